@@ -1,0 +1,26 @@
+// The storage engine's contract, shared by the store, the screens and the backends.
+
+export type RecordKey = 'user' | 'slot1' | 'slot2' | 'slot3' | 'slot4' | 'slot5' | 'achievement' | 'config' | 'playerLog'
+
+export type BackendName = 'desktop' | 'appdoc' | 'wechat' | 'douyin' | 'bilibili' | 'h5'
+
+/** The minimum of the store that the engine's restore needs. */
+export interface StoreLike {
+  commit(type: string, payload?: unknown): void
+  state: Record<string, unknown>
+}
+
+export interface StorageEngine {
+  /** The cached object itself (not a copy), or null. */
+  load<T = unknown>(key: string): T | null
+  exists(key: string): boolean
+  /** Caches the value and queues its write; `raw` is its JSON text when the caller has it already. */
+  save(key: string, value: unknown, raw?: string): boolean
+  /** Caches and writes at once. */
+  saveSync(key: string, value: unknown): boolean
+  /** Caches and queues a small record written as plain JSON. */
+  saveSmall(key: string, value: unknown): boolean
+  remove(key: string): boolean
+  getBackendName(): BackendName | ''
+  init(store: StoreLike): Promise<void>
+}
