@@ -23,4 +23,8 @@ export interface StorageEngine {
   remove(key: string): boolean
   getBackendName(): BackendName | ''
   init(store: StoreLike): Promise<void>
+  /** Runs just before the engine writes every cached record (page hidden or closed), so pending saves can join in. */
+  beforeFlushAll(listener: () => void): void
+  /** Runs after a record has been removed (the store cancels a pending save of a removed game). */
+  onRemove(listener: (key: string) => void): void
 }
