@@ -1,2 +1,5 @@
-import { createApp, h } from 'vue'
-createApp({ render: () => h('div', '凯尔沃') }).mount('#app')
+import './assets/styles/base.css'
+import { startGame } from './core/startup'
+import { createMemoryStorage } from './core/memoryStorage'
+
+startGame(createMemoryStorage())

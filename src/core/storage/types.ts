@@ -7,7 +7,8 @@ export type BackendName = 'desktop' | 'appdoc' | 'wechat' | 'douyin' | 'bilibili
 /** The minimum of the store that the engine's restore needs. */
 export interface StoreLike {
   commit(type: string, payload?: unknown): void
-  state: Record<string, unknown>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  state: any
 }
 
 export interface StorageEngine {

@@ -1,0 +1,3 @@
+// The player log.
+export function installLogCapture(): void {}
+export function startLogger(): void {}

@@ -1,0 +1,2 @@
+// The background track.
+export function startBgm(): void {}

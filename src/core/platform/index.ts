@@ -1,0 +1,57 @@
+// The one place the game reaches outside itself. Tests replace parts of `platform` through
+// `setPlatform`; the browser implementation is the default.
+import {
+  chooseTextFile,
+  createLoopingAudio,
+  downloadText,
+  localKeyValue,
+  reloadPage,
+  sessionKeyValue,
+  userAgent,
+  windowInnerWidth,
+  writeClipboard,
+  type ChosenFile,
+  type KeyValueStore,
+  type LoopingAudio,
+} from './browser'
+
+export type { ChosenFile, KeyValueStore, LoopingAudio }
+export { memoryKeyValue } from './browser'
+
+export interface Platform {
+  local: KeyValueStore
+  session: KeyValueStore
+  clipboard(text: string): Promise<boolean>
+  download(fileName: string, text: string): boolean
+  chooseFile(accept?: string): Promise<ChosenFile | null>
+  audio(src: string): LoopingAudio | null
+  reload(): void
+  innerWidth(): number
+  userAgent(): string
+  /** Uniform in [0, 1). */
+  random(): number
+  now(): number
+}
+
+const browserPlatform: Platform = {
+  local: localKeyValue,
+  session: sessionKeyValue,
+  clipboard: writeClipboard,
+  download: downloadText,
+  chooseFile: chooseTextFile,
+  audio: createLoopingAudio,
+  reload: reloadPage,
+  innerWidth: windowInnerWidth,
+  userAgent,
+  random: () => Math.random(),
+  now: () => Date.now(),
+}
+
+export const platform: Platform = { ...browserPlatform }
+
+/** Swaps parts of the platform (tests); answers a function that puts the old parts back. */
+export function setPlatform(parts: Partial<Platform>): () => void {
+  const before = { ...platform }
+  Object.assign(platform, parts)
+  return () => Object.assign(platform, before)
+}

@@ -1,0 +1,72 @@
+// The route table. A screen whose part of the game is not built yet shows `PendingScreen` with its name.
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+
+type Lazy = () => Promise<RouteComponent>
+
+const Pending: Lazy = () => import('./screens/PendingScreen.vue')
+
+/** A route whose screen is not built yet: it shows its title and says so. */
+interface PendingRoute {
+  pending: string
+}
+const pending = (title: string): PendingRoute => ({ pending: title })
+
+const screen = (c: Lazy | PendingRoute) =>
+  typeof c === 'function' ? { component: c } : { component: Pending, meta: { pending: c.pending } }
+
+const child = (path: string, c: Lazy | PendingRoute, redirect?: string): RouteRecordRaw =>
+  redirect ? { path, redirect } : ({ path, ...screen(c) } as RouteRecordRaw)
+
+const phoneApps = ['日记', '生物图鉴', '地图', '笔记', '相册', '事件', '人物', '星际商店', '礼包', '对话记录']
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/index' },
+  { path: '/index', name: 'Login', component: () => import('./title/LoginPage.vue') },
+  {
+    path: '/game',
+    name: 'Game',
+    component: () => import('./shell/GameShell.vue'),
+    children: [
+      child('attribute', pending('角色属性')),
+      child('leadbody', pending('身体')),
+      child('mechs', pending('机甲')),
+      child('link', pending('手机'), '/game/link/home'),
+      child('link/home', pending('手机')),
+      child('link/app1', pending('日记')),
+      child('link/app1Detail', pending('日记')),
+      ...phoneApps.slice(1).map((name, i) => child(`link/app${i + 2}`, pending(name))),
+      child('link/tutorial', pending('教程')),
+      child('member', pending('成员')),
+      child('taskList', pending('成员')),
+      child('mainbase', pending('主基地')),
+      child('facilities1', pending('逃生舱')),
+      child('facilities2', pending('仓库')),
+      child('facilities3', pending('工作台')),
+      child('facilities4', pending('治疗舱')),
+      child('facilities7', pending('水氧系统')),
+      child('facilities8', pending('能量转换器')),
+      child('facilities10', pending('机器人蜂巢')),
+      child('facilities12', pending('种植设施')),
+      child('facilities15', pending('设施')),
+      child('facilities21', pending('祭坛')),
+      child('facilities22', pending('微波塔')),
+      child('facilities24', pending('AI模块')),
+      child('facilities28', pending('机甲部件')),
+      child('facilities29', pending('飞船部件')),
+      child('explore', pending('探索')),
+      child('exploreDetail', pending('出发')),
+    ],
+  },
+  { path: '/plot/:ep?', name: 'Plot', component: () => import('../story/PlotPage.vue') },
+  { path: '/developer', name: 'Developer', ...screen(pending('制作人员')) },
+  { path: '/adventure', name: 'Adventure', ...screen(pending('探索')) },
+  { path: '/privacy', name: 'Privacy', ...screen(pending('隐私政策')) },
+  { path: '/nextEdition', name: 'NextEdition', ...screen(pending('更新日志')) },
+  { path: '/nextAd', name: 'NextAd', ...screen(pending('广告测试')) },
+  { path: '/galgame', name: 'Galgame', ...screen(pending('回忆')) },
+  { path: '/achievement', name: 'Achievement', ...screen(pending('游戏成就')) },
+  { path: '/achievement/:category', name: 'AchievementCategory', ...screen(pending('游戏成就')) },
+  { path: '/archives', name: 'Archives', ...screen(pending('存档')) },
+  { path: '/import-save', name: 'ImportSave', ...screen(pending('导入存档')) },
+  { path: '/sss', name: 'HelloWorld', ...screen(pending('物品')) },
+]

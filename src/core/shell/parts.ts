@@ -1,0 +1,15 @@
+// The pieces the game shell draws, loaded when first drawn. Each belongs to its own part of the game.
+import type { Component } from 'vue'
+
+type Loader = () => Promise<Component | { default: Component }>
+
+export const shellParts: Record<'vHead' | 'vFoot' | 'gamePc' | 'guideFlow' | 'chat' | 'notification' | 'popSlider' | 'acquire', Loader> = {
+  vHead: () => import('./ShellBarStub.vue'),
+  vFoot: () => import('./ShellBarStub.vue'),
+  gamePc: () => import('./ShellBarStub.vue'),
+  guideFlow: () => import('./EmptyPart.vue'),
+  chat: () => import('./EmptyPart.vue'),
+  notification: () => import('./EmptyPart.vue'),
+  popSlider: () => import('./EmptyPart.vue'),
+  acquire: () => import('./EmptyPart.vue'),
+}

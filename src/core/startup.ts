@@ -1,0 +1,118 @@
+// Start-up, in order. Nothing here waits: the storage engine finishes later and then brings up
+// the log, the music, the preferences, the achievement sync and the stored language.
+import { createApp, type App as VueApp } from 'vue'
+import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import App from './App.vue'
+import { routes } from './routes'
+import { i18nPlugin, loadLocale, currentLocale, setLocale, titleFilter, SOURCE_LOCALE } from './i18n'
+import { createGameStore, type GameStore } from './store'
+import { refreshBus, refreshMixin } from './refresh'
+import { isDesktop } from './desktop'
+import { platform } from './platform'
+import type { StorageEngine } from './storage/types'
+import { createAdService } from '../phone/adService'
+import { initSteamSync, scheduleSteamSync, unlockSteamAchievement } from '../desktop/steamSync'
+import { getFontScale, getUiScaleWidth, migrateDirectionKey } from './preferences'
+import { startBgm } from './music'
+import { installLogCapture, startLogger } from './logger'
+
+declare global {
+  interface Window {
+    __pageLoadAt?: number
+    __storageReady?: boolean
+    __storageReadyAt?: number
+  }
+}
+
+export function buildRouter(): Router {
+  return createRouter({ history: createWebHashHistory(), routes })
+}
+
+async function applyStoredLanguage(storage: StorageEngine): Promise<void> {
+  try {
+    const config = storage.load<{ language?: string }>('config')
+    const lang = config?.language
+    if (lang && lang !== currentLocale()) {
+      await loadLocale(lang)
+      setLocale(lang)
+    }
+  } catch {
+    /* the language stays as it is */
+  }
+}
+
+async function prePickLanguage(storage: StorageEngine): Promise<void> {
+  try {
+    let candidate = SOURCE_LOCALE
+    const config = storage.load<{ language?: string }>('config')
+    if (config?.language) candidate = config.language
+    if (candidate === SOURCE_LOCALE) {
+      const local = platform.local.get('kelvo_lang')
+      if (local) candidate = local
+    }
+    if (candidate !== SOURCE_LOCALE) {
+      await loadLocale(candidate)
+      setLocale(candidate)
+    }
+  } catch {
+    /* stays zh-CN */
+  }
+}
+
+export interface Started {
+  app: VueApp
+  store: GameStore
+  router: Router
+  ready: Promise<void>
+}
+
+export function startGame(storage: StorageEngine, mountPoint: string | Element = '#app'): Started {
+  const router = buildRouter()
+  const store = createGameStore(storage, { scheduleSync: scheduleSteamSync, unlock: unlockSteamAchievement })
+  const ad = createAdService({ storage, flush: () => store.$saveNow() })
+  installLogCapture()
+
+  const app = createApp(App)
+  app.mixin(refreshMixin)
+  app.use(i18nPlugin)
+  app.config.globalProperties.$title = titleFilter
+  app.config.globalProperties.$refresh = (channel: string) => refreshBus.emit(channel)
+
+  const pc = isDesktop()
+  app.config.globalProperties.$storage = storage
+  app.config.globalProperties.$isPC = isDesktop
+  app.config.globalProperties.$ad = ad
+  window.__pageLoadAt = Date.now()
+
+  store.commit('set_is_pc', pc)
+  if (pc) {
+    document.documentElement.classList.add('pc')
+    document.body.classList.add('pc')
+  }
+
+  const ready = storage.init(store).then(async () => {
+    window.__storageReady = true
+    window.__storageReadyAt = Date.now()
+    console.info('[main] 存储引擎就绪')
+    startLogger()
+    startBgm()
+    migrateDirectionKey()
+    store.commit('set_ui_scale_width', getUiScaleWidth())
+    document.documentElement.setAttribute('data-font', getFontScale())
+    initSteamSync()
+    await applyStoredLanguage(storage)
+  })
+  ready.catch((err) => {
+    // Reaches the player log as an unhandled failure; the screens keep the store's defaults.
+    queueMicrotask(() => {
+      throw err
+    })
+  })
+
+  void prePickLanguage(storage)
+
+  app.use(store)
+  app.use(router)
+  app.mount(mountPoint)
+  return { app, store, router, ready }
+}

@@ -1,0 +1,80 @@
+// Store module `user`: the save object. Screens change it in place and commit `set_user`;
+// a new game, a loaded slot and the restore hand `set_user` a whole other object instead.
+import type { Module } from 'vuex'
+import { emitRefresh } from '../../refresh'
+import { placeholderSave } from '../placeholder'
+import { isPlainRecord, safeKeys } from '../safeMerge'
+
+export type SaveObject = Record<string, unknown> & {
+  task?: Array<{ id: number; status: number }>
+  endingFlags?: Record<string, true>
+  biosKillFlags?: Record<string, true>
+}
+
+export function applySetUser(save: SaveObject, payload: unknown, log: Pick<Console, 'warn'> = console): void {
+  if (payload === save) return
+  if (!isPlainRecord(payload)) {
+    log.warn('[main] set_user ignored a payload that is not a record')
+    return
+  }
+  for (const k of safeKeys(payload)) {
+    if (save[k] !== payload[k]) save[k] = payload[k]
+  }
+  const task = save.task
+  if (Array.isArray(task) && task[1] && typeof task[1] === 'object' && task[1].status === 0) task[1].status = 1
+}
+
+function addFlag(save: SaveObject, field: 'endingFlags' | 'biosKillFlags', id: unknown): void {
+  const key = String(id)
+  if (!key || key === '__proto__' || key === 'constructor' || key === 'prototype') return
+  const before = isPlainRecord(save[field]) ? (save[field] as Record<string, true>) : {}
+  save[field] = { ...before, [key]: true }
+}
+
+/** Repairs a save object in place before it enters the store. */
+export function normalizeSave<T>(value: T): T {
+  if (!value || typeof value !== 'object') return value
+  const v = value as Record<string, unknown>
+  if (typeof v.guideChoice !== 'string' || v.guideChoice === '') v.guideChoice = 'veteran'
+  if (!Array.isArray(v.dispatchFilter)) v.dispatchFilter = []
+  if (!isPlainRecord(v.adGift)) v.adGift = {}
+  if (Array.isArray(v.person)) {
+    for (const slot of [17, 11]) {
+      const e = v.person[slot] as { id?: unknown; num?: unknown } | undefined
+      if (e && typeof e === 'object' && Number(e.id) === 0 && Number(e.num ?? 0) > 0) v.person[slot] = { id: 0, num: 0, err: false }
+    }
+  }
+  return value
+}
+
+export const userModule: Module<SaveObject, Record<string, unknown>> = {
+  state: () => placeholderSave(),
+  mutations: {
+    set_user(state, payload: unknown) {
+      applySetUser(state, payload)
+    },
+    set_ending_flag(state, id: unknown) {
+      addFlag(state, 'endingFlags', id)
+    },
+    set_bios_kill_flag(state, id: unknown) {
+      addFlag(state, 'biosKillFlags', id)
+    },
+  },
+  actions: {
+    user_knowledge({ commit, state }, list: unknown[]) {
+      state.knowledge = list
+      commit('set_user', state)
+      void emitRefresh('knapsack')
+    },
+    user_stockhouse({ commit, state }, list: unknown[]) {
+      state.stockhouse = list
+      commit('set_user', state)
+      void emitRefresh('faci2')
+    },
+    user_again({ commit }, obj: unknown) {
+      commit('set_user', obj)
+    },
+  },
+}
+
+export default userModule

@@ -1,0 +1,90 @@
+// The save object a screen sees before any game is restored, started or loaded.
+export const GAME_VERSION = '5.0.03'
+
+const ABILITY_NAMES = ['枪械', '耐力', '力量', '冒险', '化学', '制造', '冶炼', '生物', '领导']
+
+const times = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i))
+const readerPair = () => [
+  { id: 0, status: 0 },
+  { id: 1, status: 1 },
+]
+const memberSlots = () => times(12, () => ({ id: 0, num: 0 }))
+const memberAttr = () => ({ attack: 1, defense: 1, temperature: 0, radiation: 0, CPMax: 10, EPMax: 0, SANMax: 100, knapsackMax: 12 })
+const productSlots = () => times(3, (i) => ({ time: 1, productId: 1, num: 1, status: i === 0 ? 1 : 0 }))
+
+export function placeholderSave(): Record<string, unknown> {
+  return {
+    plotProgress: 1,
+    guideChoice: '',
+    guide: [{ id: 0, status: 0 }],
+    person: times(24, () => ({ id: 0, num: 1, err: false })),
+    bullet: times(3, (i) => ({ id: i, num: 0 })),
+    knowledge: [],
+    stockhouse: [],
+    dispatchFilter: [],
+    resource: [],
+    explore: [],
+    exploreGoods: [],
+    teams: [],
+    member3Spoils: [],
+    member4Spoils: [],
+    member5Spoils: [],
+    member7Spoils: [],
+    member8Spoils: [],
+    attrVal: { attack: 1, defense: 1, temperature: 0, radiation: 0, HPMax: 100, HP: 100, CPMax: 10, CP: 10, EPMax: 0, EP: 0, SANMax: 100, SAN: 100, knapsackMax: 12, consumeEP: 0 },
+    ability: ABILITY_NAMES.map((name) => ({ name, speed: 100, exp: 0 })),
+    bookRead: { bookId: 0 },
+    book: [{ id: 0, processNow: 0 }],
+    modular: [{ id: 204, status: 1 }],
+    ectoskeleton: [{ id: 0, grade: 0, val1: 0, time: 0 }, ...[1, 2, 3].map((id) => ({ id, grade: 1, val1: 0, time: 0 }))],
+    organic: [{ id: 0, used: 0 }],
+    diary: readerPair(),
+    note: readerPair(),
+    examine: readerPair(),
+    clue: readerPair(),
+    people: readerPair(),
+    member: [0, 1, 2].map((id) => ({ id, favor: 1, status: 0, injured: 0, infect: 0, treat: 0, effect: 0 })),
+    member3: memberSlots(),
+    member4: memberSlots(),
+    member5: memberSlots(),
+    member7: memberSlots(),
+    member8: memberSlots(),
+    member3Attr: memberAttr(),
+    member4Attr: memberAttr(),
+    member5Attr: memberAttr(),
+    member7Attr: memberAttr(),
+    member8Attr: memberAttr(),
+    task: [0, 1, 2, 3].map((id) => ({ id, status: id === 1 ? 1 : 0 })),
+    taskDaily: [{ id: 0, taskId: 1, status: 0 }],
+    taskSpecial: [{ id: 0, status: 0 }],
+    dispatchBox: [{ id: 0, status: 0 }],
+    dispatchSpecial: [{ id: 0, status: 0 }],
+    make: [{ id: 0, status: 0 }],
+    dispatch: [{ id: 0, status: 0, process: 0, startTime: 0, endTime: 0, goods: 0, injured: 0, memberId: 0 }],
+    baseResources: {
+      foodMax: 500, food: 100, foodConsume: 0, foodProduce: 0,
+      waterMax: 500, water: 100, waterConsume: 0, waterProduce: 0,
+      oxygenMax: 500, oxygen: 100, oxygenConsume: 0, oxygenProduce: 0,
+      EPMax: 10000, EP: 1000, EPConsume: 0, EPProduce: 0,
+      potionMax: 100, potion: 0, potionConsume: 0, potionProduce: 0,
+    },
+    base: [{ id: 0, stockNum: 0, workbenchId: 0, productId: 0, makeNum: 1, grade: 1, status: 0 }],
+    base4: times(3, () => ({ time: 1, mid: 0, status: 1 })),
+    base8: times(5, (i) => ({ time: 1, productId: 1, totleEP: 1, status: i === 0 ? 1 : 0 })),
+    base12: productSlots(),
+    base13: productSlots(),
+    base15: productSlots(),
+    biosBox: times(6, () => ({ id: 0, num: 0 })),
+    gear: [{ id: 0, open: false }],
+    fightSet: { throw: 0, land: 0, air: 0, vehicle: 0 },
+    mall: [{ id: 0, prod: "[{'id':34, 'num':1}]", only: "[{'id':34, 'num':1}]" }],
+    currency: { dungeon1: 0, dungeon2: 0, dungeon3: 0, stars: 0, gods: 0 },
+    setDevice: { mapGroup: 1, directionKey: 2 },
+    timesStorage: { baseTime: 0, facilities1Time: 0, facilities3Time: 0, facilities5Time: 0, facilities9Time: 0, facilities11Time: 0, facilities14Time: 0, mall: 0 },
+    times: { startTime: 0, recall: 1 },
+    redeemCode: '',
+    version: GAME_VERSION,
+    endingFlags: {},
+    biosKillFlags: {},
+  }
+}

@@ -1,0 +1,94 @@
+// The only road from the game's state to the disk: watches commits and turns the few that matter
+// into writes of the storage engine.
+import type { Store } from 'vuex'
+import type { StorageEngine } from '../storage/types'
+import { SLOT_COUNT, makeSlotRecord, type ArchivesState } from './modules/archives'
+
+export const SAVE_DEBOUNCE_MS = 3000
+
+export interface AchievementHooks {
+  scheduleSync(delayMs?: number): void
+  unlock(id: string): void
+}
+
+export interface SavePluginHandle {
+  /** The immediate save of the current game; drops a pending debounced save. */
+  saveNow(): void
+  /** Writes a pending debounced save at once (page hidden or closed). */
+  flushPending(): void
+  /** Forgets a pending debounced save (its game has been removed). */
+  cancelPending(): void
+  hasPending(): boolean
+}
+
+type RootState = { user: Record<string, unknown>; archives: ArchivesState }
+
+export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let storeRef: Store<RootState> | null = null
+
+  const writeUser = () => {
+    timer = null
+    const store = storeRef
+    if (!store) return
+    const save = store.state.user
+    const text = JSON.stringify(save)
+    engine.save('user', save, text)
+    const active = store.state.archives.activeSlot
+    if (Number.isInteger(active) && active >= 0 && active < SLOT_COUNT) {
+      const rec = makeSlotRecord(save, text)
+      engine.save('slot' + (active + 1), rec)
+      store.state.archives.slots[active] = rec
+    }
+  }
+
+  const handle: SavePluginHandle = {
+    saveNow() {
+      if (timer) clearTimeout(timer)
+      timer = null
+      if (storeRef) engine.save('user', storeRef.state.user)
+    },
+    flushPending() {
+      if (!timer) return
+      clearTimeout(timer)
+      writeUser()
+    },
+    cancelPending() {
+      if (timer) clearTimeout(timer)
+      timer = null
+    },
+    hasPending: () => timer !== null,
+  }
+
+  const plugin = (store: Store<RootState>) => {
+    storeRef = store
+    engine.beforeFlushAll(() => handle.flushPending())
+    engine.onRemove((key) => {
+      if (key === 'user') handle.cancelPending()
+    })
+    store.subscribe((mutation, state) => {
+      switch (mutation.type) {
+        case 'set_user':
+          hooks.scheduleSync()
+          if (timer) clearTimeout(timer)
+          timer = setTimeout(writeUser, SAVE_DEBOUNCE_MS)
+          break
+        case 'save_slot': {
+          const p = mutation.payload as { index: number; data: unknown }
+          if (Number.isInteger(p?.index) && p.index >= 0 && p.index < SLOT_COUNT) engine.saveSync('slot' + (p.index + 1), p.data)
+          break
+        }
+        case 'set_ending_flag':
+        case 'set_bios_kill_flag': {
+          const u = state.user as { endingFlags?: unknown; biosKillFlags?: unknown }
+          const asMap = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {})
+          engine.saveSmall('achievement', { endingFlags: asMap(u.endingFlags), biosKillFlags: asMap(u.biosKillFlags) })
+          hooks.unlock(mutation.type === 'set_ending_flag' ? String(mutation.payload) : 'bios_' + String(mutation.payload))
+          break
+        }
+      }
+    })
+  }
+
+  return { plugin, handle }
+}

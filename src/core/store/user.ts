@@ -1,0 +1,1 @@
+export { normalizeSave, applySetUser, type SaveObject } from './modules/user'

@@ -1,0 +1,25 @@
+// What every screen is given at start-up.
+import type { GameStore } from './store'
+import type { StorageEngine } from './storage/types'
+import type { AdService } from '../phone/adService'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (text: unknown) => string
+    $title: (text: unknown) => string
+    $store: GameStore
+    $storage: StorageEngine
+    $isPC: () => boolean
+    $ad: AdService
+    $refresh: (channel: string) => Promise<void>
+  }
+  interface ComponentCustomOptions {
+    /** Refresh channels this screen listens to when its parent gives none. */
+    refreshName?: string | string[]
+    /** Runs on each refresh of one of the screen's channels. */
+    onRefresh?: (this: ComponentCustomProperties & Record<string, unknown>) => unknown
+    refreshDebounce?: number
+  }
+}
+
+export {}

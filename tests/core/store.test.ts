@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createGameStore } from '@/core/store'
+import { memoryEngine } from './memoryEngine'
+
+function setup() {
+  const engine = memoryEngine()
+  const hooks = { scheduleSync: vi.fn(), unlock: vi.fn() }
+  const store = createGameStore(engine, hooks)
+  return { engine, hooks, store }
+}
+
+describe('save plugin', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 2, 7, 9, 5, 2))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('folds ten set_user commits 100 ms apart into one save 3000 ms after the last', () => {
+    const { engine, store } = setup()
+    for (let i = 0; i < 10; i++) {
+      store.state.user.plotProgress = i
+      store.commit('set_user', store.state.user)
+      vi.advanceTimersByTime(100)
+    }
+    // last commit was at 900 ms; 100 ms have passed since
+    vi.advanceTimersByTime(2899 - 0)
+    expect(engine.calls.filter((c) => c.key === 'user')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    const saves = engine.calls.filter((c) => c.key === 'user')
+    expect(saves).toHaveLength(1)
+    expect(JSON.parse(saves[0].raw as string).plotProgress).toBe(9)
+  })
+
+  it('mirrors the same text into the active slot and updates its record', () => {
+    const { engine, store } = setup()
+    store.commit('set_active_slot', 1)
+    store.state.user.times = { startTime: 17, recall: 1 }
+    store.commit('set_user', store.state.user)
+    vi.advanceTimersByTime(3000)
+    const user = engine.calls.find((c) => c.key === 'user')!
+    const slot = engine.calls.find((c) => c.key === 'slot2')!
+    expect((slot.value as { file: string }).file).toBe(user.raw)
+    expect(store.state.archives.slots[1]).toMatchObject({ time: '2024-3-7 9:5:5', gameTime: 17 })
+    expect(engine.calls.some((c) => c.op === 'saveSync')).toBe(false)
+  })
+
+  it('only saves user when no slot is active, and $saveNow replaces a pending save', () => {
+    const { engine, store } = setup()
+    store.commit('set_user', { plotProgress: 3 })
+    store.$saveNow()
+    vi.advanceTimersByTime(5000)
+    const saves = engine.calls.filter((c) => c.key.startsWith('user') || c.key.startsWith('slot'))
+    expect(saves).toEqual([{ op: 'save', key: 'user', value: store.state.user, raw: undefined }])
+  })
+
+  it('writes a pending save at once when the engine flushes on close, and drops it when user is removed', () => {
+    const a = setup()
+    a.store.commit('set_user', { plotProgress: 4 })
+    a.engine.flushAll()
+    expect(a.engine.calls.filter((c) => c.key === 'user')).toHaveLength(1)
+    vi.advanceTimersByTime(5000)
+    expect(a.engine.calls.filter((c) => c.key === 'user')).toHaveLength(1)
+
+    const b = setup()
+    b.store.commit('set_user', { plotProgress: 4 })
+    b.engine.remove('user')
+    vi.advanceTimersByTime(5000)
+    expect(b.engine.calls.filter((c) => c.op === 'save')).toHaveLength(0)
+  })
+
+  it.each([
+    [4, 'slot5'],
+    [7, null],
+  ])('save_slot index %i writes %s at once', (index, key) => {
+    const { engine, store } = setup()
+    const data = { time: 't', gameTime: 1, file: '{}' }
+    store.commit('save_slot', { index, data })
+    const writes = engine.calls.filter((c) => c.op === 'saveSync')
+    expect(writes.map((w) => w.key)).toEqual(key ? [key] : [])
+  })
+
+  it('saveFileTotle writes its slot at once and leaves the active slot', async () => {
+    const { engine, store } = setup()
+    store.commit('set_active_slot', 0)
+    await store.dispatch('saveFileTotle', { position: 3, user: store.state.user })
+    expect(engine.calls.map((c) => c.key)).toEqual(['slot3'])
+    expect(store.state.archives.activeSlot).toBe(0)
+  })
+
+  it('records flags and reports them to the store platform', () => {
+    const { engine, hooks, store } = setup()
+    store.commit('set_bios_kill_flag', 12)
+    store.commit('set_ending_flag', 'end1')
+    store.commit('set_ending_flag', 'end1')
+    const small = engine.calls.filter((c) => c.op === 'saveSmall')
+    expect(small).toHaveLength(3)
+    expect(small[2].value).toEqual({ endingFlags: { end1: true }, biosKillFlags: { 12: true } })
+    expect(hooks.unlock.mock.calls.map((c) => c[0])).toEqual(['bios_12', 'end1', 'end1'])
+  })
+})
+
+describe('set_user', () => {
+  it('copies only the fields given, then offers main task 1', () => {
+    const { store } = setup()
+    const before = store.state.user.attrVal
+    const task = [{ id: 0, status: 0 }, { id: 1, status: 0 }]
+    store.commit('set_user', { plotProgress: 5, task })
+    expect(store.state.user.plotProgress).toBe(5)
+    expect(store.state.user.attrVal).toBe(before)
+    expect(store.state.user.task![1].status).toBe(1)
+    store.commit('set_user', { task: [{ id: 0, status: 0 }, { id: 1, status: 3 }] })
+    expect(store.state.user.task![1].status).toBe(3)
+  })
+
+  it('keeps flags a new game lacks', () => {
+    const { store } = setup()
+    store.commit('set_ending_flag', 'e2')
+    store.commit('set_user', { plotProgress: 1 })
+    expect(store.state.user.endingFlags).toEqual({ e2: true })
+  })
+
+  it.each([
+    ['a string', 'hello'],
+    ['an array', [1, 2]],
+    ['null', null],
+  ])('ignores %s with a warning', (_n, payload) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { store } = setup()
+    const snapshot = JSON.stringify(store.state.user)
+    store.commit('set_user', payload)
+    expect(JSON.stringify(store.state.user)).toBe(snapshot)
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
+  })
+
+  it('never lets a payload reach the prototype', () => {
+    const { store } = setup()
+    const evil = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"x": 1}, "plotProgress": 2}')
+    store.commit('set_user', evil)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(Object.getPrototypeOf(store.state.user)).toBe(Object.prototype)
+    expect(store.state.user.plotProgress).toBe(2)
+    store.commit('set_ending_flag', '__proto__')
+    expect(Object.getPrototypeOf(store.state.user.endingFlags)).toBe(Object.prototype)
+  })
+})
+
+describe('UI state', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('replaces request records whole', () => {
+    const { store } = setup()
+    store.commit('set_chat', { chatId: 1, type: 2, taskId: 7 })
+    store.commit('set_chat', { chatId: 3, type: 1 })
+    expect(store.state.coms.chat).toEqual({ show: true, chatId: 3, type: 1 })
+    store.commit('set_head_pop', { show: true, menu: 3 })
+    expect(store.state.coms.headPop).toEqual({ show: true, menu: 3, width: 0 })
+    store.commit('set_settings_version')
+    store.commit('set_settings_version')
+    expect(store.state.coms.settingsVersion).toBe(2)
+  })
+
+  it.each([0, '0'])('ignores an item panel request for item %j', (id) => {
+    const { store } = setup()
+    const before = store.state.coms.popSlider
+    store.commit('set_pop_slider', { id, useType: 3 })
+    expect(store.state.coms.popSlider).toBe(before)
+    expect(store.state.coms.popSlider.show).toBe(false)
+  })
+
+  it('keeps at most five acquired lines, each leaving 1200 ms after it came', async () => {
+    const { store } = setup()
+    for (let i = 1; i <= 6; i++) await store.dispatch('add_acquire', { name: '铁弹', num: i })
+    expect(store.state.coms.acquireUl.map((l) => l.num)).toEqual([2, 3, 4, 5, 6])
+    vi.advanceTimersByTime(600)
+    expect(store.state.coms.acquireUl[0].opacity).toBe(0.7)
+    await store.dispatch('add_acquire', { name: '水', num: 9 })
+    vi.advanceTimersByTime(600)
+    expect(store.state.coms.acquireUl.map((l) => l.num)).toEqual([9])
+    vi.advanceTimersByTime(599)
+    expect(store.state.coms.acquireUl).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(store.state.coms.acquireUl).toHaveLength(0)
+  })
+
+  it('empties the list at once on set_acquire with nothing', async () => {
+    const { store } = setup()
+    await store.dispatch('add_acquire', { name: 'a', num: 1 })
+    store.commit('set_acquire', [])
+    vi.advanceTimersByTime(2000)
+    expect(store.state.coms.acquireUl).toEqual([])
+  })
+})

@@ -1,0 +1,33 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, DESKTOP, openGame, PHONE, shot } from './browser'
+
+afterAll(closeBrowser)
+
+describe('start-up', () => {
+  it('opens the title route from the bare address on a phone-sized window', async () => {
+    const { page, context, errors } = await openGame('#/', PHONE)
+    await page.waitForURL(/#\/index$/)
+    expect(await page.evaluate(() => document.documentElement.classList.contains('pc'))).toBe(false)
+    await page.waitForFunction(() => window.__storageReady === true)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('takes the desktop layout at 1280 x 800 and keeps it after a resize', async () => {
+    const { page, context } = await openGame('#/index', DESKTOP)
+    await page.waitForSelector('#app *')
+    expect(await page.evaluate(() => document.documentElement.classList.contains('pc'))).toBe(true)
+    await page.setViewportSize(PHONE)
+    expect(await page.evaluate(() => document.body.classList.contains('pc'))).toBe(true)
+    await context.close()
+  })
+
+  it('shows a screen that is not built yet as such, inside the game shell', async () => {
+    const { page, context, errors } = await openGame('#/game/link', PHONE)
+    await page.waitForURL(/#\/game\/link\/home$/)
+    await page.getByText('这里还在建设中').waitFor()
+    await shot(page, 'pending-phone')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
