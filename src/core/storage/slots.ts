@@ -1,0 +1,90 @@
+// Save slots: starting, loading and deleting games. Plain rules over the store and the engine,
+// so the slots page stays thin and the rules run in tests without a browser.
+import type { StorageEngine } from './types'
+import { emptySlot, type SlotRecord } from '../store/modules/archives'
+import { isPlainRecord } from '../store/safeMerge'
+import { funAgain, GAME_VERSION } from './newGame'
+import { fixVersion, type UpgradeTables } from './upgrade'
+
+export type GuideAnswer = 'new' | 'veteran'
+
+export interface SlotStore {
+  state: { archives: { slots: SlotRecord[] } }
+  commit(type: string, payload?: unknown): void
+  $saveNow(): void
+}
+
+export interface SlotContext {
+  store: SlotStore
+  storage: StorageEngine
+  tables: () => Promise<UpgradeTables>
+  /** A type 1 notice; the text is translated by the caller's lookup. */
+  notify(text: string): void
+  replaceRoute(path: string): void
+}
+
+/** A slot file is a readable save when it is a record whose lists hold no empty entries. */
+export function parseSaveText(text: string): Record<string, unknown> | null {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isPlainRecord(value)) return null
+  for (const v of Object.values(value)) {
+    if (Array.isArray(v) && v.some((e) => e === null || e === undefined)) return null
+  }
+  return value
+}
+
+export async function newGame(ctx: SlotContext, index: number, answer: GuideAnswer): Promise<void> {
+  const tables = await ctx.tables()
+  ctx.storage.remove('user')
+  const save = funAgain({}, tables) as Record<string, unknown> & { guide: Array<{ status: number }> }
+  save.version = GAME_VERSION
+  save.guideChoice = answer === 'veteran' ? 'veteran' : 'new'
+  if (answer === 'veteran') for (const g of save.guide) g.status = 1
+  ctx.store.commit('set_user', save)
+  ctx.store.commit('set_active_slot', index)
+  ctx.store.$saveNow()
+  ctx.notify('新游戏开始')
+  ctx.replaceRoute('/plot')
+}
+
+export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean> {
+  const record = ctx.store.state.archives.slots[index]
+  if (!record || !record.file) {
+    ctx.notify('该存档为空')
+    return false
+  }
+  const save = parseSaveText(record.file)
+  if (!save) {
+    ctx.notify('存档数据损坏')
+    return false
+  }
+  const tables = await ctx.tables()
+  try {
+    fixVersion(save, tables)
+  } catch (err) {
+    console.warn('[storage] 存档升级失败', err)
+    ctx.notify('存档数据损坏')
+    return false
+  }
+  ctx.store.commit('set_user', save)
+  ctx.store.commit('set_active_slot', index)
+  ctx.store.$saveNow()
+  ctx.notify('读取成功')
+  ctx.replaceRoute('/game/mainbase')
+  return true
+}
+
+export function clearSlot(ctx: Pick<SlotContext, 'store' | 'notify'>, index: number): void {
+  ctx.store.commit('save_slot', { index, data: emptySlot() })
+  ctx.store.$saveNow()
+  ctx.notify('删除成功')
+}
+
+export function isFilled(record: SlotRecord | undefined): boolean {
+  return !!record && record.time !== ''
+}

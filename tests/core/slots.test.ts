@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
+import { createGameStore } from '@/core/store'
+import { clearSlot, loadSlot, newGame, parseSaveText, type SlotContext } from '@/core/storage/slots'
+import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
+import { memoryEngine } from './memoryEngine'
+import { fixtureTables } from './saveFixture'
+
+function setup() {
+  const engine = memoryEngine()
+  const store = createGameStore(engine)
+  const notices: string[] = []
+  const routes: string[] = []
+  const ctx: SlotContext = {
+    store,
+    storage: engine,
+    tables: async () => fixtureTables(),
+    notify: (t) => void notices.push(t),
+    replaceRoute: (p) => void routes.push(p),
+  }
+  return { engine, store, ctx, notices, routes }
+}
+
+describe('save slots', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['new', 'new', 0],
+    ['veteran', 'veteran', 1],
+  ] as const)('a new game answered %s', async (answer, choice, status) => {
+    const { engine, store, ctx, notices, routes } = setup()
+    store.commit('set_ending_flag', 'ending_a')
+    await newGame(ctx, 2, answer)
+    const u = store.state.user as Record<string, any>
+    expect(u.version).toBe(GAME_VERSION)
+    expect(u.guideChoice).toBe(choice)
+    expect(u.guide.every((g: any) => g.status === status)).toBe(true)
+    expect(u.endingFlags).toEqual({ ending_a: true })
+    expect(store.state.archives.activeSlot).toBe(2)
+    expect(engine.calls.filter((c) => c.key === 'user').map((c) => c.op)).toEqual(['remove', 'save'])
+    expect(notices).toEqual(['新游戏开始'])
+    expect(routes).toEqual(['/plot'])
+    vi.advanceTimersByTime(5000)
+    expect(engine.calls.some((c) => c.key === 'slot3')).toBe(false)
+  })
+
+  it('loads an older slot through the upgrade and mirrors into it', async () => {
+    const { store, ctx, notices, routes } = setup()
+    const old = funAgain({}, fixtureTables()) as Record<string, any>
+    old.version = '4.0.0'
+    old.explore = old.explore.slice(0, 100)
+    store.commit('save_slot', { index: 1, data: { time: '2024-1-1 1:1:1', gameTime: 3, file: JSON.stringify(old) } })
+    expect(await loadSlot(ctx, 1)).toBe(true)
+    expect((store.state.user as any).explore).toHaveLength(210)
+    expect(store.state.archives.activeSlot).toBe(1)
+    expect(notices).toEqual(['读取成功'])
+    expect(routes).toEqual(['/game/mainbase'])
+  })
+
+  it.each([
+    ['empty', '', '该存档为空'],
+    ['not JSON', '{oops', '存档数据损坏'],
+    ['an array', '[1,2,3]', '存档数据损坏'],
+    ['a list with a null entry', '{"task":[{"id":0,"status":0},null]}', '存档数据损坏'],
+  ])('refuses a slot that is %s and changes nothing', async (_n, file, notice) => {
+    const { engine, store, ctx, notices, routes } = setup()
+    store.commit('save_slot', { index: 0, data: { time: 't', gameTime: 1, file } })
+    const before = JSON.stringify(store.state.user)
+    const calls = engine.calls.length
+    expect(await loadSlot(ctx, 0)).toBe(false)
+    expect(notices).toEqual([notice])
+    expect(routes).toEqual([])
+    expect(JSON.stringify(store.state.user)).toBe(before)
+    expect(engine.calls.length).toBe(calls)
+    expect(store.state.archives.activeSlot).toBe(-1)
+  })
+
+  it('empties a deleted slot at once', () => {
+    const { engine, store, ctx, notices } = setup()
+    store.commit('save_slot', { index: 3, data: { time: 't', gameTime: 1, file: '{}' } })
+    clearSlot(ctx, 3)
+    expect(store.state.archives.slots[3]).toEqual({ time: '', gameTime: '', file: '' })
+    expect(engine.calls.filter((c) => c.key === 'slot4').pop()).toMatchObject({ op: 'saveSync', value: { file: '' } })
+    expect(notices).toEqual(['删除成功'])
+  })
+
+  it('the slot reader never throws on random text', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON.stringify(v))), (text) => {
+        const v = parseSaveText(text)
+        expect(v === null || (typeof v === 'object' && !Array.isArray(v))).toBe(true)
+      }),
+    )
+  })
+})
