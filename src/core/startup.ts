@@ -1,6 +1,6 @@
 // Start-up, in order. Nothing here waits: the storage engine finishes later and then brings up
 // the log, the music, the preferences, the achievement sync and the stored language.
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import App from './App.vue'
 import { routes } from './routes'
@@ -110,6 +110,11 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   })
 
   void prePickLanguage(storage)
+
+  // A mark per mounted route, read by the start-up benchmark.
+  router.afterEach((to) => {
+    void nextTick(() => performance.mark('route:' + String(to.name ?? to.path)))
+  })
 
   app.use(store)
   app.use(router)

@@ -1,0 +1,71 @@
+// Performance figures, one line each. Expects a production build in dist/ (npm run bench builds it).
+// Every bench/*.mjs other than this file that exports `run({ browser, baseUrl, measure })` adds its figures;
+// bench/*.bench.ts files run through Vitest's bench mode.
+import { chromium } from 'playwright-core'
+import { preview } from 'vite'
+import { execSync, spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname, join } from 'node:path'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const RUNS = Number(process.env.BENCH_RUNS || 15)
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' })
+const baseUrl = server.resolvedUrls.local[0]
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+async function titleStartup() {
+  const times = []
+  let jsBytes = 0
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
+    const page = await context.newPage()
+    const bodies = []
+    page.on('response', (r) => {
+      if (r.url().endsWith('.js')) bodies.push(r.body().then((b) => gzipSync(b).length).catch(() => 0))
+    })
+    await page.goto(baseUrl + '#/index')
+    await page.waitForFunction(() => performance.getEntriesByName('route:Login').length > 0, null, { timeout: 10000 })
+    const t = await page.evaluate(() => performance.getEntriesByName('route:Login')[0].startTime)
+    times.push(t)
+    if (i === 0) jsBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
+    await context.close()
+  }
+  console.log(`title route mounted after navigation (median of ${RUNS}): ${median(times).toFixed(1)} ms`)
+  console.log(`first screen JavaScript (gzip): ${(jsBytes / 1024).toFixed(1)} KB`)
+}
+
+try {
+  await titleStartup()
+  const others = readdirSync(here).filter((f) => f.endsWith('.mjs') && f !== 'run.mjs').sort()
+  for (const f of others) {
+    const mod = await import(pathToFileURL(join(here, f)).href)
+    if (typeof mod.run === 'function') await mod.run({ browser, baseUrl, median })
+  }
+} finally {
+  await browser.close()
+  server.httpServer.close()
+}
+
+const benchFiles = readdirSync(here).filter((f) => f.endsWith('.bench.ts'))
+if (benchFiles.length) {
+  const r = spawnSync('npx', ['vitest', 'bench', '--run', ...benchFiles.map((f) => join('bench', f))], { stdio: 'inherit' })
+  if (r.status) process.exit(r.status)
+}
