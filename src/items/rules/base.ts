@@ -1,0 +1,165 @@
+// The base's five supplies, settled over the game hours that passed; expedition costs and times;
+// the escape pod's repair once its first conversations are over.
+import { goodsOf, num, ok, refuse, settle, stepAt, warn, whole } from './frame'
+import type { BaseResources, Num, Outcome, RulesContext, RulesTables, SystemLike, UpgradeStepLike } from './types'
+
+const SUPPLIES = ['food', 'water', 'oxygen', 'EP', 'potion'] as const
+type Supply = (typeof SUPPLIES)[number]
+
+export const BASE_MAX_START: Readonly<Record<Supply, number>> = { food: 500, water: 500, oxygen: 500, EP: 10000, potion: 100 }
+
+/** Pod slots that the repair clears (slots 20 and 22 need their own fix). */
+export const REPAIRED_POD_SLOTS: readonly number[] = [14, 15, 16, 17, 21, 23]
+
+interface Rates {
+  max: Record<Supply, number>
+  produce: Record<Supply, number>
+  consume: Record<Supply, number>
+}
+
+const zeros = (): Record<Supply, number> => ({ food: 0, water: 0, oxygen: 0, EP: 0, potion: 0 })
+
+/** The system row of an installed system or outer device; anything else is no system. */
+function systemRow(tables: RulesTables, id: Num): SystemLike | undefined {
+  const g = goodsOf(tables, id)
+  const type = num(g?.equipType)
+  if (type !== 601 && type !== 602) return undefined
+  const rel = Number(g?.relatedId)
+  return Number.isInteger(rel) ? tables.systemTable[rel] ?? undefined : undefined
+}
+
+function stepValue(step: UpgradeStepLike, s: Supply, kind: 'Max' | 'Produce' | 'Consume'): number {
+  return num(step[`${s}${kind}` as keyof UpgradeStepLike])
+}
+
+/** The rates and maxima the current buildings, pod systems and tower devices give. */
+export function baseRates(ctx: Pick<RulesContext, 'save' | 'tables'>): Rates {
+  const { save, tables } = ctx
+  const r: Rates = { max: zeros(), produce: zeros(), consume: zeros() }
+
+  for (const slot of save.resource?.[1]?.systemUl ?? []) {
+    if (!slot || slot.err || num(slot.id) === 0) continue
+    const sys = systemRow(tables, slot.id)
+    if (!sys) continue
+    r.produce.food += num(sys.foodChange)
+    r.produce.water += num(sys.waterChange)
+    r.produce.oxygen += num(sys.oxygenChange)
+    r.produce.EP += num(sys.EPChange)
+  }
+
+  const base = save.base ?? []
+  for (let i = 0; i < base.length; i++) {
+    const entry = base[i]
+    if (!entry || num(entry.status) !== 2) continue
+    const row = tables.baseTable[i]
+    const step = stepAt(row, entry.grade)
+    if (!step) continue
+    const produce = num(row?.produce)
+    if (produce === 1) {
+      for (const s of SUPPLIES) {
+        r.max[s] += stepValue(step, s, 'Max')
+        r.produce[s] += stepValue(step, s, 'Produce')
+        r.consume[s] += stepValue(step, s, 'Consume')
+      }
+    } else if (produce === 2) {
+      r.consume.EP += num(step.EPConsume)
+    } else if (produce === 5) {
+      r.produce.EP += num(step.EPProduce)
+      r.max.EP += num(step.EPMax)
+    }
+  }
+
+  for (const device of save.base22 ?? []) {
+    if (num(device) === 0) continue
+    r.produce.EP += num(systemRow(tables, device)?.EPChange)
+  }
+  return r
+}
+
+export function reckonBase(ctx: RulesContext): void {
+  const { save } = ctx
+  const pod = save.resource?.[1]
+  if (!pod || !Array.isArray(pod.systemUl)) return
+  const times = (save.timesStorage ??= {})
+  const settled = num(times.facilities1Time)
+  const now = num(save.times?.startTime)
+  let hours = now - settled
+  // The clock never runs backwards: hours already settled are not taken back.
+  const backwards = hours < 0
+  if (backwards) {
+    warn(ctx, 'base supplies settled up to hour ' + settled + ', after the current hour ' + now)
+    hours = 0
+  }
+
+  const rates = baseRates(ctx)
+  const old = save.baseResources ?? {}
+  const next = {} as BaseResources
+  for (const s of SUPPLIES) {
+    const maxKey = `${s}Max` as const
+    const newMax = BASE_MAX_START[s] + rates.max[s]
+    const oldMax = Number(old[maxKey])
+    const cap = Number.isFinite(oldMax) ? oldMax : newMax
+    const stock = num(old[s]) + (rates.produce[s] - rates.consume[s]) * hours
+    next[maxKey] = newMax
+    next[s] = Math.max(0, Math.min(cap, stock))
+    next[`${s}Consume`] = rates.consume[s]
+    next[`${s}Produce`] = rates.produce[s]
+  }
+  save.baseResources = next
+  if (!backwards) times.facilities1Time = now
+  ctx.commit('set_user', save)
+  ctx.refresh('base')
+}
+
+export function deleteBaseNow(ctx: RulesContext, areaId: number, times: number): Outcome<string> {
+  if (!Number.isInteger(times) || times < 0) {
+    warn(ctx, 'expedition supplies asked for ' + times + ' runs')
+    return refuse(ctx, null, '次数无效')
+  }
+  const row = ctx.tables.automaticMap[num(areaId)]
+  if (!row) {
+    warn(ctx, 'no area row for ' + areaId)
+    return refuse(ctx, null, '无此区域')
+  }
+  const res = (ctx.save.baseResources ??= {})
+  const left = {
+    EP: num(res.EP) - num(row.explorEnergy) * times,
+    food: num(res.food) - num(row.exploreFood) * times,
+    water: num(res.water) - num(row.exploreWater) * times,
+    oxygen: num(res.oxygen) - num(row.exploreOxygen) * times,
+  }
+  if (left.EP < 0 || left.food < 0 || left.water < 0 || left.oxygen < 0) return refuse(ctx, '基地资源不足', '基地资源不足')
+  Object.assign(res, left)
+  ctx.commit('set_user', ctx.save)
+  ctx.refresh('base')
+  return ok('成功')
+}
+
+export const deleteBase = (ctx: RulesContext, areaId: number, times: number) => settle(deleteBaseNow(ctx, areaId, times))
+
+/** The game hours an expedition takes; the vehicle or the mech shortens it, never below 1. */
+export function funExploreTime(ctx: Pick<RulesContext, 'save'>, hours: unknown, reduction: unknown): number {
+  const parsed = parseInt(String(hours), 10)
+  const h = Number.isFinite(parsed) ? parsed : 0
+  const fs = ctx.save.fightSet
+  if (num(fs?.vehicle) === 1 || num(fs?.exoskeleton) === 1) {
+    const less = h - num(reduction)
+    return less > 1 ? less : 1
+  }
+  return h
+}
+
+export function repairSystem(ctx: RulesContext): void {
+  const { save } = ctx
+  const ul = save.resource?.[1]?.systemUl
+  if (!Array.isArray(ul)) return
+  const settled = num(save.timesStorage?.facilities1Time)
+  if (!(settled <= num(save.times?.startTime)) || !(num(save.plotProgress) >= 2)) return
+  for (const i of REPAIRED_POD_SLOTS) {
+    const slot = ul[i]
+    if (slot) slot.err = false
+  }
+  const times = (save.timesStorage ??= {})
+  times.baseTime = whole(settled) + 1
+  ctx.commit('set_user', save)
+}
