@@ -1,0 +1,126 @@
+// Packs the authored maps and the area table into the files the game ships:
+// map0 .. map209, automaticMap and gearMapIndex.
+import { existsSync, mkdirSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { AREA_FIELDS, MAP_COUNT, gearList, readNumber, unpack } from './format.mjs'
+import { SourceError, packMap, parseMapSource } from './source.mjs'
+import { validateAreas, validateMap } from './validate.mjs'
+
+export class MapBuildError extends Error {
+  constructor(problems) {
+    super(`map content has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`)
+    this.problems = problems
+  }
+}
+
+/** Ascending distinct container ids of a map's container and lifepod cells. */
+export function containersOf(file) {
+  const ids = new Set()
+  for (const cell of file?.map ?? []) {
+    const type = readNumber(cell.type)
+    if (type === 6 || type === 7) {
+      const id = readNumber(cell.resourceId)
+      if (id !== null && id > 0) ids.add(id)
+    }
+  }
+  return [...ids].sort((a, b) => a - b)
+}
+
+/** Gear index: every wall or interact cell's gear value as written -> ascending map numbers. */
+export function buildGearIndex(files) {
+  const index = {}
+  const names = Object.keys(files).filter((n) => /^map\d+$/.test(n)).sort()
+  for (const name of names) {
+    const num = Number(name.slice(3))
+    const file = unpack(files[name])
+    for (const cell of file?.map ?? []) {
+      const type = readNumber(cell.type)
+      if ((type !== 11 && type !== 13) || gearList(cell.gearId).length === 0) continue
+      const key = String(cell.gearId)
+      const list = (index[key] ??= [])
+      if (!list.includes(num)) list.push(num)
+    }
+  }
+  for (const list of Object.values(index)) list.sort((a, b) => a - b)
+  return index
+}
+
+/**
+ * Packs map sources (map number -> source text) and the area table rows. Throws a
+ * MapBuildError naming every broken rule; links to maps not yet written come back in `pending`.
+ */
+export function packContent({ sources, areaRows }) {
+  const problems = []
+  const records = new Map()
+  for (const [num, text] of [...sources].sort((a, b) => a[0] - b[0])) {
+    if (!Number.isInteger(num) || num < 0 || num >= MAP_COUNT) { problems.push(`map ${num}: no map has this number (0 to ${MAP_COUNT - 1})`); continue }
+    try {
+      records.set(num, parseMapSource(text, `map ${num}`))
+    } catch (e) {
+      if (e instanceof SourceError) problems.push(e.message)
+      else throw e
+    }
+  }
+  const counts = new Map([...records].map(([n, r]) => [n, r.empty ? 0 : r.map.length]))
+  const files = {}
+  const pending = []
+  for (const [num, rec] of records) {
+    const packed = packMap(rec)
+    const res = validateMap(num, packed, { maps: counts })
+    problems.push(...res.problems.map((p) => p.message))
+    pending.push(...res.pending)
+    files[`map${num}`] = packed
+  }
+
+  problems.push(...validateAreas(areaRows))
+  if (problems.length) throw new MapBuildError(problems)
+
+  const rows = areaRows.map((r) => {
+    const resource = r.resource === 'auto' ? containersOf(records.get(r.id)) : r.resource
+    return AREA_FIELDS.map((k) => (k === 'resource' ? resource : r[k]))
+  })
+  files.automaticMap = { __p: 1, k: [...AREA_FIELDS], m: rows }
+  files.gearMapIndex = buildGearIndex(files)
+  return { files, pending }
+}
+
+/** Reads one-record-a-line JSON (an array whose elements sit one to a line). */
+export function readAreaSource(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch (e) {
+    throw new MapBuildError([`${path}: ${e.message}`])
+  }
+}
+
+/** Builds src/map/gen from src/map/src; returns what was written and the links still waiting. */
+export function buildMaps({ srcDir, outDir, log = console.log }) {
+  const sources = new Map()
+  const stray = []
+  for (const f of readdirSync(srcDir)) {
+    const m = /^map(\d+)\.txt$/.exec(f)
+    if (m && String(Number(m[1])) === m[1]) sources.set(Number(m[1]), readFileSync(join(srcDir, f), 'utf8'))
+    else if (/^map.*\.txt$/.test(f)) stray.push(`${f}: a map source is named mapN.txt with N from 0 to ${MAP_COUNT - 1}`)
+  }
+  if (stray.length) throw new MapBuildError(stray)
+  const areaRows = readAreaSource(join(srcDir, 'automaticMap.json'))
+  const { files, pending } = packContent({ sources, areaRows })
+
+  mkdirSync(outDir, { recursive: true })
+  const wanted = new Set(Object.keys(files).map((n) => `${n}.json`))
+  for (const f of readdirSync(outDir)) if (f.endsWith('.json') && !wanted.has(f)) unlinkSync(join(outDir, f))
+  let written = 0
+  for (const [name, data] of Object.entries(files)) {
+    const path = join(outDir, `${name}.json`)
+    const text = JSON.stringify(data)
+    if (existsSync(path) && readFileSync(path, 'utf8') === text) continue
+    writeFileSync(path, text)
+    written++
+  }
+  const maps = Object.keys(files).filter((n) => n.startsWith('map')).length
+  log(`[maps] ${maps} map files, area table, gear index (${written} written)`)
+  if (pending.length) {
+    log(`[maps] ${pending.length} link(s) lead to maps not written yet: ${pending.map((p) => `map ${p.map} cell ${p.cell} -> ${p.link}`).join('; ')}`)
+  }
+  return { files, pending }
+}

@@ -1,0 +1,4 @@
+export * from './format'
+export * from './areas'
+export * from './gearIndex'
+export * from './loader'
