@@ -12,7 +12,8 @@ import { platform } from './platform'
 import type { StorageEngine } from './storage/types'
 import { createAdService } from '../phone/adService'
 import { initSteamSync, scheduleSteamSync, unlockSteamAchievement } from '../desktop/steamSync'
-import { getFontScale, getUiScaleWidth, migrateDirectionKey } from './preferences'
+import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migrateDirectionKey } from './preferences'
+import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { installLogCapture, startLogger } from './logger'
 
@@ -67,6 +68,7 @@ export interface Started {
 }
 
 export function startGame(storage: StorageEngine, mountPoint: string | Element = '#app'): Started {
+  attachStorage(storage)
   const router = buildRouter()
   const store = createGameStore(storage, { scheduleSync: scheduleSteamSync, unlock: unlockSteamAchievement })
   const ad = createAdService({ storage, flush: () => store.$saveNow() })
@@ -96,9 +98,10 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     console.info('[main] 存储引擎就绪')
     startLogger()
     startBgm()
-    migrateDirectionKey()
+    migrateDirectionKey(store)
     store.commit('set_ui_scale_width', getUiScaleWidth())
-    document.documentElement.setAttribute('data-font', getFontScale())
+    applyUiScaleWidth(getUiScaleWidth())
+    applyFontScale(getFontScale())
     initSteamSync()
     await applyStoredLanguage(storage)
   })
