@@ -22,8 +22,9 @@ export interface StorageEngine {
   /** Caches and queues a small record written as plain JSON. */
   saveSmall(key: string, value: unknown): boolean
   remove(key: string): boolean
-  getBackendName(): BackendName | ''
-  init(store: StoreLike): Promise<void>
+  /** '' or 'unknown' before `init` has chosen a backend. */
+  getBackendName(): BackendName | '' | 'unknown'
+  init(store: StoreLike): Promise<unknown>
   /** Runs just before the engine writes every cached record (page hidden or closed), so pending saves can join in. */
   beforeFlushAll(listener: () => void): void
   /** Runs after a record has been removed (the store cancels a pending save of a removed game). */

@@ -1,0 +1,48 @@
+// What the engine needs of one setting's storage: a few text operations by record key.
+import type { BackendName } from '../types'
+import type { StorageLog } from '../record'
+
+export interface BackendInfo {
+  platform: string
+  storage: string
+  quota: string
+  used?: string
+}
+
+export interface Backend {
+  readonly name: BackendName
+  isAvailable(): boolean
+  /** Answers false when the text could not be written (or, for a delayed backend, handed over). */
+  save(key: string, text: string): boolean
+  /** The stored text or null; the phone container answers later. */
+  load(key: string): string | null | Promise<string | null>
+  remove(key: string): boolean
+  getInfo(): BackendInfo
+  /** Writes at once rather than after the backend's own wait (phone container only). */
+  saveNow?(key: string, text: string): boolean
+  /** A separate store for small records (mini-game runtimes only). */
+  saveSmall?(key: string, text: string): boolean
+  loadSmall?(key: string): string | null
+  /** Settles when every file operation already started has finished. */
+  settle?(): Promise<void>
+  /** A delayed backend reports writes that failed after `save` had answered. */
+  onWriteFailed?(listener: (key: string) => void): void
+}
+
+/** The browser's local storage, or anything with the same three calls. */
+export interface WebStorageLike {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+export function tagged(log: StorageLog, name: string): StorageLog {
+  const tag = '[storage:' + name + ']'
+  return {
+    info: (first, ...rest) => log.info(tag + ' ' + String(first), ...rest),
+    warn: (first, ...rest) => log.warn(tag + ' ' + String(first), ...rest),
+    error: (first, ...rest) => log.error(tag + ' ' + String(first), ...rest),
+  }
+}
+
+export const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err))

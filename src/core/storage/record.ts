@@ -1,0 +1,93 @@
+// The text of a stored record: "<crc32 hex>:<json>". Reading is tolerant on purpose: a record
+// whose checksum fails is still taken when its JSON parses, and only an unreadable one counts as
+// missing, so its reader falls back to its defaults instead of the game refusing to start.
+import CRC32 from 'crc-32'
+
+export interface StorageLog {
+  info(...items: unknown[]): void
+  warn(...items: unknown[]): void
+  error(...items: unknown[]): void
+}
+
+export const consoleLog: StorageLog = {
+  info: (...a) => console.info(...a),
+  warn: (...a) => console.warn(...a),
+  error: (...a) => console.error(...a),
+}
+
+export interface UnwrapVerdict {
+  valid: boolean
+  data: string | null
+}
+
+/**
+ * CRC-32 (zlib's) over the low byte of every UTF-16 code unit, not over UTF-8: older saves were
+ * checksummed this way, so it must stay.
+ */
+export function crc32Hex(text: string): string {
+  return (CRC32.bstr(text) >>> 0).toString(16).padStart(8, '0')
+}
+
+export function wrapRecord(json: string): string {
+  return crc32Hex(json) + ':' + json
+}
+
+export function unwrapRecord(text: unknown): UnwrapVerdict {
+  if (typeof text !== 'string' || text === '') return { valid: false, data: null }
+  const colon = text.indexOf(':')
+  // A colon among the first eight characters belongs to plain JSON such as {"id":1}.
+  if (colon < 8) return { valid: true, data: text }
+  const prefix = text.slice(0, colon)
+  const rest = text.slice(colon + 1)
+  if (prefix.length === 8 && prefix === crc32Hex(rest)) return { valid: true, data: rest }
+  return { valid: false, data: null }
+}
+
+type Parsed = { ok: true; value: unknown } | { ok: false }
+
+function tryJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+/** The value of a stored text, or null when it cannot be read at all. Never throws. */
+export function parseRecord(text: unknown, log: StorageLog = consoleLog): unknown {
+  if (text === null || text === undefined || text === '') return null
+  try {
+    if (typeof text !== 'string') throw new TypeError('stored value is not text: ' + typeof text)
+    const verdict = unwrapRecord(text)
+    if (verdict.valid && verdict.data) {
+      const first = tryJson(verdict.data)
+      if (first.ok) return first.value
+      log.warn('[storage] 解压/JSON解析失败，尝试直接解析…')
+      log.warn('[storage] 直接解析也失败，尝试降级恢复…')
+    }
+    const colon = text.indexOf(':')
+    if (colon > 0 && colon < text.length - 1) {
+      const salvaged = tryJson(text.slice(colon + 1))
+      if (salvaged.ok) {
+        log.warn('[storage] CRC校验失败，但数据已成功挽救（部分数据可能不完整）')
+        return salvaged.value
+      }
+      log.warn('[storage] 数据部分解析失败，尝试原始字符串…')
+    }
+    log.warn('[storage] 尝试解析原始字符串（旧格式兼容）…')
+    const whole = tryJson(text)
+    if (whole.ok) return whole.value
+    log.warn('[storage] 数据已损坏且无法恢复，将使用默认存档')
+    return null
+  } catch (err) {
+    log.error('[storage] 数据解析致命错误:', err)
+    return null
+  }
+}
+
+/** Plain JSON (a mini-game runtime's key-value copy of a small record), or null. */
+export function parseSmall(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return null
+  const r = tryJson(text)
+  return r.ok ? r.value : null
+}
