@@ -32,7 +32,22 @@ export function relicGradeOf(exp: number): number {
   return i < 0 ? RELIC_THRESHOLDS.length - 1 : i
 }
 
-export function initSacrifice(ctx: Pick<RulesContext, 'save' | 'tables'>, id: number, extra = 0): RelicRecord {
+// The relic table never changes while the game runs, so its rows are indexed once per table.
+const relicIndexes = new WeakMap<readonly SacrificeLike[], Map<string, SacrificeLike>>()
+
+function relicIndex(table: readonly SacrificeLike[]): Map<string, SacrificeLike> {
+  let index = relicIndexes.get(table)
+  if (!index) {
+    index = new Map()
+    // later rows win, as a scan from the end would find them
+    for (const r of table) if (r) index.set(num(r.goodsId) + ':' + num(r.grade), r)
+    relicIndexes.set(table, index)
+  }
+  return index
+}
+
+/** The grade row of an item and the grade found, without copying the row. */
+function relicRow(ctx: Pick<RulesContext, 'save' | 'tables'>, id: number, extra: number): { row: SacrificeLike; exp: number; grade: number } {
   const { save, tables } = ctx
   const key = 'goodsId' + id
   const table = tables.sacrificeTable
@@ -43,15 +58,13 @@ export function initSacrifice(ctx: Pick<RulesContext, 'save' | 'tables'>, id: nu
     const top = whole(goodsOf(tables, id)?.relatedId)
     grade = Math.max(0, Math.min(relicGradeOf(exp), top, altarMaxGrade(save, tables)))
   }
-  let row: SacrificeLike | undefined
-  for (let i = table.length - 1; i >= 0; i--) {
-    const r = table[i]
-    if (r && num(r.goodsId) === id && num(r.grade) === grade) {
-      row = r
-      break
-    }
-  }
-  return { ...(row ?? table[0] ?? ZERO_RELIC), exp, grade }
+  const row = relicIndex(table).get(id + ':' + grade) ?? table[0] ?? ZERO_RELIC
+  return { row, exp, grade }
+}
+
+export function initSacrifice(ctx: Pick<RulesContext, 'save' | 'tables'>, id: number, extra = 0): RelicRecord {
+  const { row, exp, grade } = relicRow(ctx, id, extra)
+  return { ...row, exp, grade }
 }
 
 function weaponTrack(tables: RulesTables, id: number): number {
@@ -86,7 +99,7 @@ export function computeAttr(ctx: Pick<RulesContext, 'save' | 'tables' | 't'>): S
     const id = num(person[p]?.id)
     if (id === 0) continue
     const g = goodsOf(tables, id)
-    const r = initSacrifice(ctx, id)
+    const r = relicRow(ctx, id, 0).row
     for (const f of WORN) s[f] += whole(g?.[f]) + whole(r[f])
     s.knapsackMax += whole(g?.knapsackMax)
     s.consumeEP += whole(g?.consumeEP) - whole(r.EPAdd) + whole(r.consumeEP)

@@ -59,7 +59,7 @@ describe('reckonBase', () => {
     ctx.save.base![2] = { id: 2, grade: 3, status: 2 }
     Object.assign(ctx.save.baseResources!, { food: 500 })
     ctx.save.base![7] = { id: 7, grade: 1, status: 2 }
-    ctx.tables.baseTable[7] = { id: 7, produce: 1, upgrade: [{ foodProduce: 100 }] }
+    Object.assign(ctx.tables.baseTable[7]!, { produce: 1, upgrade: [{ foodProduce: 100 }] })
     ctx.save.times!.startTime = 3
     reckonBase(ctx)
     expect([ctx.save.baseResources!.food, ctx.save.baseResources!.foodMax]).toEqual([500, 1000])
