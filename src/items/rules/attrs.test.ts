@@ -41,6 +41,13 @@ describe('reckonAttr', () => {
     expect([ctx.save.attrVal.EPMax, ctx.save.attrVal.EP]).toEqual([100, 0])
   })
 
+  it('an unreadable current value starts full instead of at 0', () => {
+    const ctx = fakeContext()
+    Object.assign(ctx.save.attrVal, { HP: undefined, SAN: 'x', CP: 4 })
+    reckonAttr(ctx)
+    expect([ctx.save.attrVal.HP, ctx.save.attrVal.SAN, ctx.save.attrVal.CP]).toEqual([100, 100, 4])
+  })
+
   it.each([
     ['ranged weapon without bullets', 29, 0, 1],
     ['ranged weapon with bullets', 29, 7, 1 + 5 + 3],

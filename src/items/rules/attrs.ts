@@ -152,14 +152,18 @@ export function computeAttr(ctx: Pick<RulesContext, 'save' | 'tables' | 't'>): S
 export function reckonAttr(ctx: RulesContext): void {
   const s = computeAttr(ctx)
   const a = ctx.save.attrVal ?? (ctx.save.attrVal = { ...s, HP: s.HPMax, CP: s.CPMax, EP: 0, SAN: s.SANMax })
-  const cur = { HP: num(a.HP), CP: num(a.CP), EP: num(a.EP), SAN: num(a.SAN) }
+  // A current value that is unreadable (an old or damaged save) is not taken as 0, which would
+  // kill the player: it starts full instead.
+  const current = (v: unknown, max: number) => {
+    const n = Number(v)
+    return Number.isFinite(n) ? Math.min(n, max) : max
+  }
+  const hp = current(a.HP, s.HPMax)
+  const cp = current(a.CP, s.CPMax)
+  const ep = current(a.EP, s.EPMax)
+  const san = current(a.SAN, s.SANMax)
   // Written in place: screens may hold the record itself.
-  Object.assign(a, s, {
-    HP: Math.min(cur.HP, s.HPMax),
-    CP: Math.min(cur.CP, s.CPMax),
-    EP: Math.min(cur.EP, s.EPMax),
-    SAN: Math.min(cur.SAN, s.SANMax),
-  })
+  Object.assign(a, s, { HP: hp, CP: cp, EP: ep, SAN: san })
   ctx.commit('set_user', ctx.save)
   ctx.refresh('person')
 }
