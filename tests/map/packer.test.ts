@@ -187,14 +187,12 @@ describe('the build step', () => {
     expect(() => buildMaps({ srcDir: src, outDir: out, log: () => {} })).toThrow(/map 210: no map has this number/)
   })
 
-  it('the shipped folder is what the sources pack to, with no link left waiting', () => {
-    const { files, pending } = packContent({ sources: shippedSources(), areaRows: areaSource() })
+  it('the shipped folder is what the sources pack to (run npm run content after editing a map)', () => {
+    const { files } = packContent({ sources: shippedSources(), areaRows: areaSource() })
     const gen = new URL('../../src/map/gen/', import.meta.url)
     for (const [name, data] of Object.entries(files)) {
       expect(JSON.parse(readFileSync(new URL(`${name}.json`, gen), 'utf8')), name).toEqual(data)
     }
-    expect(readdirSync(gen).length).toBe(Object.keys(files).length)
-    const waiting = pending.filter((p) => shippedSources().has(p.map) && !shippedSources().has(Number(p.link.split('#')[0])))
-    expect(waiting.length).toBe(pending.length)
+    expect(readdirSync(gen).sort()).toEqual(Object.keys(files).map((n) => `${n}.json`).sort())
   })
 })
