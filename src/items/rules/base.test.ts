@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { deleteBase, funExploreTime, reckonBase, repairSystem } from './base'
 import { fakeContext } from './testing'
-import type { BaseResources } from './types'
+import type { ExploreArea } from '@/map/areas'
+import type { BaseResources, RulesTables } from './types'
 
 const stocks = (r: Partial<BaseResources> | undefined) => [r?.food, r?.water, r?.oxygen, r?.EP, r?.potion]
 const maxima = (r: Partial<BaseResources> | undefined) => [r?.foodMax, r?.waterMax, r?.oxygenMax, r?.EPMax, r?.potionMax]
@@ -157,5 +158,13 @@ describe('repairSystem', () => {
     ctx.save.times!.startTime = 4
     repairSystem(ctx)
     expect(ctx.save.resource![1]!.systemUl![14]!.err).toBe(true)
+  })
+})
+
+describe('area rows', () => {
+  it('the real area table fits the rules', () => {
+    const rows: ExploreArea[] = []
+    const fits: RulesTables['automaticMap'] = rows
+    expect(fits).toBe(rows)
   })
 })
