@@ -4,15 +4,23 @@ import { isMapFile, unpackTable, type EmptyMapRecord, type MapFile } from './for
 import type { ExploreArea } from './areas'
 import type { GearMapIndex } from './gearIndex'
 
-const files = import.meta.glob<unknown>('./gen/*.json', { import: 'default' })
+export type FileLoaders = Record<string, () => Promise<unknown>>
 
-const byName = new Map<string, () => Promise<unknown>>()
-for (const [path, load] of Object.entries(files)) {
-  const name = /([^/]+)\.json$/.exec(path)?.[1]
-  if (name) byName.set(name, load)
+export interface MapLoader {
+  /** Whether the game ships a file for this map number. */
+  hasMapFile(mapId: number): boolean
+  /** Map N as stored: a map record, an empty record (maps 138 and 139), or nothing without a file. */
+  loadMapRecord(mapId: number): Promise<MapFile | EmptyMapRecord | undefined>
+  /** Map N ready to walk, or nothing: no file, an unreadable file, or an empty map. */
+  loadMap(mapId: number): Promise<MapFile | undefined>
+  /** Every file of the map folder at once, by file name (map files and both tables), unpacked. */
+  loadAllMaps(): Promise<Record<string, unknown>>
+  /** The area table: 210 rows, row N for map N. */
+  loadAutomaticMap(): Promise<readonly ExploreArea[]>
+  loadGearMapIndex(): Promise<GearMapIndex>
 }
 
-const cache = new Map<string, Promise<unknown>>()
+export const mapFileName = (mapId: number): string => `map${mapId}`
 
 // Unpacked content is shared by every reader; freezing it makes an accidental write fail loudly.
 function freeze<T>(value: T): T {
@@ -28,62 +36,71 @@ function freeze<T>(value: T): T {
   return value
 }
 
-function loadFile(name: string): Promise<unknown> {
-  let p = cache.get(name)
-  if (!p) {
-    const load = byName.get(name)
-    if (!load) return Promise.resolve(undefined)
-    p = load().then(
-      (data) => freeze(unpackTable(data)),
-      (err: unknown) => {
-        cache.delete(name)
-        console.warn(`[map] ${name} could not be read:`, err)
-        return undefined
-      },
-    )
-    cache.set(name, p)
+/** A loader over file loaders keyed by path ("./gen/map1.json") or bare file name. */
+export function createMapLoader(files: FileLoaders): MapLoader {
+  const byName = new Map<string, () => Promise<unknown>>()
+  for (const [path, load] of Object.entries(files)) {
+    const name = /([^/]+?)(\.json)?$/.exec(path)?.[1]
+    if (name) byName.set(name, load)
   }
-  return p
+  const cache = new Map<string, Promise<unknown>>()
+
+  function loadFile(name: string): Promise<unknown> {
+    let p = cache.get(name)
+    if (!p) {
+      const load = byName.get(name)
+      if (!load) return Promise.resolve(undefined)
+      p = Promise.resolve()
+        .then(load)
+        .then(
+          (data) => freeze(unpackTable(data)),
+          (err: unknown) => {
+            // Forget the failure so a later visit tries the file again.
+            cache.delete(name)
+            console.warn(`[map] ${name} could not be read:`, err)
+            return undefined
+          },
+        )
+      cache.set(name, p)
+    }
+    return p
+  }
+
+  const hasMapFile = (mapId: number) => Number.isInteger(mapId) && byName.has(mapFileName(mapId))
+
+  async function loadMapRecord(mapId: number) {
+    if (!hasMapFile(mapId)) return undefined
+    const rec = await loadFile(mapFileName(mapId))
+    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as MapFile | EmptyMapRecord) : undefined
+  }
+
+  return {
+    hasMapFile,
+    loadMapRecord,
+    async loadMap(mapId) {
+      const rec = await loadMapRecord(mapId)
+      return isMapFile(rec) ? rec : undefined
+    },
+    async loadAllMaps() {
+      const names = [...byName.keys()]
+      const contents = await Promise.all(names.map((n) => loadFile(n)))
+      const out: Record<string, unknown> = {}
+      names.forEach((n, i) => {
+        if (contents[i] !== undefined) out[n] = contents[i]
+      })
+      return out
+    },
+    async loadAutomaticMap() {
+      const rows = await loadFile('automaticMap')
+      return Array.isArray(rows) ? (rows as readonly ExploreArea[]) : []
+    },
+    async loadGearMapIndex() {
+      const index = await loadFile('gearMapIndex')
+      return index && typeof index === 'object' && !Array.isArray(index) ? (index as GearMapIndex) : {}
+    },
+  }
 }
 
-export const mapFileName = (mapId: number): string => `map${mapId}`
+const shipped = createMapLoader(import.meta.glob<unknown>('./gen/*.json', { import: 'default' }))
 
-/** Whether the game ships a file for this map number. */
-export function hasMapFile(mapId: number): boolean {
-  return Number.isInteger(mapId) && byName.has(mapFileName(mapId))
-}
-
-/** Map N as stored: a map record, an empty record (maps 138 and 139), or nothing without a file. */
-export async function loadMapRecord(mapId: number): Promise<MapFile | EmptyMapRecord | undefined> {
-  if (!hasMapFile(mapId)) return undefined
-  const rec = await loadFile(mapFileName(mapId))
-  return rec && typeof rec === 'object' ? (rec as MapFile | EmptyMapRecord) : undefined
-}
-
-/** Map N ready to walk, or nothing: no file, an unreadable file, or an empty map. */
-export async function loadMap(mapId: number): Promise<MapFile | undefined> {
-  const rec = await loadMapRecord(mapId)
-  return isMapFile(rec) ? rec : undefined
-}
-
-/** Every file of the map folder at once, by file name (map files and both tables), unpacked. */
-export async function loadAllMaps(): Promise<Record<string, unknown>> {
-  const names = [...byName.keys()]
-  const contents = await Promise.all(names.map((n) => loadFile(n)))
-  const out: Record<string, unknown> = {}
-  names.forEach((n, i) => {
-    if (contents[i] !== undefined) out[n] = contents[i]
-  })
-  return out
-}
-
-/** The area table: 210 rows, row N for map N. */
-export async function loadAutomaticMap(): Promise<readonly ExploreArea[]> {
-  const rows = await loadFile('automaticMap')
-  return Array.isArray(rows) ? (rows as readonly ExploreArea[]) : []
-}
-
-export async function loadGearMapIndex(): Promise<GearMapIndex> {
-  const index = await loadFile('gearMapIndex')
-  return index && typeof index === 'object' ? (index as GearMapIndex) : {}
-}
+export const { hasMapFile, loadMapRecord, loadMap, loadAllMaps, loadAutomaticMap, loadGearMapIndex } = shipped

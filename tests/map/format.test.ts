@@ -190,3 +190,29 @@ describe('the two readers agree', () => {
     }
   })
 })
+
+describe('a loader over unreliable files', () => {
+  it('yields nothing for a file that fails or holds no map, and tries a failed file again later', async () => {
+    const { createMapLoader } = await import('@/map/loader')
+    let fail = true
+    const packed = { __p: 1, x: 1, y: 1, start: 0, start2: 0, k: ['type'], m: [[0]] }
+    const loader = createMapLoader({
+      './gen/map5.json': async () => { if (fail) throw new Error('disk'); return packed },
+      './gen/map6.json': async () => 'not a map',
+      './gen/map7.json': async () => [],
+    })
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      await expect(loader.loadMap(5)).resolves.toBeUndefined()
+      await expect(loader.loadMap(6)).resolves.toBeUndefined()
+      await expect(loader.loadMap(7)).resolves.toBeUndefined()
+      await expect(loader.loadAutomaticMap()).resolves.toEqual([])
+      await expect(loader.loadGearMapIndex()).resolves.toEqual({})
+      fail = false
+      await expect(loader.loadMap(5)).resolves.toEqual({ x: 1, y: 1, start: 0, start2: 0, map: [{ type: 0 }] })
+    } finally {
+      console.warn = warn
+    }
+  })
+})

@@ -159,7 +159,7 @@ describe('maps 1 "初始地北" and 2 "初始地南"', () => {
 })
 
 describe('agreement with the area table and the gear index', () => {
-  it('rows 0 to 2 list the containers the Part gives, row 0 those of map 1', async () => {
+  it('rows 0 to 2 list their containers, row 0 those of map 1', async () => {
     const rows = await loadAutomaticMap()
     expect(rows.slice(0, 3).map((r) => [r.name, r.resource])).toEqual([['测试', [2, 3]], ['初始地北', [2, 3]], ['初始地南', [4, 5, 6]]])
   })
