@@ -1,0 +1,34 @@
+// Vehicle, geothermal unit, mining machine and the dormant exosuit parts.
+// The step at position grade - 1 holds that grade's values and the price of the next grade.
+
+export interface MaterialStack {
+  id: number
+  num: number
+}
+
+export interface EctoskeletonStep {
+  upgradeText: string
+  /** Geothermal unit: energy stored per game hour and the store's cap. */
+  EPProd?: number
+  EPMax?: number
+  /** Mining machine: digs of the multi-dig button and EP per dig. */
+  multiple?: number
+  energy?: number
+  material: MaterialStack[]
+}
+
+export interface EctoskeletonRecord {
+  id: number
+  name: string
+  icon?: string
+  introduce?: string
+  upgrade?: EctoskeletonStep[]
+}
+
+let cache: Promise<readonly EctoskeletonRecord[]> | undefined
+
+/** The table, loaded once on first use. */
+export async function loadEctoskeletonTable(): Promise<readonly EctoskeletonRecord[]> {
+  cache ??= import('./tables/ectoskeletonTable.json').then((m) => m.default as readonly EctoskeletonRecord[])
+  return cache
+}

@@ -1,0 +1,30 @@
+// Mech part tracks opened and raised at the mech workshop (facility 28).
+import type { MaterialStack } from './ectoskeletonTable'
+
+export interface MechStep {
+  grade: number
+  upgradeText: string
+  /** Energy added to the player's energy use. */
+  EPConsume?: number
+  /** The part's bonus. */
+  add?: number
+  material: MaterialStack[]
+}
+
+export interface MechRecord {
+  id: number
+  name: string
+  introduce?: string
+  type?: number
+  need?: number
+  attack?: number
+  upgrade: MechStep[]
+}
+
+let cache: Promise<readonly MechRecord[]> | undefined
+
+/** The table, loaded once on first use. */
+export async function loadMechTable(): Promise<readonly MechRecord[]> {
+  cache ??= import('./tables/mechTable.json').then((m) => m.default as readonly MechRecord[])
+  return cache
+}
