@@ -1,0 +1,12 @@
+// The release notes: one line per entry of the file, shown as one block.
+import changelogJson from './changelog.json'
+
+export const changelogLines = (): string[] => changelogJson as string[]
+export const changelogText = (): string => changelogLines().join('\n')
+
+/** The codes the notes ask the player to type: a bracketed word of Latin letters and digits. */
+export function quotedCodes(lines: readonly string[] = changelogLines()): string[] {
+  const out: string[] = []
+  for (const line of lines) for (const m of line.matchAll(/【([A-Za-z][A-Za-z0-9]*)】/g)) out.push(m[1])
+  return out
+}

@@ -1,0 +1,49 @@
+// What the title screen does besides drawing: the end of a game after a death, and the log export.
+import { exportPlayerLog, type ExportResult } from '../logger'
+import { platform } from '../platform'
+
+export const GAME_VERSION = '5.0.03'
+
+/** Records an "again" visit removes: the current game and slots 1 and 2. The rest stays. */
+export const AGAIN_WIPE = ['user', 'slot1', 'slot2'] as const
+
+interface Remover {
+  remove(key: string): boolean
+}
+
+export function wipeAfterDeath(val: unknown, storage: Remover): boolean {
+  if (val !== 'again') return false
+  for (const key of AGAIN_WIPE) {
+    try {
+      storage.remove(key)
+    } catch {
+      /* removals report nothing */
+    }
+  }
+  return true
+}
+
+export interface ExportNotice {
+  /** The text to translate. */
+  text: string
+  /** Shown after the translated text, untranslated (a file path). */
+  suffix?: string
+}
+
+/** Every outcome ends in one of four notices. */
+export async function exportTestLog(run: () => ExportResult = exportPlayerLog): Promise<ExportNotice> {
+  let answer: ExportResult | undefined
+  try {
+    answer = run()
+    if (answer.ok && answer.file) return { text: '已导出到：', suffix: answer.file }
+    if (answer.ok) return { text: '已导出 player.log' }
+  } catch {
+    return { text: '导出失败，请重试' }
+  }
+  try {
+    const copied = await platform.clipboard(answer?.text ?? '')
+    return { text: copied ? '日志已复制到剪贴板，请粘贴发送' : '导出失败，请重试' }
+  } catch {
+    return { text: '导出失败，请重试' }
+  }
+}
