@@ -1,0 +1,446 @@
+// Builds the container, creature, gear, dispatch-area and dismantling tables.
+// Rows fixed by the map designs come from tests/data/facts-tables2.json; everything
+// else is rolled from a seeded generator, so a rerun writes the same files.
+// Usage: node scripts/gen-tables2.mjs
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const out = join(root, 'src/data/tables')
+const facts = JSON.parse(readFileSync(join(root, 'tests/data/facts-tables2.json'), 'utf8'))
+
+// ---------------------------------------------------------------- helpers
+let seed = 20240611
+function rnd() {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff
+  return seed / 0x80000000
+}
+const ri = (a, b) => a + Math.floor(rnd() * (b - a + 1))
+const pick = (arr) => arr[Math.floor(rnd() * arr.length)]
+const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+const quoted = (v) => JSON.stringify(v).replace(/"/g, "'")
+
+function factMap(table) {
+  const m = new Map()
+  for (const f of facts) {
+    if (f.table !== table) continue
+    if (!m.has(f.id)) m.set(f.id, {})
+    const r = m.get(f.id)
+    if (f.field.endsWith(':has')) (r[f.field] ??= []).push(f.value)
+    else r[f.field] = f.value
+  }
+  return m
+}
+
+function writeTable(name, rows) {
+  mkdirSync(out, { recursive: true })
+  const text = '[\n' + rows.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n'
+  writeFileSync(join(out, `${name}.json`), text)
+  console.log(`${name}: ${rows.length} rows`)
+}
+
+// ---------------------------------------------------------------- dismantling
+const decompose = [
+  ['测试', 1, [[31, 2]]],
+  ['货箱', 1, [[31, 5], [28, 5]]],
+  ['铁货箱', 1, [[44, 10], [45, 5]]],
+  ['铜货箱', 1, [[201, 10], [45, 10], [49, 3]]],
+  ['银货箱', 2, [[201, 20], [326, 5], [117, 10]]],
+  ['营地', 1, [[108, 10], [45, 10], [120, 5]]],
+  ['背包', 1, [[108, 5], [44, 10]]],
+  ['祭坛', 2, [[49, 10], [50, 10], [128, 5]]],
+  ['橱柜', 1, [[31, 10], [28, 10]]],
+  ['破损的机械', 3, [[201, 15], [326, 5], [146, 5]]],
+  ['金货箱', 3, [[201, 30], [326, 15], [420, 3]]],
+  ['垃圾', 1, [[31, 2]]],
+  ['武器库', 1, [[201, 10], [117, 10]]],
+  ['黑蛇箱子', 1, [[44, 10], [45, 5], [351, 5]]],
+  ['尸体', 1, [[351, 10], [119, 2], [286, 5]]],
+].map(([name, lv, g], id) => ({ id, name, lv, goodUl: quoted(g.map(([i, n]) => ({ id: i, num: n }))) }))
+for (let id = 15; id <= 19; id++) decompose.push({ id, name: '', lv: 0, goodUl: '' })
+decompose.push({ id: 20, name: '救生舱', lv: 5, goodUl: '[]' })
+writeTable('decomposeTable', decompose)
+
+// ---------------------------------------------------------------- containers
+const RF = factMap('resource')
+// Loot by region tier: what a traveller would find lying around at that depth of the world.
+const tierOf = (id) =>
+  id <= 127 ? 0 : id <= 711 ? 1 : id <= 1012 ? 2 : id <= 1242 ? 3 : 4
+const supplies = [
+  [7, 25, 26, 27, 28, 52, 111, 31],
+  [25, 26, 27, 52, 128, 199, 212, 236, 326],
+  [25, 26, 27, 212, 230, 292, 324, 546, 214, 218],
+  [25, 26, 27, 357, 638, 640, 641, 689, 690],
+  [26, 27, 357, 639, 642, 644, 646, 689, 690],
+]
+const materials = [
+  [43, 44, 45, 46, 47, 48, 49, 50, 51, 110, 117, 119, 130],
+  [44, 45, 46, 49, 50, 108, 112, 117, 120, 147, 201, 351, 286],
+  [117, 120, 123, 125, 201, 285, 326, 420, 569, 570, 571, 576],
+  [125, 140, 141, 420, 526, 572, 573, 574, 575, 577, 578, 580],
+  [141, 142, 526, 576, 579, 581, 582, 583, 584, 585, 669, 670],
+]
+const byKind = [
+  [/尸/, [52, 128, 7, 199, 212, 218, 357, 351]],
+  [/营地/, [25, 26, 27, 28, 31, 111, 119]],
+  [/机械/, [28, 110, 112, 201, 326, 44, 46, 147]],
+  [/背包/, [25, 26, 27, 52, 7, 199, 128]],
+  [/武器库/, [7, 199, 212, 230, 144, 146]],
+  [/墓地|祭/, [351, 286, 49, 50, 139]],
+  [/垃圾/, [28, 31, 107, 119, 111]],
+  [/书本|日志|图书/, [31, 111, 12]],
+]
+const produce = { 银果树: 99, 冷树油: 119, 玻浆果: 316, 白菇: 131, 青旋菇: 127, 土豆: 214, 精品肉: 218, 飞米合金: 578 }
+
+function decomposeOf(name, id) {
+  if (id >= 1 && id <= 40 && /救生舱/.test(name)) return id === 1 ? 0 : 20
+  const rules = [
+    [/铁货箱/, 2], [/铜货箱/, 3], [/银货箱/, 4], [/金货箱/, 10], [/营地/, 5], [/尸/, 14],
+    [/机械/, 9], [/背包/, 6], [/祭/, 7], [/垃圾/, 11], [/武器库/, 12], [/黑蛇|蛛红|警署箱子|毒贩/, 13],
+    [/宝箱/, 13], [/墓地|书本|（删除）/, 0], [/富家|庭格|警署橱柜|安全屋/, 8], [/教会橱柜/, 3], [/橱柜/, 8],
+  ]
+  for (const [re, d] of rules) if (re.test(name)) return d
+  return id <= 127 ? pick([1, 1, 12, 11]) : 12
+}
+
+function lootFor(id, name) {
+  const t = tierOf(id)
+  for (const [key, g] of Object.entries(produce)) {
+    if (name.includes(key)) return [{ id: g, num: ri(20, 40), err: false }, { id: pick(supplies[t]), num: ri(5, 10), err: false }]
+  }
+  let pool = [...supplies[t], ...materials[t]]
+  for (const [re, g] of byKind) if (re.test(name)) { pool = [...g, ...materials[t]]; break }
+  const n = /宝箱|银货箱|金货箱/.test(name) ? ri(4, 6) : ri(2, 5)
+  const items = []
+  const used = new Set()
+  while (items.length < n) {
+    const g = pick(pool)
+    if (used.has(g)) continue
+    used.add(g)
+    const big = [7, 30, 199, 212, 230, 638, 639, 640, 641, 642, 644, 646].includes(g)
+    items.push({ id: g, num: big ? ri(3, 8) * 10 : [147, 285, 146, 123, 669, 670].includes(g) ? ri(1, 2) : ri(2, 12), err: false })
+  }
+  return items
+}
+
+function defaultName(id) {
+  const t = tierOf(id)
+  if (t === 0) return '货箱'
+  if (t === 1) return pick(['货箱', '橱柜', '营地'])
+  if (id >= 1074 && id <= 1149) return '货箱'
+  if (t === 3) return pick(['货箱', '营地', '尸体'])
+  return pick(['遗迹货箱', '遗迹橱柜', '冰封背包'])
+}
+
+const podSystems = [14, 17, 18, 19, 20, 21, 22, 23]
+const slot = (id, err = false) => ({ id, num: id ? 1 : 0, show: true, err })
+function wreckGrid(extraDamagedPanel) {
+  const g = Array.from({ length: 24 }, () => slot(0))
+  g[2] = slot(13)
+  if (extraDamagedPanel) g[3] = slot(13, true)
+  ;[14, 15, 16, 17, 20, 21, 22, 23].forEach((s, i) => (g[s] = slot(podSystems[i], true)))
+  return g
+}
+
+// Lock budget of the readable rows (0 to 1073): key goods -> [keyHP, how many rows in all].
+const lockFor = { 铁货箱: [100, 6], 铜货箱: [101, 12], 银货箱: [102, 18] }
+const budget = { 100: 15, 101: 28, 102: 5 }
+
+const resource = []
+for (let id = 0; id <= 1524; id++) {
+  const f = RF.get(id) ?? {}
+  const name = f.name ?? defaultName(id)
+  let keyUl = f.keyUl
+  let keyHP = f.keyHP
+  if (keyUl === undefined) {
+    const l = lockFor[name]
+    keyUl = l ? [{ id: l[0], num: 1 }] : []
+  }
+  if (keyHP === undefined) {
+    const k = keyUl[0]?.id
+    keyHP = keyUl.length === 0 ? 0 : k === 100 ? 6 : k === 101 ? 12 : k === 102 ? 18 : k === 699 ? 999 : [437, 438, 439].includes(k) ? 99 : 100
+  }
+  let treasureUl = f.treasureUl ? f.treasureUl.map((e) => ({ id: e.id, num: e.num, err: false })) : lootFor(id, name)
+  for (const g of f['treasureUl:has'] ?? []) {
+    if (!treasureUl.some((e) => e.id === g)) treasureUl.push({ id: g, num: 1, err: false })
+  }
+  treasureUl = treasureUl.slice(0, 7)
+  const dec = f.decompose ?? decomposeOf(name, id)
+  resource.push({ id, name, keyUl, keyHP, systemUl: [], treasureUl, decompose: dec })
+}
+// Test row and the escape pod.
+Object.assign(resource[0], { name: '测试', keyUl: [{ id: 1, num: 1 }], keyHP: 6, treasureUl: [{ id: 31, num: 2, err: false }], decompose: 0 })
+const pod = Array.from({ length: 24 }, () => slot(0))
+pod[0] = slot(3); pod[2] = slot(13); pod[6] = slot(6); pod[12] = slot(5); pod[18] = slot(1)
+;[14, 15, 16, 17, 20, 21, 22, 23].forEach((s, i) => (pod[s] = slot(podSystems[i], true)))
+Object.assign(resource[1], {
+  keyUl: [], keyHP: 0, systemUl: pod, decompose: 0,
+  treasureUl: [[7, 120, '铜弹'], [25, 20, '纯水'], [26, 20, '压缩食'], [27, 20, '氧气'], [29, 1, '电弧枪'], [52, 2, '止血剂']]
+    .map(([id, num, typeName]) => ({ id, num, err: false, typeName })),
+})
+resource[5].systemUl = wreckGrid(true)
+for (const id of [17, 24, 33]) resource[id].systemUl = wreckGrid(false)
+// Unlocked armouries and knight crates keep a strength that nothing reads.
+for (const id of [460, 461]) resource[id].keyHP = 99
+for (const id of [516, 517, 518]) resource[id].keyHP = 30
+// Trim the crate locks to the budget: the surplus crates of a kind stay unlocked.
+for (const key of [100, 101, 102]) {
+  const rows = resource.filter((r) => r.id >= 1 && r.id <= 1073 && r.keyUl[0]?.id === key && !RF.get(r.id)?.keyUl)
+  const fixed = resource.filter((r) => r.id >= 1 && r.id <= 1073 && r.keyUl[0]?.id === key && RF.get(r.id)?.keyUl).length
+  let extra = fixed + rows.length - budget[key]
+  for (const r of rows.reverse()) {
+    if (extra <= 0) break
+    r.keyUl = []; r.keyHP = 0; extra--
+  }
+}
+// Row 233 was shipped without a dismantling row; it dismantles like its sister cabinets.
+writeTable('resourceTable', resource)
+
+// ---------------------------------------------------------------- creatures
+const BF = factMap('bios')
+const classOf = (id) =>
+  [1, 2, 3, 7, 18, 43, 63].includes(id) ? 1
+    : [4, 5, 9, 44, 62].includes(id) ? 2
+      : [14, 23, 29, 49, 54, 55, 60, 66, 72, 75, 77, 78, 79, 80, 82, 83].includes(id) ? 4
+        : [10, 17, 21, 30, 36, 37, 50, 61, 67, 73, 76, 81, 87, 88].includes(id) ? 5 : 3
+const mech = [12, 13, 14, 15, 16, 17, 51, 52, 53, 54, 55]
+const fungal = [4, 31, 48, 49, 50]
+const insect = [1, 2, 3, 5, 10, 11, 25, 26, 32, 33, 34, 35, 36, 44, 45, 62, 68, 84, 85, 86, 87, 88, 7, 9, 66, 43]
+const raceOf = (id) => (mech.includes(id) ? 3 : fungal.includes(id) ? 5 : insect.includes(id) ? 2 : 1)
+const bioNames = {
+  5: '岩壳蜗', 7: '白斑甲虫', 9: '石背龟虫', 11: '白蜘蛛', 13: '防卫-101', 15: '突击-155', 16: '前哨-177', 17: '堡垒-261',
+  19: '蛛红教徒', 20: '蛛红卫兵', 22: '毒贩', 23: '毒贩头目', 25: '千足虫', 26: '红纹蜘蛛', 28: '安全屋暴徒', 29: '反叛军叛将',
+  30: '黑蛇大祭司', 32: '食银甲虫', 33: '血腥蜘蛛', 34: '巢穴工虫', 35: '巢穴兵虫', 36: '巢穴虫母', 37: '战争狂徒',
+  38: '暴乱士兵', 39: '叛军士兵', 40: '城防卫兵', 41: '皇家护卫', 43: '雪原跳虫', 46: '冰晶蛾', 47: '霜背狼', 53: '昙莲18型',
+  54: '海竹32型', 55: '零号机神', 80: '星尘体', 81: '虚尘体',
+}
+const armsOf = (id, race, type) =>
+  race === 3 ? (id >= 53 ? '激光' : '子弹')
+    : race === 5 ? pick(['孢子', '菌丝'])
+      : race === 2 ? pick(['尾刺', '毒牙', '钳子', '口器', '酸液'])
+        : type >= 4 ? pick(['重拳', '电流刀', '骨刃', '咆哮'])
+          : pick(['利爪', '撕咬', '匕首', '棍棒', '猎枪'])
+// Figures rise with the first region that shows the creature.
+const tierOfBios = (id) => (id <= 14 ? 0 : id <= 30 ? 1 : id <= 42 ? 2 : id <= 63 ? 3 : 4)
+const statRange = {
+  1: [[1, 22], [1, 16], [10, 100], [0, 0], [0, 0]],
+  2: [[1, 35], [2, 26], [30, 1000], [0, 0], [0, 0]],
+  3: [[3, 130], [2, 120], [40, 8000], [0, 5000], [0, 3000]],
+  4: [[10, 160], [10, 160], [300, 10000], [0, 20000], [0, 20000]],
+  5: [[7, 250], [9, 210], [200, 50000], [0, 25000], [0, 25000]],
+}
+function scaled([lo, hi], t, id) {
+  if (id <= 14) hi = Math.min(hi, lo + 0) || hi
+  const span = hi - lo
+  const a = lo + Math.floor((span * t) / 5)
+  const b = lo + Math.floor((span * (t + 1)) / 5)
+  return ri(a, Math.max(a, b))
+}
+const dropPool = [
+  [129, 130, 109, 127, 33, 137, 139],
+  [351, 108, 129, 139, 286, 131, 236],
+  [351, 212, 199, 140, 326, 201, 128],
+  [576, 140, 141, 420, 125, 638, 689],
+  [576, 577, 581, 585, 142, 639, 690],
+]
+const regionWords = ['起始荒原一带', '幽维地下城的外围与矿道', '地下城深处、古堡与战火中的街巷', '地表的冰原、城区与外围荒地', '雪山与古代遗迹']
+const raceWords = { 1: '血肉生命', 2: '虫族生命', 3: '机械生命', 5: '真菌生命' }
+const classWords = {
+  1: '性情温顺，不主动攻击，受惊时才会反击。',
+  2: '平时与旅人互不侵犯，被激怒后相当难缠。',
+  3: '生性凶暴，一见到活物就会扑上来撕咬。',
+  4: '盘踞一方的霸主，力量远超同类，遇上时务必做好准备。',
+  5: '这片区域真正的主宰，几乎没有人能从它面前全身而退。',
+}
+const introOf = (name, race, type, t) => `${name}，栖息在${regionWords[t]}的${raceWords[race]}。${classWords[type]}`
+const bios = []
+for (let id = 0; id <= 88; id++) {
+  const f = BF.get(id) ?? {}
+  const type = f.biosType ?? classOf(id)
+  const race = f.biosRace ?? raceOf(id)
+  const t = tierOfBios(id)
+  const r = statRange[type]
+  let [atk, def, hp, cp, san] = r.map((x) => scaled(x, t, id))
+  if (id <= 14) { atk = Math.min(atk, 10); def = Math.min(def, 10); hp = Math.min(hp, 300) }
+  if (type <= 2) { cp = 0; san = 0 }
+  const drops = f.goods ?? Array.from({ length: ri(1, 4) }, () => ({ id: pick(dropPool[t]), num: ri(1, 6) }))
+    .filter((g, i, a) => a.findIndex((x) => x.id === g.id) === i)
+  for (const g of f['goods:has'] ?? []) if (!drops.some((x) => x.id === g)) drops.push({ id: g, num: 1 })
+  const name = f.name ?? bioNames[id] ?? `异兽${id}`
+  bios.push({
+    id, name,
+    arms: f.arms ?? armsOf(id, race, type),
+    biosType: type, biosRace: race,
+    biosSpeed: mech.includes(id) ? 890 + mech.indexOf(id) : 0,
+    biosAttack: f.biosAttack ?? atk, biosDefense: f.biosDefense ?? def, biosHP: f.biosHP ?? hp, biosEP: 0,
+    biosCP: f.biosCP ?? cp, biosSan: f.biosSan ?? san,
+    goods: quoted(drops.slice(0, 5)),
+    introduce: introOf(name, race, type, t),
+  })
+}
+Object.assign(bios[0], { name: '测试', arms: '测试', biosType: 1, biosRace: 2, biosAttack: 1, biosDefense: 1, biosHP: 10, biosCP: 0, biosSan: 0, goods: quoted([{ id: 31, num: 1 }]), introduce: '测试' })
+writeTable('biosTable', bios)
+console.log(JSON.stringify(bios.map((b) => [b.id, b.name])))
+
+// ---------------------------------------------------------------- gears
+const GF = factMap('gear')
+const MEMBER6 = '幽维赛琳'
+const towerFirst = [213, 214, 226, 252, ...range(266, 273)]
+const barrierForce = [...range(0, 37), 39, 40, 62, 90, 92, 93, 94, 95, 96, 102, 105, 107, 108, 204, 335]
+const barrierSealed = [84, 85, 88, 89, 100, 101, 104, 181, 184, 192, 227, 228, 229, 230, 231, 301, 302, 303, 304, 305, 331, 332, 333, 334, 401]
+const towers = [...towerFirst, ...range(314, 325), ...range(326, 328), 311, 312, 313, ...range(276, 283)]
+const silent = [195, 263, 264, 397, 399]
+const barrierNames = {
+  35: '坍塌', 36: '坍塌', 93: '铁门', 94: '铁门', 95: '木门', 96: '木门', 100: '地下城封锁', 101: '地下城封锁',
+  102: '破碎的洞口', 105: '铁丝网', 107: '铁门', 108: '坍塌', 334: '迷雾森林封锁', 335: '废弃的闸门', 192: '教会地下室',
+  181: '坍塌的入口', 184: '孤儿院大门', 333: '迷雾森林封锁', 90: '狗洞', 92: '富家隐藏', 62: '铁门', 84: '地热装置',
+  85: '千虫洞封锁', 39: '地热装置', 40: '骸骨地封锁', 0: '测试',
+}
+const peopleNames = {
+  63: '赌场荷官', 65: '穿着豹纹衬衫的人', 66: MEMBER6, 76: MEMBER6, 77: MEMBER6, 81: MEMBER6, 175: '谷洛', 177: '谷洛',
+  75: '谷洛', 78: '果果的母亲', 79: '警署署长', 80: '雅屿', 82: '西瓦', 86: '西瓦', 87: '西瓦', 91: '西瓦',
+  97: '农户', 98: '农户', 99: '教会牧师', 144: '工务爵士', 179: '卫兵', 197: '幽维库姆-大皇子', 198: '幽维库姆-大皇子',
+  199: '梅甘主教', 204: ' 谷洛'.trim(), 205: '孤儿院院长', 206: '孤儿院院长', 207: '孤儿院院长', 344: '第六道度守卫', 397: '白崖', 399: '白崖',
+}
+const gearChatUsed = new Set([...GF.values()].map((g) => g.chatId).filter((c) => c > 0))
+let nextChat = 1
+const freshChat = () => {
+  while (gearChatUsed.has(nextChat) || nextChat === 148) nextChat++
+  gearChatUsed.add(nextChat)
+  return nextChat <= 252 ? nextChat : 0
+}
+const underTrade = [214, 129, 131, 137, 236, 238, 285, 340, 326, 351, 138, 139]
+const underGift = [199, 212, 128, 357, 147, 326, 420, 140]
+const gear = []
+for (let id = 0; id <= 401; id++) {
+  const f = GF.get(id) ?? {}
+  let type
+  if (id === 211) type = 0
+  else if (barrierForce.includes(id) || barrierSealed.includes(id) || towers.includes(id)) type = 1
+  else type = 2
+  if (f.type !== undefined && f.type !== type) console.warn(`gear ${id}: type ${f.type} from the maps, ${type} by the budget`)
+  type = f.type ?? type
+  const isTower = towers.includes(id)
+  let keyHP = f.keyHP ?? (type === 2 || isTower || barrierSealed.includes(id) ? 999 : id <= 37 ? 20 : id === 335 ? 60 : 30)
+  if (id === 211) keyHP = 0
+  let name = f.name ?? barrierNames[id] ?? peopleNames[id]
+  if (!name && towerFirst.includes(id)) name = '信号塔-旅人'
+  if (!name && id >= 311 && id <= 313) name = '信号塔-红卡'
+  if (!name) name = id < 210 ? pick(['地下城居民', '流浪商人', '矿工', '卫兵']) : pick(['素月城居民', '流浪者', '白崖'])
+  let keyUl = f.keyUl
+  if (keyUl === undefined) {
+    if (type === 1 && !isTower) keyUl = id === 335 ? [] : [{ id: id <= 37 || id >= 93 && id <= 108 ? pick([144, 146]) : 298, num: 1 }]
+    else if (id >= 311 && id <= 313) keyUl = [{ id: 659, num: 1 }, { id: 719, num: 1 }]
+    else if (type === 2 && id < 210) keyUl = [{ id: pick(underTrade), num: ri(2, 20) }]
+    else if (type === 2) keyUl = [{ id: pick([576, 420, 141, 526, 902]), num: ri(1, 10) }]
+    else keyUl = []
+  }
+  let goodUl = f.goodUl
+  if (goodUl === undefined) {
+    if (id >= 311 && id <= 313) goodUl = [{ id: 659, num: 1 }, { id: 720, num: 1 }]
+    else if (type === 2 && id >= 366 && id <= 378) goodUl = [{ id: 903, num: 1 }]
+    else if (type === 2 && id >= 67 && id <= 74) goodUl = [{ id: 376, num: 1 }]
+    else if (type === 2) goodUl = [{ id: pick(id < 210 ? underGift : [638, 639, 576, 141]), num: ri(1, 20) }]
+    else goodUl = []
+  }
+  let chatId = f.chatId
+  if (chatId === undefined) chatId = type === 2 && !silent.includes(id) ? freshChat() : 0
+  if (silent.includes(id) && f.chatId === undefined) chatId = 0
+  const row = {
+    id, name, type, keyHP,
+    moneyType: f.moneyType ?? 0, moneyOut: f.moneyOut ?? 0, moneyIn: f.moneyIn ?? 0,
+    keyUl: quoted(keyUl), goodUl: quoted(goodUl), chatId,
+    peopleId: f.peopleId ?? 0, memberId: f.memberId ?? 0, breed: quoted(f.breed ?? []),
+  }
+  gear.push(row)
+}
+Object.assign(gear[0], { name: '测试', type: 1, keyHP: 10, keyUl: quoted([{ id: 31, num: 1 }]), goodUl: '[]', chatId: 0 })
+Object.assign(gear[211], { name: '', type: 0, keyHP: 0, keyUl: '', goodUl: '', chatId: 148, breed: '[]' })
+// Prices and gains the maps leave open.
+Object.assign(gear[75], { moneyType: 2, moneyOut: 80000 })
+Object.assign(gear[79], { moneyType: 2, moneyOut: 100000, peopleId: 20 })
+Object.assign(gear[91], { moneyType: 2, moneyOut: 50000, goodUl: quoted([{ id: 344, num: 1 }]) })
+Object.assign(gear[93], { moneyType: 0 })
+Object.assign(gear[97], { moneyType: 2, moneyIn: 50000 })
+Object.assign(gear[151], { moneyType: 0, moneyIn: 0 })
+// Gear 397 stands on no map and has no conversation of its own to play.
+gear[397].chatId = 0
+writeTable('gearTable', gear)
+
+// ---------------------------------------------------------------- dispatch areas
+const sites = [
+  [0, 0, 120, 1, 1, 1, 1, 1, 1],
+  [1, 1, 50, 1, 1, 0, 0, 1, 6], [2, 1, 50, 1, 1, 0, 0, 1, 7], [3, 1, 60, 3, 2, 0, 0, 1, 6], [4, 1, 60, 3, 3, 0, 0, 2, 6],
+  [5, 1, 80, 5, 4, 1, 0, 2, 4], [6, 1, 80, 5, 4, 1, 0, 2, 5], [7, 1, 100, 2, 2, 1, 0, 2, 5], [8, 1, 120, 2, 2, 1, 0, 2, 6],
+  [9, 1, 140, 1, 1, 0, 0, 3, 6], [10, 1, 140, 2, 2, 0, 0, 1, 6],
+  [11, 2, 100, 2, 2, 0, 0, 3, 5], [12, 2, 140, 2, 2, 0, 0, 2, 5], [13, 2, 140, 4, 4, 0, 0, 2, 6], [14, 2, 160, 6, 6, 0, 0, 2, 6],
+  [15, 2, 160, 6, 6, 0, 0, 2, 5], [16, 2, 180, 6, 6, 0, 0, 3, 5],
+  [17, 2, 200, 1, 1, 0, 0, 2, 5], [18, 2, 200, 1, 1, 0, 0, 3, 5], [19, 2, 200, 1, 1, 0, 0, 3, 5], [20, 2, 200, 1, 1, 0, 0, 2, 5], [21, 2, 200, 1, 1, 0, 0, 3, 5],
+  [22, 2, 220, 1, 1, 0, 0, 3, 5], [23, 2, 220, 1, 1, 0, 0, 3, 5], [24, 2, 220, 1, 1, 0, 0, 2, 5], [25, 2, 240, 1, 1, 0, 0, 3, 6],
+  [26, 3, 200, 4, 4, 5, 0, 3, 5], [27, 3, 200, 4, 4, 5, 0, 3, 6], [28, 3, 220, 4, 4, 5, 0, 3, 6], [29, 3, 220, 4, 4, 5, 0, 3, 5],
+  [30, 3, 250, 8, 6, 5, 0, 3, 5], [31, 3, 250, 8, 6, 5, 0, 3, 6], [32, 3, 260, 10, 6, 5, 0, 3, 5], [33, 3, 270, 10, 6, 5, 0, 3, 5],
+  [34, 3, 280, 10, 6, 5, 0, 3, 6], [35, 3, 290, 12, 10, 5, 0, 3, 5], [36, 3, 300, 12, 10, 8, 0, 3, 6], [37, 3, 300, 12, 10, 10, 0, 2, 6],
+  [38, 4, 200, 5, 5, 3, 0, 2, 7], [39, 4, 200, 5, 6, 4, 0, 2, 8], [40, 4, 220, 6, 6, 5, 1, 2, 9], [41, 4, 240, 10, 10, 6, 2, 2, 7],
+  [42, 4, 250, 10, 10, 7, 3, 2, 7], [43, 4, 250, 10, 10, 7, 3, 3, 8], [44, 4, 260, 10, 10, 8, 4, 2, 8], [45, 4, 260, 10, 10, 10, 5, 3, 7],
+  [46, 4, 280, 13, 10, 10, 6, 2, 7], [47, 4, 300, 13, 10, 10, 7, 2, 7], [48, 4, 320, 13, 13, 10, 8, 2, 7], [49, 4, 340, 14, 14, 13, 13, 2, 7],
+  [50, 4, 350, 15, 15, 15, 15, 4, 7],
+  [51, 5, 120, 2, 5, 2, 2, 2, 8], [52, 5, 150, 8, 5, 4, 2, 2, 8], [53, 5, 200, 10, 10, 10, 9, 3, 8], [54, 5, 120, 2, 5, 2, 2, 3, 7],
+  [55, 5, 150, 8, 5, 4, 2, 4, 7], [56, 5, 200, 10, 10, 10, 9, 3, 8], [57, 5, 120, 4, 6, 7, 7, 3, 7], [58, 5, 150, 8, 10, 10, 9, 3, 7],
+  [59, 5, 200, 10, 10, 10, 9, 3, 7], [60, 5, 120, 10, 10, 10, 9, 2, 7], [61, 5, 150, 10, 10, 12, 9, 2, 6], [62, 5, 200, 12, 10, 15, 10, 2, 7],
+  [63, 5, 230, 25, 20, 15, 10, 2, 7], [64, 5, 250, 30, 22, 15, 10, 3, 7], [65, 5, 300, 40, 22, 15, 10, 4, 7],
+  [66, 6, 80, 10, 10, 10, 6, 2, 7], [67, 6, 100, 10, 10, 10, 6, 3, 8], [68, 6, 120, 10, 10, 10, 6, 2, 8], [69, 6, 140, 10, 10, 10, 6, 2, 7],
+  [70, 6, 160, 10, 10, 10, 6, 2, 8], [71, 6, 180, 10, 10, 10, 6, 3, 7], [72, 6, 200, 10, 10, 10, 6, 2, 7],
+  [73, 6, 200, 10, 10, 10, 6, 2, 6], [74, 6, 200, 10, 10, 10, 6, 2, 6], [75, 6, 200, 10, 10, 10, 6, 2, 6], [76, 6, 200, 10, 10, 10, 6, 2, 6],
+  [77, 6, 200, 10, 10, 10, 6, 2, 8],
+  [78, 6, 220, 20, 15, 13, 6, 2, 7], [79, 6, 240, 20, 15, 13, 6, 3, 7], [80, 6, 250, 26, 21, 15, 9, 3, 7],
+]
+const siteNames = {
+  1: ['岩人石门', '断柱广场', '古城集市', '壁画长廊', '岩人祭坛', '地下水渠', '坍塌的城墙', '石匠作坊', '守卫营房', '古城王座厅'],
+  2: ['风口峡谷', '坠毁的运输机', '沙丘营地', '风蚀石林', '废弃气象站', '风暴之眼', '飞沙古道', '锈蚀的信号塔', '流沙盆地', '断崖栈道', '旧矿坑', '风蚀神殿', '补给站残骸', '风语高地', '巨风之巅'],
+  3: ['湖畔浅滩', '荧光苇荡', '温泉泥沼', '湖心小岛', '水草迷宫', '沉船残骸', '湖底洞窟', '蓝藻湾', '鱼人旧巢', '雾湖码头', '湖底遗迹', '生命之源'],
+  4: ['冰封隘口', '霜雪林地', '冰川裂谷', '冻土营地', '极光平原', '雪崩残迹', '冰晶洞窟', '废弃科考站', '寒潮峡湾', '冰下暗河', '冻原墓地', '永冻高塔', '冰封王座'],
+  5: ['辐射外环', '焦土平原', '熔岩裂缝', '辐射外环二区', '焦土平原二区', '熔岩裂缝二区', '辐射外环三区', '焦土平原三区', '熔岩裂缝三区', '辐射外环四区', '焦土平原四区', '熔岩裂缝四区', '核爆坑边缘', '废弃反应堆', '死寂之心'],
+  6: ['虚空入口', '失重长廊', '碎星平台', '漂浮岩群', '暗物质洞穴', '星骸坟场', '引力井', '虚空驿站', '无光回廊', '残破星门', '时间裂隙', '坠落的神殿', '星核外壳', '虚空深渊', '终末之地'],
+}
+const worldIntro = {
+  1: '岩人先祖的古城废墟，石缝里还藏着不少前人留下的物资。',
+  2: '狂风终年不息的高原，风沙掩埋着坠毁飞行器的残骸。',
+  3: '温热的湖区，水草与菌类疯长，湖底沉睡着古老的遗迹。',
+  4: '冰封千里的冻原，严寒之下埋藏着稀有的矿物与晶体。',
+  5: '被辐射笼罩的焦土，危险与珍贵的金属一样多。',
+  6: '漂浮在虚空中的星骸群，只有装备最精良的小队才能归来。',
+}
+const spoilPool = {
+  0: [31],
+  1: [31, 34, 35, 36, 44, 45, 28, 129, 130, 32, 33],
+  2: [44, 46, 47, 48, 110, 112, 117, 201, 28, 26, 25],
+  3: [32, 33, 127, 131, 137, 217, 321, 119, 214, 138, 316],
+  4: [37, 38, 39, 40, 41, 42, 123, 139, 140, 141, 125],
+  5: [125, 201, 326, 420, 569, 570, 571, 572, 281, 282, 283],
+  6: [141, 142, 526, 576, 577, 578, 581, 584, 585, 690, 693],
+}
+let box = 0
+const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, temperatureNeed, radiationNeed, nBox, nLoot]) => {
+  const boxes = range(box, box + nBox - 1)
+  box += nBox
+  let spoils
+  if (id === 0) spoils = [{ id: 31, num: 2 }]
+  else {
+    const pool = [...spoilPool[worldId]]
+    spoils = []
+    while (spoils.length < nLoot) {
+      const g = pool.splice(Math.floor(rnd() * pool.length), 1)[0]
+      spoils.push({ id: g, num: ri(1, [138, 139, 140, 141, 142, 526, 576, 577, 578, 581, 584, 585].includes(g) ? 5 : 17) })
+    }
+    // Two sites are known for one find above all others.
+    if (id === 48) spoils[spoils.length - 1] = { id: 282, num: 3 }, spoils[0] = { id: 282, num: 5 }
+    if (id === 51) spoils[spoils.length - 1] = { id: 32, num: 6 }, spoils[0] = { id: 32, num: 4 }
+  }
+  const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
+  const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]
+  const introduce = id === 0 ? '' : `${name}：${worldIntro[worldId]}`
+  return { id, worldId, name, processMax, attackNeed, defenseNeed, temperatureNeed, radiationNeed, box: boxes, spoils, introduce }
+})
+if (box !== 196) throw new Error(`special boxes run to ${box - 1}, not 195`)
+writeTable('dispatchTable', dispatch)

@@ -1,0 +1,31 @@
+// Dispatch areas of the six far-off worlds, read by position (id = site id).
+
+export interface DispatchStack {
+  id: number
+  num: number
+}
+
+export interface DispatchRecord {
+  id: number
+  worldId: number
+  name: string
+  /** Hours of finished runs that complete the site. */
+  processMax: number
+  attackNeed: number
+  defenseNeed: number
+  temperatureNeed: number
+  radiationNeed: number
+  /** Special boxes hidden here, indices into the special-box table. */
+  box: number[]
+  /** Loot pool; an item listed twice is twice as likely. */
+  spoils: DispatchStack[]
+  introduce: string
+}
+
+let cache: Promise<readonly DispatchRecord[]> | undefined
+
+/** The table, loaded once on first use. */
+export async function loadDispatchTable(): Promise<readonly DispatchRecord[]> {
+  cache ??= import('./tables/dispatchTable.json').then((m) => m.default as readonly DispatchRecord[])
+  return cache
+}
