@@ -4,6 +4,7 @@ import { attachStorage } from '@/core/settings/engineRef'
 import { setDesktopLogFile } from '@/core/settings/desktopLog'
 import { setPlatform } from '@/core/platform'
 import * as log from '@/core/logger'
+import { createMemoryDesktopShell } from '@/core/platform/desktopShell'
 
 let engine: ReturnType<typeof memoryEngine>
 const at = new Date(2024, 2, 7, 9, 5, 2)
@@ -110,6 +111,25 @@ describe('startLogger', () => {
 })
 
 describe('exportPlayerLog', () => {
+  it('inside the desktop shell writes player.log into the user-data folder', () => {
+    const shell = createMemoryDesktopShell({ userDataDir: '/home/p/.config/kelvo' })
+    shell.dirs.add('/home/p/.config/kelvo')
+    vi.stubGlobal('window', { kelvoDesktop: shell })
+    try {
+      setDesktopLogFile(undefined)
+      log.addEntry('WARN', 'low battery')
+      const out = log.exportPlayerLog()
+      expect(out).toEqual({ ok: true, text: '[2024-03-07 09:05:02] [WARN] low battery', file: '/home/p/.config/kelvo/player.log' })
+      expect(shell.files.get('/home/p/.config/kelvo/player.log')).toBe(out.text)
+      shell.faults.write = true
+      const restore = setPlatform({ download: () => true })
+      expect(log.exportPlayerLog()).toEqual({ ok: true, text: out.text })
+      restore()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('writes the desktop file when the shell offers one', () => {
     setDesktopLogFile({ write: () => '/home/p/.kelvo/player.log' })
     log.addEntry('INFO', 'x')

@@ -9,6 +9,7 @@ import { i18nPlugin, currentLocale, isLocaleLoaded, resetI18n } from '@/core/i18
 import { memoryKeyValue, setPlatform, type LoopingAudio } from '@/core/platform'
 import { resetBgm, startBgm } from '@/core/music'
 import { memoryEngine } from './memoryEngine'
+import { setWindowBridge } from '@/core/settings/desktopWindow'
 
 let engine: ReturnType<typeof memoryEngine>
 let reloads: number
@@ -186,6 +187,23 @@ describe('interface settings (desktop)', () => {
     await wrapper.find('select.hs-select').setValue('3')
     expect(config().fontScale).toBe(3)
     expect(document.documentElement.getAttribute('data-font')).toBe('3')
+  })
+
+  it('a window mode is stored and handed to the shell', async () => {
+    const modes: string[] = []
+    setWindowBridge({ setWindowMode: (m) => void modes.push(m) })
+    try {
+      const { wrapper } = mountPanel(true)
+      await tab(wrapper, '界面设置').trigger('click')
+      const full = wrapper.findAll('.hs-choice').find((b) => b.text().startsWith('全屏'))!
+      expect(full.text()).toBe('全屏1920x1080')
+      await full.trigger('click')
+      expect(config().windowMode).toBe('fullscreen')
+      expect(modes).toEqual(['fullscreen'])
+      expect(full.classes()).toContain('active')
+    } finally {
+      setWindowBridge(undefined)
+    }
   })
 })
 

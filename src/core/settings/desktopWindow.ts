@@ -1,14 +1,19 @@
 // The desktop shell's window bridge: only its set-mode operation is used here.
+import { findDesktopShell, type WindowMode } from '../platform/desktopShell'
+
 export interface WindowBridge {
-  setWindowMode?(mode: 'fullscreen' | 'window'): unknown
+  setWindowMode?(mode: WindowMode): unknown
 }
 
-let bridge: WindowBridge | null = null
+let override: WindowBridge | null | undefined
 
-export function setWindowBridge(b: WindowBridge | null): void {
-  bridge = b
+/** Tests put their own bridge here. */
+export function setWindowBridge(b: WindowBridge | null | undefined): void {
+  override = b
 }
 
 export function windowBridge(): WindowBridge | null {
-  return bridge
+  if (override !== undefined) return override
+  const shell = findDesktopShell()
+  return shell?.isDesktopShell ? shell : null
 }
