@@ -70,7 +70,7 @@ const FIXED = {
   108: ['黛博拉', '', [[292, 2]], []],
   110: ['黑蛇教的复仇1', '黑蛇教的残党在战火中重新集结，托利多想先弄清他们的藏身之处。', [[464, 1], [212, 50]], [[230, 100]]],
   111: ['黑蛇教的复仇2', '托利多找到了黑蛇教的据点，突袭之前需要足够的炸药。', [[146, 5], [209, 10]], [[292, 3]]],
-  112: ['黑蛇教的复仇3', '最后一战，托利多需要最好的子弹。', [[230, 200], [212, 200]], [[285, 1]]],
+  112: ['黑蛇教的复仇3', '最后一战，托利多需要最好的子弹。', [[230, 150], [212, 150]], [[285, 1]]],
   113: ['幽维的书信', `${MEMBER6_NAME}想读一读兄姐留下的两封书信。`, [[523, 1]], [[522, 1], [340, 5]]],
   114: ['安德烈的火枪', `${MEMBER6_NAME}想找回安德烈留在庭院里的火枪。`, [[524, 1]], [[212, 100]]],
   119: ['镇定剂', '孤儿院的孩子们在战火中整夜睡不着，黛博拉需要镇定剂。', [[236, 10]], [[357, 5]]],
@@ -113,7 +113,25 @@ const POOLS = [
   { upTo: 214, ids: [292, 324, 201, 326, 408, 420, 569, 570, 571, 576, 577, 212, 230, 281, 282, 283, 140, 378, 478, 316] },
   { upTo: 334, ids: [572, 573, 574, 575, 578, 580, 581, 582, 583, 584, 585, 588, 669, 670, 639, 640, 641, 648, 678, 679, 680, 689, 690, 284, 510] },
 ]
-const poolFor = (id) => POOLS.find((p) => id <= p.upTo).ids
+// What each giver tends to ask for, by goods id.
+const LIKES = {
+  2: [31, 28, 44, 43, 112, 117, 119, 120, 147, 201, 202, 326, 408, 420, 569, 570, 571, 576, 577, 572, 573, 574, 575, 578, 580, 582, 583, 584, 585, 669, 670, 138, 139, 140],
+  3: [32, 33, 52, 127, 131, 25, 26, 128, 236, 357, 238, 340, 292, 324, 316, 678, 679, 680, 689, 690, 510, 581],
+  4: [129, 130, 131, 127, 33, 34, 35, 36, 137, 123, 138, 139, 140, 239, 281, 282, 283, 284, 378, 478, 316, 510, 680, 581, 578],
+  5: [144, 214, 218, 219, 199, 212, 230, 201, 326, 146, 209, 210, 292, 324, 639, 640, 641, 648, 588, 585, 582],
+  6: [340, 238, 239, 281, 282, 283, 284, 218, 236, 292, 324, 408, 583, 584, 689, 690, 670],
+  7: [238, 340, 281, 282, 283, 284, 123, 326, 408, 201, 420, 576, 577, 583, 584, 585, 669, 670, 639, 640],
+  8: [214, 26, 25, 340, 218, 219, 239, 120, 236, 357, 128, 324, 292, 689, 690, 679, 284],
+  10: [27, 25, 26, 201, 420, 588, 669, 670, 572, 573, 574, 575, 578, 580, 582, 585, 641, 648, 689, 690],
+  1: [408, 583, 584, 588],
+}
+const poolFor = (id, giver) => {
+  const stage = POOLS.find((p) => id <= p.upTo).ids
+  const liked = stage.filter((g) => LIKES[giver]?.includes(g))
+  return liked.length >= 3 ? liked : stage
+}
+// Rare goods are asked in small numbers.
+const askNum = (rand, goodsId, id) => (goodsId >= 560 || (goodsId >= 281 && goodsId <= 284) || goodsId === 123 ? rand.int(1, 10) : rand.int(1, Math.min(150, 5 + Math.floor(id / 3))))
 
 // Each giver's voice: title patterns and reasons, with {x} the first item handed in.
 const VOICE = {
@@ -185,7 +203,7 @@ export function buildTasks() {
   let emptyRewards = 0
   for (let id = 1; id <= 334; id++) {
     const g = giverOf.get(id)
-    const pool = poolFor(id)
+    const pool = poolFor(id, g)
     let title, content, goods, reward
     if (FIXED[id]) {
       ;[title, content, goods, reward] = FIXED[id]
@@ -197,7 +215,7 @@ export function buildTasks() {
     } else {
       const n = rand.int(1, id < 30 ? 2 : id < 150 ? 3 : 4)
       const picked = rand.pickN(pool, n)
-      goods = picked.map((x) => [x, rand.int(1, Math.min(150, 5 + Math.floor(id / 3)))])
+      goods = picked.map((x) => [x, askNum(rand, x, id)])
       const v = VOICE[g]
       let pattern = v.titles[(id + (titleUse[g] || 0)) % v.titles.length]
       titleUse[g] = (titleUse[g] || 0) + 1
@@ -209,7 +227,8 @@ export function buildTasks() {
       const list = picked.map((x) => nameOf(x)).join('、')
       content = `${rand.pick(v.reasons)}，请带回${list}。`
       // Every fifth ordinary task rewards favour alone.
-      reward = emptyRewards < 57 && id % 5 === 0 ? [] : [[rand.pick(pool), rand.int(1, 20)]]
+      const gift = rand.pick(POOLS.find((p) => id <= p.upTo).ids.filter((x) => !picked.includes(x)))
+      reward = emptyRewards < 57 && id % 5 === 0 ? [] : [[gift, gift >= 560 ? rand.int(1, 3) : rand.int(2, 20)]]
     }
     let rewardType = 1
     if (id === 5) rewardType = 0
