@@ -4,12 +4,12 @@ import type { Component } from 'vue'
 type Loader = () => Promise<Component | { default: Component }>
 
 export const shellParts: Record<'vHead' | 'vFoot' | 'gamePc' | 'guideFlow' | 'chat' | 'notification' | 'popSlider' | 'acquire', Loader> = {
-  vHead: () => import('./ShellBarStub.vue'),
-  vFoot: () => import('./ShellBarStub.vue'),
+  vHead: () => import('../bars/HeadIndex.vue'),
+  vFoot: () => import('../bars/VFoot.vue'),
   gamePc: () => import('./ShellBarStub.vue'),
   guideFlow: () => import('./EmptyPart.vue'),
   chat: () => import('./EmptyPart.vue'),
-  notification: () => import('./EmptyPart.vue'),
+  notification: () => import('../widgets/Notification.vue'),
   popSlider: () => import('./EmptyPart.vue'),
-  acquire: () => import('./EmptyPart.vue'),
+  acquire: () => import('../widgets/Acquire.vue'),
 }
