@@ -1,0 +1,122 @@
+// Storage figures, measured in the browser against real local storage with the game's own engine:
+// the time to serialise, checksum and write a full save, and the checksum's throughput.
+// Called by bench/run.mjs; `node bench/storage.mjs` runs it on its own.
+import { build } from 'vite'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname, join } from 'node:path'
+import { execSync } from 'node:child_process'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const RUNS = Number(process.env.BENCH_RUNS || 15)
+
+const localMedian = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function engineBundle() {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': join(here, '..', 'src') } },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: join(here, 'storage-entry.ts'), formats: ['iife'], name: 'KelvoStorageBench', fileName: () => 'storage-bench.js' },
+    },
+  })
+  const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output)
+  return chunks.find((c) => c.type === 'chunk').code
+}
+
+/** Runs in the page: a save-shaped object of about 300 KB, with the game's mix of mirror lists. */
+function measureInPage({ runs, targetBytes }) {
+  const { createStorage, browserStoragePlatform, crc32Hex } = window.KelvoStorageBench
+  const rows = (n, make) => Array.from({ length: n }, (_, i) => make(i))
+  const save = {
+    plotProgress: 14,
+    guideChoice: 'veteran',
+    person: rows(24, (i) => ({ id: i * 3, num: 1, err: false })),
+    attrVal: { attack: 41, defense: 33, temperature: 12, radiation: 5, HPMax: 640, HP: 512, CPMax: 40, CP: 22, EPMax: 300, EP: 180, SANMax: 100, SAN: 76, knapsackMax: 36, consumeEP: 2 },
+    knowledge: rows(36, (i) => ({ id: 100 + i, num: (i * 7) % 50, err: false })),
+    stockhouse: rows(400, (i) => ({ id: 200 + i, num: (i * 13) % 999, err: false })),
+    diary: rows(300, (i) => ({ id: i, status: i % 3 })),
+    note: rows(400, (i) => ({ id: i, status: i % 3 })),
+    task: rows(900, (i) => ({ id: i, status: i % 4 })),
+    gear: rows(2600, (i) => ({ id: i, open: i % 2 === 0 })),
+    make: rows(700, (i) => ({ id: i, status: i % 2 })),
+    explore: rows(210, (m) => ({ id: m, status: m % 3, box: rows(12, (b) => ({ id: b, open: (m + b) % 2 === 0 })), map: '蘑菇洞穴'.repeat(6) })),
+    mall: rows(60, (i) => ({ id: i, prod: "[{'id':34, 'num':1}]", only: "[{'id':35, 'num':2}]" })),
+    times: { startTime: 4321, recall: 1 },
+  }
+  let filler = 0
+  while (JSON.stringify(save).length < targetBytes) save['extra' + filler++] = rows(200, (i) => ({ id: i, status: i % 5, name: '岩石人' }))
+  const json = JSON.stringify(save)
+
+  const engine = createStorage(browserStoragePlatform())
+  engine.init(null)
+  const full = []
+  const serialise = []
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now()
+    JSON.stringify(save)
+    serialise.push(performance.now() - t0)
+  }
+  for (let r = 0; r < runs; r++) {
+    save.times.startTime++
+    const t0 = performance.now()
+    const text = JSON.stringify(save)
+    engine.save('user', save, text)
+    engine._flushQueue()
+    full.push(performance.now() - t0)
+  }
+  const stored = localStorage.getItem('kelvo_user') || ''
+  const hideRuns = []
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now()
+    engine._flushAllNow()
+    hideRuns.push(performance.now() - t0)
+  }
+  engine.destroy()
+
+  const mb = 'x中{"id":1}'.repeat(Math.ceil((1 << 20) / 10)).slice(0, 1 << 20)
+  const crc = []
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now()
+    crc32Hex(mb)
+    crc.push(performance.now() - t0)
+  }
+  return { bytes: json.length, storedOk: stored.length === json.length + 9, full, serialise, hideRuns, crc }
+}
+
+export async function run({ browser, median = localMedian }) {
+  const code = await engineBundle()
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await page.goto('about:blank')
+  await page.setContent('<!doctype html><title>storage bench</title>')
+  // about:blank has no local storage of its own; a data origin would not either, so use a route.
+  await page.route('http://bench.local/**', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage bench</title>' }))
+  await page.goto('http://bench.local/')
+  await page.addScriptTag({ content: code })
+  const r = await page.evaluate(measureInPage, { runs: RUNS, targetBytes: 300 * 1024 })
+  await context.close()
+  if (!r.storedOk) throw new Error('storage bench: the save record did not reach local storage whole')
+  const crcMs = median(r.crc)
+  console.log(`storage: full save of ${(r.bytes / 1024).toFixed(0)} KB serialised, checksummed and written to local storage (median of ${RUNS}): ${median(r.full).toFixed(2)} ms`)
+  console.log(`storage: of which serialising the save object alone (median of ${RUNS}): ${median(r.serialise).toFixed(2)} ms`)
+  console.log(`storage: write of every cached record on hide (median of ${RUNS}): ${median(r.hideRuns).toFixed(2)} ms`)
+  console.log(`storage: checksum over 1 MB of text (median of ${RUNS}): ${crcMs.toFixed(2)} ms, ${(1 / (crcMs / 1000)).toFixed(0)} MB/s`)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { chromium } = await import('playwright-core')
+  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    await run({ browser })
+  } finally {
+    await browser.close()
+  }
+}
