@@ -1,5 +1,5 @@
 import './assets/styles/base.css'
 import { startGame } from './core/startup'
-import { createMemoryStorage } from './core/memoryStorage'
+import { storage } from './core/storage/engine'
 
-startGame(createMemoryStorage())
+startGame(storage)
