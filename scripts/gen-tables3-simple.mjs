@@ -3,7 +3,7 @@ import { rng, stacks, writeTable } from './gen-tables3-lib.mjs'
 
 // Crew member 6, the fourth princess of the underground city; the crew table, her gears and
 // her task carry the same name.
-export const MEMBER6_NAME = '幽维希娅'
+export const MEMBER6_NAME = '幽维赛琳'
 
 export function buildPeople() {
   const r = (id, head, name, gender, race, work, introduct) => ({ id, head, name, gender, race, work, introduct })
@@ -23,7 +23,7 @@ export function buildPeople() {
     r(11, h, '城主', 1, '轮回派', '城主', '幽维地下城的统治者，深居中央城堡，很少在民众面前露面。'),
     r(12, h, '幽维库姆', 1, '轮回派', '大皇子', '城主的长子，掌管城防与军务，对黑蛇教的传闻讳莫如深。'),
     r(13, h, '幽维达伦', 1, '轮回派', '二皇子', '城主的次子，精于买卖，他的交易账单里藏着不少见不得光的往来。'),
-    r(14, h, '幽维赛琳', 0, '轮回派', '二公主', '城主的次女，常年在教会祈祷，很少踏出城堡一步。'),
+    r(14, h, '幽维赛娜', 0, '轮回派', '二公主', '城主的次女，常年在教会祈祷，很少踏出城堡一步。'),
     r(15, h, '反叛军大统领', 1, '轮回派', '反叛军首领', '反叛军的首领，誓要推翻城主的统治，把粮食分给底层的奴人。'),
     r(16, h, '反叛军二当家', 1, '轮回派', '反叛军二当家', '反叛军的二号人物，负责军械与补给，对外人始终保持戒心。'),
     r(17, h, '伍万', 1, '轮回派', '机械师', '赌场背后的机械师，欠债的人都怕他，缺零件的人都求他。'),
