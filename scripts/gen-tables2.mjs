@@ -144,7 +144,7 @@ function wreckGrid(extraDamagedPanel) {
 }
 
 // Lock budget of the readable rows (0 to 1073): key goods -> [keyHP, how many rows in all].
-const lockFor = { 铁货箱: [100, 6], 铜货箱: [101, 12], 银货箱: [102, 18] }
+const lockFor = { 铁货箱: [100, 6], 破损的铁货箱: [100, 6], 铜货箱: [101, 12], 银货箱: [102, 18] }
 const budget = { 100: 15, 101: 28, 102: 5 }
 
 const resource = []
@@ -209,41 +209,54 @@ const fungal = [4, 31, 48, 49, 50]
 const insect = [1, 2, 3, 5, 10, 11, 25, 26, 32, 33, 34, 35, 36, 44, 45, 62, 68, 84, 85, 86, 87, 88, 7, 9, 66, 43]
 const raceOf = (id) => (mech.includes(id) ? 3 : fungal.includes(id) ? 5 : insect.includes(id) ? 2 : 1)
 const bioNames = {
+  0: '测试',
   5: '岩壳蜗', 7: '白斑甲虫', 9: '石背龟虫', 11: '白蜘蛛', 13: '防卫-101', 15: '突击-155', 16: '前哨-177', 17: '堡垒-261',
   19: '蛛红教徒', 20: '蛛红卫兵', 22: '毒贩', 23: '毒贩头目', 25: '千足虫', 26: '红纹蜘蛛', 28: '安全屋暴徒', 29: '反叛军叛将',
   30: '黑蛇大祭司', 32: '食银甲虫', 33: '血腥蜘蛛', 34: '巢穴工虫', 35: '巢穴兵虫', 36: '巢穴虫母', 37: '战争狂徒',
-  38: '暴乱士兵', 39: '叛军士兵', 40: '城防卫兵', 41: '皇家护卫', 43: '雪原跳虫', 46: '冰晶蛾', 47: '霜背狼', 53: '昙莲18型',
+  38: '暴乱士兵', 39: '叛军士兵', 40: '城防卫兵', 41: '皇家护卫', 43: '雪原跳虫', 46: '冰原猎手', 47: '霜背狼', 53: '昙莲18型',
   54: '海竹32型', 55: '零号机神', 80: '星尘体', 81: '虚尘体',
 }
-const armsOf = (id, race, type) =>
-  race === 3 ? (id >= 53 ? '激光' : '子弹')
-    : race === 5 ? pick(['孢子', '菌丝'])
-      : race === 2 ? pick(['尾刺', '毒牙', '钳子', '口器', '酸液'])
-        : type >= 4 ? pick(['重拳', '电流刀', '骨刃', '咆哮'])
-          : pick(['利爪', '撕咬', '匕首', '棍棒', '猎枪'])
-// Figures rise with the first region that shows the creature.
+const humanLike = /教|卫|毒贩|士兵|叛|暴徒|狂徒|护卫|猎人|轮回|内使|道度|人|妖|鬼|体/
+function armsOf(id, name, race, type) {
+  if (race === 3) return id >= 53 ? '激光' : id >= 15 ? pick(['子弹', '电浆炮']) : '子弹'
+  if (race === 5) return pick(['孢子', '菌丝', '腐蚀液'])
+  if (race === 2) return pick(['尾刺', '毒牙', '钳子', '口器', '酸液', '翅刃'])
+  if (humanLike.test(name)) return type >= 4 ? pick(['重拳', '电流刀', '骨刃', '咆哮', '霜息', '音波']) : pick(['匕首', '棍棒', '猎枪', '砍刀', '长矛', '手雷', '毒镖'])
+  return pick(['利爪', '撕咬', '犄角', '冲撞'])
+}
+// Figures rise with the first region that shows the creature, then with its class.
 const tierOfBios = (id) => (id <= 14 ? 0 : id <= 30 ? 1 : id <= 42 ? 2 : id <= 63 ? 3 : 4)
-const statRange = {
+const tierStats = [
+  // attack, defence, HP, CP, San
+  [[1, 8], [1, 8], [10, 150], [0, 40], [0, 0]],
+  [[5, 25], [4, 20], [100, 1500], [0, 800], [0, 500]],
+  [[10, 40], [8, 35], [300, 3000], [200, 2000], [0, 1200]],
+  [[25, 100], [20, 90], [800, 6000], [500, 5000], [0, 2500]],
+  [[80, 160], [70, 140], [3000, 8000], [2000, 5000], [0, 3000]],
+]
+const classBoost = { 1: 0.4, 2: 0.7, 3: 1, 4: 1.6, 5: 2.6 }
+const classCap = {
   1: [[1, 22], [1, 16], [10, 100], [0, 0], [0, 0]],
   2: [[1, 35], [2, 26], [30, 1000], [0, 0], [0, 0]],
   3: [[3, 130], [2, 120], [40, 8000], [0, 5000], [0, 3000]],
   4: [[10, 160], [10, 160], [300, 10000], [0, 20000], [0, 20000]],
   5: [[7, 250], [9, 210], [200, 50000], [0, 25000], [0, 25000]],
 }
-function scaled([lo, hi], t, id) {
-  if (id <= 14) hi = Math.min(hi, lo + 0) || hi
-  const span = hi - lo
-  const a = lo + Math.floor((span * t) / 5)
-  const b = lo + Math.floor((span * (t + 1)) / 5)
-  return ri(a, Math.max(a, b))
+function figures(type, t, id) {
+  return tierStats[t].map(([lo, hi], k) => {
+    const v = Math.round(ri(lo, hi) * classBoost[type])
+    const [cl, ch] = classCap[type][k]
+    let out = Math.max(cl, Math.min(ch, v))
+    if (id <= 14) out = Math.min(out, [10, 10, 300, 50, 0][k])
+    return out
+  })
 }
-const dropPool = [
-  [129, 130, 109, 127, 33, 137, 139],
-  [351, 108, 129, 139, 286, 131, 236],
-  [351, 212, 199, 140, 326, 201, 128],
-  [576, 140, 141, 420, 125, 638, 689],
-  [576, 577, 581, 585, 142, 639, 690],
-]
+const dropsByRace = {
+  1: [[218, 137, 52], [351, 199, 128, 236], [351, 212, 199, 128, 326], [576, 420, 638, 689, 141], [576, 577, 585, 639, 690, 142]],
+  2: [[129, 130, 33], [129, 130, 478, 139], [129, 130, 478, 140], [130, 141, 420, 125], [142, 577, 581, 585]],
+  3: [[28, 110, 44], [110, 112, 326, 201, 147], [326, 201, 285, 117], [576, 420, 669, 580], [576, 581, 582, 670]],
+  5: [[109, 131, 127], [109, 131, 510], [109, 510, 127], [510, 141, 576], [510, 142, 585]],
+}
 const regionWords = ['起始荒原一带', '幽维地下城的外围与矿道', '地下城深处、古堡与战火中的街巷', '地表的冰原、城区与外围荒地', '雪山与古代遗迹']
 const raceWords = { 1: '血肉生命', 2: '虫族生命', 3: '机械生命', 5: '真菌生命' }
 const classWords = {
@@ -260,17 +273,15 @@ for (let id = 0; id <= 88; id++) {
   const type = f.biosType ?? classOf(id)
   const race = f.biosRace ?? raceOf(id)
   const t = tierOfBios(id)
-  const r = statRange[type]
-  let [atk, def, hp, cp, san] = r.map((x) => scaled(x, t, id))
-  if (id <= 14) { atk = Math.min(atk, 10); def = Math.min(def, 10); hp = Math.min(hp, 300) }
-  if (type <= 2) { cp = 0; san = 0 }
-  const drops = f.goods ?? Array.from({ length: ri(1, 4) }, () => ({ id: pick(dropPool[t]), num: ri(1, 6) }))
+  const name = f.name ?? bioNames[id]
+  if (!name) throw new Error(`creature ${id} has no name`)
+  const [atk, def, hp, cp, san] = figures(type, t, id)
+  const drops = f.goods ?? Array.from({ length: ri(1, 4) }, () => ({ id: pick(dropsByRace[race][t]), num: ri(1, type >= 4 ? 10 : 5) }))
     .filter((g, i, a) => a.findIndex((x) => x.id === g.id) === i)
   for (const g of f['goods:has'] ?? []) if (!drops.some((x) => x.id === g)) drops.push({ id: g, num: 1 })
-  const name = f.name ?? bioNames[id] ?? `异兽${id}`
   bios.push({
     id, name,
-    arms: f.arms ?? armsOf(id, race, type),
+    arms: f.arms ?? armsOf(id, name, race, type),
     biosType: type, biosRace: race,
     biosSpeed: mech.includes(id) ? 890 + mech.indexOf(id) : 0,
     biosAttack: f.biosAttack ?? atk, biosDefense: f.biosDefense ?? def, biosHP: f.biosHP ?? hp, biosEP: 0,
@@ -280,14 +291,15 @@ for (let id = 0; id <= 88; id++) {
   })
 }
 Object.assign(bios[0], { name: '测试', arms: '测试', biosType: 1, biosRace: 2, biosAttack: 1, biosDefense: 1, biosHP: 10, biosCP: 0, biosSan: 0, goods: quoted([{ id: 31, num: 1 }]), introduce: '测试' })
+// The last overlord of the ruins is the strongest creature of the world.
+Object.assign(bios[87], { biosAttack: 250, biosDefense: 210, biosHP: 50000, biosCP: 25000, biosSan: 25000 })
 writeTable('biosTable', bios)
-console.log(JSON.stringify(bios.map((b) => [b.id, b.name])))
 
 // ---------------------------------------------------------------- gears
 const GF = factMap('gear')
 const MEMBER6 = '幽维赛琳'
 const towerFirst = [213, 214, 226, 252, ...range(266, 273)]
-const barrierForce = [...range(0, 37), 39, 40, 62, 90, 92, 93, 94, 95, 96, 102, 105, 107, 108, 204, 335]
+const barrierForce = [...range(0, 37), 39, 40, 62, 63, 90, 92, 93, 94, 95, 96, 102, 105, 107, 108, 335]
 const barrierSealed = [84, 85, 88, 89, 100, 101, 104, 181, 184, 192, 227, 228, 229, 230, 231, 301, 302, 303, 304, 305, 331, 332, 333, 334, 401]
 const towers = [...towerFirst, ...range(314, 325), ...range(326, 328), 311, 312, 313, ...range(276, 283)]
 const silent = [195, 263, 264, 397, 399]
@@ -298,10 +310,10 @@ const barrierNames = {
   85: '千虫洞封锁', 39: '地热装置', 40: '骸骨地封锁', 0: '测试',
 }
 const peopleNames = {
-  63: '赌场荷官', 65: '穿着豹纹衬衫的人', 66: MEMBER6, 76: MEMBER6, 77: MEMBER6, 81: MEMBER6, 175: '谷洛', 177: '谷洛',
-  75: '谷洛', 78: '果果的母亲', 79: '警署署长', 80: '雅屿', 82: '西瓦', 86: '西瓦', 87: '西瓦', 91: '西瓦',
+  63: '铁门', 65: '穿着豹纹衬衫的人', 66: MEMBER6, 76: MEMBER6, 77: MEMBER6, 81: MEMBER6, 175: '谷洛', 177: '谷洛',
+  75: '谷洛', 78: '黛博拉', 79: '琪雅', 80: '雅屿', 82: '西瓦', 86: '西瓦', 87: '西瓦', 91: '西瓦',
   97: '农户', 98: '农户', 99: '教会牧师', 144: '工务爵士', 179: '卫兵', 197: '幽维库姆-大皇子', 198: '幽维库姆-大皇子',
-  199: '梅甘主教', 204: ' 谷洛'.trim(), 205: '孤儿院院长', 206: '孤儿院院长', 207: '孤儿院院长', 344: '第六道度守卫', 397: '白崖', 399: '白崖',
+  199: '梅甘主教', 204: '卫兵', 205: '孤儿院院长', 206: '孤儿院院长', 207: '孤儿院院长', 344: '第六道度守卫', 397: '白崖', 399: '白崖',
 }
 const gearChatUsed = new Set([...GF.values()].map((g) => g.chatId).filter((c) => c > 0))
 let nextChat = 1
@@ -333,7 +345,7 @@ for (let id = 0; id <= 401; id++) {
     if (type === 1 && !isTower) keyUl = id === 335 ? [] : [{ id: id <= 37 || id >= 93 && id <= 108 ? pick([144, 146]) : 298, num: 1 }]
     else if (id >= 311 && id <= 313) keyUl = [{ id: 659, num: 1 }, { id: 719, num: 1 }]
     else if (type === 2 && id < 210) keyUl = [{ id: pick(underTrade), num: ri(2, 20) }]
-    else if (type === 2) keyUl = [{ id: pick([576, 420, 141, 526, 902]), num: ri(1, 10) }]
+    else if (type === 2) keyUl = [{ id: pick([576, 420, 141, 526, 582]), num: ri(1, 10) }]
     else keyUl = []
   }
   let goodUl = f.goodUl
