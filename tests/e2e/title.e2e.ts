@@ -24,7 +24,7 @@ function seedRecords() {
 
 const present = (page: Page) => page.evaluate((keys) => keys.filter((k) => localStorage.getItem('kelvo_' + k) !== null), KEYS)
 
-/** True when the build keeps its records in the browser's local keys (the h5 backend). */
+/** True once the player log's first save has reached the browser's local keys (the h5 backend). */
 async function usesLocalKeys(page: Page): Promise<boolean> {
   await page.waitForFunction(() => window.__storageReady === true, undefined, { timeout: 15_000 })
   return page.evaluate(() => new Promise<boolean>((resolve) => {
@@ -39,12 +39,9 @@ describe('title screen', () => {
   it('"again" removes the current game and slots 1 and 2 and keeps everything else', async () => {
     const { page, context, errors } = await openGame('#/index?val=again', PHONE, seedRecords)
     await page.getByRole('button', { name: '进入游戏' }).waitFor()
-    if (await usesLocalKeys(page)) {
-      await page.waitForTimeout(3500) // past the save debounce: nothing brings the removed records back
-      expect(await present(page)).toEqual(['slot3', 'slot4', 'slot5', 'achievement', 'config', 'playerLog'])
-    } else {
-      console.warn('records are not kept in local keys in this build; the removal is checked by the unit tests')
-    }
+    expect(await usesLocalKeys(page)).toBe(true)
+    await page.waitForTimeout(3500) // past the save debounce: nothing brings the removed records back
+    expect(await present(page)).toEqual(['slot3', 'slot4', 'slot5', 'achievement', 'config', 'playerLog'])
     expect(errors).toEqual([])
     await context.close()
   })
@@ -52,10 +49,9 @@ describe('title screen', () => {
   it('without "val" nothing is removed', async () => {
     const { page, context, errors } = await openGame('#/index', PHONE, seedRecords)
     await page.getByRole('button', { name: '进入游戏' }).waitFor()
-    if (await usesLocalKeys(page)) {
-      await page.waitForTimeout(500)
-      expect(await present(page)).toEqual(KEYS)
-    }
+    expect(await usesLocalKeys(page)).toBe(true)
+    await page.waitForTimeout(3500)
+    expect(await present(page)).toEqual(KEYS)
     expect(errors).toEqual([])
     await context.close()
   })
