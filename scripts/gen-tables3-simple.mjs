@@ -3,7 +3,7 @@ import { rng, stacks, writeTable } from './gen-tables3-lib.mjs'
 
 // Crew member 6, the fourth princess of the underground city; the crew table, her gears and
 // her task carry the same name.
-export const MEMBER6_NAME = '幽维赛琳'
+export const MEMBER6_NAME = '幽维希娅'
 
 export function buildPeople() {
   const r = (id, head, name, gender, race, work, introduct) => ({ id, head, name, gender, race, work, introduct })

@@ -34,8 +34,10 @@ const MEMBER_REWARD = { 1: 2, 6: 3, 11: 4, 105: 5, 106: 7, 107: 6, 108: 8 }
 const FAVOR = { 1: 60, 5: 60, 105: 60, 106: 60, 107: 60, 108: 60, 19: 50, 20: 50, 22: 50, 3: 40, 16: 40, 21: 40, 113: 30 }
 const MOST_MAP = { 5: [3, 4], 10: [6], 17: [9, 10], 24: [15, 16], 107: [78], 131: [109], 334: [208] }
 const DEL_TASK = { 6: 5, 11: 10 }
-// Extra offers beyond each giver's own chain.
-const EXTRA_BREED = { 153: [285], 280: [334] }
+// Tasks offered by a row other than the one before them in their giver's list.
+const NAMED_BY = { 285: 153, 334: 280, 210: 208 }
+// The princess's task ends in her own story episode and unlocks no thread.
+const NO_DIARY = new Set([107])
 
 // Rows whose text the story fixes: [title, content (same as title when omitted), hand-in, reward goods]
 const FIXED = {
@@ -186,14 +188,14 @@ export function buildTasks() {
     const ids = [...giverOf.keys()].filter((id) => giverOf.get(id) === g).sort((a, b) => a - b)
     let last = null
     for (const id of ids) {
-      if (!noRow.has(id) && last !== null) add(last, id)
+      if (!noRow.has(id) && !(id in NAMED_BY) && last !== null) add(last, id)
       if (!NEVER_OFFERED.has(id) && !NEVER_CLAIMED.has(id)) last = id
     }
   }
-  for (const [from, list] of Object.entries(EXTRA_BREED)) for (const to of list) add(Number(from), to)
+  for (const [to, from] of Object.entries(NAMED_BY)) add(from, Number(to))
 
   // Diary threads 1 to 63 go to claimed tasks spread over the story, task 1 first.
-  const claimable = [...giverOf.keys()].filter((id) => !NEVER_OFFERED.has(id) && !NEVER_CLAIMED.has(id) && id !== 0).sort((a, b) => a - b)
+  const claimable = [...giverOf.keys()].filter((id) => !NEVER_OFFERED.has(id) && !NEVER_CLAIMED.has(id) && !NO_DIARY.has(id) && id !== 0).sort((a, b) => a - b)
   const diary = new Map()
   for (let k = 0; k < 63; k++) diary.set(claimable[Math.floor((k * claimable.length) / 63)], k + 1)
 

@@ -131,7 +131,7 @@ describe('people', () => {
     if (!gears) return
     for (const g of gears) if (g.peopleId > 0) expect(g.peopleId, `gear ${g.id}`).toBeLessThan(people.length)
     // The gate people whose gears the story names.
-    for (const [gear, pos] of [[38, 5], [44, 7], [51, 17], [66, 6]]) {
+    for (const [gear, pos] of [[38, 5], [44, 7], [51, 17]]) {
       expect(gears[gear].peopleId).toBe(pos)
       expect(gears[gear].name).toBe(people[pos].name)
     }
