@@ -1,6 +1,61 @@
-// Every game data table, loaded on demand (never part of the title screen's bundle).
-// Each table module exports its record type and an async loader; `loadTables` gathers them.
+// Every game data table, loaded on demand: the table modules are imported lazily, so nothing of
+// them lands in the title screen's bundle. To add a table, add its type to `Tables` and its
+// loader to `loaders`.
+import type { GoodsRecord } from './goodsTable'
+import type { SacrificeRecord } from './sacrificeTable'
+import type { ConsumableRecord } from './consumableTable'
+import type { BookRecord } from './bookTable'
+import type { OrganicRecord } from './organicTable'
+import type { BulletRecord } from './bulletTable'
+import type { SystemRecord } from './systemTable'
+import type { MallRecord } from './mallTable'
+import type { MemberRecord } from './memberTable'
+import type { BaseRecord } from './baseTable'
 
 export interface Tables {
-  [name: string]: readonly unknown[]
+  goodsTable: readonly GoodsRecord[]
+  sacrificeTable: readonly SacrificeRecord[]
+  consumableTable: readonly ConsumableRecord[]
+  bookTable: readonly BookRecord[]
+  organicTable: readonly OrganicRecord[]
+  bulletTable: readonly BulletRecord[]
+  systemTable: readonly SystemRecord[]
+  mallTable: readonly MallRecord[]
+  memberTable: readonly MemberRecord[]
+  baseTable: readonly BaseRecord[]
+}
+
+type Loaders = { [K in keyof Tables]: () => Promise<Tables[K]> }
+
+const loaders: Loaders = {
+  goodsTable: () => import('./goodsTable').then((m) => m.loadGoodsTable()),
+  sacrificeTable: () => import('./sacrificeTable').then((m) => m.loadSacrificeTable()),
+  consumableTable: () => import('./consumableTable').then((m) => m.loadConsumableTable()),
+  bookTable: () => import('./bookTable').then((m) => m.loadBookTable()),
+  organicTable: () => import('./organicTable').then((m) => m.loadOrganicTable()),
+  bulletTable: () => import('./bulletTable').then((m) => m.loadBulletTable()),
+  systemTable: () => import('./systemTable').then((m) => m.loadSystemTable()),
+  mallTable: () => import('./mallTable').then((m) => m.loadMallTable()),
+  memberTable: () => import('./memberTable').then((m) => m.loadMemberTable()),
+  baseTable: () => import('./baseTable').then((m) => m.loadBaseTable()),
+}
+
+let all: Promise<Tables> | undefined
+
+/** Loads every table in parallel, once; later calls share the first load. */
+export async function loadTables(): Promise<Tables> {
+  all ??= (async () => {
+    const names = Object.keys(loaders) as (keyof Tables)[]
+    const lists = await Promise.all(names.map((n) => loaders[n]()))
+    return Object.fromEntries(names.map((n, i) => [n, lists[i]])) as unknown as Tables
+  })().catch((e: unknown) => {
+    all = undefined // a failed load may be retried
+    throw e
+  })
+  return all
+}
+
+/** Loads one table by name. */
+export function loadTable<K extends keyof Tables>(name: K): Promise<Tables[K]> {
+  return loaders[name]() as Promise<Tables[K]>
 }

@@ -1,0 +1,471 @@
+// Writes the goods table (src/data/tables/goodsTable.json). The written JSON is the source of
+// truth; this script only records how the invented rows were made, so they can be remade alike.
+import { writeFileSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const LAST = 917
+
+const FIELDS = ['id', 'name', 'numMax', 'icon', 'useType', 'typeName', 'equipType', 'mallType', 'relatedId', 'HPMax', 'CPMax', 'EPMax', 'SANMax', 'knapsackMax', 'otAttack', 'attack', 'defense', 'speed', 'radiation', 'temperature', 'consumeEP', 'consumeSan', 'del', 'price', 'introduce']
+
+// Kind defaults: [numMax, folder, useType, typeName, equipType, mallType, del]
+const KIND = {
+  battery: [1, 'equip', 2, '能源', 201, 602, 1],
+  hand: [1, 'equip', 2, '副装备', 202, 0, 1],
+  helmet: [1, 'equip', 2, '头盔', 203, 605, 1],
+  gun: [1, 'equip', 2, '武器', 204, 0, 1],
+  pack: [1, 'equip', 2, '背包', 205, 0, 1],
+  clothes: [1, 'equip', 2, '衣服', 206, 605, 1],
+  bullet: [999, 'equip', 2, '子弹', 207, 601, 1],
+  drone: [1, 'equip', 2, '空随', 208, 0, 1],
+  belt: [1, 'equip', 2, '腰带', 209, 605, 1],
+  ground: [1, 'equip', 2, '地随', 210, 0, 1],
+  ai: [1, 'equip', 90, 'AI', 211, 0, 2],
+  throw: [99, 'equip', 2, '投掷物', 212, 603, 1],
+  relic: [1, 'artifact', 2, '虚质', 213, 0, 2],
+  melee: [1, 'equip', 2, '武器', 214, 604, 1],
+  book: [1, 'book', 4, '技能书', 401, 0, 1],
+  device: [1, 'equip', 6, '外装置', 601, 0, 1],
+  system: [1, 'equip', 6, '系统', 602, 0, 2],
+  food: [99, 'goods', 8, '食品', 801, 201, 1],
+  med: [99, 'goods', 8, '药物', 802, 0, 1],
+  seed: [99, 'goods', 8, '食品', 810, 201, 1],
+  brew: [99, 'goods', 8, '食品', 811, 0, 1],
+  item: [99, 'goods', 10, '物品', 1001, 0, 1],
+  ore: [99, 'goods', 10, '矿物', 1001, 301, 1],
+  metal: [99, 'goods', 10, '金属', 1001, 401, 1],
+  task: [99, 'goods', 90, '任务', 1001, 0, 2],
+  fuel: [99, 'goods', 10, '物品', 1010, 0, 1],
+  herb: [99, 'goods', 10, '草药', 1011, 501, 1],
+  fusion: [99, 'goods', 10, '物品', 1012, 0, 1],
+  blueprint: [1, 'goods', 14, '图纸', 1401, 0, 1],
+  building: [1, 'base', 16, '建筑物', 1601, 0, 2],
+  note: [1, 'goods', 18, '笔记', 1801, 0, 1],
+  album: [1, 'goods', 18, '照片', 1802, 0, 2],
+  crystal: [99, 'goods', 20, '虹晶', 2001, 101, 1],
+  module: [1, 'modular', 22, '模块', 2201, 0, 1],
+  map: [1, 'goods', 38, '地图', 3801, 0, 2],
+  drug: [99, 'goods', 39, '特殊药物', 3901, 0, 1],
+  currency: [99, 'goods', 40, '货币', 4002, 0, 1],
+}
+
+const rows = new Array(LAST + 1).fill(null)
+const pad3 = (n) => String(n).padStart(3, '0')
+
+/** One row of a kind; `x` overrides any field. */
+function put(id, kind, name, introduce, x = {}) {
+  if (rows[id]) throw new Error(`goods ${id} defined twice`)
+  const [numMax, folder, useType, typeName, equipType, mallType, del] = KIND[kind]
+  const r = { id, name, numMax, icon: `${folder}/${folder}${pad3(id)}`, useType, typeName, equipType, mallType, relatedId: 0, HPMax: 0, CPMax: 0, EPMax: 0, SANMax: 0, knapsackMax: 0, otAttack: 0, attack: 0, defense: 0, speed: 0, radiation: 0, temperature: 0, consumeEP: 0, consumeSan: 0, del, price: 10, introduce }
+  Object.assign(r, x)
+  rows[id] = r
+  return r
+}
+const blank = (id) => { rows[id] = Object.fromEntries(FIELDS.map((f) => [f, f === 'id' ? id : f === 'name' || f === 'icon' || f === 'introduce' ? '' : 0])) }
+
+const ARC_AMMO = '7,30,199,212,230,642,643,644,645,646,647,648'
+const ARC_GUNS = '29,229,329,637'
+const PLA_AMMO = '353,641'
+const PLA_GUNS = '352,635,636'
+const LAS_AMMO = '433,639,640'
+const LAS_GUNS = '430,432,634'
+const SACR = 'SACR'
+const RELIC = 'RELIC'
+
+// ---- rows 0 to 53 ----
+rows[0] = { ...Object.fromEntries(FIELDS.map((f) => [f, 0])), id: 0, name: '测试产品', numMax: 1, icon: 'ceshi', useType: 2, typeName: 1, del: 1, introduce: '测试用的物品。' }
+put(1, 'battery', '低级电池', '逃生舱配发的储能电池，能为装备提供少量能量。', { icon: 'equip/equip001', EPMax: 100, price: 320 })
+put(2, 'hand', '火把', '缠着油布的木棒，点燃后能照亮脚下的路，也能吓退一些小型生物。', { attack: 1, temperature: 1, price: 30 })
+put(3, 'helmet', '逃生头盔', '逃生舱配套的头盔，能过滤少量有害气体。', { CPMax: 5, radiation: 1, price: 200, mallType: 0 })
+put(4, 'hand', '分解枪', '逃生舱工具箱里的分解枪，能把简单的箱体拆解成材料。', { consumeEP: 1, price: 500, relatedId: 0 })
+put(5, 'pack', '简易背包', '用帆布缝成的背包，能多装几样东西。', { knapsackMax: 6, price: 150 })
+put(6, 'clothes', '逃生服', '逃生舱配套的连体服，保暖性一般。', { CPMax: 5, temperature: 1, price: 200, mallType: 0 })
+put(7, 'bullet', '铜弹', '最常见的电弧枪弹药，铜质弹头。', { icon: 'equip/equip007', relatedId: 2, speed: ARC_GUNS, attack: 3, consumeEP: 1, price: 10 })
+put(8, 'drone', '侦察无人机', '小型四旋翼无人机，战斗时会从空中骚扰敌人。', { otAttack: 2, consumeEP: 1, price: 2000 })
+put(9, 'belt', '护盾腰带', '腰带内置小型护盾发生器，能抵挡部分伤害。', { CPMax: 20, consumeEP: 1, price: 800 })
+put(10, 'ground', '机械犬', '四足机械伙伴，会跟随主人扑咬敌人。', { otAttack: 3, consumeEP: 1, price: 3000 })
+put(11, 'ai', '小墨', '随逃生舱一同到来的人工智能，寄宿在随身终端里。', { price: 0 })
+put(12, 'item', '星际生物指南', '记录星球上各类生物习性的电子手册。', { numMax: 1, price: 100 })
+put(13, 'device', '太阳能板', '折叠式太阳能板，装在逃生舱外能持续发电。', { relatedId: 12, price: 1500 })
+const SYS = ['环境检测系统', '生物检测系统', '人体检测系统', '电力系统', '制氧设备', '水处理系统', '温度调控系统', '微波通信系统', '医疗救助系统', '数据显示系统', '超容硬盘']
+const SYS_TXT = ['检测舱外的温度、辐射与空气成分。', '识别附近生物的信号。', '监测乘员的身体状况。', '调配逃生舱内的电力。', '电解水分制造氧气。', '过滤并循环利用水分。', '维持舱内的温度。', '收发远距离的微波信号。', '为乘员提供基础的急救。', '把各系统的数据显示在屏幕上。', '存放大量数据的硬盘。']
+SYS.forEach((n, i) => put(14 + i, 'system', n, '逃生舱的' + n + '，' + SYS_TXT[i], { relatedId: i + 1, del: i === 3 ? 1 : 2, price: 2000 }))
+put(25, 'food', '纯水', '经过过滤的纯净水，可以补充基地的水储备。', { mallType: 204, price: 20, relatedId: 2 })
+put(26, 'food', '压缩食物', '高热量的压缩口粮，可以补充基地的食物储备。', { price: 30, relatedId: 3 })
+put(27, 'food', '氧气罐', '装满压缩氧气的小罐，可以补充基地的氧气储备。', { typeName: '氧气', mallType: 0, price: 50, relatedId: 1 })
+put(28, 'item', '低级零件', '螺丝、垫片和小齿轮，制造简单器具的基础材料。', { price: 20 })
+put(29, 'gun', '电弧枪', '以电弧加速弹丸的手枪，射出的铜弹带着电光。', { icon: 'equip/equip012', relatedId: 'ARC', speed: ARC_AMMO, attack: 5, consumeEP: 2, del: 2, price: 180000 })
+put(30, 'bullet', '铁弹', '铁质弹头的电弧枪弹药，比铜弹稍重。', { relatedId: 1, speed: ARC_GUNS, attack: 2, consumeEP: 1, price: 8 })
+put(31, 'fuel', '木材', '白林里砍下的木头，可以烧火发电，也能做成器具。', { mallType: 205, price: 6 })
+put(32, 'herb', '太罗花', '白林中常见的淡紫色小花，能入药止血。', { speed: SACR, price: 15 })
+put(33, 'herb', '荧光草', '在黑暗里发出微光的草，菇洞的入口附近长得最多。', { speed: SACR, price: 20 })
+put(34, 'fuel', '碳', '黑色的碳块，既能燃烧发电，也能用来冶炼钢铁。', { typeName: '矿物', mallType: 301, price: 8 })
+const ORES = [[35, '铁矿', 301, 10], [36, '铜矿', 301, 12], [37, '铝矿', 301, 14], [38, '钨矿', 301, 25], [39, '锂矿', 301, 30], [40, '银矿', 302, 40], [41, '金矿', 302, 60], [42, '石英', 301, 12]]
+for (const [id, n, m, p] of ORES) put(id, 'ore', n, `含有${n.replace('矿', '')}的矿石，可以在熔炉里冶炼。`, { mallType: m, price: p })
+rows[42].introduce = '透明的石英晶块，可以烧制玻璃。'
+put(43, 'fuel', '石墨', '层状的石墨块，燃烧时热量很高。', { typeName: '金属', mallType: 401, price: 20 })
+const METALS = [[44, '钢铁', 401, 25], [45, '铜', 401, 28], [46, '铝', 401, 30], [47, '钨', 401, 50], [48, '锂', 401, 60], [49, '银', 402, 90], [50, '金', 402, 140], [51, '玻璃', 401, 20]]
+for (const [id, n, m, p] of METALS) put(id, 'metal', n, `冶炼好的${n}锭，是制造装备的常用材料。`, { mallType: m, price: p })
+rows[51].introduce = '用石英烧制的玻璃板。'
+put(52, 'med', '止血剂', '喷在伤口上能迅速止血。', { relatedId: 26, price: 40 })
+put(53, 'item', '精密零件', '做工精细的小零件，制造电子器具时需要。', { price: 60 })
+
+// ---- skill books 54 to 98 ----
+const SKILLS = ['枪械', '耐力', '力量', '冒险', '化学', '制造', '冶炼', '生物', '领导']
+const TIERS = [['入门', 200], ['基础', 800], ['中级', 2000], ['高级', 6000], ['大师', 15000]]
+SKILLS.forEach((s, a) => TIERS.forEach(([w, p], t) => {
+  const id = 54 + a * 5 + t
+  put(id, 'book', s + w + '指南', `讲述${s}技巧的${w}读物，读完能加快${s}技能的成长。`, { icon: 'book/book001', relatedId: a * 5 + t + 1, price: p })
+}))
+
+// ---- 99 to 183 ----
+put(99, 'food', '银花果', '银花树结的果子，汁水清甜。', { speed: SACR, relatedId: 4, price: 8 })
+const CARDS = ['F', 'E', 'D', 'C', 'B', 'A', 'S']
+CARDS.forEach((c, i) => put(100 + i, 'task', `${c}级权限卡`, `矿区设施的${c}级门禁卡，能打开对应等级的门锁。`, { numMax: 99, price: 0 }))
+put(107, 'fuel', '粪便', '生物留下的粪便，晒干后能当燃料。', { price: 1 })
+put(108, 'item', '胶纺丝', '由虫胶抽成的细丝，能纺成布料。', { price: 15 })
+put(109, 'item', '菌纤维', '菇类的纤维，坚韧耐磨。', { price: 15 })
+put(110, 'item', '低级电路', '简单的电路板，电器的核心部件。', { price: 40 })
+put(111, 'item', '酒精', '高浓度的酒精，可以消毒，也能助燃。', { speed: SACR, price: 20 })
+put(112, 'item', '电线', '包着绝缘皮的铜线。', { price: 15 })
+put(113, 'food', '星际土豆', '在外星土壤里长出来的土豆，个头不大。', { relatedId: 5, price: 6 })
+put(114, 'item', '机油', '润滑机械用的油。', { price: 20 })
+put(115, 'item', '机器核心', '机械生物体内的运算核心，仍在微微发热。', { price: 300 })
+put(116, 'item', '橡胶', '富有弹性的橡胶块。', { price: 15 })
+put(117, 'item', '复合瓷片', '耐高温的复合陶瓷片，常用于护甲。', { price: 40 })
+put(118, 'seed', '冷油树种', '冷油树的种子，可以种进植物园，也能直接吃。', { speed: SACR, relatedId: 6, price: 10 })
+put(119, 'item', '油脂', '从生物身上熬出的油脂，能燃烧。', { speed: SACR, price: 12 })
+put(120, 'item', '强化塑', '加了纤维的强化塑料。', { price: 35 })
+put(121, 'seed', '银花种子', '银花树的种子，可以种进植物园。', { typeName: '物品', useType: 10, speed: SACR, price: 12 })
+put(122, 'item', '磁线圈', '绕满铜线的磁芯线圈。', { price: 50 })
+put(123, 'ore', '金刚石', '坚硬无比的宝石，也是精密加工的磨料。', { mallType: 402, price: 200 })
+put(124, 'item', '绝缘胶', '用来包覆电路的绝缘胶。', { price: 20 })
+put(125, 'item', '稀土', '稀有的土类矿物，高级电子器件离不开它。', { price: 80 })
+put(126, 'item', '纳米机械液', '充满纳米机器的银色液体，能修复受损的系统。', { price: 500 })
+put(127, 'herb', '青旋菇', '菌盖呈青色旋纹的蘑菇，可以入药。', { speed: SACR, price: 25 })
+put(128, 'med', '抗生素', '消炎杀菌的药片。', { relatedId: 27, price: 80 })
+put(129, 'item', '虫肉', '巨虫身上割下的肉，需要烹煮后才能入口。', { speed: SACR, price: 5 })
+put(130, 'fuel', '虫胶', '巨虫分泌的胶质，可以燃烧，也能粘合。', { speed: SACR, price: 6 })
+put(131, 'item', '白菇', '菇洞里最常见的白色蘑菇。', { speed: SACR, price: 6 })
+
+const FACILITY = { 132: '治疗舱', 134: '货仓', 148: '化学台', 150: '烹饪台', 152: '水氧系统', 154: '火力能量转换', 156: '熔炉', 158: '机器蜂巢', 160: '机床', 162: '植物园', 164: '酿酒器', 166: '临时仓库', 168: '超低温化学台', 170: '瞭望台', 172: '信号塔', 174: '防御炮台', 176: '电磁围栏', 178: '地下掩体', 180: '气象站', 182: '停机坪' }
+// Blueprint recipes: each blueprint marks one recipe known; building blueprints point at the
+// building recipes of the production table.
+let buildRecipe = 156
+for (const [id, n] of Object.entries(FACILITY)) {
+  put(+id, 'blueprint', n + '图纸', `${n}的建造图纸，分析后就能在工作台建造${n}。`, { relatedId: buildRecipe++, price: 300 })
+  put(+id + 1, 'building', n, `组装好的${n}，可以安装到基地里。`, { price: 1000 })
+}
+put(136, 'food', '贝肉', '地下湖里的贝类，肉质鲜美。', { speed: SACR, relatedId: 7, price: 12 })
+put(137, 'item', '鼠腺', '鳄鼠的腺体，烤熟后是一道美食。', { price: 10 })
+const GRADE = ['一', '二', '三', '四', '五']
+GRADE.forEach((g, i) => put(138 + i, 'crystal', `${g}品赤虹晶`, `${g}品的赤虹晶，晶体里流动着红色的光，蕴含巨大的能量。`, { speed: SACR, price: [200, 500, 1200, 3000, 8000][i] }))
+put(143, 'ore', '硝化物', '含氮的白色结晶，是制造炸药的原料。', { price: 20 })
+put(144, 'item', '劣质炸药', '粗糙的土制炸药，能炸开不太结实的箱子。', { price: 60 })
+put(145, 'item', '标准炸药', '配比精确的炸药。', { price: 120 })
+put(146, 'item', '高能炸药', '威力巨大的炸药，能炸开最坚固的箱子。', { price: 300 })
+put(147, 'battery', '中级电池', '容量更大的电池。', { EPMax: 300, price: 1200 })
+
+// ---- named rows 184 to 540 ----
+put(190, 'task', '羊皮书', '一本用兽皮装订的旧书，字迹已经模糊。', { numMax: 1 })
+put(191, 'task', '蜘蛛石板左半边', '刻着蜘蛛图案的石板，只剩左半边。', { numMax: 1 })
+put(192, 'task', '蜘蛛石板右半边', '刻着蜘蛛图案的石板，只剩右半边。', { numMax: 1 })
+put(196, 'task', '壁画相片', '拍下岩人壁画的相片。', { numMax: 999 })
+put(197, 'pack', '登山背包', '结实的登山背包，容量比简易背包大。', { knapsackMax: 12, price: 600 })
+put(198, 'album', '岩人壁画相册', '收录岩人洞穴壁画的相册。', { relatedId: '[1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20]', price: 0 })
+put(199, 'bullet', '爆裂弹', '命中后会炸开的弹丸。', { relatedId: 3, speed: ARC_GUNS, attack: 5, consumeEP: 1, price: 25 })
+put(201, 'metal', '钨钢', '钨与钢熔炼成的合金，坚硬耐磨。', { price: 120 })
+put(202, 'metal', '硅', '提纯后的硅，制造芯片的原料。', { price: 80 })
+const MODS = [['攻击模块', '提升载具与机甲的攻击。'], ['防御模块', '提升载具与机甲的防御。'], ['节能模块', '降低载具与机甲的能耗。'], ['负重模块', '增加载具与机甲的载重。']]
+MODS.forEach(([n, t], i) => put(204 + i, 'module', n, t, { relatedId: i + 1, price: 3000 }))
+put(208, 'throw', '燃烧瓶', '装满酒精的玻璃瓶，砸中后燃起大火。', { otAttack: 8, price: 40 })
+put(209, 'throw', '破片手雷', '爆炸时四散的破片能伤到一片敌人。', { otAttack: 15, price: 100 })
+put(210, 'throw', '高能手雷', '装填高能炸药的手雷。', { otAttack: 30, price: 250 })
+put(211, 'device', '太阳能聚合板', '聚光型太阳能板，发电量是普通太阳能板的两倍多。', { relatedId: 13, price: 6000 })
+put(212, 'bullet', '高能弹', '装药更足的电弧枪弹。', { relatedId: 4, speed: ARC_GUNS, attack: 8, consumeEP: 1, price: 40 })
+put(214, 'seed', '土豆', '常见的块茎，可以直接吃，也能种进植物园。', { speed: SACR, relatedId: 8, price: 6 })
+put(215, 'food', '罐头', '密封的肉罐头，能存放很久。', { speed: SACR, relatedId: 9, price: 40 })
+put(217, 'herb', '赤须草', '根须呈赤红色的草，是制药的原料。', { speed: SACR, price: 30 })
+put(218, 'food', '精品肉', '肥瘦相间的上好兽肉。', { speed: SACR, relatedId: 10, price: 30 })
+put(219, 'food', '虫肉干', '晒干的虫肉，嚼起来很有韧劲。', { speed: SACR, relatedId: 11, price: 8 })
+put(223, 'melee', '刀', '锋利的短刀。', { attack: 4, price: 300 })
+put(224, 'melee', '矛', '长柄的铁矛，能在敌人靠近前刺中它。', { attack: 6, price: 500 })
+put(225, 'melee', '震荡锤', '锤头里装有震荡器，能击碎外壳。', { attack: 10, consumeEP: 1, price: 1500 })
+put(226, 'ground', '机械蜘蛛', '八足的机械伙伴，能在岩壁上爬行。', { otAttack: 6, consumeEP: 2, price: 8000 })
+put(229, 'gun', '双管电弧枪', '两根加速管并联的电弧枪。', { relatedId: 'ARC', speed: ARC_AMMO, attack: 9, consumeEP: 3, del: 2, price: 300000 })
+put(230, 'bullet', '高爆达姆弹', '弹头会在体内炸开的高爆弹。', { relatedId: 5, speed: ARC_GUNS, attack: 12, consumeEP: 2, price: 80 })
+put(236, 'med', '镇定剂', '让人平静下来的药剂。', { relatedId: 28, price: 60 })
+put(238, 'food', '土豆酒', '用土豆酿的烈酒，喝下去浑身发热。', { speed: SACR, relatedId: 12, mallType: 203, price: 30 })
+put(239, 'brew', '淀粉', '从土豆里提取的淀粉，可以放进酿酒器。', { relatedId: 13, price: 10 })
+put(240, 'food', '虫肉羹', '虫肉熬成的浓羹。', { relatedId: 14, mallType: 202, price: 20 })
+put(241, 'food', '白菇炖肉', '白菇和兽肉一起炖的热菜。', { relatedId: 15, mallType: 202, price: 50 })
+put(246, 'task', '蜘蛛符文', '刻着蜘蛛纹样的符文石。', { numMax: 1 })
+put(251, 'map', '巨风之地地图', '标着巨风之地路线的地图，可以派遣队员前往。', { icon: 'goods/goods102', relatedId: '2#11', price: 0 })
+put(253, 'relic', '蜘蛛之书', '封面织满蛛丝的古书，翻开时能听见细碎的爬行声。', { speed: RELIC, relatedId: 0, SANMax: 50, otAttack: 5, consumeSan: 2, price: 0 })
+put(254, 'task', '升降机钥匙', '矿区升降机的钥匙。', { numMax: 1 })
+put(255, 'item', 'ai核心', '人工智能的运算核心，能开启小墨的新功能。', { price: 2000 })
+put(256, 'clothes', '矿工衣服', '厚实的矿工工作服。', { CPMax: 10, temperature: 2, radiation: 1, price: 500 })
+put(257, 'helmet', '矿工头盔', '带头灯的矿工安全帽。', { CPMax: 10, defense: 1, radiation: 1, price: 500 })
+for (let k = 1; k <= 10; k++) put(257 + k, 'note', '矿工日志' + k, `矿工留下的第${k}篇日志。`, { relatedId: `[${k}]`, price: 0 })
+put(269, 'pack', '矿工背包', '矿工用来装矿石的大背包。', { knapsackMax: 18, price: 1500 })
+put(270, 'task', '探索地图', '矿区附近的手绘探索地图。', { numMax: 1 })
+put(271, 'blueprint', '钨钢图纸', '记载钨钢冶炼方法的图纸，分析后即可在熔炉冶炼钨钢。', { relatedId: 135, price: 100 })
+put(279, 'blueprint', '蜘蛛之书图纸', '记载如何复原蜘蛛之书的图纸。', { relatedId: 0, price: 0 })
+put(281, 'ore', '红宝石', '鲜红透亮的宝石。', { mallType: 402, price: 300 })
+put(282, 'ore', '蓝宝石', '深蓝色的宝石。', { mallType: 402, price: 300 })
+put(283, 'ore', '祖母绿', '翠绿色的宝石。', { mallType: 402, price: 300 })
+put(284, 'item', '血琥珀', '包裹着血色液体的琥珀，是罕见的艺术品。', { speed: SACR, mallType: 701, price: 500 })
+put(285, 'battery', '高级电池', '大容量的高级电池。', { EPMax: 800, price: 5000 })
+put(286, 'item', '玉毒', '翠绿如玉的毒菇，少量能让人产生幻觉。', { speed: SACR, price: 30 })
+put(287, 'map', '荒原地图', '标着荒原路线的地图，可以派遣队员前往。', { relatedId: '1#1', price: 0 })
+put(288, 'map', '熔岩地带地图', '标着熔岩地带路线的地图，可以派遣队员前往。', { relatedId: '3#26', price: 0 })
+put(289, 'task', '矿机钥匙', '打开矿机门的钥匙。', { numMax: 1 })
+put(290, 'task', '基因石板', '刻着双螺旋纹路的石板。', { numMax: 1 })
+put(291, 'task', '漏沙石板', '刻着沙漏纹路的石板。', { numMax: 1 })
+put(292, 'med', '强烈镇定剂', '药效很强的镇定剂。', { relatedId: 29, price: 200 })
+put(294, 'food', '蛋糕', '松软香甜的蛋糕，在这颗星球上十分难得。', { relatedId: 16, mallType: 202, price: 120 })
+put(296, 'drug', '右旋基因剂', '注射后能永久提升生命上限。', { relatedId: 1, price: 3000 })
+put(297, 'task', '地热门禁', '地热站的门禁卡。', { numMax: 1 })
+put(298, 'task', '地下城封禁钥匙', '解开地下城封禁的钥匙。', { numMax: 1 })
+put(299, 'task', '居住证', '地下城居民的居住证。', { numMax: 1 })
+put(315, 'ground', '重装机械犬', '加装了装甲的机械犬。', { otAttack: 10, consumeEP: 2, price: 15000 })
+put(316, 'food', '玻浆果', '果皮像玻璃一样透明的浆果。', { speed: SACR, relatedId: 17, price: 10 })
+put(321, 'herb', '冰棱草', '叶片上凝着冰晶的草，只在寒冷处生长。', { speed: SACR, mallType: 502, price: 60 })
+put(322, 'building', '等离子熔炉', '组装好的等离子熔炉，可以安装到基地里。', { price: 3000 })
+put(323, 'building', '草药房', '组装好的草药房，可以安装到基地里。', { price: 3000 })
+put(324, 'med', '凝血因子', '加速伤口愈合的凝血因子。', { relatedId: 30, price: 150 })
+put(326, 'item', '中级零件', '精度更高的机械零件。', { price: 80 })
+put(328, 'pack', '军用背包', '多隔层的军用背包。', { knapsackMax: 24, price: 5000 })
+put(329, 'gun', '重型电弧枪', '加长加速管的重型电弧枪。', { relatedId: 'ARC', speed: ARC_AMMO, attack: 14, consumeEP: 4, del: 2, price: 500000 })
+put(330, 'item', '菌蜜', '菌人采集的甜蜜汁液。', { speed: SACR, price: 40 })
+put(331, 'drug', '氢哆酶蛋白浓缩物', '注射后能永久提升SAN上限。', { relatedId: 2, price: 3000 })
+put(334, 'throw', '燃烧手雷', '炸开后洒出燃烧剂的手雷。', { otAttack: 20, price: 180 })
+put(340, 'food', '麦芽糖', '黏稠的麦芽糖，甜得让人心情变好。', { relatedId: 18, mallType: 202, price: 25 })
+put(349, 'task', '调查蛛红教会批文', '允许调查蛛红教会的批文。', { numMax: 1 })
+put(351, 'food', '人肉', '来历可怕的肉，吃下去会让人精神崩溃。', { speed: SACR, relatedId: 19, mallType: 209, price: 20 })
+put(352, 'gun', '电浆枪', '射出高温电浆的枪械。', { relatedId: 'PLA', speed: PLA_AMMO, attack: 12, consumeEP: 4, del: 2, price: 600000 })
+put(353, 'bullet', '电浆管', '储存电浆的弹管。', { relatedId: 6, speed: PLA_GUNS, attack: 15, consumeEP: 2, price: 120 })
+put(355, 'battery', '超级电池', '容量极大的电池。', { EPMax: 2000, price: 20000 })
+put(356, 'med', 'UT2毒剂', '一种毒剂，注射会损伤身体。', { relatedId: 31, price: 100 })
+put(357, 'med', '纤维愈剂', '让伤口组织快速再生的药剂。', { relatedId: 32, price: 300 })
+put(358, 'melee', '高频振刀', '刀刃高频振动的战刀。', { attack: 16, consumeEP: 2, price: 20000 })
+put(363, 'currency', '地下城币袋', '装着一千枚地下城货币的钱袋。', { equipType: 4002, relatedId: 1000, price: 0 })
+put(366, 'pack', '测试背包', '测试用的背包。', { EPMax: 2000, SANMax: 2000, knapsackMax: 60, del: 2, price: 1 })
+put(376, 'task', '警署钥匙', '地下城警署的钥匙。', { numMax: 1 })
+put(378, 'item', '雷管', '引爆炸药用的雷管。', { price: 50 })
+put(386, 'med', '特制抗生素', '为任务特别调配的抗生素。', { relatedId: 33, del: 2, price: 80 })
+blank(399); blank(400)
+put(401, 'album', '地下城壁画相册', '收录地下城壁画的相册。', { relatedId: '[25,26,27,28,29,30]', price: 0 })
+put(402, 'album', '教堂壁画相册', '收录教堂壁画的相册。', { relatedId: '[31,32,33,34,35,36]', price: 0 })
+put(403, 'album', '遗迹壁画相册', '收录遗迹壁画的相册。', { relatedId: '[37,38,39,40,41]', price: 0 })
+put(404, 'task', '教堂壁画照片', '拍下教堂壁画的照片。', { numMax: 999 })
+put(406, 'task', '地下城壁画照片', '拍下地下城壁画的照片。', { numMax: 999 })
+put(407, 'task', '黑色未来日记', '黑色封皮的日记，写满了尚未发生的事。', { numMax: 1 })
+put(408, 'metal', '钛合金', '轻而坚固的钛合金。', { price: 150 })
+put(409, 'food', '一锅炖', '什么都往锅里放的大杂烩。', { relatedId: 20, mallType: 202, price: 60 })
+put(411, 'item', '酵青素', '菌类发酵出的青色结晶，是药剂的原料。', { price: 50 })
+put(412, 'relic', '四维投影之书', '书页里投影出四维空间的古书，读得越久越能驾驭它的力量。', { icon: 'equip/equip043', speed: RELIC, relatedId: 30, SANMax: 200, otAttack: 10, consumeSan: 2, price: 0 })
+put(416, 'device', '多棱镜太阳能', '多棱镜聚光的太阳能装置。', { relatedId: 14, price: 20000 })
+put(418, 'food', '烤鼠腺', '烤得焦香的鼠腺。', { relatedId: 21, mallType: 202, price: 40 })
+put(419, 'food', '土豆炖肉', '土豆和肉一起炖的家常菜。', { relatedId: 22, mallType: 202, price: 80 })
+put(420, 'item', '微晶纤维合金', '微晶纤维编织的合金。', { typeName: '金属', mallType: 202, price: 200 })
+blank(421)
+const DECOMP = ['一级分解枪', '二级分解枪', '三级分解枪', '四级分解枪', '五级分解枪']
+DECOMP.forEach((n, i) => put(425 + i, 'hand', n, `第${i + 1}级的分解枪，能拆解${i + 1}级及以下的箱体。`, { relatedId: 100, consumeEP: 1 + i, price: 1000 * (i + 1) }))
+put(430, 'gun', '激光枪', '发射高能激光的枪械。', { relatedId: 'LAS', speed: LAS_AMMO, attack: 16, consumeEP: 5, del: 2, price: 800000 })
+put(431, 'melee', '链锯剑', '剑刃是一圈高速链锯。', { attack: 20, consumeEP: 2, price: 30000 })
+put(432, 'melee', '激光剑', '以激光为刃的剑，也能装上激光电池射击。', { speed: LAS_AMMO, attack: 24, consumeEP: 3, price: 60000 })
+put(433, 'bullet', '棱玻镜', '激光枪使用的聚焦棱镜。', { relatedId: 7, speed: LAS_GUNS, attack: 18, consumeEP: 2, price: 150 })
+put(435, 'throw', '虚亥手雷', '爆开时会撕裂空间的手雷。', { relatedId: 1, otAttack: 40, price: 500 })
+put(439, 'task', '黑蛇钥匙', '黑蛇教的钥匙。', { numMax: 1 })
+put(447, 'food', '鱼贝烧', '鱼肉和贝肉一起烧的菜。', { relatedId: 23, mallType: 202, price: 60 })
+blank(449)
+put(450, 'task', '幽维库姆的线索', '关于幽维库姆的线索。', { numMax: 1 })
+put(451, 'task', '梅甘主教的线索', '关于梅甘主教的线索。', { numMax: 1 })
+;['壹', '贰', '叁', '肆'].forEach((w, i) => put(452 + i, 'task', '三月符文-' + w, `三月符文的第${i + 1}块。`, { numMax: 1 }))
+put(456, 'task', '三月电子芯片（加密）', '加密的电子芯片。', { numMax: 1 })
+put(461, 'task', '海边照片', '一张海边的老照片。', { numMax: 1 })
+put(462, 'task', '沙漠照片', '一张沙漠的老照片。', { numMax: 1 })
+put(463, 'task', '冰川照片', '一张冰川的老照片。', { numMax: 1 })
+put(464, 'task', '地下城实录', '记录地下城历史的书。', { numMax: 1 })
+put(465, 'task', '黄花手链', '用黄色小花编成的手链。', { numMax: 1 })
+put(466, 'task', '新世纪计划手稿（上）', '新世纪计划手稿的上卷。', { numMax: 1 })
+put(467, 'task', '新世纪计划手稿（中）', '新世纪计划手稿的中卷。', { numMax: 1 })
+put(468, 'task', '新世纪计划手稿（下）', '新世纪计划手稿的下卷。', { numMax: 1 })
+put(469, 'task', '新世纪计划完整版', '拼合完整的新世纪计划手稿。', { numMax: 1 })
+put(470, 'task', '孤儿院地下室二层钥匙', '孤儿院地下室二层的钥匙。', { numMax: 1 })
+put(471, 'task', '城主地下室钥匙', '城主地下室的钥匙。', { numMax: 1 })
+put(473, 'task', '雅屿的信物', '雅屿留下的信物。', { numMax: 1 })
+put(475, 'item', '高能阵列炸药', '多组高能炸药串联的阵列。', { price: 1500 })
+put(477, 'food', '磷鱼肉', '会发出磷光的鱼肉。', { speed: SACR, relatedId: 24, price: 15 })
+put(478, 'item', '硫质胶', '含硫的胶质。', { price: 30 })
+blank(479)
+put(504, 'herb', '血藤', '折断后会流出红色汁液的藤蔓。', { speed: SACR, price: 40 })
+put(505, 'herb', '霜叶', '霜原上的耐寒植物叶片。', { speed: SACR, mallType: 502, price: 60 })
+put(506, 'herb', '金线菌', '菌柄上有金色细线的菌类。', { speed: SACR, mallType: 502, price: 80 })
+put(510, 'item', '渗透液', '能渗入缝隙的液体。', { price: 40 })
+put(512, 'drug', '肌肉亥塑药剂', '注射后能永久提升防御。', { relatedId: 3, price: 3000 })
+put(513, 'drug', '中轴体渗透液', '注射后能永久提升攻击。', { relatedId: 4, price: 3000 })
+put(514, 'drug', '苯二氮药剂', '注射后能永久提升少量SAN上限。', { relatedId: 5, price: 3000 })
+put(523, 'task', '幽维的书信两封', '幽维写的两封信。', { numMax: 1 })
+put(526, 'item', '人工虚亥', '人工合成的虚亥物质。', { speed: SACR, price: 1000 })
+put(528, 'task', '黑蛇内阁钥匙', '黑蛇内阁的钥匙。', { numMax: 1 })
+put(531, 'task', '撤退令牌', '反叛军的撤退令牌。', { numMax: 1 })
+
+// ---- named rows above 540 ----
+put(546, 'food', '凉拌海藻', '冰海藻加调料拌成的凉菜。', { relatedId: 25, mallType: 202, price: 40 })
+put(547, 'med', '治疗舱营养液', '倒进治疗舱的营养液，每瓶能补充两份治疗药剂。', { useType: 41, price: 200 })
+const MIDMODS = ['中级攻击模块', '中级防御模块', '中级节能模块', '中级负重模块']
+MIDMODS.forEach((n, i) => put(551 + i, 'module', n, MODS[i][1].replace('提升', '大幅提升').replace('降低', '大幅降低').replace('增加', '大幅增加'), { relatedId: i + 1, price: 12000 }))
+put(559, 'task', '磷海的工具箱', '磷海遗落的旧工具箱。', { numMax: 1 })
+put(562, 'task', '黑色日记残页', '黑色未来日记散落的残页。', { numMax: 99 })
+put(564, 'building', '弹药流水线', '组装好的弹药流水线，可以安装到基地里。', { price: 5000 })
+put(568, 'task', '爷爷的怀表', '一块停走的旧怀表。', { numMax: 1 })
+const RARE = ['镧', '铈', '钕', '钐', '铕', '钆', '镝']
+RARE.forEach((n, i) => put(569 + i, 'metal', n, `从稀土中提炼出的${n}，是高级器件的关键材料。`, { price: 400 + 50 * i }))
+const ADV = { 576: '碳纤维', 577: '超导线圈', 578: '纳米陶瓷', 580: '聚合晶体', 581: '高浓纳米机械液', 582: '反应装甲板', 583: '量子芯片', 584: '相位稳定器', 585: '白绘合金' }
+for (const [id, n] of Object.entries(ADV)) put(+id, 'item', n, `白绘工艺制造的${n}，高级装备的材料。`, { price: 1500 })
+put(588, 'fusion', '聚变燃料棒', '冷聚反应炉使用的燃料棒。', { price: 20000 })
+const HIMODS = ['高级攻击模块', '高级防御模块', '高级节能模块', '高级负重模块', '高级恒温模块', '高级防辐模块', '高级护盾模块', '高级能储模块', '银晶模块', '金晶模块', '虹晶模块']
+HIMODS.forEach((n, i) => put(600 + i, 'module', n, `白绘工艺的${n}，装进载具或机甲后效果显著。`, { relatedId: (i % 4) + 1, price: 40000 + 5000 * i }))
+const WEAR = [[620, 'clothes', '素白道服', 5], [621, 'belt', '素白腰带', 5], [622, 'clothes', '赤纹道服', 10], [623, 'belt', '赤纹腰带', 10], [624, 'clothes', '玄黑道服', 20], [625, 'belt', '玄黑长裤', 20]]
+for (const [id, k, n, g] of WEAR) put(id, k, n, `修行者穿的${n}，在祭柱前供奉得越多，越能与穿戴者契合。`, { speed: RELIC, relatedId: g, SANMax: 10 * g / 5, mallType: 0, del: 2, price: 5000 * g / 5 })
+put(629, 'helmet', '古帝头盔', '古帝遗迹出土的头盔，沉睡着古老的力量。', { speed: RELIC, relatedId: 30, defense: 2, CPMax: 20, mallType: 0, del: 2, price: 50000 })
+put(630, 'belt', '古帝腰带', '古帝遗迹出土的腰带。', { speed: RELIC, relatedId: 30, CPMax: 20, EPMax: 100, mallType: 0, del: 2, price: 50000 })
+put(631, 'clothes', '古帝战斗服', '古帝遗迹出土的战斗服。', { speed: RELIC, relatedId: 30, defense: 3, CPMax: 30, temperature: 2, radiation: 2, mallType: 0, del: 2, price: 60000 })
+put(632, 'pack', '古帝背袋', '古帝遗迹出土的背袋，里面的空间比外表大得多。', { speed: RELIC, relatedId: 30, knapsackMax: 30, del: 2, price: 60000 })
+put(634, 'gun', '白绘激光枪', '白绘工艺的激光枪。', { relatedId: 'LAS', speed: LAS_AMMO, attack: 28, consumeEP: 6, del: 2, price: 1500000 })
+put(635, 'gun', '白绘电浆枪', '白绘工艺的电浆枪。', { relatedId: 'PLA', speed: PLA_AMMO, attack: 24, consumeEP: 5, del: 2, price: 1200000 })
+put(636, 'gun', '重型电浆炮', '需要双手端持的电浆炮。', { relatedId: 'PLA', speed: PLA_AMMO, attack: 36, consumeEP: 8, del: 2, price: 2000000 })
+put(637, 'gun', '白绘电弧枪', '白绘工艺的电弧枪。', { relatedId: 'ARC', speed: ARC_AMMO, attack: 22, consumeEP: 5, del: 2, price: 1000000 })
+const BUL = [[638, '阻断荷', ARC_GUNS, 20], [639, '六菱晶片', LAS_GUNS, 24], [640, 'X-复晶面', LAS_GUNS, 30], [641, '裂熔电浆管', PLA_GUNS, 28], [642, '贫铀穿甲弹', ARC_GUNS, 16], [643, '虹晶酯裂弹I型', ARC_GUNS, 18], [644, '荷电约束弹', ARC_GUNS, 20], [645, '虹晶硫裂弹II型', ARC_GUNS, 24], [646, '虹晶硝裂弹III型', ARC_GUNS, 30], [647, '阳电子湮灭弹', ARC_GUNS, 36], [648, '虚亥弹', ARC_GUNS, 25]]
+BUL.forEach(([id, n, s, a], i) => put(id, 'bullet', n, id === 648 ? '虚亥物质制成的子弹，能穿过护盾直接伤及本体。' : `高级弹药${n}。`, { relatedId: 8 + i, speed: s, attack: a, consumeEP: 2, price: 100 + 20 * i }))
+const BOMBS = [[652, '虹晶炸弹', 50], [653, '虹晶II型炸药', 70], [654, '虹晶III型炸药', 90], [655, '信息基体炸弹', 120]]
+for (const [id, n, a] of BOMBS) put(id, 'throw', n, `以赤虹晶为核心的${n}。`, { otAttack: a, price: 800 + 10 * a })
+put(659, 'task', '信号校准器', '能与信号塔对接的校准器，用完会交还。', { numMax: 1 })
+put(660, 'task', '波动探测仪', '能捕捉奇怪波动的探测仪。', { numMax: 1 })
+put(664, 'drone', '白绘无人机', '白绘工艺的战斗无人机。', { otAttack: 20, consumeEP: 3, del: 2, price: 600000 })
+const CB = [[669, '赤虹晶电池', 3000], [670, '蓝虹晶电池', 5000], [671, '白虹晶电池', 8000]]
+for (const [id, n, e] of CB) put(id, 'battery', n, `以虹晶为能源的${n}。`, { EPMax: e, price: e * 10 })
+put(673, 'herb', '呢苔衣', '覆在岩石上的苔衣，第四道度的使徒收购它。', { mallType: 503, price: 400 })
+put(674, 'herb', '盲之红', '长在黑暗里的红色小花。', { mallType: 503, price: 500 })
+put(675, 'herb', '雾角菌', '迷雾森林里生长的角状菌。', { mallType: 503, price: 600 })
+put(676, 'herb', '蜕壳草', '像虫蜕一样中空的草。', { mallType: 503, price: 700 })
+put(677, 'herb', '星尘藻', '闪着星点的藻类。', { mallType: 503, price: 800 })
+put(678, 'item', '强化催化剂', '加速化学反应的催化剂。', { price: 800 })
+put(679, 'item', '稳定剂', '防止药剂变质的稳定剂。', { price: 600 })
+put(680, 'item', '萃取液', '从草药中萃取的浓缩液。', { price: 700 })
+const DRUGS = [[681, '癸酸氟哌酮', 6], [682, '环酸2溶酶', 7], [683, 'D-二聚体', 8], [684, '5-羟色三嗪', 9], [685, '华亥抑制剂', 10], [686, '硝酸梨酯', 11], [687, '抗辐剂', 12], [688, '肌鳞剂', 13]]
+const DRUG_TXT = { 6: 'SAN上限', 7: '生命上限', 8: '生命上限', 9: 'SAN上限', 10: '防御', 11: '攻击', 12: '辐射防护', 13: '温度防护' }
+for (const [id, n, r] of DRUGS) put(id, 'drug', n, `注射后能永久提升${DRUG_TXT[r]}。`, { relatedId: r, price: 30000 + 5000 * (r - 6) })
+put(689, 'med', '黑胞剂', '能迅速稳定精神的黑色药剂。', { relatedId: 34, price: 1000 })
+put(690, 'med', '虚络剂', '大幅恢复SAN的药剂。', { relatedId: 35, price: 3000 })
+put(691, 'item', '雾兽角', '迷雾森林生物的角。', { mallType: 503, price: 300 })
+put(692, 'item', '菌人孢囊', '菌人体内的孢子囊。', { mallType: 503, price: 350 })
+put(693, 'item', '虫母甲片', '虫母外壳上的甲片。', { mallType: 503, price: 400 })
+const KEYS1 = ['双子楼钥匙', '学院钥匙', '研究院钥匙', '图书馆钥匙', '档案室钥匙', '双子宝箱钥匙']
+KEYS1.forEach((n, i) => put(694 + i, 'task', n, `打开${n.replace('钥匙', '')}的钥匙。`, { numMax: 99 }))
+const GATES = ['A座门卡', 'B座门卡', 'C座门卡', 'D座门卡', '熔炼区门卡']
+GATES.forEach((n, i) => put(702 + i, 'task', n, `白绘${n}。`, { numMax: 1 }))
+put(715, 'task', '古帝隐藏门钥匙', '打开古帝隐藏门的钥匙。', { numMax: 1 })
+const TOWER = ['信号塔卡-绿', '信号塔卡-蓝', '信号塔卡-红', '信号塔卡-金']
+TOWER.forEach((n, i) => put(717 + i, 'task', n, '信号塔发放的凭证卡。', { numMax: 99 }))
+put(726, 'task', '动力核心', '动力机甲的核心部件。', { numMax: 99 })
+put(728, 'task', '欧米伽的货单', '欧米伽开出的货单。', { numMax: 1 })
+put(729, 'task', '红魂通行符', '黄金墓红魂认可的通行符。', { numMax: 1 })
+put(730, 'fuel', '虹晶燃料块', '压缩的虹晶燃料，单位能量在所有燃料中最高。', { price: 50000 })
+put(731, 'item', '道度碎晶', '道度生物掉落的碎晶。', { price: 100 })
+put(817, 'task', '信号塔密钥', '信号塔交出的密钥。', { numMax: 99 })
+put(848, 'task', '冰原壁画照片', '拍下冰原壁画的照片。', { numMax: 999 })
+put(849, 'task', '遗迹壁画照片', '拍下遗迹壁画的照片。', { numMax: 999 })
+put(850, 'hand', '跨界石', '能在两个世界之间共鸣的石头。', { speed: RELIC, relatedId: 10, SANMax: 20, del: 2, price: 30000 })
+put(869, 'task', '雪山壁画照片', '拍下雪山壁画的照片。', { numMax: 999 })
+put(871, 'task', '白绘门钥匙', '打开白绘门的钥匙。', { numMax: 1 })
+put(872, 'task', '黑色白绘门卡', '黑色白绘门的门卡。', { numMax: 1 })
+put(873, 'drug', '奥氏菌溶酶', '注射后能永久提升攻击。', { relatedId: 14, price: 80000 })
+put(881, 'task', '迷雾森林通行令', '通过迷雾森林封锁的通行令。', { numMax: 1 })
+put(885, 'item', '量子AI核心', '高级的量子运算核心。', { price: 50000 })
+const INTR = ['防卫犬', '战争犬', '巡逻蛛', '清道夫', '哨戒机', '钻探臂', '搬运机', '焊接蛛', '维修机', '侦察蜂', '守卫机']
+INTR.forEach((n, i) => put(890 + i, i % 2 ? 'drone' : 'ground', n + '（驯服）', `经程序入侵后归顺的${n}，会在战斗中协助主人。`, { otAttack: 8 + 3 * i, consumeEP: 2, del: 2, price: 10000 + 2000 * i }))
+put(902, 'drug', '多翼王浆', '多翼虫王分泌的王浆，注射后能永久提升辐射防护。', { relatedId: 15, price: 100000 })
+put(913, 'item', '星际导航仪', '飞船导航舱的核心仪器。', { price: 100000 })
+put(914, 'task', '星际飞船', '建造完成的星际飞船，终于可以离开这颗星球了。', { numMax: 1 })
+
+// ---- the rest: invented rows, dense by position ----
+function seeded(seed) {
+  let s = seed >>> 0
+  return () => { s = (Math.imul(s, 1664525) + 1013904223) >>> 0; return s / 4294967296 }
+}
+const rand = seeded(2101)
+const shuffle = (a) => { for (let i = a.length - 1; i > 0; i--) { const j = Math.floor(rand() * (i + 1)); [a[i], a[j]] = [a[j], a[i]] } return a }
+
+const HAND = [['探照灯', { temperature: 1 }], ['防爆盾', { CPMax: 30, defense: 2 }], ['夜视仪', { radiation: 1 }], ['金属探测器', {}], ['地质锤', { attack: 2 }], ['便携雷达', { consumeEP: 1 }], ['热能切割器', { attack: 3, consumeEP: 1 }], ['能量护盾发生器', { CPMax: 60, consumeEP: 2 }], ['暖手炉', { temperature: 3 }]]
+const HELM = [['防毒面罩', { radiation: 2 }], ['战术头盔', { CPMax: 20, defense: 2 }], ['防辐射头盔', { radiation: 5, CPMax: 10 }]]
+const CLOTH = [['防寒服', { temperature: 5, CPMax: 10 }], ['防辐射服', { radiation: 5, CPMax: 10 }], ['战术护甲', { CPMax: 40, defense: 3 }]]
+const BELT = [['工具腰带', { knapsackMax: 2 }], ['弹药腰带', { attack: 1 }], ['储能腰带', { EPMax: 200 }], ['重装腰带', { CPMax: 40, defense: 1, consumeEP: 1 }]]
+const NOTE_SERIES = [['研究员手记', 8], ['探险者日记', 8], ['岩人石刻译文', 6], ['地下城报纸', 8], ['教会经文', 6], ['反叛军密信', 8]]
+const MATERIAL = ['齿轮', '轴承', '弹簧', '铆钉', '铜线圈', '合金板', '防水布', '兽皮', '骨粉', '菌丝块', '晶粉', '冷凝剂', '硫磺', '硝石', '树脂', '蜂蜡', '蛛丝', '甲壳片', '鳞片', '兽骨', '獠牙', '毒腺', '萤石', '黑曜石', '火山灰', '冰晶', '盐块', '苔藓', '藤条', '麻绳', '帆布', '皮革', '焦油', '沥青', '铅块', '锡块', '锌块', '镍块', '钴粉', '钛粉', '硼砂', '石灰', '黏土', '陶片', '瓷土', '水晶碎片', '废旧电路', '废弃电池', '锈铁片', '破布', '碎玻璃', '空罐头', '塑料片', '尼龙绳', '绝缘管', '散热片', '风扇', '马达', '电容', '电阻', '晶体管', '显示屏', '传感器', '微型电机', '压力阀', '液压管', '过滤网', '活性炭', '密封圈', '螺旋桨', '天线', '光纤', '磁石', '电磁铁', '钢缆', '钢管', '铝板', '铜板', '银丝', '金箔', '虫翼', '虫眼', '菇伞', '孢子粉', '羽毛', '绒毛', '蛛网', '蜕皮', '岩人碎石', '霜兽毛皮', '冰蛭黏液', '熔岩石', '硫晶', '辐射晶', '暗物质碎屑', '星陨铁', '白绘残片', '古帝铜片', '遗迹砖', '图腾碎片']
+const TASK_PLACE = ['白林', '菇洞', '岩人', '错岩', '巨蝎', '营地', '矿工', '冶炼区', '钻探', '蛇首领', '地下城', '教会', '城堡', '反叛军', '素月城', '霜原', '工业区', '荒原', '雪山', '古帝']
+const TASK_NOUN = ['信物', '令牌', '密码卡', '信件', '徽章', '残片', '档案', '通行证', '样本', '包裹', '钥匙', '印章', '录音带', '地图残片', '遗物']
+
+const free = []
+for (let id = 1; id <= LAST; id++) if (!rows[id]) free.push(id)
+const lowFree = free.filter((id) => id <= 540)
+const highFree = free.filter((id) => id > 540)
+
+// Blueprints need ids from 200 on; equipment and notes spread over the rest of 184 to 540.
+const bpIds = shuffle(lowFree.filter((id) => id >= 200)).slice(0, 55).sort((a, b) => a - b)
+const left = lowFree.filter((id) => !bpIds.includes(id))
+const bag = shuffle([
+  ...HAND.map((h) => ['hand', h]), ...HELM.map((h) => ['helmet', h]), ...CLOTH.map((h) => ['clothes', h]), ...BELT.map((h) => ['belt', h]),
+  ...NOTE_SERIES.flatMap(([s, n]) => Array.from({ length: n }, (_, k) => ['note', [s + (k + 1)]])),
+  ...Array.from({ length: 63 }, () => ['task', null]),
+])
+while (bag.length < left.length) bag.push(['item', null])
+
+let material = 0
+let taskN = 0
+let notePos = 11
+const tierPrice = (id) => Math.round(20 * (1 + id / 60))
+function filler(id, kind, arg) {
+  if (kind === 'hand' || kind === 'helmet' || kind === 'clothes' || kind === 'belt') {
+    const [n, stats] = arg
+    return put(id, kind, n, `一件${n}，适合在野外探索时使用。`, { ...stats, price: 800 + 40 * id })
+  }
+  if (kind === 'note') return put(id, 'note', arg[0], `一份${arg[0].replace(/\d+$/, '')}，记下了这颗星球上的一段往事。`, { relatedId: `[${notePos++}]`, price: 0 })
+  if (kind === 'task') {
+    const p = TASK_PLACE[taskN % TASK_PLACE.length]
+    const n = TASK_NOUN[Math.floor(taskN / TASK_PLACE.length) % TASK_NOUN.length]
+    taskN++
+    return put(id, 'task', p + n, `从${p}带出的${n}，有人在等它。`, { numMax: 99 })
+  }
+  if (material < MATERIAL.length) {
+    const n = MATERIAL[material++]
+    return put(id, 'item', n, `${n}，可以作为制造或交易的材料。`, { price: tierPrice(id) })
+  }
+  const p = TASK_PLACE[taskN % TASK_PLACE.length]
+  const n = TASK_NOUN[Math.floor(taskN / TASK_PLACE.length) % TASK_NOUN.length]
+  taskN++
+  return put(id, 'task', p + n, `从${p}带出的${n}，有人在等它。`, { numMax: 99 })
+}
+left.forEach((id, i) => filler(id, bag[i][0], bag[i][1]))
+// Above 540 the unnamed rows are materials and task items, half and half.
+highFree.forEach((id, i) => filler(id, i % 2 ? 'task' : 'item', null))
+
+// Blueprints: recipe id and the goods the recipe makes (its name gives the blueprint's).
+const BP = [[47, 197], [48, 145], [72, 210], [92, 146], [113, 334], [114, 269], [40, 128], [67, 324], [73, 357], [74, 386], [133, 236], [134, 292], [69, 240], [70, 241], [71, 294], [90, 340], [96, 409], [106, 419], [115, 215], [123, 218], [46, 44], [49, 205], [50, 206], [51, 207], [52, 285], [53, 355], [62, 29], [63, 229], [64, 329], [65, 226], [66, 315], [88, 352], [91, 430], [127, 223], [128, 224], [129, 225], [132, 358], [89, 199], [98, 212], [99, 230], [100, 353], [101, 433], [75, 322], [76, 323], [105, 551], [111, 552], [112, 553], [126, 554], [110, 581], [103, 681], [104, 682], [116, 683], [117, 684], [118, 685], [120, 686]]
+if (BP.length !== bpIds.length) throw new Error('blueprint count')
+BP.forEach(([recipe, product], i) => {
+  const n = rows[product].name
+  put(bpIds[i], 'blueprint', n + '图纸', `记载${n}制法的图纸，分析后即可制造${n}。`, { relatedId: recipe, price: Math.max(100, Math.round(rows[product].price / 10)) })
+})
+
+// Building blueprints of 132 to 183 follow the building recipes of the production table.
+const BUILD_RECIPE = { 132: 2, 134: 3, 148: 17, 150: 18, 152: 19, 154: 20, 156: 21, 158: 22, 160: 23, 162: 24, 164: 25, 166: 26, 168: 27, 170: 28, 172: 29, 174: 30, 176: 31, 178: 32, 180: 33, 182: 34 }
+for (const [id, r] of Object.entries(BUILD_RECIPE)) rows[id].relatedId = r
+
+for (let id = 0; id <= LAST; id++) if (!rows[id]) throw new Error('missing goods ' + id)
+const ordered = rows.map((r) => Object.fromEntries(FIELDS.map((f) => [f, r[f]])))
+writeFileSync(join(root, 'src/data/tables/goodsTable.json'), '[\n' + ordered.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n')
+console.log('goodsTable', ordered.length)

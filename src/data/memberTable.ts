@@ -1,0 +1,29 @@
+// Everyone who can join the crew; the save's `member` list mirrors it row by row.
+
+export interface MemberRecord {
+  id: number
+  head: string
+  name: string
+  race: string
+  gender: number
+  work: string
+  initStatus: number
+  injured: number
+  infect: number
+  treat: number
+  effect: number
+  introduct: string
+}
+
+let cache: Promise<readonly MemberRecord[]> | undefined
+
+export async function loadMemberTable(): Promise<readonly MemberRecord[]> {
+  cache ??= import('./tables/memberTable.json').then((m) => m.default as readonly MemberRecord[])
+  return cache
+}
+
+/** The full-figure picture: the portrait reference up to its first "-". */
+export function memberFigure(head: string): string {
+  const cut = head.indexOf('-')
+  return cut < 0 ? head : head.slice(0, cut)
+}
