@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryEngine } from './memoryEngine'
 import { attachStorage } from '@/core/settings/engineRef'
 import * as prefs from '@/core/preferences'
+import { createGameStore } from '@/core/store'
 import { applyBgmVolume, resetBgm, startBgm } from '@/core/music'
 import { setPlatform, type LoopingAudio } from '@/core/platform'
 
@@ -61,6 +62,11 @@ describe('direction-key copy from older saves', () => {
     if (stored !== undefined) engine.cache.set('config', { directionKey: stored })
     prefs.migrateDirectionKey(store(fromSave))
     expect((engine.load<Record<string, unknown>>('config') ?? {}).directionKey).toBe(expected)
+  })
+
+  it('a first start with no stored game copies the placeholder\'s 2', () => {
+    prefs.migrateDirectionKey(createGameStore(engine))
+    expect(engine.load('config')).toEqual({ directionKey: 2 })
   })
 
   it('survives a store without a save object', () => {
