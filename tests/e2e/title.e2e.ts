@@ -132,6 +132,19 @@ describe('title screen', () => {
     await context.close()
   })
 
+  it('choosing a language stores it in both places and restarts on the same route', async () => {
+    const { page, context, errors } = await openGame('#/index', PHONE)
+    await page.getByRole('button', { name: '游戏设置' }).click()
+    await Promise.all([page.waitForEvent('load'), page.locator('select.hs-select').selectOption('en-US')])
+    await page.waitForFunction(() => window.__storageReady === true)
+    expect(page.url()).toMatch(/#\/index$/)
+    expect(await page.evaluate(() => localStorage.getItem('kelvo_lang'))).toBe('en-US')
+    expect(await page.evaluate(() => localStorage.getItem('kelvo_config'))).toContain('"language":"en-US"')
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('the info pages open and lead back to the title', async () => {
     const { page, context, errors } = await openGame('#/index', PHONE)
     for (const [button, text, name] of [
