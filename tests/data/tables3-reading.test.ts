@@ -90,12 +90,17 @@ describe('clues', () => {
 })
 
 describe('guide conversations', () => {
-  it('holds one conversation per guide step, each with spoken lines', async () => {
+  it('lets the AI speak 72 lines over the ten steps, 3 to 11 a step, with 18 highlighted terms', async () => {
     const guide = await loadGuideChat()
-    for (const row of guide) {
-      expect(row.chatUl.length).toBeGreaterThan(0)
-      for (const line of row.chatUl) expect(line.name.length * line.content.length).toBeGreaterThan(0)
-    }
+    const lines = guide.flatMap((r) => r.chatUl)
+    expect(lines).toHaveLength(72)
+    for (const row of guide) expect(row.chatUl.length >= 3 && row.chatUl.length <= 11, `step ${row.id}`).toBe(true)
+    expect(new Set(lines.map((l) => l.name))).toEqual(new Set(['小墨']))
+    const terms = lines.flatMap((l) => l.content.match(/<b class='l_b'>[^<]+<\/b>/g) ?? [])
+    expect(terms).toHaveLength(18)
+    // Highlights are the only markup; other terms stand in full-width brackets.
+    for (const l of lines) expect(l.content.replace(/<b class='l_b'>[^<]+<\/b>/g, '')).not.toMatch(/[<>]/)
+    expect(lines.filter((l) => l.content.includes('【'))).toHaveLength(5)
   })
 })
 
