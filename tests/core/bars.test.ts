@@ -1,0 +1,259 @@
+// @vitest-environment happy-dom
+import type { App } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import HeadIndex from '@/core/bars/HeadIndex.vue'
+import HeadTeleport from '@/core/bars/HeadTeleport.vue'
+import VFoot from '@/core/bars/VFoot.vue'
+import { periodOf, strip, timeBlock } from '@/core/bars/time'
+import { footPageOf, footTarget } from '@/core/bars/foot'
+import { createGameStore } from '@/core/store'
+import { i18nPlugin } from '@/core/i18n'
+import { refreshBus, refreshMixin } from '@/core/refresh'
+import { memoryEngine } from './memoryEngine'
+
+describe('time block', () => {
+  it.each([
+    [9, '9时', '晨时'],
+    [10, '10时', '火时'],
+    [25, '25时', '昏时'],
+    [39, '39时', '夜时'],
+    [40, '1日0时', '晨时'],
+    [85, '2日5时', '晨时'],
+    [119, '2日39时', '夜时'],
+  ])('hour %i shows "%s" in "%s"', (h, time, period) => {
+    expect(timeBlock(h)).toEqual({ time, period, weather: '晴天' })
+    expect(periodOf(h)).toBe(period)
+  })
+})
+
+describe('figure strips', () => {
+  it.each([
+    [50, 100, 50, true],
+    [51, 100, 51, false],
+    [100, 100, 100, false],
+    [150, 100, 100, false],
+    [-5, 100, 0, true],
+    [0, 0, 0, true],
+  ])('%i of %i fills %i%%, warning %s', (v, m, fill, low) => {
+    const s = strip('HP', v, m)
+    expect(s.fill).toBe(fill)
+    expect(s.low).toBe(low)
+    expect(s.text).toBe(`${v}/${m}`)
+  })
+})
+
+describe('bottom bar rules', () => {
+  it('lights the button of one of its five routes and keeps the light elsewhere', () => {
+    expect(footPageOf('/game/link/home', 1)).toBe(2)
+    expect(footPageOf('/game/mainbase', 1)).toBe(4)
+    expect(footPageOf('/game/link/app3', 1)).toBe(1)
+    expect(footPageOf('/game/facilities3', 4)).toBe(4)
+  })
+
+  it('goes nowhere when the route is already shown', () => {
+    expect(footTarget(4, '/game/mainbase')).toBeNull()
+    expect(footTarget(4, '/game/facilities3')).toBe('/game/mainbase')
+    expect(footTarget(9, '/game/mainbase')).toBeNull()
+  })
+})
+
+// ---- components ----
+
+function setup(isPC = false, path = '/game/mainbase') {
+  const store = createGameStore(memoryEngine())
+  store.commit('set_is_pc', isPC)
+  const user = store.state.user as Record<string, unknown>
+  user.attrVal = { HP: 50, HPMax: 100, CP: 9, CPMax: 10, EP: 0, EPMax: 0, SAN: 80, SANMax: 100 }
+  user.times = { startTime: 85, recall: 1 }
+  user.taskDaily = [{ id: 0, taskId: 3, status: 2 }]
+  user.timesStorage = { mall: 99 }
+  const routes = ['/game/attribute', '/game/link/home', '/game/member', '/game/mainbase', '/game/explore', '/game/facilities3', '/adventure', '/game/link/app3']
+  const router = createRouter({ history: createMemoryHistory(), routes: routes.map((p) => ({ path: p, component: { render: () => null } })) })
+  return { store, router, ready: router.push(path) }
+}
+
+const refreshPlugin = { install: (app: App) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
+const plugins = (s: ReturnType<typeof setup>) => [s.store, s.router, i18nPlugin, refreshPlugin]
+const globalMixins = { mixins: [refreshMixin] }
+
+describe('top bar', () => {
+  afterEach(() => void (document.body.innerHTML = ''))
+
+  async function mountBar(isPC = false) {
+    const s = setup(isPC)
+    await s.ready
+    const w = mount(HeadIndex, { props: { refreshName: 'person' }, global: { plugins: plugins(s), ...globalMixins, stubs: { HeadSettings: true } }, attachTo: document.body })
+    return { ...s, w }
+  }
+
+  it('shows the clock, the period and the four strips, with half or less in the warning style', async () => {
+    const { w } = await mountBar()
+    expect(w.find('.hi-clock').text()).toBe('2日5时')
+    expect(w.find('.hi-period').text()).toBe('晨时')
+    expect(w.findAll('.hi-label').map((l) => l.text())).toEqual(['HP', 'CP', 'EP', 'SAN'])
+    expect(w.findAll('.hi-value').map((v) => [v.text(), v.classes().includes('low')])).toEqual([
+      ['50/100', true],
+      ['9/10', false],
+      ['0/0', true],
+      ['80/100', false],
+    ])
+  })
+
+  it('keeps its copy until "person" is refreshed', async () => {
+    const { w, store } = await mountBar()
+    ;(store.state.user as { attrVal: { HP: number } }).attrVal.HP = 90
+    ;(store.state.user as { times: { startTime: number } }).times.startTime = 40
+    await w.vm.$nextTick()
+    expect(w.find('.hi-value').text()).toBe('50/100')
+    await refreshBus.emit('person')
+    await w.vm.$nextTick()
+    expect(w.find('.hi-value').text()).toBe('90/100')
+    expect(w.find('.hi-clock').text()).toBe('1日0时')
+  })
+
+  it('on phones the picture opens the pop-up, the backdrop closes it, and it reopens on the last menu', async () => {
+    const { w } = await mountBar()
+    const pop = () => w.find('.hi-pop').element as HTMLElement
+    expect(pop().style.display).toBe('none')
+    await w.find('.hi-pic').trigger('click')
+    expect(pop().style.display).toBe('')
+    expect(w.findAll('.hi-menu-item').map((b) => b.text())).toEqual(['跃迁', '兑换码', '存档', '设置'])
+    expect(w.find('.hi-menu-item.active').text()).toBe('跃迁')
+    await w.findAll('.hi-menu-item')[2].trigger('click')
+    await w.find('.hi-backdrop').trigger('click')
+    expect(pop().style.display).toBe('none')
+    await w.find('.hi-pic').trigger('click')
+    expect(w.find('.hi-menu-item.active').text()).toBe('存档')
+    expect((w.find('.head-save').element as HTMLElement).style.display).toBe('')
+  })
+
+  it('on the desktop the picture does nothing; the pop-up follows headPop, without a menu list', async () => {
+    const { w, store } = await mountBar(true)
+    const pop = () => w.find('.hi-pop').element as HTMLElement
+    await w.find('.hi-pic').trigger('click')
+    expect(pop().style.display).toBe('none')
+    store.commit('set_head_pop', { show: true, menu: 2, width: 420 })
+    await w.vm.$nextTick()
+    expect(pop().style.display).toBe('')
+    expect(w.find('.hi-menu').exists()).toBe(false)
+    expect((w.find('.hi-box').element as HTMLElement).style.width).toBe('420px')
+    expect((w.find('.head-redeem').element as HTMLElement).style.display).toBe('')
+    await w.find('.hi-backdrop').trigger('click')
+    expect(store.state.coms.headPop.show).toBe(false)
+  })
+
+  it('"保存" writes the slot at once, says "保存成功" and leaves the active slot alone', async () => {
+    const { w, store } = await mountBar()
+    store.commit('set_active_slot', 1)
+    await w.find('.hi-pic').trigger('click')
+    await w.findAll('.hi-menu-item')[2].trigger('click')
+    expect(w.findAll('.sv-empty')).toHaveLength(5)
+    await w.findAll('.sv-save')[3].trigger('click')
+    const slot = store.state.archives.slots[3]
+    expect(slot.gameTime).toBe(85)
+    expect(JSON.parse(slot.file).times.startTime).toBe(85)
+    expect(store.state.coms.notification).toMatchObject({ show: true, type: 1, content: '保存成功' })
+    expect(store.state.archives.activeSlot).toBe(1)
+    await w.vm.$nextTick()
+    const row = w.findAll('.sv-row')[3]
+    expect(row.find('.sv-game').text()).toBe('游戏时间：2日5时')
+  })
+})
+
+describe('time jump panel', () => {
+  beforeEach(() => void vi.useRealTimers())
+  afterEach(() => void (document.body.innerHTML = ''))
+
+  async function mountPanel(path = '/game/mainbase', isPC = false) {
+    const s = setup(isPC, path)
+    await s.ready
+    const w = mount(HeadTeleport, { props: { times: { timeHour: 85, recall: 1 } }, global: { plugins: plugins(s), ...globalMixins }, attachTo: document.body })
+    await flushPromises()
+    return { ...s, w }
+  }
+  const clock = (s: { store: { state: { user: unknown } } }) => (s.store.state.user as { times: { startTime: number } }).times.startTime
+
+  it('a tick tap jumps by its distance and titles every tick with the target and the jump', async () => {
+    const s = await mountPanel()
+    const ticks = s.w.findAll('.ht-tick')
+    expect(ticks).toHaveLength(41)
+    expect(ticks[10].attributes('title')).toBe('10时（+5h）')
+    expect(ticks[5].attributes('title')).toBe('5时（+40h）')
+    await ticks[10].trigger('click')
+    await flushPromises()
+    // the shop table loads on first use
+    await vi.waitFor(() => expect(clock(s)).toBe(90))
+    expect((s.store.state.user as { taskDaily: unknown[] }).taskDaily).toEqual([{ id: 0, taskId: 3, status: 2 }])
+  })
+
+  it('a dot tap crossing the day resets the daily tasks', async () => {
+    const s = await mountPanel()
+    await s.w.findAll('.ht-dot')[0].trigger('click')
+    await flushPromises()
+    expect(clock(s)).toBe(120)
+    expect((s.store.state.user as { taskDaily: unknown[] }).taskDaily).toEqual([{ id: 0, taskId: 0, status: 1 }])
+  })
+
+  it.each([
+    ['the exploration route on phones', '/adventure', false],
+    ['the explore module on the desktop', '/game/mainbase', true],
+  ])('on %s any jump is refused with "探索时不能跃迁"', async (_, path, isPC) => {
+    const s = await mountPanel(path, isPC)
+    if (isPC) s.store.commit('set_pc_module', 'explore')
+    await s.w.findAll('.ht-tick')[10].trigger('click')
+    await flushPromises()
+    expect(clock(s)).toBe(85)
+    expect(s.store.state.coms.notification).toMatchObject({ show: true, type: 1, content: '探索时不能跃迁' })
+  })
+
+  it('a drag released on the current hour changes nothing; elsewhere it jumps and shows a preview first', async () => {
+    const s = await mountPanel()
+    const vm = s.w.vm as unknown as { hourByClientX(x: number): number; dragStart(e: { clientX: number }): void; dragEnd(): void; dragHour: number }
+    const at = vi.spyOn(vm, 'hourByClientX')
+    at.mockReturnValue(5)
+    vm.dragStart({ clientX: 0 })
+    window.dispatchEvent(new Event('pointerup'))
+    await flushPromises()
+    expect(clock(s)).toBe(85)
+
+    at.mockReturnValue(5)
+    vm.dragStart({ clientX: 0 })
+    at.mockReturnValue(4)
+    window.dispatchEvent(new Event('pointermove'))
+    await s.w.vm.$nextTick()
+    expect(s.w.find('.ht-preview').text()).toBe('跃迁至：【3日4时】（+39h） · 跨日')
+    window.dispatchEvent(new Event('pointerup'))
+    await flushPromises()
+    expect(clock(s)).toBe(124)
+    expect(s.w.find('.ht-preview').exists()).toBe(false)
+  })
+})
+
+describe('bottom bar', () => {
+  it('lights the button of the route it is created on and replaces the route on a tap', async () => {
+    const s = setup(false, '/game/link/home')
+    await s.ready
+    const w = mount(VFoot, { global: { plugins: plugins(s), ...globalMixins } })
+    expect(w.findAll('.vf-label').map((b) => b.text())).toEqual(['个人', '手机', '成员', '基地', '探索'])
+    expect(w.find('.vf-btn.active').text()).toBe('手机')
+    const replace = vi.spyOn(s.router, 'replace')
+    const push = vi.spyOn(s.router, 'push')
+    await w.findAll('.vf-btn')[3].trigger('click')
+    await flushPromises()
+    expect(s.router.currentRoute.value.path).toBe('/game/mainbase')
+    expect(replace).toHaveBeenCalledWith('/game/mainbase')
+    await w.findAll('.vf-btn')[3].trigger('click')
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(push).not.toHaveBeenCalled()
+    expect(w.find('.vf-btn.active').text()).toBe('基地')
+  })
+
+  it('created on a phone app page it starts on "个人"', async () => {
+    const s = setup(false, '/game/link/app3')
+    await s.ready
+    const w = mount(VFoot, { global: { plugins: plugins(s), ...globalMixins } })
+    expect(w.find('.vf-btn.active').text()).toBe('个人')
+  })
+})
