@@ -1,0 +1,77 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openGame, PHONE, shot } from './browser'
+
+afterAll(closeBrowser)
+
+/** The JSON part of a stored record ("<checksum>:<json>"). */
+async function storedRecord(page: Page, key: string): Promise<any> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key)
+  if (text === null) return null
+  return JSON.parse(text.slice(text.indexOf(':') + 1))
+}
+
+async function startNewGame(page: Page, slot: number) {
+  await page.locator(`[data-slot="${slot}"]`).click()
+  await page.getByText('是否需要新手指引').waitFor()
+  await page.getByRole('button', { name: '我是老玩家' }).click()
+  await page.waitForURL(/#\/plot$/)
+  await page.getByRole('button', { name: '跳过' }).click()
+  await page.waitForURL(/#\/game\/mainbase$/)
+}
+
+describe('save slots page', () => {
+  it('starts a new game that lands in its slot, and loads it back after a reload', async () => {
+    const { page, context, errors } = await openGame('#/archives', PHONE)
+    await page.locator('[data-slot="1"]').waitFor()
+    await shot(page, 'archives-empty-phone')
+    await startNewGame(page, 1)
+    await page.waitForFunction(() => localStorage.getItem('kelvo_slot1') !== null, null, { timeout: 8000 })
+    const slot = await storedRecord(page, 'kelvo_slot1')
+    expect(JSON.parse(slot.file).version).toBe('5.0.03')
+    expect(JSON.parse(slot.file).guideChoice).toBe('veteran')
+
+    await page.goto(page.url().replace(/#.*$/, '#/archives'))
+    await page.reload()
+    await page.locator('[data-slot="1"]').getByText('读取存档').waitFor()
+    await shot(page, 'archives-filled-phone')
+    await page.locator('[data-slot="1"]').click()
+    await page.waitForURL(/#\/game\/mainbase$/)
+    await page.getByText('读取成功').waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('deletes a slot after asking, and keeps it when the question is cancelled', async () => {
+    const { page, context } = await openGame('#/archives', PHONE)
+    await startNewGame(page, 2)
+    await page.waitForFunction(() => localStorage.getItem('kelvo_slot2') !== null, null, { timeout: 8000 })
+    await page.goto(page.url().replace(/#.*$/, '#/archives'))
+    const card = page.locator('[data-slot="2"]')
+    await card.getByText('读取存档').waitFor()
+    await card.getByRole('button', { name: '删除' }).click()
+    await page.getByText('你确认要删除该存档吗？此操作不可撤销。').waitFor()
+    await shot(page, 'archives-delete-question-phone')
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(card.getByText('读取存档').isVisible()).resolves.toBe(true)
+    await card.getByRole('button', { name: '删除' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('删除成功').waitFor()
+    await card.getByText('开始新游戏').waitFor()
+    expect((await storedRecord(page, 'kelvo_slot2')).file).toBe('')
+    await context.close()
+  })
+
+  it('reports a slot that is not a save and stays on the page', async () => {
+    const broken = JSON.stringify({ time: '2024-3-7 9:5:2', gameTime: 12, file: '{not json' })
+    const { page, context } = await openGame('#/archives', PHONE, undefined)
+    await page.evaluate((text) => localStorage.setItem('kelvo_slot3', '00000000:' + text), broken)
+    await page.reload()
+    const card = page.locator('[data-slot="3"]')
+    await card.getByText('读取存档').waitFor()
+    await card.click()
+    await page.getByText('存档数据损坏').waitFor()
+    expect(page.url()).toMatch(/#\/archives$/)
+    await context.close()
+  })
+})
