@@ -87,7 +87,7 @@ const byKind = [
   [/机械/, [28, 110, 112, 201, 326, 44, 46, 147]],
   [/背包/, [25, 26, 27, 52, 7, 199, 128]],
   [/武器库/, [7, 199, 212, 230, 144, 146]],
-  [/墓地|祭/, [351, 286, 49, 50, 139]],
+  [/墓|祭/, [351, 286, 49, 50, 139]],
   [/垃圾/, [28, 31, 107, 119, 111]],
   [/书本|日志|图书/, [31, 111, 12]],
 ]
@@ -98,7 +98,7 @@ function decomposeOf(name, id) {
   const rules = [
     [/铁货箱/, 2], [/铜货箱/, 3], [/银货箱/, 4], [/金货箱/, 10], [/营地/, 5], [/尸/, 14],
     [/机械/, 9], [/背包/, 6], [/祭/, 7], [/垃圾/, 11], [/武器库/, 12], [/黑蛇|蛛红|警署箱子|毒贩/, 13],
-    [/宝箱/, 13], [/墓地|书本|（删除）/, 0], [/富家|庭格|警署橱柜|安全屋/, 8], [/教会橱柜/, 3], [/橱柜/, 8],
+    [/宝箱|爵士|城主箱子/, 13], [/墓|书本|（删除）/, 0], [/富家|庭格|警署橱柜|安全屋/, 8], [/教会橱柜/, 3], [/橱柜/, 8],
   ]
   for (const [re, d] of rules) if (re.test(name)) return d
   return id <= 127 ? pick([1, 1, 12, 11]) : 12
@@ -110,8 +110,9 @@ function lootFor(id, name) {
     if (name.includes(key)) return [{ id: g, num: ri(20, 40), err: false }, { id: pick(supplies[t]), num: ri(5, 10), err: false }]
   }
   let pool = [...supplies[t], ...materials[t]]
-  for (const [re, g] of byKind) if (re.test(name)) { pool = [...g, ...materials[t]]; break }
-  const n = /宝箱|银货箱|金货箱/.test(name) ? ri(4, 6) : ri(2, 5)
+  // A kind's own finds outweigh the region's common materials.
+  for (const [re, g] of byKind) if (re.test(name)) { pool = [...g, ...g, ...materials[t].slice(0, 4)]; break }
+  const n = Math.min(new Set(pool).size, /宝箱|银货箱|金货箱/.test(name) ? ri(4, 6) : ri(2, 5))
   const items = []
   const used = new Set()
   while (items.length < n) {
@@ -124,13 +125,27 @@ function lootFor(id, name) {
   return items
 }
 
+// Labels of the underground rows that the map designs leave unnamed, by the cells that hold them.
+const namedRuns = [
+  [128, 131, '破损的机械'], [350, 367, '营地'], [368, 368, '三月宝箱'], [369, 376, '营地'], [377, 398, '黑蛇箱子'],
+  [454, 462, '爵士箱子'], [463, 464, '货箱'], [465, 472, '城主箱子'], [473, 478, '墓碑'], [519, 564, '尸体'],
+  [569, 593, '尸体'], [613, 613, '货箱'], [614, 619, '货箱'], [703, 703, '三月宝箱'], [704, 704, '机械核心宝箱（三公主）'],
+  [707, 707, '宝箱'],
+]
 function defaultName(id) {
+  const run = namedRuns.find(([a, b]) => id >= a && id <= b)
+  if (run) return run[2]
   const t = tierOf(id)
   if (t === 0) return '货箱'
   if (t === 1) return pick(['货箱', '橱柜', '营地'])
-  if (id >= 1074 && id <= 1149) return '货箱'
-  if (t === 3) return pick(['货箱', '营地', '尸体'])
-  return pick(['遗迹货箱', '遗迹橱柜', '冰封背包'])
+  const late = [
+    [1074, 1149, '货箱'], [1150, 1159, '菌人部落货箱'], [1160, 1185, '迷雾森林货箱'], [1186, 1203, '仪式区货箱'],
+    [1204, 1242, '虚空遗迹货箱'], [1243, 1316, '雪山货箱'], [1317, 1335, '尘封之道货箱'], [1336, 1348, '遗迹营地货箱'],
+    [1349, 1391, '虫界货箱'], [1392, 1439, '机械迷宫货箱'], [1440, 1480, '诡域货箱'], [1481, 1511, '藏书馆货箱'],
+    [1512, 1524, '仪典宝箱'],
+  ].find(([a, b]) => id >= a && id <= b)
+  if (late) return late[2]
+  return pick(['货箱', '营地', '尸体'])
 }
 
 const podSystems = [14, 17, 18, 19, 20, 21, 22, 23]
@@ -169,6 +184,11 @@ for (let id = 0; id <= 1524; id++) {
   const dec = f.decompose ?? decomposeOf(name, id)
   resource.push({ id, name, keyUl, keyHP, systemUl: [], treasureUl, decompose: dec })
 }
+// The black door of the crystal mine's fourth floor opens with goods 872; a crate of the third floor holds it.
+resource[1108].treasureUl.push({ id: 872, num: 1, err: false })
+// The first two pages of the black diary lie in the orphanage's book piles.
+resource[187].treasureUl.unshift({ id: 494, num: 1, err: false })
+resource[188].treasureUl.unshift({ id: 495, num: 1, err: false })
 // Test row and the escape pod.
 Object.assign(resource[0], { name: '测试', keyUl: [{ id: 1, num: 1 }], keyHP: 6, treasureUl: [{ id: 31, num: 2, err: false }], decompose: 0 })
 const pod = Array.from({ length: 24 }, () => slot(0))
@@ -278,7 +298,8 @@ for (let id = 0; id <= 88; id++) {
   const [atk, def, hp, cp, san] = figures(type, t, id)
   const drops = f.goods ?? Array.from({ length: ri(1, 4) }, () => ({ id: pick(dropsByRace[race][t]), num: ri(1, type >= 4 ? 10 : 5) }))
     .filter((g, i, a) => a.findIndex((x) => x.id === g.id) === i)
-  for (const g of f['goods:has'] ?? []) if (!drops.some((x) => x.id === g)) drops.push({ id: g, num: 1 })
+  // Drops that open a gear or a chest come first, so the cap of five never cuts them.
+  for (const g of (f['goods:has'] ?? []).reverse()) if (!drops.some((x) => x.id === g)) drops.unshift({ id: g, num: 1 })
   bios.push({
     id, name,
     arms: f.arms ?? armsOf(id, name, race, type),
