@@ -86,7 +86,7 @@ const FIXED = {
   234: ['蜘蛛模块', '谷洛拿到了红魂留下的东西，想做一枚蜘蛛模块。', [[833, 2], [577, 5]], [[606, 1]]],
   235: ['白绘模块', '谷洛想用黄金墓里的白绘材料做一枚模块。', [[834, 1], [585, 5]], [[607, 1]]],
   242: ['电弧枪', '谷洛要送你一把电弧枪，不过她想先收些中级零件作为定金。', [[326, 20], [408, 10]], [[29, 1]]],
-  263: ['四维投影之书', '黛博拉想亲眼看看四维投影之书与蜘蛛之书，看完就还给你。', [[412, 1], [253, 1]], [[412, 1]]],
+  263: ['四维投影之书', '', [[412, 1], [253, 1]], [[412, 1]]],
   265: ['祭柱', '黛博拉说古老的祭柱能让虚质苏醒，她找到了建造的方法。', [[201, 30], [284, 3], [585, 5]], []],
   280: ['飞船的蓝图', '黛博拉拼齐了新世纪计划的完整手稿，里面画着古帝飞船的结构，小墨想看一看。', [[469, 1]], [[583, 2]]],
   285: ['机甲制造车间', '欧米伽见过古帝时代的机甲，她想在基地里建一座机甲制造车间。', [[201, 50], [585, 10], [583, 2]], []],
@@ -171,8 +171,91 @@ const VOICE = {
   },
   1: { titles: ['寻找{x}'], reasons: ['小墨在计算离开的航线'] },
 }
+// Endings that turn a giver's reason into a whole request.
+const ENDINGS = {
+  2: ['请帮她把材料凑齐。', '她已经把清单列好了。', '东西送到她手上就行。', '她说这次一定能成。', '她会记得你的帮忙。', '越快越好。'],
+  3: ['请尽快把东西送来。', '她已经写好了药方。', '有了这些就能救人。', '她说晚一天就多一分危险。', '别让病人等太久。'],
+  4: ['他保证这次不会再弄丢。', '他已经把实验台收拾好了。', '他说这会是一个重大发现。', '他会把结果第一个告诉你。', '请小心别弄坏了样本。'],
+  5: ['他说这事不能再拖。', '他会亲自来取。', '火花区的人会感谢你的。', '他欠你一个人情。', '动作要快，别被人盯上。'],
+  6: ['她会在阁楼里等你。', '她不想让哥哥们知道。', '这对她很重要。', '她说谢谢你愿意帮她。'],
+  7: ['价钱好商量。', '她会付你一笔不错的报酬。', '别问她要做什么。', '老规矩，赌场后门见。', '这单生意只找你。'],
+  8: ['孩子们会很高兴的。', '她会为你祈祷。', '请悄悄送到孤儿院。', '修女们都在等着。', '她说主会保佑你。'],
+  10: ['她会在地图上给你标好路线。', '远征队就等这一批了。', '她说这趟回来请你喝酒。', '备齐了就出发。', '别忘了也给自己留一份。'],
+  1: ['小墨说这很重要。'],
+}
+// Titles shared by several rows: how many titles each giver repeats.
+const SHARED_TITLES = { 2: 5, 3: 4, 4: 5, 5: 4, 6: 2, 7: 3, 8: 4, 10: 3 }
+const SHARED_TITLE_ROWS = 74
+const DISTINCT_CONTENTS = 153
 // Titles that carry a running number.
 const SERIES = new Set(['中级模块化', '轮回教壁画'])
+
+// Titles: 30 titles without an item name are shared by 74 rows; every other title is unique.
+// Descriptions: the ordinary rows share their giver's requests, 153 distinct texts in all
+// (row 196 has none).
+function shapeTexts(rows, giverOf) {
+  const generic = rows.filter((r) => r.id > 0 && !FIXED[r.id] && !SELF_TEXT[r.id])
+  const byGiver = {}
+  for (const r of generic) (byGiver[r.memberId] ??= []).push(r)
+  const used = new Set(rows.filter((r) => !generic.includes(r)).map((r) => r.title))
+  // Shared titles, three rows for the first 14 groups and two for the others.
+  let groupNo = 0
+  const taken = new Set()
+  for (const [g, count] of Object.entries(SHARED_TITLES)) {
+    const list = byGiver[g]
+    const names = VOICE[g].titles.filter((t) => !t.includes('{x}') && !SERIES.has(t)).slice(0, count)
+    names.forEach((name, k) => {
+      const size = groupNo < SHARED_TITLE_ROWS - 2 * 30 ? 3 : 2
+      groupNo++
+      for (let j = 0; j < size; j++) {
+        const row = list[Math.floor(((k + j * count) * list.length) / (count * size)) % list.length]
+        const free = list.find((r, i) => i >= list.indexOf(row) && !taken.has(r)) ?? list.find((r) => !taken.has(r))
+        taken.add(free)
+        free.title = name
+      }
+      used.add(name)
+    })
+  }
+  const seriesNo = {}
+  for (const r of generic) {
+    if (taken.has(r)) continue
+    const v = VOICE[r.memberId]
+    const items = parseItems(r.goods).map((s) => nameOf(s.id))
+    const start = r.id % v.titles.length
+    const order = [...v.titles.slice(start), ...v.titles.slice(0, start)]
+    let title
+    for (const p of order) {
+      if (SERIES.has(p)) continue
+      if (!p.includes('{x}')) continue
+      for (const x of items) if (!title && !used.has(p.replace('{x}', x))) title = p.replace('{x}', x)
+    }
+    if (!title) {
+      const series = order.find((p) => SERIES.has(p)) ?? `${v.titles[0].replace('{x}', items[0])}·`
+      seriesNo[series] = (seriesNo[series] ?? 0) + 1
+      title = series + seriesNo[series]
+    }
+    used.add(title)
+    r.title = title
+  }
+  // Descriptions.
+  const fixedTexts = new Set(rows.filter((r) => FIXED[r.id] && r.content !== r.title).map((r) => r.content))
+  const plain = generic.filter((r) => r.id !== 196)
+  let budget = DISTINCT_CONTENTS - fixedTexts.size
+  const givers = Object.keys(byGiver)
+  givers.forEach((g, gi) => {
+    const list = plain.filter((r) => String(r.memberId) === g)
+    const left = givers.slice(gi).reduce((n, h) => n + plain.filter((r) => String(r.memberId) === h).length, 0)
+    const k = gi === givers.length - 1 ? budget : Math.max(1, Math.round((budget * list.length) / left))
+    budget -= k
+    const texts = []
+    for (const e of ENDINGS[g]) for (const reason of VOICE[g].reasons) texts.push(`${reason}，${e}`)
+    if (texts.length < k) throw new Error(`giver ${g} needs ${k} requests, has ${texts.length}`)
+    list.forEach((r, i) => { r.content = texts[i % k] })
+  })
+  rows[196].content = ''
+}
+
+const parseItems = (text) => JSON.parse(text.replace(/'/g, '"'))
 
 export function buildTasks() {
   const rand = rng(2131)
@@ -259,6 +342,7 @@ export function buildTasks() {
       content,
     })
   }
+  shapeTexts(rows, giverOf)
   // Top up the favour-only rewards to the shipped count.
   for (const row of rows) {
     if (emptyRewards >= 57) break

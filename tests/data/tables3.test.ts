@@ -168,6 +168,21 @@ describe('main tasks', () => {
     for (const t of self) expect(t.content).toBe(t.title)
   })
 
+  it('shares 30 titles over 74 rows and 176 descriptions over the table, as the dictionaries key them', async () => {
+    const tasks = await loadTaskTable()
+    const uses = new Map<string, number>()
+    for (const t of tasks) uses.set(t.title, (uses.get(t.title) ?? 0) + 1)
+    expect(uses.size).toBe(291)
+    const shared = [...uses.values()].filter((n) => n > 1)
+    expect(shared).toHaveLength(30)
+    expect(shared.reduce((a, b) => a + b, 0)).toBe(74)
+    expect(new Set(tasks.map((t) => t.content).filter((c) => c !== '')).size).toBe(176)
+    expect(tasks.filter((t) => t.content === '').map((t) => t.id)).toEqual([196])
+    const selfTitled = tasks.filter((t) => t.id > 0 && t.title === t.content).map((t) => t.title)
+    expect(selfTitled).toHaveLength(22)
+    expect(selfTitled).toEqual(expect.arrayContaining(['蜘蛛之书', '四维投影之书', '高级攻击模块', '银晶模块', '丢失的记忆', '<素月城历史>翻译', '<虚潮虚潮受灾记录>翻译']))
+  })
+
   it('keeps the test rows as shipped', async () => {
     const [main, daily, special] = [await loadTaskTable(), await loadTaskDailyTable(), await loadTaskSpecialTable()]
     for (const row of [main[0], daily[0], special[0]]) {
