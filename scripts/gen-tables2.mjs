@@ -187,6 +187,8 @@ for (let id = 0; id <= 1524; id++) {
 // The black door of the crystal mine's fourth floor opens with goods 872; a crate of the third floor holds it.
 resource[1108].treasureUl.push({ id: 872, num: 1, err: false })
 // The first two pages of the black diary lie in the orphanage's book piles.
+// Gear 77 asks for exactly the five maltose sweets of this cabinet.
+resource[302].treasureUl = [{ id: 340, num: 5, err: false }, ...resource[302].treasureUl.filter((e) => e.id !== 340)].slice(0, 7)
 resource[187].treasureUl.unshift({ id: 494, num: 1, err: false })
 resource[188].treasureUl.unshift({ id: 495, num: 1, err: false })
 // Test row and the escape pod.
@@ -320,21 +322,20 @@ writeTable('biosTable', bios)
 const GF = factMap('gear')
 const MEMBER6 = '幽维赛琳'
 const towerFirst = [213, 214, 226, 252, ...range(266, 273)]
-const barrierForce = [...range(0, 37), 39, 40, 62, 63, 90, 92, 93, 94, 95, 96, 102, 105, 107, 108, 335]
-const barrierSealed = [84, 85, 88, 89, 100, 101, 104, 181, 184, 192, 227, 228, 229, 230, 231, 301, 302, 303, 304, 305, 331, 332, 333, 334, 401]
+const barrierForce = [...range(0, 37), 39, 40, 62, 90, 92, 93, 94, 95, 96, 101, 102, 205, 206, 207, 335]
+const barrierSealed = [84, 85, 88, 89, 104, 105, 107, 181, 184, 192, 227, 228, 229, 230, 231, 301, 302, 303, 304, 305, 331, 332, 333, 334, 401]
 const towers = [...towerFirst, ...range(314, 325), ...range(326, 328), 311, 312, 313, ...range(276, 283)]
 const silent = [195, 263, 264, 397, 399]
 const barrierNames = {
-  35: '坍塌', 36: '坍塌', 93: '铁门', 94: '铁门', 95: '木门', 96: '木门', 100: '地下城封锁', 101: '地下城封锁',
-  102: '破碎的洞口', 105: '铁丝网', 107: '铁门', 108: '坍塌', 334: '迷雾森林封锁', 335: '废弃的闸门', 192: '教会地下室',
+  35: '坍塌', 36: '坍塌', 105: '地下城封锁', 107: '内府铁门', 335: '废弃的闸门', 192: '教会地下室',
   181: '坍塌的入口', 184: '孤儿院大门', 333: '迷雾森林封锁', 90: '狗洞', 92: '富家隐藏', 62: '铁门', 84: '地热装置',
   85: '千虫洞封锁', 39: '地热装置', 40: '骸骨地封锁', 0: '测试',
 }
 const peopleNames = {
-  63: '铁门', 65: '穿着豹纹衬衫的人', 66: MEMBER6, 76: MEMBER6, 77: MEMBER6, 81: MEMBER6, 175: '谷洛', 177: '谷洛',
-  75: '谷洛', 78: '黛博拉', 79: '琪雅', 80: '雅屿', 82: '西瓦', 86: '西瓦', 87: '西瓦', 91: '西瓦',
+  63: '赌场荷官', 65: '穿着豹纹衬衫的人', 66: MEMBER6, 76: MEMBER6, 77: MEMBER6, 81: MEMBER6, 175: '谷洛', 177: '谷洛',
+  75: '谷洛', 78: '黛博拉', 79: '主教', 108: '流浪商人', 80: '雅屿', 82: '西瓦', 86: '西瓦', 87: '西瓦', 91: '西瓦',
   97: '农户', 98: '农户', 99: '教会牧师', 144: '工务爵士', 179: '卫兵', 197: '幽维库姆-大皇子', 198: '幽维库姆-大皇子',
-  199: '梅甘主教', 204: '卫兵', 205: '孤儿院院长', 206: '孤儿院院长', 207: '孤儿院院长', 344: '第六道度守卫', 397: '白崖', 399: '白崖',
+  199: '梅甘主教', 204: '卫兵', 344: '第六道度守卫', 397: '白崖', 399: '白崖',
 }
 const gearChatUsed = new Set([...GF.values()].map((g) => g.chatId).filter((c) => c > 0))
 let nextChat = 1
