@@ -16,6 +16,20 @@ const MARKUP = /<(?!br ?\/>|b>|\/b>|b class="l_[rb]">)/
 describe('notes', () => {
   const series = [6, 11, 9, 6, 10, 7, 8, 7, 12, 13, 8, 8, 11, 6, 5, 18, 9, 10, 8, 5, 6, 12, 12, 12, 12, 13, 6, 6]
 
+  it('titles each note with its book and its number in the book', async () => {
+    const notes = await loadNoteTable()
+    expect(notes[1].title).toBe('巨岩蝎洞穴的笔记1')
+    expect(notes[7].title).toBe('矿工日志1')
+    expect(notes[34].title).toBe('黑色日记2')
+    expect(notes[256].title).toBe('古-轮回计划6')
+    const seen = new Map<number, number>()
+    for (const n of notes.slice(1)) {
+      const k = (seen.get(n.type) ?? 0) + 1
+      seen.set(n.type, k)
+      expect(n.title.endsWith(String(k)), `note ${n.title}`).toBe(true)
+    }
+  })
+
   it('runs the 28 books over consecutive positions', async () => {
     const notes = await loadNoteTable()
     const types = notes.slice(1).map((n) => n.type)
@@ -38,7 +52,26 @@ describe('notes', () => {
   })
 })
 
+describe('test rows shared between the reading tables', () => {
+  it('gives the note and mural test rows one text, and the test thread and clue another', async () => {
+    const [notes, murals, diary, clues] = [await loadNoteTable(), await loadExamineTable(), await loadDiaryTable(), await loadClueTable()]
+    expect(notes[0].title).toBe('测试标题')
+    expect(murals[0].content).toBe(notes[0].content)
+    expect(diary[0].title).toBe('测试')
+    expect(diary[0].content).toHaveLength(1)
+    expect(diary[0].content[0].content).toBe(clues[0].content)
+  })
+})
+
 describe('diary threads', () => {
+  it('titles one thread with crew member 6’s name and gives every post a text of its own', async () => {
+    const [diary, people] = [await loadDiaryTable(), await loadPeopleTable()]
+    expect(diary.filter((t) => t.title === people[6].name)).toHaveLength(1)
+    const posts = diary.slice(1).flatMap((t) => t.content)
+    expect(new Set(posts.map((p) => p.content)).size).toBe(posts.length)
+    expect(new Set(diary.slice(1).map((t) => t.title)).size).toBe(63)
+  })
+
   it('holds 411 posts, 1 to 10 a thread, numbered from 1 with three repeats', async () => {
     const diary = await loadDiaryTable()
     const posts = diary.flatMap((t) => t.content)
