@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type { App } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import HeadIndex from '@/core/bars/HeadIndex.vue'
 import HeadTeleport from '@/core/bars/HeadTeleport.vue'
@@ -76,7 +76,11 @@ function setup(isPC = false, path = '/game/mainbase') {
 
 const refreshPlugin = { install: (app: App) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
 const plugins = (s: ReturnType<typeof setup>) => [s.store, s.router, i18nPlugin, refreshPlugin]
+enableAutoUnmount(afterEach)
 const globalMixins = { mixins: [refreshMixin] }
+// the top bar's pop-up lives on the body
+const q = (sel: string) => new DOMWrapper(document.body.querySelector(sel) as Element)
+const qa = (sel: string) => Array.from(document.body.querySelectorAll(sel), (el) => new DOMWrapper(el))
 
 describe('top bar', () => {
   afterEach(() => void (document.body.innerHTML = ''))
@@ -115,32 +119,32 @@ describe('top bar', () => {
 
   it('on phones the picture opens the pop-up, the backdrop closes it, and it reopens on the last menu', async () => {
     const { w } = await mountBar()
-    const pop = () => w.find('.hi-pop').element as HTMLElement
+    const pop = () => q('.hi-pop').element as HTMLElement
     expect(pop().style.display).toBe('none')
     await w.find('.hi-pic').trigger('click')
     expect(pop().style.display).toBe('')
-    expect(w.findAll('.hi-menu-item').map((b) => b.text())).toEqual(['跃迁', '兑换码', '存档', '设置'])
-    expect(w.find('.hi-menu-item.active').text()).toBe('跃迁')
-    await w.findAll('.hi-menu-item')[2].trigger('click')
-    await w.find('.hi-backdrop').trigger('click')
+    expect(qa('.hi-menu-item').map((b) => b.text())).toEqual(['跃迁', '兑换码', '存档', '设置'])
+    expect(q('.hi-menu-item.active').text()).toBe('跃迁')
+    await qa('.hi-menu-item')[2].trigger('click')
+    await q('.hi-backdrop').trigger('click')
     expect(pop().style.display).toBe('none')
     await w.find('.hi-pic').trigger('click')
-    expect(w.find('.hi-menu-item.active').text()).toBe('存档')
-    expect((w.find('.head-save').element as HTMLElement).style.display).toBe('')
+    expect(q('.hi-menu-item.active').text()).toBe('存档')
+    expect((q('.head-save').element as HTMLElement).style.display).toBe('')
   })
 
   it('on the desktop the picture does nothing; the pop-up follows headPop, without a menu list', async () => {
     const { w, store } = await mountBar(true)
-    const pop = () => w.find('.hi-pop').element as HTMLElement
+    const pop = () => q('.hi-pop').element as HTMLElement
     await w.find('.hi-pic').trigger('click')
     expect(pop().style.display).toBe('none')
     store.commit('set_head_pop', { show: true, menu: 2, width: 420 })
     await w.vm.$nextTick()
     expect(pop().style.display).toBe('')
-    expect(w.find('.hi-menu').exists()).toBe(false)
-    expect((w.find('.hi-box').element as HTMLElement).style.width).toBe('420px')
-    expect((w.find('.head-redeem').element as HTMLElement).style.display).toBe('')
-    await w.find('.hi-backdrop').trigger('click')
+    expect(document.body.querySelector('.hi-menu')).toBeNull()
+    expect((q('.hi-box').element as HTMLElement).style.width).toBe('420px')
+    expect((q('.head-redeem').element as HTMLElement).style.display).toBe('')
+    await q('.hi-backdrop').trigger('click')
     expect(store.state.coms.headPop.show).toBe(false)
   })
 
@@ -148,16 +152,16 @@ describe('top bar', () => {
     const { w, store } = await mountBar()
     store.commit('set_active_slot', 1)
     await w.find('.hi-pic').trigger('click')
-    await w.findAll('.hi-menu-item')[2].trigger('click')
-    expect(w.findAll('.sv-empty')).toHaveLength(5)
-    await w.findAll('.sv-save')[3].trigger('click')
+    await qa('.hi-menu-item')[2].trigger('click')
+    expect(qa('.sv-empty')).toHaveLength(5)
+    await qa('.sv-save')[3].trigger('click')
     const slot = store.state.archives.slots[3]
     expect(slot.gameTime).toBe(85)
     expect(JSON.parse(slot.file).times.startTime).toBe(85)
     expect(store.state.coms.notification).toMatchObject({ show: true, type: 1, content: '保存成功' })
     expect(store.state.archives.activeSlot).toBe(1)
     await w.vm.$nextTick()
-    const row = w.findAll('.sv-row')[3]
+    const row = qa('.sv-row')[3]
     expect(row.find('.sv-game').text()).toBe('游戏时间：2日5时')
   })
 })

@@ -1,0 +1,132 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openGame, PHONE, shot } from './browser'
+
+afterAll(closeBrowser)
+
+/** Runs a store operation in the page, through the mounted application. */
+async function store(page: Page, op: 'commit' | 'dispatch', type: string, payload?: unknown): Promise<void> {
+  await page.evaluate(
+    ([o, t, p]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: Record<string, (a: unknown, b: unknown) => unknown> } } } }).__vue_app__
+      const s = app.config.globalProperties.$store
+      void s[o as string](t, p)
+    },
+    [op, type, payload] as const,
+  )
+}
+
+async function openShell(page: Page) {
+  await page.locator('.hi-bar').waitFor()
+  await page.locator('.v-foot').waitFor()
+  await page.waitForFunction(() => window.__storageReady === true)
+}
+
+async function openMenu(page: Page, label: string) {
+  if (!(await page.locator('.hi-pop').isVisible())) await page.locator('.hi-pic').click()
+  await page.locator('.hi-menu-item', { hasText: label }).click()
+}
+
+describe('top and bottom bars', () => {
+  it('shows the bars around the page, with the time jump and the save menu in the pop-up', async () => {
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    await openShell(page)
+    await store(page, 'commit', 'set_user', {
+      attrVal: { HP: 72, HPMax: 100, CP: 4, CPMax: 10, EP: 320, EPMax: 500, SAN: 88, SANMax: 100, knapsackMax: 12 },
+      times: { startTime: 85, recall: 1 },
+    })
+    // the bar keeps its copy until "person" is refreshed; reopening the page builds it afresh
+    await page.reload()
+    await openShell(page)
+    await page.locator('.hi-clock', { hasText: '2日5时' }).waitFor()
+    await shot(page, 'bars-shell-phone')
+
+    await openMenu(page, '跃迁')
+    await page.getByText('一日40小时，每个时间段10个小时').waitFor()
+    await shot(page, 'bars-teleport-phone')
+
+    await openMenu(page, '存档')
+    await page.getByText('暂无存档').first().waitFor()
+    await shot(page, 'bars-save-phone')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('saving to slot 4 writes kelvo_slot4 at once and says "保存成功"', async () => {
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    await openShell(page)
+    await openMenu(page, '存档')
+    await page.locator('.sv-save[data-slot="4"]').click()
+    await page.getByText('保存成功').waitFor()
+    const row = page.locator('.sv-row').nth(3)
+    await row.locator('.sv-game').waitFor()
+    await page.waitForFunction(() => localStorage.getItem('kelvo_slot4') !== null, null, { timeout: 2000 })
+    const text = (await page.evaluate(() => localStorage.getItem('kelvo_slot4')))!
+    const slot = JSON.parse(text.slice(text.indexOf(':') + 1))
+    expect(slot.time).not.toBe('')
+    expect(typeof slot.file).toBe('string')
+    expect(await page.evaluate(() => localStorage.getItem('kelvo_slot1'))).toBeNull()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a jump moves the clock and shows on the bar', async () => {
+    const { page, context } = await openGame('#/game/mainbase', PHONE)
+    await openShell(page)
+    await openMenu(page, '跃迁')
+    await page.locator('.ht-tick').nth(10).click()
+    await page.locator('.hi-clock', { hasText: /^10时$/ }).waitFor()
+    await context.close()
+  })
+
+  it('"基地" replaces the route without adding history', async () => {
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    await openShell(page)
+    await page.locator('.vf-btn', { hasText: '成员' }).click()
+    await page.waitForURL(/#\/game\/member$/)
+    const before = await page.evaluate(() => history.length)
+    await page.locator('.vf-btn', { hasText: '基地' }).click()
+    await page.waitForURL(/#\/game\/mainbase$/)
+    expect(await page.evaluate(() => history.length)).toBe(before)
+    await expect(page.locator('.vf-btn.active').textContent()).resolves.toContain('基地')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the confirm dialog reports cancel, a click beside it cancels, and confirm goes ahead', async () => {
+    const { page, context } = await openGame('#/game/mainbase', PHONE)
+    await openShell(page)
+    await openMenu(page, '设置')
+    const ask = async () => {
+      await page.getByRole('button', { name: '返回主菜单' }).click()
+      await page.locator('.judge-box').waitFor()
+    }
+    await ask()
+    await shot(page, 'bars-judge-phone')
+    await page.locator('.judge-cancel').click()
+    await page.locator('.judge-box').waitFor({ state: 'detached' })
+    expect(page.url()).toMatch(/#\/game\/mainbase$/)
+
+    await ask()
+    await page.mouse.click(10, PHONE.height - 10)
+    await page.locator('.judge-box').waitFor({ state: 'detached' })
+    expect(page.url()).toMatch(/#\/game\/mainbase$/)
+
+    await ask()
+    await page.locator('.judge-define').click()
+    await page.waitForURL(/#\/index/)
+    await context.close()
+  })
+
+  it('an acquired line reads "铁弹 x 5"', async () => {
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    await openShell(page)
+    await store(page, 'dispatch', 'add_acquire', { name: '铁弹', num: 5 })
+    const line = page.locator('.acquire-line')
+    await line.waitFor()
+    expect((await line.textContent())?.trim()).toBe('铁弹 x 5')
+    await line.waitFor({ state: 'detached', timeout: 3000 })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
