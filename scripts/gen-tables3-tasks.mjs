@@ -387,6 +387,10 @@ export function buildDaily() {
       rows.push({ id: first + k, title, memberId: giver, chatId: chats[k], goods: stacks(goods), mostMap: '[]', rewardType: 1, rewardGoods: stacks(reward), rewardBuild: 0, rewardMember: 0, rewardFavor: favor[k], endChat: chats[k], delTask: 0, breed: '[]', diary: '[]', needFavor: need[k], content })
     })
   }
+  // A member's hardest errand repeats the one before it, with a larger hand-in.
+  for (const id of [15, 25, 35, 50]) Object.assign(rows[id], { title: rows[id - 1].title, content: rows[id - 1].content })
+  // The doctor's first errand shares its title with one of her main tasks.
+  rows[6].title = '草药采集'
   return rows
 }
 

@@ -200,6 +200,16 @@ describe('main tasks', () => {
 })
 
 describe('daily tasks', () => {
+  it('holds 46 titles, one shared with a main task, and 46 descriptions of its own', async () => {
+    const [daily, main] = [(await loadTaskDailyTable()).slice(1), await loadTaskTable()]
+    const titles = new Set(daily.map((t) => t.title))
+    const contents = new Set(daily.map((t) => t.content))
+    expect(titles.size).toBe(46)
+    expect(main.filter((t) => titles.has(t.title)).map((t) => t.title).filter((v, i, a) => a.indexOf(v) === i)).toHaveLength(1)
+    expect(contents.size).toBe(46)
+    expect(main.some((t) => contents.has(t.content))).toBe(false)
+  })
+
   const rows: [number, number, number[], number[], number[]][] = [
     [2, 1, [200, 200, 200, 200, 200], [1, 2, 3, 4, 5], [5, 5, 5, 5, 5]],
     [3, 6, [200, 200, 200, 200, 200], [8, 9, 10, 11, 12], [5, 5, 5, 5, 5]],
