@@ -11,6 +11,11 @@ import type { SystemRecord } from './systemTable'
 import type { MallRecord } from './mallTable'
 import type { MemberRecord } from './memberTable'
 import type { BaseRecord } from './baseTable'
+import type { ResourceRecord } from './resourceTable'
+import type { BiosRecord } from './biosTable'
+import type { GearRecord } from './gearTable'
+import type { DispatchRecord } from './dispatchTable'
+import type { DecomposeRecord } from './decomposeTable'
 
 export interface Tables {
   goodsTable: readonly GoodsRecord[]
@@ -23,6 +28,11 @@ export interface Tables {
   mallTable: readonly MallRecord[]
   memberTable: readonly MemberRecord[]
   baseTable: readonly BaseRecord[]
+  resourceTable: readonly ResourceRecord[]
+  biosTable: readonly BiosRecord[]
+  gearTable: readonly GearRecord[]
+  dispatchTable: readonly DispatchRecord[]
+  decomposeTable: readonly DecomposeRecord[]
 }
 
 type Loaders = { [K in keyof Tables]: () => Promise<Tables[K]> }
@@ -38,6 +48,11 @@ const loaders: Loaders = {
   mallTable: () => import('./mallTable').then((m) => m.loadMallTable()),
   memberTable: () => import('./memberTable').then((m) => m.loadMemberTable()),
   baseTable: () => import('./baseTable').then((m) => m.loadBaseTable()),
+  resourceTable: () => import('./resourceTable').then((m) => m.loadResourceTable()),
+  biosTable: () => import('./biosTable').then((m) => m.loadBiosTable()),
+  gearTable: () => import('./gearTable').then((m) => m.loadGearTable()),
+  dispatchTable: () => import('./dispatchTable').then((m) => m.loadDispatchTable()),
+  decomposeTable: () => import('./decomposeTable').then((m) => m.loadDecomposeTable()),
 }
 
 let all: Promise<Tables> | undefined
