@@ -312,6 +312,8 @@ describe('production recipes', () => {
     const make = await loadMakeTable()
     expect(make.filter((r) => r.productMax === 99)).toHaveLength(153)
     expect(make.filter((r) => r.productMax === 1)).toHaveLength(63)
+    // Several benches make the same product: names repeat.
+    expect(new Set(make.map((r) => r.name)).size).toBe(187)
     expect(make[0]).toMatchObject({ name: '测试产品', box: 3, productId: 129, productNum: 1, productMax: 5, time: 1, energy: 10, grade: 10, status: 0 })
     expect(parseList<Stack>(make[0].material)).toEqual([{ id: 31, num: 1 }, { id: 32, num: 2 }])
     for (const r of make) {
