@@ -1,6 +1,6 @@
 // Creatures the maps place, read by position (id = position).
 
-export interface BiosRecord {
+export type BiosRecord = {
   id: number
   name: string
   /** Name of its attack, written after the creature's name in the battle log. */

@@ -1,6 +1,6 @@
 // What a dismantled container breaks down into, indexed by the container row's `decompose`.
 
-export interface DecomposeRecord {
+export type DecomposeRecord = {
   id: number
   name: string
   /** Lowest dismantling-gun level that may take it apart. */

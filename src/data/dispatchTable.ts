@@ -1,11 +1,11 @@
 // Dispatch areas of the six far-off worlds, read by position (id = site id).
 
-export interface DispatchStack {
+export type DispatchStack = {
   id: number
   num: number
 }
 
-export interface DispatchRecord {
+export type DispatchRecord = {
   id: number
   worldId: number
   name: string

@@ -1,7 +1,7 @@
 // Gears: barriers, signal towers and people who stand in the player's way until dealt with once.
 // Read by position (id = position); item and task lists are item-list text.
 
-export interface GearRecord {
+export type GearRecord = {
   id: number
   name: string
   /** 1 may also be forced by attack, 2 opened only by interacting, 0 the blank row. */

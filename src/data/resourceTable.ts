@@ -1,13 +1,13 @@
 // Lootable containers placed by the maps, read by position (id = position).
 // Row 1 is the player's own escape pod: its cargo entries double as the capacity template.
 
-export interface ItemStack {
+export type ItemStack = {
   id: number
   num: number
 }
 
 /** One slot of a lifepod's system grid. */
-export interface SystemSlot {
+export type SystemSlot = {
   id: number
   num: number
   show: boolean
@@ -15,7 +15,7 @@ export interface SystemSlot {
   err: boolean
 }
 
-export interface TreasureEntry {
+export type TreasureEntry = {
   id: number
   num: number
   err: boolean
@@ -23,7 +23,7 @@ export interface TreasureEntry {
   typeName?: string
 }
 
-export interface ResourceRecord {
+export type ResourceRecord = {
   id: number
   /** Designer's label; the map cell carries the label players see. */
   name: string
