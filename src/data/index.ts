@@ -16,6 +16,23 @@ import type { BiosRecord } from './biosTable'
 import type { GearRecord } from './gearTable'
 import type { DispatchRecord } from './dispatchTable'
 import type { DecomposeRecord } from './decomposeTable'
+import type { TaskRecord } from './taskTable'
+import type { TaskDailyRecord } from './taskDailyTable'
+import type { TaskSpecialRecord } from './taskSpecialTable'
+import type { MakeRecord } from './makeTable'
+import type { EctoskeletonRecord } from './ectoskeletonTable'
+import type { AiRecord } from './aiTable'
+import type { MechRecord } from './mechTable'
+import type { SpaceshipRecord } from './spaceshipTable'
+import type { NoteRecord } from './noteTable'
+import type { DiaryRecord } from './diaryTable'
+import type { ExamineRecord } from './examineTable'
+import type { ClueRecord } from './clueTable'
+import type { GuideChatRecord } from './guideChat'
+import type { PeopleRecord } from './peopleTable'
+import type { DispatchWorldRecord } from './dispatchWorldTable'
+import type { DispatchSpecialRecord } from './dispatchSpecialTable'
+import type { RedeemCodeRecord } from './redeemCodeTable'
 
 export interface Tables {
   goodsTable: readonly GoodsRecord[]
@@ -33,6 +50,23 @@ export interface Tables {
   gearTable: readonly GearRecord[]
   dispatchTable: readonly DispatchRecord[]
   decomposeTable: readonly DecomposeRecord[]
+  taskTable: readonly TaskRecord[]
+  taskDailyTable: readonly TaskDailyRecord[]
+  taskSpecialTable: readonly TaskSpecialRecord[]
+  makeTable: readonly MakeRecord[]
+  ectoskeletonTable: readonly EctoskeletonRecord[]
+  aiTable: readonly AiRecord[]
+  mechTable: readonly MechRecord[]
+  spaceshipTable: readonly SpaceshipRecord[]
+  noteTable: readonly NoteRecord[]
+  diaryTable: readonly DiaryRecord[]
+  examineTable: readonly ExamineRecord[]
+  clueTable: readonly ClueRecord[]
+  guideChat: readonly GuideChatRecord[]
+  peopleTable: readonly PeopleRecord[]
+  dispatchWorldTable: readonly DispatchWorldRecord[]
+  dispatchSpecialTable: readonly DispatchSpecialRecord[]
+  redeemCodeTable: readonly RedeemCodeRecord[]
 }
 
 type Loaders = { [K in keyof Tables]: () => Promise<Tables[K]> }
@@ -53,6 +87,23 @@ const loaders: Loaders = {
   gearTable: () => import('./gearTable').then((m) => m.loadGearTable()),
   dispatchTable: () => import('./dispatchTable').then((m) => m.loadDispatchTable()),
   decomposeTable: () => import('./decomposeTable').then((m) => m.loadDecomposeTable()),
+  taskTable: () => import('./taskTable').then((m) => m.loadTaskTable()),
+  taskDailyTable: () => import('./taskDailyTable').then((m) => m.loadTaskDailyTable()),
+  taskSpecialTable: () => import('./taskSpecialTable').then((m) => m.loadTaskSpecialTable()),
+  makeTable: () => import('./makeTable').then((m) => m.loadMakeTable()),
+  ectoskeletonTable: () => import('./ectoskeletonTable').then((m) => m.loadEctoskeletonTable()),
+  aiTable: () => import('./aiTable').then((m) => m.loadAiTable()),
+  mechTable: () => import('./mechTable').then((m) => m.loadMechTable()),
+  spaceshipTable: () => import('./spaceshipTable').then((m) => m.loadSpaceshipTable()),
+  noteTable: () => import('./noteTable').then((m) => m.loadNoteTable()),
+  diaryTable: () => import('./diaryTable').then((m) => m.loadDiaryTable()),
+  examineTable: () => import('./examineTable').then((m) => m.loadExamineTable()),
+  clueTable: () => import('./clueTable').then((m) => m.loadClueTable()),
+  guideChat: () => import('./guideChat').then((m) => m.loadGuideChat()),
+  peopleTable: () => import('./peopleTable').then((m) => m.loadPeopleTable()),
+  dispatchWorldTable: () => import('./dispatchWorldTable').then((m) => m.loadDispatchWorldTable()),
+  dispatchSpecialTable: () => import('./dispatchSpecialTable').then((m) => m.loadDispatchSpecialTable()),
+  redeemCodeTable: () => import('./redeemCodeTable').then((m) => m.loadRedeemCodeTable()),
 }
 
 let all: Promise<Tables> | undefined
