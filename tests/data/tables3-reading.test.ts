@@ -220,6 +220,9 @@ describe('redemption codes', () => {
       }
     }
     expect(codes.filter((r) => r.type === 'gift')).toHaveLength(28)
+    const bugNames = codes.filter((r) => r.type === 'bug').map((r) => r.name)
+    expect(bugNames.length - new Set(bugNames).size).toBe(1)
+    expect(new Set(codes.map((r) => r.name)).size).toBe(62)
     expect(codes[0].name).toBe('ceshi')
     expect(parseList(codes[0].goods)).toHaveLength(1)
   })
