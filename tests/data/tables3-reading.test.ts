@@ -154,7 +154,7 @@ describe('people', () => {
   ]
   it('types in every row as shipped, each with a name of its own', async () => {
     const people = await loadPeopleTable()
-    expect(people.map((p) => [Math.min(people.indexOf(p), 99), p.gender, p.race, p.work, p.head])).toEqual(rows)
+    expect(people.map((p, i) => [i, p.gender, p.race, p.work, p.head])).toEqual(rows)
     const names = people.map((p) => p.name)
     expect(new Set(names).size).toBe(35)
     for (const n of names.slice(1)) expect(/^[\u4e00-\u9fff]{2,6}$/.test(n), n).toBe(true)
