@@ -146,6 +146,20 @@ describe('top and bottom bars', () => {
     await context.close()
   })
 
+  it('a death notice leads to the title screen with val "again" and restarts', async () => {
+    const { page, context } = await openGame('#/game/mainbase', PHONE)
+    await openShell(page)
+    await page.evaluate(() => ((window as unknown as { __beforeDeath: boolean }).__beforeDeath = true))
+    await store(page, 'commit', 'set_notification', { type: 2, content: '你已死亡' })
+    await page.locator('.notice-box.death').waitFor()
+    await page.waitForTimeout(450)
+    await shot(page, 'bars-death-phone')
+    await page.waitForURL(/#\/index\?val=again$/, { timeout: 4000 })
+    // the restart gives a fresh page
+    await page.waitForFunction(() => !(window as unknown as { __beforeDeath?: boolean }).__beforeDeath, null, { timeout: 4000 })
+    await context.close()
+  })
+
   it('an acquired line reads "铁弹 x 5"', async () => {
     const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
     await openShell(page)
