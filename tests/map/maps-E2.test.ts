@@ -11,6 +11,7 @@ import { explorePercent } from '@/map/areas'
 import { mapsOfGear } from '@/map/gearIndex'
 import { loadAutomaticMap, loadGearMapIndex, loadMap } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
+import { hasImage } from '@/data/images'
 import { loadExamineTable } from '@/data/examineTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
@@ -484,6 +485,11 @@ describe.each(CASES)('map $n', (c) => {
       return (gathering || (t === CellType.Floor && cell.icon)) && !hasCreature(cell) ? [i] : []
     })
     expect(listed).toEqual(actual)
+  })
+
+  it('finds every picture it names in the image index', async () => {
+    const icons = new Set((await map(c.n)).map.map((cell) => cell.icon).filter(Boolean))
+    expect([...icons].filter((icon) => !hasImage(icon))).toEqual([])
   })
 
   it('keeps the plain conventions: walls, floor ground, labels, numbering, no talk or task', async () => {
