@@ -1,6 +1,6 @@
 // Writes the goods table (src/data/tables/goodsTable.json). The written JSON is the source of
 // truth; this script only records how the invented rows were made, so they can be remade alike.
-import { writeFileSync } from 'node:fs'
+import { writeFileSync, readFileSync, existsSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -109,7 +109,7 @@ const METALS = [[44, '钢铁', 401, 25], [45, '铜', 401, 28], [46, '铝', 401, 
 for (const [id, n, m, p] of METALS) put(id, 'metal', n, `冶炼好的${n}锭，是制造装备的常用材料。`, { mallType: m, price: p })
 rows[51].introduce = '用石英烧制的玻璃板。'
 put(52, 'med', '止血剂', '喷在伤口上能迅速止血。', { relatedId: 26, price: 40 })
-put(53, 'item', '精密零件', '做工精细的小零件，制造电子器具时需要。', { price: 60 })
+put(53, 'task', '遗留的遗书', '一封被遗留下来的遗书，字里行间满是绝望。', { numMax: 1 })
 
 // ---- skill books 54 to 98 ----
 const SKILLS = ['枪械', '耐力', '力量', '冒险', '化学', '制造', '冶炼', '生物', '领导']
@@ -158,7 +158,7 @@ for (const [id, n] of Object.entries(FACILITY)) {
   put(+id + 1, 'building', n, `组装好的${n}，可以安装到基地里。`, { price: 1000 })
 }
 put(136, 'food', '贝肉', '地下湖里的贝类，肉质鲜美。', { speed: SACR, relatedId: 7, price: 12 })
-put(137, 'item', '鼠腺', '鳄鼠的腺体，烤熟后是一道美食。', { price: 10 })
+put(137, 'item', '鼠腺', '鳄鼠的腺体，烤熟后是一道美食。', { speed: SACR, price: 10 })
 const GRADE = ['一', '二', '三', '四', '五']
 GRADE.forEach((g, i) => put(138 + i, 'crystal', `${g}品赤虹晶`, `${g}品的赤虹晶，晶体里流动着红色的光，蕴含巨大的能量。`, { speed: SACR, price: [200, 500, 1200, 3000, 8000][i] }))
 put(143, 'ore', '硝化物', '含氮的白色结晶，是制造炸药的原料。', { price: 20 })
@@ -186,7 +186,7 @@ put(211, 'device', '太阳能聚合板', '聚光型太阳能板，发电量是�
 put(212, 'bullet', '高能弹', '装药更足的电弧枪弹。', { relatedId: 4, speed: ARC_GUNS, attack: 8, consumeEP: 1, price: 40 })
 put(214, 'seed', '土豆', '常见的块茎，可以直接吃，也能种进植物园。', { speed: SACR, relatedId: 8, price: 6 })
 put(215, 'food', '罐头', '密封的肉罐头，能存放很久。', { speed: SACR, relatedId: 9, price: 40 })
-put(217, 'herb', '赤须草', '根须呈赤红色的草，是制药的原料。', { speed: SACR, price: 30 })
+put(217, 'herb', '骸露', '虫卵上凝结的露珠，气味腥甜，是制药的原料。', { speed: SACR, price: 30 })
 put(218, 'food', '精品肉', '肥瘦相间的上好兽肉。', { speed: SACR, relatedId: 10, price: 30 })
 put(219, 'food', '虫肉干', '晒干的虫肉，嚼起来很有韧劲。', { speed: SACR, relatedId: 11, price: 8 })
 put(223, 'melee', '刀', '锋利的短刀。', { attack: 4, price: 300 })
@@ -207,7 +207,7 @@ put(254, 'task', '升降机钥匙', '矿区升降机的钥匙。', { numMax: 1 }
 put(255, 'item', 'ai核心', '人工智能的运算核心，能开启小墨的新功能。', { price: 2000 })
 put(256, 'clothes', '矿工衣服', '厚实的矿工工作服。', { CPMax: 10, temperature: 2, radiation: 1, price: 500 })
 put(257, 'helmet', '矿工头盔', '带头灯的矿工安全帽。', { CPMax: 10, defense: 1, radiation: 1, price: 500 })
-for (let k = 1; k <= 10; k++) put(257 + k, 'note', '矿工日志' + k, `矿工留下的第${k}篇日志。`, { relatedId: `[${k}]`, price: 0 })
+for (let k = 1; k <= 10; k++) put(257 + k, 'note', '矿工日志' + k, `矿工留下的第${k}篇日志。`, { relatedId: `[${6 + k}]`, price: 0 })
 put(269, 'pack', '矿工背包', '矿工用来装矿石的大背包。', { knapsackMax: 18, price: 1500 })
 put(270, 'task', '探索地图', '矿区附近的手绘探索地图。', { numMax: 1 })
 put(271, 'blueprint', '钨钢图纸', '记载钨钢冶炼方法的图纸，分析后即可在熔炉冶炼钨钢。', { relatedId: 135, price: 100 })
@@ -246,7 +246,8 @@ put(349, 'task', '调查蛛红教会批文', '允许调查蛛红教会的批文�
 put(351, 'food', '人肉', '来历可怕的肉，吃下去会让人精神崩溃。', { speed: SACR, relatedId: 19, mallType: 209, price: 20 })
 put(352, 'gun', '电浆枪', '射出高温电浆的枪械。', { relatedId: 'PLA', speed: PLA_AMMO, attack: 12, consumeEP: 4, del: 2, price: 600000 })
 put(353, 'bullet', '电浆管', '储存电浆的弹管。', { relatedId: 6, speed: PLA_GUNS, attack: 15, consumeEP: 2, price: 120 })
-put(355, 'battery', '超级电池', '容量极大的电池。', { EPMax: 2000, price: 20000 })
+put(355, 'battery', '冷聚电池', '以冷聚变反应供能的电池，容量极大。', { EPMax: 2000, price: 20000 })
+put(360, 'task', '蛛红钥匙', '蛛红教会的钥匙，能打开蛛红箱子。', { numMax: 99 })
 put(356, 'med', 'UT2毒剂', '一种毒剂，注射会损伤身体。', { relatedId: 31, price: 100 })
 put(357, 'med', '纤维愈剂', '让伤口组织快速再生的药剂。', { relatedId: 32, price: 300 })
 put(358, 'melee', '高频振刀', '刀刃高频振动的战刀。', { attack: 16, consumeEP: 2, price: 20000 })
@@ -274,11 +275,25 @@ blank(421)
 const DECOMP = ['一级分解枪', '二级分解枪', '三级分解枪', '四级分解枪', '五级分解枪']
 DECOMP.forEach((n, i) => put(425 + i, 'hand', n, `第${i + 1}级的分解枪，能拆解${i + 1}级及以下的箱体。`, { relatedId: 100, consumeEP: 1 + i, price: 1000 * (i + 1) }))
 put(430, 'gun', '激光枪', '发射高能激光的枪械。', { relatedId: 'LAS', speed: LAS_AMMO, attack: 16, consumeEP: 5, del: 2, price: 800000 })
-put(431, 'melee', '链锯剑', '剑刃是一圈高速链锯。', { attack: 20, consumeEP: 2, price: 30000 })
+put(431, 'melee', '光荷枪', '枪头凝聚光荷的长枪，近身刺击时光芒四溅。', { attack: 20, consumeEP: 2, price: 30000 })
 put(432, 'melee', '激光剑', '以激光为刃的剑，也能装上激光电池射击。', { speed: LAS_AMMO, attack: 24, consumeEP: 3, price: 60000 })
 put(433, 'bullet', '棱玻镜', '激光枪使用的聚焦棱镜。', { relatedId: 7, speed: LAS_GUNS, attack: 18, consumeEP: 2, price: 150 })
-put(435, 'throw', '虚亥手雷', '爆开时会撕裂空间的手雷。', { relatedId: 1, otAttack: 40, price: 500 })
+put(435, 'throw', '烟雾弹', '炸开后升起浓烟，能扰乱敌人的视线。', { relatedId: 1, otAttack: 2, price: 20 })
 put(439, 'task', '黑蛇钥匙', '黑蛇教的钥匙。', { numMax: 1 })
+put(413, 'hand', '带电护盾', '表面流动着电弧的手持护盾。', { CPMax: 80, defense: 3, consumeEP: 2, price: 20000 })
+put(414, 'hand', '自动锁定装置', '能自动锁定目标的瞄准装置。', { attack: 6, consumeEP: 1, price: 20000 })
+put(415, 'hand', '电储提箱', '可以随身提着的储能箱。', { EPMax: 1500, price: 20000 })
+put(444, 'clothes', '旅行者衣服', '耐磨保暖的旅行者衣服。', { CPMax: 30, temperature: 4, radiation: 2, price: 8000 })
+put(445, 'helmet', '旅行者头盔', '轻便的旅行者头盔。', { CPMax: 20, defense: 2, radiation: 2, price: 8000 })
+put(446, 'belt', '旅行者腰带', '挂满小袋的旅行者腰带。', { CPMax: 20, knapsackMax: 4, price: 8000 })
+put(472, 'task', '教堂地下室二层钥匙', '教堂地下室二层的钥匙。', { numMax: 1 })
+put(524, 'task', '安德烈的火枪', '安德烈留下的旧火枪，已经不能用了。', { numMax: 1 })
+for (let k = 1; k <= 8; k++) put(479 + k, 'note', `《地下城历史》${k}`, `讲述地下城历史的书，第${k}卷。`, { relatedId: `[${49 + k}]`, price: 0 })
+for (let k = 1; k <= 6; k++) put(487 + k, 'note', `《黑蛇病研究》${k}`, `关于黑蛇病的研究文档，第${k}份。`, { relatedId: `[${57 + k}]`, price: 0 })
+for (let k = 1; k <= 10; k++) put(493 + k, 'note', '黑色日记' + k, `黑色封皮的日记，第${k}卷。`, { relatedId: `[${32 + k}]`, price: 0 })
+// Blueprints sold at the castle and by the rebels; their recipes are looked up by product below.
+const SOLD_BP = [[442, '卫兵衣服图纸', 0], [443, '卫兵头盔图纸', 0], [434, '棱玻镜图纸', 433], [390, '硝化囊-爆裂弹1图纸', 199], [391, '硝化囊-爆裂弹2图纸', 199], [392, '硝化囊-劣质炸药图纸', 144], [393, '酵清素-燃烧瓶图纸', 208], [394, '酵清素-酒精图纸', 111], [379, '硝化囊-高能炸药图纸', 146], [436, '烟雾弹图纸', 435], [417, '多棱镜太阳能图纸', 416]]
+for (const [id, n, product] of SOLD_BP) put(id, 'blueprint', n, `一张${n.replace('图纸', '')}的制作图纸。`, { relatedId: 0, price: 300, product })
 put(447, 'food', '鱼贝烧', '鱼肉和贝肉一起烧的菜。', { relatedId: 23, mallType: 202, price: 60 })
 blank(449)
 put(450, 'task', '幽维库姆的线索', '关于幽维库姆的线索。', { numMax: 1 })
@@ -400,40 +415,46 @@ function seeded(seed) {
 const rand = seeded(2101)
 const shuffle = (a) => { for (let i = a.length - 1; i > 0; i--) { const j = Math.floor(rand() * (i + 1)); [a[i], a[j]] = [a[j], a[i]] } return a }
 
-const HAND = [['探照灯', { temperature: 1 }], ['防爆盾', { CPMax: 30, defense: 2 }], ['夜视仪', { radiation: 1 }], ['金属探测器', {}], ['地质锤', { attack: 2 }], ['便携雷达', { consumeEP: 1 }], ['热能切割器', { attack: 3, consumeEP: 1 }], ['能量护盾发生器', { CPMax: 60, consumeEP: 2 }], ['暖手炉', { temperature: 3 }]]
-const HELM = [['防毒面罩', { radiation: 2 }], ['战术头盔', { CPMax: 20, defense: 2 }], ['防辐射头盔', { radiation: 5, CPMax: 10 }]]
-const CLOTH = [['防寒服', { temperature: 5, CPMax: 10 }], ['防辐射服', { radiation: 5, CPMax: 10 }], ['战术护甲', { CPMax: 40, defense: 3 }]]
-const BELT = [['工具腰带', { knapsackMax: 2 }], ['弹药腰带', { attack: 1 }], ['储能腰带', { EPMax: 200 }], ['重装腰带', { CPMax: 40, defense: 1, consumeEP: 1 }]]
-const NOTE_SERIES = [['研究员手记', 8], ['探险者日记', 8], ['岩人石刻译文', 6], ['地下城报纸', 8], ['教会经文', 6], ['反叛军密信', 8]]
+const HAND = [['探照灯', { temperature: 1 }], ['防爆盾', { CPMax: 30, defense: 2 }], ['夜视仪', { radiation: 1 }], ['地质锤', { attack: 2 }], ['热能切割器', { attack: 3, consumeEP: 1 }], ['暖手炉', { temperature: 3 }]]
+const HELM = [['防毒面罩', { radiation: 2 }], ['防辐射头盔', { radiation: 5, CPMax: 10 }]]
+const CLOTH = [['防寒服', { temperature: 5, CPMax: 10 }], ['防辐射服', { radiation: 5, CPMax: 10 }]]
+const BELT = [['工具腰带', { knapsackMax: 2 }], ['储能腰带', { EPMax: 200 }], ['重装腰带', { CPMax: 40, defense: 1, consumeEP: 1 }]]
+// Note items carry the titles of the notes they enter: [series title, first number, count, first note position]
+const NOTE_SERIES = [['巨岩蝎洞穴的笔记', 1, 6, 1], ['矿工日志', 11, 1, 17], ['多多日记', 1, 9, 18], ['汩罗托撒-六灾经书', 1, 4, 27]]
 const MATERIAL = ['齿轮', '轴承', '弹簧', '铆钉', '铜线圈', '合金板', '防水布', '兽皮', '骨粉', '菌丝块', '晶粉', '冷凝剂', '硫磺', '硝石', '树脂', '蜂蜡', '蛛丝', '甲壳片', '鳞片', '兽骨', '獠牙', '毒腺', '萤石', '黑曜石', '火山灰', '冰晶', '盐块', '苔藓', '藤条', '麻绳', '帆布', '皮革', '焦油', '沥青', '铅块', '锡块', '锌块', '镍块', '钴粉', '钛粉', '硼砂', '石灰', '黏土', '陶片', '瓷土', '水晶碎片', '废旧电路', '废弃电池', '锈铁片', '破布', '碎玻璃', '空罐头', '塑料片', '尼龙绳', '绝缘管', '散热片', '风扇', '马达', '电容', '电阻', '晶体管', '显示屏', '传感器', '微型电机', '压力阀', '液压管', '过滤网', '活性炭', '密封圈', '螺旋桨', '天线', '光纤', '磁石', '电磁铁', '钢缆', '钢管', '铝板', '铜板', '银丝', '金箔', '虫翼', '虫眼', '菇伞', '孢子粉', '羽毛', '绒毛', '蛛网', '蜕皮', '岩人碎石', '霜兽毛皮', '冰蛭黏液', '熔岩石', '硫晶', '辐射晶', '暗物质碎屑', '星陨铁', '白绘残片', '古帝铜片', '遗迹砖', '图腾碎片']
 const TASK_PLACE = ['白林', '菇洞', '岩人', '错岩', '巨蝎', '营地', '矿工', '冶炼区', '钻探', '蛇首领', '地下城', '教会', '城堡', '反叛军', '素月城', '霜原', '工业区', '荒原', '雪山', '古帝']
 const TASK_NOUN = ['信物', '令牌', '密码卡', '信件', '徽章', '残片', '档案', '通行证', '样本', '包裹', '钥匙', '印章', '录音带', '地图残片', '遗物']
 
+// Other tables already name the invented rows by id: a row written before keeps its content, so
+// rerunning the script only changes the rows that are stated above.
+const prevPath = join(root, 'src/data/tables/goodsTable.json')
+const previous = existsSync(prevPath) ? JSON.parse(readFileSync(prevPath, 'utf8')) : []
+for (let id = 1; id <= LAST; id++) if (!rows[id] && previous[id]?.name) rows[id] = { ...previous[id] }
 const free = []
 for (let id = 1; id <= LAST; id++) if (!rows[id]) free.push(id)
 const lowFree = free.filter((id) => id <= 540)
 const highFree = free.filter((id) => id > 540)
 
 // Blueprints need ids from 200 on; equipment and notes spread over the rest of 184 to 540.
-const bpIds = shuffle(lowFree.filter((id) => id >= 200)).slice(0, 55).sort((a, b) => a - b)
+const BP_FILL = 43
+const bpIds = shuffle(lowFree.filter((id) => id >= 200)).slice(0, BP_FILL).sort((a, b) => a - b)
 const left = lowFree.filter((id) => !bpIds.includes(id))
 const bag = shuffle([
   ...HAND.map((h) => ['hand', h]), ...HELM.map((h) => ['helmet', h]), ...CLOTH.map((h) => ['clothes', h]), ...BELT.map((h) => ['belt', h]),
-  ...NOTE_SERIES.flatMap(([s, n]) => Array.from({ length: n }, (_, k) => ['note', [s + (k + 1)]])),
-  ...Array.from({ length: 63 }, () => ['task', null]),
+  ...NOTE_SERIES.flatMap(([s, first, n, pos]) => Array.from({ length: n }, (_, k) => ['note', [s + (first + k), pos + k]])),
+  ...Array.from({ length: 59 }, () => ['task', null]),
 ])
 while (bag.length < left.length) bag.push(['item', null])
 
 let material = 0
 let taskN = 0
-let notePos = 11
 const tierPrice = (id) => Math.round(20 * (1 + id / 60))
 function filler(id, kind, arg) {
   if (kind === 'hand' || kind === 'helmet' || kind === 'clothes' || kind === 'belt') {
     const [n, stats] = arg
     return put(id, kind, n, `一件${n}，适合在野外探索时使用。`, { ...stats, price: 800 + 40 * id })
   }
-  if (kind === 'note') return put(id, 'note', arg[0], `一份${arg[0].replace(/\d+$/, '')}，记下了这颗星球上的一段往事。`, { relatedId: `[${notePos++}]`, price: 0 })
+  if (kind === 'note') return put(id, 'note', arg[0], `一份${arg[0].replace(/\d+$/, '')}，记下了这颗星球上的一段往事。`, { relatedId: `[${arg[1]}]`, price: 0 })
   if (kind === 'task') {
     const p = TASK_PLACE[taskN % TASK_PLACE.length]
     const n = TASK_NOUN[Math.floor(taskN / TASK_PLACE.length) % TASK_NOUN.length]
@@ -453,17 +474,76 @@ left.forEach((id, i) => filler(id, bag[i][0], bag[i][1]))
 // Above 540 the unnamed rows are materials and task items, half and half.
 highFree.forEach((id, i) => filler(id, i % 2 ? 'task' : 'item', null))
 
-// Blueprints: recipe id and the goods the recipe makes (its name gives the blueprint's).
-const BP = [[47, 197], [48, 145], [72, 210], [92, 146], [113, 334], [114, 269], [40, 128], [67, 324], [73, 357], [74, 386], [133, 236], [134, 292], [69, 240], [70, 241], [71, 294], [90, 340], [96, 409], [106, 419], [115, 215], [123, 218], [46, 44], [49, 205], [50, 206], [51, 207], [52, 285], [53, 355], [62, 29], [63, 229], [64, 329], [65, 226], [66, 315], [88, 352], [91, 430], [127, 223], [128, 224], [129, 225], [132, 358], [89, 199], [98, 212], [99, 230], [100, 353], [101, 433], [75, 322], [76, 323], [105, 551], [111, 552], [112, 553], [126, 554], [110, 581], [103, 681], [104, 682], [116, 683], [117, 684], [118, 685], [120, 686]]
-if (BP.length !== bpIds.length) throw new Error('blueprint count')
-BP.forEach(([recipe, product], i) => {
-  const n = rows[product].name
-  put(bpIds[i], 'blueprint', n + '图纸', `记载${n}制法的图纸，分析后即可制造${n}。`, { relatedId: recipe, price: Math.max(100, Math.round(rows[product].price / 10)) })
+// Blueprints name the recipe they teach. The production table is read when present so that each
+// blueprint points at a recipe that starts unknown and makes the blueprint's product.
+const makePath = join(root, 'src/data/tables/makeTable.json')
+const make = existsSync(makePath) ? JSON.parse(readFileSync(makePath, 'utf8')) : []
+const recipeFor = (product, type = 1) => {
+  const all = make.filter((m) => m && m.productId === product && m.type === type)
+  return (all.find((m) => m.status === 0) ?? all[0])?.id ?? 0
+}
+for (const r of rows) if (r && r.equipType === 1401 && r.product !== undefined) { r.relatedId = r.product ? recipeFor(r.product) : 0; delete r.product }
+rows[271].relatedId = recipeFor(201)
+// Building blueprints of 132 to 183 teach the recipe of the building that follows them.
+for (let id = 132; id <= 182; id += 2) if (rows[id]?.equipType === 1401) rows[id].relatedId = recipeFor(id + 1, 2)
+const taken = new Set(rows.filter((r) => r && r.equipType === 1401).map((r) => r.name))
+const picks = []
+for (const m of make) {
+  if (picks.length >= BP_FILL) break
+  if (!m || !m.id || m.type !== 1 || m.status !== 0 || !m.box) continue
+  const product = rows[m.productId]
+  if (!product || !product.name) continue
+  const n = product.name + '图纸'
+  if (taken.has(n)) continue
+  taken.add(n)
+  picks.push([m.id, m.productId, n])
+}
+// Without the production table, fall back to well-known products with no recipe link.
+const FALLBACK = [197, 145, 210, 146, 334, 269, 128, 324, 357, 386, 236, 292, 240, 241, 294, 340, 409, 419, 215, 218, 44, 205, 206, 207, 285, 355, 29, 229, 329, 226, 315, 352, 430, 223, 224, 225, 358, 199, 212, 230, 353, 322, 323, 551, 552]
+for (const product of FALLBACK) {
+  if (picks.length >= BP_FILL) break
+  const n = rows[product].name + '图纸'
+  if (!taken.has(n)) { taken.add(n); picks.push([0, product, n]) }
+}
+picks.slice(0, bpIds.length).forEach(([recipe, product, n], i) => {
+  const pn = rows[product].name
+  put(bpIds[i], 'blueprint', n, `记载${pn}制法的图纸，分析后即可制造${pn}。`, { relatedId: recipe, price: Math.max(100, Math.round(rows[product].price / 10)) })
 })
 
-// Building blueprints of 132 to 183 follow the building recipes of the production table.
-const BUILD_RECIPE = { 132: 2, 134: 3, 148: 17, 150: 18, 152: 19, 154: 20, 156: 21, 158: 22, 160: 23, 162: 24, 164: 25, 166: 26, 168: 27, 170: 28, 172: 29, 174: 30, 176: 31, 178: 32, 180: 33, 182: 34 }
-for (const [id, r] of Object.entries(BUILD_RECIPE)) rows[id].relatedId = r
+// Note items carry the titles of the notes they enter; invented note rows beyond those titles
+// become task items.
+{
+  const fixedNote = (r) => /^(矿工日志([1-9]|10)|《地下城历史》\d|《黑蛇病研究》\d|黑色日记\d+)$/.test(r.name)
+  const titles = NOTE_SERIES.flatMap(([s, first, n, pos]) => Array.from({ length: n }, (_, k) => [s + (first + k), pos + k]))
+  const loose = rows.filter((r) => r && r.equipType === 1801 && !fixedNote(r) && !titles.some(([t]) => t === r.name))
+  const used = new Set(rows.filter((r) => r && r.name).map((r) => r.name))
+  for (const [t, pos] of titles) {
+    if (used.has(t)) continue
+    const r = loose.shift()
+    if (!r) break
+    Object.assign(r, { name: t, relatedId: `[${pos}]`, introduce: `一份${t.replace(/\d+$/, '')}，记下了这颗星球上的一段往事。` })
+    used.add(t)
+  }
+  for (const r of loose) {
+    let n
+    do {
+      const place = TASK_PLACE[taskN % TASK_PLACE.length]
+      const noun = TASK_NOUN[Math.floor(taskN / TASK_PLACE.length) % TASK_NOUN.length]
+      taskN++
+      n = [place, noun]
+    } while (used.has(n.join('')))
+    used.add(n.join(''))
+    Object.assign(r, { name: n.join(''), numMax: 99, useType: 90, typeName: '任务', equipType: 1001, relatedId: 0, del: 2, introduce: `从${n[0]}带出的${n[1]}，有人在等它。` })
+  }
+}
+
+// A blueprint teaches the recipe of the goods it is named after.
+const byName = new Map(rows.filter((r) => r && r.name).map((r) => [r.name, r.id]))
+for (const r of rows) {
+  if (!r || r.equipType !== 1401 || r.id < 184 || r.id === 271) continue
+  const product = byName.get(r.name.replace(/图纸$/, ''))
+  if (product !== undefined && recipeFor(product)) r.relatedId = recipeFor(product)
+}
 
 for (let id = 0; id <= LAST; id++) if (!rows[id]) throw new Error('missing goods ' + id)
 const ordered = rows.map((r) => Object.fromEntries(FIELDS.map((f) => [f, r[f]])))

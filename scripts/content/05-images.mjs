@@ -1,0 +1,129 @@
+// Draws the game's pictures: one small SVG tile for every image reference that a table or a map
+// names, plus the fixed interface pictures. Tiles of a folder share a colour; the glyph is a
+// short form of the thing's name where a table gives one. Output: src/assets/img/gen/ (ignored).
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const outDir = join(root, 'src/assets/img/gen')
+const tablesDir = join(root, 'src/data/tables')
+
+// Folder colours: [fill, glyph shown when no name is known]
+const FOLDER = {
+  goods: ['#4f6d8a', '物'], equip: ['#8a5a3c', '装'], book: ['#6a4c8c', '书'], base: ['#3f7a52', '建'], artifact: ['#7d3a6c', '虚'],
+  modular: ['#2f6f7f', '模'], link: ['#2d6aa0', '应'], role: ['#9a6b32', '人'], map: ['#55585e', '地'], examine: ['#7a6340', '壁'],
+  achievement: ['#9c7a16', '成'], galgame: ['#84344a', '剧'],
+}
+const LOOSE = { kong: null, ceshi: ['#777777', '测'], headtime: ['#9a6b32', '？'], left: 'arrow' }
+
+const pad3 = (n) => String(n).padStart(3, '0')
+const range = (folder, prefix, a, b, suffix = '') => Array.from({ length: b - a + 1 }, (_, i) => `${folder}/${prefix}${pad3(a + i)}${suffix}`)
+
+/** Pictures every build ships, whatever the tables say. */
+export function fixedRefs() {
+  return [
+    'kong', 'ceshi', 'headtime', 'left',
+    ...[1, 2, 3, 4, 5, 6, 7, 8, 10].flatMap((n) => [`role/role${pad3(n)}`, `role/role${pad3(n)}-head`]),
+    'role/role100', 'role/role100-head', 'role/people000',
+    ...range('galgame', 'goods', 0, 4),
+    ...range('link', 'link', 1, 10),
+    ...range('examine', 'examine', 0, 66),
+    'achievement/001', 'achievement/002', 'achievement/003',
+    ...range('goods', 'goods', 0, 400),
+    ...range('map', 'map', 0, 199),
+    ...range('base', 'base', 1, 40),
+    ...range('book', 'book', 1, 10),
+  ]
+}
+
+const REF_RE = /^(?:kong|ceshi|headtime|left|[a-z]+\/[A-Za-z0-9_-]+)$/
+
+/** Image references named by the tables' picture fields, with a label where the row has a name. */
+function tableRefs() {
+  const out = new Map()
+  if (!existsSync(tablesDir)) return out
+  for (const file of readdirSync(tablesDir).filter((f) => f.endsWith('.json'))) {
+    let rows
+    try { rows = JSON.parse(readFileSync(join(tablesDir, file), 'utf8')) } catch { continue }
+    if (!Array.isArray(rows)) continue
+    for (const r of rows) {
+      if (!r || typeof r !== 'object') continue
+      for (const key of ['icon', 'img', 'head']) {
+        const v = r[key]
+        if (typeof v === 'string' && REF_RE.test(v) && !out.has(v)) out.set(v, typeof r.name === 'string' ? r.name : '')
+      }
+    }
+  }
+  return out
+}
+
+/** References in the map sources and packed maps (cell icons such as "map/map012"). */
+function mapRefs() {
+  const found = new Set()
+  for (const dir of ['src/map/src', 'src/map/gen']) {
+    const abs = join(root, dir)
+    if (!existsSync(abs)) continue
+    for (const f of readdirSync(abs)) {
+      const text = readFileSync(join(abs, f), 'utf8')
+      for (const m of text.matchAll(/["'\s|,]((?:goods|equip|map|base|book|artifact|modular|examine|role)\/[A-Za-z]+[0-9]+(?:-head)?)(?=["'\s|,])/g)) found.add(m[1])
+    }
+  }
+  return found
+}
+
+const QUALIFIERS = ['低级', '中级', '高级', '超级', '重型', '白绘', '古帝', '简易', '一品', '二品', '三品', '四品', '五品', '星际', '素月-']
+/** Up to two characters that name the thing. */
+export function glyphOf(label) {
+  let s = String(label ?? '').replace(/[（(].*$/, '').trim()
+  for (const q of QUALIFIERS) if (s.startsWith(q) && s.length > q.length + 1) { s = s.slice(q.length); break }
+  return Array.from(s).slice(0, 2).join('')
+}
+
+const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+function tile(fill, glyph, sub) {
+  const size = Array.from(glyph).length > 1 ? 24 : 32
+  const subText = sub ? `<text x="32" y="57" font-size="10" text-anchor="middle" fill="#ffffffcc" font-family="sans-serif">${esc(sub)}</text>` : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
+    `<rect x="2" y="2" width="60" height="60" rx="12" fill="${fill}" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/>` +
+    `<rect x="6" y="6" width="52" height="52" rx="9" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.5"/>` +
+    `<text x="32" y="${sub ? 38 : 41}" font-size="${size}" text-anchor="middle" fill="#ffffff" stroke="#000000" stroke-opacity="0.35" stroke-width="0.8" paint-order="stroke" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="700">${esc(glyph)}</text>` +
+    subText + `</svg>\n`
+}
+
+const EMPTY = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="3" y="3" width="58" height="58" rx="12" fill="#80808022" stroke="#8a8a8a" stroke-width="2" stroke-dasharray="6 4"/></svg>\n`
+const ARROW = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="2" y="2" width="60" height="60" rx="12" fill="#55585e" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/><path d="M38 16 L22 32 L38 48" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>\n`
+
+export function svgFor(ref, label) {
+  if (ref === 'kong') return EMPTY
+  if (ref === 'left') return ARROW
+  if (LOOSE[ref]) return tile(LOOSE[ref][0], LOOSE[ref][1])
+  const [folder, name] = ref.split('/')
+  const [fill, fallback] = FOLDER[folder] ?? ['#5a5a5a', '图']
+  const num = (name.match(/(\d+)/) ?? [])[1]
+  const g = label ? glyphOf(label) : ''
+  return g ? tile(fill, g) : tile(fill, fallback, num ? String(Number(num)) : name)
+}
+
+/** Every reference this step draws, with its label. */
+export function collectRefs() {
+  const refs = new Map()
+  for (const [ref, label] of tableRefs()) refs.set(ref, label)
+  for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
+  return refs
+}
+
+export async function run() {
+  const refs = collectRefs()
+  rmSync(outDir, { recursive: true, force: true })
+  mkdirSync(outDir, { recursive: true })
+  const made = new Set()
+  for (const [ref, label] of refs) {
+    const file = join(outDir, ref + '.svg')
+    const dir = dirname(file)
+    if (!made.has(dir)) { mkdirSync(dir, { recursive: true }); made.add(dir) }
+    writeFileSync(file, svgFor(ref, label))
+  }
+  console.log(`[content] images: ${refs.size} pictures`)
+}

@@ -1,0 +1,49 @@
+// The image index: turns an image reference as tables and maps name it ("goods/goods102",
+// "role/role003-head", "kong") into the URL of a picture the game ships. The pictures are made
+// by the content step and kept out of the bundles as separate files.
+
+const files = import.meta.glob('../assets/img/gen/**/*.svg', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>
+
+const PREFIX = '../assets/img/gen/'
+const index = new Map<string, string>()
+for (const [path, url] of Object.entries(files)) index.set(path.slice(PREFIX.length, -'.svg'.length), url)
+
+/** The empty-slot picture. */
+export const EMPTY_IMAGE = 'kong'
+
+/** The URL of a reference, or undefined when the game has no such picture. */
+export function lookupImage(ref: unknown): string | undefined {
+  return typeof ref === 'string' ? index.get(ref) : undefined
+}
+
+export function hasImage(ref: unknown): boolean {
+  return lookupImage(ref) !== undefined
+}
+
+/** The URL to draw for a reference: a blank or unknown reference draws the empty slot. */
+export function imageUrl(ref: unknown): string {
+  return lookupImage(ref) ?? index.get(EMPTY_IMAGE) ?? ''
+}
+
+interface GoodsPictureRow {
+  name?: unknown
+  icon?: unknown
+}
+
+/** The picture of a goods id: id 0, an id without a row and a blank row draw the empty slot. */
+export function goodsImageRef(goodsTable: readonly (GoodsPictureRow | null | undefined)[], id: unknown): string {
+  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id
+  if (typeof n !== 'number' || !Number.isInteger(n) || n <= 0) return EMPTY_IMAGE
+  const row = goodsTable[n]
+  if (!row || typeof row.name !== 'string' || row.name === '' || typeof row.icon !== 'string' || row.icon === '') return EMPTY_IMAGE
+  return row.icon
+}
+
+export function goodsImageUrl(goodsTable: readonly (GoodsPictureRow | null | undefined)[], id: unknown): string {
+  return imageUrl(goodsImageRef(goodsTable, id))
+}
+
+/** Every reference the index holds. */
+export function imageRefs(): string[] {
+  return [...index.keys()].sort()
+}
