@@ -1,0 +1,66 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openGame, PHONE, shot } from './browser'
+
+afterAll(closeBrowser)
+
+const oldSave = (plotProgress: number) => ({ version: '3.3', plotProgress, times: { startTime: 90, recall: 1 }, task: [{ id: 0, status: 0 }, { id: 1, status: 4 }], gear: [{ id: 0, open: true }] })
+const previousVersionFile = JSON.stringify({
+  user: { ...oldSave(7), endingFlags: { ending_1: true }, biosKillFlags: { 12: true } },
+  archives: {
+    archives1: { time: '2023-5-1 10:0:0', gameTime: 120, file: JSON.stringify(oldSave(5)) },
+    archives2: { time: '2023-5-2 11:0:0', gameTime: 150, file: JSON.stringify(oldSave(6)) },
+    slots: [{}, {}, { time: '', gameTime: '', file: '' }],
+  },
+})
+
+async function choose(page: Page, name: string, text: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('点击选择 3.3.txt 或旧存档文件').click()
+  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) })
+}
+
+describe('save import page', () => {
+  it('refuses a file that is not JSON and keeps the current records', async () => {
+    const { page, context } = await openGame('#/import-save', PHONE)
+    await page.evaluate(() => localStorage.setItem('kelvo_slot3', 'keep-me'))
+    await choose(page, 'broken.txt', 'this is { not json')
+    await page.getByText('导入失败').waitFor()
+    await page.getByText(/文件格式错误，无法解析为 JSON：/).waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('kelvo_slot3'))).toBe('keep-me')
+    await context.close()
+  })
+
+  it('converts a previous-version file with two archives after the restart', async () => {
+    const { page, context, errors } = await openGame('#/import-save', PHONE)
+    await choose(page, '3.3.txt', previousVersionFile)
+    await page.getByText('存档槽：').waitFor()
+    await shot(page, 'import-preview-phone')
+    await page.getByRole('button', { name: '确认导入' }).click()
+    await page.getByText('转换成功！').waitFor({ timeout: 15000 })
+    await page.getByText(/已恢复 2 个存档槽/).waitFor()
+    await shot(page, 'import-done-phone')
+    const slot1 = await page.evaluate(() => localStorage.getItem('kelvo_slot1'))
+    expect(slot1).toMatch(/^[0-9a-f]{8}:/)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('leaves every record in place when the write fails half-way', async () => {
+    const { page, context } = await openGame('#/import-save', PHONE)
+    await page.evaluate(() => {
+      localStorage.setItem('kelvo_slot4', 'still-here')
+      const real = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'kelvo_state') throw new DOMException('quota', 'QuotaExceededError')
+        return real.call(this, key, value)
+      }
+    })
+    await choose(page, '3.3.txt', previousVersionFile)
+    await page.getByRole('button', { name: '确认导入' }).click()
+    await page.getByText('导入失败').waitFor()
+    await page.getByText(/写入失败/).waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('kelvo_slot4'))).toBe('still-here')
+    await context.close()
+  })
+})
