@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { loadGameTables } from '@/core/storage/gameTables'
+import { funAgain } from '@/core/storage/newGame'
+import { fixVersion } from '@/core/storage/upgrade'
+
+describe('a new game over the shipped tables', () => {
+  it('mirrors every table at its shipped length', async () => {
+    const tables = await loadGameTables()
+    const save = funAgain({}, tables) as Record<string, any>
+    expect(Object.keys(save)).toHaveLength(73)
+    const lengths: Record<string, number> = {
+      guide: 10, bullet: 19, book: 47, ectoskeleton: 10, organic: 16, diary: 64, note: 257, examine: 67, clue: 49,
+      people: 35, taskDaily: 35, member: 11, task: 335, taskSpecial: 1, dispatchSpecial: 196, dispatchBox: 7, dispatch: 81,
+      base: 30, base24: 11, base28: 17, base29: 16, make: 217, gear: 402, explore: 210, mall: 28, mallApp: 28,
+      resource: 1525,
+    }
+    for (const [field, n] of Object.entries(lengths)) expect(save[field].length, field).toBe(n)
+    expect(save.knowledge.length).toBe(tables.goodsTable.length)
+    expect(save.explore.filter((e: any) => e.status === 1).map((e: any) => e.id)).toEqual([1, 2])
+    expect(save.resource[1].systemUl.length).toBeGreaterThan(0)
+  })
+
+  it('leaves the tables untouched when a game is played', async () => {
+    const tables = await loadGameTables()
+    const before = JSON.stringify(tables.resourceTable[1])
+    const a = funAgain({}, tables) as Record<string, any>
+    for (const e of a.resource[1].systemUl) e.num = 0
+    a.resource[1].treasureUl.length = 0
+    expect(JSON.stringify(tables.resourceTable[1])).toBe(before)
+    const b = funAgain({}, tables) as Record<string, any>
+    expect(b.resource[1].treasureUl.length).toBeGreaterThan(0)
+    expect(b.resource[1].systemUl).toEqual(tables.resourceTable[1].systemUl)
+  })
+
+  it('upgrades an upgraded save to the same thing', async () => {
+    const tables = await loadGameTables()
+    const s = funAgain({}, tables) as Record<string, any>
+    s.version = '4.0'
+    s.explore = s.explore.slice(0, 100)
+    fixVersion(s, tables)
+    const once = JSON.stringify(s)
+    s.version = '4.0'
+    fixVersion(s, tables)
+    expect(JSON.stringify(s)).toBe(once)
+  })
+})
