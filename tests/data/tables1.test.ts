@@ -37,7 +37,8 @@ describe('every table is read by position', () => {
 })
 
 describe('goods table', () => {
-  it.each(GOODS_GIVEN)('row %i matches the given row field by field', (id, name, numMax, icon, useType, typeName, equipType, mallType, relatedId, speed, del, price, other) => {
+  it.each(GOODS_GIVEN.map((row) => ({ id: row[0], row })))('row $id matches the given row field by field', ({ row }) => {
+    const [id, name, numMax, icon, useType, typeName, equipType, mallType, relatedId, speed, del, price, other] = row
     const r = t.goodsTable[id]!
     expect({ name: r.name, numMax: r.numMax, icon: r.icon, useType: r.useType, typeName: r.typeName, equipType: r.equipType, mallType: r.mallType, relatedId: r.relatedId, speed: r.speed, del: r.del, price: r.price })
       .toEqual({ name, numMax, icon, useType, typeName, equipType, mallType, relatedId, speed, del, price })
