@@ -16,6 +16,10 @@ function rnd() {
   seed = (seed * 1103515245 + 12345) & 0x7fffffff
   return seed / 0x80000000
 }
+// Each row rolls from its own seed, so a fact added to one row leaves every other row as it was.
+function reseed(table, id) {
+  seed = (Math.imul(table * 100003 + id + 1, 2654435761) >>> 1) || 1
+}
 const ri = (a, b) => a + Math.floor(rnd() * (b - a + 1))
 const pick = (arr) => arr[Math.floor(rnd() * arr.length)]
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
@@ -164,6 +168,7 @@ const budget = { 100: 15, 101: 28, 102: 5 }
 
 const resource = []
 for (let id = 0; id <= 1524; id++) {
+  reseed(1, id)
   const f = RF.get(id) ?? {}
   const name = f.name ?? defaultName(id)
   let keyUl = f.keyUl
@@ -291,6 +296,7 @@ const classWords = {
 const introOf = (name, race, type, t) => `${name}，栖息在${regionWords[t]}的${raceWords[race]}。${classWords[type]}`
 const bios = []
 for (let id = 0; id <= 88; id++) {
+  reseed(2, id)
   const f = BF.get(id) ?? {}
   const type = f.biosType ?? classOf(id)
   const race = f.biosRace ?? raceOf(id)
@@ -348,6 +354,7 @@ const underTrade = [214, 129, 131, 137, 236, 238, 285, 340, 326, 351, 138, 139]
 const underGift = [199, 212, 128, 357, 147, 326, 420, 140]
 const gear = []
 for (let id = 0; id <= 401; id++) {
+  reseed(3, id)
   const f = GF.get(id) ?? {}
   let type
   if (id === 211) type = 0
@@ -463,6 +470,7 @@ const spoilPool = {
 }
 let box = 0
 const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, temperatureNeed, radiationNeed, nBox, nLoot]) => {
+  reseed(4, id)
   const boxes = range(box, box + nBox - 1)
   box += nBox
   let spoils
