@@ -403,7 +403,7 @@ Object.assign(gear[75], { moneyType: 2, moneyOut: 80000 })
 Object.assign(gear[79], { moneyType: 2, moneyOut: 100000, peopleId: 20 })
 Object.assign(gear[91], { moneyType: 2, moneyOut: 50000, goodUl: quoted([{ id: 344, num: 1 }]) })
 Object.assign(gear[93], { moneyType: 0 })
-Object.assign(gear[97], { moneyType: 2, moneyIn: 50000 })
+Object.assign(gear[82], { moneyType: 2, moneyIn: 50000 })
 Object.assign(gear[151], { moneyType: 0, moneyIn: 0 })
 // Gear 397 stands on no map and has no conversation of its own to play.
 gear[397].chatId = 0
