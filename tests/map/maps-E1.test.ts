@@ -735,4 +735,15 @@ describe('table rows named by maps 3 to 14', () => {
     }
     expect(missing).toEqual([])
   })
+
+  // The image index holds exactly the pictures the content step draws; asking the step which
+  // references it draws avoids racing a test that redraws the picture folder.
+  it('the content step draws a picture for every icon the cells of maps 3 to 14 name', async () => {
+    const stepUrl = new URL('../../scripts/content/05-images.mjs', import.meta.url).href
+    const step = (await import(/* @vite-ignore */ stepUrl)) as { collectRefs(): Map<string, string> }
+    const drawn = step.collectRefs()
+    const missing = new Set<string>()
+    for (const n of MAPS) for (const c of (await map(n)).map) if (c.icon !== '' && !drawn.has(c.icon)) missing.add(c.icon)
+    expect([...missing]).toEqual([])
+  })
 })
