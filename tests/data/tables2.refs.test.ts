@@ -10,6 +10,8 @@ import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadDispatchTable } from '@/data/dispatchTable'
 import { loadDecomposeTable } from '@/data/decomposeTable'
+import { cellTypeOf, CellType, readNumber, type MapFile } from '@/map/format'
+import { loadAllMaps } from '@/map/loader'
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url))
 function sourceFiles(dir: string): string[] {
@@ -117,6 +119,21 @@ describe('ids named by the container, creature, gear, dispatch and dismantling t
 
   it.skipIf(!specialTable)('hides special boxes that the special-box table holds', () => {
     const bad = dispatch.flatMap((d) => d.box.filter((b) => !specialTable![b]).map((b) => `site ${d.id}: box ${b}`))
+    expect(bad).toEqual([])
+  })
+
+  // The test map puts a crate on its lifepod cell; every real map shows a wreck there.
+  it('stands a lifepod cell of the real maps only on a container that has a system grid', async () => {
+    const bad: string[] = []
+    for (const [name, rec] of Object.entries(await loadAllMaps())) {
+      const map = (rec as MapFile).map
+      if (!/^map\d+$/.test(name) || name === 'map0' || !map) continue
+      map.forEach((c, i) => {
+        if (cellTypeOf(c) !== CellType.Lifepod) return
+        const id = readNumber(c.resourceId) ?? 0
+        if (resource[id]?.systemUl.length !== 24) bad.push(`${name} cell ${i}: container ${id}`)
+      })
+    }
     expect(bad).toEqual([])
   })
 })
