@@ -545,6 +545,23 @@ for (const r of rows) {
   if (product !== undefined && recipeFor(product)) r.relatedId = recipeFor(product)
 }
 
+// An invented blueprint is named after what its recipe makes, so a renamed product renames it.
+{
+  const stated = new Set([271, 279, ...SOLD_BP.map(([id]) => id)])
+  const used = new Set(rows.filter((r) => r && r.name).map((r) => r.name))
+  for (const r of rows) {
+    if (!r || r.equipType !== 1401 || r.id < 184 || stated.has(r.id) || !r.relatedId) continue
+    const m = make[r.relatedId]
+    const product = m && rows[m.productId]
+    if (!product || !product.name) continue
+    const n = product.name + '图纸'
+    if (n === r.name || used.has(n)) continue
+    used.delete(r.name)
+    used.add(n)
+    Object.assign(r, { name: n, introduce: `记载${product.name}制法的图纸，分析后即可制造${product.name}。` })
+  }
+}
+
 for (let id = 0; id <= LAST; id++) if (!rows[id]) throw new Error('missing goods ' + id)
 const ordered = rows.map((r) => Object.fromEntries(FIELDS.map((f) => [f, r[f]])))
 writeFileSync(join(root, 'src/data/tables/goodsTable.json'), '[\n' + ordered.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n')

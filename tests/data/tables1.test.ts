@@ -331,3 +331,57 @@ describe('goods that other tables name', () => {
     expect(bad).toEqual([])
   })
 })
+
+describe('goods kinds that other tables need', () => {
+  const dir = join(process.cwd(), 'src/data/tables')
+  const read = (name: string): Array<Record<string, unknown>> | null => {
+    const file = join(dir, name + '.json')
+    return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Array<Record<string, unknown>>) : null
+  }
+  const kind = (id: unknown) => t.goodsTable[Number(id)]
+
+  it('the escape pod holds pod systems, devices and wearables in their places', () => {
+    const pod = read('resourceTable')?.[1]
+    if (!pod) return
+    const want: Record<number, number[]> = { 0: [203], 6: [206], 12: [205], 18: [201] }
+    for (const i of [2, 3, 4]) want[i] = [601]
+    for (const i of [8, 9, 10, 11, 14, 15, 16, 17, 20, 21, 22, 23]) want[i] = [602]
+    ;(pod.systemUl as Array<{ id: number }>).forEach((e, i) => {
+      if (e.id !== 0) expect(want[i], `pod place ${i}`).toContain(kind(e.id)!.equipType)
+    })
+  })
+
+  it('program intrusion wins companions and murals give task photos', () => {
+    for (const b of read('biosTable') ?? []) if (b.biosSpeed) expect([208, 210]).toContain(kind(b.biosSpeed)!.equipType)
+    for (const e of read('examineTable') ?? []) if (e.photoId) expect(kind(e.photoId)!.useType).toBe(90)
+  })
+
+  it('building recipes make buildings and blueprints teach recipes that start unknown', () => {
+    const make = read('makeTable')
+    if (!make) return
+    for (const m of make) if (m && m.type === 2) expect(kind(m.productId)!.equipType, `recipe ${String(m.id)}`).toBe(1601)
+    for (const b of t.goodsTable.filter((g) => g.equipType === 1401)) {
+      const m = make[b.relatedId as number]
+      expect(m, `blueprint ${b.id}`).toBeTruthy()
+      if (b.relatedId === 0) continue
+      // It teaches a recipe of its product, one that starts unknown where such a recipe exists.
+      const product = m!.productId as number
+      expect(b.name.endsWith('图纸') && b.name.includes(t.goodsTable[product]!.name), `blueprint ${b.id} "${b.name}"`).toBe(true)
+      const unknown = make.some((o) => o && o.productId === product && o.status === 0)
+      if (unknown) expect(m!.status, `blueprint ${b.id}`).toBe(0)
+    }
+  })
+
+  it('note items carry the titles of the notes they enter', () => {
+    const notes = read('noteTable')
+    if (!notes) return
+    const plain = (s: string) => s.replace(/[《》]/g, '')
+    for (const g of t.goodsTable.filter((r) => r.equipType === 1801)) {
+      for (const pos of parseList(String(g.relatedId)) as unknown as number[]) {
+        const title = String(notes[pos]?.title ?? '')
+        expect(title.startsWith(plain(g.name).replace(/\d+$/, '')), `goods ${g.id} -> note ${pos} "${title}"`).toBe(true)
+        expect(title.match(/\d+$/)?.[0], `goods ${g.id}`).toBe(g.name.match(/\d+$/)?.[0])
+      }
+    }
+  })
+})
