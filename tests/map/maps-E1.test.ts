@@ -482,8 +482,14 @@ describe('routes within each map', () => {
     const with4 = reach(m, { open: [4] })
     expect([79, 90].every((i) => with4.has(i))).toBe(true)
     expect([0, 149].some((i) => with4.has(i))).toBe(false)
-    expect(reach(m, { open: [4, 5] }).has(0)).toBe(true)
-    expect(reach(m, { open: [4, 6] }).has(149)).toBe(true)
+    const behind = (gear: number) => sorted([...reach(m, { open: [4, gear] })].filter((i) => !with4.has(i)))
+    const open = (pred: (i: number) => boolean) => cellsWhere(m, (c, i) => !isWall(c) && pred(i))
+    // gear 5: the upper-left part, columns 0 to 3 of rows 0 to 12, and cell 81 beside the door
+    expect(behind(5)).toEqual(sorted([80, 81, ...open((i) => i % 6 <= 3 && i < 13 * 6 && !with4.has(i))]))
+    // gear 6: the bottom part, rows 17 to 24
+    expect(behind(6)).toEqual([96, ...open((i) => i >= 17 * 6)])
+    expect(behind(5)).toContain(0)
+    expect(behind(6)).toContain(149)
   })
 
   it('map 7: gears 1 and 3 are reachable from the start, the way down and the biologist only behind gear 3', async () => {
