@@ -1,8 +1,8 @@
 // Builds the container, creature, gear, dispatch-area and dismantling tables.
 // Rows fixed by the map designs come from tests/data/facts-tables2.json; everything
 // else is rolled from a seeded generator, so a rerun writes the same files.
-// Usage: node scripts/gen-tables2.mjs
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+// Usage: node scripts/gen-tables2.mjs [--check]
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -37,10 +37,19 @@ function factMap(table) {
   return m
 }
 
+// With --check nothing is written: the run fails when a committed table differs from what the
+// facts and the generator give, e.g. after a hand edit that the next run would lose.
+const checkOnly = process.argv.includes('--check')
+const stale = []
 function writeTable(name, rows) {
-  mkdirSync(out, { recursive: true })
   const text = '[\n' + rows.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n'
-  writeFileSync(join(out, `${name}.json`), text)
+  const file = join(out, `${name}.json`)
+  if (checkOnly) {
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(name)
+    return
+  }
+  mkdirSync(out, { recursive: true })
+  writeFileSync(file, text)
   console.log(`${name}: ${rows.length} rows`)
 }
 
@@ -498,3 +507,8 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
 })
 if (box !== 196) throw new Error(`special boxes run to ${box - 1}, not 195`)
 writeTable('dispatchTable', dispatch)
+
+if (checkOnly && stale.length) {
+  console.error(`out of date (put row changes into tests/data/facts-tables2.json and rerun): ${stale.join(', ')}`)
+  process.exit(1)
+}
