@@ -45,3 +45,31 @@ export function speedIds(speed: GoodsSpeed): number[] {
   if (typeof speed !== 'string' || speed === 'SACR' || speed === 'RELIC' || speed === '') return []
   return speed.split(',').map((s) => Number(s))
 }
+
+/** The event tracker's name of an item: the row's name, untranslated. */
+export function goodsNameOf(goodsTable: readonly (Pick<GoodsRecord, 'name'> | null | undefined)[], id: unknown): string {
+  if (id === 0 || id === null || id === undefined || id === '') return '未知物品'
+  const row = goodsTable[Number(id)]
+  return row ? row.name : '物品#' + String(id)
+}
+
+export type DispatchCategory = 'food' | 'crystal' | 'herb' | 'bullet' | 'rareEarth' | 'part'
+
+/** The category a dispatch team's effects look at; most items have none. */
+export function dispatchCategory(row: Pick<GoodsRecord, 'name' | 'typeName'> | null | undefined): DispatchCategory | undefined {
+  if (!row) return undefined
+  switch (row.typeName) {
+    case '食品': return 'food'
+    case '虹晶': return 'crystal'
+    case '草药': return 'herb'
+    case '子弹': return 'bullet'
+  }
+  if (row.name === '稀土') return 'rareEarth'
+  if (typeof row.name === 'string' && row.name.includes('零件')) return 'part'
+  return undefined
+}
+
+/** Backpack or warehouse cells that n units take. */
+export function cellsFor(n: number, numMax: number): number {
+  return n > 0 ? Math.ceil(n / Math.max(1, numMax)) : 0
+}
