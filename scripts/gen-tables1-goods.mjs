@@ -401,8 +401,9 @@ put(872, 'task', '黑色白绘门卡', '黑色白绘门的门卡。', { numMax: 
 put(873, 'drug', '奥氏菌溶酶', '注射后能永久提升攻击。', { relatedId: 14, price: 80000 })
 put(881, 'task', '迷雾森林通行令', '通过迷雾森林封锁的通行令。', { numMax: 1 })
 put(885, 'item', '量子AI核心', '高级的量子运算核心。', { price: 50000 })
-const INTR = ['防卫犬', '战争犬', '巡逻蛛', '清道夫', '哨戒机', '钻探臂', '搬运机', '焊接蛛', '维修机', '侦察蜂', '守卫机']
-INTR.forEach((n, i) => put(890 + i, i % 2 ? 'drone' : 'ground', n + '（驯服）', `经程序入侵后归顺的${n}，会在战斗中协助主人。`, { otAttack: 8 + 3 * i, consumeEP: 2, del: 2, price: 10000 + 2000 * i }))
+// Companions won by program intrusion, one per mechanical creature in creature order.
+const INTR = [['侦察-071', 'drone'], ['防卫-101', 'ground'], ['战争-041', 'ground'], ['突击-155', 'ground'], ['前哨-177', 'drone'], ['堡垒-261', 'ground'], ['蝎葵03型', 'ground'], ['未兰06型', 'drone'], ['昙莲18型', 'ground'], ['海竹32型', 'drone'], ['墨日77型', 'drone']]
+INTR.forEach(([n, k], i) => put(890 + i, k, n + '（驯服）', `经程序入侵后归顺的${n}，会在战斗中协助主人。`, { otAttack: 8 + 3 * i, consumeEP: 2, del: 2, price: 10000 + 2000 * i }))
 put(902, 'drug', '多翼王浆', '多翼虫王分泌的王浆，注射后能永久提升辐射防护。', { relatedId: 15, price: 100000 })
 put(913, 'item', '星际导航仪', '飞船导航舱的核心仪器。', { price: 100000 })
 put(914, 'task', '星际飞船', '建造完成的星际飞船，终于可以离开这颗星球了。', { numMax: 1 })
@@ -536,6 +537,9 @@ picks.slice(0, bpIds.length).forEach(([recipe, product, n], i) => {
     Object.assign(r, { name: n.join(''), numMax: 99, useType: 90, typeName: '任务', equipType: 1001, relatedId: 0, del: 2, introduce: `从${n[0]}带出的${n[1]}，有人在等它。` })
   }
 }
+
+// Invented wearables are priced like the early gear they sit beside.
+for (const r of rows) if (r && r.useType === 2 && [202, 203, 206, 209].includes(r.equipType) && r.introduce.startsWith('一件')) r.price = 300 + 10 * r.id
 
 // A blueprint teaches the recipe of the goods it is named after.
 const byName = new Map(rows.filter((r) => r && r.name).map((r) => [r.name, r.id]))
