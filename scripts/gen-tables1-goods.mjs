@@ -116,13 +116,15 @@ const SKILLS = ['枪械', '耐力', '力量', '冒险', '化学', '制造', '冶
 const TIERS = [['入门', 200], ['基础', 800], ['中级', 2000], ['高级', 6000], ['大师', 15000]]
 SKILLS.forEach((s, a) => TIERS.forEach(([w, p], t) => {
   const id = 54 + a * 5 + t
-  put(id, 'book', s + w + '指南', `讲述${s}技巧的${w}读物，读完能加快${s}技能的成长。`, { icon: 'book/book001', relatedId: a * 5 + t + 1, price: p })
+  put(id, 'book', s + w + '指南', `讲述${s}技巧的${w}读物，读完能加快${s}技能的成长。`, { icon: `book/book${pad3(a + 1)}`, relatedId: a * 5 + t + 1, price: p })
 }))
 
 // ---- 99 to 183 ----
 put(99, 'food', '银花果', '银花树结的果子，汁水清甜。', { speed: SACR, relatedId: 4, price: 8 })
 const CARDS = ['F', 'E', 'D', 'C', 'B', 'A', 'S']
 CARDS.forEach((c, i) => put(100 + i, 'task', `${c}级权限卡`, `矿区设施的${c}级门禁卡，能打开对应等级的门锁。`, { numMax: 99, price: 0 }))
+// goods/goods102 is the picture of the map item 251
+rows[102].icon = 'goods/goods918'
 put(107, 'fuel', '粪便', '生物留下的粪便，晒干后能当燃料。', { price: 1 })
 put(108, 'item', '胶纺丝', '由虫胶抽成的细丝，能纺成布料。', { price: 15 })
 put(109, 'item', '菌纤维', '菇类的纤维，坚韧耐磨。', { price: 15 })
