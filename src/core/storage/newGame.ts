@@ -1,6 +1,6 @@
 // The new-game builder: a complete fresh save object made from the game data tables. Every call
 // makes new records and lists, so playing one game never changes the tables or the next game.
-import { GAME_VERSION } from '../store/placeholder'
+import { GAME_VERSION } from '../version'
 
 export { GAME_VERSION }
 

@@ -1,7 +1,8 @@
 // The save object a screen sees before any game is restored, started or loaded.
-export const GAME_VERSION = '5.0.03'
+import { GAME_VERSION } from '../version'
+import { newSaveDefaults } from '../storage/newGame'
 
-const ABILITY_NAMES = ['枪械', '耐力', '力量', '冒险', '化学', '制造', '冶炼', '生物', '领导']
+export { GAME_VERSION }
 
 const times = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i))
 const readerPair = () => [
@@ -9,10 +10,11 @@ const readerPair = () => [
   { id: 1, status: 1 },
 ]
 const memberSlots = () => times(12, () => ({ id: 0, num: 0 }))
-const memberAttr = () => ({ attack: 1, defense: 1, temperature: 0, radiation: 0, CPMax: 10, EPMax: 0, SANMax: 100, knapsackMax: 12 })
 const productSlots = () => times(3, (i) => ({ time: 1, productId: 1, num: 1, status: i === 0 ? 1 : 0 }))
 
 export function placeholderSave(): Record<string, unknown> {
+  const d = newSaveDefaults()
+  const memberAttr = d.memberAttr
   return {
     plotProgress: 1,
     guideChoice: '',
@@ -31,9 +33,9 @@ export function placeholderSave(): Record<string, unknown> {
     member5Spoils: [],
     member7Spoils: [],
     member8Spoils: [],
-    attrVal: { attack: 1, defense: 1, temperature: 0, radiation: 0, HPMax: 100, HP: 100, CPMax: 10, CP: 10, EPMax: 0, EP: 0, SANMax: 100, SAN: 100, knapsackMax: 12, consumeEP: 0 },
-    ability: ABILITY_NAMES.map((name) => ({ name, speed: 100, exp: 0 })),
-    bookRead: { bookId: 0 },
+    attrVal: d.attrVal,
+    ability: d.ability,
+    bookRead: d.bookRead,
     book: [{ id: 0, processNow: 0 }],
     modular: [{ id: 204, status: 1 }],
     ectoskeleton: [{ id: 0, grade: 0, val1: 0, time: 0 }, ...[1, 2, 3].map((id) => ({ id, grade: 1, val1: 0, time: 0 }))],
@@ -61,13 +63,7 @@ export function placeholderSave(): Record<string, unknown> {
     dispatchSpecial: [{ id: 0, status: 0 }],
     make: [{ id: 0, status: 0 }],
     dispatch: [{ id: 0, status: 0, process: 0, startTime: 0, endTime: 0, goods: 0, injured: 0, memberId: 0 }],
-    baseResources: {
-      foodMax: 500, food: 100, foodConsume: 0, foodProduce: 0,
-      waterMax: 500, water: 100, waterConsume: 0, waterProduce: 0,
-      oxygenMax: 500, oxygen: 100, oxygenConsume: 0, oxygenProduce: 0,
-      EPMax: 10000, EP: 1000, EPConsume: 0, EPProduce: 0,
-      potionMax: 100, potion: 0, potionConsume: 0, potionProduce: 0,
-    },
+    baseResources: d.baseResources,
     base: [{ id: 0, stockNum: 0, workbenchId: 0, productId: 0, makeNum: 1, grade: 1, status: 0 }],
     base4: times(3, () => ({ time: 1, mid: 0, status: 1 })),
     base8: times(5, (i) => ({ time: 1, productId: 1, totleEP: 1, status: i === 0 ? 1 : 0 })),
@@ -79,9 +75,9 @@ export function placeholderSave(): Record<string, unknown> {
     fightSet: { throw: 0, land: 0, air: 0, vehicle: 0 },
     mall: [{ id: 0, prod: "[{'id':34, 'num':1}]", only: "[{'id':34, 'num':1}]" }],
     currency: { dungeon1: 0, dungeon2: 0, dungeon3: 0, stars: 0, gods: 0 },
-    setDevice: { mapGroup: 1, directionKey: 2 },
-    timesStorage: { baseTime: 0, facilities1Time: 0, facilities3Time: 0, facilities5Time: 0, facilities9Time: 0, facilities11Time: 0, facilities14Time: 0, mall: 0 },
-    times: { startTime: 0, recall: 1 },
+    setDevice: d.setDevice,
+    timesStorage: d.timesStorage,
+    times: d.times,
     redeemCode: '',
     version: GAME_VERSION,
     endingFlags: {},

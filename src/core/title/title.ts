@@ -2,7 +2,7 @@
 import { exportPlayerLog, type ExportResult } from '../logger'
 import { platform } from '../platform'
 
-export const GAME_VERSION = '5.0.03'
+export { GAME_VERSION } from '../version'
 
 /** Records an "again" visit removes: the current game and slots 1 and 2. The rest stays. */
 export const AGAIN_WIPE = ['user', 'slot1', 'slot2'] as const
