@@ -226,6 +226,17 @@ describe('shops', () => {
     }
   })
 
+  it('names no goods twice in a list, and only dungeon2 and star shops buy', () => {
+    for (const r of t.mallTable) {
+      for (const list of [parseList(r.prod), parseList(r.only)]) {
+        const ids = list.map((l) => l.id)
+        expect(new Set(ids).size, `shop ${r.id}`).toBe(ids.length)
+      }
+      if (r.mallType !== '') expect(['dungeon2', 'stars']).toContain(r.type)
+    }
+    expect(parseList(t.mallTable[0]!.prod)[0]).toHaveProperty('type')
+  })
+
   it('what a shop buys is a category some goods carry, and shop 27 buys what its creatures drop', () => {
     const codes = new Set(t.goodsTable.map((g) => String(g.mallType)))
     for (const r of t.mallTable) for (const c of r.mallType.split(',').filter(Boolean)) expect(codes.has(c), `shop ${r.id} code ${c}`).toBe(true)
