@@ -1,7 +1,7 @@
 // Draws the game's pictures: one small SVG tile for every image reference that a table or a map
 // names, plus the fixed interface pictures. Tiles of a folder share a colour; the glyph is a
 // short form of the thing's name where a table gives one. Output: src/assets/img/gen/ (ignored).
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -66,7 +66,7 @@ function mapRefs() {
     if (!existsSync(abs)) continue
     for (const f of readdirSync(abs)) {
       const text = readFileSync(join(abs, f), 'utf8')
-      for (const m of text.matchAll(/["'\s|,]((?:goods|equip|map|base|book|artifact|modular|examine|role)\/[A-Za-z]+[0-9]+(?:-head)?)(?=["'\s|,])/g)) found.add(m[1])
+      for (const m of text.matchAll(/["'\s|,=]((?:goods|equip|map|base|book|artifact|modular|examine|role)\/[A-Za-z]+[0-9]+(?:-head)?)(?=["'\s|,])/g)) found.add(m[1])
     }
   }
   return found
@@ -116,14 +116,29 @@ export function collectRefs() {
 
 export async function run() {
   const refs = collectRefs()
-  rmSync(outDir, { recursive: true, force: true })
   mkdirSync(outDir, { recursive: true })
   const made = new Set()
+  const wanted = new Set()
   for (const [ref, label] of refs) {
     const file = join(outDir, ref + '.svg')
+    wanted.add(file)
     const dir = dirname(file)
     if (!made.has(dir)) { mkdirSync(dir, { recursive: true }); made.add(dir) }
-    writeFileSync(file, svgFor(ref, label))
+    const text = svgFor(ref, label)
+    if (existsSync(file) && readFileSync(file, 'utf8') === text) continue
+    // Written beside and renamed over, so a reader never sees a half-written picture.
+    const tmp = file + '.tmp'
+    writeFileSync(tmp, text)
+    renameSync(tmp, file)
   }
+  removeStale(outDir, wanted)
   console.log(`[content] images: ${refs.size} pictures`)
+}
+
+function removeStale(dir, wanted) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name)
+    if (entry.isDirectory()) removeStale(p, wanted)
+    else if (!wanted.has(p)) rmSync(p, { force: true })
+  }
 }
