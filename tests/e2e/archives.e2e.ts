@@ -18,11 +18,15 @@ async function startNewGame(page: Page, slot: number) {
   await page.waitForURL(/#\/plot$/)
   await page.getByRole('button', { name: '跳过' }).click()
   await page.waitForURL(/#\/game\/mainbase$/)
+  await page.getByText('这里还在建设中').waitFor()
 }
 
 describe('save slots page', () => {
-  it('starts a new game that lands in its slot, and loads it back after a reload', async () => {
-    const { page, context, errors } = await openGame('#/archives', PHONE)
+  it('starts a new game from the title that lands in its slot, and loads it back after a reload', async () => {
+    const { page, context, errors } = await openGame('#/index', PHONE)
+    await page.getByRole('checkbox').check()
+    await page.getByRole('button', { name: '进入游戏' }).click()
+    await page.waitForURL(/#\/archives$/)
     await page.locator('[data-slot="1"]').waitFor()
     await shot(page, 'archives-empty-phone')
     await startNewGame(page, 1)
