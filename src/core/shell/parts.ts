@@ -6,7 +6,7 @@ type Loader = () => Promise<Component | { default: Component }>
 export const shellParts: Record<'vHead' | 'vFoot' | 'gamePc' | 'guideFlow' | 'chat' | 'notification' | 'popSlider' | 'acquire', Loader> = {
   vHead: () => import('../bars/HeadIndex.vue'),
   vFoot: () => import('../bars/VFoot.vue'),
-  gamePc: () => import('./ShellBarStub.vue'),
+  gamePc: () => import('./DesktopColumn.vue'),
   guideFlow: () => import('./EmptyPart.vue'),
   chat: () => import('./EmptyPart.vue'),
   notification: () => import('../widgets/Notification.vue'),
