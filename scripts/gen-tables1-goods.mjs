@@ -66,6 +66,8 @@ const blank = (id) => { rows[id] = Object.fromEntries(FIELDS.map((f) => [f, f ==
 
 const ARC_AMMO = '7,30,199,212,230,642,643,644,645,646,647,648'
 const ARC_GUNS = '29,229,329,637'
+// Only the white arc gun takes the blocking charge.
+const ARC_AMMO_WHITE = '7,30,199,212,230,638,642,643,644,645,646,647,648'
 const PLA_AMMO = '353,641'
 const PLA_GUNS = '352,635,636'
 const LAS_AMMO = '433,639,640'
@@ -216,12 +218,12 @@ put(271, 'blueprint', '钨钢图纸', '记载钨钢冶炼方法的图纸，分�
 put(279, 'blueprint', '蜘蛛之书图纸', '记载如何复原蜘蛛之书的图纸。', { relatedId: 0, price: 0 })
 put(281, 'ore', '红宝石', '鲜红透亮的宝石。', { mallType: 402, price: 300 })
 put(282, 'ore', '蓝宝石', '深蓝色的宝石。', { mallType: 402, price: 300 })
-put(283, 'ore', '祖母绿', '翠绿色的宝石。', { mallType: 402, price: 300 })
+put(283, 'ore', '黄宝石', '金黄透亮的宝石。', { mallType: 402, price: 300 })
 put(284, 'item', '血琥珀', '包裹着血色液体的琥珀，是罕见的艺术品。', { speed: SACR, mallType: 701, price: 500 })
 put(285, 'battery', '高级电池', '大容量的高级电池。', { EPMax: 800, price: 5000 })
 put(286, 'item', '玉毒', '翠绿如玉的毒菇，少量能让人产生幻觉。', { speed: SACR, price: 30 })
 put(287, 'map', '荒原地图', '标着荒原路线的地图，可以派遣队员前往。', { relatedId: '1#1', price: 0 })
-put(288, 'map', '熔岩地带地图', '标着熔岩地带路线的地图，可以派遣队员前往。', { relatedId: '3#26', price: 0 })
+put(288, 'map', '生命之湖地图', '标着生命之湖路线的地图，可以派遣队员前往。', { relatedId: '3#26', price: 0 })
 put(289, 'task', '矿机钥匙', '打开矿机门的钥匙。', { numMax: 1 })
 put(290, 'task', '基因石板', '刻着双螺旋纹路的石板。', { numMax: 1 })
 put(291, 'task', '漏沙石板', '刻着沙漏纹路的石板。', { numMax: 1 })
@@ -256,7 +258,7 @@ put(358, 'melee', '高频振刀', '刀刃高频振动的战刀。', { attack: 16
 put(363, 'currency', '地下城币袋', '装着一千枚地下城货币的钱袋。', { equipType: 4002, relatedId: 1000, price: 0 })
 put(366, 'pack', '测试背包', '测试用的背包。', { EPMax: 2000, SANMax: 2000, knapsackMax: 60, del: 2, price: 1 })
 put(376, 'task', '警署钥匙', '地下城警署的钥匙。', { numMax: 1 })
-put(378, 'item', '雷管', '引爆炸药用的雷管。', { price: 50 })
+put(378, 'item', '硝化囊', '虫类体内鼓胀的硝化囊，一碰就可能炸开，是制作炸药的原料。', { price: 50 })
 put(386, 'med', '特制抗生素', '为任务特别调配的抗生素。', { relatedId: 33, del: 2, price: 80 })
 blank(399); blank(400)
 put(401, 'album', '地下城壁画相册', '收录地下城壁画的相册。', { relatedId: '[25,26,27,28,29,30]', price: 0 })
@@ -265,7 +267,7 @@ put(403, 'album', '遗迹壁画相册', '收录遗迹壁画的相册。', { rela
 put(404, 'task', '教堂壁画照片', '拍下教堂壁画的照片。', { numMax: 999 })
 put(406, 'task', '地下城壁画照片', '拍下地下城壁画的照片。', { numMax: 999 })
 put(407, 'task', '黑色未来日记', '黑色封皮的日记，写满了尚未发生的事。', { numMax: 1 })
-put(408, 'metal', '钛合金', '轻而坚固的钛合金。', { price: 150 })
+put(408, 'item', '中级电路', '集成度更高的电路板，精密器械离不开它。', { price: 150 })
 put(409, 'food', '一锅炖', '什么都往锅里放的大杂烩。', { relatedId: 20, mallType: 202, price: 60 })
 put(411, 'item', '酵青素', '菌类发酵出的青色结晶，是药剂的原料。', { price: 50 })
 put(412, 'relic', '四维投影之书', '书页里投影出四维空间的古书，读得越久越能驾驭它的力量。', { icon: 'equip/equip043', speed: RELIC, relatedId: 30, SANMax: 200, otAttack: 10, consumeSan: 2, price: 0 })
@@ -330,6 +332,32 @@ put(526, 'item', '人工虚亥', '人工合成的虚亥物质。', { speed: SACR
 put(528, 'task', '黑蛇内阁钥匙', '黑蛇内阁的钥匙。', { numMax: 1 })
 put(531, 'task', '撤退令牌', '反叛军的撤退令牌。', { numMax: 1 })
 
+// Keys, letters and papers that the underground city's people hand on from one to the next.
+put(300, 'task', '悬赏令', '警署签发的悬赏令，上面盖着红色的印章。', { numMax: 1 })
+put(302, 'task', '给谷洛的信', '一封写给谷洛的信，封口封得严严实实。', { numMax: 1 })
+put(338, 'task', '石像', '一尊巴掌大的石像，雕着一位闭目祈祷的女子。', { numMax: 1 })
+put(342, 'task', '城主令', '盖着城主印信的命令，城里的卫兵见了都要放行。', { numMax: 1 })
+put(344, 'task', '卷宗（上）', '一份旧案卷宗的上半部分。', { numMax: 1 })
+put(345, 'task', '卷宗（下）', '一份旧案卷宗的下半部分。', { numMax: 1 })
+put(346, 'task', '完整卷宗', '拼合完整的旧案卷宗，记着一桩被压下来的案子。', { numMax: 1 })
+put(361, 'task', '毒贩钥匙', '毒贩随身带着的钥匙，能打开毒贩的货柜。', { numMax: 99 })
+put(377, 'task', '农场铁门钥匙', '农场主发的钥匙，能打开一道农场铁门。', { numMax: 99 })
+put(381, 'task', '警长的密信', '警长写下的密信，只有西瓦看得懂其中的暗语。', { numMax: 1 })
+put(437, 'task', '爵士钥匙', '爵士们分发的钥匙，能打开一只爵士箱子。', { numMax: 99 })
+put(438, 'task', '城主钥匙', '城主分发的钥匙，能打开一只城主箱子。', { numMax: 99 })
+put(440, 'clothes', '卫兵衣服', '城堡卫兵的制服，布料里缝着薄薄的护片。', { CPMax: 20, defense: 1, temperature: 1, price: 1500 })
+put(441, 'helmet', '卫兵头盔', '城堡卫兵的头盔，护住了额头和后颈。', { CPMax: 15, defense: 1, price: 1200 })
+put(457, 'task', '内府通行证', '进出城堡内府的通行证。', { numMax: 1 })
+put(458, 'task', '幽维达伦的交易账单', '幽维达伦与人私下交易的账单，一笔笔记得清清楚楚。', { numMax: 1 })
+put(460, 'task', '西瓦逮捕令', '城主签下的逮捕令，要拿的人是西瓦。', { numMax: 1 })
+put(522, 'task', '幽维希娅的钥匙', '幽维希娅交给你的钥匙，她说总有一天用得上。', { numMax: 1 })
+put(527, 'task', '三月童话书', '一本画着三月的童话书，书页已经泛黄。', { numMax: 1 })
+// The rows above took the place of a note and three blueprints; these unnamed rows carry them now.
+put(339, 'note', '汩罗托撒-六灾经书3', '一份汩罗托撒-六灾经书，记下了这颗星球上的一段往事。', { relatedId: '[29]', price: 0 })
+put(368, 'blueprint', '负重模块图纸', '记载负重模块制法的图纸，分析后即可制造负重模块。', { price: 300, product: 207 })
+put(370, 'blueprint', '罐头图纸', '记载罐头制法的图纸，分析后即可制造罐头。', { price: 100, product: 215 })
+put(375, 'blueprint', '环酸2溶酶图纸', '记载环酸2溶酶制法的图纸，分析后即可制造环酸2溶酶。', { price: 3500, product: 682 })
+
 // ---- named rows above 540 ----
 put(546, 'food', '凉拌海藻', '冰海藻加调料拌成的凉菜。', { relatedId: 25, mallType: 202, price: 40 })
 put(547, 'med', '治疗舱营养液', '倒进治疗舱的营养液，每瓶能补充两份治疗药剂。', { useType: 41, price: 200 })
@@ -355,8 +383,8 @@ put(632, 'pack', '古帝背袋', '古帝遗迹出土的背袋，里面的空间�
 put(634, 'gun', '白绘激光枪', '白绘工艺的激光枪。', { relatedId: 'LAS', speed: LAS_AMMO, attack: 28, consumeEP: 6, del: 2, price: 1500000 })
 put(635, 'gun', '白绘电浆枪', '白绘工艺的电浆枪。', { relatedId: 'PLA', speed: PLA_AMMO, attack: 24, consumeEP: 5, del: 2, price: 1200000 })
 put(636, 'gun', '重型电浆炮', '需要双手端持的电浆炮。', { relatedId: 'PLA', speed: PLA_AMMO, attack: 36, consumeEP: 8, del: 2, price: 2000000 })
-put(637, 'gun', '白绘电弧枪', '白绘工艺的电弧枪。', { relatedId: 'ARC', speed: ARC_AMMO, attack: 22, consumeEP: 5, del: 2, price: 1000000 })
-const BUL = [[638, '阻断荷', ARC_GUNS, 20], [639, '六菱晶片', LAS_GUNS, 24], [640, 'X-复晶面', LAS_GUNS, 30], [641, '裂熔电浆管', PLA_GUNS, 28], [642, '贫铀穿甲弹', ARC_GUNS, 16], [643, '虹晶酯裂弹I型', ARC_GUNS, 18], [644, '荷电约束弹', ARC_GUNS, 20], [645, '虹晶硫裂弹II型', ARC_GUNS, 24], [646, '虹晶硝裂弹III型', ARC_GUNS, 30], [647, '阳电子湮灭弹', ARC_GUNS, 36], [648, '虚亥弹', ARC_GUNS, 25]]
+put(637, 'gun', '白绘电弧枪', '白绘工艺的电弧枪。', { relatedId: 'ARC', speed: ARC_AMMO_WHITE, attack: 22, consumeEP: 5, del: 2, price: 1000000 })
+const BUL = [[638, '阻断荷', '637', 20], [639, '六菱晶片', LAS_GUNS, 24], [640, 'X-复晶面', LAS_GUNS, 30], [641, '裂熔电浆管', PLA_GUNS, 28], [642, '贫铀穿甲弹', ARC_GUNS, 16], [643, '虹晶酯裂弹I型', ARC_GUNS, 18], [644, '荷电约束弹', ARC_GUNS, 20], [645, '虹晶硫裂弹II型', ARC_GUNS, 24], [646, '虹晶硝裂弹III型', ARC_GUNS, 30], [647, '阳电子湮灭弹', ARC_GUNS, 36], [648, '虚亥弹', ARC_GUNS, 25]]
 BUL.forEach(([id, n, s, a], i) => put(id, 'bullet', n, id === 648 ? '虚亥物质制成的子弹，能穿过护盾直接伤及本体。' : `高级弹药${n}。`, { relatedId: 8 + i, speed: s, attack: a, consumeEP: 2, price: 100 + 20 * i }))
 const BOMBS = [[652, '虹晶炸弹', 50], [653, '虹晶II型炸药', 70], [654, '虹晶III型炸药', 90], [655, '信息基体炸弹', 120]]
 for (const [id, n, a] of BOMBS) put(id, 'throw', n, `以赤虹晶为核心的${n}。`, { otAttack: a, price: 800 + 10 * a })
