@@ -32,7 +32,7 @@ async function engineBundle() {
 
 /** Runs in the page: a save-shaped object of about 300 KB, with the game's mix of mirror lists. */
 function measureInPage({ runs, targetBytes }) {
-  const { createStorage, browserStoragePlatform, crc32Hex } = window.KelvoStorageBench
+  const { createStorage, browserStoragePlatform, crc32Hex, libraryBstr } = window.KelvoStorageBench
   const rows = (n, make) => Array.from({ length: n }, (_, i) => make(i))
   const save = {
     plotProgress: 14,
@@ -87,7 +87,13 @@ function measureInPage({ runs, targetBytes }) {
     crc32Hex(mb)
     crc.push(performance.now() - t0)
   }
-  return { bytes: json.length, storedOk: stored.length === json.length + 9, full, serialise, hideRuns, crc }
+  const lib = []
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now()
+    libraryBstr(mb)
+    lib.push(performance.now() - t0)
+  }
+  return { bytes: json.length, storedOk: stored.length === json.length + 9, full, serialise, hideRuns, crc, lib }
 }
 
 export async function run({ browser, median = localMedian }) {
@@ -108,6 +114,8 @@ export async function run({ browser, median = localMedian }) {
   console.log(`storage: of which serialising the save object alone (median of ${RUNS}): ${median(r.serialise).toFixed(2)} ms`)
   console.log(`storage: write of every cached record on hide (median of ${RUNS}): ${median(r.hideRuns).toFixed(2)} ms`)
   console.log(`storage: checksum over 1 MB of text (median of ${RUNS}): ${crcMs.toFixed(2)} ms, ${(1 / (crcMs / 1000)).toFixed(0)} MB/s`)
+  const libMs = median(r.lib)
+  console.log(`storage: the crc-32 library's bstr alone over the same text (median of ${RUNS}): ${libMs.toFixed(2)} ms, ${(1 / (libMs / 1000)).toFixed(0)} MB/s`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
