@@ -188,6 +188,21 @@ describe('conversion of the previous version state record', () => {
     expect(read(local, 'slot3')).toEqual(slot(3))
   })
 
+  it('tries again at the next start when the game could not be written', async () => {
+    const big = { user: { version: '4.2.1', plotProgress: 12, diary: 'x'.repeat(4000) } }
+    const local = memLocal({ [LEGACY_STATE_KEY]: JSON.stringify(big) })
+    // room for the probe and the conversion mark, not for the game
+    local.quota = [...local.map].reduce((n, [k, v]) => n + k.length + v.length, 0) + 200
+    const first = await start(local)
+    expect(first.result.migrated).toBe(false)
+    expect(local.map.has('kelvo_user')).toBe(false)
+
+    local.quota = Infinity
+    const second = await start(local)
+    expect(second.result.migrated).toBe(true)
+    expect(read(local, 'user')).toEqual(big.user)
+  })
+
   it('converts a newly imported legacy record without being asked', async () => {
     const local = memLocal({ [LEGACY_STATE_KEY]: JSON.stringify(legacy) })
     const first = await start(local)

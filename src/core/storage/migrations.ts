@@ -196,6 +196,11 @@ export function migrateFromLegacy(ctx: LegacyConversionContext): boolean {
     } catch (err) {
       log.warn('[storage] kelvo_user 回读校验失败（后端可能不是 localStorage）:', errorText(err))
     }
+    if (!okUser) {
+      // Left unmarked, so the next start converts it again once there is room.
+      log.error('[storage] 迁移失败: kelvo_user 写入失败')
+      return false
+    }
 
     const writeSlot = (slot: Rec, index: number) => {
       const json = JSON.stringify(slot)
