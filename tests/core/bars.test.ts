@@ -233,6 +233,27 @@ describe('time jump panel', () => {
     expect(clock(s)).toBe(124)
     expect(s.w.find('.ht-preview').exists()).toBe(false)
   })
+
+  it('a second press during a drag leaves no pointer listener behind once the panel is gone', async () => {
+    const s = await mountPanel()
+    const vm = s.w.vm as unknown as { hourByClientX(x: number): number; dragStart(e: { clientX: number }): void }
+    vi.spyOn(vm, 'hourByClientX').mockReturnValue(5)
+    const added: EventListenerOrEventListenerObject[] = []
+    const removed: EventListenerOrEventListenerObject[] = []
+    const add = vi.spyOn(window, 'addEventListener').mockImplementation(function (this: Window, type, l) {
+      if (String(type).startsWith('pointer')) added.push(l as EventListener)
+    })
+    const rem = vi.spyOn(window, 'removeEventListener').mockImplementation(function (this: Window, type, l) {
+      if (String(type).startsWith('pointer')) removed.push(l as EventListener)
+    })
+    vm.dragStart({ clientX: 0 })
+    vm.dragStart({ clientX: 0 })
+    s.w.unmount()
+    add.mockRestore()
+    rem.mockRestore()
+    expect(added).toHaveLength(6)
+    expect(added.filter((l) => !removed.includes(l))).toEqual([])
+  })
 })
 
 describe('bottom bar', () => {
