@@ -158,7 +158,7 @@ describe('initSacrifice', () => {
     expect(ctx.save.base21!.goodsId412).toBe(300)
   })
 
-  it.each([[199, 0], [200, 1], [9999999, 29], [10000000, 30], [999999999, 30], [5e9, 30]])('experience %s is raw grade %s', (exp, grade) => {
+  it.each([[199, 0], [200, 1], [9999999, 29], [10000000, 30], [999999998, 30], [999999999, 0], [5e9, 0]])('experience %s is raw grade %s', (exp, grade) => {
     expect(relicGradeOf(exp)).toBe(grade)
   })
 

@@ -28,8 +28,8 @@ export function altarMaxGrade(save: Pick<RulesSave, 'base'>, tables: Pick<RulesT
 /** The raw grade of an experience: the position of the first threshold it is below. */
 export function relicGradeOf(exp: number): number {
   const i = RELIC_THRESHOLDS.findIndex((v) => exp < v)
-  // At or past the last threshold the relic keeps the top grade rather than falling back to 0.
-  return i < 0 ? RELIC_THRESHOLDS.length - 1 : i
+  // The last threshold is a ceiling no offering reaches; past it the grade drops to 0.
+  return i < 0 ? 0 : i
 }
 
 // The relic table never changes while the game runs, so its rows are indexed once per table.
