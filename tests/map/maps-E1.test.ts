@@ -45,7 +45,7 @@ const FIGURES: Record<number, string> = {
   11: `dgd.ggdd.g.. d....g.d...g BWWWWWWWWW.. ..Wgdg...W.. ..W....g.W.g ..W.WWWd.W.. ..W.B.Wd.W.. ..WWWgWd.W.. gdW..gWg.Wc. ddW..dW..W.g WWW+.dW..We. ddWWGWW.gWe. ....IB...We. ...WWWWWWWeg WW.W...d.We. EW.W.B.g.We. .WdW.WWB.Weg BW.W.Wg..WW. dWgW.W.gg... dWgWgW.WW.g. dW.B.W.gW.g. gWWWWW..W..d ....g.ddW.gd`,
   12: `dgB...W+..g. dWWWW.W..g.. WW.d..W.WWW. dWgBg.W.WdW. dW.WWWW.WdW. dW.W.B..WgW. gWgW.W.gW.W. .W.W.W..W.W. .W.W.Wg.W.W. gW...W.IW.Wg .W.WWWWGWBW. gW.dd.W...W. .WWWWWW...W. .B.gddWg..WB .B..dgWdWWW. .WWWWWWdceWg .gB...Wg.eW. WWW.WgW..eW. .dB.W.W.geW. .WWWW.B..eW. gB.EW.W..eWg .W.dW.WB..W. .Wd.WgWgWWW. .WWWW.Wdg... ..g...Wd.... dd.g..Wd..g.`,
   13: `dd....gB.Bg. WWWWWWWWdW.. dd....gBdW.. WWWWWWWWWW.g .......B...+ g..WWWWWWWWG d..We.We..gI d..We.We.WWW d..We.WegWgd g..We.We.W.g c.....W..Wc. ......B.IG.E ......W..W.. ...We.We.W.g ...We.WegWgd ...We.We.WWW Wg.WecWe.... WW.WWWWWWWWW .d....Wd.Wd. ......W.WWW. .g....WBWdW. g.....WgWdWd ........WgWd dd.....gW.Wg WWWWWWW.B... dd....d.W..d`,
-  14: `+W....d .W.gW.d .W..W.d gWB.Wg. gWg.Wdg .Wd.Wd. .Wd.Wg. BW.gW.. ...gW.. WWWWW.. ..g..gd .Wg...d .WWBWW. gWe.eWg .We.eWB .We.eWB .We.eW. WWW.WWW ee...ee ....... ..cI..g .gWGW.g .gW.W.. ..WcW.. B.WeW.g`,
+  14: `+W....d .Wg.W.d .W..W.d gWB.Wg. gWg.Wdg .Wd.Wd. .Wd.Wg. BW.gW.. ...gW.. WWWWW.. ..g..gd .Wg...d .WWBWW. gWe.eWg .We.eWB .We.eWB .We.eW. WWW.WWW ee...ee ....... ..cI..g .gWGW.g .gW.W.. ..WcW.. B.WeW.g`,
 }
 
 interface Counts { walls: number; floors: number; containers: number; creatures: number; entrances: number; gearCells: number; murals: number }
@@ -335,7 +335,7 @@ const MAP14: Kind[] = [
   [[143], { type: 13, name: '交互', icon: 'map/map017', gearId: '14' }],
   [[150], { type: 11, name: '古代祭祀门', icon: 'map/map016', gearId: '14' }],
   [[6, 33, 40, 83], ore('铜矿石', 36)],
-  [[10, 21, 26, 28, 30, 34, 47, 59, 72, 75, 79, 91, 97, 146, 148, 153, 155, 174], MUSHROOM],
+  [[9, 21, 26, 28, 30, 34, 47, 59, 72, 75, 79, 91, 97, 146, 148, 153, 155, 174], MUSHROOM],
   [[13, 20, 37, 44, 76], ore('铁矿石', 35)],
   [[52], GLOW],
 ]
