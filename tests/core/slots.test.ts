@@ -85,6 +85,21 @@ describe('save slots', () => {
     expect(notices).toEqual(['删除成功'])
   })
 
+  it('loading a slot of any JSON record never throws, whatever its fields hold', async () => {
+    const tables = fixtureTables()
+    const field = fc.constantFrom('version', 'task', 'gear', 'explore', 'mall', 'member', 'make', 'base12', 'base22', 'resource', 'person', 'personExos', 'bullet', 'currency', 'times', 'attrVal', 'guide', 'dispatch', 'dispatchFilter', 'adGift', 'guideChoice', 'endingFlags', 'base21', 'teams')
+    await fc.assert(
+      fc.asyncProperty(fc.dictionary(field, fc.oneof(fc.jsonValue(), fc.constant(GAME_VERSION))), async (fields) => {
+        const { store, ctx, notices } = setup()
+        ctx.tables = async () => tables
+        store.commit('save_slot', { index: 0, data: { time: 't', gameTime: 1, file: JSON.stringify(fields) } })
+        const loaded = await loadSlot(ctx, 0)
+        expect(notices).toEqual([loaded ? '读取成功' : '存档数据损坏'])
+      }),
+      { numRuns: 300 },
+    )
+  })
+
   it('the slot reader never throws on random text', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON.stringify(v))), (text) => {
