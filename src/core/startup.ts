@@ -92,6 +92,8 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     document.body.classList.add('pc')
   }
 
+  // The stored language has the last word, so it waits for the pre-pick to finish first.
+  let prePicked: Promise<void> = Promise.resolve()
   const ready = storage.init(store).then(async () => {
     window.__storageReady = true
     window.__storageReadyAt = Date.now()
@@ -103,6 +105,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     applyUiScaleWidth(getUiScaleWidth())
     applyFontScale(getFontScale())
     initSteamSync()
+    await prePicked
     await applyStoredLanguage(storage)
   })
   ready.catch((err) => {
@@ -112,7 +115,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     })
   })
 
-  void prePickLanguage(storage)
+  prePicked = prePickLanguage(storage)
 
   // A mark per mounted route, read by the start-up benchmark.
   router.afterEach((to) => {
