@@ -76,6 +76,21 @@ describe('goods table', () => {
     expect(new Set(names).size).toBe(names.length)
   })
 
+  it('plain materials each have their own description', () => {
+    const materials = t.goodsTable.filter((r) => r.useType === 10 && r.equipType === 1001 && r.typeName === '物品')
+    const shapes = materials.map((r) => r.introduce.split(r.name).join('~'))
+    const repeated = shapes.filter((s, i) => shapes.indexOf(s) !== i)
+    expect(repeated).toEqual([])
+  })
+
+  const price = (name: string) => t.goodsTable.find((r) => r.name === name)?.price ?? NaN
+  it.each([
+    ['锈铁片', '钢铁'], ['空罐头', '钢铁'], ['碎玻璃', '玻璃'], ['废旧电路', '低级电路'], ['废弃电池', '低级电池'],
+    ['破布', '帆布'], ['黏土', '瓷土'], ['兽皮', '皮革'], ['银丝', '金箔'], ['齿轮', '机器核心'],
+  ])('%s is worth less than %s', (cheap, dear) => {
+    expect(price(cheap)).toBeLessThan(price(dear))
+  })
+
   it('bullets 638 to 648 are bullet rows 8 to 18', () => {
     for (let id = 638; id <= 648; id++) {
       expect(t.goodsTable[id]).toMatchObject({ equipType: 207, useType: 2, relatedId: id - 630 })
