@@ -77,6 +77,23 @@ describe('fixVersion', () => {
     expect(s.base12[1]).toEqual({ time: 7, productId: 80, num: 3, status: 3, totle: 6 })
   })
 
+  it('gives an entry the fresh value of a kept field the saved entry lacks', () => {
+    const s = oldSave()
+    s.base4[1] = { time: 4, mid: 3 }
+    s.resource[1] = { id: 1, open: true, systemUl: 'broken' }
+    s.personExos[2] = { num: 1 }
+    s.make[0] = { id: 0 }
+    s.make[5] = { id: 5 }
+    fixVersion(s, tables)
+    expect(s.base4[1]).toEqual({ time: 4, mid: 3, status: 0 })
+    expect(s.resource[1].open).toBe(true)
+    expect(s.resource[1].systemUl).toEqual(tables.resourceTable[1].systemUl)
+    expect(s.resource[1].treasureUl).toEqual([{ id: 14, num: 1, err: true }])
+    expect(s.personExos[2]).toEqual({ id: 0, num: 1, err: false })
+    expect(s.make[5].status).toBe(tables.makeTable[5].status ?? 0)
+    expect(JSON.parse(JSON.stringify(s.make)).every((e: any) => typeof e.status === 'number')).toBe(true)
+  })
+
   it('fills a field the save lacks from the new-game template', () => {
     const s = oldSave()
     delete s.base12

@@ -61,7 +61,7 @@ function rules(tables: UpgradeTables): Record<string, MergeRule> {
     guide: status0,
     personExos: { fields: f(['num', 0], ['err', false]), keepOldId: true, oldIdDefault: 0 },
     make: {
-      customHandler: (saved, fresh) => ({ status: fresh.status === 1 ? 1 : saved ? saved.status : fresh.status }),
+      customHandler: (saved, fresh) => ({ status: fresh.status === 1 ? 1 : saved && present(saved.status) ? saved.status : fresh.status }),
     },
     resource: { fields: f(['open', false], ['decompose', false], ['disassembly', false], ['progress', false]), preserveArrays: ['systemUl', 'treasureUl'] },
     mall: {
@@ -92,13 +92,15 @@ export function mergeSaveList(saved: unknown, fresh: readonly unknown[], rule: M
     // Fields of the saved entry that no rule names travel along (e.g. a dispatch's teamIds).
     const out: Entry = {}
     if (s) for (const [k, v] of Object.entries(s)) if (k !== '__proto__' && k !== 'constructor' && k !== 'prototype') out[k] = structuredCloneSafe(v)
-    if (rule.keepOldId) out.id = s ? s.id : (rule.oldIdDefault ?? 0)
+    // A saved entry that lacks the kept field (or holds the wrong kind) takes the fresh value, so no
+    // slot leaves without a status, an id or its container lists.
+    if (rule.keepOldId) out.id = s && present(s.id) ? s.id : (rule.oldIdDefault ?? 0)
     else if ('id' in fr) out.id = fr.id
     else delete out.id
     for (const [name, def] of rule.fields ?? []) out[name] = s && present(s[name]) ? s[name] : def
-    if (rule.preserveStatus) out.status = s ? s.status : fr.status
+    if (rule.preserveStatus) out.status = s && present(s.status) ? s.status : fr.status
     if (rule.alwaysReset) Object.assign(out, rule.alwaysReset)
-    for (const name of rule.preserveArrays ?? []) out[name] = s ? s[name] : structuredCloneSafe(fr[name])
+    for (const name of rule.preserveArrays ?? []) out[name] = s && Array.isArray(s[name]) ? out[name] : structuredCloneSafe(fr[name])
     if (rule.custom) Object.assign(out, rule.custom(s, fr, p))
     return out
   })
