@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ArchivesPage from '@/core/storage/ArchivesPage.vue'
+import { createGameStore } from '@/core/store'
+import { i18nPlugin } from '@/core/i18n'
+import { memoryKeyValue, setPlatform } from '@/core/platform'
+import { bindLegacyMarkerStore, LEGACY_DONE_KEY, legacyStateKey } from '@/core/storage/legacy'
+import { memoryEngine } from './memoryEngine'
+
+let restore: (() => void) | null = null
+afterEach(() => {
+  restore?.()
+  restore = null
+  bindLegacyMarkerStore(null)
+  document.body.innerHTML = ''
+})
+
+const RECORDS = ['user', 'slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'achievement', 'config']
+
+function page(localKeys: Record<string, string> = {}) {
+  const local = memoryKeyValue(localKeys)
+  const session = memoryKeyValue()
+  const reload = vi.fn()
+  restore = setPlatform({ local, session, reload })
+  const marker = memoryKeyValue({ [LEGACY_DONE_KEY]: 'done-before' })
+  bindLegacyMarkerStore({ getItem: (k) => marker.get(k), setItem: (k, v) => void marker.set(k, v), removeItem: (k) => marker.remove(k) })
+  const engine = memoryEngine()
+  for (const k of [...RECORDS, 'playerLog']) engine.save(k, { k })
+  const store = createGameStore(engine)
+  store.commit('save_slot', { index: 1, data: { time: '2024-3-7 9:5:2', gameTime: 85, file: '{"plotProgress":1}' } })
+  const replace = vi.fn(async () => {})
+  const wrapper = mount(ArchivesPage, {
+    global: { plugins: [store, i18nPlugin], mocks: { $storage: engine, $router: { replace } } },
+    attachTo: document.body,
+  })
+  return { wrapper, store, engine, session, reload, marker, replace }
+}
+
+describe('save slots page', () => {
+  it('shows a filled card with its game time, and its delete button asks without loading', async () => {
+    const { wrapper, store, replace } = page()
+    const card = wrapper.find('[data-slot="2"]')
+    expect(card.text()).toContain('2日5时')
+    await card.find('.slot-delete').trigger('click')
+    expect(wrapper.find('.judge-text').text()).toBe('你确认要删除该存档吗？此操作不可撤销。')
+    await wrapper.find('.judge-cancel').trigger('click')
+    expect(store.state.archives.slots[1].file).not.toBe('')
+    expect(replace).not.toHaveBeenCalled()
+    expect((wrapper.vm as any).pendingDeleteIdx).toBe(-1)
+  })
+
+  it('re-migration without a previous-version record only says so', async () => {
+    const { wrapper, store, engine, reload, session } = page()
+    await wrapper.findAll('.archives-bar .btn')[1].trigger('click')
+    expect(store.state.coms.notification).toMatchObject({ show: true, type: 1, content: '未找到旧存档数据（localStorage.' + legacyStateKey() + ' 为空）' })
+    for (const k of RECORDS) expect(engine.exists(k)).toBe(true)
+    expect(reload).not.toHaveBeenCalled()
+    expect(session.get('importSave_pending')).toBeNull()
+  })
+
+  it('re-migration with a previous-version record clears the records, allows a new conversion and restarts', async () => {
+    const { wrapper, engine, reload, session, marker } = page({ [legacyStateKey()]: '{"user":{}}' })
+    await wrapper.findAll('.archives-bar .btn')[1].trigger('click')
+    for (const k of RECORDS) expect(engine.exists(k), k).toBe(false)
+    expect(engine.exists('playerLog')).toBe(true)
+    expect(marker.get(LEGACY_DONE_KEY)).toBeNull()
+    expect(session.get('importSave_pending')).toBe('1')
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+})
