@@ -3,6 +3,7 @@
 // defines an operation of the same name keeps its own.
 import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
+import { platform } from '@/core/platform'
 import * as rules from './rules'
 import type { RulesContext, RulesSave, RulesTables, Slot } from './rules'
 
@@ -33,7 +34,8 @@ export function storeRulesContext(store: StoreLike, refresh: (channel: string) =
     refresh: (channel) => refresh(channel),
     notify: (message) => store.commit('set_notification', { type: 1, content: t(message) }),
     t,
-    random: Math.random,
+    // the platform's source, so tests and the fight can fix the rolls
+    random: () => platform.random(),
   }
 }
 
@@ -129,7 +131,7 @@ export const rulesMixin = defineComponent({
       return rules.funPriceType(ctx.save, ctx.tables, key, price)
     },
     randomByPercent(p: unknown) {
-      return rules.randomByPercent(p, Math.random)
+      return rules.randomByPercent(p, () => platform.random())
     },
     emptyHP() {
       rules.emptyHP(this.rulesContext())

@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils'
 import { createGameStore } from '@/core/store'
 import { memoryEngine } from '../../../tests/core/memoryEngine'
 import { provideRulesTables, rulesMixin } from '../rulesMixin'
+import { setPlatform } from '@/core/platform'
 import { fixtureTables, newGameSave } from './testing'
 import type { RulesSave } from './types'
 
@@ -48,6 +49,17 @@ describe('rules mixin on the real store', () => {
     expect(vm.menuChoose).toBe(3)
     expect(wrapper.text()).toBe('2日5时')
     expect(vm.funPriceType('dungeon2', 100)).toBe(120)
+  })
+
+  it('rolls chances on the platform layer\'s random source', () => {
+    const { vm } = host()
+    const restore = setPlatform({ random: () => 0.36 })
+    try {
+      expect([vm.randomByPercent(36), vm.randomByPercent(37), vm.randomByPercent(100), vm.randomByPercent(0)]).toEqual([false, true, true, false])
+      expect((vm.rulesContext() as { random(): number }).random()).toBe(0.36)
+    } finally {
+      restore()
+    }
   })
 
   it("a host's own operation takes the place of the shared one", () => {
