@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { loadGameTables } from '@/core/storage/gameTables'
 import { funAgain } from '@/core/storage/newGame'
 import { fixVersion } from '@/core/storage/upgrade'
+import { rulesTables } from '@/items/rulesMixin'
+import { reckonAttr, reckonBase } from '@/items/rules'
+import { fakeContext } from '@/items/rules/testing'
 
 describe('a new game over the shipped tables', () => {
   it('mirrors every table at its shipped length', async () => {
@@ -42,5 +45,19 @@ describe('a new game over the shipped tables', () => {
     s.version = '4.0'
     fixVersion(s, tables)
     expect(JSON.stringify(s)).toBe(once)
+  })
+
+  it('starts with the new-game figures, and its pod gives the base 20 energy per game hour', async () => {
+    const tables = await loadGameTables()
+    const save = funAgain({}, tables) as Record<string, any>
+    const ctx = fakeContext(save as never, rulesTables())
+    reckonAttr(ctx)
+    expect(save.attrVal).toEqual({ attack: 1, defense: 1, temperature: 0, radiation: 0, HPMax: 100, HP: 100, CPMax: 10, CP: 10, EPMax: 0, EP: 0, SANMax: 100, SAN: 100, knapsackMax: 12, consumeEP: 0 })
+    save.times.startTime = 5
+    reckonBase(ctx)
+    const r = save.baseResources
+    expect([r.foodMax, r.waterMax, r.oxygenMax, r.EPMax, r.potionMax]).toEqual([500, 500, 500, 10000, 100])
+    expect([r.food, r.water, r.oxygen, r.EP, r.potion]).toEqual([100, 100, 100, 1000 + 5 * 20, 0])
+    expect([r.EPProduce, r.foodProduce, r.waterProduce, r.oxygenProduce, r.EPConsume]).toEqual([20, 0, 0, 0, 0])
   })
 })

@@ -1,5 +1,6 @@
 // Small hand-made tables and a new-game save for the rule tests and the bench. The rows are the
-// few the tests need, with the figures the game ships for them.
+// few the tests need; their names and ids follow the game's, but their figures are the ones the
+// rule examples use and may differ from the shipped rows.
 import type { BaseRowLike, GoodsLike, ItemStack, RulesContext, RulesSave, RulesTables, SacrificeLike, Slot, TrackRowLike, UpgradeStepLike } from './types'
 
 const goods: GoodsLike[] = []
