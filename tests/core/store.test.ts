@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toRaw } from 'vue'
 import { createGameStore } from '@/core/store'
+import { normalizeSave } from '@/core/store/user'
+import { refreshBus } from '@/core/refresh'
 import { memoryEngine } from './memoryEngine'
 
 function setup() {
@@ -134,6 +137,24 @@ describe('set_user', () => {
     warn.mockRestore()
   })
 
+  it('with the save object itself reassigns nothing and leaves main task 1 alone, but still saves', () => {
+    vi.useFakeTimers()
+    try {
+      const { engine, store } = setup()
+      const user = store.state.user
+      user.task![1].status = 0
+      const attr = user.attrVal
+      ;(attr as { HP: number }).HP = 40
+      store.commit('set_user', user)
+      expect(user.attrVal).toBe(attr)
+      expect(user.task![1].status).toBe(0)
+      vi.advanceTimersByTime(3000)
+      expect(JSON.parse(engine.calls.find((c) => c.key === 'user')!.raw as string).attrVal.HP).toBe(40)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('never lets a payload reach the prototype', () => {
     const { store } = setup()
     const evil = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"x": 1}, "plotProgress": 2}')
@@ -143,6 +164,60 @@ describe('set_user', () => {
     expect(store.state.user.plotProgress).toBe(2)
     store.commit('set_ending_flag', '__proto__')
     expect(Object.getPrototypeOf(store.state.user.endingFlags)).toBe(Object.prototype)
+  })
+})
+
+describe('backpack and warehouse actions', () => {
+  it.each([
+    ['user_knowledge', 'knowledge', 'knapsack'],
+    ['user_stockhouse', 'stockhouse', 'faci2'],
+  ] as const)('%s replaces %s whole, starts the save and refreshes "%s"', async (action, field, channel) => {
+    vi.useFakeTimers()
+    const heard = vi.fn((done: () => void) => done())
+    refreshBus.on(channel, heard)
+    try {
+      const { engine, store } = setup()
+      const list = [{ id: 34, num: 2, err: false }]
+      await store.dispatch(action, list)
+      expect(toRaw(store.state.user[field])).toBe(list)
+      expect(heard).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(3000)
+      expect(JSON.parse(engine.calls.find((c) => c.key === 'user')!.raw as string)[field]).toEqual(list)
+    } finally {
+      refreshBus.off(channel, heard)
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('normalizeSave', () => {
+  const item = (id: number, num?: number) => (num === undefined ? { id } : { id, num })
+  const person = (slot11: object, slot17: object) => Array.from({ length: 24 }, (_, i) => (i === 11 ? slot11 : i === 17 ? slot17 : item(0, 1)))
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a save from before the guide counts as declined', {}, { guideChoice: 'veteran', dispatchFilter: [], adGift: {} }],
+    ['a chosen guide stays', { guideChoice: 'new' }, { guideChoice: 'new' }],
+    ['an odd dispatch filter becomes a list', { dispatchFilter: 'all' }, { dispatchFilter: [] }],
+    ['a list of gifts becomes a record', { adGift: [1] }, { adGift: {} }],
+    ['null gifts become a record', { adGift: null }, { adGift: {} }],
+    ['stored gifts stay', { adGift: { day: 3 } }, { adGift: { day: 3 } }],
+  ])('%s', (_name, save, expected) => {
+    expect(normalizeSave(save)).toMatchObject(expected)
+  })
+
+  it('empties a bullet or throwable slot that counts items of no kind, and keeps real ones', () => {
+    const ghost = normalizeSave({ person: person(item(0, 30), item(0, 2)) }) as { person: object[] }
+    expect(ghost.person[11]).toEqual({ id: 0, num: 0, err: false })
+    expect(ghost.person[17]).toEqual({ id: 0, num: 0, err: false })
+    const real = normalizeSave({ person: person(item(5, 30), item(0)) }) as { person: object[] }
+    expect(real.person[11]).toEqual({ id: 5, num: 30 })
+    expect(real.person[17]).toEqual({ id: 0 })
+  })
+
+  it('answers the same object, and leaves anything that is not a record alone', () => {
+    const save = { plotProgress: 3 }
+    expect(normalizeSave(save)).toBe(save)
+    for (const v of [null, undefined, 'text', 7]) expect(normalizeSave(v)).toBe(v)
   })
 })
 
@@ -160,6 +235,9 @@ describe('UI state', () => {
     store.commit('set_settings_version')
     store.commit('set_settings_version')
     expect(store.state.coms.settingsVersion).toBe(2)
+    store.commit('set_notification', JSON.parse('{"__proto__": {"polluted": true}, "type": 1, "content": "x"}'))
+    expect(store.state.coms.notification).toEqual({ show: true, type: 1, content: 'x' })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
   it.each([0, '0'])('ignores an item panel request for item %j', (id) => {
