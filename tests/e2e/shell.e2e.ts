@@ -9,6 +9,18 @@ describe('start-up', () => {
     await page.waitForURL(/#\/index$/)
     expect(await page.evaluate(() => document.documentElement.classList.contains('pc'))).toBe(false)
     await page.waitForFunction(() => window.__storageReady === true)
+    // A move to the route already shown is ignored: no error, no new history entry.
+    const moved = await page.evaluate(async () => {
+      const router = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown>; replace(p: string): Promise<unknown> } } } } }).__vue_app__.config.globalProperties.$router
+      const before = history.length
+      const outcome = await router
+        .push('/index')
+        .then(() => router.replace('/index'))
+        .then(() => 'settled', (e) => 'rejected: ' + String(e))
+      return { outcome, added: history.length - before }
+    })
+    expect(moved).toEqual({ outcome: 'settled', added: 0 })
+    expect(page.url()).toMatch(/#\/index$/)
     expect(errors).toEqual([])
     await context.close()
   })
