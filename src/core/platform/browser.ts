@@ -124,6 +124,11 @@ export function chooseTextFile(accept = '.json,.txt,application/json,text/plain'
       input.type = 'file'
       input.accept = accept
       input.style.display = 'none'
+      // A closed chooser answers nothing, rather than leaving the caller waiting for good.
+      input.addEventListener('cancel', () => {
+        input.remove()
+        resolve(null)
+      })
       input.addEventListener('change', async () => {
         const file = input.files?.[0]
         input.remove()
