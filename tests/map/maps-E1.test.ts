@@ -484,7 +484,9 @@ describe('routes within each map', () => {
     expect([0, 149].some((i) => with4.has(i))).toBe(false)
     const behind = (gear: number) => sorted([...reach(m, { open: [4, gear] })].filter((i) => !with4.has(i)))
     const open = (pred: (i: number) => boolean) => cellsWhere(m, (c, i) => !isWall(c) && pred(i))
-    // gear 5: the upper-left part, columns 0 to 3 of rows 0 to 12, and cell 81 beside the door
+    // gear 5: the upper-left part, columns 0 to 3 of rows 0 to 12, and cell 81 beside the door;
+    // the two mushrooms at 72 and 73 in its bottom row are reached from below, past gear 4 alone
+    expect([72, 73].every((i) => with4.has(i))).toBe(true)
     expect(behind(5)).toEqual(sorted([80, 81, ...open((i) => i % 6 <= 3 && i < 13 * 6 && !with4.has(i))]))
     // gear 6: the bottom part, rows 17 to 24
     expect(behind(6)).toEqual([96, ...open((i) => i >= 17 * 6)])
@@ -692,9 +694,10 @@ describe('table rows named by maps 3 to 14', () => {
   ]
   it.each(GEARS)('gear %i "%s"', async (id, name, keys, keyHP) => {
     const row = (await loadGearTable())[id]
-    const keyUl = JSON.parse(row.keyUl.replace(/'/g, '"')) as { id: number; num: number }[]
-    expect([row.name, row.type, keyUl, row.keyHP, row.moneyType, row.chatId, row.peopleId, row.memberId])
-      .toEqual([name, 1, stack(keys), keyHP, 0, 0, 0, 0])
+    const list = (text: string) => JSON.parse(text.replace(/'/g, '"')) as { id: number; num: number }[]
+    // a gear of these caves gives nothing back and unlocks no one
+    expect([row.name, row.type, list(row.keyUl), row.keyHP, row.moneyType, row.chatId, row.peopleId, row.memberId, list(row.goodUl), list(row.breed)])
+      .toEqual([name, 1, stack(keys), keyHP, 0, 0, 0, 0, [], []])
   })
 
   // [creature, name, kind]
