@@ -8,7 +8,7 @@ const files = (calls: string[], entries: Record<string, Record<string, string>>)
 
 describe('translation lookup', () => {
   it('shows a text verbatim, message syntax and all, when it has no entry', () => {
-    for (const text of ['{name}的背包', '@:链接', '甲|乙', '100%', '第一行<br/>第二行']) expect(t(text)).toBe(text)
+    for (const text of ['{name}的背包', '@:链接', '甲|乙', '100%', '第一行<br/>第二行', 'constructor', '__proto__', 'toString']) expect(t(text)).toBe(text)
   })
 
   it('merges a locale in path order, the later file winning, and loads it once', async () => {
@@ -26,6 +26,7 @@ describe('translation lookup', () => {
     expect(t('背包')).toBe('Bag')
     expect(t('你好')).toBe('Hello {x}')
     expect(t('未翻译')).toBe('未翻译')
+    expect(t('constructor')).toBe('constructor')
   })
 
   it('does nothing for the source locale, and retries a locale that failed', async () => {

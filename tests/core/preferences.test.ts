@@ -114,6 +114,16 @@ describe('background music', () => {
     expect(players[0].volume).toBe(0.8)
   })
 
+  it.each([
+    [250, 1],
+    [-5, 0],
+    ['loud', 0.6],
+  ])('a stored volume of %j plays at %j', (volume, expected) => {
+    engine.cache.set('config', { volume })
+    startBgm()
+    expect(players[0].volume).toBe(expected)
+  })
+
   it('starts once per run', async () => {
     startBgm()
     startBgm()
