@@ -1,5 +1,7 @@
 // Writes the goods table (src/data/tables/goodsTable.json). The written JSON is the source of
 // truth; this script only records how the invented rows were made, so they can be remade alike.
+// Usage: node scripts/gen-tables1-goods.mjs [--check]; with --check nothing is written and the
+// run fails when the committed table differs from what the script gives.
 import { writeFileSync, readFileSync, existsSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -143,7 +145,8 @@ put(119, 'item', '油脂', '从生物身上熬出的油脂，能燃烧。', { sp
 put(120, 'item', '强化塑', '加了纤维的强化塑料。', { price: 35 })
 put(121, 'seed', '银花种子', '银花树的种子，可以种进植物园。', { typeName: '物品', useType: 10, speed: SACR, price: 12 })
 put(122, 'item', '磁线圈', '绕满铜线的磁芯线圈。', { price: 50 })
-put(123, 'ore', '金刚石', '坚硬无比的宝石，也是精密加工的磨料。', { mallType: 402, price: 200 })
+// Gems are shown as items: of the rows up to 540 only the ores 34 to 42 and the nitrate are minerals.
+put(123, 'ore', '金刚石', '坚硬无比的宝石，也是精密加工的磨料。', { typeName: '物品', mallType: 402, price: 200 })
 put(124, 'item', '绝缘胶', '用来包覆电路的绝缘胶。', { price: 20 })
 put(125, 'item', '稀土', '稀有的土类矿物，高级电子器件离不开它。', { price: 80 })
 put(126, 'item', '纳米机械液', '充满纳米机器的银色液体，能修复受损的系统。', { price: 500 })
@@ -180,7 +183,7 @@ put(197, 'pack', '登山背包', '结实的登山背包，容量比简易背包�
 put(198, 'album', '岩人壁画相册', '收录岩人洞穴壁画的相册。', { relatedId: '[1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20]', price: 0 })
 put(199, 'bullet', '爆裂弹', '命中后会炸开的弹丸。', { relatedId: 3, speed: ARC_GUNS, attack: 5, consumeEP: 1, price: 25 })
 put(201, 'metal', '钨钢', '钨与钢熔炼成的合金，坚硬耐磨。', { price: 120 })
-put(202, 'metal', '硅', '提纯后的硅，制造芯片的原料。', { price: 80 })
+put(202, 'metal', '硅', '提纯后的硅，制造芯片的原料。', { typeName: '物品', price: 80 })
 const MODS = [['攻击模块', '提升载具与机甲的攻击。'], ['防御模块', '提升载具与机甲的防御。'], ['节能模块', '降低载具与机甲的能耗。'], ['负重模块', '增加载具与机甲的载重。']]
 MODS.forEach(([n, t], i) => put(204 + i, 'module', n, t, { relatedId: i + 1, price: 3000 }))
 put(208, 'throw', '燃烧瓶', '装满酒精的玻璃瓶，砸中后燃起大火。', { otAttack: 8, price: 40 })
@@ -216,9 +219,9 @@ put(269, 'pack', '矿工背包', '矿工用来装矿石的大背包。', { knaps
 put(270, 'task', '探索地图', '矿区附近的手绘探索地图。', { numMax: 1 })
 put(271, 'blueprint', '钨钢图纸', '记载钨钢冶炼方法的图纸，分析后即可在熔炉冶炼钨钢。', { relatedId: 135, price: 100 })
 put(279, 'blueprint', '蜘蛛之书图纸', '记载如何复原蜘蛛之书的图纸。', { relatedId: 0, price: 0 })
-put(281, 'ore', '红宝石', '鲜红透亮的宝石。', { mallType: 402, price: 300 })
-put(282, 'ore', '蓝宝石', '深蓝色的宝石。', { mallType: 402, price: 300 })
-put(283, 'ore', '黄宝石', '金黄透亮的宝石。', { mallType: 402, price: 300 })
+put(281, 'ore', '红宝石', '鲜红透亮的宝石。', { typeName: '物品', mallType: 402, price: 300 })
+put(282, 'ore', '蓝宝石', '深蓝色的宝石。', { typeName: '物品', mallType: 402, price: 300 })
+put(283, 'ore', '黄宝石', '金黄透亮的宝石。', { typeName: '物品', mallType: 402, price: 300 })
 put(284, 'item', '血琥珀', '包裹着血色液体的琥珀，是罕见的艺术品。', { speed: SACR, mallType: 701, price: 500 })
 put(285, 'battery', '高级电池', '大容量的高级电池。', { EPMax: 800, price: 5000 })
 put(286, 'item', '玉毒', '翠绿如玉的毒菇，少量能让人产生幻觉。', { speed: SACR, price: 30 })
@@ -358,6 +361,31 @@ put(368, 'blueprint', '负重模块图纸', '记载负重模块制法的图纸�
 put(370, 'blueprint', '罐头图纸', '记载罐头制法的图纸，分析后即可制造罐头。', { price: 100, product: 215 })
 put(375, 'blueprint', '环酸2溶酶图纸', '记载环酸2溶酶制法的图纸，分析后即可制造环酸2溶酶。', { price: 3500, product: 682 })
 
+// Invented rows whose kind is held to the per-category counts of rows 0 to 540; none of them is
+// named by another table, a map or a fact, except the parts 384 that the facility recipes use.
+put(384, 'item', '高级零件', '精密车削的轴套、齿组和微型轴承，装配高级机械和电机时离不开它。', { price: 300 })
+put(187, 'item', '银花树皮', '从银花树上剥下的树皮，内层柔韧，浸软后能搓成结实的细绳。', { price: 8 })
+put(189, 'item', '荧光菌液', '从菇洞的荧光菌里挤出的汁液，装进玻璃瓶能幽幽地亮上好几天。', { price: 25 })
+put(243, 'belt', '工具腰带', '挂满工具袋和搭扣的帆布腰带，扳手、绳索和零碎东西都能随手别上。', { knapsackMax: 2, price: 2730 })
+put(397, 'belt', '储能腰带', '内衬一圈薄片电池的宽腰带，能给随身的装备多存一些电。', { EPMax: 200, price: 4270 })
+// Facility recipes start unknown and no task builds these three, so each has a blueprint; the
+// blueprints that taught recipes known from the start teach ones that are not.
+put(203, 'blueprint', '等离子熔炉图纸', '等离子熔炉的建造图纸，分析后就能在机床建造等离子熔炉。', { relatedId: 75, price: 300 })
+put(220, 'blueprint', '草药房图纸', '草药房的建造图纸，分析后就能在工作台建造草药房。', { relatedId: 76, price: 300 })
+put(304, 'blueprint', '弹药流水线图纸', '弹药流水线的建造图纸，分析后就能在机床建造弹药流水线。', { relatedId: 107, price: 500 })
+put(303, 'blueprint', '双管电弧枪图纸', '记载双管电弧枪制法的图纸，分析后即可制造双管电弧枪。', { price: 30000, product: 229 })
+put(348, 'blueprint', '电浆枪图纸', '记载电浆枪制法的图纸，分析后即可制造电浆枪。', { price: 60000, product: 352 })
+// Invented wearables, each with its own description; priced like the early gear they sit beside.
+put(186, 'belt', '重装腰带', '缀着装甲片和小型护盾发生器的宽腰带，分量不轻也更费电，却能替腰腹挡下不少伤害。', { CPMax: 40, defense: 1, consumeEP: 1, price: 2160 })
+put(200, 'hand', '探照灯', '大功率的手持探照灯，光柱能照透地下的黑暗，灯头发热，冷夜里还能焐一焐手。', { temperature: 1, price: 2300 })
+put(213, 'hand', '防爆盾', '厚重的复合防爆盾，挡得住爆炸溅出的碎片，也挡得住野兽迎面的扑咬。', { CPMax: 30, defense: 2, price: 2430 })
+put(275, 'hand', '暖手炉', '装着慢燃炭芯的小铜炉，揣在怀里能熬过霜原上最冷的夜。', { temperature: 3, price: 3050 })
+put(343, 'hand', '能量护盾发生器', '手持式护盾发生器，展开的光幕能吞下大量冲击，只是耗电快得吓人。', { CPMax: 60, consumeEP: 2, price: 3730 })
+put(374, 'hand', '夜视仪', '镀着防辐射涂层的微光夜视仪，漆黑的矿道里也能看清岩壁的轮廓。', { radiation: 1, price: 4040 })
+put(387, 'hand', '热能切割器', '本是切割钢板的工具，喷出的高温光刃贴着皮肉也一样好使。', { attack: 3, consumeEP: 1, price: 4170 })
+put(422, 'clothes', '防辐射服', '夹着铅纤维的厚防护服，穿上后手脚笨重，却能在辐射区里多撑好一阵。', { CPMax: 10, radiation: 5, price: 4520 })
+put(507, 'helmet', '战术头盔', '军用制式的战术头盔，带护目镜和耳机，正面挨上一下也扛得住。', { CPMax: 20, defense: 2, price: 5370 })
+
 // ---- named rows above 540 ----
 put(546, 'food', '凉拌海藻', '冰海藻加调料拌成的凉菜。', { relatedId: 25, mallType: 202, price: 40 })
 put(547, 'med', '治疗舱营养液', '倒进治疗舱的营养液，每瓶能补充两份治疗药剂。', { useType: 41, price: 200 })
@@ -395,7 +423,20 @@ put(635, 'gun', '白绘电浆枪', '白绘工艺的电浆枪。', { relatedId: '
 put(636, 'gun', '重型电浆炮', '需要双手端持的电浆炮。', { relatedId: 'PLA', speed: PLA_AMMO, attack: 36, consumeEP: 8, del: 2, price: 2000000 })
 put(637, 'gun', '白绘电弧枪', '白绘工艺的电弧枪。', { relatedId: 'ARC', speed: ARC_AMMO_WHITE, attack: 22, consumeEP: 5, del: 2, price: 1000000 })
 const BUL = [[638, '阻断荷', '637', 20], [639, '六菱晶片', LAS_GUNS, 24], [640, 'X-复晶面', LAS_GUNS, 30], [641, '裂熔电浆管', PLA_GUNS, 28], [642, '贫铀穿甲弹', ARC_GUNS, 16], [643, '虹晶酯裂弹I型', ARC_GUNS, 18], [644, '荷电约束弹', ARC_GUNS, 20], [645, '虹晶硫裂弹II型', ARC_GUNS, 24], [646, '虹晶硝裂弹III型', ARC_GUNS, 30], [647, '阳电子湮灭弹', ARC_GUNS, 36], [648, '虚亥弹', ARC_GUNS, 25]]
-BUL.forEach(([id, n, s, a], i) => put(id, 'bullet', n, id === 648 ? '虚亥物质制成的子弹，能穿过护盾直接伤及本体。' : `高级弹药${n}。`, { relatedId: 8 + i, speed: s, attack: a, consumeEP: 2, price: 100 + 20 * i }))
+const BUL_TXT = {
+  638: '只有白绘电弧枪激发得了的约束电荷，出膛时是一团压得极紧的蓝白电光。',
+  639: '切成六棱的聚焦晶片，装进激光枪能把光束压得更细，穿透力胜过棱玻镜。',
+  640: '多层晶面叠成X形的透镜，激光在里面来回折叠增幅，是激光武器最强的聚焦件。',
+  641: '管壁刻着裂纹导槽的电浆管，喷出的电浆温度更高，熔得穿金属外壳。',
+  642: '弹芯用贫铀制成的电弧枪弹，沉得出奇，能在厚重的甲壳上砸出缺口。',
+  643: '弹头里封着一滴虹晶酯，撞击时酯液裂解，迸出红光和灼热，是最早定型的虹晶弹药。',
+  644: '弹体外裹着一层约束磁场，把电荷锁在弹头里，直到命中的一刻才放出来。',
+  645: '在I型里掺进硫晶的改进型，裂解更猛烈，炸开的火光带着暗黄色。',
+  646: '用硝化物稳住虹晶裂解的第三代弹药，威力更大，也更怕受潮，得密封保存。',
+  647: '弹芯里悬着微量反物质，一碰到目标就湮灭殆尽，是电弧枪打得出的最强一发。',
+  648: '虚亥物质制成的子弹，能穿过护盾直接伤及本体。',
+}
+BUL.forEach(([id, n, s, a], i) => put(id, 'bullet', n, BUL_TXT[id], { relatedId: 8 + i, speed: s, attack: a, consumeEP: 2, price: 100 + 20 * i }))
 const BOMBS = [[652, '虹晶炸弹', 50], [653, '虹晶II型炸药', 70], [654, '虹晶III型炸药', 90], [655, '信息基体炸弹', 120]]
 for (const [id, n, a] of BOMBS) put(id, 'throw', n, `以赤虹晶为核心的${n}。`, { otAttack: a, price: 800 + 10 * a })
 put(659, 'task', '信号校准器', '能与信号塔对接的校准器，用完会交还。', { numMax: 1 })
@@ -718,5 +759,13 @@ for (const r of rows) {
 
 for (let id = 0; id <= LAST; id++) if (!rows[id]) throw new Error('missing goods ' + id)
 const ordered = rows.map((r) => Object.fromEntries(FIELDS.map((f) => [f, r[f]])))
-writeFileSync(join(root, 'src/data/tables/goodsTable.json'), '[\n' + ordered.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n')
-console.log('goodsTable', ordered.length)
+const text = '[\n' + ordered.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n'
+if (process.argv.includes('--check')) {
+  if (!existsSync(prevPath) || readFileSync(prevPath, 'utf8') !== text) {
+    console.error('out of date: goodsTable (rerun node scripts/gen-tables1-goods.mjs)')
+    process.exit(1)
+  }
+} else {
+  writeFileSync(prevPath, text)
+  console.log('goodsTable', ordered.length)
+}

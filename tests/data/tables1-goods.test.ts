@@ -1,4 +1,6 @@
 import { describe, it, expect, beforeAll } from 'vitest'
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { loadGoodsTable, goodsNameOf, dispatchCategory, cellsFor, speedIds, type GoodsRecord } from '@/data/goodsTable'
 
 let goods: readonly GoodsRecord[]
@@ -28,5 +30,14 @@ describe('goods lookups', () => {
     expect(speedIds(0)).toEqual([])
     expect(speedIds('RELIC')).toEqual([])
     expect(speedIds('SACR')).toEqual([])
+  })
+})
+
+describe('generated goods table', () => {
+  it('is what the generator makes of the rows it states', () => {
+    const script = fileURLToPath(new URL('../../scripts/gen-tables1-goods.mjs', import.meta.url))
+    const run = spawnSync(process.execPath, [script, '--check'], { encoding: 'utf8' })
+    expect(run.stderr).toBe('')
+    expect(run.status).toBe(0)
   })
 })

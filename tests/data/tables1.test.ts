@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { loadTables, type Tables } from '@/data'
-import { speedIds } from '@/data/goodsTable'
+import { speedIds, type GoodsRecord } from '@/data/goodsTable'
 import { gradeOfExp, SACRIFICE_THRESHOLDS } from '@/data/sacrificeTable'
 import { stepAt, isTopStep } from '@/data/baseTable'
 import { memberFigure } from '@/data/memberTable'
@@ -89,6 +89,25 @@ describe('goods table', () => {
     ['破布', '帆布'], ['黏土', '瓷土'], ['兽皮', '皮革'], ['银丝', '金箔'], ['齿轮', '机器核心'],
   ])('%s is worth less than %s', (cheap, dear) => {
     expect(price(cheap)).toBeLessThan(price(dear))
+  })
+
+  it('rows 0 to 540 hold each display category and each counted kind as often as listed', () => {
+    const tally = (key: (r: GoodsRecord) => string | number) => {
+      const out: Record<string, number> = {}
+      for (const r of t.goodsTable.slice(0, 541)) if (!BLANK.includes(r.id) && r.id !== 0) out[key(r)] = (out[key(r)] ?? 0) + 1
+      return out
+    }
+    expect(tally((r) => r.typeName)).toEqual({
+      任务: 111, 图纸: 76, 物品: 60, 笔记: 54, 技能书: 45, 食品: 23, 建筑物: 22, 副装备: 16, 系统: 11, 武器: 11, 金属: 11,
+      矿物: 10, 草药: 8, 药物: 8, 子弹: 7, 头盔: 5, 背包: 5, 衣服: 5, 腰带: 5, 虹晶: 5, 投掷物: 5, 特殊药物: 5, 能源: 4,
+      照片: 4, 模块: 4, 地随: 3, 外装置: 3, 地图: 3, 虚质: 2, 空随: 1, AI: 1, 氧气: 1, 货币: 1,
+    })
+    const kinds = tally((r) => r.equipType)
+    const counted: Array<[number, number]> = [[202, 16], [203, 5], [206, 5], [209, 5], [801, 21], [1001, 186], [1401, 76], [1601, 22], [1801, 54]]
+    expect(counted.map(([k]) => [k, kinds[k]])).toEqual(counted)
+    // Every blueprint of these rows but the building ones stands at 200 or later.
+    const early = t.goodsTable.slice(0, 200).filter((r) => r.equipType === 1401).map((r) => r.id)
+    expect(early.every((id) => id >= 132 && id <= 182 && id % 2 === 0)).toBe(true)
   })
 
   it('bullets 638 to 648 are bullet rows 8 to 18', () => {
@@ -396,6 +415,21 @@ describe('goods kinds that other tables need', () => {
       const unknown = make.some((o) => o && o.productId === product && o.status === 0)
       if (unknown) expect(m!.status, `blueprint ${b.id}`).toBe(0)
     }
+  })
+
+  it('recipes and upgrade steps use up materials, never blueprints, records, maps, buildings or task items', () => {
+    const bad: string[] = []
+    const check = (id: number, where: string) => {
+      const g = kind(id)
+      if (!g || [14, 16, 18, 38, 90].includes(g.useType)) bad.push(`${where}: goods ${id} "${g?.name ?? ''}"`)
+    }
+    for (const m of read('makeTable') ?? []) for (const s of parseList(String(m.material))) check(Number(s.id), `recipe ${String(m.id)}`)
+    for (const name of ['baseTable', 'ectoskeletonTable', 'aiTable', 'mechTable', 'spaceshipTable']) {
+      for (const r of read(name) ?? []) {
+        for (const step of (r.upgrade ?? []) as Array<{ material?: Array<{ id: number }> }>) for (const s of step.material ?? []) check(s.id, `${name} ${String(r.id)}`)
+      }
+    }
+    expect(bad).toEqual([])
   })
 
   it('note items carry the titles of the notes they enter', () => {
