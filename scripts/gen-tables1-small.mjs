@@ -211,6 +211,26 @@ const baseRows = FAC.map(([id, name, icon, type, produce, introduce, steps]) => 
   }
   return { id, name, icon, type, produce, introduce, upgrade }
 })
+// The 170 steps hold 668 stacks in all, goods 1 to 734: the microwave tower's first step takes
+// low batteries, and the shorter steps are topped up one stack at a time from their own pool.
+{
+  const tower = baseRows[22].upgrade[0].material
+  tower.unshift({ id: 1, num: 4 })
+  if (tower.length > 6) tower.pop()
+  let s2 = 668
+  const r2 = () => { s2 = (Math.imul(s2, 1103515245) + 12345) >>> 0; return s2 / 4294967296 }
+  const open = baseRows.flatMap((r, ri) => r.upgrade.map((s, gi) => ({ r, ri, s, g: gi + 1 }))).filter(({ r, s, g }) => g < r.upgrade.length && !(r.id === 2 && g === 1))
+  const total = () => baseRows.reduce((a, r) => a + r.upgrade.reduce((b, s) => b + s.material.length, 0), 0)
+  while (total() < 668) {
+    const short = open.filter(({ s }) => s.material.length < 6)
+    const { r, s, g } = short[Math.floor(r2() * short.length)]
+    const steps = r.upgrade.length
+    const tier = Math.min(3, Math.floor(((g - 1) / Math.max(1, steps - 1)) * 3) + (r.id >= 19 ? 1 : 0))
+    const pool = [...POOL[tier], ...(tier > 0 ? POOL[tier - 1] : [])].filter((id) => !s.material.some((m) => m.id === id))
+    const gid = pool[Math.floor(r2() * pool.length)]
+    s.material.push({ id: gid, num: Math.max(1, Math.min(99, Math.round((5 + g * 6) * (0.5 + r2()) / (tier + 1)))) })
+  }
+}
 out('baseTable', baseRows)
 for (const r of baseRows) for (const s of r.upgrade) for (const m of s.material) if (!goods[m.id]?.name) throw new Error('bad material ' + m.id)
 console.log('steps', baseRows.reduce((a, r) => a + r.upgrade.length, 0), 'stacks', baseRows.reduce((a, r) => a + r.upgrade.reduce((b, s) => b + s.material.length, 0), 0))

@@ -328,6 +328,9 @@ describe('base facilities', () => {
     for (const id of [23, 24, 25, 26, 27]) expect(t.baseTable[id]!.introduce).toBe(t.baseTable[id]!.name)
     expect(Object.keys(t.baseTable[21]!.upgrade[0]!)).toEqual(['grade', 'maxG', 'multiplying', 'upgradeText', 'material'])
     expect(t.baseTable.reduce((n, r) => n + r.upgrade.length, 0)).toBe(170)
+    const stacks = t.baseTable.flatMap((r) => r.upgrade.flatMap((s) => s.material.map((m) => m.id)))
+    expect(stacks).toHaveLength(668)
+    expect([Math.min(...stacks), Math.max(...stacks)]).toEqual([1, 734])
   })
 
   it('reads a step by grade and never past the list', () => {
