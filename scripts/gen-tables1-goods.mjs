@@ -757,6 +757,16 @@ for (const r of rows) {
   for (const r of rows) if (r && r.id > 183 && r.equipType === 1001 && r.useType === 10 && info.has(r.name)) Object.assign(r, info.get(r.name))
 }
 
+// Stack sizes of the rows up to 540: 370 of them take one unit a cell, the unnamed tokens, letters
+// and code cards among them; wood stacks by 299, the better explosives by 3 and 2.
+{
+  const single = [193, 194, 222, 227, 233, 235, 242, 250, 252, 273, 274, 276, 277, 278, 293, 305, 306, 312, 313, 314, 332, 333, 362, 364, 371, 373, 383, 509, 380, 382, 395, 396, 398, 423]
+  for (const id of single) if (rows[id].useType === 90) rows[id].numMax = 1
+  rows[31].numMax = 299
+  rows[145].numMax = 3
+  rows[146].numMax = 2
+}
+
 for (let id = 0; id <= LAST; id++) if (!rows[id]) throw new Error('missing goods ' + id)
 const ordered = rows.map((r) => Object.fromEntries(FIELDS.map((f) => [f, r[f]])))
 const text = '[\n' + ordered.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n'

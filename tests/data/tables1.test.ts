@@ -105,6 +105,9 @@ describe('goods table', () => {
     const kinds = tally((r) => r.equipType)
     const counted: Array<[number, number]> = [[202, 16], [203, 5], [206, 5], [209, 5], [801, 21], [1001, 186], [1401, 76], [1601, 22], [1801, 54]]
     expect(counted.map(([k]) => [k, kinds[k]])).toEqual(counted)
+    const stacks = tally((r) => r.numMax)
+    expect((stacks[1] ?? 0) + 1).toBe(370) // the test row stacks by one too
+    for (const n of [2, 3, 99, 299, 999]) expect(stacks[n], `stack size ${n}`).toBeGreaterThan(0)
     // Every blueprint of these rows but the building ones stands at 200 or later.
     const early = t.goodsTable.slice(0, 200).filter((r) => r.equipType === 1401).map((r) => r.id)
     expect(early.every((id) => id >= 132 && id <= 182 && id % 2 === 0)).toBe(true)
