@@ -255,6 +255,29 @@ describe('failed writes', () => {
     expect(engine.queuedKeys()).toEqual([])
   })
 
+  it('retries a refused removal until it holds, so a wiped game cannot come back', async () => {
+    const { local, p, engine } = await ready({ kelvo_user: wrapRecord('{"dead":1}'), kelvo_slot1: wrapRecord('{"file":"a"}') })
+    local.failRemoves = true
+    expect(engine.remove('user')).toBe(false)
+    expect(engine.load('user')).toBeNull()
+    expect(p.log.warnings().some((w) => w.startsWith('[storage] 删除失败，稍后重试:'))).toBe(true)
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_MS)
+    expect(local.map.has('kelvo_user')).toBe(true)
+    local.failRemoves = false
+    await vi.advanceTimersByTimeAsync(RETRY_MAX_MS + 1)
+    expect(local.map.has('kelvo_user')).toBe(false)
+    expect(stored(local, 'slot1')).toEqual({ file: 'a' })
+
+    // A save after a refused removal wins: the new record is written, not deleted later.
+    local.failRemoves = true
+    engine.remove('slot1')
+    engine.save('slot1', { file: 'b' })
+    local.failRemoves = false
+    await vi.advanceTimersByTimeAsync(RETRY_MAX_MS + 1)
+    p.page.fire('pagehide')
+    expect(stored(local, 'slot1')).toEqual({ file: 'b' })
+  })
+
   it('retries a phone container write that failed after it was handed over', async () => {
     const phone = createMemoryPhoneContainer()
     putPhoneFile(phone, phone.documentsPath + '/_legacy_migrated.json', '{}')
@@ -289,12 +312,12 @@ describe('failed writes', () => {
           else if (o.kind === 'sync') engine.saveSync(o.key, { v: o.v })
           else if (o.kind === 'small') engine.saveSmall(o.key, { v: o.v })
           else if (o.kind === 'remove') engine.remove(o.key)
-          else if (o.kind === 'fail') local.failWrites = o.on
+          else if (o.kind === 'fail') local.failWrites = local.failRemoves = o.on
           else if (o.kind === 'wait') await vi.advanceTimersByTimeAsync(o.ms)
           else p.page.fire('hidden')
           if ('key' in o) last.set(o.key, o.kind === 'remove' ? null : o.v)
         }
-        local.failWrites = false
+        local.failWrites = local.failRemoves = false
         await vi.advanceTimersByTimeAsync(RETRY_MAX_MS + 500)
         for (const [key, v] of last) {
           if (v === null) expect(local.map.has('kelvo_' + key)).toBe(false)

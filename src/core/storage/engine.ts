@@ -132,6 +132,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
   // Keys saved or removed during this run: a preload that finishes later must not put the
   // stored (older) text over them.
   const touched = new Set<string>()
+  // Removals the backend refused: retried with the queue, so a wiped game cannot come back.
+  const removals = new Set<string>()
   let queueTimer: ReturnType<typeof setTimeout> | null = null
   let autosave: ReturnType<typeof setInterval> | null = null
   let retryDelay = RETRY_MIN_MS
@@ -160,6 +162,26 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     log().warn('[storage] 写入失败，记录已保留在缓存中，稍后重试:', keys.join(', '))
     armQueue(retryDelay)
     retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS)
+  }
+
+  const tryRemove = (b: Backend, key: string): boolean => {
+    if (write(() => b.remove(key))) return true
+    // Some file systems refuse to delete what is not there; a record that is gone is removed.
+    try {
+      return b.load(key) === null
+    } catch {
+      return false
+    }
+  }
+
+  const retryRemovals = (): string[] => {
+    const b = backend
+    const failed: string[] = []
+    for (const key of [...removals]) {
+      if (b && tryRemove(b, key)) removals.delete(key)
+      else failed.push(key)
+    }
+    return failed
   }
 
   const requeue = (key: string) => {
@@ -317,6 +339,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
 
     save(key, value, raw) {
       cache.set(key, value)
+      removals.delete(key)
       touched.add(key)
       queue.set(key, { value, isSmall: false, raw })
       armQueue(QUEUE_DELAY_MS)
@@ -324,11 +347,13 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     },
     saveSync(key, value) {
       cache.set(key, value)
+      removals.delete(key)
       touched.add(key)
       return engine._flushNow(key, value)
     },
     saveSmall(key, value) {
       cache.set(key, value)
+      removals.delete(key)
       touched.add(key)
       queue.set(key, { value, isSmall: true })
       armQueue(QUEUE_DELAY_MS)
@@ -338,7 +363,12 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       cache.set(key, null)
       touched.add(key)
       queue.delete(key)
-      const ok = backend ? write(() => (backend as Backend).remove(key)) : false
+      const ok = !!backend && tryRemove(backend, key)
+      if (!ok) {
+        removals.add(key)
+        log().warn('[storage] 删除失败，稍后重试:', key)
+        armQueue(retryDelay)
+      }
       for (const l of removeListeners) {
         try {
           l(key)
@@ -406,13 +436,13 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     },
 
     _flushQueue() {
-      if (queue.size === 0) return
+      if (queue.size === 0 && removals.size === 0) return
       const b = backend
       if (!b) {
         armQueue(retryDelay)
         return
       }
-      const failed: string[] = []
+      const failed: string[] = retryRemovals()
       for (const [key, entry] of [...queue]) {
         const json = jsonOf(key, entry.value, entry.raw)
         if (json === null) {
@@ -458,6 +488,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       for (const key of keys) {
         if (has(key)) engine._flushNow(key, cache.get(key))
       }
+      if (removals.size && retryRemovals().length) armQueue(retryDelay)
     },
 
     _migrateFromLegacy() {

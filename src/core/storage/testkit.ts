@@ -8,6 +8,8 @@ import type { StoreLike } from './types'
 export interface MemLocal extends WebStorageLike {
   map: Map<string, string>
   failWrites: boolean
+  /** Removals throw while set, as a storage that refuses to change would. */
+  failRemoves: boolean
   /** Total bytes (UTF-16 units) allowed; a write past it throws like a full browser storage. */
   quota: number
   writes: string[]
@@ -19,6 +21,7 @@ export function memLocal(initial: Record<string, string> = {}): MemLocal {
   const local: MemLocal = {
     map,
     failWrites: false,
+    failRemoves: false,
     quota: Infinity,
     writes: [],
     getItem: (k) => map.get(k) ?? null,
@@ -28,7 +31,10 @@ export function memLocal(initial: Record<string, string> = {}): MemLocal {
       map.set(k, String(v))
       local.writes.push(k)
     },
-    removeItem: (k) => void map.delete(k),
+    removeItem(k) {
+      if (local.failRemoves) throw new DOMException('The storage refused the change.', 'InvalidStateError')
+      map.delete(k)
+    },
   }
   return local
 }
