@@ -21,7 +21,7 @@ const KIND = {
   clothes: [1, 'equip', 2, '衣服', 206, 605, 1],
   bullet: [999, 'equip', 2, '子弹', 207, 601, 1],
   drone: [1, 'equip', 2, '空随', 208, 0, 1],
-  belt: [1, 'equip', 2, '腰带', 209, 605, 1],
+  belt: [1, 'equip', 2, '腰带', 209, 0, 1],
   ground: [1, 'equip', 2, '地随', 210, 0, 1],
   ai: [1, 'equip', 90, 'AI', 211, 0, 2],
   throw: [99, 'equip', 2, '投掷物', 212, 603, 1],
@@ -137,7 +137,8 @@ put(111, 'item', '酒精', '高浓度的酒精，可以消毒，也能助燃。'
 put(112, 'item', '电线', '包着绝缘皮的铜线。', { price: 15 })
 put(113, 'food', '星际土豆', '在外星土壤里长出来的土豆，个头不大。', { relatedId: 5, price: 6 })
 put(114, 'item', '机油', '润滑机械用的油。', { price: 20 })
-put(115, 'item', '机器核心', '机械生物体内的运算核心，仍在微微发热。', { price: 300 })
+// Machine cores and nanomachine fluid carry their own shop code, which no shop buys.
+put(115, 'item', '机器核心', '机械生物体内的运算核心，仍在微微发热。', { mallType: 102, price: 300 })
 put(116, 'item', '橡胶', '富有弹性的橡胶块。', { price: 15 })
 put(117, 'item', '复合瓷片', '耐高温的复合陶瓷片，常用于护甲。', { price: 40 })
 put(118, 'seed', '冷油树种', '冷油树的种子，可以种进植物园，也能直接吃。', { speed: SACR, relatedId: 6, price: 10 })
@@ -149,7 +150,7 @@ put(122, 'item', '磁线圈', '绕满铜线的磁芯线圈。', { price: 50 })
 put(123, 'ore', '金刚石', '坚硬无比的宝石，也是精密加工的磨料。', { typeName: '物品', mallType: 402, price: 200 })
 put(124, 'item', '绝缘胶', '用来包覆电路的绝缘胶。', { price: 20 })
 put(125, 'item', '稀土', '稀有的土类矿物，高级电子器件离不开它。', { price: 80 })
-put(126, 'item', '纳米机械液', '充满纳米机器的银色液体，能修复受损的系统。', { price: 500 })
+put(126, 'item', '纳米机械液', '充满纳米机器的银色液体，能修复受损的系统。', { mallType: 102, price: 500 })
 put(127, 'herb', '青旋菇', '菌盖呈青色旋纹的蘑菇，可以入药。', { speed: SACR, price: 25 })
 put(128, 'med', '抗生素', '消炎杀菌的药片。', { relatedId: 27, price: 80 })
 put(129, 'item', '虫肉', '巨虫身上割下的肉，需要烹煮后才能入口。', { speed: SACR, price: 5 })

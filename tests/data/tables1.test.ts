@@ -108,6 +108,10 @@ describe('goods table', () => {
     const stacks = tally((r) => r.numMax)
     expect((stacks[1] ?? 0) + 1).toBe(370) // the test row stacks by one too
     for (const n of [2, 3, 99, 299, 999]) expect(stacks[n], `stack size ${n}`).toBeGreaterThan(0)
+    const shops = Object.keys(tally((r) => r.mallType)).map(Number).sort((a, b) => a - b)
+    expect(shops).toEqual([0, 101, 102, 201, 202, 203, 204, 205, 209, 301, 302, 401, 402, 501, 502, 601, 602, 603, 604, 605, 701])
+    expect(t.goodsTable.filter((r) => r.mallType === 102)).toHaveLength(2)
+    expect(t.goodsTable.filter((r) => r.mallType === 605).every((r) => r.equipType === 203 || r.equipType === 206)).toBe(true)
     // Every blueprint of these rows but the building ones stands at 200 or later.
     const early = t.goodsTable.slice(0, 200).filter((r) => r.equipType === 1401).map((r) => r.id)
     expect(early.every((id) => id >= 132 && id <= 182 && id % 2 === 0)).toBe(true)
