@@ -165,13 +165,15 @@ describe('volume', () => {
 
   it('mute keeps the stored volume; the slider at 0 shows the muted icon without muting', async () => {
     const { wrapper } = mountPanel()
+    expect(wrapper.find('.hs-mute').classes()).not.toContain('silent')
     await wrapper.find('.hs-mute').trigger('click')
     expect(config()).toEqual({ muted: true })
+    expect(wrapper.find('.hs-mute').classes()).toContain('silent')
     expect(wrapper.find('.hs-volume-num').text()).toBe('0')
     await wrapper.find('.hs-mute').trigger('click')
     expect(wrapper.find('.hs-volume-num').text()).toBe('60')
     await wrapper.find('input.hs-slider').setValue('0')
-    expect(wrapper.find('.hs-mute').text()).toBe('🔇')
+    expect(wrapper.find('.hs-mute').classes()).toContain('silent')
     expect(config()).toMatchObject({ muted: false, volume: 0 })
   })
 })
