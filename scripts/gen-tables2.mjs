@@ -328,7 +328,8 @@ for (let id = 0; id <= 88; id++) {
     introduce: introOf(name, race, type, t),
   })
 }
-Object.assign(bios[0], { name: '测试', arms: '测试', biosType: 1, biosRace: 2, biosAttack: 1, biosDefense: 1, biosHP: 10, biosCP: 0, biosSan: 0, goods: quoted([{ id: 31, num: 1 }]), introduce: '测试' })
+// The test row strikes with a tail like the first worm, so the table holds 31 kinds of attack.
+Object.assign(bios[0], { name: '测试', arms: '尾巴', biosType: 1, biosRace: 2, biosAttack: 1, biosDefense: 1, biosHP: 10, biosCP: 0, biosSan: 0, goods: quoted([{ id: 31, num: 1 }]), introduce: '测试' })
 // The last overlord of the ruins is the strongest creature of the world.
 Object.assign(bios[87], { biosAttack: 250, biosDefense: 210, biosHP: 50000, biosCP: 25000, biosSan: 25000 })
 writeTable('biosTable', bios)

@@ -194,6 +194,7 @@ describe('creatures', () => {
     expect(bios[0]).toMatchObject({ name: '测试', biosType: 1, biosRace: 2, biosAttack: 1, biosDefense: 1, biosHP: 10 })
     expect(rows.filter((b) => b.name === '测试')).toEqual([])
     expect(bios[2].name).toBe(bios[62].name)
+    expect(new Set(bios.map((b) => b.arms)).size).toBe(31)
     for (const b of rows) {
       expect(b.name.length).toBeGreaterThan(0)
       expect(b.arms.length).toBeGreaterThan(0)
