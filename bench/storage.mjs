@@ -1,7 +1,7 @@
 // Storage figures, measured in the browser against real local storage with the game's own engine:
-// the time to serialise, checksum and write a full save, and the checksum's throughput.
+// the time to serialise, checksum and write a new game's full save, and the checksum's throughput.
 // Called by bench/run.mjs; `node bench/storage.mjs` runs it on its own.
-import { build } from 'vite'
+import { build, createServer } from 'vite'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
 import { execSync } from 'node:child_process'
@@ -30,28 +30,22 @@ async function engineBundle() {
   return chunks.find((c) => c.type === 'chunk').code
 }
 
-/** Runs in the page: a save-shaped object of about 300 KB, with the game's mix of mirror lists. */
-function measureInPage({ runs, targetBytes }) {
-  const { createStorage, browserStoragePlatform, crc32Hex, libraryBstr } = window.KelvoStorageBench
-  const rows = (n, make) => Array.from({ length: n }, (_, i) => make(i))
-  const save = {
-    plotProgress: 14,
-    guideChoice: 'veteran',
-    person: rows(24, (i) => ({ id: i * 3, num: 1, err: false })),
-    attrVal: { attack: 41, defense: 33, temperature: 12, radiation: 5, HPMax: 640, HP: 512, CPMax: 40, CP: 22, EPMax: 300, EP: 180, SANMax: 100, SAN: 76, knapsackMax: 36, consumeEP: 2 },
-    knowledge: rows(36, (i) => ({ id: 100 + i, num: (i * 7) % 50, err: false })),
-    stockhouse: rows(400, (i) => ({ id: 200 + i, num: (i * 13) % 999, err: false })),
-    diary: rows(300, (i) => ({ id: i, status: i % 3 })),
-    note: rows(400, (i) => ({ id: i, status: i % 3 })),
-    task: rows(900, (i) => ({ id: i, status: i % 4 })),
-    gear: rows(2600, (i) => ({ id: i, open: i % 2 === 0 })),
-    make: rows(700, (i) => ({ id: i, status: i % 2 })),
-    explore: rows(210, (m) => ({ id: m, status: m % 3, box: rows(12, (b) => ({ id: b, open: (m + b) % 2 === 0 })), map: '蘑菇洞穴'.repeat(6) })),
-    mall: rows(60, (i) => ({ id: i, prod: "[{'id':34, 'num':1}]", only: "[{'id':35, 'num':2}]" })),
-    times: { startTime: 4321, recall: 1 },
+/** A new game built by the game's own builder over the shipped tables. */
+async function newGameText() {
+  const server = await createServer({ root: join(here, '..'), configFile: join(here, '..', 'vite.config.ts'), logLevel: 'silent', server: { middlewareMode: true, hmr: false }, appType: 'custom' })
+  try {
+    const { loadGameTables } = await server.ssrLoadModule('/src/core/storage/gameTables.ts')
+    const { funAgain } = await server.ssrLoadModule('/src/core/storage/newGame.ts')
+    return JSON.stringify(funAgain({}, await loadGameTables()))
+  } finally {
+    await server.close()
   }
-  let filler = 0
-  while (JSON.stringify(save).length < targetBytes) save['extra' + filler++] = rows(200, (i) => ({ id: i, status: i % 5, name: '岩石人' }))
+}
+
+/** Runs in the page, over the new game's save object. */
+function measureInPage({ runs, saveText }) {
+  const { createStorage, browserStoragePlatform, crc32Hex, libraryBstr } = window.KelvoStorageBench
+  const save = JSON.parse(saveText)
   const json = JSON.stringify(save)
 
   const engine = createStorage(browserStoragePlatform())
@@ -93,7 +87,7 @@ function measureInPage({ runs, targetBytes }) {
     libraryBstr(mb)
     lib.push(performance.now() - t0)
   }
-  return { bytes: json.length, storedOk: stored.length === json.length + 9, full, serialise, hideRuns, crc, lib }
+  return { bytes: json.length, storedOk: stored.length === JSON.stringify(save).length + 9, full, serialise, hideRuns, crc, lib }
 }
 
 export async function run({ browser, median = localMedian }) {
@@ -106,11 +100,12 @@ export async function run({ browser, median = localMedian }) {
   await page.route('http://bench.local/**', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage bench</title>' }))
   await page.goto('http://bench.local/')
   await page.addScriptTag({ content: code })
-  const r = await page.evaluate(measureInPage, { runs: RUNS, targetBytes: 300 * 1024 })
+  const saveText = await newGameText()
+  const r = await page.evaluate(measureInPage, { runs: RUNS, saveText })
   await context.close()
   if (!r.storedOk) throw new Error('storage bench: the save record did not reach local storage whole')
   const crcMs = median(r.crc)
-  console.log(`storage: full save of ${(r.bytes / 1024).toFixed(0)} KB serialised, checksummed and written to local storage (median of ${RUNS}): ${median(r.full).toFixed(2)} ms`)
+  console.log(`storage: full new-game save of ${(r.bytes / 1024).toFixed(0)} KB serialised, checksummed and written to local storage (median of ${RUNS}): ${median(r.full).toFixed(2)} ms`)
   console.log(`storage: of which serialising the save object alone (median of ${RUNS}): ${median(r.serialise).toFixed(2)} ms`)
   console.log(`storage: write of every cached record on hide (median of ${RUNS}): ${median(r.hideRuns).toFixed(2)} ms`)
   console.log(`storage: checksum over 1 MB of text (median of ${RUNS}): ${crcMs.toFixed(2)} ms, ${(1 / (crcMs / 1000)).toFixed(0)} MB/s`)
