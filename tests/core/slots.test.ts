@@ -58,6 +58,24 @@ describe('save slots', () => {
     expect(routes).toEqual(['/game/mainbase'])
   })
 
+  it('a current save that lacks a field takes it from a new game, not from the game that ran before', async () => {
+    const { store, ctx } = setup()
+    const tables = fixtureTables()
+    const running = funAgain({}, tables) as Record<string, any>
+    running.currency = { ...running.currency, gold: 777 }
+    running.times = { ...running.times, startTime: 99 }
+    store.commit('set_user', running)
+    const saved = funAgain({}, tables) as Record<string, any>
+    saved.version = GAME_VERSION
+    saved.times = { ...saved.times, startTime: 5 }
+    delete saved.currency
+    store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 5, file: JSON.stringify(saved) } })
+    expect(await loadSlot(ctx, 2)).toBe(true)
+    const user = store.state.user as any
+    expect(user.times.startTime).toBe(5)
+    expect(user.currency).toEqual((funAgain({}, tables) as any).currency)
+  })
+
   it.each([
     ['empty', '', '该存档为空'],
     ['not JSON', '{oops', '存档数据损坏'],

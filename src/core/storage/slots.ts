@@ -3,7 +3,7 @@
 import type { StorageEngine } from './types'
 import { emptySlot, type SlotRecord } from '../store/modules/archives'
 import { isPlainRecord } from '../store/safeMerge'
-import { funAgain, GAME_VERSION } from './newGame'
+import { builderFieldNames, funAgain, GAME_VERSION } from './newGame'
 import { fixVersion, type UpgradeTables } from './upgrade'
 
 export type GuideAnswer = 'new' | 'veteran'
@@ -66,6 +66,12 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   const tables = await ctx.tables()
   try {
     fixVersion(save, tables)
+    // set_user merges, so a field this save lacks would keep the game that ran before.
+    const missing = builderFieldNames(tables).filter((f) => !(f in save))
+    if (missing.length) {
+      const fresh = funAgain({}, tables)
+      for (const f of missing) save[f] = fresh[f]
+    }
   } catch (err) {
     console.warn('[storage] 存档升级失败', err)
     ctx.notify('存档数据损坏')
