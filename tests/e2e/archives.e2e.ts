@@ -35,13 +35,17 @@ describe('save slots page', () => {
     expect(JSON.parse(slot.file).version).toBe('5.0.03')
     expect(JSON.parse(slot.file).guideChoice).toBe('veteran')
 
+    // Without a current game, only the slot can bring it back.
     await page.goto(page.url().replace(/#.*$/, '#/archives'))
+    await page.evaluate(() => localStorage.removeItem('kelvo_user'))
     await page.reload()
     await page.locator('[data-slot="1"]').getByText('读取存档').waitFor()
     await shot(page, 'archives-filled-phone')
     await page.locator('[data-slot="1"]').click()
     await page.waitForURL(/#\/game\/mainbase$/)
     await page.getByText('读取成功').waitFor()
+    await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 8000 })
+    expect(await storedRecord(page, 'kelvo_user')).toEqual(JSON.parse(slot.file))
     expect(errors).toEqual([])
     await context.close()
   })
