@@ -38,9 +38,18 @@ export function idList(ids) {
   return '[' + ids.join(',') + ']'
 }
 
+// With --check nothing is written; tables that differ from what the generator gives are listed.
+export const checkOnly = process.argv.includes('--check')
+export const stale = []
+
 export function writeTable(name, rows) {
   const text = '[\n' + rows.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n'
-  writeFileSync(join(tablesDir, name + '.json'), text)
+  const file = join(tablesDir, name + '.json')
+  if (checkOnly) {
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(name)
+    return
+  }
+  writeFileSync(file, text)
 }
 
 export function readTable(name) {
