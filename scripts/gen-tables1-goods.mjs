@@ -80,8 +80,8 @@ const RELIC = 'RELIC'
 // ---- rows 0 to 53 ----
 rows[0] = { ...Object.fromEntries(FIELDS.map((f) => [f, 0])), id: 0, name: '测试产品', numMax: 1, icon: 'ceshi', useType: 2, typeName: 1, del: 1, introduce: '测试用的物品。' }
 put(1, 'battery', '低级电池', '逃生舱配发的储能电池，能为装备提供少量能量。', { icon: 'equip/equip001', EPMax: 100, price: 320 })
-put(2, 'hand', '火把', '缠着油布的木棒，点燃后能照亮脚下的路，也能吓退一些小型生物。', { attack: 1, temperature: 1, price: 30 })
-put(3, 'helmet', '逃生头盔', '逃生舱配套的头盔，能过滤少量有害气体。', { CPMax: 5, radiation: 1, price: 200, mallType: 0 })
+put(2, 'hand', '火把', '缠着油布的木棒，点燃后能照亮脚下的路，也能吓退一些小型生物。', { attack: 1, SANMax: 10, price: 30 })
+put(3, 'helmet', '逃生头盔', '逃生舱配套的头盔，能过滤少量有害气体，内置的小电池也能给随身设备续一点电。', { defense: 2, radiation: 2, temperature: 1, CPMax: 10, EPMax: 50, SANMax: 10, consumeEP: 1, price: 200, mallType: 0 })
 put(4, 'hand', '分解枪', '逃生舱工具箱里的分解枪，能把简单的箱体拆解成材料。', { consumeEP: 1, price: 500, relatedId: 0 })
 put(5, 'pack', '简易背包', '用帆布缝成的背包，能多装几样东西。', { knapsackMax: 6, price: 150 })
 put(6, 'clothes', '逃生服', '逃生舱配套的连体服，保暖性一般。', { CPMax: 5, temperature: 1, price: 200, mallType: 0 })

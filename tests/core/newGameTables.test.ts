@@ -3,7 +3,7 @@ import { loadGameTables } from '@/core/storage/gameTables'
 import { funAgain } from '@/core/storage/newGame'
 import { fixVersion } from '@/core/storage/upgrade'
 import { rulesTables } from '@/items/rulesMixin'
-import { reckonAttr, reckonBase } from '@/items/rules'
+import { reckonAttr, reckonBase, reckonMemberAttr } from '@/items/rules'
 import { fakeContext } from '@/items/rules/testing'
 
 describe('a new game over the shipped tables', () => {
@@ -59,5 +59,16 @@ describe('a new game over the shipped tables', () => {
     expect([r.foodMax, r.waterMax, r.oxygenMax, r.EPMax, r.potionMax]).toEqual([500, 500, 500, 10000, 100])
     expect([r.food, r.water, r.oxygen, r.EP, r.potion]).toEqual([100, 100, 100, 1000 + 5 * 20, 0])
     expect([r.EPProduce, r.foodProduce, r.waterProduce, r.oxygenProduce, r.EPConsume]).toEqual([20, 0, 0, 0, 0])
+  })
+  it('wears the escape helmet and the torch with the figures their rows give', async () => {
+    const tables = await loadGameTables()
+    const save = funAgain({}, tables) as Record<string, any>
+    const ctx = fakeContext(save as never, rulesTables())
+    save.person[4] = { id: 3, num: 1, err: false }
+    reckonAttr(ctx)
+    expect(save.attrVal).toMatchObject({ defense: 3, radiation: 2, temperature: 1, CPMax: 20, EPMax: 50, SANMax: 110, consumeEP: 1 })
+    save.member3[2] = { id: 2, num: 1, err: false }
+    reckonMemberAttr(ctx, 3)
+    expect(save.member3Attr).toMatchObject({ attack: 2, SANMax: 110 })
   })
 })
