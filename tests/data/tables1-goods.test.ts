@@ -40,4 +40,10 @@ describe('generated goods table', () => {
     expect(run.stderr).toBe('')
     expect(run.status).toBe(0)
   })
+
+  it('gives no two task items the same description', () => {
+    const byText = new Map<string, number[]>()
+    for (const r of goods) if (r.useType === 90) byText.set(r.introduce, [...(byText.get(r.introduce) ?? []), r.id])
+    expect([...byText].filter(([, ids]) => ids.length > 1)).toEqual([])
+  })
 })
