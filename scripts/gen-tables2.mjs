@@ -175,6 +175,25 @@ function wreckGrid(extraDamagedPanel) {
 const lockFor = { 铁货箱: [100, 6], 破损的铁货箱: [100, 6], 铜货箱: [101, 12], 银货箱: [102, 18] }
 const budget = { 100: 15, 101: 28, 102: 5 }
 
+// Blueprints that no map text, shop, task or code hands out lie in one container each, of a kind
+// and a region that suit how far along the recipe is: [container, blueprint goods].
+const blueprintAt = new Map([
+  // The first lands: base facilities and plain cooking in pods, camps and the smelting halls.
+  [5, 132], [33, 148], [43, 216], [45, 311], [48, 162], [49, 320], [50, 166], [53, 164], [54, 244], [56, 150],
+  [72, 160], [74, 156],
+  // The underground city: armouries, the church lab, kitchens of farmers and the rich, mine camps,
+  // the castle knights, the safe house and the engineer who died in the war.
+  [136, 158], [147, 170], [180, 372], [181, 459], [182, 247], [239, 295], [244, 327], [303, 318], [304, 317],
+  [314, 221], [315, 249], [323, 368], [454, 405], [455, 410], [516, 304], [517, 303], [518, 385], [620, 370],
+  [621, 234], [622, 178], [710, 508],
+  // The surface city: the twin towers, the academy, the research institute, the four workshops' cabinets
+  // and the smelting cabinets.
+  [743, 172], [744, 176], [808, 182], [823, 180], [824, 220], [839, 268], [840, 280], [841, 168], [842, 375],
+  [945, 367], [946, 369], [956, 388], [957, 389], [967, 174], [989, 203],
+  // The outer wastes and beyond: the rarer drugs, the late modules and the plasma gun.
+  [1013, 515], [1150, 536], [1160, 529], [1161, 272], [1204, 533], [1243, 537], [1392, 348], [1393, 518],
+])
+
 const resource = []
 for (let id = 0; id <= 1524; id++) {
   reseed(1, id)
@@ -193,6 +212,11 @@ for (let id = 0; id <= 1524; id++) {
   let treasureUl = f.treasureUl ? f.treasureUl.map((e) => ({ id: e.id, num: e.num, err: false })) : lootFor(id, name)
   for (const g of f['treasureUl:has'] ?? []) {
     if (!treasureUl.some((e) => e.id === g)) treasureUl.push({ id: g, num: 1, err: false })
+  }
+  const blueprint = blueprintAt.get(id)
+  if (blueprint !== undefined) {
+    if (f.treasureUl || f['treasureUl:has']) throw new Error(`container ${id} holds what its map says; put blueprint ${blueprint} elsewhere`)
+    treasureUl.unshift({ id: blueprint, num: 1, err: false })
   }
   treasureUl = treasureUl.slice(0, 7)
   const dec = f.decompose ?? decomposeOf(name, id)
