@@ -219,7 +219,7 @@ for (let k = 1; k <= 10; k++) put(257 + k, 'note', '矿工日志' + k, `矿工�
 put(269, 'pack', '矿工背包', '矿工用来装矿石的大背包。', { knapsackMax: 18, price: 1500 })
 put(270, 'task', '探索地图', '矿区附近的手绘探索地图。', { numMax: 1 })
 put(271, 'blueprint', '钨钢图纸', '记载钨钢冶炼方法的图纸，分析后即可在熔炉冶炼钨钢。', { relatedId: 135, price: 100 })
-put(279, 'blueprint', '蜘蛛之书图纸', '记载如何复原蜘蛛之书的图纸。', { relatedId: 0, price: 0 })
+put(279, 'blueprint', '蜘蛛之书图纸', '记载如何复原蜘蛛之书的图纸。', { price: 0, product: 253 })
 put(281, 'ore', '红宝石', '鲜红透亮的宝石。', { typeName: '物品', mallType: 402, price: 300 })
 put(282, 'ore', '蓝宝石', '深蓝色的宝石。', { typeName: '物品', mallType: 402, price: 300 })
 put(283, 'ore', '黄宝石', '金黄透亮的宝石。', { typeName: '物品', mallType: 402, price: 300 })
@@ -300,8 +300,10 @@ for (let k = 1; k <= 8; k++) put(479 + k, 'note', `《地下城历史》${k}`, `
 for (let k = 1; k <= 6; k++) put(487 + k, 'note', `《黑蛇病研究》${k}`, `关于黑蛇病的研究文档，第${k}份。`, { relatedId: `[${57 + k}]`, price: 0 })
 for (let k = 1; k <= 10; k++) put(493 + k, 'note', '黑色日记' + k, `黑色封皮的日记，第${k}卷。`, { relatedId: `[${32 + k}]`, price: 0 })
 // Blueprints sold at the castle and by the rebels; their recipes are looked up by product below.
-const SOLD_BP = [[442, '卫兵衣服图纸', 0], [443, '卫兵头盔图纸', 0], [434, '棱玻镜图纸', 433], [390, '硝化囊-爆裂弹1图纸', 199], [391, '硝化囊-爆裂弹2图纸', 199], [392, '硝化囊-劣质炸药图纸', 144], [393, '酵清素-燃烧瓶图纸', 208], [394, '酵清素-酒精图纸', 111], [379, '硝化囊-高能炸药图纸', 146], [436, '烟雾弹图纸', 435], [417, '多棱镜太阳能图纸', 416]]
-for (const [id, n, product] of SOLD_BP) put(id, 'blueprint', n, `一张${n.replace('图纸', '')}的制作图纸。`, { relatedId: 0, price: 300, product })
+// "硝化囊-爆裂弹2图纸" teaches the second recipe of the burst bullets that takes nitration sacs (378);
+// "酵清素-" ones take the fermenting crystal 411.
+const SOLD_BP = [[442, '卫兵衣服图纸', 0], [443, '卫兵头盔图纸', 0], [434, '棱玻镜图纸', 433], [390, '硝化囊-爆裂弹1图纸', 199, 378, 1], [391, '硝化囊-爆裂弹2图纸', 199, 378, 2], [392, '硝化囊-劣质炸药图纸', 144, 378], [393, '酵清素-燃烧瓶图纸', 208, 411], [394, '酵清素-酒精图纸', 111, 411], [379, '硝化囊-高能炸药图纸', 146, 378], [436, '烟雾弹图纸', 435], [417, '多棱镜太阳能图纸', 416]]
+for (const [id, n, product, takes, nth] of SOLD_BP) put(id, 'blueprint', n, `一张${n.replace('图纸', '')}的制作图纸。`, { relatedId: 0, price: 300, product, takes, nth })
 put(447, 'food', '鱼贝烧', '鱼肉和贝肉一起烧的菜。', { relatedId: 23, mallType: 202, price: 60 })
 blank(449)
 put(450, 'task', '幽维库姆的线索', '关于幽维库姆的线索。', { numMax: 1 })
@@ -875,11 +877,21 @@ highFree.forEach((id, i) => filler(id, i % 2 ? 'task' : 'item', null))
 // blueprint points at a recipe that starts unknown and makes the blueprint's product.
 const makePath = join(root, 'src/data/tables/makeTable.json')
 const make = existsSync(makePath) ? JSON.parse(readFileSync(makePath, 'utf8')) : []
-const recipeFor = (product, type = 1) => {
+const takesGoods = (m, id) => JSON.parse(m.material.replace(/'/g, '"')).some((s) => s.id === id)
+// With `takes`, the nth unknown recipe of the product that uses that material.
+const recipeFor = (product, type = 1, takes = 0, nth = 1) => {
   const all = make.filter((m) => m && m.productId === product && m.type === type)
-  return (all.find((m) => m.status === 0) ?? all[0])?.id ?? 0
+  const unknown = all.filter((m) => m.status === 0)
+  const taking = takes ? unknown.filter((m) => takesGoods(m, takes))[nth - 1] : undefined
+  return (taking ?? unknown[0] ?? all[0])?.id ?? 0
 }
-for (const r of rows) if (r && r.equipType === 1401 && r.product !== undefined) { r.relatedId = r.product ? recipeFor(r.product) : 0; delete r.product }
+for (const r of rows) {
+  if (!r || r.equipType !== 1401 || r.product === undefined) continue
+  r.relatedId = r.product ? recipeFor(r.product, 1, r.takes, r.nth) : 0
+  delete r.product
+  delete r.takes
+  delete r.nth
+}
 rows[271].relatedId = recipeFor(201)
 // Building blueprints of 132 to 183 teach the recipe of the building that follows them.
 for (let id = 132; id <= 182; id += 2) if (rows[id]?.equipType === 1401) rows[id].relatedId = recipeFor(id + 1, 2)

@@ -34,9 +34,6 @@ for (const [name, rows] of [['task', tasks], ['daily task', daily], ['special ta
 }
 for (const c of codes) for (const id of ids(c.goods)) found(id, `code ${c.id}`)
 
-// These two still name the test recipe 0: no recipe makes the spider book or alcohol yet.
-const withoutRecipe = [279, 394]
-
 describe('blueprints', () => {
   it('are the 76 goods of the blueprint category', () => {
     expect(blueprints).toHaveLength(76)
@@ -60,7 +57,6 @@ describe('blueprints', () => {
 
   it('teach a recipe of the production table, named after what it makes', () => {
     const bad = blueprints
-      .filter((b) => !withoutRecipe.includes(b.id))
       .filter((b) => {
         const m = make[Number(b.relatedId)]
         if (!m || m.id === 0 || !m.productId || !goods[m.productId]?.name) return true
@@ -69,6 +65,22 @@ describe('blueprints', () => {
         return !taught.endsWith(m.name) && !taught.endsWith(goods[m.productId].name)
       })
     expect(bad.map((b) => `${b.id} ${b.name} -> ${b.relatedId}`)).toEqual([])
-    expect(blueprints.filter((b) => !Number(b.relatedId)).map((b) => b.id)).toEqual(withoutRecipe)
+    expect(blueprints.filter((b) => !Number(b.relatedId)).map((b) => b.id)).toEqual([])
   })
+
+  it('each teach a recipe of their own that is not known from the start', () => {
+    const byRecipe = new Map<number, number[]>()
+    for (const b of blueprints) byRecipe.set(Number(b.relatedId), [...(byRecipe.get(Number(b.relatedId)) ?? []), b.id])
+    expect([...byRecipe].filter(([, bps]) => bps.length > 1)).toEqual([])
+    expect(blueprints.filter((b) => make[Number(b.relatedId)].status !== 0).map((b) => `${b.id} -> ${b.relatedId}`)).toEqual([])
+  })
+
+  // The castle's "硝化囊-" and "酵清素-" blueprints teach the recipe that takes nitration sacs or the
+  // fermenting crystal; the spider book is restored from the ruins' spider rune.
+  it.each([[390, 378], [391, 378], [392, 378], [379, 378], [393, 411], [394, 411], [279, 246]])(
+    'blueprint %i teaches a recipe that takes goods %i',
+    (id, material) => {
+      expect(ids(make[Number(goods[id].relatedId)].material)).toContain(material)
+    },
+  )
 })

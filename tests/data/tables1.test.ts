@@ -433,7 +433,13 @@ describe('goods kinds that other tables need', () => {
       const g = kind(id)
       if (!g || [14, 16, 18, 38, 90].includes(g.useType)) bad.push(`${where}: goods ${id} "${g?.name ?? ''}"`)
     }
-    for (const m of read('makeTable') ?? []) for (const s of parseList(String(m.material))) check(Number(s.id), `recipe ${String(m.id)}`)
+    for (const m of read('makeTable') ?? []) {
+      for (const s of parseList(String(m.material))) {
+        // The spider rune of the ruins is the one task item a recipe takes: the spider book's.
+        if (Number(s.id) === 246 && m.productId === 253) continue
+        check(Number(s.id), `recipe ${String(m.id)}`)
+      }
+    }
     for (const name of ['baseTable', 'ectoskeletonTable', 'aiTable', 'mechTable', 'spaceshipTable']) {
       for (const r of read(name) ?? []) {
         for (const step of (r.upgrade ?? []) as Array<{ material?: Array<{ id: number }> }>) for (const s of step.material ?? []) check(s.id, `${name} ${String(r.id)}`)
