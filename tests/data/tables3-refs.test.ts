@@ -108,7 +108,7 @@ interface Fact { table: string; id: number; field: string; value: unknown; where
 const facts = JSON.parse(readFileSync(new URL('./facts-tables3.json', import.meta.url), 'utf8')) as Fact[]
 const tableLoaders: Record<string, () => Promise<readonly unknown[]>> = {
   taskTable: loadTaskTable, peopleTable: loadPeopleTable, examineTable: loadExamineTable, dispatchWorldTable: loadDispatchWorldTable,
-  noteTable: loadNoteTable, redeemCodeTable: loadRedeemCodeTable,
+  noteTable: loadNoteTable, redeemCodeTable: loadRedeemCodeTable, makeTable: loadMakeTable,
 }
 
 describe('facts the story and the maps state about these rows', () => {
