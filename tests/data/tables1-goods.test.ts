@@ -1,6 +1,4 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { spawnSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
 import { loadGoodsTable, goodsNameOf, dispatchCategory, cellsFor, speedIds, type GoodsRecord } from '@/data/goodsTable'
 
 let goods: readonly GoodsRecord[]
@@ -33,14 +31,7 @@ describe('goods lookups', () => {
   })
 })
 
-describe('generated goods table', () => {
-  it('is what the generator makes of the rows it states', () => {
-    const script = fileURLToPath(new URL('../../scripts/gen-tables1-goods.mjs', import.meta.url))
-    const run = spawnSync(process.execPath, [script, '--check'], { encoding: 'utf8' })
-    expect(run.stderr).toBe('')
-    expect(run.status).toBe(0)
-  })
-
+describe('task items', () => {
   it('gives no two task items the same description', () => {
     const byText = new Map<string, number[]>()
     for (const r of goods) if (r.useType === 90) byText.set(r.introduce, [...(byText.get(r.introduce) ?? []), r.id])

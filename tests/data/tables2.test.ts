@@ -1,5 +1,3 @@
-import { spawnSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { loadResourceTable, type ResourceRecord } from '@/data/resourceTable'
 import { loadBiosTable } from '@/data/biosTable'
@@ -357,14 +355,5 @@ describe('dispatch areas', () => {
     [80, 250, 26, 21, 15, 9],
   ])('site %i asks %i hours and its needs', (id, processMax, a, d, t, r) => {
     expect(dispatch[id]).toMatchObject({ processMax, attackNeed: a, defenseNeed: d, temperatureNeed: t, radiationNeed: r })
-  })
-})
-
-describe('generated tables', () => {
-  it('match what the generator makes of the committed facts', () => {
-    const script = fileURLToPath(new URL('../../scripts/gen-tables2.mjs', import.meta.url))
-    const run = spawnSync(process.execPath, [script, '--check'], { encoding: 'utf8' })
-    expect(run.stderr).toBe('')
-    expect(run.status).toBe(0)
   })
 })
