@@ -1,24 +1,10 @@
 // Daily favour tasks, five per crew member, read by position (id = position).
+import type { TaskRecord } from './taskTable'
 
-export interface TaskDailyRecord {
-  id: number
-  title: string
-  memberId: number
-  chatId: number
-  goods: string
-  mostMap: string
-  rewardType: number
-  rewardGoods: string
-  rewardBuild: number
-  rewardMember: number
-  rewardFavor: number
-  endChat: number
-  delTask: number
-  breed: string
-  diary: string
+/** A daily row has the main task's fields, in the same order, and the favour it waits for. */
+export interface TaskDailyRecord extends TaskRecord {
   /** The giver's favour needed before the row can be drawn. */
   needFavor: number
-  content: string
 }
 
 let cache: Promise<readonly TaskDailyRecord[]> | undefined
