@@ -2,9 +2,7 @@
 // other parts of the game are checked once their module exists; until then the ids are held
 // to the ranges those tables are known to span.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { findTable } from '../tableFinder'
 import { loadResourceTable } from '@/data/resourceTable'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
@@ -12,29 +10,6 @@ import { loadDispatchTable } from '@/data/dispatchTable'
 import { loadDecomposeTable } from '@/data/decomposeTable'
 import { cellTypeOf, CellType, readNumber, type MapFile } from '@/map/format'
 import { loadAllMaps } from '@/map/loader'
-
-const SRC = fileURLToPath(new URL('../../src/', import.meta.url))
-function sourceFiles(dir: string): string[] {
-  const out: string[] = []
-  for (const f of readdirSync(dir)) {
-    const p = join(dir, f)
-    if (statSync(p).isDirectory()) out.push(...sourceFiles(p))
-    else if (f.endsWith('.ts') && !f.endsWith('.test.ts')) out.push(p)
-  }
-  return out
-}
-const candidates = ['data', 'story'].flatMap((d) => { try { return sourceFiles(join(SRC, d)) } catch { return [] } })
-
-/** Loads the table whose module exports `load<Name>`; undefined while no module has it. */
-async function findTable(name: string): Promise<readonly Record<string, unknown>[] | undefined> {
-  const loader = `load${name[0].toUpperCase()}${name.slice(1)}`
-  const pattern = new RegExp(`export\\s+(async\\s+)?(function|const|let)\\s+${loader}\\b`)
-  const file = candidates.find((f) => pattern.test(readFileSync(f, 'utf8')))
-  if (!file) return undefined
-  const mod = (await import(/* @vite-ignore */ file)) as Record<string, () => unknown>
-  const rows = await mod[loader]()
-  return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : undefined
-}
 
 type Stack = { id: number; num: number }
 const decode = <T = Stack>(text: string): T[] => (text === '' ? [] : (JSON.parse(text.replace(/'/g, '"')) as T[]))

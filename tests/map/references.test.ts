@@ -1,35 +1,9 @@
 // Every id a map cell or an area row names must be a row of its table. Tables are written
 // alongside the maps; one that does not exist yet is skipped and named in the skip list.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { findTable } from '../tableFinder'
 import { cellTypeOf, CellType, gearList, readNumber, type MapFile } from '@/map/format'
 import { loadAllMaps, loadAutomaticMap } from '@/map/loader'
-
-const SRC = fileURLToPath(new URL('../../src/', import.meta.url))
-
-function sourceFiles(dir: string): string[] {
-  const out: string[] = []
-  for (const f of readdirSync(dir)) {
-    const p = join(dir, f)
-    if (statSync(p).isDirectory()) out.push(...sourceFiles(p))
-    else if (f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts')) out.push(p)
-  }
-  return out
-}
-const candidates = ['data', 'story'].flatMap((d) => { try { return sourceFiles(join(SRC, d)) } catch { return [] } })
-
-/** Finds the module exporting `load<Name>` and loads the table; undefined when none exists yet. */
-async function findTable(name: string): Promise<readonly unknown[] | undefined> {
-  const loader = `load${name[0].toUpperCase()}${name.slice(1)}`
-  const pattern = new RegExp(`export\\s+(async\\s+)?(function|const|let)\\s+${loader}\\b`)
-  const file = candidates.find((f) => pattern.test(readFileSync(f, 'utf8')))
-  if (!file) return undefined
-  const mod = (await import(/* @vite-ignore */ file)) as Record<string, () => unknown>
-  const rows = await mod[loader]()
-  return Array.isArray(rows) ? rows : undefined
-}
 
 type Ref = { where: string; id: number }
 const refs: Record<string, Ref[]> = {
