@@ -386,6 +386,15 @@ const freshChat = () => {
   gearChatUsed.add(nextChat)
   return nextChat <= 252 ? nextChat : 0
 }
+// Tasks offered by people whose rows the facts leave without a list. Shiva at war, the castle
+// cellar and the sixth figure keep the lists their maps give, repeats and ids past the task
+// table included. The others offer a task of the member they will become, or of their own trade.
+const gearBreed = {
+  194: [198, 195], 196: [198], 198: [199, 202, 200, 150, 197], 199: [200, 202], 353: [344], 354: [344],
+  78: [267], 80: [120], 81: [313],
+  66: [311], 76: [312], 67: [45], 70: [40], 71: [96], 82: [53], 87: [203], 204: [212],
+  75: [117], 175: [231], 177: [224],
+}
 const underTrade = [214, 129, 131, 137, 236, 238, 285, 340, 326, 351, 138, 139]
 const underGift = [199, 212, 128, 357, 147, 326, 420, 140]
 const gear = []
@@ -396,6 +405,7 @@ for (let id = 0; id <= 401; id++) {
   if (id === 211) type = 0
   else if (barrierForce.includes(id) || barrierSealed.includes(id) || towers.includes(id)) type = 1
   else type = 2
+  if (f.breed && gearBreed[id] && quoted(f.breed) !== quoted(gearBreed[id])) console.warn(`gear ${id}: breed ${quoted(f.breed)} from the maps, ${quoted(gearBreed[id])} listed here`)
   if (f.type !== undefined && f.type !== type) console.warn(`gear ${id}: type ${f.type} from the maps, ${type} by the budget`)
   type = f.type ?? type
   const isTower = towers.includes(id)
@@ -428,7 +438,7 @@ for (let id = 0; id <= 401; id++) {
     id, name, type, keyHP,
     moneyType: f.moneyType ?? 0, moneyOut: f.moneyOut ?? 0, moneyIn: f.moneyIn ?? 0,
     keyUl: quoted(keyUl), goodUl: quoted(goodUl), chatId,
-    peopleId: f.peopleId ?? 0, memberId: f.memberId ?? 0, breed: quoted(f.breed ?? []),
+    peopleId: f.peopleId ?? 0, memberId: f.memberId ?? 0, breed: quoted(f.breed ?? gearBreed[id] ?? []),
   }
   gear.push(row)
 }

@@ -230,6 +230,12 @@ describe('gears', () => {
     expect(gear.filter((g) => g.type === 2).every((g) => g.keyHP === 999)).toBe(true)
   })
 
+  it('offers tasks from exactly 81 rows, all of them people', () => {
+    const offering = gear.filter((g) => decode(g.breed).length > 0)
+    expect(offering).toHaveLength(81)
+    expect(offering.filter((g) => g.type !== 2).map((g) => g.id)).toEqual([])
+  })
+
   it('keeps the special rows', () => {
     expect(gear[0]).toMatchObject({ type: 1, keyHP: 10 })
     expect(decode(gear[0].keyUl)).toEqual([{ id: 31, num: 1 }])
