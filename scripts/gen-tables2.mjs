@@ -1,5 +1,5 @@
 // Builds the container, creature, gear, dispatch-area and dismantling tables.
-// Rows fixed by the map designs come from tests/data/facts-tables2.json; everything
+// Rows fixed by the map designs come from src/data/facts/tables2.json; everything
 // else is rolled from a seeded generator, so a rerun writes the same files.
 // Usage: node scripts/gen-tables2.mjs [--check]
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'src/data/tables')
-const facts = JSON.parse(readFileSync(join(root, 'tests/data/facts-tables2.json'), 'utf8'))
+const facts = JSON.parse(readFileSync(join(root, 'src/data/facts/tables2.json'), 'utf8'))
 
 // ---------------------------------------------------------------- helpers
 let seed = 20240611
@@ -546,6 +546,6 @@ if (box !== 196) throw new Error(`special boxes run to ${box - 1}, not 195`)
 writeTable('dispatchTable', dispatch)
 
 if (checkOnly && stale.length) {
-  console.error(`out of date (put row changes into tests/data/facts-tables2.json and rerun): ${stale.join(', ')}`)
+  console.error(`out of date (put row changes into src/data/facts/tables2.json and rerun): ${stale.join(', ')}`)
   process.exit(1)
 }

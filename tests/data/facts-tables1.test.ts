@@ -6,7 +6,7 @@ import { loadTables, type Tables } from '@/data'
 // Facts that other parts of the game rely on about rows of these tables (item names that maps,
 // gears and shops quote, kinds, links); the fixture keeps the tables in agreement with them.
 interface Fact { table: keyof Tables; row: number; field: string; value: unknown }
-const facts = JSON.parse(readFileSync(join(__dirname, 'facts-tables1.json'), 'utf8')) as Fact[]
+const facts = JSON.parse(readFileSync(join(__dirname, '../../src/data/facts/tables1.json'), 'utf8')) as Fact[]
 
 let t: Tables
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
 
 interface Fact { table: 'resource' | 'bios' | 'gear'; id: number; field: string; value: unknown; where: string }
-const facts = JSON.parse(readFileSync(new URL('./facts-tables2.json', import.meta.url), 'utf8')) as Fact[]
+const facts = JSON.parse(readFileSync(new URL('../../src/data/facts/tables2.json', import.meta.url), 'utf8')) as Fact[]
 
 const tables: Record<Fact['table'], readonly Record<string, unknown>[]> = {
   resource: (await loadResourceTable()) as unknown as Record<string, unknown>[],
