@@ -210,8 +210,10 @@ for (let id = 0; id <= 1524; id++) {
     keyHP = keyUl.length === 0 ? 0 : k === 100 ? 6 : k === 101 ? 12 : k === 102 ? 18 : k === 699 ? 999 : [437, 438, 439].includes(k) ? 99 : 100
   }
   let treasureUl = f.treasureUl ? f.treasureUl.map((e) => ({ id: e.id, num: e.num, err: false })) : lootFor(id, name)
-  for (const g of f['treasureUl:has'] ?? []) {
-    if (!treasureUl.some((e) => e.id === g)) treasureUl.push({ id: g, num: 1, err: false })
+  // A fact names one goods id, or {id, num} where a gear asks for a whole stack.
+  for (const has of f['treasureUl:has'] ?? []) {
+    const { id: g, num } = typeof has === 'object' ? has : { id: has, num: 1 }
+    if (!treasureUl.some((e) => e.id === g)) treasureUl.push({ id: g, num, err: false })
   }
   const blueprint = blueprintAt.get(id)
   if (blueprint !== undefined) {
