@@ -2,6 +2,7 @@
 // it may hold, with the fields all cells of the kind share. The build checks each cell of a
 // family's maps against it, so a cell with a stray picture, goods list or id is caught.
 import { gearList, readNumber, unpack } from './format.mjs'
+import { RULES } from './validate.mjs'
 
 export const KIND_RULE = 11
 
@@ -92,7 +93,7 @@ export function checkKinds(num, packed, lexicon) {
         ? `"${cell.name}" is no kind of ${fam.family}; nearest is ${near.k.kind}, which differs in ${near.bad.join(', ')}`
         : `no kind of ${fam.family} has type ${JSON.stringify(cell.type)}`
     }
-    problems.push(`map ${num} cell ${i}: rule ${KIND_RULE} (every cell is one kind of its family's lexicon): ${detail}`)
+    problems.push(`map ${num} cell ${i}: rule ${KIND_RULE} (${RULES[KIND_RULE]}): ${detail}`)
   })
   return problems
 }
