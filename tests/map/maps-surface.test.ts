@@ -295,8 +295,9 @@ describe.each(CASES)('map $n $name', (c) => {
       decor: count((x) => typeIs(x, CellType.Floor) && x.icon !== ''),
     }
     expect(Object.fromEntries(Object.entries(got).filter(([, v]) => v))).toEqual(c.census)
-    const others = cellsWhere(m, (x) => ![CellType.Floor, CellType.Wall, CellType.Entrance, CellType.Container, CellType.Talk,
-      CellType.Interact, CellType.Shop, CellType.Chop, CellType.Gather, CellType.Dig, CellType.PickUp].includes(cellTypeOf(x) as CellType))
+    const kinds: readonly CellType[] = [CellType.Floor, CellType.Wall, CellType.Entrance, CellType.Container, CellType.Talk,
+      CellType.Interact, CellType.Shop, CellType.Chop, CellType.Gather, CellType.Dig, CellType.PickUp]
+    const others = cellsWhere(m, (x) => !kinds.includes(cellTypeOf(x) as CellType))
     expect(others).toEqual([])
   })
 
