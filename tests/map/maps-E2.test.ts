@@ -17,6 +17,7 @@ import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { reach, reachWorld } from './reach'
+import { ascending, itemList, range, shippedMap } from './fixtures'
 
 const FIGURES: Record<number, string> = {
   15: `....tg...Wct tW......tW.t .W.WWWWW.W.. .W.GI.+W.Wtt gW.W...W.Wt. .W.W...W.WW. .W.W..gWg.B. .W.W...WWWW. .BtWItgWtcW. .WWWGWWW.tWp .Wg....W..WW .W.....W...g .Wp....Wg.t. .Wp....W.... tWWWWWBW.W.. ..tcW..W.W.t ....W..W.W.. WWWWW..WtWt. g.tcW.tWcWt. ....W..WWWW. .t..W....... ....W..t..t. gg..B..g...t`,
@@ -37,21 +38,10 @@ const FIGURES: Record<number, string> = {
 
 // ---- reading helpers ------------------------------------------------------------------
 
-const maps = new Map<number, MapFile>()
-async function map(n: number): Promise<MapFile> {
-  if (!maps.has(n)) {
-    const m = await loadMap(n)
-    if (!m) throw new Error(`map ${n} did not load`)
-    maps.set(n, m)
-  }
-  return maps.get(n)!
-}
-
-/** Item-list text of one stack, as the cells write it. */
-const G = (id: number, num = 1) => `[{'id':${id}, 'num':${num}}]`
-/** a..b inclusive. */
-const R = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
-const sorted = (xs: Iterable<number>) => [...xs].sort((a, b) => a - b)
+const map = shippedMap
+const G = itemList
+const R = range
+const sorted = ascending
 
 type CensusKey =
   | 'floor' | 'decor' | 'wall' | 'gear' | 'examine' | 'chop' | 'gather' | 'dig' | 'pickUp'

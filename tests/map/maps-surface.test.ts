@@ -19,6 +19,7 @@ import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure } from '../../scripts/maps/figure.mjs'
 import { goodsSources, listedIds } from '../goodsSources'
 import { reach, reachWorld } from './reach'
+import { ascending, itemList, range, shippedMap } from './fixtures'
 
 const MAPS = [109, 110, 111, 112, 113, 114, 143, 144, 145, 151]
 /** Maps these lands lead into that later map work writes; until then their links wait. */
@@ -40,19 +41,10 @@ const FIGURES: Record<number, string> = {
 
 // ---- reading helpers ------------------------------------------------------------------
 
-const cache = new Map<number, MapFile>()
-async function map(n: number): Promise<MapFile> {
-  if (!cache.has(n)) {
-    const m = await loadMap(n)
-    if (!m) throw new Error(`map ${n} did not load`)
-    cache.set(n, m)
-  }
-  return cache.get(n)!
-}
-
-const G = (id: number, num = 1) => `[{'id':${id}, 'num':${num}}]`
-const R = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
-const sorted = (xs: Iterable<number>) => [...xs].sort((a, b) => a - b)
+const map = shippedMap
+const G = itemList
+const R = range
+const sorted = ascending
 const typeIs = (c: MapCell, t: CellType) => cellTypeOf(c) === t
 const isWall = (c: MapCell) => typeIs(c, CellType.Wall)
 const cellsWhere = (m: MapFile, pred: (c: MapCell) => boolean) => m.map.flatMap((c, i) => (pred(c) ? [i] : []))
