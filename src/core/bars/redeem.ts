@@ -1,19 +1,14 @@
 // The code box: two built-in repair codes, and the table codes that each give goods once per game.
+import type { SaveObject } from '../store/save'
+import { newBaseEntry } from '../storage/newGame'
+import type { RedeemCodeRecord } from '@/data/redeemCodeTable'
 
 export const REPAIR_CODE = 'KZQ1'
 export const PLOT_CODE = 'KZQ2'
 
-export interface RedeemRow {
-  code: unknown
-  goods: unknown
-}
+export type RedeemRow = Pick<RedeemCodeRecord, 'code' | 'goods'>
 
-export interface RedeemSave {
-  redeemCode?: unknown
-  base?: Array<{ id?: unknown; status: unknown; [k: string]: unknown } | null | undefined>
-  plotProgress?: unknown
-  [k: string]: unknown
-}
+export type RedeemSave = Pick<SaveObject, 'redeemCode' | 'base' | 'plotProgress'>
 
 export interface RedeemContext {
   save: RedeemSave
@@ -55,7 +50,7 @@ function setFacility(save: RedeemSave, id: number, status: number): void {
   if (!Array.isArray(save.base)) save.base = []
   const entry = save.base[id]
   if (entry && typeof entry === 'object') entry.status = status
-  else save.base[id] = { id, status }
+  else save.base[id] = { ...newBaseEntry(id), status }
 }
 
 export async function codeClick(ctx: RedeemContext, typed: unknown): Promise<RedeemResult> {

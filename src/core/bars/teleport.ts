@@ -1,5 +1,7 @@
 // The time jump: moving the game clock forward 1 to 40 hours, and what a new day brings (fresh
 // daily tasks, restocked shops).
+import type { SaveObject } from '../store/save'
+import type { MallRecord } from '@/data/mallTable'
 import { DAY_HOURS, hourOfDay } from './time'
 
 export { hourOfDay }
@@ -42,31 +44,9 @@ export function exploring(where: { isPC: boolean; pcModule?: string; path?: stri
   return where.isPC ? where.pcModule === 'explore' : where.path === '/adventure'
 }
 
-interface TaskDailyEntry {
-  id?: unknown
-  taskId: unknown
-  status: unknown
-  [k: string]: unknown
-}
+export type TrotSave = Pick<SaveObject, 'times' | 'taskDaily' | 'mall' | 'timesStorage'>
 
-interface MallEntry {
-  id: unknown
-  prod: string
-  only: unknown
-}
-
-export interface TrotSave {
-  times?: { startTime?: unknown; [k: string]: unknown }
-  taskDaily?: TaskDailyEntry[]
-  mall?: MallEntry[]
-  timesStorage?: { mall?: unknown; [k: string]: unknown }
-  [k: string]: unknown
-}
-
-export interface MallRow {
-  id: unknown
-  prod: unknown
-}
+export type MallRow = Pick<MallRecord, 'id' | 'prod'>
 
 export interface TrotContext {
   save: TrotSave
@@ -105,7 +85,7 @@ function stockOf(template: unknown, random: () => number): Array<{ id: unknown; 
 export function reckonMall(ctx: Pick<TrotContext, 'save' | 'commit' | 'mallTable' | 'random' | 'parseList'>): boolean {
   const save = ctx.save
   const day = Math.floor((Number(save.times?.startTime) || 0) / DAY_HOURS)
-  const storage = (save.timesStorage ??= {})
+  const storage = save.timesStorage
   if (!(day > (Number(storage.mall) || 0))) return false
   const before = Array.isArray(save.mall) ? save.mall : []
   save.mall = ctx.mallTable.map((row, i) => ({
@@ -126,7 +106,7 @@ export function applyTrot(ctx: TrotContext, n: number): boolean {
     return false
   }
   const save = ctx.save
-  const times = (save.times ??= {})
+  const times = save.times
   const s = Number(times.startTime) || 0
   if (crossesDay(s, n)) reckonTaskDaily(ctx)
   times.startTime = s + n

@@ -69,7 +69,7 @@ describe('reckonAttr', () => {
     ctx.save.fightSet!.vehicle = 1
     reckonAttr(ctx)
     expect([ctx.save.attrVal.defense, ctx.save.attrVal.CPMax, ctx.save.attrVal.attack]).toEqual([6, 60, 1])
-    ctx.save.fightSet = { vehicle: 0, exoskeleton: 1 }
+    ctx.save.fightSet = { ...ctx.save.fightSet, vehicle: 0, exoskeleton: 1 }
     reckonAttr(ctx)
     expect([ctx.save.attrVal.defense, ctx.save.attrVal.attack]).toEqual([1 + 1, 5])
   })
@@ -118,7 +118,7 @@ describe('reckonAttr', () => {
     const ctx = fakeContext()
     ctx.save.person[1] = fill(850)
     ctx.save.base21!.goodsId850 = 1000
-    ctx.save.base![21] = { id: 21, grade: 8, status: 2 }
+    Object.assign(ctx.save.base[21], { grade: 8, status: 2 })
     reckonAttr(ctx)
     expect(ctx.save.attrVal.consumeEP).toBe(0)
   })

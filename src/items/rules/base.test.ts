@@ -28,11 +28,11 @@ describe('reckonBase', () => {
     const ctx = fakeContext()
     const pod = ctx.save.resource![1]!.systemUl!
     pod[15]!.err = false // water treatment
-    ctx.save.base![7] = { id: 7, grade: 2, status: 2 } // water-oxygen system
-    ctx.save.base![10] = { id: 10, grade: 1, status: 2 } // robot hive, energy use only
-    ctx.save.base![8] = { id: 8, grade: 5, status: 2 } // generator
-    ctx.save.base![12] = { id: 12, grade: 1, status: 2 } // growing room: not charged
-    ctx.save.base![4] = { id: 4, grade: 1, status: 1 } // present but not built
+    Object.assign(ctx.save.base[7], { grade: 2, status: 2 }) // water-oxygen system
+    Object.assign(ctx.save.base[10], { grade: 1, status: 2 }) // robot hive, energy use only
+    Object.assign(ctx.save.base[8], { grade: 5, status: 2 }) // generator
+    Object.assign(ctx.save.base[12], { grade: 1, status: 2 }) // growing room: not charged
+    Object.assign(ctx.save.base[4], { grade: 1, status: 1 }) // present but not built
     ctx.save.base22 = [13, 0, 211, 0, 0, 0]
     reckonBase(ctx)
     const r = ctx.save.baseResources!
@@ -47,7 +47,7 @@ describe('reckonBase', () => {
     ['is brought down to the stored maximum with no hours passed', 0, 0, 700, 0, 500],
   ])('food %s', (_w, foodProduce, foodConsume, food, hours, after) => {
     const ctx = fakeContext()
-    ctx.save.base![2] = { id: 2, grade: 1, status: 2 }
+    Object.assign(ctx.save.base[2], { grade: 1, status: 2 })
     ctx.tables.baseTable[2]!.upgrade = [{ foodProduce, foodConsume, stockNum: 30 }]
     Object.assign(ctx.save.baseResources!, { food, foodMax: 500 })
     ctx.save.times!.startTime = hours
@@ -57,9 +57,9 @@ describe('reckonBase', () => {
 
   it('a raised maximum applies from the next settlement', () => {
     const ctx = fakeContext()
-    ctx.save.base![2] = { id: 2, grade: 3, status: 2 }
+    Object.assign(ctx.save.base[2], { grade: 3, status: 2 })
     Object.assign(ctx.save.baseResources!, { food: 500 })
-    ctx.save.base![7] = { id: 7, grade: 1, status: 2 }
+    Object.assign(ctx.save.base[7], { grade: 1, status: 2 })
     Object.assign(ctx.tables.baseTable[7]!, { produce: 1, upgrade: [{ foodProduce: 100 }] })
     ctx.save.times!.startTime = 3
     reckonBase(ctx)
@@ -82,7 +82,7 @@ describe('reckonBase', () => {
 
   it('does nothing without the pod record', () => {
     const ctx = fakeContext()
-    ctx.save.resource = [{ id: 0 }]
+    ctx.save.resource = ctx.save.resource.slice(0, 1)
     const before = ctx.save.baseResources
     reckonBase(ctx)
     expect(ctx.save.baseResources).toBe(before)
@@ -130,7 +130,7 @@ describe('funExploreTime', () => {
     [{}, '10h', 5, 10],
   ])('%o: %s hours less %s is %s', (fightSet, hours, reduction, result) => {
     const ctx = fakeContext()
-    ctx.save.fightSet = fightSet
+    ctx.save.fightSet = { ...ctx.save.fightSet, ...fightSet }
     expect(funExploreTime(ctx, hours, reduction)).toBe(result)
   })
 })

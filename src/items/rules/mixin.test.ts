@@ -7,7 +7,6 @@ import { memoryEngine } from '../../../tests/core/memoryEngine'
 import { provideRulesTables, rulesMixin } from '../rulesMixin'
 import { setPlatform } from '@/core/platform'
 import { fixtureTables, newGameSave } from './testing'
-import type { RulesSave } from './types'
 
 function host(extra: object = {}) {
   const store = createGameStore(memoryEngine())
@@ -15,7 +14,7 @@ function host(extra: object = {}) {
   const refresh = vi.fn(() => Promise.resolve())
   const Comp = defineComponent({ mixins: [rulesMixin], template: '<div>{{ hourFilters(85) }}</div>', ...extra })
   const wrapper = mount(Comp, { global: { plugins: [store], config: { globalProperties: { $refresh: refresh } as never } } })
-  return { store, refresh, wrapper, vm: wrapper.vm as InstanceType<typeof Comp> & Record<string, (...a: unknown[]) => unknown>, save: store.state.user as unknown as RulesSave }
+  return { store, refresh, wrapper, vm: wrapper.vm as InstanceType<typeof Comp> & Record<string, (...a: unknown[]) => unknown>, save: store.state.user }
 }
 
 describe('rules mixin on the real store', () => {

@@ -25,7 +25,7 @@ describe('backpack capacity', () => {
 
   it('a stack with room left still fits in a full backpack', async () => {
     const ctx = fullPack()
-    ctx.save.knowledge[40] = { id: 40, num: 0 }
+    ctx.save.knowledge[40] = { id: 40, num: 0, err: false }
     hold(ctx.save, { 25: 1 })
     await expect(addItem(ctx, [{ id: 25, num: 1 }])).resolves.toBe('成功')
     expect(ctx.save.knowledge[25]!.num).toBe(2)

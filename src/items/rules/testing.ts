@@ -1,7 +1,9 @@
 // Small hand-made tables and a new-game save for the rule tests and the bench. The rows are the
 // few the tests need; their names and ids follow the game's, but their figures are the ones the
 // rule examples use and may differ from the shipped rows.
-import type { BaseRowLike, GoodsLike, ItemStack, RulesContext, RulesSave, RulesTables, SacrificeLike, Slot, TrackRowLike, UpgradeStepLike } from './types'
+import { BUILDER_TABLE_NAMES, funAgain, type BuilderTables } from '@/core/storage/newGame'
+import type { SaveObject } from '@/core/store/save'
+import type { BaseRowLike, GoodsLike, ItemStack, RulesContext, RulesSave, RulesTables, SacrificeLike, TrackRowLike, UpgradeStepLike } from './types'
 
 const goods: GoodsLike[] = []
 function g(id: number, name: string, fields: Partial<GoodsLike>): void {
@@ -119,48 +121,36 @@ export function fixtureTables(): RulesTables {
   return structuredClone({ goodsTable: goods, sacrificeTable: sacrifice, systemTable, baseTable, aiTable, mechTable, organicTable, automaticMap })
 }
 
-const slots = (n: number): Slot[] => Array.from({ length: n }, () => ({ id: 0, num: 0, err: false }))
-const memberAttr = () => ({ attack: 1, defense: 1, temperature: 0, radiation: 0, CPMax: 10, EPMax: 0, SANMax: 100, knapsackMax: 12 })
-
-/** A save as a new game builds it, over the fixture tables. */
-export function newGameSave(tables: RulesTables = fixtureTables()): RulesSave {
-  const mirror = (): ItemStack[] => tables.goodsTable.map((_, id) => ({ id, num: 0, err: false }))
-  const base21: Record<string, number> = {}
-  tables.goodsTable.forEach((row, id) => {
-    if (row?.speed === 'RELIC') base21['goodsId' + id] = 0
-  })
-  // The pod: a solar panel outside, systems inside, the inner ring damaged.
+// The escape pod as the container table gives it: a solar panel outside, systems inside, the
+// inner ring damaged.
+function podCells() {
   const systemUl = Array.from({ length: 24 }, () => ({ id: 0, num: 0, show: true, err: false }))
   systemUl[2] = { id: 13, num: 1, show: true, err: false }
   const podSystems: Array<[number, number]> = [[8, 14], [9, 15], [10, 16], [11, 17], [14, 18], [15, 19], [16, 20], [17, 21], [20, 22], [21, 23], [22, 24]]
   for (const [slot, id] of podSystems) systemUl[slot] = { id, num: 1, show: true, err: slot >= 14 }
   systemUl[23] = { id: 0, num: 0, show: true, err: true }
+  return systemUl
+}
+
+/** The builder's tables for a game over the rule tables: the lists the rules never read stay empty. */
+export function builderTables(tables: RulesTables = fixtureTables()): BuilderTables {
+  const ids = (rows: readonly unknown[]) => rows.map((_, id) => ({ id }))
+  const empty = Object.fromEntries(BUILDER_TABLE_NAMES.map((n) => [n, []])) as Record<keyof BuilderTables, never[]>
   return {
-    plotProgress: 1,
-    person: slots(24),
-    personExos: slots(6),
-    knowledge: mirror(),
-    stockhouse: mirror(),
-    attrVal: { attack: 1, defense: 1, temperature: 0, radiation: 0, HPMax: 100, HP: 100, CPMax: 10, CP: 10, EPMax: 0, EP: 0, SANMax: 100, SAN: 100, knapsackMax: 12, consumeEP: 0 },
-    modular: [],
-    organic: tables.organicTable.map((_, id) => ({ id, used: 0 })),
-    base: tables.baseTable.map((_, id) => ({ id, stockNum: 0, workbenchId: 0, productId: 0, makeNum: 1, grade: 1, status: id <= 1 ? 1 : 0 })),
-    base21,
-    base22: [0, 0, 0, 0, 0, 0],
-    base24: tables.aiTable.map((_, id) => ({ id, grade: 1 })),
-    base28: tables.mechTable.map((_, id) => ({ id, grade: 1 })),
-    fightSet: { throw: 0, land: 0, air: 0, vehicle: 0, exoskeleton: 0 },
-    baseResources: {
-      foodMax: 500, food: 100, foodConsume: 0, foodProduce: 0, waterMax: 500, water: 100, waterConsume: 0, waterProduce: 0,
-      oxygenMax: 500, oxygen: 100, oxygenConsume: 0, oxygenProduce: 0, EPMax: 10000, EP: 1000, EPConsume: 0, EPProduce: 0,
-      potionMax: 100, potion: 0, potionConsume: 0, potionProduce: 0,
-    },
-    timesStorage: { baseTime: 0, facilities1Time: 0 },
-    times: { startTime: 0, recall: 1 },
-    resource: [{ id: 0, systemUl: [] }, { id: 1, systemUl }],
-    member3: slots(12), member4: slots(12), member5: slots(12), member7: slots(12), member8: slots(12),
-    member3Attr: memberAttr(), member4Attr: memberAttr(), member5Attr: memberAttr(), member7Attr: memberAttr(), member8Attr: memberAttr(),
+    ...empty,
+    goodsTable: tables.goodsTable.map((row, id) => ({ id, speed: row?.speed ?? 0 })),
+    organicTable: ids(tables.organicTable),
+    baseTable: ids(tables.baseTable),
+    aiTable: ids(tables.aiTable),
+    mechTable: ids(tables.mechTable),
+    automaticMap: ids(tables.automaticMap),
+    resourceTable: [{ id: 0 }, { id: 1, systemUl: podCells(), treasureUl: [] }],
   }
+}
+
+/** A save as a new game builds it, over the fixture tables. */
+export function newGameSave(tables: RulesTables = fixtureTables()): SaveObject {
+  return funAgain({}, builderTables(tables))
 }
 
 export interface Recorder {
