@@ -4,7 +4,7 @@ import { funAgain } from '@/core/storage/newGame'
 import { fixVersion } from '@/core/storage/upgrade'
 import { rulesTables } from '@/items/rulesMixin'
 import { reckonAttr, reckonBase, reckonMemberAttr } from '@/items/rules'
-import { fakeContext } from '@/items/rules/testing'
+import { fakeContext } from '../items/testing'
 
 describe('a new game over the shipped tables', () => {
   it('mirrors every table at its shipped length', async () => {

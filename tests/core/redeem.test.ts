@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeClick, readGoods, type RedeemContext, type RedeemSave } from '@/core/bars/redeem'
+import { codeClick, readGoods, type RedeemContext, type RedeemSave } from '@/core/rules/redeem'
 import { newBaseEntry } from '@/core/storage/newGame'
 import type { Cell } from '@/core/store/save'
 
@@ -152,7 +152,7 @@ describe('readGoods', () => {
 describe('with the real backpack rules', () => {
   it('a code whose goods overflow a 12-slot backpack shows "背包空间不足" and records nothing', async () => {
     const { addItem } = await import('@/items/rules/storage')
-    const { fakeContext, newGameSave } = await import('@/items/rules/testing')
+    const { fakeContext, newGameSave } = await import('../items/testing')
     const save = newGameSave()
     const rules = fakeContext(save)
     const table = [

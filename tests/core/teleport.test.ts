@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { applyTrot, dotDelta, exploring, hourByClientX, inDragRange, reckonMall, TROT_CHANNELS, type TrotContext, type TrotSave } from '@/core/bars/teleport'
+import { applyTrot, dotDelta, exploring, hourByClientX, inDragRange, reckonMall, TROT_CHANNELS, type TrotContext, type TrotSave } from '@/core/rules/timeJump'
 import { funStringToJson } from '@/items/rules/text'
 import { newSaveDefaults } from '@/core/storage/newGame'
 

@@ -3,7 +3,7 @@
 // rule examples use and may differ from the shipped rows.
 import { BUILDER_TABLE_NAMES, funAgain, type BuilderTables } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
-import type { BaseRowLike, GoodsLike, ItemStack, RulesContext, RulesSave, RulesTables, SacrificeLike, TrackRowLike, UpgradeStepLike } from './types'
+import type { BaseRowLike, GoodsLike, ItemStack, RulesContext, RulesSave, RulesTables, SacrificeLike, TrackRowLike, UpgradeStepLike } from '@/items/rules/types'
 
 const goods: GoodsLike[] = []
 function g(id: number, name: string, fields: Partial<GoodsLike>): void {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStorage } from './engine'
-import { EARLIER_PACKAGE_ID, findLegacyPackageDir, MARKER_FILE, migrateLegacyPackageFiles } from './migrations'
-import { LEGACY_STATE_KEY, requestLegacyConversion } from './legacy'
-import { parseRecord, wrapRecord } from './record'
+import { createStorage } from '@/core/storage/engine'
+import { EARLIER_PACKAGE_ID, findLegacyPackageDir, MARKER_FILE, migrateLegacyPackageFiles } from '@/core/storage/migrations'
+import { LEGACY_STATE_KEY, requestLegacyConversion } from '@/core/storage/legacy'
+import { parseRecord, wrapRecord } from '@/core/storage/record'
 import { captureLog, fakeStore, memLocal, testPlatform } from './testkit'
-import { createMemoryPhoneContainer, putPhoneFile, type MemoryPhoneContainer, type PhoneDir } from '../platform/phoneContainer'
-import { createMemoryDesktopShell } from '../platform/desktopShell'
+import { createMemoryPhoneContainer, putPhoneFile, type MemoryPhoneContainer, type PhoneDir } from '@/core/platform/phoneContainer'
+import { createMemoryDesktopShell } from '@/core/platform/desktopShell'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { AUTOSAVE_MS, createStorage, RETRY_MAX_MS } from './engine'
-import { parseRecord, wrapRecord } from './record'
+import { AUTOSAVE_MS, createStorage, RETRY_MAX_MS } from '@/core/storage/engine'
+import { parseRecord, wrapRecord } from '@/core/storage/record'
 import { captureLog, fakeStore, memLocal, testPlatform } from './testkit'
-import { createMemoryPhoneContainer, putPhoneFile } from '../platform/phoneContainer'
-import { createGameStore } from '../store'
+import { createMemoryPhoneContainer, putPhoneFile } from '@/core/platform/phoneContainer'
+import { createGameStore } from '@/core/store'
 
 beforeEach(() => {
   vi.useFakeTimers()

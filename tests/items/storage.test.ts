@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { addItem, addStockhouse, countSlots, deleteItem, deleteStockhouse, deleteTotal } from './storage'
+import { addItem, addStockhouse, countSlots, deleteItem, deleteStockhouse, deleteTotal } from '@/items/rules/storage'
 import { fakeContext, fixtureTables, hold } from './testing'
-import type { RulesTables } from './types'
+import type { RulesTables } from '@/items/rules/types'
 
 const counts = (list: Array<{ num: number } | null | undefined>, ids: number[]) => ids.map((id) => list[id]?.num ?? 0)
 

@@ -2,12 +2,12 @@
 // install script in a bare context and drive the engine over what it installed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { createStorage, type StoragePlatform } from './engine'
-import { wrapRecord } from './record'
+import { createStorage, type StoragePlatform } from '@/core/storage/engine'
+import { wrapRecord } from '@/core/storage/record'
 import { memLocal, testPlatform } from './testkit'
-import { desktopShellInstallScript, DESKTOP_GLOBAL, type DesktopShellBridge } from '../platform/desktopShell'
-import { phoneContainerInstallScript, PHONE_GLOBAL, type PhoneContainerBridge } from '../platform/phoneContainer'
-import { miniGameInstallScript, MINI_GAME_GLOBALS, type MiniGameRuntime } from '../platform/miniGame'
+import { desktopShellInstallScript, DESKTOP_GLOBAL, type DesktopShellBridge } from '@/core/platform/desktopShell'
+import { phoneContainerInstallScript, PHONE_GLOBAL, type PhoneContainerBridge } from '@/core/platform/phoneContainer'
+import { miniGameInstallScript, MINI_GAME_GLOBALS, type MiniGameRuntime } from '@/core/platform/miniGame'
 
 function install(script: string) {
   const local = memLocal()

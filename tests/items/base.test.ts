@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { deleteBase, funExploreTime, reckonBase, repairSystem } from './base'
+import { deleteBase, funExploreTime, reckonBase, repairSystem } from '@/items/rules/base'
 import { fakeContext } from './testing'
 import type { ExploreArea } from '@/map/areas'
-import type { BaseResources, RulesTables } from './types'
+import type { BaseResources, RulesTables } from '@/items/rules/types'
 
 const stocks = (r: Partial<BaseResources> | undefined) => [r?.food, r?.water, r?.oxygen, r?.EP, r?.potion]
 const maxima = (r: Partial<BaseResources> | undefined) => [r?.foodMax, r?.waterMax, r?.oxygenMax, r?.EPMax, r?.potionMax]

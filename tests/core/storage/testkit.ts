@@ -1,9 +1,9 @@
 // Stand-ins shared by the storage tests: local storage in memory, a log that keeps its lines,
 // page events that a test fires, and a store that only records its commits.
-import type { WebStorageLike } from './backends/backend'
-import type { StorageLog } from './record'
-import type { PageEvent, PageEvents, StoragePlatform } from './engine'
-import type { StoreLike } from './types'
+import type { WebStorageLike } from '@/core/storage/backends/backend'
+import type { StorageLog } from '@/core/storage/record'
+import type { PageEvent, PageEvents, StoragePlatform } from '@/core/storage/engine'
+import type { StoreLike } from '@/core/storage/types'
 
 export interface MemLocal extends WebStorageLike {
   map: Map<string, string>

@@ -2,7 +2,7 @@
 // daily tasks, restocked shops).
 import type { SaveObject } from '../store/save'
 import type { MallRecord } from '@/data/mallTable'
-import { DAY_HOURS, hourOfDay } from './time'
+import { DAY_HOURS, hourOfDay } from './clock'
 
 export { hourOfDay }
 

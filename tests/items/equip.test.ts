@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { equipBullet, equipItem, equipThrow, sanitizeBulletSlot, unequipItem } from './equip'
-import { addItem } from './storage'
+import { equipBullet, equipItem, equipThrow, sanitizeBulletSlot, unequipItem } from '@/items/rules/equip'
+import { addItem } from '@/items/rules/storage'
 import { fakeContext, hold } from './testing'
-import { bulletObj } from './weapon'
+import { bulletObj } from '@/items/rules/weapon'
 
 const fill = (id: number, n = 1) => ({ id, num: n, err: false })
 

@@ -3,7 +3,7 @@ import { fakeContext, fixtureTables, newGameSave } from './testing'
 import {
   biosRaceFilters, biosTypeFilters, buffFilters, emptyHP, funAlike, funMoneyType, funPriceType, funStringToJson, genderFilters,
   hourFilters, inCommaIdList, injuredFilters, randomByPercent, timeFilters, toItemList,
-} from './text'
+} from '@/items/rules/text'
 
 describe('item-list text', () => {
   it.each([

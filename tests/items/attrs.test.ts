@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { initExoskeleton, initSacrifice, reckonAttr, reckonMemberAttr, relicGradeOf } from './attrs'
+import { initExoskeleton, initSacrifice, reckonAttr, reckonMemberAttr, relicGradeOf } from '@/items/rules/attrs'
 import { fakeContext } from './testing'
-import type { AttrVal } from './types'
+import type { AttrVal } from '@/items/rules/types'
 
 const fill = (id: number, n = 1) => ({ id, num: n, err: false })
 const figures = (a: AttrVal) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { crc32Hex, parseRecord, parseSmall, unwrapRecord, wrapRecord } from './record'
+import { crc32Hex, parseRecord, parseSmall, unwrapRecord, wrapRecord } from '@/core/storage/record'
 import { captureLog } from './testkit'
 
 describe('crc32Hex', () => {
