@@ -25,6 +25,21 @@ const pick = (arr) => arr[Math.floor(rnd() * arr.length)]
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 const quoted = (v) => JSON.stringify(v).replace(/"/g, "'")
 
+// Where the goods that nothing else hands out are placed (src/data/facts/sources.json), and the
+// rows added to the goods table that lie in one container each (src/data/facts/goods-added.json).
+const placed = { container: new Map(), creature: new Map() }
+{
+  const at = (kind, id, goods, num) => {
+    if (!placed[kind].has(id)) placed[kind].set(id, [])
+    placed[kind].get(id).push({ id: goods, num })
+  }
+  for (const p of JSON.parse(readFileSync(join(root, 'src/data/facts/sources.json'), 'utf8'))) {
+    for (const c of p.containers ?? []) at('container', c, p.goods, p.num)
+    for (const b of p.creatures ?? []) at('creature', b, p.goods, p.num)
+  }
+  for (const a of JSON.parse(readFileSync(join(root, 'src/data/facts/goods-added.json'), 'utf8'))) at('container', a.container, a.id, 1)
+}
+
 function factMap(table) {
   const m = new Map()
   for (const f of facts) {
@@ -180,7 +195,7 @@ const budget = { 100: 15, 101: 28, 102: 5 }
 const blueprintAt = new Map([
   // The first lands: base facilities and plain cooking in pods, camps and the smelting halls.
   [5, 132], [33, 148], [43, 216], [45, 311], [48, 162], [49, 320], [50, 166], [53, 164], [54, 244], [56, 150],
-  [72, 160], [74, 156],
+  [38, 160], [39, 156],
   // The underground city: armouries, the church lab, kitchens of farmers and the rich, mine camps,
   // the castle knights, the safe house and the engineer who died in the war.
   [136, 158], [147, 170], [180, 372], [181, 459], [182, 247], [239, 295], [244, 327], [303, 318], [304, 317],
@@ -213,6 +228,9 @@ for (let id = 0; id <= 1524; id++) {
   for (const g of f['treasureUl:has'] ?? []) {
     if (!treasureUl.some((e) => e.id === g)) treasureUl.push({ id: g, num: 1, err: false })
   }
+  const extra = placed.container.get(id) ?? []
+  if (extra.length && f.treasureUl) throw new Error(`container ${id} holds exactly what its map says; place ${extra.map((e) => e.id)} elsewhere`)
+  treasureUl = [...extra.map((e) => ({ ...e, err: false })), ...treasureUl.filter((e) => !extra.some((x) => x.id === e.id))]
   const blueprint = blueprintAt.get(id)
   if (blueprint !== undefined) {
     if (f.treasureUl || f['treasureUl:has']) throw new Error(`container ${id} holds what its map says; put blueprint ${blueprint} elsewhere`)
@@ -224,11 +242,8 @@ for (let id = 0; id <= 1524; id++) {
 }
 // The black door of the crystal mine's fourth floor opens with goods 872; a crate of the third floor holds it.
 resource[1108].treasureUl.push({ id: 872, num: 1, err: false })
-// The first two pages of the black diary lie in the orphanage's book piles.
 // Gear 77 asks for exactly the five maltose sweets of this cabinet.
 resource[302].treasureUl = [{ id: 340, num: 5, err: false }, ...resource[302].treasureUl.filter((e) => e.id !== 340)].slice(0, 7)
-resource[187].treasureUl.unshift({ id: 494, num: 1, err: false })
-resource[188].treasureUl.unshift({ id: 495, num: 1, err: false })
 // Test row and the escape pod.
 Object.assign(resource[0], { name: '测试', keyUl: [{ id: 1, num: 1 }], keyHP: 6, treasureUl: [{ id: 31, num: 2, err: false }], decompose: 0 })
 const pod = Array.from({ length: 24 }, () => slot(0))
@@ -341,6 +356,8 @@ for (let id = 0; id <= 88; id++) {
     .filter((g, i, a) => a.findIndex((x) => x.id === g.id) === i)
   // Drops that open a gear or a chest come first, so the cap of five never cuts them.
   for (const g of (f['goods:has'] ?? []).reverse()) if (!drops.some((x) => x.id === g)) drops.unshift({ id: g, num: 1 })
+  if (f.goods && placed.creature.has(id)) throw new Error(`creature ${id} drops exactly what its map says; place ${placed.creature.get(id).map((g) => g.id)} elsewhere`)
+  for (const g of [...(placed.creature.get(id) ?? [])].reverse()) if (!drops.some((x) => x.id === g.id)) drops.splice((f['goods:has'] ?? []).length, 0, g)
   bios.push({
     id, name,
     arms: f.arms ?? armsOf(id, name, race, type),
