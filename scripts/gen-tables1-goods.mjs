@@ -995,6 +995,14 @@ for (const r of rows) {
   rows[146].numMax = 2
 }
 
+// Descriptions written for their row (src/data/facts/goods-text.json) replace the made ones; the
+// row's name is stated beside each, so a row that changes what it is cannot keep a stale text.
+for (const w of JSON.parse(readFileSync(join(root, 'src/data/facts/goods-text.json'), 'utf8'))) {
+  const r = rows[w.id]
+  if (!r || r.name !== w.name) throw new Error(`goods-text: row ${w.id} is "${r?.name}", not "${w.name}"`)
+  r.introduce = w.introduce
+}
+
 // Rows past the first 918: the blueprints of recipes that nothing else teaches and the note items of
 // books that no other item finds, each written in src/data/facts/goods-added.json.
 {

@@ -332,16 +332,8 @@ const dropsByRace = {
   3: [[28, 110, 44], [110, 112, 326, 201, 147], [326, 201, 285, 117], [576, 420, 669, 580], [576, 581, 582, 670]],
   5: [[109, 131, 127], [109, 131, 510], [109, 510, 127], [510, 141, 576], [510, 142, 585]],
 }
-const regionWords = ['起始荒原一带', '幽维地下城的外围与矿道', '地下城深处、古堡与战火中的街巷', '地表的冰原、城区与外围荒地', '雪山与古代遗迹']
-const raceWords = { 1: '血肉生命', 2: '虫族生命', 3: '机械生命', 5: '真菌生命' }
-const classWords = {
-  1: '性情温顺，不主动攻击，受惊时才会反击。',
-  2: '平时与旅人互不侵犯，被激怒后相当难缠。',
-  3: '生性凶暴，一见到活物就会扑上来撕咬。',
-  4: '盘踞一方的霸主，力量远超同类，遇上时务必做好准备。',
-  5: '这片区域真正的主宰，几乎没有人能从它面前全身而退。',
-}
-const introOf = (name, race, type, t) => `${name}，栖息在${regionWords[t]}的${raceWords[race]}。${classWords[type]}`
+// Each creature's description is written for it, naming where the maps place it.
+const creatureText = new Map(JSON.parse(readFileSync(join(root, 'src/data/facts/creatures.json'), 'utf8')).map((c) => [c.id, c.introduce]))
 const bios = []
 for (let id = 0; id <= 88; id++) {
   reseed(2, id)
@@ -366,7 +358,7 @@ for (let id = 0; id <= 88; id++) {
     biosAttack: f.biosAttack ?? atk, biosDefense: f.biosDefense ?? def, biosHP: f.biosHP ?? hp, biosEP: 0,
     biosCP: f.biosCP ?? cp, biosSan: f.biosSan ?? san,
     goods: quoted(drops.slice(0, 5)),
-    introduce: introOf(name, race, type, t),
+    introduce: id === 0 ? '测试' : creatureText.get(id) ?? (() => { throw new Error(`creature ${id} has no description`) })(),
   })
 }
 // The test row strikes with a tail like the first worm, so the table holds 31 kinds of attack.
@@ -507,21 +499,8 @@ const siteNames = {
   5: ['晨谷·外缘', '晨谷·溪畔', '晨谷·深处', '午谷·外缘', '午谷·溪畔', '午谷·深处', '暮谷·外缘', '暮谷·溪畔', '暮谷·深处', '夜谷·外缘', '夜谷·溪畔', '夜谷·深处', '停滞之林', '逆时古殿', '岁时之心'],
   6: ['金色城门', '外城集市', '铸金工坊', '黄金大道', '机关长廊', '金像广场', '古帝卫所', '宝库外围', '熔金炉房', '齿轮塔', '金色水渠', '内城宫墙', '机关王庭', '黄金宝库', '第一古帝王座'],
 }
-const worldIntro = {
-  1: '岩人先祖的古城废墟，石缝里还藏着不少前人留下的物资。',
-  2: '狂风终年不息的高原，风沙掩埋着坠毁飞行器的残骸。',
-  3: '温热的湖区，水草与菌类疯长，湖底沉睡着古老的遗迹。',
-  4: '首尾相接的环形遗迹，走得越深越分不清来路与去路。',
-  5: '时间流速忽快忽慢的山谷，草木与矿脉在这里长得格外古怪。',
-  6: '黄金铸成的古帝之城，机关至今仍在运转。',
-}
-const siteHints = [
-  '前人留下的补给箱散落各处，仔细搜寻总有收获。',
-  '据说深处藏着无人取走的宝物。',
-  '地面上留着新鲜的爪痕，最好结伴行动。',
-  '废墟之间能找到不少可用的材料。',
-  '这里的地形复杂，往返要花上不少时间。',
-]
+// Each site's description is written for it (src/data/facts/dispatch-sites.json).
+const siteText = new Map(JSON.parse(readFileSync(join(root, 'src/data/facts/dispatch-sites.json'), 'utf8')).map((d) => [d.id, d.introduce]))
 const spoilPool = {
   0: [31],
   1: [31, 34, 35, 36, 44, 45, 28, 129, 130, 32, 33],
@@ -551,12 +530,8 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]
-  const k = id - first
-  const danger = attackNeed + defenseNeed >= 30 ? '守在这里的东西极其凶险，只有装备精良的小队才敢深入。'
-    : attackNeed + defenseNeed >= 15 ? '这里常有凶兽出没，队员需要足够的攻防才能全身而退。'
-      : temperatureNeed + radiationNeed >= 10 ? '恶劣的气候比野兽更致命，没有防护的队员寸步难行。'
-        : '相对安全，适合刚组建的小队练手。'
-  const introduce = id === 0 ? '' : `${name}。${worldIntro[worldId]}${danger}${siteHints[(k + worldId) % siteHints.length]}`
+  const introduce = id === 0 ? '' : siteText.get(id)
+  if (introduce === undefined) throw new Error(`dispatch site ${id} has no description`)
   return { id, worldId, name, processMax, attackNeed, defenseNeed, temperatureNeed, radiationNeed, box: boxes, spoils, introduce }
 })
 if (box !== 196) throw new Error(`special boxes run to ${box - 1}, not 195`)
