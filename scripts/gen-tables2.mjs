@@ -236,7 +236,10 @@ for (let id = 0; id <= 1524; id++) {
     if (f.treasureUl || f['treasureUl:has']) throw new Error(`container ${id} holds what its map says; put blueprint ${blueprint} elsewhere`)
     treasureUl.unshift({ id: blueprint, num: 1, err: false })
   }
-  treasureUl = treasureUl.slice(0, 7)
+  // At most seven entries: what is placed here on purpose stays, the rolled loot gives way.
+  const kept = (e) => e.id === blueprint || extra.some((x) => x.id === e.id) || (f['treasureUl:has'] ?? []).includes(e.id)
+  if (treasureUl.filter(kept).length > 7) throw new Error(`container ${id} is asked to hold more than seven kinds of goods`)
+  while (treasureUl.length > 7) treasureUl.splice(treasureUl.findLastIndex((e) => !kept(e)), 1)
   const dec = f.decompose ?? decomposeOf(name, id)
   resource.push({ id, name, keyUl, keyHP, systemUl: [], treasureUl, decompose: dec })
 }
