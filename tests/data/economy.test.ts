@@ -65,6 +65,28 @@ describe('the economy closes', () => {
     }
     expect(loops).toEqual([])
   })
+
+  it('never pays a task\'s hand-in only with the rewards of the tasks it leads to', () => {
+    const breed = (id: number): number[] => JSON.parse(String(t.task[id]?.breed || '[]').replace(/'/g, '"'))
+    const after = (id: number) => {
+      const seen = new Set<number>()
+      const walk = (n: number) => breed(n).forEach((b) => { if (!seen.has(b)) { seen.add(b); walk(b) } })
+      walk(id)
+      return seen
+    }
+    const late: string[] = []
+    for (const task of t.task) {
+      const hand = JSON.parse(String(task.goods || '[]').replace(/'/g, '"')) as { id: number }[]
+      if (task.id === 0 || hand.length === 0) continue
+      const later = after(task.id)
+      for (const { id } of hand) {
+        const from = sources.get(id) ?? []
+        const onlyLater = from.length > 0 && from.every((w) => { const m = /^task (\d+) reward$/.exec(w); return m !== null && later.has(Number(m[1])) })
+        if (onlyLater) late.push(`task ${task.id}: ${goodsName(id)} comes only from ${from.join(', ')}`)
+      }
+    }
+    expect(late).toEqual([])
+  })
 })
 
 describe('the ledger', () => {
