@@ -10,6 +10,6 @@ export const shellParts: Record<'vHead' | 'vFoot' | 'gamePc' | 'guideFlow' | 'ch
   guideFlow: () => import('./EmptyPart.vue'),
   chat: () => import('./EmptyPart.vue'),
   notification: () => import('../widgets/Notification.vue'),
-  popSlider: () => import('./EmptyPart.vue'),
+  popSlider: () => import('../../items/widgets/PopSlider.vue'),
   acquire: () => import('../widgets/Acquire.vue'),
 }

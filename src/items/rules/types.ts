@@ -167,6 +167,8 @@ export interface GoodsLike extends StatFields {
   relatedId?: Num
   speed?: Num
   price?: Num
+  /** 2: special goods, neither discarded one by one nor sold. */
+  del?: Num
 }
 
 export interface SacrificeLike {
