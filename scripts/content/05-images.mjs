@@ -41,12 +41,12 @@ export function fixedRefs() {
 // controls (select several, delete, leave).
 const icon = (fill, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="2" y="2" width="60" height="60" rx="14" fill="${fill}" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/>${body}</svg>\n`
-const line = 'fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"'
+const line = (w) => `fill="none" stroke="#ffffff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
 const MARKS = {
-  err: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><path d="M32 5 L60 55 H4 Z" fill="#e0625a" stroke="#2a0b0a" stroke-width="3" stroke-linejoin="round"/><path d="M32 22 V38" ${line} stroke-width="6"/><circle cx="32" cy="47" r="3.6" fill="#ffffff"/></svg>\n`,
-  most: icon('#3d8fa3', `<path d="M14 20 l4 4 l7 -8 M14 34 l4 4 l7 -8 M14 48 l4 4 l7 -8" ${line} stroke-width="4"/><path d="M32 20 H50 M32 34 H50 M32 48 H50" ${line} stroke-width="4"/>`),
-  del: icon('#b04a44', `<path d="M18 20 H46 M27 20 V15 H37 V20 M21 20 L23.5 50 H40.5 L43 20 M29 28 V43 M35 28 V43" ${line} stroke-width="4"/>`),
-  cancel: icon('#55585e', `<path d="M21 21 L43 43 M43 21 L21 43" ${line} stroke-width="6"/>`),
+  err: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><path d="M32 5 L60 55 H4 Z" fill="#e0625a" stroke="#2a0b0a" stroke-width="3" stroke-linejoin="round"/><path d="M32 22 V38" ${line(6)}/><circle cx="32" cy="47" r="3.6" fill="#ffffff"/></svg>\n`,
+  most: icon('#3d8fa3', `<path d="M14 20 l4 4 l7 -8 M14 34 l4 4 l7 -8 M14 48 l4 4 l7 -8" ${line(4)}/><path d="M32 20 H50 M32 34 H50 M32 48 H50" ${line(4)}/>`),
+  del: icon('#b04a44', `<path d="M18 20 H46 M27 20 V15 H37 V20 M21 20 L23.5 50 H40.5 L43 20 M29 28 V43 M35 28 V43" ${line(4)}/>`),
+  cancel: icon('#55585e', `<path d="M21 21 L43 43 M43 21 L21 43" ${line(6)}/>`),
 }
 
 const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|[a-z]+\/[A-Za-z0-9_-]+)$/
