@@ -1,21 +1,21 @@
 // A real store holding a new game built over the shipped tables, and the plugins a mounted item
 // widget needs, for the widget tests.
 import type { App, Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createGameStore, type GameStore } from '@/core/store'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
 import { loadGameTables } from '@/core/storage/gameTables'
 import { funAgain } from '@/core/storage/newGame'
-import type { RulesSave } from '@/items/rules'
 import { memoryEngine } from '../core/memoryEngine'
 
-export type Save = RulesSave & Record<string, any>
+// Loosely typed on purpose: tests reach into any field of the save and the tables.
+export type Save = Record<string, any>
 
-export async function newGameStore(isPC = false): Promise<{ store: GameStore; user: Save; tables: Awaited<ReturnType<typeof loadGameTables>> & Record<string, any> }> {
-  const tables = (await loadGameTables()) as Awaited<ReturnType<typeof loadGameTables>> & Record<string, any>
+export async function newGameStore(isPC = false): Promise<{ store: GameStore; user: Save; tables: Record<string, any> }> {
+  const tables = (await loadGameTables()) as unknown as Record<string, any>
   const store = createGameStore(memoryEngine())
-  store.commit('set_user', funAgain({}, tables))
+  store.commit('set_user', funAgain({}, tables as never))
   store.commit('set_is_pc', isPC)
   return { store, user: store.state.user as unknown as Save, tables }
 }
@@ -27,12 +27,12 @@ export function hold(user: Save, counts: Record<number, number>, where: 'knowled
 
 const refreshPlugin = { install: (app: App) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
 
-export function mountIn<C extends Component>(component: C, store: GameStore, props: Record<string, unknown> = {}, stubs: Record<string, unknown> = {}) {
+export function mountIn(component: Component, store: GameStore, props: Record<string, unknown> = {}, stubs: Record<string, unknown> = {}): VueWrapper<any> {
   return mount(component as never, {
-    props,
+    props: props as never,
     global: { plugins: [store, i18nPlugin, refreshPlugin], mixins: [refreshMixin], stubs: stubs as never },
     attachTo: document.body,
-  })
+  }) as VueWrapper<any>
 }
 
 /** The text of the last notice committed. */

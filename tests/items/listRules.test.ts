@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { loadTables, type Tables } from '@/data'
 import {
   batchQuestion, drawnRows, keptNotice, knapsackCells, ownedCount, pickerAnswer, pickerPrompt, pickerRows, planBatchDelete,
-  treasureCells, useTypeForEnvi, windowRows, clampedScroll, type RulesTables,
+  treasureCells, useTypeForEnvi, windowRows, clampedScroll, type GoodsLike, type RulesTables,
 } from '@/items/rules'
 import { cellRecord, cellTapRequest, cellView, dragText, readDrop } from '@/items/rules/cells'
 import { fixtureTables, hold, newGameSave } from '@/items/rules/testing'
@@ -24,7 +24,7 @@ describe('backpack cells', () => {
 
   it('splits a stack by the stack size: 25 of a stack of 10 take 10, 10, 5', () => {
     const tables = fixtureTables()
-    tables.goodsTable[40] = { ...tables.goodsTable[40], numMax: 10 }
+    ;(tables.goodsTable as GoodsLike[])[40] = { ...tables.goodsTable[40], numMax: 10 }
     const save = newGameSave(tables)
     hold(save, { 40: 25 })
     expect(knapsackCells(save, tables, 1).bag.slice(0, 4).map((c) => c.num)).toEqual([10, 10, 5, 0])

@@ -56,7 +56,7 @@ export interface TreasureCell {
 }
 
 /** The cargo box up to its capacity; an emptied entry keeps its label. No list, no cells. */
-export function treasureCells(goodsUl: ReadonlyArray<{ id?: Num; num?: Num; typeName?: unknown } | null | undefined> | null | undefined, capacity: unknown): TreasureCell[] {
+export function treasureCells(goodsUl: ReadonlyArray<{ id?: Num; num?: Num; typeName?: unknown; [extra: string]: unknown } | null | undefined> | null | undefined, capacity: unknown): TreasureCell[] {
   if (!Array.isArray(goodsUl)) return []
   const cap = Math.max(0, Math.trunc(num(capacity)))
   const out: TreasureCell[] = []
