@@ -9,15 +9,16 @@ import { loadGameTables } from '@/core/storage/gameTables'
 import { funAgain } from '@/core/storage/newGame'
 import { memoryEngine } from '../core/memoryEngine'
 
-// Loosely typed on purpose: tests reach into any field of the save and the tables.
-export type Save = Record<string, any>
+import type { SaveObject } from '@/core/store/save'
+
+export type Save = SaveObject
 
 export async function newGameStore(isPC = false): Promise<{ store: GameStore; user: Save; tables: Record<string, any> }> {
   const tables = (await loadGameTables()) as unknown as Record<string, any>
   const store = createGameStore(memoryEngine())
   store.commit('set_user', funAgain({}, tables as never))
   store.commit('set_is_pc', isPC)
-  return { store, user: store.state.user as unknown as Save, tables }
+  return { store, user: store.state.user, tables }
 }
 
 /** Sets counts in the backpack (or the warehouse). */

@@ -1,18 +1,24 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadTables, type Tables } from '@/data'
+import { loadGameTables } from '@/core/storage/gameTables'
+import { funAgain } from '@/core/storage/newGame'
 import {
   batchQuestion, drawnRows, keptNotice, knapsackCells, ownedCount, pickerAnswer, pickerPrompt, pickerRows, planBatchDelete,
   treasureCells, useTypeForEnvi, windowRows, clampedScroll, type GoodsLike, type RulesTables,
 } from '@/items/rules'
 import { cellRecord, cellTapRequest, cellView, dragText, readDrop } from '@/items/rules/cells'
-import { fixtureTables, hold, newGameSave } from '@/items/rules/testing'
+import { fixtureTables, hold, newGameSave } from './testing'
 
 let t: Tables
 let shipped: RulesTables
+let gameTables: Awaited<ReturnType<typeof loadGameTables>>
 beforeAll(async () => {
   t = await loadTables()
   shipped = t as unknown as RulesTables
+  gameTables = await loadGameTables()
 })
+/** A new game over the shipped tables. */
+const shippedSave = () => funAgain({}, gameTables)
 
 describe('backpack cells', () => {
   it.each([
@@ -43,7 +49,7 @@ describe('backpack cells', () => {
   })
 
   it('keeps shipped stacks in item order, with empty cells for the rest of the bag', () => {
-    const save = newGameSave(shipped)
+    const save = shippedSave()
     hold(save, { 31: 650, 1: 2 })
     const { bag } = knapsackCells(save, shipped, 1)
     expect(bag.map((c) => [c.id, c.num])).toEqual([[1, 1], [1, 1], [31, 299], [31, 299], [31, 52], ...Array(7).fill([0, 0])])
@@ -108,7 +114,7 @@ describe('windowing', () => {
 
 describe('item picker', () => {
   it('lists owned goods by equipment type or tag, with backpack and warehouse counted together', () => {
-    const save = newGameSave(shipped)
+    const save = shippedSave()
     hold(save, { 1: 3, 147: 0 })
     hold(save, { 1: 30, 285: 2 }, 'stockhouse')
     expect(pickerRows(save, shipped, { name: '机甲', equipType: 201, max: 20, arr: 0 }).map((r) => [r.id, r.num])).toEqual([[1, 33], [285, 2]])
@@ -117,7 +123,7 @@ describe('item picker', () => {
     hold(save, { 412: 1, 620: 1, 253: 1 })
     const relics = pickerRows(save, shipped, { equipType: 213, speed: 'RELIC', max: 1 }).map((r) => r.id)
     expect(relics).toEqual([253, 412, 620])
-    expect(pickerRows(newGameSave(shipped), shipped, { equipType: 201, max: 1 })).toEqual([])
+    expect(pickerRows(shippedSave(), shipped, { equipType: 201, max: 1 })).toEqual([])
   })
 
   it('answers the smaller of owned and max, and nothing when none is left', () => {

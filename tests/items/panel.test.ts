@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import Material from '@/items/widgets/Material.vue'
 import PopSlider from '@/items/widgets/PopSlider.vue'
-import DesktopColumn from '@/core/shell/DesktopColumn.vue'
+import DesktopColumn from '@/core/widgets/DesktopColumn.vue'
 import { imageUrl } from '@/data/images'
 import { registerUseTypes, useTypeHandlers, type UseRequest } from '@/items/rules'
 import { hold, mountIn, newGameStore, notice } from './kit'
@@ -187,7 +187,7 @@ describe('item panel', () => {
   it('a weapon carried by the mech shows the mech bonus beside its attack', async () => {
     const { w, tables } = await openPanel({ id: 29, haveNum: 1, useType: 2, envi: 1 }, false, (u) => {
       u.fightSet.exoskeleton = 1
-      u.base28[1].grade = 3
+      u.base28![1].grade = 3
     })
     const add = tables.mechTable[1].upgrade[2]
     expect(w.findAll('.equipment .ps-line').find((l) => l.text().startsWith('攻击'))?.text()).toBe(`攻击：+ ${tables.goodsTable[29].attack}（+${add.add}）`)

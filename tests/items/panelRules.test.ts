@@ -5,7 +5,7 @@ import {
   popSliderDefine, relicGradeMarks, supplyLines, consumableLines, useRequestOf, discardQuestion, registerUseTypes,
   type PanelTables, type UseTypeTable,
 } from '@/items/rules'
-import { fakeContext, fixtureTables, newGameSave } from '@/items/rules/testing'
+import { fakeContext, fixtureTables, newGameSave } from './testing'
 
 let t: Tables
 let tables: PanelTables

@@ -2,7 +2,8 @@
 // filled up to its capacity, and which items a batch deletion takes.
 import { goodsOf, num, stackSize } from './frame'
 import { isSpecialGoods } from './panel'
-import type { ItemStack, Num, RulesSave, RulesTables } from './types'
+import type { SaveObject } from '@/core/store/save'
+import type { ItemStack, Num, RulesTables } from './types'
 
 export const TASK_USE_TYPE = 90
 export const TASK_CELLS = 36
@@ -27,7 +28,7 @@ export interface BagCell {
 const emptyCell = (): BagCell => ({ id: 0, num: 0 })
 
 /** The bag cells (one per stack slot) and the task cells (one per task item) of a backpack. */
-export function knapsackCells(save: Pick<RulesSave, 'knowledge' | 'attrVal'>, tables: Pick<RulesTables, 'goodsTable'>, envi: unknown): { bag: BagCell[]; task: BagCell[] } {
+export function knapsackCells(save: Pick<SaveObject, 'knowledge' | 'attrVal'>, tables: Pick<RulesTables, 'goodsTable'>, envi: unknown): { bag: BagCell[]; task: BagCell[] } {
   const bag: BagCell[] = Array.from({ length: Math.max(0, Math.trunc(num(save.attrVal?.knapsackMax))) }, emptyCell)
   const task: BagCell[] = Array.from({ length: TASK_CELLS }, emptyCell)
   let b = 0

@@ -1,6 +1,9 @@
 // The item panel's decisions: reading one request into the panel's copy of the item, the count
 // chooser, the action labels, the figure lines and discarding. The panel widget only draws them.
 import { num } from './frame'
+import type { ConsumableRecord } from '@/data/consumableTable'
+import type { GoodsRecord } from '@/data/goodsTable'
+import type { SystemRecord } from '@/data/systemTable'
 import type { GoodsLike, Num, RulesTables, SacrificeLike } from './types'
 
 /** The UI state's request, as `set_pop_slider` stored it. */
@@ -16,22 +19,15 @@ export interface PanelRequest {
   [extra: string]: unknown
 }
 
-export interface ConsumableLike {
-  food?: Num
-  water?: Num
-  oxygen?: Num
-  HPAdd?: Num
-  SANAdd?: Num
-}
+export type ConsumableLike = Partial<Pick<ConsumableRecord, 'food' | 'water' | 'oxygen' | 'HPAdd' | 'SANAdd'>>
 
 export type PanelTables = Pick<RulesTables, 'goodsTable' | 'systemTable'> & { consumableTable?: readonly (ConsumableLike | null | undefined)[] }
 
 /** The panel's copy of the item: its goods row with what the request adds. */
-export type PanelGoods = GoodsLike & {
-  typeName?: unknown
-  introduce?: unknown
-  icon?: unknown
-  del?: Num
+export type PanelGoods = GoodsLike &
+  Partial<Pick<GoodsRecord, 'typeName' | 'introduce' | 'icon'>> &
+  Partial<Pick<SystemRecord, 'foodChange' | 'waterChange' | 'oxygenChange' | 'EPChange'>> &
+  ConsumableLike & {
   haveNum: number
   envi: Num
   arr: Num
@@ -39,16 +35,6 @@ export type PanelGoods = GoodsLike & {
   err: boolean
   oldType: number
   only?: unknown
-  foodChange?: Num
-  waterChange?: Num
-  oxygenChange?: Num
-  EPChange?: Num
-  HPAdd?: Num
-  SANAdd?: Num
-  food?: Num
-  water?: Num
-  oxygen?: Num
-  [extra: string]: unknown
 }
 
 /** The use types whose own action equips or fits a module, which show the equipment figures. */
@@ -170,12 +156,13 @@ export function equipmentLines(goods: PanelGoods, relic: SacrificeLike, mech: Me
   const relicOnly: Array<[string, keyof SacrificeLike]> = [['血量恢复', 'HPAdd'], ['能量恢复', 'EPAdd'], ['SAN恢复', 'SANAdd'], ['血量', 'HPMax'], ['耗血', 'consumeHP'], ['耗SAN', 'consumeSAN']]
   for (const [label, f] of relicOnly) if (num(relic[f]) !== 0) out.push(plus(label, relic[f]))
   const also = (v: unknown, sign: '+' | '-') => (num(v) !== 0 ? [`（${sign}${num(v)}）`] : [])
-  const figures: Array<[string, keyof SacrificeLike & keyof GoodsLike]> = [
+  const figures: Array<[string, keyof GoodsLike]> = [
     ['护盾', 'CPMax'], ['能储', 'EPMax'], ['SAN', 'SANMax'], ['攻击', 'attack'], ['另伤', 'otAttack'], ['防御', 'defense'],
     ['恒温', 'temperature'], ['防辐', 'radiation'], ['背包', 'knapsackMax'],
   ]
   for (const [label, f] of figures) {
-    const extras = also(relic[f], '+')
+    // relics carry no backpack figure
+    const extras = also((relic as Partial<Record<keyof GoodsLike, unknown>>)[f], '+')
     if (f === 'attack') extras.push(...also(mech.attack, '+'))
     out.push(plus(label, goods[f], extras))
   }

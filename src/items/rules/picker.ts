@@ -2,7 +2,8 @@
 // and warehouse together), and the answer a choice gives. The picker only chooses; the host
 // removes the items and fills its slot.
 import { num } from './frame'
-import type { Num, RulesSave, RulesTables } from './types'
+import type { SaveObject } from '@/core/store/save'
+import type { Num, RulesTables } from './types'
 
 export interface PickerRequest {
   name?: unknown
@@ -20,14 +21,14 @@ export interface PickerRow {
   name: string
 }
 
-export function ownedCount(save: Pick<RulesSave, 'knowledge' | 'stockhouse'>, id: number): number {
+export function ownedCount(save: Pick<SaveObject, 'knowledge' | 'stockhouse'>, id: number): number {
   return num(save.knowledge?.[id]?.num) + num(save.stockhouse?.[id]?.num)
 }
 
 const hasSpeed = (s: unknown) => s !== undefined && s !== null && s !== '' && s !== 0 && s !== '0'
 
 /** The goods the request asks for, in id order, with what is owned of each; none owned, none listed. */
-export function pickerRows(save: Pick<RulesSave, 'knowledge' | 'stockhouse'>, tables: Pick<RulesTables, 'goodsTable'>, request: PickerRequest): PickerRow[] {
+export function pickerRows(save: Pick<SaveObject, 'knowledge' | 'stockhouse'>, tables: Pick<RulesTables, 'goodsTable'>, request: PickerRequest): PickerRow[] {
   const out: PickerRow[] = []
   const wantType = request.equipType
   const wantSpeed = hasSpeed(request.speed) ? request.speed : undefined
