@@ -3,18 +3,12 @@
 // the most rows drawn at once. Called by bench/run.mjs; `node bench/vscroll.mjs` runs it alone.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { execSync } from 'node:child_process'
+import { median as localMedian, runAlone } from './common.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const GOAL_MS = 16
-
-const localMedian = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 async function gridBundle() {
   const out = await build({
@@ -76,13 +70,4 @@ export async function run({ browser, median = localMedian }) {
   console.log(`windowed grid: at most ${r.most} rows drawn (visible ${r.visible} + buffer ${r.buffer} = ${cap})${r.most <= cap ? '' : '  OVER'}`)
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { chromium } = await import('playwright-core')
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  try {
-    await run({ browser })
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, run)
