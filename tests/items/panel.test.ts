@@ -5,7 +5,7 @@ import Material from '@/items/widgets/Material.vue'
 import PopSlider from '@/items/widgets/PopSlider.vue'
 import DesktopColumn from '@/core/widgets/DesktopColumn.vue'
 import { imageUrl } from '@/data/images'
-import { registerUseTypes, useTypeHandlers, type UseRequest } from '@/items/rules'
+import { panelButtons, registerUseTypes, useTypeHandlers, type UseRequest } from '@/items/rules'
 import { hold, mountIn, newGameStore, notice } from './kit'
 
 enableAutoUnmount(afterEach)
@@ -207,6 +207,26 @@ describe('item panel', () => {
     const { w } = await openPanel({ id: 5000, haveNum: 2, useType: 2, envi: 1 })
     expect(w.find('.ps-icon img').attributes('src')).toBe(imageUrl('kong'))
     expect(w.findAll('.equipment .ps-line').every((l) => /[+-] 0$/.test(l.text()))).toBe(true)
+  })
+
+  it('a mounted vehicle module offers "模块载出", which closes the panel only once the unload succeeds', async () => {
+    const other = await openPanel({ id: 204, haveNum: 1, useType: 30 })
+    expect(other.w.find('.ps-module-out').exists()).toBe(false)
+    const answers = [() => Promise.reject('背包空间不足'), () => Promise.resolve('成功')]
+    const seen: unknown[] = []
+    panelButtons.moduleOut = (_ctx, req) => (seen.push(req.arr), answers.shift()?.())
+    try {
+      const { w, store } = await openPanel({ id: 204, haveNum: 1, useType: 23, arr: 2 })
+      await w.find('.ps-module-out').trigger('click')
+      await flushPromises()
+      expect(store.state.coms.popSlider.show).toBe(true)
+      await w.find('.ps-module-out').trigger('click')
+      await flushPromises()
+      expect(store.state.coms.popSlider.show).toBe(false)
+      expect(seen).toEqual([2, 2])
+    } finally {
+      delete panelButtons.moduleOut
+    }
   })
 
   it('cancel and the backdrop close the panel', async () => {
