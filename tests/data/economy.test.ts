@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildLedger, loadMaps, loadTables, markedNotes, root, untaughtRecipes } from '../../scripts/economy/ledger.mjs'
+import { buildLedger, loadMaps, loadTables, markedNotes, readList, root, untaughtRecipes } from '../../scripts/economy/ledger.mjs'
 
 // What the game asks for can be had: every needed goods id has a source in the tables or the packed
 // maps, or is named in the pending list with the map that will hold it.
@@ -58,7 +58,7 @@ describe('the economy closes', () => {
     }
     for (const g of t.gear) {
       if (g.id === 0) continue
-      for (const id of JSON.parse(String(g.keyUl || '[]').replace(/'/g, '"')).map((s: { id: number }) => s.id)) {
+      for (const id of readList(g.keyUl).map((s: { id: number }) => s.id)) {
         const from = sources.get(id) ?? []
         if (from.length > 0 && from.every((w) => w === `gear ${g.id}`)) loops.push(`gear ${g.id}: key ${goodsName(id)} comes only from the gear itself`)
       }
@@ -67,7 +67,7 @@ describe('the economy closes', () => {
   })
 
   it('never pays a task\'s hand-in only with the rewards of the tasks it leads to', () => {
-    const breed = (id: number): number[] => JSON.parse(String(t.task[id]?.breed || '[]').replace(/'/g, '"'))
+    const breed = (id: number): number[] => readList(t.task[id]?.breed)
     const after = (id: number) => {
       const seen = new Set<number>()
       const walk = (n: number) => breed(n).forEach((b) => { if (!seen.has(b)) { seen.add(b); walk(b) } })
@@ -76,7 +76,7 @@ describe('the economy closes', () => {
     }
     const late: string[] = []
     for (const task of t.task) {
-      const hand = JSON.parse(String(task.goods || '[]').replace(/'/g, '"')) as { id: number }[]
+      const hand = readList(task.goods) as { id: number }[]
       if (task.id === 0 || hand.length === 0) continue
       const later = after(task.id)
       for (const { id } of hand) {
