@@ -2,14 +2,41 @@
 import { describe, expect, it } from 'vitest'
 import { loadGoodsTable } from '@/data/goodsTable'
 import { loadMakeTable } from '@/data/makeTable'
-import { goodsSources, listedIds } from '../goodsSources'
+import { loadResourceTable } from '@/data/resourceTable'
+import { loadGearTable } from '@/data/gearTable'
+import { loadBiosTable } from '@/data/biosTable'
+import { loadDispatchTable } from '@/data/dispatchTable'
+import { loadMallTable } from '@/data/mallTable'
+import { loadTaskTable } from '@/data/taskTable'
+import { loadTaskDailyTable } from '@/data/taskDailyTable'
+import { loadTaskSpecialTable } from '@/data/taskSpecialTable'
+import { loadRedeemCodeTable } from '@/data/redeemCodeTable'
 
-const [goods, make, sources] = await Promise.all([loadGoodsTable(), loadMakeTable(), goodsSources()])
+const ids = (text: string): number[] =>
+  text === '' ? [] : (JSON.parse(text.replace(/'/g, '"')) as { id: number }[]).map((e) => e.id)
+
+const [goods, make, resource, gear, bios, dispatch, mall, tasks, daily, special, codes] = await Promise.all([
+  loadGoodsTable(), loadMakeTable(), loadResourceTable(), loadGearTable(), loadBiosTable(), loadDispatchTable(),
+  loadMallTable(), loadTaskTable(), loadTaskDailyTable(), loadTaskSpecialTable(), loadRedeemCodeTable(),
+])
 const blueprints = goods.filter((g) => g?.equipType === 1401)
 
+/** Where each goods id can be had, as short labels. */
+const sources = new Map<number, string[]>()
+const found = (id: number, where: string) => sources.set(id, [...(sources.get(id) ?? []), where])
+for (const r of resource) for (const e of r.treasureUl) found(e.id, `container ${r.id}`)
+for (const g of gear) for (const id of ids(g.goodUl)) found(id, `gear ${g.id}`)
+for (const b of bios) for (const id of ids(b.goods)) found(id, `creature ${b.id}`)
+for (const d of dispatch) for (const s of d.spoils) found(s.id, `dispatch site ${d.id}`)
+for (const m of mall) for (const id of [...ids(m.prod), ...ids(m.only)]) found(id, `shop ${m.id}`)
+for (const [name, rows] of [['task', tasks], ['daily task', daily], ['special task', special]] as const) {
+  for (const t of rows) for (const id of ids(t.rewardGoods)) found(id, `${name} ${t.id}`)
+}
+for (const c of codes) for (const id of ids(c.goods)) found(id, `code ${c.id}`)
+
 describe('blueprints', () => {
-  it('are the 76 goods of the blueprint category', () => {
-    expect(blueprints).toHaveLength(76)
+  it('are the 76 goods of the blueprint category among the first 918 rows, and the rows added for untaught recipes', () => {
+    expect(blueprints.filter((b) => b.id <= 917)).toHaveLength(76)
     expect(blueprints.every((b) => b.typeName === '图纸' && b.useType === 14)).toBe(true)
   })
 
@@ -53,7 +80,7 @@ describe('blueprints', () => {
   it.each([[390, 378], [391, 378], [392, 378], [379, 378], [393, 411], [394, 411], [279, 246]])(
     'blueprint %i teaches a recipe that takes goods %i',
     (id, material) => {
-      expect(listedIds(make[Number(goods[id].relatedId)].material)).toContain(material)
+      expect(ids(make[Number(goods[id].relatedId)].material)).toContain(material)
     },
   )
 })

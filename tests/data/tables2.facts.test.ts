@@ -23,7 +23,7 @@ const stacks = (v: unknown) => listOf(v).map((s) => ({ id: s.id, num: s.num }))
 /** The row's value in the form the fixture writes it (item lists as plain {id, num} arrays). */
 function actual(table: Fact['table'], row: Record<string, unknown>, field: string): unknown {
   const raw = row[field.replace(/:has$/, '')]
-  if (field.endsWith(':has')) return stacks(raw)
+  if (field.endsWith(':has')) return listOf(raw).map((s) => s.id)
   if (['keyUl', 'goodUl', 'treasureUl', 'goods'].includes(field)) return stacks(raw)
   if (field === 'breed') return listOf(raw)
   return raw
@@ -35,10 +35,8 @@ function mismatches(table: Fact['table']): string[] {
     const row = tables[table][f.id]
     if (!row) { out.push(`${f.where}: no ${table} row ${f.id}`); continue }
     const got = actual(table, row, f.field)
-    // a ':has' fact names a goods id that the list holds, or a whole {id, num} stack of it
-    const has = f.value as number | Stack
     const ok = f.field.endsWith(':has')
-      ? (got as Stack[]).some((s) => (typeof has === 'number' ? s.id === has : s.id === has.id && s.num === has.num))
+      ? (got as number[]).includes(f.value as number)
       : JSON.stringify(got) === JSON.stringify(f.value)
     if (!ok) out.push(`${f.where}: ${table} ${f.id} ${f.field} is ${JSON.stringify(got)}, expected ${JSON.stringify(f.value)}`)
   }

@@ -17,7 +17,7 @@ import { loadTaskTable } from '@/data/taskTable'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure } from '../../scripts/maps/figure.mjs'
-import { goodsSources, listedIds } from '../goodsSources'
+import { buildLedger, loadMaps, loadTables, readList } from '../../scripts/economy/ledger.mjs'
 import { reach, reachWorld } from './reach'
 import { ascending, itemList, range, shippedMap } from './fixtures'
 
@@ -45,6 +45,8 @@ const map = shippedMap
 const G = itemList
 const R = range
 const sorted = ascending
+/** Goods ids of an item-list text. */
+const listedIds = (text: string): number[] => readList(text).map((e: { id: number }) => e.id)
 const typeIs = (c: MapCell, t: CellType) => cellTypeOf(c) === t
 const isWall = (c: MapCell) => typeIs(c, CellType.Wall)
 const cellsWhere = (m: MapFile, pred: (c: MapCell) => boolean) => m.map.flatMap((c, i) => (pred(c) ? [i] : []))
@@ -717,7 +719,7 @@ describe('gear index entries of these maps', () => {
 // ---- the rows these maps name in the other tables -----------------------------------------
 
 const stacks = (text: string) => (text ? text.split(' ').map((s) => { const [id, num = 1] = s.split('x').map(Number); return { id, num } }) : [])
-const parseList = (text: string) => JSON.parse(text.replace(/'/g, '"')) as { id: number; num: number }[]
+const parseList = (text: string) => readList(text) as { id: number; num: number }[]
 
 /** [gear, name, type, currency, price, paid to the player, takes, hands out, chat, breed] */
 const GEARS: [number, string, number, number, number, number, string, string, number, number[]][] = [
@@ -791,8 +793,7 @@ describe('table rows named by these maps', () => {
 
 describe('what the gears of these maps ask for', () => {
   it('every key item of every gear on these maps can be had somewhere', async () => {
-    const sources = await goodsSources()
-    for (const n of MAPS) for (const c of (await map(n)).map) for (const id of listedIds(c.goods)) sources.set(id, [...(sources.get(id) ?? []), `map ${n}`])
+    const { sources } = buildLedger(loadTables(), loadMaps())
     const gears = await loadGearTable()
     const keys = new Set<number>()
     for (const n of MAPS) for (const c of (await map(n)).map) for (const g of gearList(c.gearId)) for (const id of listedIds(gears[g].keyUl)) keys.add(id)
@@ -801,7 +802,7 @@ describe('what the gears of these maps ask for', () => {
 
   it.each<[number, number, number, number]>([
     // [gear, goods, count, container]
-    [292, 735, 1, 716], [294, 737, 1, 728], [299, 827, 1, 740], [338, 839, 30, 736],
+    [292, 735, 1, 736], [294, 737, 1, 937], [299, 827, 1, 740], [338, 839, 30, 943],
   ])('gear %i\'s goods %i (×%i) lie in container %i, on a map the player walks before the heavy industry district', async (gear, goods, num, box) => {
     const keys = parseList((await loadGearTable())[gear].keyUl)
     expect(keys).toContainEqual({ id: goods, num })
