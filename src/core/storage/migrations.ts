@@ -8,7 +8,7 @@ import type { RecordWrite, SafeWriteOutcome } from './types'
 import { isLegacyConverted, LEGACY_STATE_KEY, markLegacyConverted } from './legacy'
 import type { PhoneContainerBridge, PhoneDir, PhoneFiles } from '../platform/phoneContainer'
 
-export { legacyStateKey, requestLegacyConversion } from './legacy'
+export { legacyStateKey } from './legacy'
 
 export const CURRENT_PACKAGE_ID = 'com.kelvo.outpost'
 export const EARLIER_PACKAGE_ID = 'com.kelvo.voyage'
