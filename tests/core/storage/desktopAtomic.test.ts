@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDesktopBackend } from '@/core/storage/backends/desktop'
 import { createStorage } from '@/core/storage/engine'
 import { wrapRecord } from '@/core/storage/record'
-import { captureLog, testPlatform } from '@/core/storage/testkit'
+import { captureLog, testPlatform } from './testkit'
 import { createMemoryDesktopShell } from '@/core/platform/desktopShell'
 
 const FOLDER = '/home/player/.config/kelvo/kelvo_saves/'

@@ -3,7 +3,7 @@ import { createStorage } from '@/core/storage/engine'
 import { createImportPipeline, PENDING_KEY, type ImportView } from '@/core/storage/importSave'
 import { bindLegacyMarkerStore, isLegacyConverted, LEGACY_STATE_KEY } from '@/core/storage/legacy'
 import { parseRecord, wrapRecord } from '@/core/storage/record'
-import { captureLog, memLocal, testPlatform, type MemLocal } from '@/core/storage/testkit'
+import { captureLog, memLocal, testPlatform, type MemLocal } from './testkit'
 import { memoryKeyValue, type KeyValueStore } from '@/core/platform'
 
 beforeEach(() => {

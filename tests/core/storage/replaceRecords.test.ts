@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStorage } from '@/core/storage/engine'
 import { wrapRecord } from '@/core/storage/record'
-import { testPlatform } from '@/core/storage/testkit'
+import { testPlatform } from './testkit'
 import { createMemoryPhoneContainer, putPhoneFile } from '@/core/platform/phoneContainer'
 import { createMemoryMiniGame } from '@/core/platform/miniGame'
 import type { RecordWrite } from '@/core/storage/types'

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { memoryKeyValue } from '@/core/platform'
+import { appendLog, buildPreview, checkImportText, checkOutcome, makeLogEntry } from '@/core/storage/importSave'
+import { memoryEngine } from '../memoryEngine'
+
+const LEGACY = 'legacy_state'
+const oldFile = JSON.stringify({
+  user: { version: '3.3', plotProgress: 4, knowledge: [1, 2, 3], gear: [{ open: true }, { open: false }], endingFlags: { a: true }, biosKillFlags: { 3: true, 4: true } },
+  archives: { archives1: { time: '2024-1-1 1:1:1', gameTime: 30, file: '{"plotProgress":1}' }, archives2: { time: '2024-1-2 1:1:1', gameTime: 50, file: '{"plotProgress":2}' }, slots: [{}, {}, { file: '' }] },
+})
+
+describe('import file check and preview', () => {
+  it.each([
+    ['not JSON', 'hello {', /^文件格式错误，无法解析为 JSON：/],
+    ['an array', '[1,2]', /不是旧存档记录/],
+    ['no user', '{"archives":{}}', /缺少 user/],
+    ['archives of the wrong kind', '{"user":{"plotProgress":1},"archives":[1]}', /存档槽数据格式错误/],
+  ])('refuses %s before anything is written', (_n, text, message) => {
+    const r = checkImportText(text)
+    expect(r.ok).toBe(false)
+    if (!r.ok) expect(r.message).toMatch(message)
+  })
+
+  it('refuses a file over the size limit', () => {
+    expect(checkImportText('{}', 17 * 1024 * 1024).ok).toBe(false)
+  })
+
+  it('previews a previous-version record with two archives', () => {
+    const r = checkImportText(oldFile)
+    expect(r.ok).toBe(true)
+    if (!r.ok) return
+    const p = buildPreview(r.root)
+    expect(p).toMatchObject({ oldVersion: '3.3', plotProgress: 4, knowledgeCount: 3, stockhouseCount: 0, gearCompleted: 1, gearTotal: 2, biosKillCount: 2, endingCount: 1, slotCount: 2 })
+    expect(buildPreview({})).toMatchObject({ oldVersion: '未知', plotProgress: '未知', slotCount: 0 })
+  })
+
+  it('keeps the newest 300 log entries and writes extras as text', () => {
+    let logs = [] as ReturnType<typeof makeLogEntry>[]
+    for (let i = 0; i < 301; i++) logs = appendLog(logs, makeLogEntry('页面', String(i), undefined, new Date(2024, 0, 1, 9, 5, 2, 7)))
+    expect(logs).toHaveLength(300)
+    expect(logs[0].msg).toBe('1')
+    expect(logs[0].t).toBe('09:05:02.007')
+    expect(makeLogEntry('文件', 'x', { a: 1 }, new Date()).extra).toBe('{"a":1}')
+  })
+})
+
+describe('checkOutcome', () => {
+  it('reports the converted slots', () => {
+    const engine = memoryEngine()
+    engine.save('user', { a: 1 })
+    engine.save('slot1', {})
+    engine.save('slot2', {})
+    const r = checkOutcome({ storage: engine, local: memoryKeyValue(), legacyKey: LEGACY })
+    expect(r).toMatchObject({ success: true, migrated: true })
+    expect(r.message).toContain('已恢复 2 个存档槽')
+  })
+
+  it.each([
+    [{ kelvo_user: 'x' }, 'kelvo_user 已写入但解析失败'],
+    [{ [LEGACY]: 'x' }, '转换未完成'],
+    [{}, '转换失败：未找到任何数据'],
+  ])('explains a failure from what local storage holds %#', (keys, text) => {
+    const r = checkOutcome({ storage: memoryEngine(), local: memoryKeyValue(keys), legacyKey: LEGACY })
+    expect(r.success).toBe(false)
+    expect(r.message).toContain(text)
+  })
+})
