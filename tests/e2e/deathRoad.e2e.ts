@@ -48,6 +48,8 @@ describe('the death road', () => {
     const restarted = page.waitForEvent('load', { timeout: 20_000 })
     await storeCall(page, 'set_notification', { type: 2, content: '你已死亡' })
     await page.locator('.notice-box.death').waitFor()
+    // the notice fades in; picture it once its animations are done
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
     await shot(page, 'death-notice-phone')
     await restarted
     await page.waitForFunction(() => window.__storageReady === true)

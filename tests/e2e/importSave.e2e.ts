@@ -62,6 +62,7 @@ describe('save import page', () => {
     await page.getByRole('button', { name: '确认导入' }).click()
     await page.getByText('导入失败').waitFor()
     await page.getByText(/写入失败：存档槽 2 无法恢复/).waitFor()
+    await page.getByText('导入失败').scrollIntoViewIfNeeded()
     await shot(page, 'import-failed-phone')
     expect(await page.evaluate(() => [localStorage.getItem('kelvo_slot4'), localStorage.getItem('kelvo_user'), localStorage.getItem('kelvo_slot1')])).toEqual(['still-here', 'my-game', null])
     await context.close()
