@@ -11,7 +11,7 @@ import { createH5Backend, type H5Backend } from './backends/h5'
 import { createDesktopBackend } from './backends/desktop'
 import { createAppdocBackend } from './backends/appdoc'
 import { createMiniGameBackend } from './backends/miniGame'
-import { COPY_TIMEOUT_MS, copyLegacyPackageFiles, migrateFromLegacy, writeRecordsSafely, type RecordIO } from './migrations'
+import { backendRecordIO, COPY_TIMEOUT_MS, copyLegacyPackageFiles, migrateFromLegacy, writeRecordsSafely } from './migrations'
 import { bindLegacyMarkerStore, LEGACY_STATE_KEY } from './legacy'
 import { normalizeSave } from '../store/user'
 import { findDesktopShell, type DesktopShellBridge } from '../platform/desktopShell'
@@ -239,24 +239,6 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     return h5
   }
 
-  const recordIO = (b: Backend): RecordIO => {
-    // The phone container writes these at once so that a read after `settle` finds them.
-    const put = (key: string, text: string) => write(() => (b.saveNow ? b.saveNow(key, text) : b.save(key, text)))
-    return {
-      read(key, small) {
-        try {
-          if (small && b.loadSmall) return b.loadSmall(key)
-          return b.load(key)
-        } catch {
-          return null
-        }
-      },
-      write: (key, text, small) => (small && b.saveSmall ? write(() => b.saveSmall!(key, text)) : put(key, text)),
-      remove: (key) => write(() => b.remove(key)),
-      settle: b.settle ? () => b.settle!() : undefined,
-    }
-  }
-
   const notifyRemoved = (key: string) => {
     for (const l of removeListeners) {
       try {
@@ -412,7 +394,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     async replaceRecords(writes: readonly RecordWrite[], removeKeys: readonly string[] = []): Promise<SafeWriteOutcome> {
       const b = backend
       if (!b) return { ok: false, failed: writes[0]?.key ?? '' }
-      const outcome = await writeRecordsSafely(recordIO(b), writes)
+      const outcome = await writeRecordsSafely(backendRecordIO(b), writes)
       if (!outcome.ok) return outcome
       for (const w of writes) {
         let value: unknown = null

@@ -141,6 +141,32 @@ export interface RecordIO {
   settle?(): Promise<void>
 }
 
+const attempt = (fn: () => boolean): boolean => {
+  try {
+    return fn() === true
+  } catch {
+    return false
+  }
+}
+
+/** A backend seen as a `RecordIO`: failures are false or null, never thrown. */
+export function backendRecordIO(b: Backend): RecordIO {
+  // The phone container writes these at once, so a read after `settle` finds them.
+  const put = (key: string, text: string) => attempt(() => (b.saveNow ? b.saveNow(key, text) : b.save(key, text)))
+  return {
+    read(key, small) {
+      try {
+        return small && b.loadSmall ? b.loadSmall(key) : b.load(key)
+      } catch {
+        return null
+      }
+    },
+    write: (key, text, small) => (small && b.saveSmall ? attempt(() => b.saveSmall!(key, text)) : put(key, text)),
+    remove: (key) => attempt(() => b.remove(key)),
+    settle: b.settle ? () => b.settle!() : undefined,
+  }
+}
+
 /**
  * Writes every record and reads it back before going on to the next. When one fails, every record
  * written so far gets back the text it had (or is removed again when it had none), so the player
@@ -235,14 +261,8 @@ export function recordLabel(key: string): string {
  */
 export function migrateFromLegacy(ctx: LegacyConversionContext): boolean | Promise<boolean> {
   const { backend, readLocal, log } = ctx
-  const put = (key: string, text: string) => (backend.saveNow ? backend.saveNow(key, text) : backend.save(key, text))
   const localHas = (key: string) => !!readLocal(key)
-  const io: RecordIO = {
-    read: (key, small) => (small && backend.loadSmall ? backend.loadSmall(key) : backend.load(key)),
-    write: (key, text, small) => (small && backend.saveSmall ? backend.saveSmall(key, text) : put(key, text)),
-    remove: (key) => backend.remove(key),
-    settle: backend.settle ? () => backend.settle!() : undefined,
-  }
+  const io = backendRecordIO(backend)
   const guard = <T>(fn: () => T, fallback: T): T => {
     try {
       return fn()
