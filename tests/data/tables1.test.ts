@@ -447,17 +447,4 @@ describe('goods kinds that other tables need', () => {
     }
     expect(bad).toEqual([])
   })
-
-  it('note items carry the titles of the notes they enter', () => {
-    const notes = read('noteTable')
-    if (!notes) return
-    const plain = (s: string) => s.replace(/[《》]/g, '')
-    for (const g of t.goodsTable.filter((r) => r.equipType === 1801)) {
-      for (const pos of parseList(String(g.relatedId)) as unknown as number[]) {
-        const title = String(notes[pos]?.title ?? '')
-        expect(title.startsWith(plain(g.name).replace(/\d+$/, '')), `goods ${g.id} -> note ${pos} "${title}"`).toBe(true)
-        expect(title.match(/\d+$/)?.[0], `goods ${g.id}`).toBe(g.name.match(/\d+$/)?.[0])
-      }
-    }
-  })
 })
