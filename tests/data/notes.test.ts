@@ -170,7 +170,7 @@ describe('note items and the facts told about notes', () => {
     expect(bookOfItem(name)).toEqual({ book, page })
   })
 
-  it('has every note item name pages of the book its name gives, a numbered one its own page', async () => {
+  it('has every note item name pages of the book its name gives, a numbered one from its own page on', async () => {
     const goods = await loadGoodsTable()
     const positions = bookPositions()
     const items = goods.filter((g) => g.equipType === 1801)
@@ -182,7 +182,8 @@ describe('note items and the facts told about notes', () => {
       const listed = parseList<number>(String(g.relatedId))
       expect(listed.length, `goods ${g.id}`).toBeGreaterThan(0)
       for (const p of listed) expect(pages, `goods ${g.id} ${g.name} lists ${p}`).toContain(p)
-      if (page !== undefined && listed.length === 1) expect(listed[0], `goods ${g.id} ${g.name}`).toBe(pages[page - 1])
+      // A numbered item starts at its own page (the sixth research volume holds the seventh too).
+      if (page !== undefined) expect(listed[0], `goods ${g.id} ${g.name}`).toBe(pages[page - 1])
     }
   })
 
