@@ -8,7 +8,7 @@ export const shellParts: Record<'vHead' | 'vFoot' | 'gamePc' | 'guideFlow' | 'ch
   vFoot: () => import('../bars/VFoot.vue'),
   gamePc: () => import('./DesktopColumn.vue'),
   guideFlow: () => import('./EmptyPart.vue'),
-  chat: () => import('./EmptyPart.vue'),
+  chat: () => import('../../story/widgets/Chat.vue'),
   notification: () => import('../widgets/Notification.vue'),
   popSlider: () => import('./EmptyPart.vue'),
   acquire: () => import('../widgets/Acquire.vue'),
