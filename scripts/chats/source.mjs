@@ -48,7 +48,7 @@ export function parseChatSource(text, where = 'source') {
       return
     }
     if (size === null) {
-      problems.push(`${at}: "rows N" must come before the first row`)
+      if (!problems.length) problems.push(`${at}: "rows N" must come before the first row`)
       return
     }
     const b = BLOCK.exec(line)
