@@ -1,11 +1,5 @@
-export interface ChatLine {
-  name: string
-  content: string
-}
-export interface ChatRecord {
-  id: number
-  chatUl: ChatLine[]
-}
+import type { ChatRecord } from '../../src/story/chat/types'
+export type { ChatLine, ChatRecord } from '../../src/story/chat/types'
 export declare const TABLE_NAMES: readonly string[]
 export declare class ChatSourceError extends Error {
   problems: string[]
