@@ -5,7 +5,7 @@ import { memberFigure } from '@/data/memberTable'
 import { funStringToJson } from '@/items/rules/text'
 import { readNumber } from '@/map/format'
 import type { RefreshChannel } from '@/core/refresh'
-import type { SaveObject } from '@/core/store/modules/user'
+import type { SaveObject } from '@/core/store/save'
 import { CHAT_TABLE_OF_TYPE, type ChatLine, type ChatRequest, type ChatTable, type ChatTableName, type ChatType } from './types'
 
 /** The figure of everyone who is no crew member. */
@@ -53,7 +53,6 @@ export function funChatLeft(name: unknown, memberTable: ReadonlyArray<{ name: st
 
 // ---- end effects ----
 
-type StatusEntry = { status: number }
 export type ChatSave = Pick<SaveObject, 'plotProgress' | 'task' | 'taskDaily' | 'guide' | 'explore'>
 export type ChatTables = Pick<Tables, 'taskTable'>
 
@@ -65,16 +64,11 @@ export interface ChatEnd {
 
 export type ChatEndEffect = (request: Pick<ChatRequest, 'chatId' | 'taskId'>, save: ChatSave, tables: ChatTables) => ChatEnd
 
-const entry = (list: unknown, at: unknown): StatusEntry | undefined => {
+// The openers name entries the new-game builder made; one that is missing is skipped.
+const setStatus = (list: ReadonlyArray<{ status: number } | undefined> | undefined, at: unknown, status: number): void => {
   const i = index(at)
-  if (!Array.isArray(list) || i === undefined) return undefined
-  const e: unknown = list[i]
-  return e && typeof e === 'object' ? (e as StatusEntry) : undefined
-}
-
-const setStatus = (list: unknown, at: unknown, status: number): void => {
-  const e = entry(list, at)
-  if (e) e.status = status
+  const e = i === undefined || !Array.isArray(list) ? undefined : list[i]
+  if (e && typeof e === 'object') e.status = status
 }
 
 const nothing: ChatEndEffect = () => ({ refresh: [], setUser: false })
@@ -83,8 +77,7 @@ const nothing: ChatEndEffect = () => ({ refresh: [], setUser: false })
 export const CHAT_END_EFFECTS: Readonly<Record<ChatType, ChatEndEffect>> = {
   // The escape pod's story: the story moves past the pod, never backwards.
   1: (_req, save) => {
-    const now = Number(save.plotProgress)
-    if (!(now >= 2)) save.plotProgress = 2
+    if (!(Number(save.plotProgress) >= 2)) save.plotProgress = 2
     return { refresh: [], setUser: true }
   },
   // A main task's briefing: accepted, its maps listed, the task it replaces closed.
