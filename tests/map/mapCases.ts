@@ -135,3 +135,27 @@ export function mapCaseTests(c: MapCase, figure: string) {
     expect([...icons].filter((icon) => !hasImage(icon))).toEqual([])
   })
 }
+
+/** The looks a wall without gears may take: the plain wall, and in some maps the iron fence. */
+export const PLAIN_WALL: [string, string] = ['墙', 'map/map011']
+export const FENCE: [string, string] = ['铁围栏', 'map/map024']
+
+/**
+ * What every cell of these maps keeps: bare floor on ground 3 (bar the listed cells) with nothing
+ * on it, plain walls that name no gear, creatures with one head and no uses, gears only on walls
+ * and interact cells, goods only on gathering cells.
+ */
+export function plainCellRules(cell: MapCell, where: string, terrain0: boolean, walls: [string, string][] = [PLAIN_WALL]) {
+  const t = cellTypeOf(cell)
+  const bare = t === CellType.Floor && !cell.icon
+  expect(readNumber(cell.terrain), where).toBe(bare && !terrain0 ? 3 : 0)
+  if (bare) expect([cell.name, readNumber(cell.goodsMax), cell.goods, readNumber(cell.resourceId)], where).toEqual(['', 0, '', 0])
+  if (t === CellType.Wall && !gearList(cell.gearId).length) {
+    expect([cell.goodsMax, cell.gearId], where).toEqual([1, 0])
+    expect(walls, where).toContainEqual([cell.name, cell.icon])
+  }
+  if (hasCreature(cell)) expect([cell.type, cell.biosNum, cell.goodsMax], where).toEqual([1, 1, 0])
+  else expect(readNumber(cell.biosNum), where).toBe(0)
+  if (t !== CellType.Wall && t !== CellType.Interact) expect(readNumber(cell.gearId), where).toBe(0)
+  if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
+}

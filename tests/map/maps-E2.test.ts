@@ -3,7 +3,7 @@
 // lands (maps 15 to 28). Each map's facts sit in one case record; the routes are walked with
 // the reachability checker, once treating creatures as passable and once as fights to avoid.
 import { describe, expect, it } from 'vitest'
-import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
+import { arrivalCell, cellTypeOf, CellType, gearList, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent } from '@/map/areas'
 import { mapsOfGear } from '@/map/gearIndex'
 import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
@@ -13,8 +13,8 @@ import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
 import { reachWorld } from './reach'
 import {
-  behind, beast, blocked, bones, box, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, R, sorted,
-  spot, swirl, walk, wall, white, withoutFights, type MapCase, type Open,
+  behind, beast, blocked, bones, box, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, plainCellRules, R,
+  sorted, spot, swirl, walk, wall, white, withoutFights, type MapCase, type Open,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -375,21 +375,11 @@ describe.each(CASES)('map $n', (c) => {
     const m = await map(c.n)
     const t0 = new Set(c.terrain0)
     m.map.forEach((cell, i) => {
-      const t = cellTypeOf(cell)
       const where = `map ${c.n} cell ${i}`
       expect(cell.id, where).toBe(i + 1)
       expect(cell.introduce, where).toBe(cell.name)
       expect([cell.chatId, readNumber(cell.taskId)], where).toEqual(['', 0])
-      const bare = t === CellType.Floor && !cell.icon
-      expect(readNumber(cell.terrain), where).toBe(bare && !t0.has(i) ? 3 : 0)
-      if (bare) expect([cell.name, readNumber(cell.goodsMax), cell.goods, readNumber(cell.resourceId)], where).toEqual(['', 0, '', 0])
-      if (t === CellType.Wall && !gearList(cell.gearId).length) {
-        expect([cell.name, cell.icon, cell.goodsMax, cell.gearId], where).toEqual(['墙', 'map/map011', 1, 0])
-      }
-      if (hasCreature(cell)) expect([cell.type, cell.biosNum, cell.goodsMax], where).toEqual([1, 1, 0])
-      else expect(readNumber(cell.biosNum), where).toBe(0)
-      if (t !== CellType.Wall && t !== CellType.Interact) expect(readNumber(cell.gearId), where).toBe(0)
-      if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
+      plainCellRules(cell, where, t0.has(i))
     })
   })
 })

@@ -15,8 +15,8 @@ import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
-  behind, beast, blocked, bones, box, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, R, sorted,
-  spot, swirl, walk, wall, white, withoutFights, type MapCase,
+  behind, beast, blocked, bones, box, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, PLAIN_WALL,
+  plainCellRules, R, sorted, spot, swirl, walk, wall, white, withoutFights, type MapCase,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -296,15 +296,10 @@ describe.each(CASES)('map $n', (c) => {
       expect(typeof cell.goodsMax, where).toBe('number')
       expect(cell.taskId, where).toBe(0)
       expect(cell.chatId === '' ? t !== CellType.Talk : t === CellType.Talk && /^\d+$/.test(String(cell.chatId)), where).toBe(true)
-      const bare = t === CellType.Floor && !cell.icon
-      expect(cell.terrain, where).toBe(bare && !t0.has(i) ? 3 : 0)
-      if (bare) expect([cell.name, cell.goodsMax, cell.goods, cell.resourceId], where).toEqual(['', 0, '', 0])
-      if (t === CellType.Wall && !gearList(cell.gearId).length) {
-        expect([cell.goodsMax, cell.gearId], where).toEqual([1, 0])
-        expect([['墙', 'map/map011'], ['铁围栏', 'map/map024']], where).toContainEqual([cell.name, cell.icon])
-      }
-      if (hasCreature(cell)) expect([typeof cell.biosId, cell.type, cell.biosNum, cell.goodsMax], where).toEqual(['string', 1, 1, 0])
-      else expect([cell.biosId, cell.biosNum], where).toEqual([0, 0])
+      plainCellRules(cell, where, t0.has(i), [PLAIN_WALL, FENCE])
+      // stored forms: terrain, uses and heads as numbers, creature ids as text
+      expect([typeof cell.terrain, typeof cell.biosNum], where).toEqual(['number', 'number'])
+      expect(typeof cell.biosId, where).toBe(hasCreature(cell) ? 'string' : 'number')
       const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
       expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
       if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
