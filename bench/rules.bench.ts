@@ -2,7 +2,7 @@
 // Run: npx vitest bench --run bench/rules.bench.ts
 import { bench, describe } from 'vitest'
 import { computeAttr, reckonAttr, reckonBase } from '../src/items/rules'
-import { fakeContext, fixtureTables, newGameSave } from '../src/items/rules/testing'
+import { fakeContext, fixtureTables, newGameSave } from '../tests/items/testing'
 import type { RulesTables, SacrificeLike } from '../src/items/rules'
 
 function fullTables(): RulesTables {

@@ -21,11 +21,11 @@ const phoneApps = ['日记', '生物图鉴', '地图', '笔记', '相册', '事�
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/index' },
-  { path: '/index', name: 'Login', component: () => import('./title/LoginPage.vue') },
+  { path: '/index', name: 'Login', component: () => import('./screens/LoginPage.vue') },
   {
     path: '/game',
     name: 'Game',
-    component: () => import('./shell/GameShell.vue'),
+    component: () => import('./screens/GameShell.vue'),
     children: [
       child('attribute', pending('角色属性')),
       child('leadbody', pending('身体')),
@@ -57,16 +57,16 @@ export const routes: RouteRecordRaw[] = [
       child('exploreDetail', pending('出发')),
     ],
   },
-  { path: '/plot/:ep?', name: 'Plot', component: () => import('../story/PlotPage.vue') },
-  { path: '/developer', name: 'Developer', component: () => import('./info/DeveloperPage.vue') },
+  { path: '/plot/:ep?', name: 'Plot', component: () => import('../story/screens/PlotPage.vue') },
+  { path: '/developer', name: 'Developer', component: () => import('./screens/DeveloperPage.vue') },
   { path: '/adventure', name: 'Adventure', ...screen(pending('探索')) },
-  { path: '/privacy', name: 'Privacy', component: () => import('./info/PrivacyPage.vue') },
-  { path: '/nextEdition', name: 'NextEdition', component: () => import('./info/NextEditionPage.vue') },
+  { path: '/privacy', name: 'Privacy', component: () => import('./screens/PrivacyPage.vue') },
+  { path: '/nextEdition', name: 'NextEdition', component: () => import('./screens/NextEditionPage.vue') },
   { path: '/nextAd', name: 'NextAd', ...screen(pending('广告测试')) },
   { path: '/galgame', name: 'Galgame', ...screen(pending('回忆')) },
   { path: '/achievement', name: 'Achievement', ...screen(pending('游戏成就')) },
   { path: '/achievement/:category', name: 'AchievementCategory', ...screen(pending('游戏成就')) },
-  { path: '/archives', name: 'Archives', component: () => import('./storage/ArchivesPage.vue') },
-  { path: '/import-save', name: 'ImportSave', component: () => import('./storage/ImportSave.vue') },
+  { path: '/archives', name: 'Archives', component: () => import('./screens/ArchivesPage.vue') },
+  { path: '/import-save', name: 'ImportSave', component: () => import('./screens/ImportSave.vue') },
   { path: '/sss', name: 'HelloWorld', ...screen(pending('物品')) },
 ]

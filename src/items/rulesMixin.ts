@@ -5,7 +5,8 @@ import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
 import { platform } from '@/core/platform'
 import * as rules from './rules'
-import type { RulesContext, RulesSave, RulesTables, Slot } from './rules'
+import type { SaveObject } from '@/core/store/save'
+import type { RulesContext, RulesTables, Slot } from './rules'
 
 let tables: RulesTables = rules.emptyTables()
 
@@ -19,7 +20,7 @@ export function rulesTables(): RulesTables {
 }
 
 interface StoreLike {
-  state: { user: unknown }
+  state: { user: SaveObject }
   commit(type: string, payload?: unknown): void
   dispatch(type: string, payload?: unknown): unknown
 }
@@ -27,7 +28,7 @@ interface StoreLike {
 /** The context the rules run in, for code that holds the store but no screen. */
 export function storeRulesContext(store: StoreLike, refresh: (channel: string) => unknown): RulesContext {
   return {
-    save: store.state.user as RulesSave,
+    save: store.state.user,
     tables,
     commit: (type, payload) => store.commit(type, payload),
     dispatch: (type, payload) => store.dispatch(type, payload),

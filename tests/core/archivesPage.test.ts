@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ArchivesPage from '@/core/storage/ArchivesPage.vue'
+import ArchivesPage from '@/core/screens/ArchivesPage.vue'
 import { createGameStore } from '@/core/store'
 import { i18nPlugin } from '@/core/i18n'
 import { memoryKeyValue, setPlatform } from '@/core/platform'

@@ -3,12 +3,12 @@ import type { App } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import HeadIndex from '@/core/bars/HeadIndex.vue'
-import HeadTeleport from '@/core/bars/HeadTeleport.vue'
-import VFoot from '@/core/bars/VFoot.vue'
-import { periodOf, strip, timeBlock } from '@/core/bars/time'
-import { footPageOf, footTarget } from '@/core/bars/foot'
-import { createGameStore } from '@/core/store'
+import HeadIndex from '@/core/widgets/HeadIndex.vue'
+import HeadTeleport from '@/core/widgets/HeadTeleport.vue'
+import VFoot from '@/core/widgets/VFoot.vue'
+import { periodOf, strip, timeBlock } from '@/core/rules/clock'
+import { footPageOf, footTarget } from '@/core/rules/foot'
+import { createGameStore, type GameStore } from '@/core/store'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
 import { memoryEngine } from './memoryEngine'
@@ -64,11 +64,11 @@ describe('bottom bar rules', () => {
 function setup(isPC = false, path = '/game/mainbase') {
   const store = createGameStore(memoryEngine())
   store.commit('set_is_pc', isPC)
-  const user = store.state.user as Record<string, unknown>
-  user.attrVal = { HP: 50, HPMax: 100, CP: 9, CPMax: 10, EP: 0, EPMax: 0, SAN: 80, SANMax: 100 }
+  const user = store.state.user
+  Object.assign(user.attrVal, { HP: 50, HPMax: 100, CP: 9, CPMax: 10, EP: 0, EPMax: 0, SAN: 80, SANMax: 100 })
   user.times = { startTime: 85, recall: 1 }
   user.taskDaily = [{ id: 0, taskId: 3, status: 2 }]
-  user.timesStorage = { mall: 99 }
+  user.timesStorage.mall = 99
   const routes = ['/game/attribute', '/game/link/home', '/game/member', '/game/mainbase', '/game/explore', '/game/facilities3', '/adventure', '/game/link/app3']
   const router = createRouter({ history: createMemoryHistory(), routes: routes.map((p) => ({ path: p, component: { render: () => null } })) })
   return { store, router, ready: router.push(path) }
@@ -107,8 +107,8 @@ describe('top bar', () => {
 
   it('keeps its copy until "person" is refreshed', async () => {
     const { w, store } = await mountBar()
-    ;(store.state.user as { attrVal: { HP: number } }).attrVal.HP = 90
-    ;(store.state.user as { times: { startTime: number } }).times.startTime = 40
+    store.state.user.attrVal.HP = 90
+    store.state.user.times.startTime = 40
     await w.vm.$nextTick()
     expect(w.find('.hi-value').text()).toBe('50/100')
     await refreshBus.emit('person')
@@ -177,7 +177,7 @@ describe('time jump panel', () => {
     await flushPromises()
     return { ...s, w }
   }
-  const clock = (s: { store: { state: { user: unknown } } }) => (s.store.state.user as { times: { startTime: number } }).times.startTime
+  const clock = (s: { store: GameStore }) => s.store.state.user.times.startTime
 
   it('a tick tap jumps by its distance and titles every tick with the target and the jump', async () => {
     const s = await mountPanel()
@@ -189,7 +189,7 @@ describe('time jump panel', () => {
     await flushPromises()
     // the shop table loads on first use
     await vi.waitFor(() => expect(clock(s)).toBe(90))
-    expect((s.store.state.user as { taskDaily: unknown[] }).taskDaily).toEqual([{ id: 0, taskId: 3, status: 2 }])
+    expect(s.store.state.user.taskDaily).toEqual([{ id: 0, taskId: 3, status: 2 }])
   })
 
   it('a dot tap crossing the day resets the daily tasks', async () => {
@@ -197,7 +197,7 @@ describe('time jump panel', () => {
     await s.w.findAll('.ht-dot')[0].trigger('click')
     await flushPromises()
     expect(clock(s)).toBe(120)
-    expect((s.store.state.user as { taskDaily: unknown[] }).taskDaily).toEqual([{ id: 0, taskId: 0, status: 1 }])
+    expect(s.store.state.user.taskDaily).toEqual([{ id: 0, taskId: 0, status: 1 }])
   })
 
   it.each([

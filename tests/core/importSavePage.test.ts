@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import ImportSave from '@/core/storage/ImportSave.vue'
+import ImportSave from '@/core/screens/ImportSave.vue'
 import { memoryKeyValue, setPlatform } from '@/core/platform'
 import { legacyStateKey } from '@/core/storage/legacy'
 import { memoryEngine } from './memoryEngine'

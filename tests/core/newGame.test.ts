@@ -6,7 +6,7 @@ describe('new-game builder', () => {
   const tables = fixtureTables()
 
   it('sets exactly the 73 builder fields with mirror lists as long as their tables', () => {
-    const save = funAgain({}, tables)
+    const save: Record<string, unknown> = funAgain({}, tables)
     expect(Object.keys(save)).toHaveLength(73)
     expect(save).not.toHaveProperty('version')
     expect(save).not.toHaveProperty('endingFlags')
@@ -20,7 +20,7 @@ describe('new-game builder', () => {
   })
 
   it('gives the values that differ between rows', () => {
-    const save = funAgain({}, tables) as Record<string, any>
+    const save = funAgain({}, tables)
     expect(save.explore.filter((e: any) => e.status === 1).map((e: any) => e.id)).toEqual([1, 2])
     expect(save.explore.every((e: any) => e.collect === 1)).toBe(true)
     expect(save.task.filter((e: any) => e.status === 1).map((e: any) => e.id)).toEqual([1])
@@ -38,13 +38,13 @@ describe('new-game builder', () => {
   })
 
   it('shares nothing with the tables or with another new game', () => {
-    const a = funAgain({}, tables) as Record<string, any>
+    const a = funAgain({}, tables)
     a.attrVal.HP = 3
     a.resource[1].systemUl[0].num = 99
     a.times.startTime = 800
     a.currency.stars = 50
     a.baseResources.food = 1
-    const b = funAgain({}, tables) as Record<string, any>
+    const b = funAgain({}, tables)
     expect(b.attrVal.HP).toBe(100)
     expect(b.times.startTime).toBe(0)
     expect(b.currency.stars).toBe(0)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { codeClick, readGoods, type RedeemContext, type RedeemSave } from '@/core/bars/redeem'
+import { codeClick, readGoods, type RedeemContext, type RedeemSave } from '@/core/rules/redeem'
+import { newBaseEntry } from '@/core/storage/newGame'
+import type { Cell } from '@/core/store/save'
 
 const TABLE = [
   { code: 'SNOW2024', goods: "[{'id':31,'num':5}]" },
@@ -10,17 +12,19 @@ const TABLE = [
   { code: 'NOTLIST', goods: "{'id':1,'num':1}" },
 ]
 
-function newSave(): RedeemSave {
+type TestSave = RedeemSave & { knowledge: Cell[] }
+
+function newSave(): TestSave {
   return {
     redeemCode: '',
     plotProgress: 1,
-    base: Array.from({ length: 25 }, (_, id) => ({ id, status: 1 })),
-    knowledge: [] as Array<{ id: number; num: number }>,
+    base: Array.from({ length: 25 }, (_, id) => ({ ...newBaseEntry(id), status: 1 })),
+    knowledge: [],
   }
 }
 
 /** A backpack that holds at most `room` units. */
-function context(save: RedeemSave, room = 100) {
+function context(save: TestSave, room = 100) {
   const notices: string[] = []
   const commits: string[] = []
   const ctx: RedeemContext = {
@@ -29,7 +33,7 @@ function context(save: RedeemSave, room = 100) {
     notify: (text) => void notices.push(text),
     table: TABLE,
     addItem: async (list) => {
-      const pack = save.knowledge as Array<{ id: number; num: number }>
+      const pack = save.knowledge
       const used = pack.reduce((n, e) => n + e.num, 0) + list.reduce((n, e) => n + e.num, 0)
       if (used > room) {
         notices.push('背包空间不足')
@@ -148,9 +152,9 @@ describe('readGoods', () => {
 describe('with the real backpack rules', () => {
   it('a code whose goods overflow a 12-slot backpack shows "背包空间不足" and records nothing', async () => {
     const { addItem } = await import('@/items/rules/storage')
-    const { fakeContext } = await import('@/items/rules/testing')
-    const rules = fakeContext()
-    const save = rules.save as unknown as RedeemSave
+    const { fakeContext, newGameSave } = await import('../items/testing')
+    const save = newGameSave()
+    const rules = fakeContext(save)
     const table = [
       { code: 'PARTS', goods: JSON.stringify(Array.from({ length: 13 }, (_, i) => ({ id: 40 + i, num: 1 }))) },
       { code: 'AMMO', goods: "[{'id':30,'num':5}]" },

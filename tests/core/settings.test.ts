@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createRouter, createMemoryHistory } from 'vue-router'
-import HeadSettings from '@/core/settings/HeadSettings.vue'
+import HeadSettings from '@/core/widgets/HeadSettings.vue'
 import { createGameStore } from '@/core/store'
 import { attachStorage } from '@/core/settings/engineRef'
 import { i18nPlugin, currentLocale, isLocaleLoaded, resetI18n } from '@/core/i18n'

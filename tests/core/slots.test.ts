@@ -3,6 +3,7 @@ import fc from 'fast-check'
 import { createGameStore } from '@/core/store'
 import { clearSlot, loadSlot, newGame, parseSaveText, type SlotContext } from '@/core/storage/slots'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
+import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from './memoryEngine'
 import { fixtureTables } from './saveFixture'
 
@@ -32,10 +33,10 @@ describe('save slots', () => {
     const { engine, store, ctx, notices, routes } = setup()
     store.commit('set_ending_flag', 'ending_a')
     await newGame(ctx, 2, answer)
-    const u = store.state.user as Record<string, any>
+    const u = store.state.user
     expect(u.version).toBe(GAME_VERSION)
     expect(u.guideChoice).toBe(choice)
-    expect(u.guide.every((g: any) => g.status === status)).toBe(true)
+    expect(u.guide.every((g) => g.status === status)).toBe(true)
     expect(u.endingFlags).toEqual({ ending_a: true })
     expect(store.state.archives.activeSlot).toBe(2)
     expect(engine.calls.filter((c) => c.key === 'user').map((c) => c.op)).toEqual(['remove', 'save'])
@@ -47,12 +48,12 @@ describe('save slots', () => {
 
   it('loads an older slot through the upgrade and mirrors into it', async () => {
     const { store, ctx, notices, routes } = setup()
-    const old = funAgain({}, fixtureTables()) as Record<string, any>
+    const old = funAgain({}, fixtureTables())
     old.version = '4.0.0'
     old.explore = old.explore.slice(0, 100)
     store.commit('save_slot', { index: 1, data: { time: '2024-1-1 1:1:1', gameTime: 3, file: JSON.stringify(old) } })
     expect(await loadSlot(ctx, 1)).toBe(true)
-    expect((store.state.user as any).explore).toHaveLength(210)
+    expect(store.state.user.explore).toHaveLength(210)
     expect(store.state.archives.activeSlot).toBe(1)
     expect(notices).toEqual(['读取成功'])
     expect(routes).toEqual(['/game/mainbase'])
@@ -61,19 +62,19 @@ describe('save slots', () => {
   it('a current save that lacks a field takes it from a new game, not from the game that ran before', async () => {
     const { store, ctx } = setup()
     const tables = fixtureTables()
-    const running = funAgain({}, tables) as Record<string, any>
-    running.currency = { ...running.currency, gold: 777 }
+    const running = funAgain({}, tables)
+    running.currency = { ...running.currency, dungeon1: 777 }
     running.times = { ...running.times, startTime: 99 }
     store.commit('set_user', running)
-    const saved = funAgain({}, tables) as Record<string, any>
+    const saved: Partial<SaveObject> = funAgain({}, tables)
     saved.version = GAME_VERSION
-    saved.times = { ...saved.times, startTime: 5 }
+    saved.times = { startTime: 5, recall: 1 }
     delete saved.currency
     store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 5, file: JSON.stringify(saved) } })
     expect(await loadSlot(ctx, 2)).toBe(true)
-    const user = store.state.user as any
+    const user = store.state.user
     expect(user.times.startTime).toBe(5)
-    expect(user.currency).toEqual((funAgain({}, tables) as any).currency)
+    expect(user.currency).toEqual(funAgain({}, tables).currency)
   })
 
   it.each([

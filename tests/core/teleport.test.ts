@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { applyTrot, dotDelta, exploring, hourByClientX, inDragRange, reckonMall, TROT_CHANNELS, type TrotContext, type TrotSave } from '@/core/bars/teleport'
+import { applyTrot, dotDelta, exploring, hourByClientX, inDragRange, reckonMall, TROT_CHANNELS, type TrotContext, type TrotSave } from '@/core/rules/timeJump'
 import { funStringToJson } from '@/items/rules/text'
+import { newSaveDefaults } from '@/core/storage/newGame'
 
 const MALL_TABLE = [
   { id: 0, prod: '[]' },
@@ -21,7 +22,7 @@ function save(startTime: number, restockDay = 0): TrotSave {
       { id: 1, prod: "[{'id':31,'num':1}]", only: "[{'id':500,'num':1}]" },
       { id: 2, prod: '[]', only: "[{'id':501,'num':2}]" },
     ],
-    timesStorage: { mall: restockDay, facilities1Time: 0 },
+    timesStorage: { ...newSaveDefaults().timesStorage, mall: restockDay },
   }
 }
 

@@ -1,6 +1,6 @@
 // The two tables the bars read, loaded when a panel first needs them (never with the title screen).
-import type { MallRow } from './teleport'
-import type { RedeemRow } from './redeem'
+import type { MallRow } from '../rules/timeJump'
+import type { RedeemRow } from '../rules/redeem'
 
 let mall: Promise<readonly MallRow[]> | null = null
 let redeem: Promise<readonly RedeemRow[]> | null = null

@@ -11,8 +11,8 @@ async function loadAll(): Promise<UpgradeTables> {
     import('../../items/rulesMixin'),
   ])
   const [tables, automaticMap] = await Promise.all([loadTables(), loadAutomaticMap()])
-  const all = { ...tables, automaticMap: automaticMap ?? [] } as unknown as UpgradeTables & Record<string, readonly unknown[]>
-  provideRulesTables(all as never)
+  const all = { ...tables, automaticMap: automaticMap ?? [] }
+  provideRulesTables(all)
   return all
 }
 

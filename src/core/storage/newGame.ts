@@ -1,43 +1,47 @@
 // The new-game builder: a complete fresh save object made from the game data tables. Every call
 // makes new records and lists, so playing one game never changes the tables or the next game.
 import { GAME_VERSION } from '../version'
+import type { GoodsRecord } from '@/data/goodsTable'
+import type { MemberRecord } from '@/data/memberTable'
+import type { MakeRecord } from '@/data/makeTable'
+import type { ResourceRecord } from '@/data/resourceTable'
+import type { MallRecord } from '@/data/mallTable'
+import type {
+  Ability, AttrVal, BaseEntry, BaseResources, Cell, Currency, FightSet, MemberAttr, ModularEntry, NewSave, PodCell, SetDevice, Stack, Times, TimesStorage,
+} from '../store/save'
 
 export { GAME_VERSION }
 
-interface Row {
-  id: number
-}
-
-type ItemList = Array<{ id: number; num: number; err?: boolean; [k: string]: unknown }>
+type Id = { id: number }
 
 /** The table rows the builder reads; the real tables carry more fields. */
 export interface BuilderTables {
-  guideChat: readonly Row[]
-  bulletTable: readonly Row[]
-  goodsTable: readonly (Row & { speed?: unknown })[]
-  bookTable: readonly Row[]
-  ectoskeletonTable: readonly Row[]
-  organicTable: readonly Row[]
-  diaryTable: readonly Row[]
-  noteTable: readonly Row[]
-  examineTable: readonly Row[]
-  clueTable: readonly Row[]
-  peopleTable: readonly Row[]
-  memberTable: readonly (Row & { initStatus?: number; injured?: number; infect?: number; treat?: number; effect?: number })[]
-  taskTable: readonly Row[]
-  taskSpecialTable: readonly Row[]
-  dispatchSpecialTable: readonly Row[]
-  dispatchWorldTable: readonly Row[]
-  dispatchTable: readonly Row[]
-  baseTable: readonly Row[]
-  aiTable: readonly Row[]
-  mechTable: readonly Row[]
-  spaceshipTable: readonly Row[]
-  makeTable: readonly (Row & { status?: number })[]
-  resourceTable: readonly (Row & { systemUl?: unknown; treasureUl?: unknown })[]
-  gearTable: readonly Row[]
-  automaticMap: readonly Row[]
-  mallTable: readonly (Row & { only?: string })[]
+  guideChat: readonly Id[]
+  bulletTable: readonly Id[]
+  goodsTable: readonly (Id & Partial<Pick<GoodsRecord, 'speed'>>)[]
+  bookTable: readonly Id[]
+  ectoskeletonTable: readonly Id[]
+  organicTable: readonly Id[]
+  diaryTable: readonly Id[]
+  noteTable: readonly Id[]
+  examineTable: readonly Id[]
+  clueTable: readonly Id[]
+  peopleTable: readonly Id[]
+  memberTable: readonly (Id & Partial<Pick<MemberRecord, 'initStatus' | 'injured' | 'infect' | 'treat' | 'effect'>>)[]
+  taskTable: readonly Id[]
+  taskSpecialTable: readonly Id[]
+  dispatchSpecialTable: readonly Id[]
+  dispatchWorldTable: readonly Id[]
+  dispatchTable: readonly Id[]
+  baseTable: readonly Id[]
+  aiTable: readonly Id[]
+  mechTable: readonly Id[]
+  spaceshipTable: readonly Id[]
+  makeTable: readonly (Id & Partial<Pick<MakeRecord, 'status'>>)[]
+  resourceTable: readonly (Id & Partial<Pick<ResourceRecord, 'systemUl' | 'treasureUl'>>)[]
+  gearTable: readonly Id[]
+  automaticMap: readonly Id[]
+  mallTable: readonly (Id & Partial<Pick<MallRecord, 'only'>>)[]
 }
 
 export const BUILDER_TABLE_NAMES: ReadonlyArray<keyof BuilderTables> = [
@@ -49,14 +53,38 @@ export const BUILDER_TABLE_NAMES: ReadonlyArray<keyof BuilderTables> = [
 
 const ABILITY_NAMES = ['枪械', '耐力', '力量', '冒险', '化学', '制造', '冶炼', '生物', '领导']
 
-/** Defaults copied afresh into every new save object. */
-export function newSaveDefaults() {
+export interface SaveDefaults {
+  attrVal: AttrVal
+  ability: Ability[]
+  bookRead: { bookId: number }
+  modular: ModularEntry[]
+  memberAttr: () => MemberAttr
+  baseResources: BaseResources
+  fightSet: Required<FightSet>
+  currency: Required<Currency>
+  setDevice: SetDevice
+  timesStorage: TimesStorage
+  times: Times
+}
+
+/** Defaults copied afresh into every new save object: the one place the starting figures are written. */
+/** The player's starting attributes; the attribute rules recompute from these. */
+export const ATTR_START: Readonly<AttrVal> = Object.freeze({
+  attack: 1, defense: 1, temperature: 0, radiation: 0, HPMax: 100, HP: 100, CPMax: 10, CP: 10, EPMax: 0, EP: 0, SANMax: 100, SAN: 100, knapsackMax: 12, consumeEP: 0,
+})
+
+/** A crew member's starting attributes. */
+export const MEMBER_ATTR_START: Readonly<MemberAttr> = Object.freeze({
+  attack: 1, defense: 1, temperature: 0, radiation: 0, CPMax: 10, EPMax: 0, SANMax: 100, knapsackMax: 12,
+})
+
+export function newSaveDefaults(): SaveDefaults {
   return {
-    attrVal: { attack: 1, defense: 1, temperature: 0, radiation: 0, HPMax: 100, HP: 100, CPMax: 10, CP: 10, EPMax: 0, EP: 0, SANMax: 100, SAN: 100, knapsackMax: 12, consumeEP: 0 },
+    attrVal: { ...ATTR_START },
     ability: ABILITY_NAMES.map((name) => ({ name, speed: 100, exp: 0 })),
     bookRead: { bookId: 0 },
-    modular: [] as unknown[],
-    memberAttr: () => ({ attack: 1, defense: 1, temperature: 0, radiation: 0, CPMax: 10, EPMax: 0, SANMax: 100, knapsackMax: 12 }),
+    modular: [],
+    memberAttr: () => ({ ...MEMBER_ATTR_START }),
     baseResources: {
       foodMax: 500, food: 100, foodConsume: 0, foodProduce: 0,
       waterMax: 500, water: 100, waterConsume: 0, waterProduce: 0,
@@ -72,33 +100,39 @@ export function newSaveDefaults() {
   }
 }
 
-const stacks = (n: number, err: boolean): ItemList => Array.from({ length: n }, () => (err ? { id: 0, num: 0, err: false } : { id: 0, num: 0 }))
+const stacks = (n: number): Stack[] => Array.from({ length: n }, () => ({ id: 0, num: 0, err: false }))
+const cells = (n: number): Cell[] => Array.from({ length: n }, () => ({ id: 0, num: 0 }))
 const firstOpen = <T extends object>(n: number, make: () => T) => Array.from({ length: n }, (_, i) => ({ ...make(), status: i === 0 ? 1 : 0 }))
 const fuelSlots = () => firstOpen(5, () => ({ time: 0, productId: 0, totleEP: 0 }))
 // Growing-facility slots share one shape with the upgrade and the growing pages: a count `num`,
 // and `totle` only while a slot is growing.
 const seedSlots = (n: number) => firstOpen(n, () => ({ time: 0, productId: 0, num: 0 }))
 
-function copyEntries(list: unknown): unknown[] {
+function copyEntries(list: readonly PodCell[] | undefined): PodCell[] {
   if (!Array.isArray(list)) return []
-  return list.map((e) => (e && typeof e === 'object' ? structuredClone(e) : e))
+  return list.filter((e) => e && typeof e === 'object').map((e) => structuredClone(e))
 }
 
-const mirror = <R extends Row, E extends object>(rows: readonly R[], make: (row: R, i: number) => E) => rows.map((row, i) => ({ id: row.id, ...make(row, i) }))
+/** A facility's entry in a new game: built only for the first two (1 is the escape pod). */
+export function newBaseEntry(id: number): BaseEntry {
+  return { id, stockNum: 0, workbenchId: 0, productId: 0, makeNum: 1, grade: 1, status: id === 0 || id === 1 ? 1 : 0 }
+}
+
+const mirror = <R extends Id, E extends object>(rows: readonly R[], make: (row: R, i: number) => E) => rows.map((row, i) => ({ id: row.id, ...make(row, i) }))
 
 /** Sets the 73 builder fields on `target`, replacing whatever it held, and returns it. */
-export function funAgain<T extends Record<string, unknown>>(target: T, tables: BuilderTables): T & Record<string, unknown> {
+export function funAgain<T extends object>(target: T, tables: BuilderTables): T & NewSave {
   const d = newSaveDefaults()
-  const goodsStacks = () => mirror(tables.goodsTable, () => ({ num: 0, err: false }))
+  const goodsStacks = (): Stack[] => mirror(tables.goodsTable, () => ({ num: 0, err: false }))
   const base21: Record<string, number> = {}
   for (const row of tables.goodsTable) if (row.speed === 'RELIC') base21['goodsId' + row.id] = 0
 
-  const fields: Record<string, unknown> = {
+  const fields: NewSave = {
     plotProgress: 1,
     guideChoice: '',
     guide: mirror(tables.guideChat, () => ({ status: 0 })),
-    person: stacks(24, true),
-    personExos: stacks(6, true),
+    person: stacks(24),
+    personExos: stacks(6),
     bullet: mirror(tables.bulletTable, () => ({ num: 0 })),
     knowledge: goodsStacks(),
     dispatchFilter: [],
@@ -122,11 +156,11 @@ export function funAgain<T extends Record<string, unknown>>(target: T, tables: B
       treat: r.treat ?? 0,
       effect: r.effect ?? 0,
     })),
-    member3: stacks(12, false),
-    member4: stacks(12, false),
-    member5: stacks(12, false),
-    member7: stacks(12, false),
-    member8: stacks(12, false),
+    member3: cells(12),
+    member4: cells(12),
+    member5: cells(12),
+    member7: cells(12),
+    member8: cells(12),
     member3Attr: d.memberAttr(),
     member4Attr: d.memberAttr(),
     member5Attr: d.memberAttr(),
@@ -145,7 +179,7 @@ export function funAgain<T extends Record<string, unknown>>(target: T, tables: B
     teams: [],
     dispatch: mirror(tables.dispatchTable, () => ({ status: 0, process: 0, startTime: 0, endTime: 0, goods: 0, injured: 0, memberId: 0 })),
     baseResources: d.baseResources,
-    base: mirror(tables.baseTable, (r) => ({ stockNum: 0, workbenchId: 0, productId: 0, makeNum: 1, grade: 1, status: r.id === 0 || r.id === 1 ? 1 : 0 })),
+    base: tables.baseTable.map((r) => newBaseEntry(r.id)),
     base4: firstOpen(3, () => ({ time: 0, mid: 0 })),
     base8: fuelSlots(),
     base12: seedSlots(5),
@@ -168,7 +202,7 @@ export function funAgain<T extends Record<string, unknown>>(target: T, tables: B
       treasureUl: copyEntries(r.treasureUl),
       progress: false,
     })),
-    biosBox: stacks(6, false),
+    biosBox: cells(6),
     gear: mirror(tables.gearTable, () => ({ open: false, discovered: false })),
     explore: mirror(tables.automaticMap, (r) => ({ num: 0, time: 0, status: r.id === 1 || r.id === 2 ? 1 : 0, collect: 1 })),
     exploreGoods: goodsStacks(),
@@ -182,11 +216,10 @@ export function funAgain<T extends Record<string, unknown>>(target: T, tables: B
     redeemCode: '',
     adGift: {},
   }
-  for (const [k, v] of Object.entries(fields)) (target as Record<string, unknown>)[k] = v
-  return target
+  return Object.assign(target, fields)
 }
 
 /** The list of field names the builder sets, in order. */
-export function builderFieldNames(tables: BuilderTables): string[] {
-  return Object.keys(funAgain({}, tables))
+export function builderFieldNames(tables: BuilderTables): Array<keyof NewSave> {
+  return Object.keys(funAgain({}, tables)) as Array<keyof NewSave>
 }

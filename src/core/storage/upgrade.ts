@@ -154,7 +154,7 @@ export function fixVersion(save: Record<string, unknown>, tables: UpgradeTables)
   normalizeSave(save)
   if (save.version === GAME_VERSION) return
   if (isNewerVersion(save.version)) return
-  const template = funAgain({}, tables)
+  const template: Record<string, unknown> = funAgain({}, tables)
   const table = rules(tables)
   for (const [field, rule] of Object.entries(table)) {
     const fresh = template[field]

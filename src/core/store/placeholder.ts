@@ -1,6 +1,7 @@
 // The save object a screen sees before any game is restored, started or loaded.
 import { GAME_VERSION } from '../version'
 import { newSaveDefaults } from '../storage/newGame'
+import type { SaveObject } from './save'
 
 export { GAME_VERSION }
 
@@ -12,9 +13,13 @@ const readerPair = () => [
 const memberSlots = () => times(12, () => ({ id: 0, num: 0 }))
 const productSlots = () => times(3, (i) => ({ time: 1, productId: 1, num: 1, status: i === 0 ? 1 : 0 }))
 
-export function placeholderSave(): Record<string, unknown> {
+// Short lists stand in for the per-row lists of a new game; the records are the new game's own
+// starting figures, less the few keys that only a new game brings.
+export function placeholderSave(): SaveObject {
   const d = newSaveDefaults()
   const memberAttr = d.memberAttr
+  const { exoskeleton: _exo, ...fightSet } = d.fightSet
+  const { app8: _app8, ...currency } = d.currency
   return {
     plotProgress: 1,
     guideChoice: '',
@@ -72,9 +77,9 @@ export function placeholderSave(): Record<string, unknown> {
     base15: productSlots(),
     biosBox: times(6, () => ({ id: 0, num: 0 })),
     gear: [{ id: 0, open: false }],
-    fightSet: { throw: 0, land: 0, air: 0, vehicle: 0 },
+    fightSet,
     mall: [{ id: 0, prod: "[{'id':34, 'num':1}]", only: "[{'id':34, 'num':1}]" }],
-    currency: { dungeon1: 0, dungeon2: 0, dungeon3: 0, stars: 0, gods: 0 },
+    currency,
     setDevice: d.setDevice,
     timesStorage: d.timesStorage,
     times: d.times,

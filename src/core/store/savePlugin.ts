@@ -2,6 +2,7 @@
 // into writes of the storage engine.
 import type { Store } from 'vuex'
 import type { StorageEngine } from '../storage/types'
+import type { SaveObject } from './save'
 import { SLOT_COUNT, makeSlotRecord, type ArchivesState } from './modules/archives'
 
 export const SAVE_DEBOUNCE_MS = 3000
@@ -21,7 +22,7 @@ export interface SavePluginHandle {
   hasPending(): boolean
 }
 
-type RootState = { user: Record<string, unknown>; archives: ArchivesState }
+type RootState = { user: SaveObject; archives: ArchivesState }
 
 export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks) {
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -80,7 +81,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
         }
         case 'set_ending_flag':
         case 'set_bios_kill_flag': {
-          const u = state.user as { endingFlags?: unknown; biosKillFlags?: unknown }
+          const u = state.user
           const asMap = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {})
           engine.saveSmall('achievement', { endingFlags: asMap(u.endingFlags), biosKillFlags: asMap(u.biosKillFlags) })
           hooks.unlock(mutation.type === 'set_ending_flag' ? String(mutation.payload) : 'bios_' + String(mutation.payload))

@@ -1,5 +1,6 @@
 // The player's and the crew members' figures, recomputed from scratch from what feeds them.
 import { goodsOf, gradeOf, num, stepAt, warn, whole } from './frame'
+import { ATTR_START, MEMBER_ATTR_START } from '@/core/storage/newGame'
 import type { AttrVal, MemberAttr, MemberNumber, RulesContext, RulesSave, RulesTables, SacrificeLike, StatFields } from './types'
 import { MEMBER_NUMBERS } from './types'
 import { bulletObj, SLOT_BULLET, SLOT_WEAPON } from './weapon'
@@ -92,7 +93,8 @@ function addGoods(sums: Sums, g: StatFields | undefined, fields: ReadonlyArray<k
 /** The player's figures as `reckonAttr` would store them, without touching the save. */
 export function computeAttr(ctx: Pick<RulesContext, 'save' | 'tables' | 't'>): Sums {
   const { save, tables } = ctx
-  const s: Sums = { attack: 1, defense: 1, temperature: 0, radiation: 0, HPMax: 100, CPMax: 10, EPMax: 0, SANMax: 100, knapsackMax: 12, consumeEP: 0 }
+  const { attack, defense, temperature, radiation, HPMax, CPMax, EPMax, SANMax, knapsackMax, consumeEP } = ATTR_START
+  const s: Sums = { attack, defense, temperature, radiation, HPMax, CPMax, EPMax, SANMax, knapsackMax, consumeEP }
   const person = save.person ?? []
 
   for (let p = 0; p < 24; p++) {
@@ -100,7 +102,8 @@ export function computeAttr(ctx: Pick<RulesContext, 'save' | 'tables' | 't'>): S
     if (id === 0) continue
     const g = goodsOf(tables, id)
     const r = relicRow(ctx, id, 0).row
-    for (const f of WORN) s[f] += whole(g?.[f]) + whole(r[f])
+    const relic: StatFields = r
+    for (const f of WORN) s[f] += whole(g?.[f]) + whole(relic[f])
     s.knapsackMax += whole(g?.knapsackMax)
     s.consumeEP += whole(g?.consumeEP) - whole(r.EPAdd) + whole(r.consumeEP)
     if (p !== SLOT_WEAPON && p !== SLOT_BULLET) s.attack += whole(g?.attack) + whole(r.attack)
@@ -176,7 +179,7 @@ export function reckonMemberAttr(ctx: RulesContext, n: number): void {
     return
   }
   const m = n as MemberNumber
-  const s: Pick<MemberAttr, (typeof MEMBER_FIELDS)[number]> = { attack: 1, defense: 1, temperature: 0, radiation: 0, CPMax: 10, EPMax: 0, SANMax: 100, knapsackMax: 12 }
+  const s: Pick<MemberAttr, (typeof MEMBER_FIELDS)[number]> = { ...MEMBER_ATTR_START }
   for (const e of ctx.save[`member${m}`] ?? []) {
     if (!e || num(e.id) === 0) continue
     const g = goodsOf(ctx.tables, e.id)

@@ -1,12 +1,17 @@
 // The base's five supplies, settled over the game hours that passed; expedition costs and times;
 // the escape pod's repair once its first conversations are over.
 import { goodsOf, num, ok, refuse, settle, stepAt, warn, whole } from './frame'
+import { newSaveDefaults } from '@/core/storage/newGame'
 import type { BaseResources, Num, Outcome, RulesContext, RulesTables, SystemLike, UpgradeStepLike } from './types'
 
 const SUPPLIES = ['food', 'water', 'oxygen', 'EP', 'potion'] as const
 type Supply = (typeof SUPPLIES)[number]
 
-export const BASE_MAX_START: Readonly<Record<Supply, number>> = { food: 500, water: 500, oxygen: 500, EP: 10000, potion: 100 }
+const START = newSaveDefaults().baseResources
+/** The supply maxima of a new game: what the facilities' grades add to. */
+export const BASE_MAX_START: Readonly<Record<Supply, number>> = {
+  food: START.foodMax, water: START.waterMax, oxygen: START.oxygenMax, EP: START.EPMax, potion: START.potionMax,
+}
 
 /** Pod slots that the repair clears (slots 20 and 22 need their own fix). */
 export const REPAIRED_POD_SLOTS: readonly number[] = [14, 15, 16, 17, 21, 23]
@@ -80,7 +85,7 @@ export function reckonBase(ctx: RulesContext): void {
   const { save } = ctx
   const pod = save.resource?.[1]
   if (!pod || !Array.isArray(pod.systemUl)) return
-  const times = (save.timesStorage ??= {})
+  const times = (save.timesStorage ??= newSaveDefaults().timesStorage)
   const settled = num(times.facilities1Time)
   const now = num(save.times?.startTime)
   let hours = now - settled
@@ -121,7 +126,7 @@ export function deleteBaseNow(ctx: RulesContext, areaId: number, times: number):
     warn(ctx, 'no area row for ' + areaId)
     return refuse(ctx, null, '无此区域')
   }
-  const res = (ctx.save.baseResources ??= {})
+  const res = (ctx.save.baseResources ??= newSaveDefaults().baseResources)
   const left = {
     EP: num(res.EP) - num(row.explorEnergy) * times,
     food: num(res.food) - num(row.exploreFood) * times,
@@ -159,7 +164,7 @@ export function repairSystem(ctx: RulesContext): void {
     const slot = ul[i]
     if (slot) slot.err = false
   }
-  const times = (save.timesStorage ??= {})
+  const times = (save.timesStorage ??= newSaveDefaults().timesStorage)
   times.baseTime = whole(settled) + 1
   ctx.commit('set_user', save)
 }

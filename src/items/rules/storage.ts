@@ -2,9 +2,10 @@
 // only when every entry of the list passed, so a refusal leaves both containers as they were.
 import { goodsOf, num, ok, refuse, settle, stackSize, warn } from './frame'
 import { toItemList } from './text'
+import type { Cell } from '@/core/store/save'
 import type { ItemStack, Outcome, RulesContext, RulesTables } from './types'
 
-type Container = Array<ItemStack | null | undefined>
+type Container = ItemStack[]
 
 interface Step {
   id: number
@@ -38,7 +39,7 @@ function setCount(c: Container, id: number, count: number): void {
 }
 
 /** Slots a container takes; in the backpack, task items (use type 90) take none. */
-export function countSlots(c: ReadonlyArray<ItemStack | null | undefined>, tables: RulesTables, skipTaskItems: boolean): number {
+export function countSlots(c: ReadonlyArray<Cell | null | undefined>, tables: RulesTables, skipTaskItems: boolean): number {
   let used = 0
   for (const e of c) {
     if (!e) continue

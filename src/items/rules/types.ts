@@ -1,15 +1,20 @@
-// The shapes the item rules read. Everything is structural and mostly optional, so the real
-// tables and the real save object fit as they are, and a missing field reads as 0.
+// The shapes the item rules read: the save's fields picked from the save object, the tables' from
+// their records. A table row's fields are optional, so the small test tables fit as well.
+import type { AttrVal, BaseResources, Cell, FightSet, MemberAttr, MemberNumber, SaveObject, Stack } from '@/core/store/save'
+import { MEMBER_NUMBERS } from '@/core/store/save'
+import type { GoodsRecord } from '@/data/goodsTable'
+import type { SacrificeRecord } from '@/data/sacrificeTable'
+import type { SystemRecord } from '@/data/systemTable'
+import type { BaseRecord, UpgradeStep } from '@/data/baseTable'
+import type { AiRecord } from '@/data/aiTable'
+import type { MechRecord, MechStep } from '@/data/mechTable'
+import type { OrganicRecord } from '@/data/organicTable'
+import type { ExploreArea } from '@/map/areas'
 
 export type Num = number | string | null | undefined
 
 /** One stack of the backpack or the warehouse, indexed by goods id. */
-export interface ItemStack {
-  id: number
-  num: number
-  err?: boolean
-  [extra: string]: unknown
-}
+export type ItemStack = Stack
 
 /** One entry of an item list handed to the backpack and warehouse operations. */
 export interface ListEntry {
@@ -19,11 +24,7 @@ export interface ListEntry {
 }
 
 /** An equipment slot of the player, the mech or a crew member. */
-export interface Slot {
-  id: number
-  num: number
-  err?: boolean
-}
+export type Slot = Stack | Cell
 
 export interface PodSlot {
   id: Num
@@ -32,225 +33,52 @@ export interface PodSlot {
   err?: boolean
 }
 
-export interface AttrVal {
-  attack: number
-  defense: number
-  temperature: number
-  radiation: number
-  HPMax: number
-  HP: number
-  CPMax: number
-  CP: number
-  EPMax: number
-  EP: number
-  SANMax: number
-  SAN: number
-  knapsackMax: number
-  consumeEP: number
-  [extra: string]: unknown
-}
-
-export interface MemberAttr {
-  attack: number
-  defense: number
-  temperature: number
-  radiation: number
-  CPMax: number
-  EPMax: number
-  SANMax: number
-  knapsackMax: number
-  [extra: string]: unknown
-}
-
-export interface BaseResources {
-  food: number
-  foodMax: number
-  foodConsume: number
-  foodProduce: number
-  water: number
-  waterMax: number
-  waterConsume: number
-  waterProduce: number
-  oxygen: number
-  oxygenMax: number
-  oxygenConsume: number
-  oxygenProduce: number
-  EP: number
-  EPMax: number
-  EPConsume: number
-  EPProduce: number
-  potion: number
-  potionMax: number
-  potionConsume: number
-  potionProduce: number
-}
-
-export interface BaseState {
-  id?: number
-  stockNum?: Num
-  grade?: Num
-  status?: Num
-  [extra: string]: unknown
-}
-
-export interface PartGradeState {
-  id?: number
-  grade?: Num
-}
-
-export interface FightSet {
-  throw?: Num
-  land?: Num
-  air?: Num
-  vehicle?: Num
-  exoskeleton?: Num
-}
-
-export type MemberNumber = 3 | 4 | 5 | 7 | 8
-export const MEMBER_NUMBERS: readonly MemberNumber[] = [3, 4, 5, 7, 8]
+export type { AttrVal, MemberAttr, BaseResources, FightSet, MemberNumber }
+export { MEMBER_NUMBERS }
 
 /** The fields of the save object that the item rules read and write. */
-export interface RulesSave {
-  attrVal: AttrVal
-  person: Slot[]
-  personExos?: Slot[]
-  knowledge: Array<ItemStack | null | undefined>
-  stockhouse: Array<ItemStack | null | undefined>
-  base?: Array<BaseState | null | undefined>
-  base21?: Record<string, Num>
-  base22?: Num[]
-  base24?: Array<PartGradeState | null | undefined>
-  base28?: Array<PartGradeState | null | undefined>
-  modular?: Array<{ id: Num; status: Num }>
-  fightSet?: FightSet
-  organic?: Array<{ id?: Num; used?: Num } | null | undefined>
-  baseResources?: Partial<BaseResources>
-  timesStorage?: { facilities1Time?: Num; baseTime?: Num; [extra: string]: unknown }
-  times?: { startTime?: Num; [extra: string]: unknown }
-  resource?: Array<{ systemUl?: PodSlot[]; [extra: string]: unknown } | null | undefined>
-  plotProgress?: Num
-  member3?: Slot[]
-  member4?: Slot[]
-  member5?: Slot[]
-  member7?: Slot[]
-  member8?: Slot[]
-  member3Attr?: MemberAttr
-  member4Attr?: MemberAttr
-  member5Attr?: MemberAttr
-  member7Attr?: MemberAttr
-  member8Attr?: MemberAttr
-}
+export type RulesSave = Pick<
+  SaveObject,
+  | 'attrVal' | 'person' | 'personExos' | 'knowledge' | 'stockhouse' | 'base' | 'base21' | 'base22' | 'base24' | 'base28'
+  | 'modular' | 'fightSet' | 'organic' | 'baseResources' | 'timesStorage' | 'times' | 'resource' | 'plotProgress'
+  | 'member3' | 'member4' | 'member5' | 'member7' | 'member8'
+  | 'member3Attr' | 'member4Attr' | 'member5Attr' | 'member7Attr' | 'member8Attr'
+>
+
+/** A grade entry of the workshop or mech lists. */
+export type PartGradeState = { id?: number; grade?: Num }
 
 // ---- tables ----
+// Every field optional: a rule reads a missing one as 0, and the small test tables give only
+// the fields their examples need.
+
+type StatKey = 'HPMax' | 'CPMax' | 'EPMax' | 'SANMax' | 'knapsackMax' | 'otAttack' | 'attack' | 'defense' | 'temperature' | 'radiation' | 'consumeEP'
 
 /** The figures an item adds while it is worn. */
-export interface StatFields {
-  HPMax?: Num
-  CPMax?: Num
-  EPMax?: Num
-  SANMax?: Num
-  knapsackMax?: Num
-  otAttack?: Num
-  attack?: Num
-  defense?: Num
-  temperature?: Num
-  radiation?: Num
-  consumeEP?: Num
-}
+export type StatFields = Partial<Pick<GoodsRecord, StatKey>>
 
-export interface GoodsLike extends StatFields {
-  id?: Num
-  name?: string
-  numMax?: Num
-  useType?: Num
-  equipType?: Num
-  relatedId?: Num
-  speed?: Num
-  price?: Num
-}
+export type GoodsLike = Partial<Pick<GoodsRecord, StatKey | 'id' | 'name' | 'numMax' | 'useType' | 'equipType' | 'relatedId' | 'speed' | 'price'>>
 
-export interface SacrificeLike {
-  id?: Num
-  goodsId?: Num
-  grade?: Num
-  HPAdd?: Num
-  EPAdd?: Num
-  SANAdd?: Num
-  HPMax?: Num
-  CPMax?: Num
-  EPMax?: Num
-  SANMax?: Num
-  attack?: Num
-  otAttack?: Num
-  defense?: Num
-  temperature?: Num
-  radiation?: Num
-  consumeHP?: Num
-  consumeEP?: Num
-  consumeSAN?: Num
-  [extra: string]: unknown
-}
+export type SacrificeLike = Partial<SacrificeRecord>
 
-export interface SystemLike {
-  id?: Num
-  foodChange?: Num
-  waterChange?: Num
-  oxygenChange?: Num
-  EPChange?: Num
-}
+export type SystemLike = Partial<Pick<SystemRecord, 'id' | 'foodChange' | 'waterChange' | 'oxygenChange' | 'EPChange'>>
+
+type StepKey =
+  | 'grade' | 'stockNum' | 'maxG' | 'multiplying'
+  | 'foodMax' | 'waterMax' | 'oxygenMax' | 'EPMax' | 'potionMax'
+  | 'foodProduce' | 'waterProduce' | 'oxygenProduce' | 'EPProduce' | 'potionProduce'
+  | 'foodConsume' | 'waterConsume' | 'oxygenConsume' | 'EPConsume' | 'potionConsume'
 
 /** One grade of an upgrade track; only the value fields the rules read. */
-export interface UpgradeStepLike {
-  grade?: Num
-  foodMax?: Num
-  waterMax?: Num
-  oxygenMax?: Num
-  EPMax?: Num
-  potionMax?: Num
-  foodProduce?: Num
-  waterProduce?: Num
-  oxygenProduce?: Num
-  EPProduce?: Num
-  potionProduce?: Num
-  foodConsume?: Num
-  waterConsume?: Num
-  oxygenConsume?: Num
-  EPConsume?: Num
-  potionConsume?: Num
-  stockNum?: Num
-  maxG?: Num
-  multiplying?: Num
-  add?: Num
-}
+export type UpgradeStepLike = Partial<Pick<UpgradeStep, StepKey> & Pick<MechStep, 'add'>>
 
-export interface BaseRowLike {
-  id?: Num
-  produce?: Num
-  upgrade?: readonly UpgradeStepLike[] | null
-}
+export type BaseRowLike = Partial<Pick<BaseRecord, 'id' | 'produce'>> & { upgrade?: readonly UpgradeStepLike[] | null }
 
-export interface TrackRowLike {
-  id?: Num
-  upgrade?: readonly UpgradeStepLike[] | null
-}
+export type TrackRowLike = Partial<Pick<AiRecord | MechRecord, 'id'>> & { upgrade?: readonly UpgradeStepLike[] | null }
 
-export interface OrganicLike {
-  id?: Num
-  HPMax?: Num
-  SANMax?: Num
-  attack?: Num
-  defense?: Num
-  temperature?: Num
-  radiation?: Num
-}
+export type OrganicLike = Partial<Pick<OrganicRecord, 'id' | 'HPMax' | 'SANMax' | 'attack' | 'defense' | 'temperature' | 'radiation'>>
 
-export interface AreaLike {
-  id?: Num
-  explorEnergy?: Num
-  exploreFood?: Num
-  exploreWater?: Num
-  exploreOxygen?: Num
-}
+export type AreaLike = Partial<Pick<ExploreArea, 'id' | 'explorEnergy' | 'exploreFood' | 'exploreWater' | 'exploreOxygen'>>
 
 export interface RulesTables {
   goodsTable: readonly (GoodsLike | null | undefined)[]

@@ -1,5 +1,6 @@
 // Store module `archives`: the five save slots and the one the autosave mirrors into.
 import type { Module } from 'vuex'
+import type { SaveObject } from '../save'
 
 export interface SlotRecord {
   time: string
@@ -21,12 +22,12 @@ export function slotTime(d: Date = new Date()): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
 }
 
-export function gameHourOf(save: unknown): number | string {
-  const times = save && typeof save === 'object' ? (save as { times?: { startTime?: number } }).times : undefined
+export function gameHourOf(save: Partial<Pick<SaveObject, 'times'>> | null | undefined): number | string {
+  const times = save?.times
   return times && typeof times === 'object' ? (times.startTime ?? '') : ''
 }
 
-export function makeSlotRecord(save: unknown, text: string = JSON.stringify(save), now: Date = new Date()): SlotRecord {
+export function makeSlotRecord(save: Partial<Pick<SaveObject, 'times'>> | null | undefined, text: string = JSON.stringify(save), now: Date = new Date()): SlotRecord {
   return { time: slotTime(now), gameTime: gameHourOf(save), file: text }
 }
 
@@ -42,7 +43,7 @@ export const archivesModule: Module<ArchivesState, Record<string, unknown>> = {
     },
   },
   actions: {
-    saveFileTotle({ commit }, { position, user }: { position: number; user: unknown }) {
+    saveFileTotle({ commit }, { position, user }: { position: number; user: SaveObject }) {
       commit('save_slot', { index: position - 1, data: makeSlotRecord(user) })
     },
   },

@@ -5,11 +5,9 @@ import { emitRefresh } from '../../refresh'
 import { placeholderSave } from '../placeholder'
 import { isPlainRecord, safeKeys } from '../safeMerge'
 
-export type SaveObject = Record<string, unknown> & {
-  task?: Array<{ id: number; status: number }>
-  endingFlags?: Record<string, true>
-  biosKillFlags?: Record<string, true>
-}
+import type { Cell, SaveObject, Stack } from '../save'
+
+export type { SaveObject }
 
 export function applySetUser(save: SaveObject, payload: unknown, log: Pick<Console, 'warn'> = console): void {
   if (payload === save) return
@@ -17,8 +15,10 @@ export function applySetUser(save: SaveObject, payload: unknown, log: Pick<Conso
     log.warn('[main] set_user ignored a payload that is not a record')
     return
   }
+  // The payload is a whole save (a new game, a loaded slot) or a part of one: copied field by field.
+  const fields: Record<string, unknown> = save
   for (const k of safeKeys(payload)) {
-    if (save[k] !== payload[k]) save[k] = payload[k]
+    if (fields[k] !== payload[k]) fields[k] = payload[k]
   }
   const task = save.task
   if (Array.isArray(task) && task[1] && typeof task[1] === 'object' && task[1].status === 0) task[1].status = 1
@@ -27,7 +27,8 @@ export function applySetUser(save: SaveObject, payload: unknown, log: Pick<Conso
 function addFlag(save: SaveObject, field: 'endingFlags' | 'biosKillFlags', id: unknown): void {
   const key = String(id)
   if (!key || key === '__proto__' || key === 'constructor' || key === 'prototype') return
-  const before = isPlainRecord(save[field]) ? (save[field] as Record<string, true>) : {}
+  const held = save[field]
+  const before = isPlainRecord(held) ? held : {}
   save[field] = { ...before, [key]: true }
 }
 
@@ -61,12 +62,12 @@ export const userModule: Module<SaveObject, Record<string, unknown>> = {
     },
   },
   actions: {
-    user_knowledge({ commit, state }, list: unknown[]) {
+    user_knowledge({ commit, state }, list: Stack[]) {
       state.knowledge = list
       commit('set_user', state)
       void emitRefresh('knapsack')
     },
-    user_stockhouse({ commit, state }, list: unknown[]) {
+    user_stockhouse({ commit, state }, list: Stack[]) {
       state.stockhouse = list
       commit('set_user', state)
       void emitRefresh('faci2')

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import { crc32Hex, parseRecord, parseSmall, unwrapRecord, wrapRecord } from '@/core/storage/record'
+import { captureLog } from './testkit'
+
+describe('crc32Hex', () => {
+  it.each([
+    ['', '00000000'],
+    ['abc', '352441c2'],
+    ['中', '97ddb3f8'],
+    ['-', '97ddb3f8'],
+    ['中文', '122f5e93'],
+    ['123456789', 'cbf43926'],
+  ])('%j gives %s', (text, hex) => {
+    expect(crc32Hex(text)).toBe(hex)
+  })
+
+  it('counts only the low byte of each UTF-16 unit, also of surrogate pairs', () => {
+    // U+1F600 is the units D83D DE00; only 0x3D and 0x00 count.
+    expect(crc32Hex('😀')).toBe(crc32Hex('\u003d\u0000'))
+  })
+
+  it('matches a plain bitwise CRC-32 over low bytes on random texts', () => {
+    const table = Array.from({ length: 256 }, (_, n) => {
+      let c = n
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+      return c >>> 0
+    })
+    const reference = (s: string) => {
+      let r = 0xffffffff
+      for (let i = 0; i < s.length; i++) r = table[(r ^ (s.charCodeAt(i) & 0xff)) & 0xff] ^ (r >>> 8)
+      return ((r ^ 0xffffffff) >>> 0).toString(16).padStart(8, '0')
+    }
+    fc.assert(fc.property(fc.string({ unit: 'binary' }), (s) => crc32Hex(s) === reference(s)))
+  })
+})
+
+describe('unwrapRecord', () => {
+  it.each<[string, unknown, { valid: boolean; data: string | null }]>([
+    ['empty', '', { valid: false, data: null }],
+    ['not text', 42, { valid: false, data: null }],
+    ['written record', wrapRecord('{"a":1}'), { valid: true, data: '{"a":1}' }],
+    ['plain JSON, early colon', '{"id":1}', { valid: true, data: '{"id":1}' }],
+    ['no colon', '[1,2]', { valid: true, data: '[1,2]' }],
+    ['upper-case checksum', crc32Hex('{"a":1}').toUpperCase() + ':{"a":1}', { valid: false, data: null }],
+    ['late colon, plain JSON', '{"endingFlags":{}}', { valid: false, data: null }],
+  ])('%s', (_name, text, verdict) => {
+    expect(unwrapRecord(text)).toEqual(verdict)
+  })
+})
+
+describe('parseRecord (the reading ladder)', () => {
+  const value = { user: '旅行者', hp: 100, list: [1, 2, { x: '白色森林' }] }
+  const json = JSON.stringify(value)
+  const achievement = '{"endingFlags":{"e1":true},"biosKillFlags":{"12":true}}'
+
+  it.each<[string, unknown, unknown, string[]]>([
+    ['a written record', wrapRecord(json), value, []],
+    ['damaged checksum, intact JSON', 'deadbeef:' + json, value, ['[storage] CRC校验失败，但数据已成功挽救（部分数据可能不完整）']],
+    ['upper-case checksum', crc32Hex(json).toUpperCase() + ':' + json, value, ['[storage] CRC校验失败，但数据已成功挽救（部分数据可能不完整）']],
+    [
+      'record cut short inside its JSON',
+      wrapRecord(json).slice(0, 40),
+      null,
+      ['[storage] 数据部分解析失败，尝试原始字符串…', '[storage] 尝试解析原始字符串（旧格式兼容）…', '[storage] 数据已损坏且无法恢复，将使用默认存档'],
+    ],
+    ['plain JSON with an early colon', '{"id":5,"n":"x"}', { id: 5, n: 'x' }, []],
+    [
+      'plain achievement record (late colon)',
+      achievement,
+      JSON.parse(achievement),
+      ['[storage] 数据部分解析失败，尝试原始字符串…', '[storage] 尝试解析原始字符串（旧格式兼容）…'],
+    ],
+    [
+      'no colon and not JSON',
+      'garbage text',
+      null,
+      ['[storage] 解压/JSON解析失败，尝试直接解析…', '[storage] 直接解析也失败，尝试降级恢复…', '[storage] 尝试解析原始字符串（旧格式兼容）…', '[storage] 数据已损坏且无法恢复，将使用默认存档'],
+    ],
+    ['checksum of nothing and nothing after it', '00000000:', null, ['[storage] 尝试解析原始字符串（旧格式兼容）…', '[storage] 数据已损坏且无法恢复，将使用默认存档']],
+    ['missing', null, null, []],
+    ['empty', '', null, []],
+  ])('%s', (_name, text, expected, warnings) => {
+    const log = captureLog()
+    expect(parseRecord(text, log)).toEqual(expected)
+    expect(log.warnings()).toEqual(warnings)
+    expect(log.errors()).toEqual([])
+  })
+
+  it('logs a fatal error for a stored value that is not text', () => {
+    const log = captureLog()
+    expect(parseRecord({ not: 'text' }, log)).toBeNull()
+    expect(log.errors()[0]).toMatch(/^\[storage\] 数据解析致命错误:/)
+  })
+
+  it('never throws on random texts, and answers a value only when some step could parse one', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.json()), (text) => {
+        const out = parseRecord(text, captureLog())
+        if (out !== null) {
+          const colon = text.indexOf(':')
+          const parses = (s: string) => {
+            try {
+              JSON.parse(s)
+              return true
+            } catch {
+              return false
+            }
+          }
+          expect(parses(text) || (colon >= 0 && parses(text.slice(colon + 1)))).toBe(true)
+        }
+      }),
+    )
+  })
+
+  it('gives back every value it wrote, and a truncated record either parses whole or counts as missing', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.nat(), (v, cut) => {
+        const j = JSON.stringify(v)
+        const rec = wrapRecord(j)
+        const log = captureLog()
+        expect(parseRecord(rec, log)).toEqual(JSON.parse(j))
+        expect(log.lines).toEqual([])
+        const short = rec.slice(0, cut % (rec.length + 1))
+        const cutLog = captureLog()
+        const out = parseRecord(short, cutLog)
+        // A cut record is never taken silently, except when only checksum digits are left,
+        // which read as plain JSON (a number).
+        if (out !== null && short !== rec) expect(cutLog.warnings().length > 0 || !short.includes(':')).toBe(true)
+      }),
+    )
+  })
+})
+
+describe('parseSmall', () => {
+  it.each([
+    ['{"endingFlags":{}}', { endingFlags: {} }],
+    ['', null],
+    [null, null],
+    ['{broken', null],
+  ])('%j', (text, expected) => {
+    expect(parseSmall(text)).toEqual(expected)
+  })
+})
