@@ -2,7 +2,7 @@
 // tables are written with, the walks that ask what a gear holds back, and the generic checks
 // every map case runs (size and figure, census, special cells, gathering and pictured floor).
 import { expect, it } from 'vitest'
-import { cellTypeOf, CellType, gearList, hasCreature, readNumber, type MapCell, type MapFile } from '@/map/format'
+import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { loadMap } from '@/map/loader'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
@@ -158,4 +158,35 @@ export function plainCellRules(cell: MapCell, where: string, terrain0: boolean, 
   else expect(readNumber(cell.biosNum), where).toBe(0)
   if (t !== CellType.Wall && t !== CellType.Interact) expect(readNumber(cell.gearId), where).toBe(0)
   if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
+}
+
+/** [from map, cell, link text, target map, arrival cell] */
+export type Link = [from: number, cell: number, text: string, to: number, arrival: number]
+
+/**
+ * The link checks every map set runs: each map's entrances are exactly those listed, and each
+ * link, read as the game reads it, lands on its arrival. A target in `beyond` may not be written
+ * yet; `more` adds the set's own checks of a followed link.
+ */
+export function linkTests(numbers: number[], links: Link[], beyond: ReadonlySet<number>, more?: (link: Link, target: MapFile) => void) {
+  it.each(numbers)('map %i has exactly the entrances listed', async (n) => {
+    const m = await map(n)
+    const entrances = m.map.flatMap((cell, i) => (cellTypeOf(cell) === CellType.Entrance ? [i] : []))
+    expect(entrances).toEqual(links.filter(([from]) => from === n).map(([, cell]) => cell))
+  })
+
+  it.each(links)('map %i cell %i "%s" leads to map %i, arriving on cell %i', async (...l) => {
+    const [from, cell, text, to, arrival] = l
+    const m = await map(from)
+    expect(m.map[cell].resourceId).toBe(text)
+    const link = parseEntrance(m.map[cell].resourceId)!
+    expect(link.map).toBe(to)
+    const target = await loadMap(to)
+    if (!target) {
+      expect(beyond.has(to), `map ${to} is missing`).toBe(true)
+      return
+    }
+    expect(arrivalCell(link, target)).toBe(arrival)
+    more?.(l, target)
+  })
 }

@@ -3,7 +3,7 @@
 // lands (maps 15 to 28). Each map's facts sit in one case record; the routes are walked with
 // the reachability checker, once treating creatures as passable and once as fights to avoid.
 import { describe, expect, it } from 'vitest'
-import { arrivalCell, cellTypeOf, CellType, gearList, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
+import { cellTypeOf, CellType, gearList, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent } from '@/map/areas'
 import { mapsOfGear } from '@/map/gearIndex'
 import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
@@ -14,7 +14,7 @@ import { loadResourceTable } from '@/data/resourceTable'
 import { reachWorld } from './reach'
 import {
   behind, beast, blocked, bones, box, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, plainCellRules, R,
-  sorted, spot, swirl, walk, wall, white, withoutFights, type MapCase, type Open,
+  linkTests, sorted, spot, swirl, walk, wall, white, withoutFights, type Link, type MapCase, type Open,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -386,8 +386,7 @@ describe.each(CASES)('map $n', (c) => {
 
 // ---- ways in and out ------------------------------------------------------------------
 
-/** [from map, cell, link text, target map, arrival cell] */
-const LINKS: [number, number, string, number, number][] = [
+const LINKS: Link[] = [
   [16, 7, '19', 19, 5], [16, 82, '17', 17, 0], [16, 237, '21', 21, 249],
   [17, 71, '18', 18, 62], [18, 62, '17', 17, 0],
   [19, 5, '20', 20, 115], [19, 104, '20', 20, 115], [20, 115, '19', 19, 5],
@@ -400,20 +399,9 @@ const LINKS: [number, number, string, number, number][] = [
 ]
 
 describe('links of maps 15 to 28', () => {
-  it.each(CASES.map((c) => c.n))('map %i has exactly the entrances listed', async (n) => {
-    const m = await map(n)
-    const entrances = m.map.flatMap((cell, i) => (cellTypeOf(cell) === CellType.Entrance ? [i] : []))
-    expect(entrances).toEqual(LINKS.filter(([from]) => from === n).map(([, cell]) => cell))
-  })
-
-  it.each(LINKS)('map %i cell %i "%s" leads to map %i, arriving on cell %i', async (from, cell, text, to, arrival) => {
-    const m = await map(from)
-    expect(m.map[cell].resourceId).toBe(text)
-    const link = parseEntrance(m.map[cell].resourceId)
-    expect(link).toEqual({ map: to, cell: null })
-    const target = await map(to)
-    expect(arrivalCell(link!, target)).toBe(arrival)
-    expect(arrival).toBeLessThan(target.map.length)
+  linkTests(CASES.map((c) => c.n), LINKS, new Set(), ([, , text], target) => {
+    expect(parseEntrance(text)?.cell).toBeNull()
+    expect(target.map.length).toBeGreaterThan(0)
   })
 
   it('arrivals land on an entrance, but for the floor starts of maps 16, 17, 25 to 29', async () => {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent, moveHazard } from '@/map/areas'
 import { mapsOfGear } from '@/map/gearIndex'
-import { loadAutomaticMap, loadGearMapIndex, loadMap } from '@/map/loader'
+import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadMallTable } from '@/data/mallTable'
@@ -16,7 +16,7 @@ import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
   behind, beast, blocked, bones, box, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, PLAIN_WALL,
-  plainCellRules, R, sorted, spot, swirl, walk, wall, white, withoutFights, type MapCase,
+  linkTests, plainCellRules, R, sorted, spot, swirl, walk, wall, white, withoutFights, type Link, type MapCase,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -312,8 +312,7 @@ describe.each(CASES)('map $n', (c) => {
 
 // ---- ways in and out ------------------------------------------------------------------
 
-/** [from map, cell, link text, target map, arrival cell] */
-const LINKS: [number, number, string, number, number][] = [
+const LINKS: Link[] = [
   [29, 26, '31', 31, 0], [29, 77, '35', 35, 12], [29, 155, '30', 30, 0],
   [30, 0, '29#155', 29, 155],
   [31, 0, '29#39', 29, 39], [31, 75, '32', 32, 1],
@@ -334,23 +333,7 @@ const GATE_ARRIVALS: Record<string, number> = { '35#244': 50, '35#161': 48 }
 const NUMBERS = R(29, 41)
 
 describe('links of maps 29 to 41', () => {
-  it.each(NUMBERS)('map %i has exactly the entrances listed', async (n) => {
-    const m = await map(n)
-    const entrances = m.map.flatMap((cell, i) => (cellTypeOf(cell) === CellType.Entrance ? [i] : []))
-    expect(entrances).toEqual(LINKS.filter(([from]) => from === n).map(([, cell]) => cell))
-  })
-
-  it.each(LINKS)('map %i cell %i "%s" leads to map %i, arriving on cell %i', async (from, cell, text, to, arrival) => {
-    const m = await map(from)
-    expect(m.map[cell].resourceId).toBe(text)
-    const link = parseEntrance(m.map[cell].resourceId)!
-    expect(link.map).toBe(to)
-    const target = await loadMap(to)
-    if (!target) {
-      expect(BEYOND.has(to), `map ${to} is missing`).toBe(true)
-      return
-    }
-    expect(arrivalCell(link, target)).toBe(arrival)
+  linkTests(NUMBERS, LINKS, BEYOND, ([, , text, , arrival], target) => {
     // no arrival stands on a wall but the two gates whose gear the way in has opened
     const at = target.map[arrival]
     if (cellTypeOf(at) === CellType.Wall) expect(gearList(at.gearId)).toEqual([GATE_ARRIVALS[text]])
