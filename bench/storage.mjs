@@ -2,18 +2,12 @@
 // the time to serialise, checksum and write a new game's full save, and the checksum's throughput.
 // Called by bench/run.mjs; `node bench/storage.mjs` runs it on its own.
 import { build, createServer } from 'vite'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { execSync } from 'node:child_process'
+import { median as localMedian, runAlone } from './common.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 15)
-
-const localMedian = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 async function engineBundle() {
   const out = await build({
@@ -113,13 +107,4 @@ export async function run({ browser, median = localMedian }) {
   console.log(`storage: the crc-32 library's bstr alone over the same text (median of ${RUNS}): ${libMs.toFixed(2)} ms, ${(1 / (libMs / 1000)).toFixed(0)} MB/s`)
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { chromium } = await import('playwright-core')
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  try {
-    await run({ browser })
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, run)

@@ -10,6 +10,6 @@ export const shellParts: Record<'vHead' | 'vFoot' | 'gamePc' | 'guideFlow' | 'ch
   guideFlow: () => import('./widgets/BlankOverlay.vue'),
   chat: () => import('./widgets/BlankOverlay.vue'),
   notification: () => import('./widgets/Notification.vue'),
-  popSlider: () => import('./widgets/BlankOverlay.vue'),
+  popSlider: () => import('../items/widgets/PopSlider.vue'),
   acquire: () => import('./widgets/Acquire.vue'),
 }
