@@ -1,8 +1,6 @@
 // Small map sources for the packer's tests.
 import { readFileSync } from 'node:fs'
 import type { Lexicon } from '../../scripts/maps/kinds.mjs'
-import type { MapFile } from '@/map/format'
-import { loadMap } from '@/map/loader'
 
 /** 3 × 2: start, a container, an entrance to map 5 cell 1 / floor, a tree, a wall. */
 export const SMALL = `# a small map
@@ -46,20 +44,3 @@ export function shippedSources(): Map<number, string> {
 export function kindsSource(): Lexicon {
   return JSON.parse(readFileSync(new URL('../../src/map/src/kinds.json', import.meta.url), 'utf8'))
 }
-
-const loaded = new Map<number, MapFile>()
-/** Shipped map N, loaded once; throws when the game has no walkable map of that number. */
-export async function shippedMap(n: number): Promise<MapFile> {
-  if (!loaded.has(n)) {
-    const m = await loadMap(n)
-    if (!m) throw new Error(`map ${n} did not load`)
-    loaded.set(n, m)
-  }
-  return loaded.get(n)!
-}
-
-/** Item-list text of one stack, as the cells write it. */
-export const itemList = (id: number, num = 1) => `[{'id':${id}, 'num':${num}}]`
-/** a..b inclusive. */
-export const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
-export const ascending = (xs: Iterable<number>) => [...xs].sort((a, b) => a - b)

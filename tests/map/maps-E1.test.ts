@@ -5,7 +5,7 @@ import {
   arrivalCell, cellOffersAction, cellTypeOf, CellType, gearList, parseEntrance, readId, readNumber,
   type MapCell, type MapFile,
 } from '@/map/format'
-import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
+import { loadAutomaticMap, loadGearMapIndex, loadMap } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadExamineTable } from '@/data/examineTable'
 import { loadGearTable } from '@/data/gearTable'
@@ -13,11 +13,18 @@ import { loadResourceTable } from '@/data/resourceTable'
 import { loadTaskTable } from '@/data/taskTable'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { reach, reachWorld } from './reach'
-import { shippedMap } from './fixtures'
 
 const MAPS = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14] as const
 
-const map = shippedMap
+const cache = new Map<number, MapFile>()
+async function map(n: number): Promise<MapFile> {
+  if (!cache.has(n)) {
+    const m = await loadMap(n)
+    if (!m) throw new Error(`map ${n} did not load`)
+    cache.set(n, m)
+  }
+  return cache.get(n)!
+}
 const cellsWhere = (m: MapFile, pred: (c: MapCell, i: number) => boolean) => m.map.flatMap((c, i) => (pred(c, i) ? [i] : []))
 const typeIs = (c: MapCell, ...t: CellType[]) => t.includes(cellTypeOf(c) as CellType)
 const isWall = (c: MapCell) => typeIs(c, CellType.Wall)

@@ -18,8 +18,8 @@ import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure } from '../../scripts/maps/figure.mjs'
 import { buildLedger, loadMaps, loadTables, readList } from '../../scripts/economy/ledger.mjs'
-import { reach, reachWorld } from './reach'
-import { ascending, itemList, range, shippedMap } from './fixtures'
+import { reachWorld } from './reach'
+import { G, R, behind, map, sorted, walk, type Open } from './mapCases'
 
 const MAPS = [109, 110, 111, 112, 113, 114, 143, 144, 145, 151]
 /** Maps these lands lead into that later map work writes; until then their links wait. */
@@ -41,25 +41,14 @@ const FIGURES: Record<number, string> = {
 
 // ---- reading helpers ------------------------------------------------------------------
 
-const map = shippedMap
-const G = itemList
-const R = range
-const sorted = ascending
 /** Goods ids of an item-list text. */
 const listedIds = (text: string): number[] => readList(text).map((e: { id: number }) => e.id)
 const typeIs = (c: MapCell, t: CellType) => cellTypeOf(c) === t
 const isWall = (c: MapCell) => typeIs(c, CellType.Wall)
 const cellsWhere = (m: MapFile, pred: (c: MapCell) => boolean) => m.map.flatMap((c, i) => (pred(c) ? [i] : []))
-const nonWalls = (m: MapFile) => cellsWhere(m, (c) => !isWall(c))
+/** Cells that are no wall at all: gated walls count as walls here, as the map texts count them. */
+const notWalls = (m: MapFile) => cellsWhere(m, (c) => !isWall(c))
 
-type Open = number[] | 'all'
-const walk = (m: MapFile, open: Open = [], from?: number) => reach(m, { open, from })
-/** Cells that opening `gear` adds to the walk, with `others` open as well. */
-const behind = (m: MapFile, gear: number | number[], others: Open = []) => {
-  const before = walk(m, others)
-  const more = Array.isArray(gear) ? gear : [gear]
-  return sorted([...walk(m, others === 'all' ? 'all' : [...others, ...more])].filter((i) => !before.has(i)))
-}
 /** Every gear a map names, except the given ones. */
 const gearsOf = (m: MapFile, except: number[] = []) =>
   [...new Set(m.map.flatMap((c) => gearList(c.gearId)))].filter((g) => !except.includes(g))
@@ -407,7 +396,7 @@ describe('maps 109 and 110: the frost land', () => {
   it.each<[number, number]>([[109, 108], [110, 108]])('map %i opens all its %i cells that are no wall with no gear open', async (n, size) => {
     const m = await map(n)
     expect(walk(m).size).toBe(size)
-    expect(sorted(walk(m))).toEqual(nonWalls(m))
+    expect(sorted(walk(m))).toEqual(notWalls(m))
   })
 
   it.each<[number, number[]]>([[109, [4, 10, 74, 116, 159]], [110, [15, 38, 78, 147, 155]]])(
@@ -428,7 +417,7 @@ describe('maps 111 and 144: the gate roads', () => {
   it('map 111: with the soldier\'s gear 212 closed only the 20 cells that are no wall in rows 0 and 1 can be walked', async () => {
     const m = await map(111)
     const open = sorted(walk(m))
-    expect(open).toEqual(nonWalls(m).filter((i) => i < 26))
+    expect(open).toEqual(notWalls(m).filter((i) => i < 26))
     expect(open).toHaveLength(20)
     expect(open).toContain(19)
   })
@@ -436,14 +425,14 @@ describe('maps 111 and 144: the gate roads', () => {
   it('map 111: gear 212 opens the rest, talkers, crates, the tower\'s interact cell and the exit, but not the tower', async () => {
     const m = await map(111)
     const cells = walk(m, [212])
-    expect(sorted(cells)).toEqual([...nonWalls(m), 32].sort((a, b) => a - b))
+    expect(sorted(cells)).toEqual([...notWalls(m), 32].sort((a, b) => a - b))
     expect([162, 165, 130, 142].every((i) => cells.has(i))).toBe(true)
   })
 
   it('map 144: all 109 cells that are no wall are open from the entrance, which is the arrival itself', async () => {
     const m = await map(144)
     expect(walk(m).size).toBe(109)
-    expect(sorted(walk(m))).toEqual(nonWalls(m))
+    expect(sorted(walk(m))).toEqual(notWalls(m))
     expect(m.map[m.start]).toMatchObject({ type: 12, resourceId: '143#142' })
   })
 })
@@ -457,8 +446,8 @@ describe('maps 112 and 143: the suburbs', () => {
     const m = await map(112)
     const cells = sorted(walk(m, open))
     if (only.length) expect(cells).toEqual(only)
-    else if (open.length === 1) expect(nonWalls(m).filter((i) => !cells.includes(i))).toEqual([158, 171, 172, 173, 174, 175, 176])
-    else expect(nonWalls(m).filter((i) => !cells.includes(i))).toEqual([])
+    else if (open.length === 1) expect(notWalls(m).filter((i) => !cells.includes(i))).toEqual([158, 171, 172, 173, 174, 175, 176])
+    else expect(notWalls(m).filter((i) => !cells.includes(i))).toEqual([])
     expect(cells.includes(171), label).toBe(open.length === 2)
   })
 
@@ -469,7 +458,7 @@ describe('maps 112 and 143: the suburbs', () => {
 
   it.each([0, 142])('map 143 opens every cell that is no wall from its entrance %i, the tower closing only its own', async (from) => {
     const m = await map(143)
-    expect(sorted(walk(m, [], from))).toEqual(nonWalls(m))
+    expect(sorted(walk(m, [], from))).toEqual(notWalls(m))
     expect(behind(m, [270, 322])).toEqual([179])
   })
 })
@@ -495,7 +484,7 @@ describe('map 113: the central square', () => {
   it('the corners beyond the soldiers are exactly the regions of its design', async () => {
     const m = await map(113)
     const square = walk(m)
-    const outside = nonWalls(m).filter((i) => !square.has(i))
+    const outside = notWalls(m).filter((i) => !square.has(i))
     expect(outside).toEqual(sorted(CORNERS.flatMap(([, cells]) => cells)))
     for (const [label, cells] of CORNERS) {
       expect(sorted(walk(m, [], cells[cells.length - 1])), label).toEqual(sorted(cells))
@@ -510,7 +499,7 @@ describe('map 113: the central square', () => {
     const m = await map(113)
     const walls219 = cellsWhere(m, (c) => isWall(c) && gearList(c.gearId).includes(219))
     expect(walls219).toEqual([40, 50, 118, 124, 128, 148, 149, 150])
-    expect(sorted(walk(m, [219]))).toEqual(sorted([...nonWalls(m), ...walls219]))
+    expect(sorted(walk(m, [219]))).toEqual(sorted([...notWalls(m), ...walls219]))
   })
 
   it('the lord\'s and the guard\'s walls close only their own cells; the guard\'s never opens, as nothing offers gear 220', async () => {
@@ -529,7 +518,7 @@ describe('map 114: the living quarter', () => {
   it('opens all its 99 cells that are no wall with no gear open', async () => {
     const m = await map(114)
     expect(walk(m).size).toBe(99)
-    expect(sorted(walk(m))).toEqual(nonWalls(m))
+    expect(sorted(walk(m))).toEqual(notWalls(m))
   })
 
   it.each<[number, number[]]>([[43, [221]], [125, [222]], [155, [223]], [169, [224]], [143, [225]], [179, [252, 317]]])(
