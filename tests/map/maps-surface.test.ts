@@ -19,7 +19,7 @@ import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure } from '../../scripts/maps/figure.mjs'
 import { buildLedger, loadMaps, loadTables, readList } from '../../scripts/economy/ledger.mjs'
 import { reachWorld } from './reach'
-import { G, R, behind, map, sorted, walk, type Open } from './mapCases'
+import { G, R, behind, linkTests, map, plainCellRules, sorted, walk, type Link, type Open } from './mapCases'
 
 const MAPS = [109, 110, 111, 112, 113, 114, 143, 144, 145, 151]
 /** Maps these lands lead into that later map work writes; until then their links wait. */
@@ -299,15 +299,11 @@ describe.each(CASES)('map $n $name', (c) => {
     const m = await map(c.n)
     m.map.forEach((cell, i) => {
       const where = `map ${c.n} cell ${i}`
-      const t = cellTypeOf(cell)
+      plainCellRules(cell, where, false)
       expect(cell.id, where).toBe(i + 1)
       expect(cell.introduce, where).toBe(cell.name)
-      expect([readNumber(cell.taskId), readNumber(cell.biosId), readNumber(cell.biosNum)], where).toEqual([0, 0, 0])
-      const bare = t === CellType.Floor && !cell.icon
-      expect(cell.terrain, where).toBe(bare ? 3 : 0)
-      if (bare) expect([cell.name, cell.goodsMax, cell.goods, cell.resourceId, cell.gearId, cell.chatId], where).toEqual(['', 0, '', 0, 0, ''])
-      if (t !== CellType.Talk) expect(cell.chatId, where).toBe('')
-      if (t !== CellType.Wall && t !== CellType.Interact) expect(cell.gearId, where).toBe(0)
+      expect([readNumber(cell.taskId), readNumber(cell.biosId)], where).toEqual([0, 0])
+      if (cellTypeOf(cell) !== CellType.Talk) expect(cell.chatId, where).toBe('')
     })
   })
 
@@ -333,47 +329,37 @@ describe('the design figures', () => {
 
 // ---- ways in and out ------------------------------------------------------------------
 
-/** [from map, cell, target map, arrival cell, what the arrival is] */
-const LINKS: [number, number, number, number, string][] = [
-  [109, 156, 110, 0, 'floor'],
-  [110, 90, 111, 13, 'floor'],
-  [111, 162, 112, 0, 'floor'],
-  [112, 171, 113, 6, '素月南郊'],
-  [113, 6, 112, 171, '入口'], [113, 91, 140, 104, ''], [113, 103, 127, 0, ''], [113, 175, 114, 6, '中央广场'], [113, 180, 145, 6, '入口'],
-  [114, 0, 140, 104, ''], [114, 6, 113, 175, '素月生活区'], [114, 12, 145, 6, '入口'], [114, 97, 137, 4, ''],
-  [114, 119, 115, 8, ''], [114, 123, 121, 6, ''], [114, 171, 151, 0, '素月生活区'], [114, 181, 143, 0, '素月生活区'],
-  [143, 0, 114, 181, '素月北郊'], [143, 142, 144, 6, '入口'],
-  [144, 6, 143, 142, '入口'],
-  [145, 0, 113, 180, '白绘重工'], [145, 6, 114, 12, '白绘重工'],
-  [145, 80, 146, 181, ''], [145, 88, 147, 169, ''], [145, 119, 148, 0, ''], [145, 123, 150, 175, ''], [145, 127, 149, 12, ''],
-  [151, 0, 114, 171, '鸣月湖'], [151, 7, 155, 0, ''], [151, 12, 113, 170, 'floor'], [151, 64, 114, 171, '鸣月湖'],
-  [151, 169, 152, 0, ''], [151, 173, 171, 0, ''], [151, 181, 189, 0, ''],
+/** [from map, cell, link as stored, target map, arrival cell] */
+const LINKS: Link[] = [
+  [109, 156, '110#0', 110, 0],
+  [110, 90, '111', 111, 13],
+  [111, 162, '112', 112, 0],
+  [112, 171, '113#6', 113, 6],
+  [113, 6, '112#171', 112, 171], [113, 91, '140', 140, 104], [113, 103, '127', 127, 0], [113, 175, '114#6', 114, 6], [113, 180, '145', 145, 6],
+  [114, 0, '140', 140, 104], [114, 6, '113#175', 113, 175], [114, 12, '145', 145, 6], [114, 97, '137', 137, 4],
+  [114, 119, '115#8', 115, 8], [114, 123, '121#6', 121, 6], [114, 171, '151#0', 151, 0], [114, 181, '143#0', 143, 0],
+  [143, 0, '114#181', 114, 181], [143, 142, '144#6', 144, 6],
+  [144, 6, '143#142', 143, 142],
+  [145, 0, '113#180', 113, 180], [145, 6, '114#12', 114, 12],
+  [145, 80, '146', 146, 181], [145, 88, '147', 147, 169], [145, 119, '148', 148, 0], [145, 123, '150', 150, 175], [145, 127, '149', 149, 12],
+  [151, 0, '114#171', 114, 171], [151, 7, '155', 155, 0], [151, 12, '113#170', 113, 170], [151, 64, '114#171', 114, 171],
+  [151, 169, '152', 152, 0], [151, 173, '171', 171, 0], [151, 181, '189', 189, 0],
 ]
+/** What a link of these maps lands on, where the arrival is one of these maps: a bare floor or the entrance of that label. */
+const ARRIVES: Record<string, string> = {
+  '109:156': 'floor', '110:90': 'floor', '111:162': 'floor', '151:12': 'floor',
+  '112:171': '素月南郊', '113:6': '入口', '113:175': '中央广场', '113:180': '入口',
+  '114:6': '素月生活区', '114:12': '入口', '114:171': '素月生活区', '114:181': '素月生活区',
+  '143:0': '素月北郊', '143:142': '入口', '144:6': '入口', '145:0': '白绘重工', '145:6': '白绘重工',
+  '151:0': '鸣月湖', '151:64': '鸣月湖',
+}
 
 describe('links of the first surface lands', () => {
-  it.each(LINKS)('map %i cell %i leads to map %i, arriving on cell %i (%s)', async (from, cell, to, arrival, what) => {
-    const link = parseEntrance((await map(from)).map[cell].resourceId)
-    expect(link?.map).toBe(to)
-    const target = await loadMap(to)
-    if (!target) {
-      expect(LATER.has(to), `map ${to} is missing`).toBe(true)
-      return
-    }
-    const at = arrivalCell(link!, target)
-    expect(at).toBe(arrival)
-    if (what === 'floor') expect(target.map[at]).toMatchObject({ type: 0, icon: '' })
-    else if (what) expect(target.map[at]).toMatchObject({ type: 12, name: what })
-  })
-
-  it('lists every entrance of these maps, and only links to later maps wait for their files', async () => {
-    for (const n of MAPS) {
-      const m = await map(n)
-      const entrances = cellsWhere(m, (c) => typeIs(c, CellType.Entrance))
-      expect(entrances, `map ${n}`).toEqual(LINKS.filter(([from]) => from === n).map(([, cell]) => cell))
-    }
-    const waiting = new Set<number>()
-    for (const [, , to] of LINKS) if (!(await loadMap(to))) waiting.add(to)
-    expect([...waiting].filter((n) => !LATER.has(n))).toEqual([])
+  linkTests(MAPS, LINKS, LATER, ([from, cell, , to, arrival], target) => {
+    const what = ARRIVES[`${from}:${cell}`]
+    if (what === 'floor') expect(target.map[arrival]).toMatchObject({ type: 0, icon: '' })
+    else if (what) expect(target.map[arrival]).toMatchObject({ type: 12, name: what })
+    else expect(MAPS, `map ${from} cell ${cell}: what it lands on is not listed`).not.toContain(to)
   })
 
   it('the frost land, the south gate road and the south suburb form a one-way chain into the city', async () => {
