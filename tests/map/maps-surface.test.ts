@@ -4,7 +4,7 @@
 // reachability checker.
 import { describe, expect, it } from 'vitest'
 import {
-  arrivalCell, cellTypeOf, CellType, gearList, neighbours, parseEntrance, presentedGear, readNumber,
+  cellTypeOf, CellType, gearList, neighbours, presentedGear, readNumber,
   type MapCell, type MapFile,
 } from '@/map/format'
 import { explorePercent } from '@/map/areas'
