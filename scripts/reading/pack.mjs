@@ -8,6 +8,10 @@
 import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+// The page markup and the one-record-per-line form are the note books' too.
+import { checkMarkup, tableText } from '../notes/pack.mjs'
+
+export { checkMarkup, tableText }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
 export const diaryDir = join(root, 'src/data/reading/diary')
@@ -26,25 +30,6 @@ export const BLANK_SERIES = 8
 
 export class ReadingSourceError extends Error {}
 const fail = (msg) => { throw new ReadingSourceError(msg) }
-
-const TAG = /<br ?\/>|<b>|<b class="l_[rb]">|<\/b>|</g
-
-/** Throws unless the text is page markup with every bold span closed. */
-export function checkMarkup(text, where) {
-  let open = false
-  for (const m of text.matchAll(TAG)) {
-    if (m[0] === '<') fail(`${where}: markup not allowed at "${text.slice(m.index, m.index + 20)}"`)
-    if (m[0] === '<b>' || m[0].startsWith('<b ')) {
-      if (open) fail(`${where}: bold inside bold`)
-      open = true
-    } else if (m[0] === '</b>') {
-      if (!open) fail(`${where}: "</b>" without its opening tag`)
-      open = false
-    }
-  }
-  if (open) fail(`${where}: bold not closed`)
-  if (text.replace(TAG, '').includes('>')) fail(`${where}: stray ">"`)
-}
 
 /** The sentences of a post or mural, without markup, for the check that no two share one. */
 export function sentencesOf(text) {
@@ -185,10 +170,6 @@ const readDir = (dir) => readdirSync(dir).filter((f) => f.endsWith('.txt')).sort
 
 export const readThreads = (dir = diaryDir) => readDir(dir).flatMap(([f, text]) => parseThreads(text, f))
 export const readMurals = (dir = muralDir) => readDir(dir).map(([f, text]) => parseMurals(text, f))
-
-export function tableText(rows) {
-  return '[\n' + rows.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n'
-}
 
 function write(name, rows) {
   const file = join(tablesDir, name + '.json')

@@ -116,10 +116,11 @@ describe('packing the sources', () => {
 
   it('packs a well-formed board, edited posts keeping their number', () => {
     const rows = buildDiaryRows(parseThreads(board((id) => id === 2 ? thread(2, '2237-01-10', '改过的帖', [
-      post('甲', '原话。'), post('甲', '改后的话。', true), ...Array.from({ length: 5 }, (_, k) => post('乙', `回复${k}。`)),
+      post('甲', '原话。\n<b>第二行</b>。'), post('甲', '改后的话。', true), ...Array.from({ length: 5 }, (_, k) => post('乙', `回复${k}。`)),
     ]) : undefined)))
     expect(rows).toHaveLength(64)
     expect(rows[2].content.slice(0, 2).map((p) => p.id)).toEqual([9, 9])
+    expect(rows[2].content[0].content).toBe('原话。<br/><b>第二行</b>。')
     expect(rows[1].content[0]).toEqual({ id: 2, title: '网友0', content: '第1帖第1楼说的话。' })
   })
 
