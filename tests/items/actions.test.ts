@@ -270,6 +270,21 @@ describe('dispatch spoils', () => {
     expect([user.knowledge[31].num, user.knowledge[25].num]).toEqual([5, 3])
   })
 
+  it.each([
+    ['leads two runs: the later site is freed', [4, 9], 9],
+    ['leads none: only the test entry is reset', [], 0],
+  ])('a member who %s', async (_, sites, freed) => {
+    const { user, act } = await game()
+    user.dispatch[0] = { ...user.dispatch[0], startTime: 3, memberId: 0 }
+    for (const i of sites as number[]) user.dispatch[i] = { ...user.dispatch[i], startTime: 5, endTime: 9, memberId: 5 }
+    user.member5Spoils = [{ id: 25, num: 1 }]
+    const before = JSON.parse(JSON.stringify(user.dispatch))
+    await act(37, 25, 1, { resourceId: 5 })
+    const changed = user.dispatch.map((e, i) => (JSON.stringify(e) === JSON.stringify(before[i]) ? -1 : i)).filter((i) => i >= 0)
+    expect(changed).toEqual([freed])
+    expect(user.dispatch[freed]).toMatchObject({ startTime: 0, endTime: 0, memberId: 0, teamIds: [] })
+  })
+
   it('a full backpack keeps the spoils', async () => {
     const { user, act, shown } = await game()
     fullBag(user)
