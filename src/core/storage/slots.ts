@@ -2,9 +2,11 @@
 // so the slots page stays thin and the rules run in tests without a browser.
 import type { StorageEngine } from './types'
 import { emptySlot, type SlotRecord } from '../store/modules/archives'
-import { isPlainRecord } from '../store/safeMerge'
 import { builderFieldNames, funAgain, GAME_VERSION } from './newGame'
 import { fixVersion, type UpgradeTables } from './upgrade'
+import { parseSaveText } from './saveText'
+
+export { parseSaveText }
 
 export type GuideAnswer = 'new' | 'veteran'
 
@@ -21,21 +23,6 @@ export interface SlotContext {
   /** A type 1 notice; the text is translated by the caller's lookup. */
   notify(text: string): void
   replaceRoute(path: string): void
-}
-
-/** A slot file is a readable save when it is a record whose lists hold no empty entries. */
-export function parseSaveText(text: string): Record<string, unknown> | null {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!isPlainRecord(value)) return null
-  for (const v of Object.values(value)) {
-    if (Array.isArray(v) && v.some((e) => e === null || e === undefined)) return null
-  }
-  return value
 }
 
 export async function newGame(ctx: SlotContext, index: number, answer: GuideAnswer): Promise<void> {
