@@ -2,7 +2,7 @@
 // member, and back into the backpack. Every check runs before the backpack is touched, and a slot
 // is written only once the backpack has taken or given the items.
 import { reckonAttr, reckonMemberAttr } from './attrs'
-import { AI_GOODS_ID, BATTERY_SLOTS, MEMBER_BATTERY_SLOTS, MEMBER_SLOT_OF_EQUIP_TYPE, sanitizeBulletSlot, sanitizeThrowSlot, SLOT_OF_EQUIP_TYPE } from './equip'
+import { AI_GOODS_ID, MEMBER_BATTERY_SLOTS, MEMBER_SLOT_OF_EQUIP_TYPE, personSlotFor, sanitizeBulletSlot, sanitizeThrowSlot } from './equip'
 import { goodsOf, num, ok, refuse, settle, stackSize } from './frame'
 import { addItemNow, deleteItemNow } from './storage'
 import { funAlike, inCommaIdList } from './text'
@@ -81,26 +81,11 @@ export function funthrowNow(ctx: RulesContext, req: UseRequest): Outcome<string>
 export function funUseType2Now(ctx: RulesContext, req: UseRequest, goods?: PanelGoods): Outcome<string> {
   const id = num(req.id)
   const n = requestCount(req)
-  const person = ctx.save.person
-  const type = equipTypeOf(ctx, id, goods)
-  let slot: number
-  if (type === 201) {
-    slot = funAlike(ctx, person, BATTERY_SLOTS)
-    if (slot < 0) return { ok: false, reason: '无空位' }
-  } else if (type === 204 || type === 214) {
-    const bullet = num(person[SLOT_BULLET]?.id)
-    if (bullet !== 0 && !inCommaIdList(goodsOf(ctx.tables, id)?.speed, bullet)) return refuse(ctx, '武器与子弹不匹配', '武器不匹配')
-    slot = SLOT_WEAPON
-  } else if (type === 207) {
-    return funBulletNow(ctx, req)
-  } else if (type === 212) {
-    return funthrowNow(ctx, req)
-  } else if (SLOT_OF_EQUIP_TYPE[type] !== undefined) {
-    slot = SLOT_OF_EQUIP_TYPE[type]
-  } else {
-    return refuse(ctx, null, '不可装备')
-  }
-  if (num(person[slot]?.id) !== 0) return refuse(ctx, '请解除已有的装备', '已有装备')
+  const pick = personSlotFor(ctx, id, equipTypeOf(ctx, id, goods))
+  if (!pick.ok) return pick
+  if (pick.value === 'bullet') return funBulletNow(ctx, req)
+  if (pick.value === 'throw') return funthrowNow(ctx, req)
+  const slot = pick.value
   const r = deleteItemNow(ctx, [{ id, num: n }])
   if (!r.ok) return r
   writePersonSlot(ctx, slot, { id, num: n, err: !!req.err })

@@ -7,7 +7,7 @@ import { goodsOf, num, ok, refuse, settle } from './frame'
 import { addItemNow, addStockhouseNow, deleteItemNow, deleteStockhouseNow } from './storage'
 import { funAlike, toItemList } from './text'
 import type { PanelGoods, UseRequest } from './panel'
-import type { MemberNumber, Outcome, RulesContext } from './types'
+import type { ItemStack, MemberNumber, Outcome, RulesContext } from './types'
 import { MEMBER_NUMBERS } from './types'
 import type { PodCell, ResourceEntry } from '@/core/store/save'
 
@@ -134,14 +134,12 @@ export function funUseType12To13(ctx: RulesContext): void {
 
 const TASK_USE_TYPE = 90
 
-export function funUseType12Now(ctx: RulesContext, req: UseRequest): Outcome<string> {
-  const id = num(req.id)
-  if (num(goodsOf(ctx.tables, id)?.useType) === TASK_USE_TYPE) return refuse(ctx, '任务物品无法存仓库', '任务物品')
-  const list = [{ id, num: requestCount(req) }]
+/** A move between the bag and the warehouse: both steps must pass before the warehouse is stored. */
+function warehouseMove(ctx: RulesContext, stockStep: () => Outcome<ItemStack[]>, bagStep: () => Outcome<string>): Outcome<string> {
   const out = (() => {
-    const stock = addStockhouseNow(ctx, list)
+    const stock = stockStep()
     if (!stock.ok) return stock
-    const bag = deleteItemNow(ctx, list)
+    const bag = bagStep()
     if (!bag.ok) return bag
     ctx.dispatch('user_stockhouse', stock.value)
     return ok('成功')
@@ -150,18 +148,16 @@ export function funUseType12Now(ctx: RulesContext, req: UseRequest): Outcome<str
   return out
 }
 
+export function funUseType12Now(ctx: RulesContext, req: UseRequest): Outcome<string> {
+  const id = num(req.id)
+  if (num(goodsOf(ctx.tables, id)?.useType) === TASK_USE_TYPE) return refuse(ctx, '任务物品无法存仓库', '任务物品')
+  const list = [{ id, num: requestCount(req) }]
+  return warehouseMove(ctx, () => addStockhouseNow(ctx, list), () => deleteItemNow(ctx, list))
+}
+
 export function funUseType13Now(ctx: RulesContext, req: UseRequest): Outcome<string> {
   const list = [{ id: num(req.id), num: requestCount(req) }]
-  const out = (() => {
-    const stock = deleteStockhouseNow(ctx, list)
-    if (!stock.ok) return stock
-    const bag = addItemNow(ctx, list)
-    if (!bag.ok) return bag
-    ctx.dispatch('user_stockhouse', stock.value)
-    return ok('成功')
-  })()
-  funUseType12To13(ctx)
-  return out
+  return warehouseMove(ctx, () => deleteStockhouseNow(ctx, list), () => addItemNow(ctx, list))
 }
 
 // ---- dispatch spoils ----
