@@ -100,7 +100,7 @@ describe('finishing a task', () => {
     expect(save.member[2].favor).toBe(0)
     expect(rec.chats).toEqual([])
 
-    CHAT_END_EFFECTS[2]({ chatId: 6, taskId: 6 }, save, tables)
+    CHAT_END_EFFECTS[2]({ chatId: 6, taskId: 6 }, save, tables as never)
     expect(save.task[5].status).toBe(4)
   })
 
