@@ -7,6 +7,8 @@ import type { TaskContext } from '@/base/rules/taskCard'
 import type { TaskTables } from '@/base/rules/tasks'
 import type { RulesTables } from '@/items/rules/types'
 
+export { hold } from '../items/kit'
+
 export type Tables = RulesTables & TaskTables
 
 export async function shippedTables(): Promise<Tables> {
@@ -54,11 +56,6 @@ export function recordingContext(save: SaveObject, tables: Tables): Recorded {
     },
   }
   return rec
-}
-
-/** Sets counts in the backpack (or the warehouse). */
-export function hold(save: SaveObject, counts: Record<number, number>, where: 'knowledge' | 'stockhouse' = 'knowledge'): void {
-  for (const [id, n] of Object.entries(counts)) save[where][Number(id)] = { id: Number(id), num: n, err: false }
 }
 
 /** Fills the backpack's every slot with one-per-slot goods the tasks never ask for. */

@@ -36,21 +36,13 @@ export function heartFills(favor: unknown, thresholds: readonly number[]): numbe
   return out
 }
 
-export interface CrewRow {
-  id: number
-  head: string
-  name: string
-  race: string
-  gender: number
-  work: string
-  injured: number
-  infect: number
-  treat: number
-  effect: number
-  favor: number[]
-  taskNum: number
-  status: number
-}
+/** A row of the crew list: the member's table figures, their state, and the list's own figures. */
+export type CrewRow = Pick<MemberRecord, 'id' | 'head' | 'name' | 'race' | 'gender' | 'work'> &
+  Pick<MemberEntry, 'injured' | 'infect' | 'treat' | 'effect' | 'status'> & {
+    /** The nine hearts' fills in percent. */
+    favor: number[]
+    taskNum: number
+  }
 
 export type CrewSave = Pick<SaveObject, 'member' | 'task' | 'taskDaily'>
 export type CrewTables = Pick<TaskTables, 'taskTable' | 'taskDailyTable' | 'taskSpecialTable'> & {
