@@ -96,6 +96,22 @@ export const door = (resourceId: string, name = '入口', icon = 'map/map012'): 
 export const beast = (name: string, icon: string, biosId: number | string): Partial<MapCell> =>
   ({ type: 1, name, icon, biosId, biosNum: 1, goodsMax: 0, resourceId: 0 })
 
+export const talk = (name: string, chatId: string): Partial<MapCell> => ({ type: 8, name, icon: 'map/map008', chatId, goodsMax: 1 })
+/** cell:id pairs as the texts list them */
+export const pairs = (text: string) => text.split(' ').map((p) => p.split(':').map(Number) as [number, number])
+export const boxes = (name: string, icon: string, text: string): [number[], Partial<MapCell>][] =>
+  pairs(text).map(([cell, id]) => [[cell], box(name, icon, String(id))])
+export const talks = (name: string, text: string): [number[], Partial<MapCell>][] =>
+  pairs(text).map(([cell, id]) => [[cell], talk(name, String(id))])
+
+/** Item-list text of the tables, read as the game reads it. */
+export const parseList = (text: string) => JSON.parse(text.replace(/'/g, '"')) as unknown[]
+/** "214x10 299x1" -> stacks */
+export const st = (text: string) => (text ? text.split(' ').map((s) => { const [id, num] = s.split('x').map(Number); return { id, num } }) : [])
+/** "127:2-5 131:6-8" -> an area row's loot list */
+export const spoils = (text: string) =>
+  text ? text.split(' ').map((s) => { const [id, min, max] = s.split(/[:-]/).map(Number); return { id, min, max } }) : []
+
 export const white = (cells: number[]) => k(3, '白菇', 'goods/goods060', G(131), 2, cells)
 export const swirl = (cells: number[]) => k(5, '青旋菇', 'goods/goods056', G(127), 1, cells)
 export const bones = (cells: number[]) => k(3, '尸骨', 'map/map041', G(286), 1, cells)

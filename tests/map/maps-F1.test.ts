@@ -15,8 +15,8 @@ import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
-  behind, beast, blocked, bones, box, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, PLAIN_WALL,
-  linkTests, plainCellRules, R, sorted, spot, swirl, walk, wall, white, withoutFights, type Link, type MapCase,
+  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
+  linkTests, plainCellRules, R, sorted, spoils, spot, st, swirl, talk, talks, walk, wall, white, withoutFights, type Link, type MapCase,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -37,15 +37,8 @@ const FIGURES: Record<number, string> = {
 
 // ---- the maps as their texts give them ------------------------------------------------
 
-const talk = (name: string, chatId: string): Partial<MapCell> => ({ type: 8, name, icon: 'map/map008', chatId, goodsMax: 1 })
 const fence = (): Partial<MapCell> => ({ type: 11, name: '铁围栏', icon: 'map/map024', gearId: 0, goodsMax: 1 })
 const glow = (cells: number[]) => k(3, '荧光草', 'goods/goods007', G(33), 1, cells)
-/** cell:id pairs as the texts list them */
-const pairs = (text: string) => text.split(' ').map((p) => p.split(':').map(Number) as [number, number])
-const boxes = (name: string, icon: string, text: string): [number[], Partial<MapCell>][] =>
-  pairs(text).map(([cell, id]) => [[cell], box(name, icon, String(id))])
-const talks = (name: string, text: string): [number[], Partial<MapCell>][] =>
-  pairs(text).map(([cell, id]) => [[cell], talk(name, String(id))])
 
 const SCOUT = beast('侦察-071', 'map/bios003', '12')
 const GUARD = beast('防卫-101', 'map/bios003', '13')
@@ -576,8 +569,6 @@ describe('maps 40 and 41: the drug den', () => {
 
 // ---- the area rows and the gear index ---------------------------------------------------
 
-const spoils = (text: string) =>
-  text ? text.split(' ').map((s) => { const [id, min, max] = s.split(/[:-]/).map(Number); return { id, min, max } }) : []
 const VALLEY = '127:10-15 131:12-19 286:16-20'
 const DEN = '33:8-12 127:14-15 131:10-19 286:12-15'
 
@@ -646,8 +637,6 @@ describe('gear index entries of maps 29 to 41', () => {
 
 // ---- the rows these maps name in the other tables ----------------------------------------
 
-const parseList = (text: string) => JSON.parse(text.replace(/'/g, '"')) as unknown[]
-const st = (text: string) => (text ? text.split(' ').map((s) => { const [id, num] = s.split('x').map(Number); return { id, num } }) : [])
 
 /** [gear, name, type, force, currency, paid, given, keys, goods given, conversation, person, tasks] */
 const GEARS: [number, string, number, number, number, number, number, string, string, number, number, number[]][] = [
