@@ -176,6 +176,51 @@ export function plainCellRules(cell: MapCell, where: string, terrain0: boolean, 
   if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
 }
 
+/** What a map stores in an unusual form; everything else follows the common forms. */
+export interface StoredForms {
+  /** Cells whose `id` is not index + 1. */
+  ids?: Record<number, number>
+  /** Cells whose `type` is text. */
+  textTypes?: number[]
+  /** Cells whose `goodsMax` is text. */
+  textUses?: number[]
+  /** Cells whose `introduce` is not their label. */
+  ownIntroduce?: number[]
+  /** Shop, container, entrance or mural cells whose id is stored as a number. */
+  numberIds?: number[]
+  /** The looks its walls without gears may take. */
+  walls?: [string, string][]
+}
+
+/**
+ * The stored-form check every map case runs: ids, labels, ground, plain walls and floors, and
+ * numbers stored as numbers but for creature, gear and link fields, which hold text.
+ */
+export function storedFormTests(c: MapCase, f: StoredForms = {}) {
+  it('keeps the stored forms: ids, labels, ground, plain walls and floors, creature, gear and link fields', async () => {
+    const m = await map(c.n)
+    const t0 = new Set(c.terrain0)
+    m.map.forEach((cell, i) => {
+      const t = cellTypeOf(cell)
+      const where = `map ${c.n} cell ${i}`
+      expect(cell.id, where).toBe(f.ids?.[i] ?? i + 1)
+      if (!f.ownIntroduce?.includes(i)) expect(cell.introduce, where).toBe(cell.name)
+      expect(typeof cell.type, where).toBe(f.textTypes?.includes(i) ? 'string' : 'number')
+      expect(typeof cell.goodsMax, where).toBe(f.textUses?.includes(i) ? 'string' : 'number')
+      expect(cell.taskId, where).toBe(0)
+      expect(cell.chatId === '' ? t !== CellType.Talk : t === CellType.Talk && /^\d+$/.test(String(cell.chatId)), where).toBe(true)
+      plainCellRules(cell, where, t0.has(i), f.walls)
+      expect([typeof cell.terrain, typeof cell.biosNum], where).toEqual(['number', 'number'])
+      expect(typeof cell.biosId, where).toBe(hasCreature(cell) ? 'string' : 'number')
+      const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
+      expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
+      const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop || (t === CellType.Examine && !hasCreature(cell))
+      if (!named) expect(cell.resourceId, where).toBe(0)
+      else expect(typeof cell.resourceId, where).toBe(f.numberIds?.includes(i) ? 'number' : 'string')
+    })
+  })
+}
+
 /** [from map, cell, link text, target map, arrival cell] */
 export type Link = [from: number, cell: number, text: string, to: number, arrival: number]
 

@@ -3,7 +3,7 @@
 // sit in one case record; gates are walked with the reachability checker, and the rows these
 // maps name in the other tables are held to the values the maps rely on.
 import { describe, expect, it } from 'vitest'
-import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
+import { arrivalCell, cellTypeOf, CellType, gearList, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent, moveHazard } from '@/map/areas'
 import { mapsOfGear } from '@/map/gearIndex'
 import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
@@ -16,7 +16,7 @@ import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
   behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
-  linkTests, plainCellRules, R, sorted, spoils, spot, st, swirl, talk, talks, walk, wall, white, withoutFights, type Link, type MapCase,
+  linkTests, storedFormTests, R, sorted, spoils, spot, st, swirl, talk, talks, walk, wall, white, withoutFights, type Link, type MapCase, type StoredForms,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -266,41 +266,17 @@ const CASES: MapCase[] = [
   },
 ]
 
-/** Cells whose stored `id` is not index + 1. */
-const ODD_IDS: Record<number, Record<number, number>> = {
-  34: { 56: 1, 59: 1, 102: 1, 130: 1, 138: 1, 143: 1, 186: 1, 195: 1, 211: 1, 193: 102 },
-  37: { 2: 6 },
+/** What each map stores in an unusual form. */
+const FORMS: Record<number, StoredForms> = {
+  31: { textTypes: [41] },
+  34: { ids: { 56: 1, 59: 1, 102: 1, 130: 1, 138: 1, 143: 1, 186: 1, 195: 1, 211: 1, 193: 102 }, ownIntroduce: [93, 101, 157] },
+  35: { textTypes: [136, 277], numberIds: [136, 277] },
+  37: { ids: { 2: 6 } },
 }
-/** Cells whose `type` is stored as text. */
-const TEXT_TYPES: Record<number, number[]> = { 31: [41], 35: [136, 277] }
 
 describe.each(CASES)('map $n', (c) => {
   mapCaseTests(c, FIGURES[c.n])
-
-  it('keeps the stored forms: ids, labels, ground, plain walls and floors, creature, gear and link fields', async () => {
-    const m = await map(c.n)
-    const t0 = new Set(c.terrain0)
-    m.map.forEach((cell, i) => {
-      const t = cellTypeOf(cell)
-      const where = `map ${c.n} cell ${i}`
-      expect(cell.id, where).toBe(ODD_IDS[c.n]?.[i] ?? i + 1)
-      if (!(c.n === 34 && [93, 101, 157].includes(i))) expect(cell.introduce, where).toBe(cell.name)
-      expect(typeof cell.type, where).toBe(TEXT_TYPES[c.n]?.includes(i) ? 'string' : 'number')
-      expect(typeof cell.goodsMax, where).toBe('number')
-      expect(cell.taskId, where).toBe(0)
-      expect(cell.chatId === '' ? t !== CellType.Talk : t === CellType.Talk && /^\d+$/.test(String(cell.chatId)), where).toBe(true)
-      plainCellRules(cell, where, t0.has(i), [PLAIN_WALL, FENCE])
-      // stored forms: terrain, uses and heads as numbers, creature ids as text
-      expect([typeof cell.terrain, typeof cell.biosNum], where).toEqual(['number', 'number'])
-      expect(typeof cell.biosId, where).toBe(hasCreature(cell) ? 'string' : 'number')
-      const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
-      expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
-      if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
-      const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop
-      if (!named) expect(cell.resourceId, where).toBe(0)
-      else if (!(c.n === 35 && t === CellType.Shop)) expect(typeof cell.resourceId, where).toBe('string')
-    })
-  })
+  storedFormTests(c, { walls: [PLAIN_WALL, FENCE], ...FORMS[c.n] })
 })
 
 // ---- ways in and out ------------------------------------------------------------------

@@ -18,7 +18,7 @@ import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
   behind, beast, bones, box, boxes, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
-  linkTests, plainCellRules, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase,
+  linkTests, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -369,41 +369,22 @@ const CASES: MapCase[] = [
   },
 ]
 
-/** Cells whose stored `id` is not index + 1. */
-const ODD_IDS: Record<number, Record<number, number>> = {
-  47: { 133: 135, 134: 135, 158: 148, 159: 135 },
-  49: Object.fromEntries([22, 67, 74, 91, 93, 117, 127, 166, 167].map((i) => [i, 20])),
-  50: Object.fromEntries([48, 51, 61, 90, 103, 111, 166].map((i) => [i, 27])),
-  59: { 11: 6 },
+/** What each map stores in an unusual form. */
+const FORMS: Record<number, StoredForms> = {
+  // one wall in each looks otherwise: an iron door in the street grid, a fence by the police office
+  42: { walls: [PLAIN_WALL, ['墙', 'map/map025']] },
+  43: { walls: [PLAIN_WALL, ['墙', 'map/map024']] },
+  47: { ids: { 133: 135, 134: 135, 158: 148, 159: 135 } },
+  49: { ids: Object.fromEntries([22, 67, 74, 91, 93, 117, 127, 166, 167].map((i) => [i, 20])) },
+  50: { ids: Object.fromEntries([48, 51, 61, 90, 103, 111, 166].map((i) => [i, 27])) },
+  // the Halo District's potatoes alone keep their uses as text
+  54: { textUses: [0, 1, 2, 13, 14, 15, 63, 64, 67, 68, 69, 70, 75, 81, 83, 90, 93, 95, 101, 102, 103] },
+  59: { ids: { 11: 6 } },
 }
-/** The plain walls of a map: "墙" with the plain picture, and in two maps one cell with another. */
-const WALLS: Record<number, [string, string][]> = { 42: [PLAIN_WALL, ['墙', 'map/map025']], 43: [PLAIN_WALL, ['墙', 'map/map024']] }
 
 describe.each(CASES)('map $n', (c) => {
   mapCaseTests(c, FIGURES[c.n])
-
-  it('keeps the stored forms: ids, labels, ground, plain walls and floors, creature, gear and link fields', async () => {
-    const m = await map(c.n)
-    const t0 = new Set(c.terrain0)
-    m.map.forEach((cell, i) => {
-      const t = cellTypeOf(cell)
-      const where = `map ${c.n} cell ${i}`
-      expect(cell.id, where).toBe(ODD_IDS[c.n]?.[i] ?? i + 1)
-      expect(cell.introduce, where).toBe(cell.name)
-      expect([typeof cell.type, cell.taskId], where).toEqual(['number', 0])
-      // the Halo District's potatoes alone keep their uses as text
-      expect(typeof cell.goodsMax, where).toBe(c.n === 54 && t === CellType.Gather ? 'string' : 'number')
-      expect(cell.chatId === '' ? t !== CellType.Talk : t === CellType.Talk && /^\d+$/.test(String(cell.chatId)), where).toBe(true)
-      plainCellRules(cell, where, t0.has(i), WALLS[c.n])
-      expect([typeof cell.terrain, typeof cell.biosNum], where).toEqual(['number', 'number'])
-      expect(typeof cell.biosId, where).toBe(hasCreature(cell) ? 'string' : 'number')
-      const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
-      expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
-      const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop || (t === CellType.Examine && !hasCreature(cell))
-      if (named) expect(typeof cell.resourceId, where).toBe('string')
-      else expect(cell.resourceId, where).toBe(0)
-    })
-  })
+  storedFormTests(c, FORMS[c.n])
 })
 
 // ---- ways in and out ------------------------------------------------------------------
