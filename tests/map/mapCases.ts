@@ -3,7 +3,8 @@
 // every map case runs (size and figure, census, special cells, gathering and pictured floor).
 import { expect, it } from 'vitest'
 import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
-import { loadMap } from '@/map/loader'
+import { loadGearMapIndex, loadMap } from '@/map/loader'
+import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { reach } from './reach'
@@ -249,5 +250,24 @@ export function linkTests(numbers: number[], links: Link[], beyond: ReadonlySet<
     }
     expect(arrivalCell(link, target)).toBe(arrival)
     more?.(l, target)
+  })
+}
+
+/**
+ * The gear index checks of a map set: each listed key (a cell's whole gear list) names only its
+ * map, and no other key names a map of the set.
+ */
+export function gearIndexTests(entries: [key: string, map: number][], first: number, last: number) {
+  it.each(entries)('gear "%s" stands on map %i only', async (key, n) => {
+    const index = await loadGearMapIndex()
+    expect(index[key]).toEqual([n])
+    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual([n])
+  })
+
+  it(`no other key names maps ${first} to ${last}`, async () => {
+    const ours = new Set(entries.map(([key]) => key))
+    for (const [key, maps] of Object.entries(await loadGearMapIndex())) {
+      if (!ours.has(key)) expect(maps.filter((n) => n >= first && n <= last), `key ${key}`).toEqual([])
+    }
   })
 }

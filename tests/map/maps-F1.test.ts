@@ -5,7 +5,6 @@
 import { describe, expect, it } from 'vitest'
 import { arrivalCell, cellTypeOf, CellType, gearList, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent, moveHazard } from '@/map/areas'
-import { mapsOfGear } from '@/map/gearIndex'
 import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
@@ -16,7 +15,7 @@ import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
   behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
-  linkTests, storedFormTests, R, sorted, spoils, spot, st, swirl, talk, talks, walk, wall, white, withoutFights, type Link, type MapCase, type StoredForms,
+  linkTests, storedFormTests, R, sorted, spoils, spot, st, swirl, talk, talks, walk, wall, white, withoutFights, type Link, type MapCase, type StoredForms, gearIndexTests,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -594,19 +593,12 @@ const GEAR_MAPS: [string, number][] = [
 ]
 
 describe('gear index entries of maps 29 to 41', () => {
-  it.each(GEAR_MAPS)('gear "%s" stands on map %i only', async (key, n) => {
-    const index = await loadGearMapIndex()
-    expect(index[key]).toEqual([n])
-    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual([n])
-  })
+  gearIndexTests(GEAR_MAPS, 29, 41)
 
-  it('no other key names these maps, and no other map names gears 38 to 64', async () => {
-    const index = await loadGearMapIndex()
+  it('no other map names gears 38 to 64', async () => {
     const ours = new Set(GEAR_MAPS.map(([key]) => key))
-    for (const [key, maps] of Object.entries(index)) {
-      if (ours.has(key)) continue
-      expect(maps.filter((n) => n >= 29 && n <= 41), `key ${key}`).toEqual([])
-      expect(gearList(key).filter((g) => g >= 38 && g <= 64 && g !== 63), `key ${key}`).toEqual([])
+    for (const key of Object.keys(await loadGearMapIndex())) {
+      if (!ours.has(key)) expect(gearList(key).filter((g) => g >= 38 && g <= 64 && g !== 63), `key ${key}`).toEqual([])
     }
   })
 })

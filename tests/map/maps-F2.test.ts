@@ -6,7 +6,6 @@
 import { describe, expect, it } from 'vitest'
 import { cellTypeOf, CellType, gearList, hasCreature, neighbours, readNumber, wallBlocks, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent } from '@/map/areas'
-import { mapsOfGear } from '@/map/gearIndex'
 import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
@@ -18,7 +17,7 @@ import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
   behind, beast, bones, box, boxes, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
-  linkTests, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms,
+  linkTests, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms, gearIndexTests,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -691,15 +690,15 @@ async function fewestFights(m: MapFile, to: number, open: number[] = [], from = 
 }
 
 describe('maps 49 to 53: the fungus forest and the Black Serpent church', () => {
-  it.each<[string, number, number, number[], number]>([
-    ['map 49\'s stairs', 49, 165, [], 0],
-    ['map 50\'s stairs', 50, 168, [], 3],
-    ['map 51\'s March chest', 51, 0, [], 5],
-    ['map 52\'s stairs', 52, 162, [], 5],
-    ['map 53\'s stairs, the gate open', 53, 19, [104], 3],
-    ['map 53\'s interact cell 51', 53, 51, [], 1],
-    ['map 53\'s interact cell 39', 53, 39, [], 2],
-  ])('%s lie past %#: fights %i', async (_, n, to, open, fights) => {
+  it.each<[string, number, number, number, number[]]>([
+    ['map 49\'s stairs', 0, 49, 165, []],
+    ['map 50\'s stairs', 3, 50, 168, []],
+    ['map 51\'s March chest', 5, 51, 0, []],
+    ['map 52\'s stairs', 5, 52, 162, []],
+    ['map 53\'s stairs, the gate open', 3, 53, 19, [104]],
+    ['map 53\'s interact cell 51', 1, 53, 51, []],
+    ['map 53\'s interact cell 39', 2, 53, 39, []],
+  ])('%s lie past %i fierce creatures on the cheapest way', async (_, fights, n, to, open) => {
     expect(await fewestFights(await map(n), to, open)).toBe(fights)
   })
 
@@ -803,16 +802,10 @@ const GEAR_MAPS: [string, number][] = [
 ]
 
 describe('gear index entries of maps 42 to 60', () => {
-  it.each(GEAR_MAPS)('gear "%s" stands on map %i only', async (key, n) => {
-    const index = await loadGearMapIndex()
-    expect(index[key]).toEqual([n])
-    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual([n])
-  })
+  gearIndexTests(GEAR_MAPS, 42, 60)
 
-  it('no other key names these maps, and the gears inside the two lists have no key of their own', async () => {
+  it('gives the gears inside the two lists no key of their own', async () => {
     const index = await loadGearMapIndex()
-    const ours = new Set(GEAR_MAPS.map(([key]) => key))
-    for (const [key, maps] of Object.entries(index)) if (!ours.has(key)) expect(maps.filter((n) => n >= 42 && n <= 60), `key ${key}`).toEqual([])
     for (const g of [75, 175, 177, 91, 82, 86, 87, 153]) expect(index[String(g)], `gear ${g}`).toBeUndefined()
   })
 })
