@@ -56,11 +56,6 @@ export interface DerivedKeys {
   order: 'first-occurrence' | 'code-point'
 }
 
-export const DERIVED_CATEGORIES = [
-  ...CONVERSATION_TABLES.map((t) => `chat/${t}` as DictionaryCategory),
-  'chat/dreamChat', 'data', 'dialogue', 'goods/introduce', 'goods/name',
-] as const satisfies readonly DictionaryCategory[]
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const list = (v: unknown): Rows => (Array.isArray(v) ? (v as Rows) : [])
 
