@@ -8,7 +8,7 @@ export const shellParts: Record<'vHead' | 'vFoot' | 'gamePc' | 'guideFlow' | 'ch
   vFoot: () => import('./widgets/VFoot.vue'),
   gamePc: () => import('./widgets/DesktopColumn.vue'),
   guideFlow: () => import('./widgets/BlankOverlay.vue'),
-  chat: () => import('./widgets/BlankOverlay.vue'),
+  chat: () => import('../story/widgets/Chat.vue'),
   notification: () => import('./widgets/Notification.vue'),
   popSlider: () => import('../items/widgets/PopSlider.vue'),
   acquire: () => import('./widgets/Acquire.vue'),
