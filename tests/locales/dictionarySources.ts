@@ -4,11 +4,13 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findTable } from '../tableFinder'
+import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
 import type { DictionaryFile } from '@/core/dictionaries/lint'
 import { CONVERSATION_TABLES, DESCRIPTION_TABLES, NAME_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
 
 export const LOCALES_DIR = new URL('../../src/locales/', import.meta.url)
+const CHATS_DIR = new URL('../../src/story/chats/', import.meta.url)
 const NAMED = new URL('../../src/core/dictionaries/named-texts.json', import.meta.url)
 
 const TABLES = [
@@ -33,7 +35,14 @@ export async function gatherKeySources(): Promise<KeySources> {
     else if (Array.isArray(file.map)) mapCells.push(...file.map)
   }
   const named = JSON.parse(readFileSync(NAMED, 'utf8')) as NamedTexts
-  return { tables, mapCells, missingMaps, named }
+  // the conversation sources name the rows not written yet
+  let pendingRows: Record<string, number[]> = {}
+  try {
+    pendingRows = readChats(fileURLToPath(CHATS_DIR)).pending
+  } catch {
+    /* no conversation sources: every conversation table counts as missing */
+  }
+  return { tables, mapCells, missingMaps, pendingRows, named }
 }
 
 /** Every file below the dictionaries' folder, with its path relative to it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CONVERSATION_TABLES, deriveKeys, mapRanges, type KeySources } from '@/core/dictionaries/keys'
+import { CONVERSATION_TABLES, deriveKeys, numberRanges, type KeySources } from '@/core/dictionaries/keys'
 import { compareCodePoints } from '@/core/dictionaries/text'
 
 const chat = (...rows: string[][]) => rows.map((lines, id) => ({ id, chatUl: lines.map((content) => ({ name: '小墨', content })) }))
@@ -31,12 +31,16 @@ describe('conversation keys', () => {
     expect(compareCodePoints('𠀋字', '（甲）')).toBeGreaterThan(0)
   })
 
-  it('reports the tables a conversation category still waits for', () => {
-    const d = deriveKeys(sources({ tables: { guideChat: chat(['你好']) } }))
+  it('reports the tables and rows a conversation category still waits for', () => {
+    const d = deriveKeys(sources({ tables: { guideChat: chat(['你好']), gearChat: chat(['门']) }, pendingRows: { gearChat: [1, 2, 3, 7] } }))
+    expect(d.get('chat/gearChat')).toMatchObject({ keys: ['门'], pending: ['gearChat rows 1 to 3, 7'] })
     expect(d.get('chat/guideChat')!.pending).toEqual([])
     expect(d.get('chat/taskChat')).toMatchObject({ keys: [], pending: ['taskChat'] })
     expect(d.get('chat/dreamChat')!.pending).toEqual(['plotEpisodeTable'])
-    expect(d.get('dialogue')).toMatchObject({ keys: ['你好'], pending: CONVERSATION_TABLES.filter((n) => n !== 'guideChat') })
+    expect(d.get('dialogue')).toMatchObject({
+      keys: ['你好', '门'],
+      pending: CONVERSATION_TABLES.filter((n) => n !== 'guideChat').map((n) => (n === 'gearChat' ? 'gearChat rows 1 to 3, 7' : n)),
+    })
   })
 })
 
@@ -74,8 +78,8 @@ describe('table keys', () => {
     expect(d.pending).toEqual([])
   })
 
-  it('writes missing map numbers as ranges', () => {
-    expect(mapRanges([31, 29, 30, 209])).toBe('maps 29 to 31, 209')
-    expect(mapRanges([7])).toBe('map 7')
+  it('writes numbers as ranges', () => {
+    expect(numberRanges([31, 29, 30, 209])).toBe('29 to 31, 209')
+    expect(numberRanges([7])).toBe('7')
   })
 })

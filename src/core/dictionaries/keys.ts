@@ -45,6 +45,8 @@ export interface KeySources {
   mapCells: Rows
   /** Map numbers (0 to 209) that have no file yet. */
   missingMaps: readonly number[]
+  /** Per conversation table, the rows not written yet. */
+  pendingRows?: Readonly<Record<string, readonly number[]>>
   named: NamedTexts
 }
 
@@ -80,8 +82,8 @@ function* upgradeTexts(rows: Rows | undefined): Generator<string> {
   for (const row of rows ?? []) for (const step of list(row.upgrade)) yield text(step.upgradeText)
 }
 
-/** "maps 29 to 209" from the missing numbers. */
-export function mapRanges(numbers: readonly number[]): string {
+/** "29 to 31, 209" from the numbers. */
+export function numberRanges(numbers: readonly number[]): string {
   const parts: string[] = []
   const sorted = [...numbers].sort((a, b) => a - b)
   for (let i = 0; i < sorted.length; ) {
@@ -90,17 +92,23 @@ export function mapRanges(numbers: readonly number[]): string {
     parts.push(i === j ? `${sorted[i]}` : `${sorted[i]} to ${sorted[j]}`)
     i = j + 1
   }
-  return (parts.length === 1 && !parts[0].includes(' ') ? 'map ' : 'maps ') + parts.join(', ')
+  return parts.join(', ')
 }
+
+const counted = (noun: string, numbers: readonly number[]) =>
+  `${noun}${numbers.length === 1 ? '' : 's'} ${numberRanges(numbers)}`
 
 export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys> {
   const { tables } = src
   const out = new Map<DictionaryCategory, DerivedKeys>()
   const missing = (names: readonly string[]) => names.filter((n) => !tables[n])
+  // a conversation table waits for itself, or for the rows still to be written
+  const chatPending = (names: readonly string[]) =>
+    names.flatMap((n) => (!tables[n] ? [n] : src.pendingRows?.[n]?.length ? [`${n} ${counted('row', src.pendingRows[n])}`] : []))
   const put = (category: DictionaryCategory, keys: string[], pending: string[], order: DerivedKeys['order']) =>
     out.set(category, { category, keys, pending, order })
 
-  for (const name of CONVERSATION_TABLES) put(`chat/${name}`, firstOccurrence(lines(tables[name] ?? [])), missing([name]), 'first-occurrence')
+  for (const name of CONVERSATION_TABLES) put(`chat/${name}`, firstOccurrence(lines(tables[name] ?? [])), chatPending([name]), 'first-occurrence')
 
   // the captions, episode by episode
   const episodes = tables.plotEpisodeTable
@@ -109,7 +117,7 @@ export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys
   put(
     'dialogue',
     codePointSorted(CONVERSATION_TABLES.flatMap((n) => [...lines(tables[n] ?? [])]).filter(hasHan)),
-    missing(CONVERSATION_TABLES),
+    chatPending(CONVERSATION_TABLES),
     'code-point',
   )
 
@@ -123,7 +131,7 @@ export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys
     ...src.mapCells.flatMap((c) => [text(c.name), text(c.introduce)]),
     ...src.named.goodsNames,
   ])
-  const mapsPending = src.missingMaps.length ? [mapRanges(src.missingMaps)] : []
+  const mapsPending = src.missingMaps.length ? [counted('map', src.missingMaps)] : []
   put('goods/name', names, [...missing([...NAME_TABLES, 'automaticMap']), ...mapsPending], 'code-point')
 
   // A creature's attack that is also a name is left to `goods/name`.
