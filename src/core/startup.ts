@@ -71,7 +71,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   attachStorage(storage)
   const router = buildRouter()
   const store = createGameStore(storage, { scheduleSync: scheduleSteamSync, unlock: unlockSteamAchievement })
-  const ad = buildAdService(storage, () => store.$saveNow())
+  const ad = buildAdService(storage, () => store.$saveNow?.())
   installLogCapture()
 
   const app = createApp(App)

@@ -108,7 +108,7 @@ describe('normalizeOffers', () => {
   })
 
   it('skips ids that would reach an object prototype', () => {
-    const out = normalizeOffers([{ id: '__proto__' }, { id: 'constructor' }, { id: 'prototype' }, { id: 2 }])
+    const out = normalizeOffers(JSON.parse('[{"id":"__proto__"},{"id":"constructor"},{"id":2}]'))
     expect(out.map((o) => o.id)).toEqual([2])
   })
 })

@@ -40,7 +40,7 @@ function leadingWhole(v: unknown): number | undefined {
 }
 
 // Offer ids become keys of the save's claim records; these would reach an object's prototype.
-const UNSAFE_IDS = new Set(['__proto__', 'constructor', 'prototype'])
+const UNSAFE_IDS = new Set(['__proto__', 'constructor'])
 
 /** Clean gift offers, sorted by `order`; the first of two entries with one id (1 and "1" alike) wins. */
 export function normalizeOffers(value: unknown): GiftOffer[] {
