@@ -17,5 +17,6 @@ export default defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     environment: 'node',
     pool: 'threads',
+    setupFiles: ['tests/setup.ts'],
   },
 })

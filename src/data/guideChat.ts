@@ -1,4 +1,5 @@
 // Guide conversations, one per step of the new-player guide (row id = step id).
+import { lazyTable } from './lazyTable'
 
 export interface ChatLine {
   name: string
@@ -10,10 +11,5 @@ export interface GuideChatRecord {
   chatUl: ChatLine[]
 }
 
-let cache: Promise<readonly GuideChatRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadGuideChat(): Promise<readonly GuideChatRecord[]> {
-  cache ??= import('./tables/guideChat.json').then((m) => m.default as readonly GuideChatRecord[])
-  return cache
-}
+export const loadGuideChat = lazyTable<GuideChatRecord>(() => import('./tables/guideChat.json'))

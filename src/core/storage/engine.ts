@@ -2,7 +2,7 @@
 // cache, every write cached at once and carried to the backend by one 300 ms queue. A write the
 // backend refuses stays cached and queued and is tried again, so a full disk or a bridge that
 // throws for a while costs nothing that was saved.
-import type { BackendName, StorageEngine, StoreLike } from './types'
+import { RECORD_KEYS, SLOT_KEYS, type BackendName, type StorageEngine, type StoreLike } from './types'
 import { consoleLog, parseRecord, parseSmall, wrapRecord, type StorageLog } from './record'
 import type { Backend, BackendInfo, WebStorageLike } from './backends/backend'
 import { createH5Backend, type H5Backend } from './backends/h5'
@@ -28,8 +28,8 @@ export const KEYS = {
   PLAYERLOG: 'playerLog',
 } as const
 
-export const SLOT_KEYS = [KEYS.SLOT1, KEYS.SLOT2, KEYS.SLOT3, KEYS.SLOT4, KEYS.SLOT5] as const
-const KEY_ORDER: readonly string[] = Object.values(KEYS)
+export { SLOT_KEYS }
+const KEY_ORDER: readonly string[] = RECORD_KEYS
 
 export const QUEUE_DELAY_MS = 300
 export const AUTOSAVE_MS = 10_000

@@ -2,12 +2,12 @@
 // state key and the next start converts it. Nothing the player has is removed before the new text
 // is known to be stored.
 import type { KeyValueStore } from '../platform'
-import type { StorageEngine } from './types'
+import { GAME_RECORD_KEYS, SLOT_KEYS, type StorageEngine } from './types'
 import { isPlainRecord } from '../store/safeMerge'
 
 export const MAX_IMPORT_BYTES = 16 * 1024 * 1024
 export const IMPORT_LOG_LIMIT = 300
-export const REPLACED_RECORDS = ['user', 'slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'achievement', 'config'] as const
+export const REPLACED_RECORDS = GAME_RECORD_KEYS
 
 export interface ImportLogEntry {
   t: string
@@ -178,7 +178,7 @@ export interface ImportResult {
 /** The outcome after the restart, from what the engine and the local keys now hold. */
 export function checkOutcome({ storage, local, legacyKey }: CheckInputs): ImportResult {
   if (storage.load('user')) {
-    const n = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5'].filter((k) => storage.exists(k)).length
+    const n = SLOT_KEYS.filter((k) => storage.exists(k)).length
     return {
       success: true,
       migrated: true,

@@ -91,6 +91,7 @@ export function clearSlot(ctx: Pick<SlotContext, 'store' | 'notify'>, index: num
   ctx.notify('删除成功')
 }
 
-export function isFilled(record: SlotRecord | undefined): boolean {
-  return !!record && record.time !== ''
+/** A slot holds a game when its record carries a save time. */
+export function isFilled(record: SlotRecord | null | undefined): record is SlotRecord {
+  return !!record && record.time !== '' && record.time !== undefined && record.time !== null
 }

@@ -1,0 +1,51 @@
+// Start-up's loans: hands the core what later features lend it (the game tables, the item rules
+// the bars use, the shortcut table). Everything heavy loads on first use, never with
+// the title screen.
+import { lendToCore } from './host'
+import type { UpgradeTables } from './storage/upgrade'
+import * as shortcuts from '@/desktop/shortcuts'
+
+let loading: Promise<UpgradeTables> | null = null
+
+async function loadAll(): Promise<UpgradeTables> {
+  const [{ loadTables }, { loadAutomaticMap }, { provideRulesTables }] = await Promise.all([
+    import('@/data'),
+    import('@/map/loader'),
+    import('@/items/rulesMixin'),
+  ])
+  const [tables, automaticMap] = await Promise.all([loadTables(), loadAutomaticMap()])
+  const all = { ...tables, automaticMap: automaticMap ?? [] }
+  provideRulesTables(all)
+  return all
+}
+
+/** Every table a game needs, loaded once and handed to the shared rules as well. */
+export function loadGameTables(): Promise<UpgradeTables> {
+  if (!loading) {
+    loading = loadAll()
+    loading.catch(() => {
+      loading = null
+    })
+  }
+  return loading
+}
+
+// A failed load is tried again next time rather than remembered.
+function retrying<T>(load: () => Promise<T>, fallback: T): () => Promise<T> {
+  let cache: Promise<T> | null = null
+  return () => (cache ??= load().catch(() => ((cache = null), fallback)))
+}
+
+export function lendLaterParts(): void {
+  lendToCore({
+    gameTables: loadGameTables,
+    mallTable: retrying(() => import('@/data/mallTable').then((m) => m.loadMallTable()), []),
+    redeemCodeTable: retrying(() => import('@/data/redeemCodeTable').then((m) => m.loadRedeemCodeTable()), []),
+    rules: () =>
+      Promise.all([import('@/items/rulesMixin'), import('@/items/rules')]).then(([{ storeRulesContext }, r]) => ({
+        reckonBase: (store, refresh) => r.reckonBase(storeRulesContext(store, refresh)),
+        addItem: (store, refresh, list) => r.addItem(storeRulesContext(store, refresh), list),
+      })),
+    shortcuts,
+  })
+}
