@@ -1,35 +1,22 @@
 // Performance figures, one line each. Expects a production build in dist/ (npm run bench builds it).
 // Every bench/*.mjs other than this file that exports `run({ browser, baseUrl, measure })` adds its figures;
 // bench/*.bench.ts files run through Vitest's bench mode.
-import { chromium } from 'playwright-core'
 import { preview } from 'vite'
-import { execSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
+import { launchChromium, median } from './common.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 15)
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
-}
-
-export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
+export { median }
 
 const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' })
 const baseUrl = server.resolvedUrls.local[0]
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 
 async function titleStartup() {
   const times = []

@@ -2,3 +2,4 @@
 export { createStorage, browserStoragePlatform } from '../src/core/storage/engine'
 export { crc32Hex } from '../src/core/storage/record'
 export { bstr as libraryBstr } from 'crc-32'
+export { createGameStore } from '../src/core/store'

@@ -1,25 +1,22 @@
 // Storage figures, measured in the browser against real local storage with the game's own engine:
-// the time to serialise, checksum and write a new game's full save, and the checksum's throughput.
+// the time to serialise, checksum and write a new game's full save, a close with five filled slots,
+// and the checksum's throughput.
 // Called by bench/run.mjs; `node bench/storage.mjs` runs it on its own.
 import { build, createServer } from 'vite'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { execSync } from 'node:child_process'
+import { median as localMedian, runAlone } from './common.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 15)
-
-const localMedian = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 async function engineBundle() {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
     resolve: { alias: { '@': join(here, '..', 'src') } },
+    // The store's framework reads its build mode from here; a library build leaves it to the page.
+    define: { 'process.env.NODE_ENV': '"production"' },
     build: {
       write: false,
       minify: true,
@@ -44,7 +41,7 @@ async function newGameText() {
 
 /** Runs in the page, over the new game's save object. */
 function measureInPage({ runs, saveText }) {
-  const { createStorage, browserStoragePlatform, crc32Hex, libraryBstr } = window.KelvoStorageBench
+  const { createStorage, browserStoragePlatform, crc32Hex, libraryBstr, createGameStore } = window.KelvoStorageBench
   const save = JSON.parse(saveText)
   const json = JSON.stringify(save)
 
@@ -74,6 +71,42 @@ function measureInPage({ runs, saveText }) {
   }
   engine.destroy()
 
+  // A close: five filled slots stored, the game played in slot 3 with a change still waiting for
+  // its debounced save, and the page's three close events one after another.
+  localStorage.clear()
+  const slotSave = (n) => {
+    const s = JSON.parse(saveText)
+    s.times.startTime = n * 40
+    return JSON.stringify(s)
+  }
+  const checksummed = (json) => crc32Hex(json) + ':' + json
+  localStorage.setItem('kelvo_user', checksummed(slotSave(3)))
+  for (let n = 1; n <= 5; n++) localStorage.setItem('kelvo_slot' + n, checksummed(JSON.stringify({ time: '2024-3-7 9:5:' + n, gameTime: n * 40, file: slotSave(n) })))
+  const closing = createStorage(browserStoragePlatform())
+  const store = createGameStore(closing)
+  closing.init(store)
+  store.commit('set_active_slot', 2)
+  const closeRuns = []
+  const closeWrites = []
+  const setItem = Storage.prototype.setItem
+  let writes = 0
+  Storage.prototype.setItem = function (k, v) {
+    writes++
+    return setItem.call(this, k, v)
+  }
+  for (let r = 0; r < runs; r++) {
+    store.state.user.times.startTime++
+    store.commit('set_user', store.state.user)
+    writes = 0
+    const t0 = performance.now()
+    for (let e = 0; e < 3; e++) closing._flushAllNow()
+    closeRuns.push(performance.now() - t0)
+    closeWrites.push(writes)
+  }
+  Storage.prototype.setItem = setItem
+  closing.destroy()
+  localStorage.clear()
+
   const mb = 'x中{"id":1}'.repeat(Math.ceil((1 << 20) / 10)).slice(0, 1 << 20)
   const crc = []
   for (let r = 0; r < runs; r++) {
@@ -87,7 +120,7 @@ function measureInPage({ runs, saveText }) {
     libraryBstr(mb)
     lib.push(performance.now() - t0)
   }
-  return { bytes: json.length, storedOk: stored.length === JSON.stringify(save).length + 9, full, serialise, hideRuns, crc, lib }
+  return { bytes: json.length, storedOk: stored.length === JSON.stringify(save).length + 9, full, serialise, hideRuns, closeRuns, closeWrites, crc, lib }
 }
 
 export async function run({ browser, median = localMedian }) {
@@ -99,6 +132,7 @@ export async function run({ browser, median = localMedian }) {
   // about:blank has no local storage of its own; a data origin would not either, so use a route.
   await page.route('http://bench.local/**', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage bench</title>' }))
   await page.goto('http://bench.local/')
+  page.on('pageerror', (e) => console.error('storage bench page:', String(e)))
   await page.addScriptTag({ content: code })
   const saveText = await newGameText()
   const r = await page.evaluate(measureInPage, { runs: RUNS, saveText })
@@ -107,19 +141,11 @@ export async function run({ browser, median = localMedian }) {
   const crcMs = median(r.crc)
   console.log(`storage: full new-game save of ${(r.bytes / 1024).toFixed(0)} KB serialised, checksummed and written to local storage (median of ${RUNS}): ${median(r.full).toFixed(2)} ms`)
   console.log(`storage: of which serialising the save object alone (median of ${RUNS}): ${median(r.serialise).toFixed(2)} ms`)
-  console.log(`storage: write of every cached record on hide (median of ${RUNS}): ${median(r.hideRuns).toFixed(2)} ms`)
+  console.log(`storage: write on hide with nothing changed since the last write (median of ${RUNS}): ${median(r.hideRuns).toFixed(2)} ms`)
+  console.log(`storage: close with five filled slots and a change waiting in the slot being played, three close events, ${Math.max(...r.closeWrites)} records written (median of ${RUNS}; goal under 50 ms): ${median(r.closeRuns).toFixed(2)} ms`)
   console.log(`storage: checksum over 1 MB of text (median of ${RUNS}): ${crcMs.toFixed(2)} ms, ${(1 / (crcMs / 1000)).toFixed(0)} MB/s`)
   const libMs = median(r.lib)
   console.log(`storage: the crc-32 library's bstr alone over the same text (median of ${RUNS}): ${libMs.toFixed(2)} ms, ${(1 / (libMs / 1000)).toFixed(0)} MB/s`)
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { chromium } = await import('playwright-core')
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  try {
-    await run({ browser })
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, run)

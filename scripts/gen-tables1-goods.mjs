@@ -270,7 +270,8 @@ put(402, 'album', '教堂壁画相册', '收录教堂壁画的相册。', { rela
 put(403, 'album', '遗迹壁画相册', '收录遗迹壁画的相册。', { relatedId: '[37,38,39,40,41]', price: 0 })
 put(404, 'task', '教堂壁画照片', '拍下教堂壁画的照片。', { numMax: 999 })
 put(406, 'task', '地下城壁画照片', '拍下地下城壁画的照片。', { numMax: 999 })
-put(407, 'task', '黑色未来日记', '黑色封皮的日记，写满了尚未发生的事。', { numMax: 1 })
+// The director's last gift is the black diary made whole: reading it finds all ten of its pages.
+put(407, 'note', '黑色未来日记', '黑色封皮的日记，写满了尚未发生的事。', { relatedId: `[${Array.from({ length: 10 }, (_, k) => 33 + k)}]`, price: 0 })
 put(408, 'item', '中级电路', '集成度更高的电路板，精密器械离不开它。', { price: 150 })
 put(409, 'food', '一锅炖', '什么都往锅里放的大杂烩。', { relatedId: 20, mallType: 202, price: 60 })
 put(411, 'item', '酵青素', '菌类发酵出的青色结晶，是药剂的原料。', { price: 50 })
@@ -298,6 +299,8 @@ put(472, 'task', '教堂地下室二层钥匙', '教堂地下室二层的钥匙�
 put(524, 'task', '安德烈的火枪', '安德烈留下的旧火枪，已经不能用了。', { numMax: 1 })
 for (let k = 1; k <= 8; k++) put(479 + k, 'note', `《地下城历史》${k}`, `讲述地下城历史的书，第${k}卷。`, { relatedId: `[${49 + k}]`, price: 0 })
 for (let k = 1; k <= 6; k++) put(487 + k, 'note', `《黑蛇病研究》${k}`, `关于黑蛇病的研究文档，第${k}份。`, { relatedId: `[${57 + k}]`, price: 0 })
+// The sixth research volume also holds the last page of the series.
+rows[493].relatedId = '[63,64]'
 for (let k = 1; k <= 10; k++) put(493 + k, 'note', '黑色日记' + k, `黑色封皮的日记，第${k}卷。`, { relatedId: `[${32 + k}]`, price: 0 })
 // Blueprints sold at the castle and by the rebels; their recipes are looked up by product below.
 // "硝化囊-爆裂弹2图纸" teaches the second recipe of the burst bullets that takes nitration sacs (378);
@@ -922,7 +925,7 @@ picks.slice(0, bpIds.length).forEach(([recipe, product, n], i) => {
 // Note items carry the titles of the notes they enter; invented note rows beyond those titles
 // become task items.
 {
-  const fixedNote = (r) => /^(矿工日志([1-9]|10)|《地下城历史》\d|《黑蛇病研究》\d|黑色日记\d+)$/.test(r.name)
+  const fixedNote = (r) => /^(黑色未来日记|矿工日志([1-9]|10)|《地下城历史》\d|《黑蛇病研究》\d|黑色日记\d+)$/.test(r.name)
   const titles = NOTE_SERIES.flatMap(([s, first, n, pos]) => Array.from({ length: n }, (_, k) => [s + (first + k), pos + k]))
   const loose = rows.filter((r) => r && r.equipType === 1801 && !fixedNote(r) && !titles.some(([t]) => t === r.name))
   const used = new Set(rows.filter((r) => r && r.name).map((r) => r.name))
@@ -992,7 +995,34 @@ for (const r of rows) {
   rows[146].numMax = 2
 }
 
-for (let id = 0; id <= LAST; id++) if (!rows[id]) throw new Error('missing goods ' + id)
+// Descriptions written for their row (src/data/facts/goods-text.json) replace the made ones; the
+// row's name is stated beside each, so a row that changes what it is cannot keep a stale text.
+for (const w of JSON.parse(readFileSync(join(root, 'src/data/facts/goods-text.json'), 'utf8'))) {
+  const r = rows[w.id]
+  if (!r || r.name !== w.name) throw new Error(`goods-text: row ${w.id} is "${r?.name}", not "${w.name}"`)
+  r.introduce = w.introduce
+}
+
+// Rows past the first 918: the blueprints of recipes that nothing else teaches and the note items of
+// books that no other item finds, each written in src/data/facts/goods-added.json.
+{
+  const added = JSON.parse(readFileSync(join(root, 'src/data/facts/goods-added.json'), 'utf8'))
+  for (const a of added) {
+    if (a.id !== rows.length) throw new Error(`goods-added: row ${a.id} is not the next row (${rows.length})`)
+    if (a.kind === 'blueprint') {
+      const m = make[a.recipe]
+      const product = m && rows[m.productId]
+      if (!product) throw new Error(`goods-added: blueprint ${a.id} teaches no recipe`)
+      // A blueprint costs about a fifth of what it makes, in whole hundreds.
+      const price = Math.max(300, Math.ceil(product.price / 500) * 100)
+      put(a.id, 'blueprint', a.name, a.introduce, { icon: 'goods/goods132', relatedId: a.recipe, price })
+    } else if (a.kind === 'note') {
+      put(a.id, 'note', a.name, a.introduce, { icon: 'goods/goods480', relatedId: `[${a.notes.join(',')}]`, price: 0 })
+    } else throw new Error(`goods-added: row ${a.id} of unknown kind ${a.kind}`)
+  }
+}
+
+for (let id = 0; id < rows.length; id++) if (!rows[id]) throw new Error('missing goods ' + id)
 const ordered = rows.map((r) => Object.fromEntries(FIELDS.map((f) => [f, r[f]])))
 const text = '[\n' + ordered.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n'
 if (process.argv.includes('--check')) {

@@ -25,6 +25,21 @@ const pick = (arr) => arr[Math.floor(rnd() * arr.length)]
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 const quoted = (v) => JSON.stringify(v).replace(/"/g, "'")
 
+// Where the goods that nothing else hands out are placed (src/data/facts/sources.json), and the
+// rows added to the goods table that lie in one container each (src/data/facts/goods-added.json).
+const placed = { container: new Map(), creature: new Map() }
+{
+  const at = (kind, id, goods, num) => {
+    if (!placed[kind].has(id)) placed[kind].set(id, [])
+    placed[kind].get(id).push({ id: goods, num })
+  }
+  for (const p of JSON.parse(readFileSync(join(root, 'src/data/facts/sources.json'), 'utf8'))) {
+    for (const c of p.containers ?? []) at('container', c, p.goods, p.num)
+    for (const b of p.creatures ?? []) at('creature', b, p.goods, p.num)
+  }
+  for (const a of JSON.parse(readFileSync(join(root, 'src/data/facts/goods-added.json'), 'utf8'))) at('container', a.container, a.id, 1)
+}
+
 function factMap(table) {
   const m = new Map()
   for (const f of facts) {
@@ -180,7 +195,7 @@ const budget = { 100: 15, 101: 28, 102: 5 }
 const blueprintAt = new Map([
   // The first lands: base facilities and plain cooking in pods, camps and the smelting halls.
   [5, 132], [33, 148], [43, 216], [45, 311], [48, 162], [49, 320], [50, 166], [53, 164], [54, 244], [56, 150],
-  [72, 160], [74, 156],
+  [38, 160], [39, 156],
   // The underground city: armouries, the church lab, kitchens of farmers and the rich, mine camps,
   // the castle knights, the safe house and the engineer who died in the war.
   [136, 158], [147, 170], [180, 372], [181, 459], [182, 247], [239, 295], [244, 327], [303, 318], [304, 317],
@@ -213,22 +228,25 @@ for (let id = 0; id <= 1524; id++) {
   for (const g of f['treasureUl:has'] ?? []) {
     if (!treasureUl.some((e) => e.id === g)) treasureUl.push({ id: g, num: 1, err: false })
   }
+  const extra = placed.container.get(id) ?? []
+  if (extra.length && f.treasureUl) throw new Error(`container ${id} holds exactly what its map says; place ${extra.map((e) => e.id)} elsewhere`)
+  treasureUl = [...extra.map((e) => ({ ...e, err: false })), ...treasureUl.filter((e) => !extra.some((x) => x.id === e.id))]
   const blueprint = blueprintAt.get(id)
   if (blueprint !== undefined) {
     if (f.treasureUl || f['treasureUl:has']) throw new Error(`container ${id} holds what its map says; put blueprint ${blueprint} elsewhere`)
     treasureUl.unshift({ id: blueprint, num: 1, err: false })
   }
-  treasureUl = treasureUl.slice(0, 7)
+  // At most seven entries: what is placed here on purpose stays, the rolled loot gives way.
+  const kept = (e) => e.id === blueprint || extra.some((x) => x.id === e.id) || (f['treasureUl:has'] ?? []).includes(e.id)
+  if (treasureUl.filter(kept).length > 7) throw new Error(`container ${id} is asked to hold more than seven kinds of goods`)
+  while (treasureUl.length > 7) treasureUl.splice(treasureUl.findLastIndex((e) => !kept(e)), 1)
   const dec = f.decompose ?? decomposeOf(name, id)
   resource.push({ id, name, keyUl, keyHP, systemUl: [], treasureUl, decompose: dec })
 }
 // The black door of the crystal mine's fourth floor opens with goods 872; a crate of the third floor holds it.
 resource[1108].treasureUl.push({ id: 872, num: 1, err: false })
-// The first two pages of the black diary lie in the orphanage's book piles.
 // Gear 77 asks for exactly the five maltose sweets of this cabinet.
 resource[302].treasureUl = [{ id: 340, num: 5, err: false }, ...resource[302].treasureUl.filter((e) => e.id !== 340)].slice(0, 7)
-resource[187].treasureUl.unshift({ id: 494, num: 1, err: false })
-resource[188].treasureUl.unshift({ id: 495, num: 1, err: false })
 // Test row and the escape pod.
 Object.assign(resource[0], { name: '测试', keyUl: [{ id: 1, num: 1 }], keyHP: 6, treasureUl: [{ id: 31, num: 2, err: false }], decompose: 0 })
 const pod = Array.from({ length: 24 }, () => slot(0))
@@ -317,16 +335,8 @@ const dropsByRace = {
   3: [[28, 110, 44], [110, 112, 326, 201, 147], [326, 201, 285, 117], [576, 420, 669, 580], [576, 581, 582, 670]],
   5: [[109, 131, 127], [109, 131, 510], [109, 510, 127], [510, 141, 576], [510, 142, 585]],
 }
-const regionWords = ['起始荒原一带', '幽维地下城的外围与矿道', '地下城深处、古堡与战火中的街巷', '地表的冰原、城区与外围荒地', '雪山与古代遗迹']
-const raceWords = { 1: '血肉生命', 2: '虫族生命', 3: '机械生命', 5: '真菌生命' }
-const classWords = {
-  1: '性情温顺，不主动攻击，受惊时才会反击。',
-  2: '平时与旅人互不侵犯，被激怒后相当难缠。',
-  3: '生性凶暴，一见到活物就会扑上来撕咬。',
-  4: '盘踞一方的霸主，力量远超同类，遇上时务必做好准备。',
-  5: '这片区域真正的主宰，几乎没有人能从它面前全身而退。',
-}
-const introOf = (name, race, type, t) => `${name}，栖息在${regionWords[t]}的${raceWords[race]}。${classWords[type]}`
+// Each creature's description is written for it, naming where the maps place it.
+const creatureText = new Map(JSON.parse(readFileSync(join(root, 'src/data/facts/creatures.json'), 'utf8')).map((c) => [c.id, c.introduce]))
 const bios = []
 for (let id = 0; id <= 88; id++) {
   reseed(2, id)
@@ -341,6 +351,8 @@ for (let id = 0; id <= 88; id++) {
     .filter((g, i, a) => a.findIndex((x) => x.id === g.id) === i)
   // Drops that open a gear or a chest come first, so the cap of five never cuts them.
   for (const g of (f['goods:has'] ?? []).reverse()) if (!drops.some((x) => x.id === g)) drops.unshift({ id: g, num: 1 })
+  if (f.goods && placed.creature.has(id)) throw new Error(`creature ${id} drops exactly what its map says; place ${placed.creature.get(id).map((g) => g.id)} elsewhere`)
+  for (const g of [...(placed.creature.get(id) ?? [])].reverse()) if (!drops.some((x) => x.id === g.id)) drops.splice((f['goods:has'] ?? []).length, 0, g)
   bios.push({
     id, name,
     arms: f.arms ?? armsOf(id, name, race, type),
@@ -349,7 +361,7 @@ for (let id = 0; id <= 88; id++) {
     biosAttack: f.biosAttack ?? atk, biosDefense: f.biosDefense ?? def, biosHP: f.biosHP ?? hp, biosEP: 0,
     biosCP: f.biosCP ?? cp, biosSan: f.biosSan ?? san,
     goods: quoted(drops.slice(0, 5)),
-    introduce: introOf(name, race, type, t),
+    introduce: id === 0 ? '测试' : creatureText.get(id) ?? (() => { throw new Error(`creature ${id} has no description`) })(),
   })
 }
 // The test row strikes with a tail like the first worm, so the table holds 31 kinds of attack.
@@ -490,21 +502,8 @@ const siteNames = {
   5: ['晨谷·外缘', '晨谷·溪畔', '晨谷·深处', '午谷·外缘', '午谷·溪畔', '午谷·深处', '暮谷·外缘', '暮谷·溪畔', '暮谷·深处', '夜谷·外缘', '夜谷·溪畔', '夜谷·深处', '停滞之林', '逆时古殿', '岁时之心'],
   6: ['金色城门', '外城集市', '铸金工坊', '黄金大道', '机关长廊', '金像广场', '古帝卫所', '宝库外围', '熔金炉房', '齿轮塔', '金色水渠', '内城宫墙', '机关王庭', '黄金宝库', '第一古帝王座'],
 }
-const worldIntro = {
-  1: '岩人先祖的古城废墟，石缝里还藏着不少前人留下的物资。',
-  2: '狂风终年不息的高原，风沙掩埋着坠毁飞行器的残骸。',
-  3: '温热的湖区，水草与菌类疯长，湖底沉睡着古老的遗迹。',
-  4: '首尾相接的环形遗迹，走得越深越分不清来路与去路。',
-  5: '时间流速忽快忽慢的山谷，草木与矿脉在这里长得格外古怪。',
-  6: '黄金铸成的古帝之城，机关至今仍在运转。',
-}
-const siteHints = [
-  '前人留下的补给箱散落各处，仔细搜寻总有收获。',
-  '据说深处藏着无人取走的宝物。',
-  '地面上留着新鲜的爪痕，最好结伴行动。',
-  '废墟之间能找到不少可用的材料。',
-  '这里的地形复杂，往返要花上不少时间。',
-]
+// Each site's description is written for it (src/data/facts/dispatch-sites.json).
+const siteText = new Map(JSON.parse(readFileSync(join(root, 'src/data/facts/dispatch-sites.json'), 'utf8')).map((d) => [d.id, d.introduce]))
 const spoilPool = {
   0: [31],
   1: [31, 34, 35, 36, 44, 45, 28, 129, 130, 32, 33],
@@ -534,12 +533,8 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]
-  const k = id - first
-  const danger = attackNeed + defenseNeed >= 30 ? '守在这里的东西极其凶险，只有装备精良的小队才敢深入。'
-    : attackNeed + defenseNeed >= 15 ? '这里常有凶兽出没，队员需要足够的攻防才能全身而退。'
-      : temperatureNeed + radiationNeed >= 10 ? '恶劣的气候比野兽更致命，没有防护的队员寸步难行。'
-        : '相对安全，适合刚组建的小队练手。'
-  const introduce = id === 0 ? '' : `${name}。${worldIntro[worldId]}${danger}${siteHints[(k + worldId) % siteHints.length]}`
+  const introduce = id === 0 ? '' : siteText.get(id)
+  if (introduce === undefined) throw new Error(`dispatch site ${id} has no description`)
   return { id, worldId, name, processMax, attackNeed, defenseNeed, temperatureNeed, radiationNeed, box: boxes, spoils, introduce }
 })
 if (box !== 196) throw new Error(`special boxes run to ${box - 1}, not 195`)

@@ -23,7 +23,7 @@ const range = (folder, prefix, a, b, suffix = '') => Array.from({ length: b - a 
 /** Pictures every build ships, whatever the tables say. */
 export function fixedRefs() {
   return [
-    'kong', 'ceshi', 'headtime', 'left',
+    'kong', 'ceshi', 'headtime', 'left', ...Object.keys(MARKS),
     ...[1, 2, 3, 4, 5, 6, 7, 8, 10].flatMap((n) => [`role/role${pad3(n)}`, `role/role${pad3(n)}-head`]),
     'role/role100', 'role/role100-head', 'role/people000',
     ...range('galgame', 'goods', 0, 4),
@@ -37,7 +37,19 @@ export function fixedRefs() {
   ]
 }
 
-const REF_RE = /^(?:kong|ceshi|headtime|left|[a-z]+\/[A-Za-z0-9_-]+)$/
+// Interface marks drawn as line icons: the damaged badge of an item cell and the backpack's batch
+// controls (select several, delete, leave).
+const icon = (fill, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="2" y="2" width="60" height="60" rx="14" fill="${fill}" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/>${body}</svg>\n`
+const line = (w) => `fill="none" stroke="#ffffff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
+const MARKS = {
+  err: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><path d="M32 5 L60 55 H4 Z" fill="#e0625a" stroke="#2a0b0a" stroke-width="3" stroke-linejoin="round"/><path d="M32 22 V38" ${line(6)}/><circle cx="32" cy="47" r="3.6" fill="#ffffff"/></svg>\n`,
+  most: icon('#3d8fa3', `<path d="M14 20 l4 4 l7 -8 M14 34 l4 4 l7 -8 M14 48 l4 4 l7 -8" ${line(4)}/><path d="M32 20 H50 M32 34 H50 M32 48 H50" ${line(4)}/>`),
+  del: icon('#b04a44', `<path d="M18 20 H46 M27 20 V15 H37 V20 M21 20 L23.5 50 H40.5 L43 20 M29 28 V43 M35 28 V43" ${line(4)}/>`),
+  cancel: icon('#55585e', `<path d="M21 21 L43 43 M43 21 L21 43" ${line(6)}/>`),
+}
+
+const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|[a-z]+\/[A-Za-z0-9_-]+)$/
 
 /** Image references named by the tables' picture fields, with a label where the row has a name. */
 function tableRefs() {
@@ -98,6 +110,7 @@ const ARROW = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width
 export function svgFor(ref, label) {
   if (ref === 'kong') return EMPTY
   if (ref === 'left') return ARROW
+  if (MARKS[ref]) return MARKS[ref]
   if (LOOSE[ref]) return tile(LOOSE[ref][0], LOOSE[ref][1])
   const [folder, name] = ref.split('/')
   const [fill, fallback] = FOLDER[folder] ?? ['#5a5a5a', '图']

@@ -1,5 +1,5 @@
 // Start-up's loans: hands the core what later features lend it (the game tables, the item rules
-// the bars use, the shortcut table). Everything heavy loads on first use, never with
+// the bars use, the shortcut table, the conversation and the item panel). Everything heavy loads on first use, never with
 // the title screen.
 import { lendToCore } from './host'
 import type { UpgradeTables } from './storage/upgrade'
@@ -47,5 +47,9 @@ export function lendLaterParts(): void {
         addItem: (store, refresh, list) => r.addItem(storeRulesContext(store, refresh), list),
       })),
     shortcuts,
+    overlays: {
+      chat: () => import('@/story/widgets/Chat.vue'),
+      popSlider: () => import('@/items/widgets/PopSlider.vue'),
+    },
   })
 }

@@ -68,5 +68,5 @@ export const routes: RouteRecordRaw[] = [
   { path: '/achievement/:category', name: 'AchievementCategory', ...screen(pending('游戏成就')) },
   { path: '/archives', name: 'Archives', component: () => import('./screens/ArchivesPage.vue') },
   { path: '/import-save', name: 'ImportSave', component: () => import('./screens/ImportSave.vue') },
-  { path: '/sss', name: 'HelloWorld', ...screen(pending('物品')) },
+  { path: '/sss', name: 'HelloWorld', component: () => import('../items/screens/HelloWorld.vue') },
 ]

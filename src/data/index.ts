@@ -28,7 +28,7 @@ import type { NoteRecord } from './noteTable'
 import type { DiaryRecord } from './diaryTable'
 import type { ExamineRecord } from './examineTable'
 import type { ClueRecord } from './clueTable'
-import type { GuideChatRecord } from './guideChat'
+import type { ChatTable } from '../story/chat/types'
 import type { PeopleRecord } from './peopleTable'
 import type { DispatchWorldRecord } from './dispatchWorldTable'
 import type { DispatchSpecialRecord } from './dispatchSpecialTable'
@@ -62,7 +62,7 @@ export interface Tables {
   diaryTable: readonly DiaryRecord[]
   examineTable: readonly ExamineRecord[]
   clueTable: readonly ClueRecord[]
-  guideChat: readonly GuideChatRecord[]
+  guideChat: ChatTable
   peopleTable: readonly PeopleRecord[]
   dispatchWorldTable: readonly DispatchWorldRecord[]
   dispatchSpecialTable: readonly DispatchSpecialRecord[]
@@ -99,7 +99,7 @@ const loaders: Loaders = {
   diaryTable: () => import('./diaryTable').then((m) => m.loadDiaryTable()),
   examineTable: () => import('./examineTable').then((m) => m.loadExamineTable()),
   clueTable: () => import('./clueTable').then((m) => m.loadClueTable()),
-  guideChat: () => import('./guideChat').then((m) => m.loadGuideChat()),
+  guideChat: () => import('../story/chat/tables').then((m) => m.loadGuideChat()),
   peopleTable: () => import('./peopleTable').then((m) => m.loadPeopleTable()),
   dispatchWorldTable: () => import('./dispatchWorldTable').then((m) => m.loadDispatchWorldTable()),
   dispatchSpecialTable: () => import('./dispatchSpecialTable').then((m) => m.loadDispatchSpecialTable()),

@@ -59,13 +59,24 @@ describe('save slots page', () => {
     expect(session.get('importSave_pending')).toBeNull()
   })
 
-  it('re-migration with a previous-version record clears the records, allows a new conversion and restarts', async () => {
-    const { wrapper, engine, reload, session, marker } = page({ [legacyStateKey()]: '{"user":{}}' })
+  it('re-migration with a previous-version record puts its records in place of the current ones and restarts', async () => {
+    const legacy = { user: { plotProgress: 6 }, archives: { archives2: { time: 't2', gameTime: 3, file: '{"plotProgress":2}' } } }
+    const { wrapper, engine, reload, session, marker } = page({ [legacyStateKey()]: JSON.stringify(legacy) })
     await wrapper.findAll('.archives-bar .btn')[1].trigger('click')
-    for (const k of RECORDS) expect(engine.exists(k), k).toBe(false)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    expect(engine.load('user')).toEqual(legacy.user)
+    expect(engine.load('slot2')).toEqual(legacy.archives.archives2)
+    for (const k of RECORDS.filter((k) => k !== 'user' && k !== 'slot2')) expect(engine.exists(k), k).toBe(false)
     expect(engine.exists('playerLog')).toBe(true)
-    expect(marker.get(LEGACY_DONE_KEY)).toBeNull()
+    expect(marker.get(LEGACY_DONE_KEY)).not.toBe('done-before')
     expect(session.get('importSave_pending')).toBe('1')
-    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('re-migration of a previous-version record that holds no save says so and changes nothing', async () => {
+    const { wrapper, store, engine, reload } = page({ [legacyStateKey()]: '{"user":{}}' })
+    await wrapper.findAll('.archives-bar .btn')[1].trigger('click')
+    await vi.waitFor(() => expect(store.state.coms.notification.content).toBe('旧存档数据损坏，无法转换，原有存档未做改动'))
+    for (const k of RECORDS) expect(engine.exists(k), k).toBe(true)
+    expect(reload).not.toHaveBeenCalled()
   })
 })

@@ -27,29 +27,30 @@ function page() {
 }
 
 const file = (name: string, user: Record<string, unknown>) => {
-  const text = JSON.stringify({ user, archives: { archives1: { time: '2023-5-1', gameTime: 3, file: '{"a":1}' } } })
+  const text = JSON.stringify({ user, archives: { archives1: { time: '2023-5-1', gameTime: 3, file: '{"plotProgress":1}' } } })
   return { name, size: text.length, text }
 }
 
 describe('save import page', () => {
   it('runs one import for two quick taps', async () => {
-    const { vm, local, reload, session } = page()
+    const { vm, local, reload, session, engine, wrapper } = page()
     vm.onFileSelect(file('3.3.txt', { version: '3.3', plotProgress: 4 }))
     await nextTick()
-    vm.doImport()
-    vm.doImport()
-    await nextTick()
-    await nextTick()
+    await Promise.all([vm.doImport(), vm.doImport()])
     expect(reload).toHaveBeenCalledTimes(1)
     expect(vm.logs.filter((e: { msg: string }) => e.msg === '开始导入')).toHaveLength(1)
-    expect(local.get(legacyStateKey())).toContain('"plotProgress":4')
+    expect(engine.load('user')).toMatchObject({ plotProgress: 4 })
+    expect(engine.load('slot1')).toMatchObject({ file: '{"plotProgress":1}' })
+    expect(local.get(legacyStateKey())).toBeNull()
     expect(session.get('importSave_pending')).toBe('1')
+    await nextTick()
+    expect(wrapper.text()).toContain('正在刷新…')
   })
 
   it('shows file names and log lines as text, never as markup', async () => {
     const { wrapper, vm } = page()
     const evil = '<img src=x onerror="window.__hit=1">.txt'
-    vm.onFileSelect(file(evil, { version: '<b class="l_r">3.3</b>', plotProgress: '<i>4</i>' }))
+    vm.onFileSelect(file(evil, { version: '<b class="l_r">3.3</b>', plotProgress: 4, note: '<i>4</i>' }))
     vm.showLogs = true
     await nextTick()
     const html = wrapper.html()

@@ -39,6 +39,18 @@ export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Ma
       removeListeners.forEach((l) => l(key))
       return true
     },
+    async replaceRecords(writes, removeKeys = []) {
+      for (const w of writes) {
+        cache.set(w.key, JSON.parse(w.json))
+        calls.push({ op: 'saveSync', key: w.key, value: cache.get(w.key) })
+      }
+      for (const key of removeKeys) {
+        if (writes.some((w) => w.key === key)) continue
+        cache.delete(key)
+        calls.push({ op: 'remove', key })
+      }
+      return { ok: true }
+    },
     getBackendName: (): BackendName => 'h5',
     init: async (_store: StoreLike) => {},
     beforeFlushAll: (l) => void flushListeners.push(l),

@@ -26,48 +26,61 @@ afterEach(() => {
   resetI18n()
 })
 
-async function host(request: { type: number; content: string }, guard?: () => boolean) {
-  const store = createGameStore(memoryEngine())
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+const ALL = ['user', 'slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'achievement', 'config', 'playerLog']
+
+async function host(request: { type: number; content: string }, guard?: () => boolean, titleDelayMs = 0) {
+  const engine = memoryEngine()
+  for (const k of ALL) engine.cache.set(k, { k })
+  const store = createGameStore(engine)
+  const blank = { render: () => null }
+  // The title screen's code arrives on demand, as late as the test says.
+  const title = () => (titleDelayMs ? new Promise<typeof blank>((r) => setTimeout(() => r(blank), titleDelayMs)) : Promise.resolve(blank))
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/index', component: title }, { path: '/:p(.*)*', component: blank }] })
   if (guard) router.beforeEach((to, from) => (from.path === '/adventure' ? guard() : true))
   await router.push('/game/mainbase')
   store.commit('set_notification', request)
-  const w = mount(Notification, { global: { plugins: [store, router, i18nPlugin] }, attachTo: document.body })
-  return { w, store, router }
+  const w = mount(Notification, { global: { plugins: [store, router, i18nPlugin], mocks: { $storage: engine } }, attachTo: document.body })
+  return { w, store, router, engine }
 }
 
 describe('notice timers', () => {
   it('a short notice hides at 1000 ms, and going away early stops that hide', () => {
     const hide = vi.fn()
-    startNotice(1, { hide, toTitle: () => {}, reload: () => {} })
+    startNotice(1, { hide, toTitle: () => true, wipe: () => {}, reload: () => {} })
     vi.advanceTimersByTime(999)
     expect(hide).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(hide).toHaveBeenCalledTimes(1)
 
     const hide2 = vi.fn()
-    const stop = startNotice(1, { hide: hide2, toTitle: () => {}, reload: () => {} })
+    const stop = startNotice(1, { hide: hide2, toTitle: () => true, wipe: () => {}, reload: () => {} })
     vi.advanceTimersByTime(500)
     stop()
     vi.advanceTimersByTime(2000)
     expect(hide2).not.toHaveBeenCalled()
   })
 
-  it('the death road runs once even when the notice is shown again meanwhile', () => {
+  it('the death road runs once even when the notice is shown again meanwhile', async () => {
     const calls: string[] = []
-    const road = { hide: () => calls.push('hide'), toTitle: () => calls.push('title'), reload: () => calls.push('reload') }
+    const road = { hide: () => void calls.push('hide'), toTitle: () => (calls.push('title'), true), wipe: () => void calls.push('wipe'), reload: () => void calls.push('reload') }
     startNotice(2, road)
     startNotice(2, road)
-    vi.advanceTimersByTime(2100)
-    expect(calls).toEqual(['hide', 'title', 'reload'])
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(calls).toEqual(['hide', 'title', 'wipe', 'reload'])
   })
 
-  it('the restart follows even when the move to the title screen throws', () => {
-    const reload = vi.fn()
-    startNotice(2, { hide: () => {}, toTitle: () => { throw new Error('refused') }, reload })
-    expect(() => vi.advanceTimersByTime(2000)).toThrow('refused')
-    vi.advanceTimersByTime(100)
-    expect(reload).toHaveBeenCalledTimes(1)
+  it.each([
+    ['goes through late', () => new Promise<boolean>((r) => setTimeout(() => r(true), 1500)), ['wipe', 'reload'], 3600],
+    ['is refused late', () => new Promise<boolean>((r) => setTimeout(() => r(false), 1500)), ['reload'], 3600],
+    ['throws', () => { throw new Error('no title screen') }, ['reload'], 2100],
+    ['fails to load', () => Promise.reject(new Error('chunk failed')), ['reload'], 2100],
+  ])('restarts only once the move to the title screen settles: a move that %s', async (_name, toTitle, after, at) => {
+    const calls: string[] = []
+    startNotice(2, { hide: () => {}, toTitle, wipe: () => void calls.push('wipe'), reload: () => void calls.push('reload') })
+    await vi.advanceTimersByTimeAsync(at - 1)
+    expect(calls).toEqual(after.includes('wipe') && at - 1 >= 3500 ? ['wipe'] : [])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls).toEqual(after)
   })
 })
 
@@ -83,18 +96,35 @@ describe('Notification', () => {
     expect(store.state.coms.notification.show).toBe(false)
   })
 
-  it('a death notice sets "/index?val=again" at 2000 ms and restarts at 2100 ms', async () => {
-    const { w, store, router } = await host({ type: 2, content: '你已死亡' })
+  it('a death notice sets "/index?val=again" at 2000 ms, ends the game and restarts at 2100 ms', async () => {
+    const { w, store, router, engine } = await host({ type: 2, content: '你已死亡' })
     expect(w.find('.notice-box').classes()).toContain('death')
     vi.advanceTimersByTime(1999)
     expect(router.currentRoute.value.fullPath).toBe('/game/mainbase')
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(store.state.coms.notification.show).toBe(false)
     expect(router.currentRoute.value.fullPath).toBe('/index?val=again')
+    expect([...engine.cache.keys()]).toEqual(ALL.slice(3))
     expect(reloads).toEqual([])
-    vi.advanceTimersByTime(100)
+    await vi.advanceTimersByTimeAsync(100)
     expect(reloads).toHaveLength(1)
+  })
+
+  it('with the title screen slow to arrive, waits for it, then ends the game and restarts on it', async () => {
+    const { store, router, engine } = await host({ type: 2, content: '你已死亡' }, undefined, 1500)
+    store.commit('set_user', { plotProgress: 3 })
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(reloads).toEqual([])
+    expect(engine.cache.has('user')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(router.currentRoute.value.fullPath).toBe('/index?val=again')
+    expect([...engine.cache.keys()]).toEqual(ALL.slice(3))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(reloads).toHaveLength(1)
+    // the change made before the death was dropped with the game, not saved after the wipe
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(engine.cache.has('user')).toBe(false)
   })
 
   it('a death notice taken away early still leads to the title screen and the restart on time', async () => {
@@ -102,21 +132,22 @@ describe('Notification', () => {
     vi.advanceTimersByTime(500)
     store.commit('set_notification_hide')
     w.unmount()
-    vi.advanceTimersByTime(1500)
+    await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/index?val=again')
-    vi.advanceTimersByTime(100)
+    await vi.advanceTimersByTimeAsync(100)
     expect(reloads).toHaveLength(1)
   })
 
-  it('a page that refuses to be left keeps its route, and the restart still comes', async () => {
-    const { router } = await host({ type: 2, content: '你已死亡' }, () => false)
+  it('a page that refuses to be left keeps its route and its game, and the restart still comes', async () => {
+    const { router, engine } = await host({ type: 2, content: '你已死亡' }, () => false)
     await router.push('/adventure')
-    vi.advanceTimersByTime(2000)
+    await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/adventure')
-    vi.advanceTimersByTime(100)
+    await vi.advanceTimersByTimeAsync(100)
     expect(reloads).toHaveLength(1)
+    expect([...engine.cache.keys()]).toEqual(ALL)
   })
 
   it('reads the request once: a newer request leaves the shown text and its timer alone', async () => {

@@ -35,8 +35,8 @@ for (const [name, rows] of [['task', tasks], ['daily task', daily], ['special ta
 for (const c of codes) for (const id of ids(c.goods)) found(id, `code ${c.id}`)
 
 describe('blueprints', () => {
-  it('are the 76 goods of the blueprint category', () => {
-    expect(blueprints).toHaveLength(76)
+  it('are the 76 goods of the blueprint category among the first 918 rows, and the rows added for untaught recipes', () => {
+    expect(blueprints.filter((b) => b.id <= 917)).toHaveLength(76)
     expect(blueprints.every((b) => b.typeName === '图纸' && b.useType === 14)).toBe(true)
   })
 

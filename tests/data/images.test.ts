@@ -54,7 +54,7 @@ describe('image index', () => {
   })
 
   it('holds the interface pictures other screens name, and fails for names it lacks', () => {
-    for (const ref of ['kong', 'left', 'headtime', 'role/people000', 'achievement/001', 'achievement/003', 'galgame/goods000', 'galgame/goods004', 'link/link001', 'link/link010', 'examine/examine066']) {
+    for (const ref of ['kong', 'left', 'headtime', 'err', 'most', 'del', 'cancel', 'role/people000', 'achievement/001', 'achievement/003', 'galgame/goods000', 'galgame/goods004', 'link/link001', 'link/link010', 'examine/examine066']) {
       expect(images.hasImage(ref), ref).toBe(true)
     }
     for (const n of [1, 2, 3, 4, 5, 6, 7, 8, 10]) expect(images.hasImage(`role/role${String(n).padStart(3, '0')}`)).toBe(true)
@@ -73,5 +73,14 @@ describe('image index', () => {
     expect(svg).toContain('A&lt;')
     expect(svg).not.toContain('<&')
     expect(step.svgFor('kong', '')).toContain('stroke-dasharray')
+  })
+
+  it('draws the interface marks as pictures a browser can read: no attribute twice in one tag', () => {
+    for (const ref of ['err', 'most', 'del', 'cancel', 'kong', 'left', 'goods/goods001']) {
+      for (const tag of step.svgFor(ref, '').match(/<[a-z]+\s[^>]*>/g) ?? []) {
+        const names = [...tag.matchAll(/\s([a-z-]+)=/g)].map((m) => m[1])
+        expect(new Set(names).size, `${ref}: ${tag}`).toBe(names.length)
+      }
+    }
   })
 })

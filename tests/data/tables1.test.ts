@@ -21,7 +21,7 @@ const parseList = (text: string): Array<Record<string, unknown>> => JSON.parse(t
 
 describe('every table is read by position', () => {
   const sizes: Array<[keyof Tables, number]> = [
-    ['goodsTable', 918], ['sacrificeTable', 243], ['consumableTable', 36], ['bookTable', 47], ['organicTable', 16],
+    ['goodsTable', 1013], ['sacrificeTable', 243], ['consumableTable', 36], ['bookTable', 47], ['organicTable', 16],
     ['bulletTable', 19], ['systemTable', 15], ['mallTable', 28], ['memberTable', 11], ['baseTable', 30],
   ]
   it.each(sizes)('%s has %i rows whose id is their position', (name, size) => {
@@ -98,12 +98,13 @@ describe('goods table', () => {
       return out
     }
     expect(tally((r) => r.typeName)).toEqual({
-      任务: 111, 图纸: 76, 物品: 60, 笔记: 54, 技能书: 45, 食品: 23, 建筑物: 22, 副装备: 16, 系统: 11, 武器: 11, 金属: 11,
+      // goods 407, the black diary made whole, is a note item rather than the task item the counts give
+      任务: 110, 图纸: 76, 物品: 60, 笔记: 55, 技能书: 45, 食品: 23, 建筑物: 22, 副装备: 16, 系统: 11, 武器: 11, 金属: 11,
       矿物: 10, 草药: 8, 药物: 8, 子弹: 7, 头盔: 5, 背包: 5, 衣服: 5, 腰带: 5, 虹晶: 5, 投掷物: 5, 特殊药物: 5, 能源: 4,
       照片: 4, 模块: 4, 地随: 3, 外装置: 3, 地图: 3, 虚质: 2, 空随: 1, AI: 1, 氧气: 1, 货币: 1,
     })
     const kinds = tally((r) => r.equipType)
-    const counted: Array<[number, number]> = [[202, 16], [203, 5], [206, 5], [209, 5], [801, 21], [1001, 186], [1401, 76], [1601, 22], [1801, 54]]
+    const counted: Array<[number, number]> = [[202, 16], [203, 5], [206, 5], [209, 5], [801, 21], [1001, 185], [1401, 76], [1601, 22], [1801, 55]]
     expect(counted.map(([k]) => [k, kinds[k]])).toEqual(counted)
     const stacks = tally((r) => r.numMax)
     expect((stacks[1] ?? 0) + 1).toBe(370) // the test row stacks by one too
@@ -453,10 +454,14 @@ describe('goods kinds that other tables need', () => {
     if (!notes) return
     const plain = (s: string) => s.replace(/[《》]/g, '')
     for (const g of t.goodsTable.filter((r) => r.equipType === 1801)) {
-      for (const pos of parseList(String(g.relatedId)) as unknown as number[]) {
+      for (const [k, pos] of (parseList(String(g.relatedId)) as unknown as number[]).entries()) {
         const title = String(notes[pos]?.title ?? '')
-        expect(title.startsWith(plain(g.name).replace(/\d+$/, '')), `goods ${g.id} -> note ${pos} "${title}"`).toBe(true)
-        expect(title.match(/\d+$/)?.[0], `goods ${g.id}`).toBe(g.name.match(/\d+$/)?.[0])
+        // the whole black diary finds the pages of "黑色日记"
+        const book = g.id === 407 ? '黑色日记' : plain(g.name).replace(/\d+$/, '')
+        expect(title.startsWith(book), `goods ${g.id} -> note ${pos} "${title}"`).toBe(true)
+        // a numbered item carries the number of its first page (the sixth research volume holds the
+        // seventh page too); an item of a whole book carries none
+        if (/\d$/.test(g.name) && k === 0) expect(title.match(/\d+$/)?.[0], `goods ${g.id}`).toBe(g.name.match(/\d+$/)?.[0])
       }
     }
   })

@@ -3,7 +3,6 @@ import { loadNoteTable } from '@/data/noteTable'
 import { loadDiaryTable } from '@/data/diaryTable'
 import { loadExamineTable } from '@/data/examineTable'
 import { loadClueTable } from '@/data/clueTable'
-import { loadGuideChat } from '@/data/guideChat'
 import { loadPeopleTable } from '@/data/peopleTable'
 import { loadDispatchWorldTable } from '@/data/dispatchWorldTable'
 import { loadDispatchSpecialTable } from '@/data/dispatchSpecialTable'
@@ -119,21 +118,6 @@ describe('clues', () => {
       expect(c.content).toMatch(/<b class="l_[rb]">[^<]+<\/b>/)
     })
     for (const c of clues.slice(30)) expect([c.title, c.content]).toEqual(['', ''])
-  })
-})
-
-describe('guide conversations', () => {
-  it('lets the AI speak 72 lines over the ten steps, 3 to 11 a step, with 18 highlighted terms', async () => {
-    const guide = await loadGuideChat()
-    const lines = guide.flatMap((r) => r.chatUl)
-    expect(lines).toHaveLength(72)
-    for (const row of guide) expect(row.chatUl.length >= 3 && row.chatUl.length <= 11, `step ${row.id}`).toBe(true)
-    expect(new Set(lines.map((l) => l.name))).toEqual(new Set(['小墨']))
-    const terms = lines.flatMap((l) => l.content.match(/<b class='l_b'>[^<]+<\/b>/g) ?? [])
-    expect(terms).toHaveLength(18)
-    // Highlights are the only markup; other terms stand in full-width brackets.
-    for (const l of lines) expect(l.content.replace(/<b class='l_b'>[^<]+<\/b>/g, '')).not.toMatch(/[<>]/)
-    expect(lines.filter((l) => l.content.includes('【'))).toHaveLength(5)
   })
 })
 

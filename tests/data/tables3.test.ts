@@ -11,7 +11,6 @@ import { loadNoteTable } from '@/data/noteTable'
 import { loadDiaryTable } from '@/data/diaryTable'
 import { loadExamineTable } from '@/data/examineTable'
 import { loadClueTable } from '@/data/clueTable'
-import { loadGuideChat } from '@/data/guideChat'
 import { loadPeopleTable } from '@/data/peopleTable'
 import { loadDispatchWorldTable } from '@/data/dispatchWorldTable'
 import { loadDispatchSpecialTable } from '@/data/dispatchSpecialTable'
@@ -22,7 +21,7 @@ const loaders = {
   taskTable: loadTaskTable, taskDailyTable: loadTaskDailyTable, taskSpecialTable: loadTaskSpecialTable, makeTable: loadMakeTable,
   ectoskeletonTable: loadEctoskeletonTable, aiTable: loadAiTable, mechTable: loadMechTable, spaceshipTable: loadSpaceshipTable,
   noteTable: loadNoteTable, diaryTable: loadDiaryTable, examineTable: loadExamineTable, clueTable: loadClueTable,
-  guideChat: loadGuideChat, peopleTable: loadPeopleTable, dispatchWorldTable: loadDispatchWorldTable,
+  peopleTable: loadPeopleTable, dispatchWorldTable: loadDispatchWorldTable,
   dispatchSpecialTable: loadDispatchSpecialTable, redeemCodeTable: loadRedeemCodeTable,
 }
 
@@ -30,7 +29,7 @@ describe('table sizes and ids', () => {
   it.each([
     ['taskTable', 335], ['taskDailyTable', 51], ['taskSpecialTable', 1], ['makeTable', 217], ['ectoskeletonTable', 10],
     ['aiTable', 11], ['mechTable', 17], ['spaceshipTable', 16], ['noteTable', 257], ['diaryTable', 64], ['examineTable', 67],
-    ['clueTable', 49], ['guideChat', 10], ['peopleTable', 35], ['dispatchWorldTable', 7], ['dispatchSpecialTable', 196],
+    ['clueTable', 49], ['peopleTable', 35], ['dispatchWorldTable', 7], ['dispatchSpecialTable', 196],
     ['redeemCodeTable', 63],
   ] as const)('%s has %i rows, ids equal to positions where the table promises it', async (name, size) => {
     const rows = (await loaders[name]()) as readonly { id: number }[]

@@ -46,21 +46,25 @@ describe('save import page', () => {
     await context.close()
   })
 
-  it('leaves every record in place when the write fails half-way', async () => {
+  it('names the slot it could not write and leaves every record in place', async () => {
     const { page, context } = await openGame('#/import-save', PHONE)
+    await page.waitForFunction(() => window.__storageReady === true)
     await page.evaluate(() => {
       localStorage.setItem('kelvo_slot4', 'still-here')
+      localStorage.setItem('kelvo_user', 'my-game')
       const real = Storage.prototype.setItem
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'kelvo_state') throw new DOMException('quota', 'QuotaExceededError')
+        if (key === 'kelvo_slot2') throw new DOMException('quota', 'QuotaExceededError')
         return real.call(this, key, value)
       }
     })
     await choose(page, '3.3.txt', previousVersionFile)
     await page.getByRole('button', { name: '确认导入' }).click()
     await page.getByText('导入失败').waitFor()
-    await page.getByText(/写入失败/).waitFor()
-    expect(await page.evaluate(() => localStorage.getItem('kelvo_slot4'))).toBe('still-here')
+    await page.getByText(/写入失败：存档槽 2 无法恢复/).waitFor()
+    await page.getByText('导入失败').scrollIntoViewIfNeeded()
+    await shot(page, 'import-failed-phone')
+    expect(await page.evaluate(() => [localStorage.getItem('kelvo_slot4'), localStorage.getItem('kelvo_user'), localStorage.getItem('kelvo_slot1')])).toEqual(['still-here', 'my-game', null])
     await context.close()
   })
 })

@@ -10,6 +10,8 @@ export interface DesktopFileSystem {
   writeText(path: string, text: string): void
   readText(path: string): string
   remove(path: string): void
+  /** Moves a file over another in one step (an older shell may lack it). */
+  rename?(from: string, to: string): void
 }
 
 export interface DesktopAchievements {
@@ -49,7 +51,7 @@ export interface MemoryDesktopShell extends DesktopShellBridge {
   unlocked: string[]
   stats: Record<string, number>
   /** Fault switches for tests. */
-  faults: { write?: boolean; makeDir?: boolean; read?: boolean; fileSystem?: boolean }
+  faults: { write?: boolean; makeDir?: boolean; read?: boolean; fileSystem?: boolean; rename?: boolean }
 }
 
 const joinPosix = (...parts: string[]) =>
@@ -83,6 +85,13 @@ export function createMemoryDesktopShell(opts: { userDataDir?: string | null; wo
     },
     remove(p) {
       if (!files.delete(p)) throw new Error('ENOENT: no such file or directory, unlink ' + p)
+    },
+    rename(from, to) {
+      if (faults.rename) throw new Error('EIO: i/o error, rename ' + from)
+      const t = files.get(from)
+      if (t === undefined) throw new Error('ENOENT: no such file or directory, rename ' + from)
+      files.set(to, t)
+      files.delete(from)
     },
   }
   const shell: MemoryDesktopShell = {
@@ -136,6 +145,7 @@ export const desktopShellInstallScript = `(() => {
     },
     readText: (p) => { const t = ls.getItem(P + p); if (t === null) throw new Error('ENOENT: ' + p); return t; },
     remove: (p) => { if (ls.getItem(P + p) === null) throw new Error('ENOENT: ' + p); ls.removeItem(P + p); },
+    rename: (a, b) => { const t = ls.getItem(P + a); if (t === null) throw new Error('ENOENT: ' + a); ls.setItem(P + b, t); ls.removeItem(P + a); },
   };
   const shell = {
     isDesktopShell: true,

@@ -1,15 +1,17 @@
 // The storage engine: every record read once into a cache at start, every read answered from the
 // cache, every write cached at once and carried to the backend by one 300 ms queue. A write the
 // backend refuses stays cached and queued and is tried again, so a full disk or a bridge that
-// throws for a while costs nothing that was saved.
-import { RECORD_KEYS, SLOT_KEYS, type BackendName, type StorageEngine, type StoreLike } from './types'
-import { consoleLog, parseRecord, parseSmall, wrapRecord, type StorageLog } from './record'
+// throws for a while costs nothing that was saved. Only what changed since its last write is
+// written, on close too: a browser asked to commit megabytes of unchanged slots as the tab closes
+// may put off writing the one record that did change.
+import { RECORD_KEYS, SLOT_KEYS, type BackendName, type RecordWrite, type SafeWriteOutcome, type StorageEngine, type StoreLike } from './types'
+import { consoleLog, parseRecord, parseSmall, unwrapRecord, wrapRecord, type StorageLog } from './record'
 import type { Backend, BackendInfo, WebStorageLike } from './backends/backend'
 import { createH5Backend, type H5Backend } from './backends/h5'
 import { createDesktopBackend } from './backends/desktop'
 import { createAppdocBackend } from './backends/appdoc'
 import { createMiniGameBackend } from './backends/miniGame'
-import { COPY_TIMEOUT_MS, copyLegacyPackageFiles, migrateFromLegacy } from './migrations'
+import { backendRecordIO, COPY_TIMEOUT_MS, copyLegacyPackageFiles, migrateFromLegacy, writeRecordsSafely } from './migrations'
 import { bindLegacyMarkerStore, LEGACY_STATE_KEY } from './legacy'
 import { normalizeSave } from '../store/user'
 import { findDesktopShell, type DesktopShellBridge } from '../platform/desktopShell'
@@ -78,7 +80,7 @@ export interface KelvoStorage extends StorageEngine {
   _flushQueue(): void
   _flushNow(key: string, value: unknown): boolean
   _flushAllNow(): void
-  _migrateFromLegacy(): boolean
+  _migrateFromLegacy(): boolean | Promise<boolean>
   /** Keys waiting in the write queue, in their order (tests, diagnostics). */
   queuedKeys(): string[]
 }
@@ -134,6 +136,9 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
   const touched = new Set<string>()
   // Removals the backend refused: retried with the queue, so a wiped game cannot come back.
   const removals = new Set<string>()
+  // The JSON text each record last reached the backend with (or was read with): a write of the
+  // same text again is skipped.
+  const written = new Map<string, string>()
   let queueTimer: ReturnType<typeof setTimeout> | null = null
   let autosave: ReturnType<typeof setInterval> | null = null
   let retryDelay = RETRY_MIN_MS
@@ -185,6 +190,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
   }
 
   const requeue = (key: string) => {
+    written.delete(key)
     if (!has(key) || queue.has(key)) return
     queue.set(key, { value: cache.get(key), isSmall: false })
   }
@@ -231,6 +237,16 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     }
     log().warn('[storage] 无可用后端，使用 H5 降级')
     return h5
+  }
+
+  const notifyRemoved = (key: string) => {
+    for (const l of removeListeners) {
+      try {
+        l(key)
+      } catch {
+        /* a listener's fault is its own */
+      }
+    }
   }
 
   const restoreToStore = (store: StoreLike) => {
@@ -291,7 +307,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     log().info('[storage] 预加载完成, kelvo_user 存在:', has(KEYS.USER), ', kelvo_slot1:', has(KEYS.SLOT1), ', 旧数据 ' + LEGACY_STATE_KEY + ':', !!h5?.readLocal(LEGACY_STATE_KEY))
     if (!has(KEYS.USER)) {
       log().info('[storage] kelvo_user 为空，尝试迁移旧数据…')
-      migrated = engine._migrateFromLegacy()
+      const conversion = engine._migrateFromLegacy()
+      migrated = typeof conversion === 'boolean' ? conversion : await conversion
       if (migrated) {
         if (b.settle) await b.settle()
         log().info('[storage] 迁移成功，重新预加载…')
@@ -363,20 +380,39 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       cache.set(key, null)
       touched.add(key)
       queue.delete(key)
+      written.delete(key)
       const ok = !!backend && tryRemove(backend, key)
       if (!ok) {
         removals.add(key)
         log().warn('[storage] 删除失败，稍后重试:', key)
         armQueue(retryDelay)
       }
-      for (const l of removeListeners) {
-        try {
-          l(key)
-        } catch {
-          /* a listener's fault is its own */
-        }
-      }
+      notifyRemoved(key)
       return ok
+    },
+
+    async replaceRecords(writes: readonly RecordWrite[], removeKeys: readonly string[] = []): Promise<SafeWriteOutcome> {
+      const b = backend
+      if (!b) return { ok: false, failed: writes[0]?.key ?? '' }
+      const outcome = await writeRecordsSafely(backendRecordIO(b), writes)
+      if (!outcome.ok) return outcome
+      for (const w of writes) {
+        let value: unknown = null
+        try {
+          value = JSON.parse(w.json)
+        } catch {
+          value = null
+        }
+        cache.set(w.key, value)
+        queue.delete(w.key)
+        removals.delete(w.key)
+        touched.add(w.key)
+        written.set(w.key, w.json)
+        // Whatever was waiting to be saved over this record belongs to the game it replaced.
+        notifyRemoved(w.key)
+      }
+      for (const key of removeKeys) if (!writes.some((w) => w.key === key)) engine.remove(key)
+      return outcome
     },
 
     getInfo: () => backend?.getInfo() ?? { platform: 'unknown', storage: '', quota: '' },
@@ -403,13 +439,25 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     _preloadAll() {
       const b = backend
       if (!b) return
+      const remember = (key: string, json: string | null) => {
+        if (json === null) written.delete(key)
+        else written.set(key, json)
+      }
       const put = (key: string, text: string | null) => {
-        if (!touched.has(key)) cache.set(key, text ? parseRecord(text, log()) : null)
+        if (touched.has(key)) return
+        cache.set(key, text ? parseRecord(text, log()) : null)
+        // Only a record whose checksum holds counts as stored as it is; any other is rewritten at its next save.
+        const verdict = unwrapRecord(text)
+        remember(key, verdict.valid ? verdict.data : null)
       }
       const smallStep = () => {
         if (!b.loadSmall || touched.has(KEYS.ACHIEVE)) return
         const t = b.loadSmall(KEYS.ACHIEVE)
-        if (t) cache.set(KEYS.ACHIEVE, parseSmall(t))
+        if (t) {
+          cache.set(KEYS.ACHIEVE, parseSmall(t))
+          // The key-value copy and the file may differ: let the next save write both again.
+          written.delete(KEYS.ACHIEVE)
+        }
       }
       // Synchronous backends finish here, before init returns; only the phone container waits.
       const from = (i: number): void | Promise<void> => {
@@ -445,15 +493,17 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       const failed: string[] = retryRemovals()
       for (const [key, entry] of [...queue]) {
         const json = jsonOf(key, entry.value, entry.raw)
-        if (json === null) {
+        if (json === null || json === written.get(key)) {
           queue.delete(key)
           continue
         }
         const ok = entry.isSmall
           ? write(() => (b.saveSmall ? b.saveSmall(key, json) : b.save(key, json)))
           : write(() => b.save(key, wrapRecord(json)))
-        if (ok) queue.delete(key)
-        else failed.push(key)
+        if (ok) {
+          queue.delete(key)
+          written.set(key, json)
+        } else failed.push(key)
       }
       if (failed.length) retryLater(failed)
       else retryDelay = RETRY_MIN_MS
@@ -466,10 +516,12 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       queue.delete(key)
       const json = jsonOf(key, value, raw)
       if (json === null) return false
+      if (json === written.get(key)) return true
       const b = backend
       const text = wrapRecord(json)
       const ok = !!b && write(() => (b.saveNow ? b.saveNow(key, text) : b.save(key, text)))
-      if (!ok) {
+      if (ok) written.set(key, json)
+      else {
         requeue(key)
         retryLater([key])
       }
@@ -484,9 +536,25 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
           log().error('[storage] 写入前回调失败:', err)
         }
       }
-      const keys = [...KEY_ORDER, ...[...cache.keys()].filter((k) => !KEY_ORDER.includes(k))]
+      // Only what is still waiting: the page fires up to three events per close, and every record
+      // that has not changed since its last write is on the disk already.
+      const b = backend
+      const order = (k: string) => (KEY_ORDER.includes(k) ? KEY_ORDER.indexOf(k) : KEY_ORDER.length)
+      const keys = [...queue.keys()].sort((x, y) => order(x) - order(y))
       for (const key of keys) {
-        if (has(key)) engine._flushNow(key, cache.get(key))
+        const entry = queue.get(key)
+        if (!entry) continue
+        if (entry.isSmall && b?.saveSmall) {
+          // The small-record store is the copy that wins at start, so it is the one kept current.
+          const json = jsonOf(key, entry.value)
+          if (json === null || json === written.get(key)) queue.delete(key)
+          else if (write(() => b.saveSmall!(key, json))) {
+            queue.delete(key)
+            written.set(key, json)
+          } else retryLater([key])
+        } else {
+          engine._flushNow(key, entry.value)
+        }
       }
       if (removals.size && retryRemovals().length) armQueue(retryDelay)
     },

@@ -1,12 +1,17 @@
-// Bringing back a game saved by the previous version: the file's record is put under the legacy
-// state key and the next start converts it. Nothing the player has is removed before the new text
-// is known to be stored.
+// Bringing back a game saved by the previous version. The file is checked whole before anything is
+// written; its records are then written and read back, and only then are the records they replace
+// removed. A write that fails puts back what was there, so a failed import costs the player nothing.
+// The page restarts the game afterwards so that the store takes up the new records.
 import type { KeyValueStore } from '../platform'
 import { GAME_RECORD_KEYS, SLOT_KEYS, type StorageEngine } from './types'
 import { isPlainRecord } from '../store/safeMerge'
+import { planLegacyConversion, recordLabel, type LegacyPlan } from './migrations'
+import { LEGACY_STATE_KEY, markLegacyConverted } from './legacy'
+import { KEYS } from './engine'
 
 export const MAX_IMPORT_BYTES = 16 * 1024 * 1024
 export const IMPORT_LOG_LIMIT = 300
+/** The records an import replaces; the player log stays. */
 export const REPLACED_RECORDS = GAME_RECORD_KEYS
 
 export interface ImportLogEntry {
@@ -98,9 +103,10 @@ export function buildPreview(root: Record<string, unknown>): ImportPreview {
   }
 }
 
-export type CheckedFile = { ok: true; root: Record<string, unknown> } | { ok: false; message: string }
+type Planned = Extract<LegacyPlan, { ok: true }>
+export type CheckedFile = { ok: true; root: Record<string, unknown>; plan: Planned } | { ok: false; message: string }
 
-/** Checks a chosen file before anything is written: size, JSON, and the shape of a state record. */
+/** Checks a chosen file before anything is written: size, JSON, a game that converts, slots that read. */
 export function checkImportText(text: string, size = text.length): CheckedFile {
   if (size > MAX_IMPORT_BYTES) return { ok: false, message: '文件过大（超过 16 MB），不是有效的旧存档。' }
   let root: unknown
@@ -109,57 +115,48 @@ export function checkImportText(text: string, size = text.length): CheckedFile {
   } catch (err) {
     return { ok: false, message: '文件格式错误，无法解析为 JSON：' + (err instanceof Error ? err.message : String(err)) }
   }
-  if (!isPlainRecord(root)) return { ok: false, message: '文件内容不是旧存档记录。' }
-  if (!isPlainRecord(root.user)) return { ok: false, message: '文件中没有游戏存档（缺少 user 数据），未做任何改动。' }
-  if (root.archives !== undefined && !isPlainRecord(root.archives)) return { ok: false, message: '文件中的存档槽数据格式错误，未做任何改动。' }
-  return { ok: true, root }
+  const plan = planLegacyConversion(root)
+  if (!plan.ok) return { ok: false, message: plan.message }
+  return { ok: true, root: root as Record<string, unknown>, plan }
 }
 
 export interface ImportTarget {
   storage: StorageEngine
   local: KeyValueStore
-  legacyKey: string
-  /** Lets the next start convert the legacy record again. */
-  requestConversion(): void
   log(tag: string, msg: string, extra?: unknown): void
 }
 
-/**
- * Writes the file's text under the legacy key and reads it back; only then are the records it
- * replaces removed. A failed or unverified write changes nothing the player had.
- */
-export function writeToStorage(target: ImportTarget, text: string): boolean {
-  const { storage, local, legacyKey, log } = target
+export type WriteOutcome = { ok: true } | { ok: false; failed: string }
+
+/** Puts the file's records in place of the player's: all of them, or none. */
+export async function writeToStorage(target: ImportTarget, plan: Planned): Promise<WriteOutcome> {
+  const { storage, local, log } = target
   const current = local.get('kelvo_user')
   log('存储', 'writeToStorage 开始，当前 storage 后端: ' + storage.getBackendName() + ', kelvo_user 现状: ' + (current === null ? 'null' : current.length + ' chars'))
-  const previous = local.get(legacyKey)
-  let verify: string | null = null
+  let outcome: WriteOutcome
   try {
-    if (!local.set(legacyKey, text)) throw new Error('localStorage.setItem 失败（空间不足或不可用）')
-    verify = local.get(legacyKey)
+    outcome = await storage.replaceRecords(plan.writes, REPLACED_RECORDS)
   } catch (err) {
     const e = err instanceof Error ? err : new Error(String(err))
-    console.error('[importSave][存储] 写入旧存档键失败', e)
-    log('存储', '写入 localStorage.' + legacyKey + ' 失败', { name: e.name, message: e.message, stack: e.stack })
+    console.error('[importSave][存储] 写入失败', e)
+    log('存储', '写入失败', { name: e.name, message: e.message, stack: e.stack })
+    return { ok: false, failed: plan.writes[0].key }
   }
-  const verifyOk = verify === text && text.length >= 10
-  log('存储', '已写入 localStorage.' + legacyKey, { verifyLength: verify?.length ?? 0, verifyOk, head: (verify ?? '').slice(0, 120) })
-  if (!verifyOk) {
-    // Put back what was there, so a failed import leaves the old state exactly as it was.
-    if (previous === null) local.remove(legacyKey)
-    else local.set(legacyKey, previous)
-    return false
+  if (!outcome.ok) {
+    log('存储', '写入 ' + outcome.failed + ' 失败，已写入的记录均已恢复原样，未做任何改动', { failed: outcome.failed })
+    return outcome
   }
+  log('存储', '已写入并回读校验', { keys: plan.writes.map((w) => w.key), slots: plan.slots })
   for (const key of REPLACED_RECORDS) {
-    try {
-      storage.remove(key)
-      log('存储', '已清除缓存/存储: ' + key + '，kelvo_' + key + '=' + (local.get('kelvo_' + key) === null ? 'null' : '存在'))
-    } catch (err) {
-      log('存储', '清除 ' + key + ' 异常', err instanceof Error ? err.message : String(err))
-    }
+    if (plan.writes.some((w) => w.key === key)) continue
+    log('存储', '已清除缓存/存储: ' + key + '，kelvo_' + key + '=' + (local.get('kelvo_' + key) === null ? 'null' : '存在'))
   }
-  target.requestConversion()
-  return true
+  return outcome
+}
+
+/** The failure page's message, naming what could not be restored. */
+export function writeFailureMessage(failed: string): string {
+  return '写入失败：' + recordLabel(failed) + ' 无法恢复，浏览器本地存储空间不足或不受支持。原有存档均已保留，未做任何改动。请清理浏览器存储后重试。'
 }
 
 export interface CheckInputs {
@@ -177,7 +174,7 @@ export interface ImportResult {
 
 /** The outcome after the restart, from what the engine and the local keys now hold. */
 export function checkOutcome({ storage, local, legacyKey }: CheckInputs): ImportResult {
-  if (storage.load('user')) {
+  if (storage.load(KEYS.USER)) {
     const n = SLOT_KEYS.filter((k) => storage.exists(k)).length
     return {
       success: true,
@@ -192,4 +189,236 @@ export function checkOutcome({ storage, local, legacyKey }: CheckInputs): Import
     return { success: false, message: '转换未完成：旧数据仍在但新格式未生成。请打开浏览器控制台查看 [storage] 错误日志，或尝试重新导入。' }
   }
   return { success: false, message: '转换失败：未找到任何数据。请确认文件格式正确后重新导入。' }
+}
+
+// Keys of the restart store (survives a restart, not the closing of the game).
+export const DEBUG_KEY = 'importSave_debug'
+export const PENDING_KEY = 'importSave_pending'
+export const READY_WAIT_MS = 8000
+export const CHECK_DELAY_MS = 300
+export const CHECK_EVERY_MS = 100
+
+/** What the import page shows; the page hands in its own reactive state. */
+export interface ImportView {
+  fileName: string
+  fileSize: number
+  fileContent: string
+  preview: ImportPreview | null
+  importing: boolean
+  result: ImportResult | null
+  logs: ImportLogEntry[]
+}
+
+export interface ImportHost {
+  storage: StorageEngine
+  local: KeyValueStore
+  session: KeyValueStore
+  reload(): void
+  /** The engine's readiness flags, as start-up sets them. */
+  readiness(): { ready: boolean; readyAt?: number; pageLoadAt?: number }
+  now(): number
+  /** Settles once the screen shows the latest state. */
+  afterRender(): Promise<void>
+  console?(line: string, extra: string): void
+}
+
+export interface ChosenImportFile {
+  name: string
+  size: number
+  text: string
+}
+
+export interface ImportPipeline {
+  addLog(tag: string, msg: string, extra?: unknown): void
+  restoreLogs(): void
+  clearLogs(): void
+  /** The page was shown: restores the log and, after a restart of an import, checks its outcome. */
+  start(fullPath: string): void
+  checkMigrationResult(): void
+  doCheck(): void
+  onFileSelect(file: ChosenImportFile): void
+  doImport(): Promise<void>
+  resetImport(): void
+  stop(): void
+}
+
+const typeOf = (v: unknown) => (v === undefined ? 'n/a' : Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v)
+
+export function createImportPipeline(host: ImportHost, view: ImportView): ImportPipeline {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const later = (fn: () => void, ms: number) => {
+    timer = setTimeout(() => {
+      timer = null
+      fn()
+    }, ms)
+  }
+
+  const pipe: ImportPipeline = {
+    addLog(tag, msg, extra) {
+      const entry = makeLogEntry(tag, msg, extra, new Date(host.now()))
+      view.logs = appendLog(view.logs, entry)
+      ;(host.console ?? ((line, x) => console.info(line, x)))('[importSave][' + tag + '] ' + entry.msg, entry.extra ?? '')
+      host.session.set(DEBUG_KEY, JSON.stringify(view.logs))
+    },
+    restoreLogs() {
+      const text = host.session.get(DEBUG_KEY)
+      if (!text) return
+      let list: unknown
+      try {
+        list = JSON.parse(text)
+      } catch {
+        host.session.remove(DEBUG_KEY)
+        return
+      }
+      if (!Array.isArray(list)) return
+      view.logs = list
+        .slice(-IMPORT_LOG_LIMIT)
+        .filter((e) => isPlainRecord(e))
+        .map((e) => ({ t: String(e.t ?? ''), tag: String(e.tag ?? ''), msg: String(e.msg ?? ''), ...(e.extra !== undefined ? { extra: String(e.extra) } : {}) }))
+      pipe.addLog('页面', '已恢复上次会话日志 ' + view.logs.length + ' 条')
+    },
+    clearLogs() {
+      view.logs = []
+      host.session.remove(DEBUG_KEY)
+      pipe.addLog('页面', '日志已清空')
+    },
+    start(fullPath) {
+      pipe.restoreLogs()
+      const pending = host.session.get(PENDING_KEY)
+      pipe.addLog('页面', '页面加载，路由=' + fullPath + ', pending=' + (pending ?? 'null') + ', storageReady=' + String(host.readiness().ready))
+      if (pending === '1') {
+        host.session.remove(PENDING_KEY)
+        later(() => pipe.checkMigrationResult(), CHECK_DELAY_MS)
+      }
+    },
+    checkMigrationResult() {
+      const r = host.readiness()
+      if (r.ready) {
+        pipe.addLog('迁移', 'storage.init 已完成（' + (r.readyAt ?? '?') + '），开始检测结果')
+        return pipe.doCheck()
+      }
+      const waited = host.now() - (r.pageLoadAt ?? host.now())
+      if (waited > READY_WAIT_MS) {
+        pipe.addLog('迁移', '等待 storage.init 超过 8s 仍未就绪，强制按当前状态检测', { waited })
+        return pipe.doCheck()
+      }
+      later(() => pipe.checkMigrationResult(), CHECK_EVERY_MS)
+    },
+    doCheck() {
+      const len = (k: string) => {
+        const v = host.local.get(k)
+        return v === null ? null : v.length + ' chars'
+      }
+      pipe.addLog('迁移', '检测结果', { kelvo_user: len('kelvo_user'), kelvo_slot1: len('kelvo_slot1'), kelvo_slot2: len('kelvo_slot2'), [LEGACY_STATE_KEY]: len(LEGACY_STATE_KEY) })
+      try {
+        const user = host.storage.load<Record<string, unknown>>(KEYS.USER)
+        pipe.addLog('迁移', 'storage.load(user) 内存缓存', user ? { hasUser: true, keys: Object.keys(user).slice(0, 20) } : null)
+      } catch (err) {
+        pipe.addLog('迁移', 'storage.load(user) 异常', err instanceof Error ? err.message : String(err))
+      }
+      view.result = checkOutcome({ storage: host.storage, local: host.local, legacyKey: LEGACY_STATE_KEY })
+    },
+    onFileSelect(file) {
+      view.fileName = file.name
+      view.fileSize = Math.round(file.size / 1024)
+      view.result = null
+      pipe.addLog('文件', '选择了文件', { name: file.name, size: file.size + ' bytes' })
+      view.fileContent = file.text
+      pipe.addLog('文件', '读取完成', { textLength: file.text.length, head: file.text.slice(0, 200) })
+      const checked = checkImportText(file.text, file.size)
+      if (!checked.ok) {
+        pipe.addLog('文件', '解析失败', checked.message)
+        view.result = { success: false, message: checked.message }
+        return
+      }
+      const root = checked.root
+      pipe.addLog('文件', 'JSON 解析成功', { rootKeys: Object.keys(root), hasUser: 'user' in root, hasArchives: 'archives' in root, userType: typeOf(root.user), archivesType: typeOf(root.archives) })
+      view.preview = buildPreview(root)
+      pipe.addLog('预览', '生成预览', { version: view.preview.oldVersion, plotProgress: view.preview.plotProgress, slotCount: view.preview.slotCount })
+    },
+    async doImport() {
+      // One import at a time: a second tap while it runs does nothing.
+      if (view.importing) return
+      view.importing = true
+      try {
+        await host.afterRender()
+        pipe.addLog('导入', '开始导入', { fileContentLength: view.fileContent.length })
+        const checked = checkImportText(view.fileContent)
+        if (!checked.ok) {
+          view.result = { success: false, message: checked.message }
+          view.importing = false
+          return
+        }
+        const outcome = await writeToStorage({ storage: host.storage, local: host.local, log: (tag, msg, extra) => pipe.addLog(tag, msg, extra) }, checked.plan)
+        pipe.addLog('导入', 'writeToStorage 返回', { ok: outcome.ok })
+        if (!outcome.ok) {
+          view.result = { success: false, message: writeFailureMessage(outcome.failed) }
+          view.importing = false
+          return
+        }
+        host.session.set(PENDING_KEY, '1')
+        pipe.addLog('导入', '已标记 pending 并即将刷新页面')
+        view.result = { success: true, reloading: true, message: '旧存档已写入，页面即将刷新以载入转换后的存档…' }
+        host.reload()
+      } catch (err) {
+        const e = err instanceof Error ? err : new Error(String(err))
+        pipe.addLog('导入', '导入过程异常', { name: e.name, message: e.message, stack: e.stack })
+        view.result = { success: false, message: '导入过程出错：' + e.message }
+        view.importing = false
+      }
+    },
+    resetImport() {
+      view.fileName = ''
+      view.fileSize = 0
+      view.fileContent = ''
+      view.preview = null
+      view.result = null
+    },
+    stop() {
+      if (timer) clearTimeout(timer)
+      timer = null
+    },
+  }
+  return pipe
+}
+
+export interface RemigrateContext {
+  storage: StorageEngine
+  local: KeyValueStore
+  session: KeyValueStore
+  reload(): void
+  /** A type 1 notice; pieces are translated by the caller's lookup, a raw piece is shown as it is. */
+  notify(pieces: Array<string | { raw: string }>): void
+}
+
+/**
+ * The slots page's "转移旧存档": converts the previous version's record kept in local storage, in
+ * the same order as an import (write, read back, then remove), and restarts on success.
+ */
+export async function remigrateLegacy(ctx: RemigrateContext): Promise<boolean> {
+  const text = ctx.local.get(LEGACY_STATE_KEY)
+  if (!text) {
+    ctx.notify(['未找到旧存档数据', { raw: '（localStorage.' + LEGACY_STATE_KEY + ' ' }, '为空', { raw: '）' }])
+    return false
+  }
+  let root: unknown
+  try {
+    root = JSON.parse(text)
+  } catch {
+    root = undefined
+  }
+  const plan = planLegacyConversion(root)
+  if (!plan.ok) {
+    ctx.notify(['旧存档数据损坏，无法转换，原有存档未做改动'])
+    return false
+  }
+  const outcome = await ctx.storage.replaceRecords(plan.writes, REPLACED_RECORDS)
+  if (!outcome.ok) {
+    ctx.notify(['转移失败：', { raw: recordLabel(outcome.failed) }, '无法写入，原有存档未做改动'])
+    return false
+  }
+  markLegacyConverted(text)
+  ctx.session.set(PENDING_KEY, '1')
+  ctx.reload()
+  return true
 }

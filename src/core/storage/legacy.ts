@@ -1,7 +1,7 @@
 // The previous version kept the whole game in one local key. Once that record has been turned
 // into the current records it is not turned again by itself: otherwise every start without a
 // current game (after a death, say) would bring back its old slots over newer ones. The player
-// asks for it again through the save slots page or the import page.
+// asks for it again through the save slots page.
 import { crc32Hex } from './record'
 import type { WebStorageLike } from './backends/backend'
 
@@ -46,14 +46,5 @@ export function markLegacyConverted(text: string): void {
     markerStore()?.setItem(LEGACY_DONE_KEY, legacyFingerprint(text))
   } catch {
     /* without the mark the next start converts once more, as before */
-  }
-}
-
-/** Lets the next start convert the legacy record again (save slots page, import page). */
-export function requestLegacyConversion(): void {
-  try {
-    markerStore()?.removeItem(LEGACY_DONE_KEY)
-  } catch {
-    /* nothing to clear */
   }
 }

@@ -3,10 +3,12 @@
 import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
 import { emptySlot, type SlotRecord } from '../store/modules/archives'
-import { isPlainRecord } from '../store/safeMerge'
 import { funAgain, GAME_VERSION } from './newGame'
 import { repairSave } from './repair'
 import { fixVersion, type UpgradeTables } from './upgrade'
+import { parseSaveText } from './saveText'
+
+export { parseSaveText }
 
 export type GuideAnswer = 'new' | 'veteran'
 
@@ -23,21 +25,6 @@ export interface SlotContext {
   /** A type 1 notice; the text is translated by the caller's lookup. */
   notify(text: string): void
   replaceRoute(path: string): void
-}
-
-/** A slot file is a readable save when it is a record whose lists hold no empty entries. */
-export function parseSaveText(text: string): Record<string, unknown> | null {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!isPlainRecord(value)) return null
-  for (const v of Object.values(value)) {
-    if (Array.isArray(v) && v.some((e) => e === null || e === undefined)) return null
-  }
-  return value
 }
 
 export async function newGame(ctx: SlotContext, index: number, answer: GuideAnswer): Promise<void> {

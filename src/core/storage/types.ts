@@ -19,6 +19,16 @@ export interface StoreLike {
   state: any
 }
 
+/** One record to put in place: its JSON text, wrapped as record text unless it is a small record. */
+export interface RecordWrite {
+  key: string
+  json: string
+  small?: boolean
+}
+
+/** All written and read back, or nothing changed and the key whose write failed. */
+export type SafeWriteOutcome = { ok: true } | { ok: false; failed: string }
+
 export interface StorageEngine {
   /** The cached object itself (not a copy), or null. */
   load<T = unknown>(key: string): T | null
@@ -30,6 +40,11 @@ export interface StorageEngine {
   /** Caches and queues a small record written as plain JSON. */
   saveSmall(key: string, value: unknown): boolean
   remove(key: string): boolean
+  /**
+   * Writes the records and reads each back; only when all hold are `removeKeys` removed. When a
+   * write fails, the records already written get their old text back and nothing is removed.
+   */
+  replaceRecords(writes: readonly RecordWrite[], removeKeys?: readonly string[]): Promise<SafeWriteOutcome>
   /** '' or 'unknown' before `init` has chosen a backend. */
   getBackendName(): BackendName | '' | 'unknown'
   init(store: StoreLike): Promise<unknown>

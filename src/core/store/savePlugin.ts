@@ -1,6 +1,7 @@
 // The only road from the game's state to the disk: watches commits and turns the few that matter
 // into writes of the storage engine.
 import type { Store } from 'vuex'
+import { toRaw } from 'vue'
 import type { StorageEngine } from '../storage/types'
 import type { SaveObject } from './save'
 import { SLOT_COUNT, makeSlotRecord, type ArchivesState } from './modules/archives'
@@ -32,7 +33,9 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
     timer = null
     const store = storeRef
     if (!store) return
-    const save = store.state.user
+    // Serialised from the plain object: through the store's reactive view every field read is
+    // tracked, which makes a large save several times slower to write.
+    const save = toRaw(store.state.user)
     const text = JSON.stringify(save)
     engine.save('user', save, text)
     const active = store.state.archives.activeSlot

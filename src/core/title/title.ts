@@ -3,25 +3,7 @@ import { exportPlayerLog, type ExportResult } from '../logger'
 import { platform } from '../platform'
 
 export { GAME_VERSION } from '../version'
-
-/** Records an "again" visit removes: the current game and slots 1 and 2. The rest stays. */
-export const AGAIN_WIPE = ['user', 'slot1', 'slot2'] as const
-
-interface Remover {
-  remove(key: string): boolean
-}
-
-export function wipeAfterDeath(val: unknown, storage: Remover): boolean {
-  if (val !== 'again') return false
-  for (const key of AGAIN_WIPE) {
-    try {
-      storage.remove(key)
-    } catch {
-      /* removals report nothing */
-    }
-  }
-  return true
-}
+export { AGAIN_WIPE, wipeAfterDeath } from '../storage/endGame'
 
 export interface ExportNotice {
   /** The text to translate. */

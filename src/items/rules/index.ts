@@ -1,4 +1,5 @@
 // The shared item and character rules: plain functions over the save object and the tables.
+// The cell widget's rules (./cells) stay out of this index: they pull in the picture index.
 export * from './types'
 export * from './frame'
 export * from './text'
@@ -7,3 +8,8 @@ export * from './weapon'
 export * from './equip'
 export * from './attrs'
 export * from './base'
+export * from './panel'
+export * from './useTypes'
+export * from './inventory'
+export * from './window'
+export * from './picker'

@@ -266,7 +266,7 @@ describe('mini-game runtimes', () => {
     expect(rt.dirs.has('usr://data/kelvo_saves')).toBe(true)
   })
 
-  it('queues the achievement record into the key-value storage, and the write on hide puts record text into achievement.sav', async () => {
+  it('keeps the achievement record in the key-value storage, the copy that wins at start, on hide too', async () => {
     const rt = createMemoryMiniGame()
     const p = testPlatform({ miniGames: { bilibili: rt } })
     const engine = createStorage(p)
@@ -275,9 +275,13 @@ describe('mini-game runtimes', () => {
     engine.saveSmall('achievement', flags)
     await vi.advanceTimersByTimeAsync(400)
     expect(rt.kvMap.get('kelvo_achievement')).toBe(JSON.stringify(flags))
-    expect(rt.fileMap.has('usr://data/kelvo_saves/achievement.sav')).toBe(false)
+    const more = { endingFlags: { e2: true, e3: true }, biosKillFlags: { 7: true } }
+    engine.saveSmall('achievement', more)
     p.page.fire('pagehide')
-    expect(rt.fileMap.get('usr://data/kelvo_saves/achievement.sav')).toBe(wrapRecord(JSON.stringify(flags)))
+    expect(rt.kvMap.get('kelvo_achievement')).toBe(JSON.stringify(more))
+    const again = createStorage(testPlatform({ miniGames: { bilibili: rt } }))
+    await again.init(null)
+    expect(again.load('achievement')).toEqual(more)
   })
 
   it('lets the key-value copy of the achievement record win at start, even when it does not parse', async () => {

@@ -98,18 +98,37 @@ describe('write queue', () => {
   })
 })
 
-describe('write everything on hide or close', () => {
-  it('writes every non-null cached record as record text, the achievement record included', async () => {
+describe('write on hide or close', () => {
+  it('writes what is still waiting, at once, as record text, the achievement record included', async () => {
     const { local, p, engine } = await ready()
     engine.save('config', { a: 1 })
     engine.saveSmall('achievement', { endingFlags: { e1: true }, biosKillFlags: {} })
     engine.saveSync('slot4', { file: 'x' })
     local.writes.length = 0
     p.page.fire('hidden')
-    expect(local.writes).toEqual(['kelvo_slot4', 'kelvo_achievement', 'kelvo_config'])
+    expect(local.writes).toEqual(['kelvo_achievement', 'kelvo_config'])
     expect(local.map.get('kelvo_achievement')).toBe(wrapRecord('{"endingFlags":{"e1":true},"biosKillFlags":{}}'))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(local.writes.length).toBe(3)
+    expect(local.writes.length).toBe(2)
+  })
+
+  it('writes one changed record once per close, with five filled slots stored', async () => {
+    const slot = (n: number) => wrapRecord(JSON.stringify({ time: 't' + n, gameTime: n, file: JSON.stringify({ plotProgress: n, pad: 'x'.repeat(2000) }) }))
+    const initial = Object.fromEntries([1, 2, 3, 4, 5].map((n) => ['kelvo_slot' + n, slot(n)]))
+    const local = memLocal({ ...initial, kelvo_config: wrapRecord('{"volume":1}') })
+    const p = testPlatform({ local })
+    const engine = createStorage(p)
+    const store = createGameStore(engine)
+    await engine.init(store)
+    await vi.advanceTimersByTimeAsync(5000)
+    // The restore itself rewrote nothing: every record read back as it was stored.
+    expect(local.writes.filter((k) => k !== 'kelvo___test__')).toEqual([])
+    const config = engine.load<{ volume: number }>('config')!
+    config.volume = 0
+    engine.save('config', config)
+    for (const event of ['beforeunload', 'pagehide', 'hidden'] as const) p.page.fire(event)
+    expect(local.writes.filter((k) => k !== 'kelvo___test__')).toEqual(['kelvo_config'])
+    expect(stored(local, 'config')).toEqual({ volume: 0 })
   })
 
   it('writes a game still waiting for its 3000 ms save when the page closes', async () => {
@@ -191,18 +210,21 @@ describe('init and restore', () => {
     expect(p.log.has('(有存档)')).toBe(true)
   })
 
-  it('with the real store, writes both stored slots again at once and the game 3000 ms later', async () => {
+  it('with the real store, rewrites a stored slot only when its stored text was not sound, and the game 3000 ms later when the restore repaired it', async () => {
     const local = memLocal({
       kelvo_user: wrapRecord('{"plotProgress":5}'),
       kelvo_slot1: wrapRecord('{"time":"a","gameTime":1,"file":"{}"}'),
-      kelvo_slot3: wrapRecord('{"time":"c","gameTime":2,"file":"{}"}'),
+      // its checksum no longer holds: read all the same, and rewritten as sound record text
+      kelvo_slot3: '00000000:{"time":"c","gameTime":2,"file":"{}"}',
     })
     const engine = createStorage(testPlatform({ local }))
     await engine.init(createGameStore(engine))
-    expect(local.writes.filter((k) => k !== 'kelvo___test__')).toEqual(['kelvo_slot1', 'kelvo_slot3'])
+    expect(local.writes.filter((k) => k !== 'kelvo___test__')).toEqual(['kelvo_slot3'])
+    expect(local.map.get('kelvo_slot3')).toBe(wrapRecord('{"time":"c","gameTime":2,"file":"{}"}'))
     await vi.advanceTimersByTimeAsync(2900)
     expect(local.writes).not.toContain('kelvo_user')
     await vi.advanceTimersByTimeAsync(500)
+    // the normaliser filled in what the stored game lacked
     expect(local.writes).toContain('kelvo_user')
   })
 
@@ -244,8 +266,8 @@ describe('failed writes', () => {
     await vi.advanceTimersByTimeAsync(30_000)
     expect(p.log.warnings().some((w) => w.startsWith('[storage] 写入失败，记录已保留在缓存中，稍后重试:'))).toBe(true)
     expect(engine.load('user')).toEqual({ hp: 2 })
-    // slot2 too: the write on hide tried every cached record.
-    expect(engine.queuedKeys().sort()).toEqual(['achievement', 'slot1', 'slot2', 'user'])
+    // slot2 did not change, so nothing tried to write it
+    expect(engine.queuedKeys().sort()).toEqual(['achievement', 'slot1', 'user'])
     expect(stored(local, 'slot2')).toEqual({ file: 'kept' })
     local.failWrites = false
     await vi.advanceTimersByTimeAsync(RETRY_MAX_MS + 1)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStorage } from '@/core/storage/engine'
 import { EARLIER_PACKAGE_ID, findLegacyPackageDir, MARKER_FILE, migrateLegacyPackageFiles } from '@/core/storage/migrations'
-import { LEGACY_STATE_KEY, requestLegacyConversion } from '@/core/storage/legacy'
+import { LEGACY_STATE_KEY } from '@/core/storage/legacy'
 import { parseRecord, wrapRecord } from '@/core/storage/record'
 import { captureLog, fakeStore, memLocal, testPlatform } from './testkit'
 import { createMemoryPhoneContainer, putPhoneFile, type MemoryPhoneContainer, type PhoneDir } from '@/core/platform/phoneContainer'
@@ -172,7 +172,7 @@ describe('conversion of the previous version state record', () => {
     expect(p.log.has('[storage] kelvo_user 已存在，跳过迁移')).toBe(true)
   })
 
-  it('does not bring old slots back over newer ones after the game was removed, until asked', async () => {
+  it('does not bring old slots back over newer ones after the game was removed', async () => {
     const local = memLocal({ [LEGACY_STATE_KEY]: JSON.stringify(legacy) })
     const first = await start(local)
     first.engine.saveSync('slot3', { file: 'newer' })
@@ -181,11 +181,6 @@ describe('conversion of the previous version state record', () => {
     expect(second.result.migrated).toBe(false)
     expect(read(local, 'slot3')).toEqual({ file: 'newer' })
     expect(second.engine.load('user')).toBeNull()
-
-    requestLegacyConversion()
-    const third = await start(local)
-    expect(third.result.migrated).toBe(true)
-    expect(read(local, 'slot3')).toEqual(slot(3))
   })
 
   it('tries again at the next start when the game could not be written', async () => {

@@ -56,7 +56,7 @@ async function throughRestore(text: string): Promise<{ save: SaveObject; notices
   return { save: store.state.user, notices: ['读取成功'] }
 }
 
-const rows: Array<[string, (s: Raw) => void, (ctx: Ctx) => Promise<void> | void]> = [
+const rows: Array<[string, (s: Raw) => void, (ctx: Ctx, save: SaveObject) => Promise<void> | void]> = [
   [
     'a slot id of 3 000 000 no longer pads the backpack to that length',
     (s) => (s.person[4] = { id: 3_000_000, num: 1, err: false }),
@@ -121,7 +121,7 @@ const rows: Array<[string, (s: Raw) => void, (ctx: Ctx) => Promise<void> | void]
   // Wrongly typed core fields of a current-version save come back as a new game has them.
   ['`times` null', (s) => (s.times = null), (ctx) => expect(ctx.save.times).toEqual({ startTime: 0, recall: 1 })],
   ['`attrVal` "x"', (s) => (s.attrVal = 'x'), (ctx) => expect(ctx.save.attrVal).toEqual(funAgain({}, tables).attrVal)],
-  ['`task` 5', (s) => (s.task = 5), (ctx) => expect((ctx.save as SaveObject).task).toEqual(funAgain({}, tables).task)],
+  ['`task` 5', (s) => (s.task = 5), (_ctx, save) => expect(save.task).toEqual(funAgain({}, tables).task)],
   ['`knowledge` {}', (s) => (s.knowledge = {}), (ctx) => expect(ctx.save.knowledge).toHaveLength(rulesTables.goodsTable.length)],
   [
     '`person` null',
@@ -146,7 +146,7 @@ describe.each([
     damage(save)
     const { save: loaded, notices } = await load(JSON.stringify(save))
     expect(notices).toEqual(['读取成功'])
-    await play(fakeContext(loaded, rulesTables))
+    await play(fakeContext(loaded, rulesTables), loaded)
   })
 
   it('keeps a sound played save as it was', async () => {

@@ -1,10 +1,13 @@
-// Desktop shell: <key>.sav in kelvo_saves under the user-data folder, written synchronously.
+// Desktop shell: <key>.sav in kelvo_saves under the user-data folder, written synchronously. A
+// record goes to a temporary file beside it first and is renamed over the old one, so a crash in
+// the middle of a write leaves the old record whole instead of a cut one that reads as missing.
 import type { Backend } from './backend'
 import { errorText, tagged } from './backend'
 import type { StorageLog } from '../record'
 import type { DesktopFileSystem, DesktopShellBridge } from '../../platform/desktopShell'
 
 export const SAVE_FOLDER = 'kelvo_saves'
+export const TEMP_SUFFIX = '.tmp'
 
 export function createDesktopBackend(bridge: DesktopShellBridge | null, baseLog: StorageLog): Backend {
   const log = tagged(baseLog, 'desktop')
@@ -51,7 +54,14 @@ export function createDesktopBackend(bridge: DesktopShellBridge | null, baseLog:
             log.error('创建目录失败:', err)
           }
         }
-        f.writeText(fileOf(key), text)
+        const target = fileOf(key)
+        if (typeof f.rename === 'function') {
+          const temp = target + TEMP_SUFFIX
+          f.writeText(temp, text)
+          f.rename(temp, target)
+        } else {
+          f.writeText(target, text)
+        }
         return true
       } catch (err) {
         log.error('保存失败:', key, err)

@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { memoryKeyValue } from '@/core/platform'
-import { appendLog, buildPreview, checkImportText, checkOutcome, makeLogEntry, writeToStorage, type ImportTarget } from '@/core/storage/importSave'
-import { memoryEngine } from './memoryEngine'
+import { appendLog, buildPreview, checkImportText, checkOutcome, makeLogEntry } from '@/core/storage/importSave'
+import { memoryEngine } from '../memoryEngine'
 
 const LEGACY = 'legacy_state'
 const oldFile = JSON.stringify({
   user: { version: '3.3', plotProgress: 4, knowledge: [1, 2, 3], gear: [{ open: true }, { open: false }], endingFlags: { a: true }, biosKillFlags: { 3: true, 4: true } },
-  archives: { archives1: { time: '2024-1-1 1:1:1', gameTime: 30, file: '{"a":1}' }, archives2: { time: '2024-1-2 1:1:1', gameTime: 50, file: '{"a":2}' }, slots: [{}, {}, { file: '' }] },
+  archives: { archives1: { time: '2024-1-1 1:1:1', gameTime: 30, file: '{"plotProgress":1}' }, archives2: { time: '2024-1-2 1:1:1', gameTime: 50, file: '{"plotProgress":2}' }, slots: [{}, {}, { file: '' }] },
 })
-
-function target(local = memoryKeyValue()) {
-  const engine = memoryEngine()
-  for (const k of ['user', 'slot1', 'slot3', 'config']) engine.save(k, { k })
-  const logs: string[] = []
-  let conversions = 0
-  const t: ImportTarget = { storage: engine, local, legacyKey: LEGACY, requestConversion: () => void conversions++, log: (tag, msg) => void logs.push(`[${tag}] ${msg}`) }
-  return { t, engine, local, logs, conversions: () => conversions }
-}
 
 describe('import file check and preview', () => {
   it.each([
     ['not JSON', 'hello {', /^文件格式错误，无法解析为 JSON：/],
     ['an array', '[1,2]', /不是旧存档记录/],
     ['no user', '{"archives":{}}', /缺少 user/],
-    ['archives of the wrong kind', '{"user":{},"archives":[1]}', /存档槽数据格式错误/],
+    ['archives of the wrong kind', '{"user":{"plotProgress":1},"archives":[1]}', /存档槽数据格式错误/],
   ])('refuses %s before anything is written', (_n, text, message) => {
     const r = checkImportText(text)
     expect(r.ok).toBe(false)
@@ -50,35 +41,6 @@ describe('import file check and preview', () => {
     expect(logs[0].msg).toBe('1')
     expect(logs[0].t).toBe('09:05:02.007')
     expect(makeLogEntry('文件', 'x', { a: 1 }, new Date()).extra).toBe('{"a":1}')
-  })
-})
-
-describe('writeToStorage', () => {
-  it('stores the text under the legacy key, then removes the replaced records and asks for a conversion', () => {
-    const { t, engine, local, conversions } = target()
-    expect(writeToStorage(t, oldFile)).toBe(true)
-    expect(local.get(LEGACY)).toBe(oldFile)
-    for (const k of ['user', 'slot1', 'slot3', 'config']) expect(engine.exists(k)).toBe(false)
-    expect(conversions()).toBe(1)
-  })
-
-  it('leaves every record in place when the write fails half-way', () => {
-    const failing = memoryKeyValue({ [LEGACY]: 'older legacy text' })
-    failing.set = () => false
-    const { t, engine, local, conversions } = target(failing)
-    expect(writeToStorage(t, oldFile)).toBe(false)
-    for (const k of ['user', 'slot1', 'slot3', 'config']) expect(engine.exists(k)).toBe(true)
-    expect(local.get(LEGACY)).toBe('older legacy text')
-    expect(conversions()).toBe(0)
-  })
-
-  it('leaves every record in place when the read-back differs', () => {
-    const lossy = memoryKeyValue()
-    const set = lossy.set
-    lossy.set = (k, v) => set(k, v.slice(0, 5))
-    const { t, engine } = target(lossy)
-    expect(writeToStorage(t, oldFile)).toBe(false)
-    expect(engine.exists('user')).toBe(true)
   })
 })
 

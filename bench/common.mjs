@@ -1,0 +1,34 @@
+// What the bench files share: the median, the system's Chromium, and running one file alone.
+import { execSync } from 'node:child_process'
+import { pathToFileURL } from 'node:url'
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
+}
+
+export async function launchChromium() {
+  const { chromium } = await import('playwright-core')
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** When the file at `url` is the script node was started with, runs its figures in a browser of their own. */
+export async function runAlone(url, run) {
+  if (!process.argv[1] || url !== pathToFileURL(process.argv[1]).href) return
+  const browser = await launchChromium()
+  try {
+    await run({ browser, median })
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,109 @@
+// The inventory panels' cells: the backpack split into stack cells and task cells, the cargo box
+// filled up to its capacity, and which items a batch deletion takes.
+import { goodsOf, num, stackSize } from './frame'
+import { isSpecialGoods } from './panel'
+import type { SaveObject } from '@/core/store/save'
+import type { ItemStack, Num, RulesTables } from './types'
+
+export const TASK_USE_TYPE = 90
+export const TASK_CELLS = 36
+
+/** The use type every backpack cell hands the item panel, by the host's environment. */
+export function useTypeForEnvi(envi: unknown, ownUseType: unknown): number | undefined {
+  const e = Number(envi)
+  if (e === 1 || e === 2) return num(ownUseType)
+  if (e === 3) return 6
+  if (e === 4) return 12
+  if (e >= 5 && e <= 9 && Number.isInteger(e)) return 26 + e
+  return undefined
+}
+
+export interface BagCell {
+  id: number
+  num: number
+  useType?: number
+  envi?: unknown
+}
+
+const emptyCell = (): BagCell => ({ id: 0, num: 0 })
+
+/** The bag cells (one per stack slot) and the task cells (one per task item) of a backpack. */
+export function knapsackCells(save: Pick<SaveObject, 'knowledge' | 'attrVal'>, tables: Pick<RulesTables, 'goodsTable'>, envi: unknown): { bag: BagCell[]; task: BagCell[] } {
+  const bag: BagCell[] = Array.from({ length: Math.max(0, Math.trunc(num(save.attrVal?.knapsackMax))) }, emptyCell)
+  const task: BagCell[] = Array.from({ length: TASK_CELLS }, emptyCell)
+  let b = 0
+  let k = 0
+  for (const e of save.knowledge ?? []) {
+    const n = Math.trunc(num(e?.num))
+    if (!e || n <= 0) continue
+    const id = num(e.id)
+    const own = goodsOf(tables as RulesTables, id)?.useType
+    const useType = useTypeForEnvi(envi, own)
+    if (num(own) === TASK_USE_TYPE) {
+      task[k++] = { id, num: n, useType, envi }
+      continue
+    }
+    const size = stackSize(tables as RulesTables, id)
+    const cells = Math.ceil(n / size)
+    for (let i = 0; i < cells; i++) bag[b++] = { id, num: i < cells - 1 ? size : n - size * (cells - 1), useType, envi }
+  }
+  return { bag, task }
+}
+
+export interface TreasureCell {
+  id: number
+  num: number
+  typeName: string
+}
+
+/** The cargo box up to its capacity; an emptied entry keeps its label. No list, no cells. */
+export function treasureCells(goodsUl: ReadonlyArray<{ id?: Num; num?: Num; typeName?: unknown; [extra: string]: unknown } | null | undefined> | null | undefined, capacity: unknown): TreasureCell[] {
+  if (!Array.isArray(goodsUl)) return []
+  const cap = Math.max(0, Math.trunc(num(capacity)))
+  const out: TreasureCell[] = []
+  for (let i = 0; i < cap; i++) {
+    const e = goodsUl[i]
+    out.push(e ? { id: num(e.id), num: num(e.num), typeName: e.typeName === undefined || e.typeName === null ? '' : String(e.typeName) } : { id: 0, num: 0, typeName: '' })
+  }
+  return out
+}
+
+export interface BatchPlan {
+  /** What goes, one entry per item. */
+  remove: Array<{ id: number; num: number }>
+  /** The names of the special goods that stay, untranslated, in the order first checked. */
+  kept: string[]
+}
+
+/**
+ * A batch deletion over checked cells: counts add up per item; special goods (`del` 2) stay, as
+ * single discarding keeps them, since a lost key item can stall the story.
+ */
+export function planBatchDelete(checked: ReadonlyArray<Pick<ItemStack, 'id' | 'num'> | null | undefined>, tables: Pick<RulesTables, 'goodsTable'>): BatchPlan {
+  const counts = new Map<number, number>()
+  const kept: string[] = []
+  const keptIds = new Set<number>()
+  for (const c of checked) {
+    const id = num(c?.id)
+    if (!c || id === 0) continue
+    const row = goodsOf(tables as RulesTables, id)
+    if (isSpecialGoods(row)) {
+      if (!keptIds.has(id)) {
+        keptIds.add(id)
+        kept.push(String(row?.name ?? ''))
+      }
+      continue
+    }
+    counts.set(id, (counts.get(id) ?? 0) + num(c.num))
+  }
+  return { remove: [...counts].map(([id, n]) => ({ id, num: n })), kept }
+}
+
+/** The notice naming the special goods a batch deletion kept. */
+export function keptNotice(kept: readonly string[], t: (s: string) => string): string {
+  return t('特殊物品无法丢弃：') + kept.map((n) => t(n)).join('、')
+}
+
+export function batchQuestion(kinds: number, t: (s: string) => string): string {
+  return t('您是否要删除这__N__种物品？').replace('__N__', String(kinds))
+}

@@ -1,0 +1,64 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { inject } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, launch, PHONE, shot } from './browser'
+
+afterAll(closeBrowser)
+
+const SLOT_KEYS = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5']
+
+/** A game in progress and five filled slots, seeded once per tab (the init script also runs on reloads). */
+function seedGame() {
+  if (sessionStorage.getItem('seeded')) return
+  sessionStorage.setItem('seeded', '1')
+  const save = (n: number) => JSON.stringify({ version: '5.0.03', plotProgress: n, times: { startTime: n * 10 } })
+  localStorage.setItem('kelvo_user', save(9))
+  for (let n = 1; n <= 5; n++) localStorage.setItem('kelvo_slot' + n, JSON.stringify({ time: '2024-3-7 9:5:' + n, gameTime: n * 10, file: save(n) }))
+}
+
+const storeCall = (page: Page, type: string, payload: unknown) =>
+  page.evaluate(
+    ([t, p]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p: unknown): void } } } } }).__vue_app__
+      app.config.globalProperties.$store.commit(t as string, p)
+    },
+    [type, payload] as const,
+  )
+
+describe('the death road', () => {
+  it.each([
+    ['arrives 1.5 s late', 1500],
+    ['arrives at once', 0],
+  ])('ends the game when the title screen %s', async (_name, delayMs) => {
+    const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
+    await context.addInitScript(seedGame)
+    // The title screen loads on demand; hold its file back.
+    await context.route(/\/assets\/LoginPage-[^/]*\.js$/, async (route) => {
+      if (delayMs) await new Promise((r) => setTimeout(r, delayMs))
+      await route.continue()
+    })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.goto(inject('baseUrl') + '#/game/mainbase')
+    await page.waitForFunction(() => window.__storageReady === true)
+    const seeded = await page.evaluate((keys) => keys.map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
+
+    await storeCall(page, 'set_user', { redeemCode: '死亡之前' })
+    const restarted = page.waitForEvent('load', { timeout: 20_000 })
+    await storeCall(page, 'set_notification', { type: 2, content: '你已死亡' })
+    await page.locator('.notice-box.death').waitFor()
+    // the notice fades in; picture it once its animations are done
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+    await shot(page, 'death-notice-phone')
+    await restarted
+    await page.waitForFunction(() => window.__storageReady === true)
+    await page.getByRole('button', { name: '进入游戏' }).waitFor()
+
+    expect(page.url()).toMatch(/#\/index\?val=again$/)
+    const after = await page.evaluate((keys) => ['user', ...keys].map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
+    expect(after).toEqual([null, null, null, ...seeded.slice(2)])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,40 @@
+// A real store holding a new game built over the shipped tables, and the plugins a mounted item
+// widget needs, for the widget tests.
+import type { App, Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createGameStore, type GameStore } from '@/core/store'
+import { i18nPlugin } from '@/core/i18n'
+import { refreshBus, refreshMixin } from '@/core/refresh'
+import { loadGameTables } from '@/core/lend'
+import { funAgain } from '@/core/storage/newGame'
+import { memoryEngine } from '../core/memoryEngine'
+
+import type { SaveObject } from '@/core/store/save'
+
+export type Save = SaveObject
+
+export async function newGameStore(isPC = false): Promise<{ store: GameStore; user: Save; tables: Record<string, any> }> {
+  const tables = (await loadGameTables()) as unknown as Record<string, any>
+  const store = createGameStore(memoryEngine())
+  store.commit('set_user', funAgain({}, tables as never))
+  store.commit('set_is_pc', isPC)
+  return { store, user: store.state.user, tables }
+}
+
+/** Sets counts in the backpack (or the warehouse). */
+export function hold(user: Save, counts: Record<number, number>, where: 'knowledge' | 'stockhouse' = 'knowledge'): void {
+  for (const [id, n] of Object.entries(counts)) user[where][Number(id)] = { id: Number(id), num: n, err: false }
+}
+
+const refreshPlugin = { install: (app: App) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
+
+export function mountIn(component: Component, store: GameStore, props: Record<string, unknown> = {}, stubs: Record<string, unknown> = {}): VueWrapper<any> {
+  return mount(component as never, {
+    props: props as never,
+    global: { plugins: [store, i18nPlugin, refreshPlugin], mixins: [refreshMixin], stubs: stubs as never },
+    attachTo: document.body,
+  }) as VueWrapper<any>
+}
+
+/** The text of the last notice committed. */
+export const notice = (store: GameStore) => (store.state.coms.notification.show ? store.state.coms.notification.content : null)
