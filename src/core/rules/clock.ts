@@ -1,6 +1,8 @@
 // What the top bar shows of the game clock and the player's figures.
+import { DAY_HOURS } from './day'
 
-export const DAY_HOURS = 40
+export { DAY_HOURS }
+
 export const PERIODS = ['晨时', '火时', '昏时', '夜时'] as const
 
 type T = (text: string) => string

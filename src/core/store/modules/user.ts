@@ -4,7 +4,7 @@ import type { Module } from 'vuex'
 import { emitRefresh } from '../../refresh'
 import { placeholderSave } from '../placeholder'
 import { isPlainRecord, safeKeys } from '../safeMerge'
-import { repairRecords } from '../../storage/repair'
+import { repairRecords } from '../../storage/repairFields'
 
 import type { Cell, SaveObject, Stack } from '../save'
 
