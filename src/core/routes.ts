@@ -27,7 +27,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'Game',
     component: () => import('./screens/GameShell.vue'),
     children: [
-      child('attribute', pending('角色属性')),
+      child('attribute', () => import('../items/screens/AttributePage.vue')),
       child('leadbody', pending('身体')),
       child('mechs', pending('机甲')),
       child('link', pending('手机'), '/game/link/home'),

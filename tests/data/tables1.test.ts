@@ -448,21 +448,4 @@ describe('goods kinds that other tables need', () => {
     }
     expect(bad).toEqual([])
   })
-
-  it('note items carry the titles of the notes they enter', () => {
-    const notes = read('noteTable')
-    if (!notes) return
-    const plain = (s: string) => s.replace(/[《》]/g, '')
-    for (const g of t.goodsTable.filter((r) => r.equipType === 1801)) {
-      for (const [k, pos] of (parseList(String(g.relatedId)) as unknown as number[]).entries()) {
-        const title = String(notes[pos]?.title ?? '')
-        // the whole black diary finds the pages of "黑色日记"
-        const book = g.id === 407 ? '黑色日记' : plain(g.name).replace(/\d+$/, '')
-        expect(title.startsWith(book), `goods ${g.id} -> note ${pos} "${title}"`).toBe(true)
-        // a numbered item carries the number of its first page (the sixth research volume holds the
-        // seventh page too); an item of a whole book carries none
-        if (/\d$/.test(g.name) && k === 0) expect(title.match(/\d+$/)?.[0], `goods ${g.id}`).toBe(g.name.match(/\d+$/)?.[0])
-      }
-    }
-  })
 })

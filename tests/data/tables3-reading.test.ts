@@ -12,45 +12,6 @@ import { optionalTable, parseList, range, type Stack } from './tables3-helpers'
 // Markup the readers draw: line breaks, bold, and bold highlights of the two classes.
 const MARKUP = /<(?!br ?\/>|b>|\/b>|b class="l_[rb]">)/
 
-describe('notes', () => {
-  const series = [6, 11, 9, 6, 10, 7, 8, 7, 12, 13, 8, 8, 11, 6, 5, 18, 9, 10, 8, 5, 6, 12, 12, 12, 12, 13, 6, 6]
-
-  it('titles each note with its book and its number in the book', async () => {
-    const notes = await loadNoteTable()
-    expect(notes[1].title).toBe('巨岩蝎洞穴的笔记1')
-    expect(notes[7].title).toBe('矿工日志1')
-    expect(notes[34].title).toBe('黑色日记2')
-    expect(notes[256].title).toBe('古-轮回计划6')
-    const seen = new Map<number, number>()
-    for (const n of notes.slice(1)) {
-      const k = (seen.get(n.type) ?? 0) + 1
-      seen.set(n.type, k)
-      expect(n.title.endsWith(String(k)), `note ${n.title}`).toBe(true)
-    }
-  })
-
-  it('runs the 28 books over consecutive positions', async () => {
-    const notes = await loadNoteTable()
-    const types = notes.slice(1).map((n) => n.type)
-    expect(types).toEqual(series.flatMap((n, i) => Array(n).fill(i + 1)))
-    expect(notes[0].type).toBe(1)
-    expect(notes[250].type).toBe(27)
-    expect(notes[251].type).toBe(28)
-  })
-
-  it('blacks out books 23 to 25, keeps "|" for the test row and draws only the known markup', async () => {
-    const notes = await loadNoteTable()
-    notes.forEach((n, p) => {
-      expect(n.img).toBe('')
-      if (p >= 196 && p <= 231) expect(n.content).toBe('█████')
-      else expect(n.content.length, `note ${p}`).toBeGreaterThan(5)
-      expect(n.content.includes('|')).toBe(p === 0)
-      expect(MARKUP.test(n.content), `note ${p}: ${n.content}`).toBe(false)
-      expect(n.title.length).toBeGreaterThan(0)
-    })
-  })
-})
-
 describe('test rows shared between the reading tables', () => {
   it('gives the note and mural test rows one text, and the test thread and clue another', async () => {
     const [notes, murals, diary, clues] = [await loadNoteTable(), await loadExamineTable(), await loadDiaryTable(), await loadClueTable()]

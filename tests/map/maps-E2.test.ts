@@ -3,20 +3,19 @@
 // lands (maps 15 to 28). Each map's facts sit in one case record; the routes are walked with
 // the reachability checker, once treating creatures as passable and once as fights to avoid.
 import { describe, expect, it } from 'vitest'
-import {
-  arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber,
-  type MapCell, type MapFile,
-} from '@/map/format'
+import { cellTypeOf, CellType, gearList, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent } from '@/map/areas'
 import { mapsOfGear } from '@/map/gearIndex'
-import { loadAutomaticMap, loadGearMapIndex, loadMap } from '@/map/loader'
+import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
-import { hasImage } from '@/data/images'
 import { loadExamineTable } from '@/data/examineTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
-import { drawFigure } from '../../scripts/maps/format.mjs'
-import { reach, reachWorld } from './reach'
+import { reachWorld } from './reach'
+import {
+  behind, beast, blocked, bones, box, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, plainCellRules, R,
+  linkTests, sorted, spot, swirl, walk, wall, white, withoutFights, type Link, type MapCase, type Open,
+} from './mapCases'
 
 const FIGURES: Record<number, string> = {
   15: `....tg...Wct tW......tW.t .W.WWWWW.W.. .W.GI.+W.Wtt gW.W...W.Wt. .W.W...W.WW. .W.W..gWg.B. .W.W...WWWW. .BtWItgWtcW. .WWWGWWW.tWp .Wg....W..WW .W.....W...g .Wp....Wg.t. .Wp....W.... tWWWWWBW.W.. ..tcW..W.W.t ....W..W.W.. WWWWW..WtWt. g.tcW.tWcWt. ....W..WWWW. .t..W....... ....W..t..t. gg..B..g...t`,
@@ -35,101 +34,12 @@ const FIGURES: Record<number, string> = {
   28: `c..ggWc..g..pc WWg.....W..... cWWWWWW.WWWWWW .W...+W.W.pg.c ..gWWWW.W..WWW p..WEcB.GI.GI. .WWWWWWWWWWW.. p...g.ppg.g..g`,
 }
 
-// ---- reading helpers ------------------------------------------------------------------
-
-const maps = new Map<number, MapFile>()
-async function map(n: number): Promise<MapFile> {
-  if (!maps.has(n)) {
-    const m = await loadMap(n)
-    if (!m) throw new Error(`map ${n} did not load`)
-    maps.set(n, m)
-  }
-  return maps.get(n)!
-}
-
-/** Item-list text of one stack, as the cells write it. */
-const G = (id: number, num = 1) => `[{'id':${id}, 'num':${num}}]`
-/** a..b inclusive. */
-const R = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
-const sorted = (xs: Iterable<number>) => [...xs].sort((a, b) => a - b)
-
-type CensusKey =
-  | 'floor' | 'decor' | 'wall' | 'gear' | 'examine' | 'chop' | 'gather' | 'dig' | 'pickUp'
-  | 'container' | 'creature' | 'entrance' | 'machine'
-const KIND_OF: Partial<Record<number, CensusKey>> = {
-  1: 'examine', 2: 'chop', 3: 'gather', 4: 'dig', 5: 'pickUp', 6: 'container', 12: 'entrance', 14: 'machine',
-}
-
-/** Counts cells the way the map texts count them: bare vs pictured floor, plain vs gear walls. */
-function census(m: MapFile): Record<string, number> {
-  const out: Record<string, number> = {}
-  for (const c of m.map) {
-    const t = cellTypeOf(c)
-    let k: string
-    if (hasCreature(c)) k = 'creature'
-    else if (t === CellType.Floor) k = c.icon ? 'decor' : 'floor'
-    else if (t === CellType.Wall) k = gearList(c.gearId).length ? 'gear' : 'wall'
-    else if (t === CellType.Interact) k = 'gear'
-    else k = KIND_OF[t ?? -1] ?? `type ${String(c.type)}`
-    out[k] = (out[k] ?? 0) + 1
-  }
-  return out
-}
-
-/** The map with every creature cell turned into a plain wall: the ways that need no fight. */
-function withoutFights(m: MapFile): MapFile {
-  return blocked(m, m.map.flatMap((c, i) => (hasCreature(c) ? [i] : [])))
-}
-function blocked(m: MapFile, cells: readonly number[]): MapFile {
-  const set = new Set(cells)
-  return { ...m, map: m.map.map((c, i) => (set.has(i) ? { ...c, type: 11, gearId: 0 } : c)) }
-}
-
-type Open = number[] | 'all'
-const walk = (m: MapFile, open: Open = []) => reach(m, { open })
-/** Cells a gear adds to the walk from the start, with the other gears as given. */
-const behind = (m: MapFile, gear: number, others: number[] = []) => {
-  const before = walk(m, others)
-  return sorted([...walk(m, [...others, gear])].filter((i) => !before.has(i)))
-}
-const containersIn = (m: MapFile, cells: Iterable<number>) =>
-  sorted([...cells].filter((i) => cellTypeOf(m.map[i]) === CellType.Container).map((i) => readNumber(m.map[i].resourceId)!))
-const nonWalls = (m: MapFile) =>
-  m.map.flatMap((c, i) => (cellTypeOf(c) === CellType.Wall && !gearList(c.gearId).length ? [] : [i]))
-
 // ---- the maps as their texts give them ------------------------------------------------
 
-interface Kind { cells: number[]; like: Partial<MapCell> }
-interface MapCase {
-  n: number
-  x: number
-  y: number
-  start: number
-  census: Partial<Record<CensusKey, number>>
-  /** Bare floor cells whose ground class is 0 rather than 3. */
-  terrain0: number[]
-  special: [number[], Partial<MapCell>][]
-  /** Gathering and pictured floor cells, every one of them. */
-  kinds: Kind[]
-}
-
-const k = (type: number | string, name: string, icon: string, goods: string, goodsMax: number, cells: number[]): Kind =>
-  ({ cells, like: { type, name, icon, goods, goodsMax } })
-const floorPic = (name: string, icon: string, cells: number[], type: number | string = 0, extra: Partial<MapCell> = {}): Kind =>
-  ({ cells, like: { type, name, icon, goods: '', goodsMax: 1, ...extra } })
-const wall = (name: string, icon: string, gearId: number | string): Partial<MapCell> => ({ type: 11, name, icon, gearId, goodsMax: 1 })
-const spot = (gearId: number | string): Partial<MapCell> => ({ type: 13, name: '交互地', icon: 'map/map017', gearId, goodsMax: 1 })
-const box = (name: string, icon: string, resourceId: number | string): Partial<MapCell> => ({ type: 6, name, icon, resourceId, goodsMax: 1 })
-const door = (resourceId: string, name = '入口', icon = 'map/map012'): Partial<MapCell> => ({ type: 12, name, icon, resourceId, goodsMax: 1 })
-const beast = (name: string, icon: string, biosId: number | string): Partial<MapCell> =>
-  ({ type: 1, name, icon, biosId, biosNum: 1, goodsMax: 0, resourceId: 0 })
 const mural = (id: string): Partial<MapCell> => ({ type: 1, name: '查看', icon: 'map/map018', resourceId: id, goodsMax: 1, biosId: 0 })
 
 const tree = (cells: number[]) => k(2, '大银花树', 'map/map002', G(31), 2, cells)
 const herb = (cells: number[]) => k(3, '太罗花', 'goods/goods006', G(32), 2, cells)
-const white = (cells: number[]) => k(3, '白菇', 'goods/goods060', G(131), 2, cells)
-const swirl = (cells: number[]) => k(5, '青旋菇', 'goods/goods056', G(127), 1, cells)
-const bones = (cells: number[]) => k(3, '尸骨', 'map/map041', G(286), 1, cells)
 const ore = (name: string, id: number, cells: number[]) => k(4, name, 'map/map004', G(id), 2, cells)
 const rail = (icon: string, cells: number[], type: number | string = 0, extra: Partial<MapCell> = {}) =>
   floorPic('铁轨', `map/${icon}`, cells, type, extra)
@@ -459,66 +369,24 @@ const CASES: MapCase[] = [
 ]
 
 describe.each(CASES)('map $n', (c) => {
-  it('has its size, start and figure', async () => {
-    const m = await map(c.n)
-    expect([m.x, m.y, m.start, m.start2, m.map.length]).toEqual([c.x, c.y, c.start, c.start, c.x * c.y])
-    expect(drawFigure(m).join(' ')).toBe(FIGURES[c.n])
-  })
-
-  it('counts its walls, containers, creatures, entrances and the rest as its text does', async () => {
-    const want = Object.fromEntries(Object.entries(c.census).filter(([, v]) => v))
-    expect(census(await map(c.n))).toEqual(want)
-  })
-
-  it('holds its special cells', async () => {
-    const m = await map(c.n)
-    for (const [cells, like] of c.special) for (const i of cells) expect({ cell: i, ...m.map[i] }).toMatchObject({ cell: i, ...like })
-  })
-
-  it('holds every gathering and pictured floor cell of its lists, and no other', async () => {
-    const m = await map(c.n)
-    for (const { cells, like } of c.kinds) for (const i of cells) expect({ cell: i, ...m.map[i] }).toMatchObject({ cell: i, ...like })
-    const listed = sorted(c.kinds.flatMap((kd) => kd.cells))
-    const actual = m.map.flatMap((cell, i) => {
-      const t = cellTypeOf(cell)
-      const gathering = t !== null && t >= CellType.Chop && t <= CellType.PickUp
-      return (gathering || (t === CellType.Floor && cell.icon)) && !hasCreature(cell) ? [i] : []
-    })
-    expect(listed).toEqual(actual)
-  })
-
-  it('finds every picture it names in the image index', async () => {
-    const icons = new Set((await map(c.n)).map.map((cell) => cell.icon).filter(Boolean))
-    expect([...icons].filter((icon) => !hasImage(icon))).toEqual([])
-  })
+  mapCaseTests(c, FIGURES[c.n])
 
   it('keeps the plain conventions: walls, floor ground, labels, numbering, no talk or task', async () => {
     const m = await map(c.n)
     const t0 = new Set(c.terrain0)
     m.map.forEach((cell, i) => {
-      const t = cellTypeOf(cell)
       const where = `map ${c.n} cell ${i}`
       expect(cell.id, where).toBe(i + 1)
       expect(cell.introduce, where).toBe(cell.name)
       expect([cell.chatId, readNumber(cell.taskId)], where).toEqual(['', 0])
-      const bare = t === CellType.Floor && !cell.icon
-      expect(readNumber(cell.terrain), where).toBe(bare && !t0.has(i) ? 3 : 0)
-      if (bare) expect([cell.name, readNumber(cell.goodsMax), cell.goods, readNumber(cell.resourceId)], where).toEqual(['', 0, '', 0])
-      if (t === CellType.Wall && !gearList(cell.gearId).length) {
-        expect([cell.name, cell.icon, cell.goodsMax, cell.gearId], where).toEqual(['墙', 'map/map011', 1, 0])
-      }
-      if (hasCreature(cell)) expect([cell.type, cell.biosNum, cell.goodsMax], where).toEqual([1, 1, 0])
-      else expect(readNumber(cell.biosNum), where).toBe(0)
-      if (t !== CellType.Wall && t !== CellType.Interact) expect(readNumber(cell.gearId), where).toBe(0)
-      if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
+      plainCellRules(cell, where, t0.has(i))
     })
   })
 })
 
 // ---- ways in and out ------------------------------------------------------------------
 
-/** [from map, cell, link text, target map, arrival cell] */
-const LINKS: [number, number, string, number, number][] = [
+const LINKS: Link[] = [
   [16, 7, '19', 19, 5], [16, 82, '17', 17, 0], [16, 237, '21', 21, 249],
   [17, 71, '18', 18, 62], [18, 62, '17', 17, 0],
   [19, 5, '20', 20, 115], [19, 104, '20', 20, 115], [20, 115, '19', 19, 5],
@@ -529,35 +397,17 @@ const LINKS: [number, number, string, number, number][] = [
   [25, 266, '26', 26, 6], [26, 45, '27', 27, 80],
   [27, 119, '28', 28, 47], [28, 74, '29', 29, 0],
 ]
-/** Maps these lands lead into that are written elsewhere and may not exist yet. */
-const BEYOND = new Set([29])
 
 describe('links of maps 15 to 28', () => {
-  it.each(CASES.map((c) => c.n))('map %i has exactly the entrances listed', async (n) => {
-    const m = await map(n)
-    const entrances = m.map.flatMap((cell, i) => (cellTypeOf(cell) === CellType.Entrance ? [i] : []))
-    expect(entrances).toEqual(LINKS.filter(([from]) => from === n).map(([, cell]) => cell))
+  linkTests(CASES.map((c) => c.n), LINKS, new Set(), ([, , text], target) => {
+    expect(parseEntrance(text)?.cell).toBeNull()
+    expect(target.map.length).toBeGreaterThan(0)
   })
 
-  it.each(LINKS)('map %i cell %i "%s" leads to map %i, arriving on cell %i', async (from, cell, text, to, arrival) => {
-    const m = await map(from)
-    expect(m.map[cell].resourceId).toBe(text)
-    const link = parseEntrance(m.map[cell].resourceId)
-    expect(link).toEqual({ map: to, cell: null })
-    const target = await loadMap(to)
-    if (!target) {
-      expect(BEYOND.has(to), `map ${to} is missing`).toBe(true)
-      return
-    }
-    expect(arrivalCell(link!, target)).toBe(arrival)
-    expect(arrival).toBeLessThan(target.map.length)
-  })
-
-  it('arrivals inside the lands land on an entrance, but for the floor starts of maps 16, 17, 25, 26, 27 and 28', async () => {
+  it('arrivals land on an entrance, but for the floor starts of maps 16, 17, 25 to 29', async () => {
     for (const [, , , to, arrival] of LINKS) {
-      if (BEYOND.has(to)) continue
       const onEntrance = cellTypeOf((await map(to)).map[arrival]) === CellType.Entrance
-      expect(onEntrance, `map ${to} cell ${arrival}`).toBe(![16, 17, 25, 26, 27, 28].includes(to))
+      expect(onEntrance, `map ${to} cell ${arrival}`).toBe(![16, 17, 25, 26, 27, 28, 29].includes(to))
     }
   })
 

@@ -1,0 +1,192 @@
+// What the per-map tests share: loading the packed maps once, the cell builders the case
+// tables are written with, the walks that ask what a gear holds back, and the generic checks
+// every map case runs (size and figure, census, special cells, gathering and pictured floor).
+import { expect, it } from 'vitest'
+import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
+import { loadMap } from '@/map/loader'
+import { hasImage } from '@/data/images'
+import { drawFigure } from '../../scripts/maps/format.mjs'
+import { reach } from './reach'
+
+const maps = new Map<number, MapFile>()
+export async function map(n: number): Promise<MapFile> {
+  if (!maps.has(n)) {
+    const m = await loadMap(n)
+    if (!m) throw new Error(`map ${n} did not load`)
+    maps.set(n, m)
+  }
+  return maps.get(n)!
+}
+
+/** Item-list text of one stack, as the cells write it. */
+export const G = (id: number, num = 1) => `[{'id':${id}, 'num':${num}}]`
+/** a..b inclusive. */
+export const R = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+export const sorted = (xs: Iterable<number>) => [...xs].sort((a, b) => a - b)
+
+export type CensusKey =
+  | 'floor' | 'decor' | 'wall' | 'gear' | 'examine' | 'chop' | 'gather' | 'dig' | 'pickUp'
+  | 'container' | 'creature' | 'entrance' | 'machine' | 'talk' | 'shop' | 'geothermal' | 'slot'
+const KIND_OF: Partial<Record<number, CensusKey>> = {
+  1: 'examine', 2: 'chop', 3: 'gather', 4: 'dig', 5: 'pickUp', 6: 'container', 8: 'talk', 10: 'shop',
+  12: 'entrance', 14: 'machine', 15: 'geothermal', 16: 'slot',
+}
+
+/** Counts cells the way the map texts count them: bare vs pictured floor, plain vs gear walls. */
+export function census(m: MapFile): Record<string, number> {
+  const out: Record<string, number> = {}
+  for (const c of m.map) {
+    const t = cellTypeOf(c)
+    let k: string
+    if (hasCreature(c)) k = 'creature'
+    else if (t === CellType.Floor) k = c.icon ? 'decor' : 'floor'
+    else if (t === CellType.Wall) k = gearList(c.gearId).length ? 'gear' : 'wall'
+    else if (t === CellType.Interact) k = 'gear'
+    else k = KIND_OF[t ?? -1] ?? `type ${String(c.type)}`
+    out[k] = (out[k] ?? 0) + 1
+  }
+  return out
+}
+
+/** The map with every creature cell turned into a plain wall: the ways that need no fight. */
+export function withoutFights(m: MapFile): MapFile {
+  return blocked(m, m.map.flatMap((c, i) => (hasCreature(c) ? [i] : [])))
+}
+export function blocked(m: MapFile, cells: readonly number[]): MapFile {
+  const set = new Set(cells)
+  return { ...m, map: m.map.map((c, i) => (set.has(i) ? { ...c, type: 11, gearId: 0 } : c)) }
+}
+
+export type Open = number[] | 'all'
+export const walk = (m: MapFile, open: Open = []) => reach(m, { open })
+/** Cells a gear adds to the walk from the start, with the other gears as given. */
+export const behind = (m: MapFile, gear: number, others: number[] = []) => {
+  const before = walk(m, others)
+  return sorted([...walk(m, [...others, gear])].filter((i) => !before.has(i)))
+}
+export const containersIn = (m: MapFile, cells: Iterable<number>) =>
+  sorted([...cells].filter((i) => cellTypeOf(m.map[i]) === CellType.Container).map((i) => readNumber(m.map[i].resourceId)!))
+export const nonWalls = (m: MapFile) =>
+  m.map.flatMap((c, i) => (cellTypeOf(c) === CellType.Wall && !gearList(c.gearId).length ? [] : [i]))
+
+// ---- the cells as the map texts give them ------------------------------------------------
+
+export interface Kind { cells: number[]; like: Partial<MapCell> }
+export interface MapCase {
+  n: number
+  x: number
+  y: number
+  start: number
+  census: Partial<Record<CensusKey, number>>
+  /** Bare floor cells whose ground class is 0 rather than 3. */
+  terrain0: number[]
+  special: [number[], Partial<MapCell>][]
+  /** Gathering and pictured floor cells, every one of them. */
+  kinds: Kind[]
+}
+
+export const k = (type: number | string, name: string, icon: string, goods: string, goodsMax: number, cells: number[]): Kind =>
+  ({ cells, like: { type, name, icon, goods, goodsMax } })
+export const floorPic = (name: string, icon: string, cells: number[], type: number | string = 0, extra: Partial<MapCell> = {}): Kind =>
+  ({ cells, like: { type, name, icon, goods: '', goodsMax: 1, ...extra } })
+export const wall = (name: string, icon: string, gearId: number | string): Partial<MapCell> => ({ type: 11, name, icon, gearId, goodsMax: 1 })
+export const spot = (gearId: number | string): Partial<MapCell> => ({ type: 13, name: '交互地', icon: 'map/map017', gearId, goodsMax: 1 })
+export const box = (name: string, icon: string, resourceId: number | string): Partial<MapCell> => ({ type: 6, name, icon, resourceId, goodsMax: 1 })
+export const door = (resourceId: string, name = '入口', icon = 'map/map012'): Partial<MapCell> => ({ type: 12, name, icon, resourceId, goodsMax: 1 })
+export const beast = (name: string, icon: string, biosId: number | string): Partial<MapCell> =>
+  ({ type: 1, name, icon, biosId, biosNum: 1, goodsMax: 0, resourceId: 0 })
+
+export const white = (cells: number[]) => k(3, '白菇', 'goods/goods060', G(131), 2, cells)
+export const swirl = (cells: number[]) => k(5, '青旋菇', 'goods/goods056', G(127), 1, cells)
+export const bones = (cells: number[]) => k(3, '尸骨', 'map/map041', G(286), 1, cells)
+
+/** The checks every map case runs; the caller wraps them in its describe. */
+export function mapCaseTests(c: MapCase, figure: string) {
+  it('has its size, start and figure', async () => {
+    const m = await map(c.n)
+    expect([m.x, m.y, m.start, m.start2, m.map.length]).toEqual([c.x, c.y, c.start, c.start, c.x * c.y])
+    expect(drawFigure(m).join(' ')).toBe(figure)
+  })
+
+  it('counts its walls, containers, creatures, entrances and the rest as its text does', async () => {
+    const want = Object.fromEntries(Object.entries(c.census).filter(([, v]) => v))
+    expect(census(await map(c.n))).toEqual(want)
+  })
+
+  it('holds its special cells', async () => {
+    const m = await map(c.n)
+    for (const [cells, like] of c.special) for (const i of cells) expect({ cell: i, ...m.map[i] }).toMatchObject({ cell: i, ...like })
+  })
+
+  it('holds every gathering and pictured floor cell of its lists, and no other', async () => {
+    const m = await map(c.n)
+    for (const { cells, like } of c.kinds) for (const i of cells) expect({ cell: i, ...m.map[i] }).toMatchObject({ cell: i, ...like })
+    const listed = sorted(c.kinds.flatMap((kd) => kd.cells))
+    const actual = m.map.flatMap((cell, i) => {
+      const t = cellTypeOf(cell)
+      const gathering = t !== null && t >= CellType.Chop && t <= CellType.PickUp
+      return (gathering || (t === CellType.Floor && cell.icon)) && !hasCreature(cell) ? [i] : []
+    })
+    expect(listed).toEqual(actual)
+  })
+
+  it('finds every picture it names in the image index', async () => {
+    const icons = new Set((await map(c.n)).map.map((cell) => cell.icon).filter(Boolean))
+    expect([...icons].filter((icon) => !hasImage(icon))).toEqual([])
+  })
+}
+
+/** The looks a wall without gears may take: the plain wall, and in some maps the iron fence. */
+export const PLAIN_WALL: [string, string] = ['墙', 'map/map011']
+export const FENCE: [string, string] = ['铁围栏', 'map/map024']
+
+/**
+ * What every cell of these maps keeps: bare floor on ground 3 (bar the listed cells) with nothing
+ * on it, plain walls that name no gear, creatures with one head and no uses, gears only on walls
+ * and interact cells, goods only on gathering cells.
+ */
+export function plainCellRules(cell: MapCell, where: string, terrain0: boolean, walls: [string, string][] = [PLAIN_WALL]) {
+  const t = cellTypeOf(cell)
+  const bare = t === CellType.Floor && !cell.icon
+  expect(readNumber(cell.terrain), where).toBe(bare && !terrain0 ? 3 : 0)
+  if (bare) expect([cell.name, readNumber(cell.goodsMax), cell.goods, readNumber(cell.resourceId)], where).toEqual(['', 0, '', 0])
+  if (t === CellType.Wall && !gearList(cell.gearId).length) {
+    expect([cell.goodsMax, cell.gearId], where).toEqual([1, 0])
+    expect(walls, where).toContainEqual([cell.name, cell.icon])
+  }
+  if (hasCreature(cell)) expect([cell.type, cell.biosNum, cell.goodsMax], where).toEqual([1, 1, 0])
+  else expect(readNumber(cell.biosNum), where).toBe(0)
+  if (t !== CellType.Wall && t !== CellType.Interact) expect(readNumber(cell.gearId), where).toBe(0)
+  if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
+}
+
+/** [from map, cell, link text, target map, arrival cell] */
+export type Link = [from: number, cell: number, text: string, to: number, arrival: number]
+
+/**
+ * The link checks every map set runs: each map's entrances are exactly those listed, and each
+ * link, read as the game reads it, lands on its arrival. A target in `beyond` may not be written
+ * yet; `more` adds the set's own checks of a followed link.
+ */
+export function linkTests(numbers: number[], links: Link[], beyond: ReadonlySet<number>, more?: (link: Link, target: MapFile) => void) {
+  it.each(numbers)('map %i has exactly the entrances listed', async (n) => {
+    const m = await map(n)
+    const entrances = m.map.flatMap((cell, i) => (cellTypeOf(cell) === CellType.Entrance ? [i] : []))
+    expect(entrances).toEqual(links.filter(([from]) => from === n).map(([, cell]) => cell))
+  })
+
+  it.each(links)('map %i cell %i "%s" leads to map %i, arriving on cell %i', async (...l) => {
+    const [from, cell, text, to, arrival] = l
+    const m = await map(from)
+    expect(m.map[cell].resourceId).toBe(text)
+    const link = parseEntrance(m.map[cell].resourceId)!
+    expect(link.map).toBe(to)
+    const target = await loadMap(to)
+    if (!target) {
+      expect(beyond.has(to), `map ${to} is missing`).toBe(true)
+      return
+    }
+    expect(arrivalCell(link, target)).toBe(arrival)
+    more?.(l, target)
+  })
+}
