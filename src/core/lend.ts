@@ -2,12 +2,16 @@
 // the bars use, the shortcut table, the conversation and the item panel). Everything heavy loads on first use, never with
 // the title screen.
 import { lendToCore } from './host'
-import type { UpgradeTables } from './storage/upgrade'
+import type { Tables } from '@/data'
+import type { ExploreArea } from '@/map/areas'
 import * as shortcuts from '@/desktop/shortcuts'
 
-let loading: Promise<UpgradeTables> | null = null
+/** Every data table and the area table, as start-up loads them. */
+export type GameTables = Tables & { automaticMap: readonly ExploreArea[] }
 
-async function loadAll(): Promise<UpgradeTables> {
+let loading: Promise<GameTables> | null = null
+
+async function loadAll(): Promise<GameTables> {
   const [{ loadTables }, { loadAutomaticMap }, { provideRulesTables }] = await Promise.all([
     import('@/data'),
     import('@/map/loader'),
@@ -20,7 +24,7 @@ async function loadAll(): Promise<UpgradeTables> {
 }
 
 /** Every table a game needs, loaded once and handed to the shared rules as well. */
-export function loadGameTables(): Promise<UpgradeTables> {
+export function loadGameTables(): Promise<GameTables> {
   if (!loading) {
     loading = loadAll()
     loading.catch(() => {
