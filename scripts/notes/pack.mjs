@@ -24,7 +24,7 @@ export function checkMarkup(text, where) {
   let open = 0
   for (const m of text.matchAll(TAG)) {
     if (m[0] === '<') throw new NoteSourceError(`${where}: markup not allowed at "${text.slice(m.index, m.index + 20)}"`)
-    if (m[0].startsWith('<b')) {
+    if (m[0] === '<b>' || m[0].startsWith('<b ')) {
       if (open) throw new NoteSourceError(`${where}: bold inside bold`)
       open = 1
     } else if (m[0] === '</b>') {

@@ -107,7 +107,7 @@ describe('ids the rows name', () => {
 interface Fact { table: string; id: number; field: string; value: unknown; where: string }
 const facts = JSON.parse(readFileSync(new URL('../../src/data/facts/tables3.json', import.meta.url), 'utf8')) as Fact[]
 const tableLoaders: Record<string, () => Promise<readonly unknown[]>> = {
-  taskTable: loadTaskTable, peopleTable: loadPeopleTable, examineTable: loadExamineTable, dispatchWorldTable: loadDispatchWorldTable,
+  taskTable: loadTaskTable, peopleTable: loadPeopleTable, examineTable: loadExamineTable, diaryTable: loadDiaryTable, dispatchWorldTable: loadDispatchWorldTable,
   noteTable: loadNoteTable, redeemCodeTable: loadRedeemCodeTable, makeTable: loadMakeTable,
 }
 

@@ -76,9 +76,15 @@ export function equipThrowNow(ctx: RulesContext, id: number): Outcome<string> {
   return ok('成功')
 }
 
-export function equipItemNow(ctx: RulesContext, id: number, damaged = false): Outcome<string> {
+/** Where the player wears an item of this equipment type: a free slot, or the bullet or throwable stack. */
+export type PersonSlotChoice = number | 'bullet' | 'throw'
+
+/**
+ * The slot an item goes to, with the refusals every way of equipping shares: no free battery
+ * slot, a weapon that does not fire the loaded bullets, no slot for the type, a taken slot.
+ */
+export function personSlotFor(ctx: RulesContext, id: number, type: number): Outcome<PersonSlotChoice> {
   const person = ctx.save.person
-  const type = num(goodsOf(ctx.tables, id)?.equipType)
   let slot: number
   if (type === 201) {
     slot = funAlike(ctx, person, BATTERY_SLOTS)
@@ -88,18 +94,27 @@ export function equipItemNow(ctx: RulesContext, id: number, damaged = false): Ou
     if (bullet !== 0 && !inCommaIdList(goodsOf(ctx.tables, id)?.speed, bullet)) return refuse(ctx, '武器与子弹不匹配', '武器不匹配')
     slot = SLOT_WEAPON
   } else if (type === 207) {
-    return equipBulletNow(ctx, id)
+    return ok('bullet')
   } else if (type === 212) {
-    return equipThrowNow(ctx, id)
+    return ok('throw')
   } else if (SLOT_OF_EQUIP_TYPE[type] !== undefined) {
     slot = SLOT_OF_EQUIP_TYPE[type]
   } else {
     return refuse(ctx, null, '不可装备')
   }
   if (num(person[slot]?.id) !== 0) return refuse(ctx, '请解除已有的装备', '已有装备')
+  return ok(slot)
+}
+
+export function equipItemNow(ctx: RulesContext, id: number, damaged = false): Outcome<string> {
+  const pick = personSlotFor(ctx, id, num(goodsOf(ctx.tables, id)?.equipType))
+  if (!pick.ok) return pick
+  if (pick.value === 'bullet') return equipBulletNow(ctx, id)
+  if (pick.value === 'throw') return equipThrowNow(ctx, id)
+  const slot = pick.value
   const r = deleteItemNow(ctx, [{ id, num: 1 }])
   if (!r.ok) return r
-  person[slot] = { id, num: 1, err: !!damaged }
+  ctx.save.person[slot] = { id, num: 1, err: !!damaged }
   reckonAttr(ctx)
   ctx.commit('set_user', ctx.save)
   refreshAll(ctx, ['knapsack', 'person'])

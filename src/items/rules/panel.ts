@@ -1,10 +1,9 @@
 // The item panel's decisions: reading one request into the panel's copy of the item, the count
 // chooser, the action labels, the figure lines and discarding. The panel widget only draws them.
 import { num } from './frame'
-import type { ConsumableRecord } from '@/data/consumableTable'
 import type { GoodsRecord } from '@/data/goodsTable'
 import type { SystemRecord } from '@/data/systemTable'
-import type { GoodsLike, Num, RulesTables, SacrificeLike } from './types'
+import type { ConsumableLike, GoodsLike, Num, RulesTables, SacrificeLike } from './types'
 
 /** The UI state's request, as `set_pop_slider` stored it. */
 export interface PanelRequest {
@@ -19,9 +18,7 @@ export interface PanelRequest {
   [extra: string]: unknown
 }
 
-export type ConsumableLike = Partial<Pick<ConsumableRecord, 'food' | 'water' | 'oxygen' | 'HPAdd' | 'SANAdd'>>
-
-export type PanelTables = Pick<RulesTables, 'goodsTable' | 'systemTable'> & { consumableTable?: readonly (ConsumableLike | null | undefined)[] }
+export type PanelTables = Pick<RulesTables, 'goodsTable' | 'systemTable' | 'consumableTable'>
 
 /** The panel's copy of the item: its goods row with what the request adds. */
 export type PanelGoods = GoodsLike &

@@ -9,6 +9,8 @@ import type { BaseRecord, UpgradeStep } from '@/data/baseTable'
 import type { AiRecord } from '@/data/aiTable'
 import type { MechRecord, MechStep } from '@/data/mechTable'
 import type { OrganicRecord } from '@/data/organicTable'
+import type { ConsumableRecord } from '@/data/consumableTable'
+import type { ResourceRecord } from '@/data/resourceTable'
 import type { ExploreArea } from '@/map/areas'
 
 export type Num = number | string | null | undefined
@@ -43,6 +45,8 @@ export type RulesSave = Pick<
   | 'modular' | 'fightSet' | 'organic' | 'baseResources' | 'timesStorage' | 'times' | 'resource' | 'plotProgress'
   | 'member3' | 'member4' | 'member5' | 'member7' | 'member8'
   | 'member3Attr' | 'member4Attr' | 'member5Attr' | 'member7Attr' | 'member8Attr'
+  | 'member3Spoils' | 'member4Spoils' | 'member5Spoils' | 'member7Spoils' | 'member8Spoils'
+  | 'dispatch' | 'currency' | 'task' | 'guide'
 >
 
 /** A grade entry of the workshop or mech lists. */
@@ -76,7 +80,11 @@ export type BaseRowLike = Partial<Pick<BaseRecord, 'id' | 'produce'>> & { upgrad
 
 export type TrackRowLike = Partial<Pick<AiRecord | MechRecord, 'id'>> & { upgrade?: readonly UpgradeStepLike[] | null }
 
-export type OrganicLike = Partial<Pick<OrganicRecord, 'id' | 'HPMax' | 'SANMax' | 'attack' | 'defense' | 'temperature' | 'radiation'>>
+export type OrganicLike = Partial<Pick<OrganicRecord, 'id' | 'max' | 'HPMax' | 'SANMax' | 'attack' | 'defense' | 'temperature' | 'radiation'>>
+
+export type ConsumableLike = Partial<Pick<ConsumableRecord, 'food' | 'water' | 'oxygen' | 'HPAdd' | 'SANAdd'>>
+
+export type ResourceLike = Partial<Pick<ResourceRecord, 'id' | 'treasureUl'>>
 
 export type AreaLike = Partial<Pick<ExploreArea, 'id' | 'explorEnergy' | 'exploreFood' | 'exploreWater' | 'exploreOxygen'>>
 
@@ -89,6 +97,10 @@ export interface RulesTables {
   mechTable: readonly (TrackRowLike | null | undefined)[]
   organicTable: readonly (OrganicLike | null | undefined)[]
   automaticMap: readonly (AreaLike | null | undefined)[]
+  /** Food, drink and medicine effects; the item actions read them. */
+  consumableTable?: readonly (ConsumableLike | null | undefined)[]
+  /** Containers; row 1 gives the escape pod's cargo entries and their capacities. */
+  resourceTable?: readonly (ResourceLike | null | undefined)[]
 }
 
 export function emptyTables(): RulesTables {
