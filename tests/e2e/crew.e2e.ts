@@ -4,7 +4,7 @@ import { loadGameTables } from '@/core/storage/gameTables'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, launch, PHONE, shot } from './browser'
+import { closeBrowser, DESKTOP, launch, PHONE, playThrough, settled, shot } from './browser'
 import { inject } from 'vitest'
 
 afterAll(closeBrowser)
@@ -46,24 +46,6 @@ const storeState = (page: Page) =>
     const s = (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.state
     return { task2: s.user.task[2].status, task3: s.user.task[3].status, wood: s.user.knowledge[31].num, favor: s.user.member[2].favor, chat: s.coms.chat, notice: s.coms.notification.content }
   })
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  // the conversation's "more" mark pulses for ever, and an animation cut short by its element
-  // leaving rejects: wait only for animations that end, however they end
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))))
-}
-
-/** Taps the conversation through to its end. */
-async function playThrough(page: Page) {
-  const chat = page.locator('.chat')
-  while (await chat.count()) {
-    const before = await page.locator('.chat-text').textContent()
-    await chat.click({ position: { x: 20, y: 20 } })
-    await page.waitForFunction((b) => document.querySelector('.chat') === null || document.querySelector('.chat-text')?.textContent !== b, before)
-  }
-}
 
 describe('the crew and a task carried through its card', () => {
   it.each([
