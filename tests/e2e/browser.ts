@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -54,6 +54,17 @@ export async function openGame(path = '#/', viewport = PHONE, init?: () => void)
   page.on('pageerror', (e) => errors.push(String(e)))
   await page.goto(inject('baseUrl') + path)
   return { context, page, errors }
+}
+
+/** A context at the given size whose first page starts with `record` as the current game. */
+export async function seededContext(record: string, viewport = PHONE, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', ...options })
+  await context.addInitScript((text: string) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('kelvo_user', text)
+  }, record)
+  return context
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -4,7 +4,7 @@ import { loadGameTables } from '@/core/storage/gameTables'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, launch, PHONE, playThrough, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, PHONE, playThrough, seededContext, settled, shot } from './browser'
 import { inject } from 'vitest'
 
 afterAll(closeBrowser)
@@ -52,12 +52,7 @@ describe('the crew and a task carried through its card', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on the %s', async (label, viewport) => {
-    const context = await (await launch()).newContext({ viewport, locale: 'zh-CN' })
-    await context.addInitScript((text) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('kelvo_user', text)
-    }, record)
+    const context = await seededContext(record, viewport)
     await serveChat(context, 'taskChat', BRIEFING)
     await serveChat(context, 'endTaskChat', HAND_IN)
     const page = await context.newPage()

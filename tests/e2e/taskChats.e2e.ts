@@ -5,7 +5,7 @@ import { loadGameTables } from '@/core/storage/gameTables'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, launch, PHONE, playThrough, settled, shot } from './browser'
+import { closeBrowser, PHONE, playThrough, seededContext, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -31,12 +31,7 @@ describe('磷海 at the first two tasks', () => {
     save.knowledge[52] = { id: 52, num: 1, err: false }
     const record = wrapRecord(JSON.stringify(save))
 
-    const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
-    await context.addInitScript((text) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('kelvo_user', text)
-    }, record)
+    const context = await seededContext(record, PHONE)
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))

@@ -81,7 +81,8 @@ describe('each task\'s rows', () => {
   const rows = story.map((t) => ({ t, giver: members[t.memberId].name, b: brief[t.chatId].chatUl, h: t.endChat ? handIn[t.endChat].chatUl : [] }))
   const faults = (check: (r: (typeof rows)[number]) => (string | false)[]) => rows.flatMap((r) => check(r).filter((f): f is string => !!f).map((f) => `task ${r.t.id}: ${f}`))
 
-  it('are spoken by the giver and the traveller, the giver first', () => {
+  it('are spoken by the giver and the traveller, the giver first; the test task\'s rows by the AI alone', () => {
+    for (const row of [brief[0], handIn[0]]) expect(new Set(row.chatUl.map((l) => l.name))).toEqual(new Set([members[1].name]))
     expect(faults(({ giver, b, h, t }) => [
       b[0]?.name !== giver && `the briefing opens with ${b[0]?.name}`,
       ...[...b, ...h].filter((l) => l.name !== giver && l.name !== PLAYER).map((l) => `${l.name} speaks`),
