@@ -19,7 +19,7 @@ import { G, R, behind, gearIndexTests, linkTests, map, sorted, storedFormTests, 
 
 const MAPS = [109, 110, 111, 112, 113, 114, 143, 144, 145, 151]
 /** Maps these lands lead into that later map work writes; until then their links wait. */
-const LATER = new Set([115, 121, 127, 137, 140, 146, 147, 148, 149, 150, 152, 155, 171, 189])
+const LATER = new Set([127, 137, 140, 152, 155, 171, 189])
 
 /** The figures as the design notes draw them: ':' floor with a picture, 'T' talk, 'N' entrance. */
 const FIGURES: Record<number, string> = {
