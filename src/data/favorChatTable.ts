@@ -1,4 +1,5 @@
 // The favour talks each crew member offers (position = member id), played as conversation type 5.
+import { lazyTable } from './lazyTable'
 
 export interface FavorChatOffer {
   id: number
@@ -17,10 +18,5 @@ export interface FavorChatRecord {
   chat: FavorChatOffer[]
 }
 
-let cache: Promise<readonly FavorChatRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadFavorChatTable(): Promise<readonly FavorChatRecord[]> {
-  cache ??= import('./tables/favorChatTable.json').then((m) => m.default as readonly FavorChatRecord[])
-  return cache
-}
+export const loadFavorChatTable = lazyTable<FavorChatRecord>(() => import('./tables/favorChatTable.json'))

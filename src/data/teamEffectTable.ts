@@ -1,4 +1,5 @@
 // What each crew member brings to a team: bonuses and drawbacks, several rows per member.
+import { lazyTable } from './lazyTable'
 
 export type TeamEffectType = 'goodsNum' | 'goodsProb' | 'attr' | 'speed' | 'knapsack' | 'specialProb' | 'medicine'
 
@@ -20,10 +21,5 @@ export interface TeamEffectRecord {
   desc: string
 }
 
-let cache: Promise<readonly TeamEffectRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadTeamEffectTable(): Promise<readonly TeamEffectRecord[]> {
-  cache ??= import('./tables/teamEffectTable.json').then((m) => m.default as readonly TeamEffectRecord[])
-  return cache
-}
+export const loadTeamEffectTable = lazyTable<TeamEffectRecord>(() => import('./tables/teamEffectTable.json'))
