@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { loadGameTables } from '@/core/lend'
-import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
+import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, launch, PHONE, shot } from './browser'
+import { closeBrowser, DESKTOP, PHONE, playThrough, seededContext, serveChat, settled, shot } from './browser'
+import { startedGame } from './gameSave'
 
 afterAll(closeBrowser)
 
@@ -13,12 +12,7 @@ let record = ''
 
 // 妻琳娜, 阿历克 and 托利多 have joined; an arc gun waits in the backpack.
 beforeAll(async () => {
-  const tables = await loadGameTables()
-  const save = funAgain({}, tables as never) as SaveObject
-  save.version = GAME_VERSION
-  save.guideChoice = 'veteran'
-  save.guide.forEach((g) => (g.status = 1))
-  save.plotProgress = 2
+  const save = await startedGame()
   save.times.startTime = 1
   for (const id of [2, 3, 4, 5]) save.member[id].status = 1
   save.member[3].favor = 260
@@ -33,12 +27,6 @@ const FAVOR_CHAT = Array.from({ length: 37 }, (_, id) => ({
   chatUl: id === 5 ? [{ name: '妻琳娜', content: '鳄族的鳞片能挡住地表的寒风。' }, { name: '妻琳娜', content: '可挡不住人心里的冷。' }] : [],
 }))
 
-async function serveChat(context: BrowserContext, name: string, rows: unknown) {
-  await context.route(new RegExp(`/${name}-[^/]*\\.js$`), (route) =>
-    route.fulfill({ contentType: 'application/javascript', body: `export default ${JSON.stringify(rows)}` }),
-  )
-}
-
 type AppHandle = { __vue_app__: { config: { globalProperties: { $store: { state: { user: SaveObject; coms: { chat: unknown } } } } } } }
 const storeState = (page: Page) =>
   page.evaluate(() => {
@@ -46,32 +34,12 @@ const storeState = (page: Page) =>
     return { weapon: s.user.member3[5], bag: s.user.knowledge[29].num, attack: s.user.member3Attr.attack, teams: s.user.teams, chat: s.coms.chat }
   })
 
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))))
-}
-
-async function playThrough(page: Page) {
-  const chat = page.locator('.chat')
-  while (await chat.count()) {
-    const before = await page.locator('.chat-text').textContent()
-    await chat.click({ position: { x: 20, y: 20 } })
-    await page.waitForFunction((b) => document.querySelector('.chat') === null || document.querySelector('.chat-text')?.textContent !== b, before)
-  }
-}
-
 describe('a crew member equipped, teamed and talked to', () => {
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on the %s', async (label, viewport) => {
-    const context = await (await launch()).newContext({ viewport, locale: 'zh-CN' })
-    await context.addInitScript((text) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('kelvo_user', text)
-    }, record)
+    const context = await seededContext(record, viewport)
     await serveChat(context, 'favorChat', FAVOR_CHAT)
     const page = await context.newPage()
     const errors: string[] = []
