@@ -123,7 +123,7 @@ describe('modules', () => {
     store(user, [[ATTACK_MODULE, 3], [DEFENCE_MODULE, 1]])
     expect(await act(42, DEFENCE_MODULE, 1, { arr: 0 })).toBe('refused: 上限')
     expect(shown()).toBe('模块数量已经到达上限')
-    user.base28[5].grade = 2
+    user.base28![5].grade = 2
     expect(await act(42, DEFENCE_MODULE, 1, { arr: 0 })).toBe('done')
     expect(user.modular.map((m) => m.status)).toEqual([3, 3])
   })
@@ -149,7 +149,7 @@ describe('modules', () => {
   ])('a stale place that names no module (%s) changes nothing and throws nothing', async (_, useType) => {
     const { user, act, shown } = await panelGame()
     user.ectoskeleton[1].grade = 5
-    user.base28[5].grade = 5
+    user.base28![5].grade = 5
     store(user, [[ATTACK_MODULE, 1], [DEFENCE_MODULE, 2], [LOAD_MODULE, 3]])
     const before = JSON.parse(JSON.stringify(user.modular))
     expect(await act(useType, ATTACK_MODULE, 1, { arr: 4 })).toBe('refused: 无模块')
