@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import Member from '@/base/screens/Member.vue'
+import TaskTask from '@/base/screens/TaskTask.vue'
+import TaskListFor from '@/base/screens/TaskListFor.vue'
+import { i18nPlugin } from '@/core/i18n'
+import { refreshBus, refreshMixin } from '@/core/refresh'
+import { platform } from '@/core/platform'
+import type { GameStore } from '@/core/store'
+import { hold, newGameStore, notice } from '../items/kit'
+
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+const refreshPlugin = { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
+
+function mountScreen(component: Component, store: GameStore, opts: { query?: Record<string, string>; props?: Record<string, unknown> } = {}) {
+  const push = vi.fn(() => Promise.resolve())
+  const wrapper = mount(component as never, {
+    props: (opts.props ?? {}) as never,
+    global: {
+      plugins: [store, i18nPlugin, refreshPlugin],
+      mixins: [refreshMixin],
+      mocks: { $route: { query: opts.query ?? {}, path: '/game/member' }, $router: { push } },
+    },
+    attachTo: document.body,
+  })
+  return { wrapper, push }
+}
+
+describe('crew list', () => {
+  it('shows "暂无成员", rests a member injured 80 and opens one at 79', async () => {
+    const { store, user } = await newGameStore()
+    user.member[1].status = 1
+    user.member[3].status = 1
+    user.member[3].injured = 80
+    user.member[4].status = 1
+    user.member[4].injured = 79
+    const { wrapper, push } = mountScreen(Member, store)
+    await flushPromises()
+    expect(store.state.coms.chat).toMatchObject({ show: true, chatId: 3, type: 6 })
+    expect(wrapper.find('.mp-none').text()).toBe('-- 暂无成员 --')
+    const rows = wrapper.findAll('.mp-row')
+    expect(rows.map((r) => r.find('.mp-name-text').text())).toEqual(['小墨', '妻琳娜', '阿历克'])
+    expect(rows[1].find('.mp-more').text()).toBe('休息')
+    expect(rows[1].find('.mp-injured').classes()).toContain('hurt')
+    expect(rows[0].find('.mp-injured').classes()).toContain('healthy')
+
+    await rows[1].find('.mp-more').trigger('click')
+    expect(notice(store)).toBe('需要紧急治疗才行')
+    expect(push).not.toHaveBeenCalled()
+    await rows[2].find('.mp-more').trigger('click')
+    expect(push).toHaveBeenCalledWith('/game/taskList?memberId=4')
+  })
+})
+
+describe('member page', () => {
+  it.each(['1', '2', '6', '9', '10'])('member %s needs neither dispatch nor equipment', async (id) => {
+    const { store } = await newGameStore()
+    const { wrapper } = mountScreen(TaskTask, store, { query: { memberId: id } })
+    await flushPromises()
+    expect(wrapper.findAll('.tt-tab').map((b) => b.text())).toEqual(['任务', '探索', '装备', '属性'])
+    const text = wrapper.text()
+    expect(text).toContain('-- 不需要探险 --')
+    expect(text).toContain('-- 不需要装备 --')
+  })
+
+  it('takes the text "3" as member 3, and draws the daily task whichever tab shows', async () => {
+    const { store, user } = await newGameStore()
+    user.member[3].favor = 250
+    vi.spyOn(platform, 'random').mockReturnValue(0.5)
+    const { wrapper } = mountScreen(TaskTask, store, { query: { memberId: '3' } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('不需要探险')
+    expect(wrapper.text()).not.toContain('不需要装备')
+    await wrapper.findAll('.tt-tab')[3].trigger('click')
+    expect(wrapper.findAll('.tt-tab')[3].classes()).toContain('active')
+    expect(user.taskDaily[3].taskId).toBe(8)
+  })
+})
+
+describe('task tab and card', () => {
+  it('talks, accepts on the briefing end, hands in and collects', async () => {
+    const { store, user } = await newGameStore()
+    user.member[2].status = 1
+    user.task[1].status = 4
+    user.task[2].status = 1
+    const { wrapper } = mountScreen(TaskListFor, store, { props: { propsMemberId: '2' } })
+    await flushPromises()
+    expect(wrapper.find('.tl-none').text()).toBe('-- 暂无每日任务 --')
+    expect(wrapper.text()).toContain('-- 主线任务 --')
+    const card = () => wrapper.find('.task-need')
+    expect(card().find('.tn-title').text()).toBe('寻找木材')
+    expect(card().findAll('button').map((b) => b.text())).toEqual(['对话'])
+
+    await card().find('button').trigger('click')
+    expect(store.state.coms.chat).toMatchObject({ show: true, chatId: 2, taskId: 2, type: 2 })
+
+    // the conversation player accepts the task and refreshes "task"
+    user.task[2].status = 2
+    await refreshBus.emit('task')
+    await flushPromises()
+    expect(card().findAll('button').map((b) => b.text())).toEqual(['提交', '对话'])
+    expect(card().find('.tn-favor').text()).toBe('好感度+20')
+    expect(card().find('.mat-need').text()).toBe('0/10')
+
+    hold(user, { 31: 10 })
+    await card().findAll('button')[0].trigger('click')
+    await flushPromises()
+    expect(notice(store)).toBe('领取成功')
+    expect(store.state.coms.chat).toMatchObject({ show: true, chatId: 2, taskId: 1, type: 4 })
+    expect(user.task[2].status).toBe(4)
+    expect(user.task[3].status).toBe(1)
+    expect(wrapper.find('.tn-title').text()).toBe('修补救生舱')
+  })
+})

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { loadGameTables } from '@/core/storage/gameTables'
+import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
+import { wrapRecord } from '@/core/storage/record'
+import type { SaveObject } from '@/core/store/save'
+import { closeBrowser, DESKTOP, launch, PHONE, shot } from './browser'
+import { inject } from 'vitest'
+
+afterAll(closeBrowser)
+
+let record = ''
+
+// 磷海 has joined and offers her second task; its ten pieces of wood are in the backpack.
+beforeAll(async () => {
+  const tables = await loadGameTables()
+  const save = funAgain({}, tables as never) as SaveObject
+  save.version = GAME_VERSION
+  save.guideChoice = 'veteran'
+  save.guide.forEach((g) => (g.status = 1))
+  save.plotProgress = 2
+  save.times.startTime = 1
+  save.member[2].status = 1
+  save.member[2].favor = 60
+  save.task[1].status = 4
+  save.task[2].status = 1
+  save.knowledge[31] = { id: 31, num: 10, err: false }
+  record = wrapRecord(JSON.stringify(save))
+})
+
+// The test brings the lines of the two conversations it plays, so it does not wait on their writers.
+const lines = (rows: Record<number, Array<[string, string]>>, size: number) =>
+  Array.from({ length: size }, (_, id) => ({ id, chatUl: (rows[id] ?? []).map(([name, content]) => ({ name, content })) }))
+const BRIEFING = lines({ 2: [['磷海', '光靠救生舱挡不住夜里的风。'], ['磷海', '白色森林里有很多倒下的树，帮我带十块木材回来吧。']] }, 335)
+const HAND_IN = lines({ 2: [['磷海', '这么多木材，今晚总算能睡个安稳觉了。']] }, 335)
+
+async function serveChat(context: BrowserContext, name: string, rows: unknown) {
+  await context.route(new RegExp(`/${name}-[^/]*\\.js$`), (route) =>
+    route.fulfill({ contentType: 'application/javascript', body: `export default ${JSON.stringify(rows)}` }),
+  )
+}
+
+type AppHandle = { __vue_app__: { config: { globalProperties: { $store: { state: { user: SaveObject; coms: { chat: unknown; notification: { content: string } } } } } } } }
+const storeState = (page: Page) =>
+  page.evaluate(() => {
+    const s = (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.state
+    return { task2: s.user.task[2].status, task3: s.user.task[3].status, wood: s.user.knowledge[31].num, favor: s.user.member[2].favor, chat: s.coms.chat, notice: s.coms.notification.content }
+  })
+
+async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  // the conversation's "more" mark pulses for ever, and an animation cut short by its element
+  // leaving rejects: wait only for animations that end, however they end
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))))
+}
+
+/** Taps the conversation through to its end. */
+async function playThrough(page: Page) {
+  const chat = page.locator('.chat')
+  while (await chat.count()) {
+    const before = await page.locator('.chat-text').textContent()
+    await chat.click({ position: { x: 20, y: 20 } })
+    await page.waitForFunction((b) => document.querySelector('.chat') === null || document.querySelector('.chat-text')?.textContent !== b, before)
+  }
+}
+
+describe('the crew and a task carried through its card', () => {
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on the %s', async (label, viewport) => {
+    const context = await (await launch()).newContext({ viewport, locale: 'zh-CN' })
+    await context.addInitScript((text) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('kelvo_user', text)
+    }, record)
+    await serveChat(context, 'taskChat', BRIEFING)
+    await serveChat(context, 'endTaskChat', HAND_IN)
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.goto(inject('baseUrl') + '#/game/member')
+    await page.waitForFunction(() => window.__storageReady === true)
+
+    const row = page.locator('.mp-row', { hasText: '磷海' })
+    await row.waitFor()
+    expect(await page.locator('.mp-row').count()).toBe(1)
+    expect(await row.locator('.mp-badge').textContent()).toBe('1')
+    expect(await row.locator('.mp-injured').textContent()).toBe('重伤')
+    await settled(page)
+    await shot(page, `crew-list-${label}`)
+
+    await row.locator('.mp-more').click()
+    const card = page.locator('.task-need', { hasText: '寻找木材' })
+    await card.waitFor()
+    expect(await page.locator('.tt-tab.active').textContent()).toContain('任务')
+    expect(await page.locator('.tl-none').textContent()).toBe('-- 暂无每日任务 --')
+    await settled(page)
+    await shot(page, `crew-task-tab-${label}`)
+
+    await card.getByRole('button', { name: '对话' }).click()
+    await page.locator('.chat-text', { hasText: '光靠救生舱挡不住夜里的风。' }).waitFor()
+    expect((await storeState(page)).chat).toMatchObject({ chatId: 2, taskId: 2, type: 2 })
+    await settled(page)
+    await shot(page, `crew-briefing-${label}`)
+    await playThrough(page)
+
+    const submit = card.getByRole('button', { name: '提交' })
+    await submit.waitFor()
+    expect(await card.locator('.mat-need').textContent()).toBe('10/10')
+    await settled(page)
+    await shot(page, `crew-task-accepted-${label}`)
+    expect((await storeState(page)).task2).toBe(2)
+
+    await submit.click()
+    await page.locator('.chat-text', { hasText: '这么多木材，今晚总算能睡个安稳觉了。' }).waitFor()
+    await settled(page)
+    await shot(page, `crew-hand-in-${label}`)
+    const after = await storeState(page)
+    expect(after).toMatchObject({ task2: 4, task3: 1, wood: 0, favor: 80, notice: '领取成功', chat: { chatId: 2, taskId: 1, type: 4 } })
+
+    await playThrough(page)
+    await page.locator('.task-need', { hasText: '修补救生舱' }).waitFor()
+    await settled(page)
+    await shot(page, `crew-next-task-${label}`)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
