@@ -3,6 +3,7 @@
 import { reckonAttr } from './attrs'
 import { gradeOf, num, ok, refuse, settle } from './frame'
 import { MODULE_ON_MECH, MODULE_ON_VEHICLE, MODULE_STORED, modulePlaces } from './moduleActions'
+import { labelledCells, type PersonCell } from './personPage'
 import { deleteTotalNow } from './storage'
 import type { PickerRequest } from './picker'
 import type { Outcome, RulesContext, RulesSave } from './types'
@@ -60,27 +61,13 @@ export function spaceshipBuilt(save: Pick<RulesSave, 'base'>): boolean {
   return num(save.base?.[SPACESHIP_FACILITY]?.status) !== 0
 }
 
-export interface ExosCell {
-  id: number
-  icon: string
-  num: number
-  typeName: string
-  show: boolean
-  err?: boolean
-}
+export type ExosCell = PersonCell
+
+const EXOS_LABELS: readonly string[] = ['能源', '能源', '能源', '能源', '', '手持']
 
 /** The six slot cells with what the save holds laid over them; slot 4 is a blank spacer. */
 export function exosCells(save: Pick<RulesSave, 'personExos'>, t: (s: string) => string): ExosCell[] {
-  return Array.from({ length: MECH_SLOT_COUNT }, (_, i) => {
-    const cell: ExosCell = { id: 0, icon: '', num: 0, typeName: i === MECH_SPACER_SLOT ? '' : t(i === MECH_HAND_SLOT ? '手持' : '能源'), show: i !== MECH_SPACER_SLOT }
-    const e = save.personExos?.[i]
-    if (e) {
-      cell.id = num(e.id)
-      cell.num = num(e.num)
-      if (e.err !== undefined) cell.err = !!e.err
-    }
-    return cell
-  })
+  return labelledCells(save.personExos, EXOS_LABELS, [MECH_SPACER_SLOT], t)
 }
 
 /** Whether slot i is drawn at the mech's slot track grade. */
