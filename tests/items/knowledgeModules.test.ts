@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { panelButtons, stillNeededAsKey, useRequestOf, initPopSlider, type PanelTables } from '@/items/rules'
 import { hold, panelGame } from './kit'
+import { fakeContext } from './testing'
 
 beforeEach(() => vi.useFakeTimers())
 
@@ -70,6 +71,16 @@ describe('books, blueprints, notes and maps use one item whatever the count', ()
     }
   })
 
+  it('a photo album marks its murals new, also those already read, and is used up', async () => {
+    const { user, act } = await panelGame()
+    hold(user, { 401: 1 })
+    user.examine[25].status = 2
+    expect(await act(18, 401)).toBe('done')
+    expect([25, 26, 27, 28, 29, 30].map((i) => user.examine[i].status)).toEqual([1, 1, 1, 1, 1, 1])
+    expect(user.note[25].status).toBe(0)
+    expect(user.knowledge[401].num).toBe(0)
+  })
+
   it('a black diary page that a closed gear still asks for is recorded and kept; once the gear is open it is used up', async () => {
     const { user, ctx, act } = await panelGame()
     hold(user, { [DIARY_1]: 1 })
@@ -82,6 +93,19 @@ describe('books, blueprints, notes and maps use one item whatever the count', ()
     expect(stillNeededAsKey(ctx, DIARY_1)).toBe(false)
     expect(await act(18, DIARY_1)).toBe('done')
     expect(user.knowledge[DIARY_1].num).toBe(0)
+  })
+
+  it.each([
+    ['a closed gear asks for it', { gear: false, box: true }, true],
+    ['a locked container asks for it', { gear: true, box: false }, true],
+    ['both are open', { gear: true, box: true }, false],
+  ])('a page is still needed when %s', (_, open, needed) => {
+    const ctx = fakeContext()
+    ctx.tables = { ...ctx.tables, gearTable: [{ id: 0 }, { id: 1, keyUl: "[{'id':494,'num':1}]" }], resourceTable: [{ id: 0 }, { id: 1 }, { id: 2, keyUl: [{ id: 494, num: 1 }] }] }
+    ctx.save.gear = [{ id: 0, open: false }, { id: 1, open: open.gear }]
+    ctx.save.resource[2] = { ...ctx.save.resource[1], id: 2, open: open.box }
+    expect(stillNeededAsKey(ctx, 494)).toBe(needed)
+    expect(stillNeededAsKey(ctx, 495)).toBe(false)
   })
 
   it('the map of the windy lands opens dispatch world 2 and area 11 and is used up', async () => {
