@@ -155,6 +155,22 @@ describe('the mechs page', () => {
     expect(w.find('.vehicle .mc-none').exists()).toBe(true)
   })
 
+  it('the vehicle paid up to grade 2 in its pop-up: the tab shows grade 2 and two places', async () => {
+    const { user, store } = await mechGame()
+    hold(user, { 31: 20, 110: 21, 107: 8 })
+    const w = await page(store)
+    const vehicle = w.find('.vehicle')
+    expect(vehicle.findAll('.mc-mounted .material')).toHaveLength(1)
+    await vehicle.find('.mc-upgrade').trigger('click')
+    await vehicle.find('.mc-pop .up-button').trigger('click')
+    await flushPromises()
+    expect(vehicle.find('.mc-grade').text()).toBe('等级2')
+    expect(vehicle.findAll('.mc-mounted .material')).toHaveLength(2)
+    expect(vehicle.find('.mc-pop .up-grade').text()).toBe('等级2')
+    await vehicle.find('.mc-pop').trigger('click')
+    expect(vehicle.find('.mc-pop').exists()).toBe(false)
+  })
+
   it('the mech switch turns the vehicle off', async () => {
     const { user, store } = await mechGame()
     user.fightSet.vehicle = 1
