@@ -49,7 +49,9 @@ describe.each([
     await shot(page, `body-modification-${name}`)
 
     if (name === 'phone') {
-      await page.evaluate(() => (location.hash = '#/game/attribute'))
+      // back through the bottom bar's first button
+      await page.locator('.vf-btn', { hasText: '个人' }).click()
+      await page.waitForURL(/#\/game\/attribute$/)
       await page.locator('.pe-grid').waitFor()
     }
     await page.locator('.pe-mech').click()
