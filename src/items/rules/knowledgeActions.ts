@@ -1,6 +1,6 @@
 // The item panel's knowledge actions: reading a skill book, learning a blueprint, recording notes
 // and photos, analysing a map. Each acts on exactly one item, whatever count was chosen.
-import { goodsOf, num, ok, refuse, settle, warn } from './frame'
+import { goodsOf, num, ok, refreshAll, refuse, settle, warn } from './frame'
 import { addItemNow, deleteItemNow } from './storage'
 import { funStringToJson, toItemList } from './text'
 import type { PanelGoods, UseRequest } from './panel'
@@ -11,10 +11,6 @@ export const NOTE_EQUIP_TYPE = 1801
 export const PHOTO_EQUIP_TYPE = 1802
 
 const ONE = 1
-
-function refreshAll(ctx: RulesContext, channels: readonly string[]): void {
-  for (const c of channels) ctx.refresh(c)
-}
 
 const isPosition = (n: number) => Number.isInteger(n) && n > 0
 

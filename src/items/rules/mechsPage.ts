@@ -1,7 +1,7 @@
 // The mechs page's decisions: the module lists of the vehicle and the mech, the mech's six extra
 // slots, which machine goes along on expeditions, and filling an empty mech slot from the picker.
 import { reckonAttr } from './attrs'
-import { gradeOf, num, ok, refuse, settle } from './frame'
+import { gradeOf, num, ok, refreshAll, refuse, settle } from './frame'
 import { MODULE_ON_MECH, MODULE_ON_VEHICLE, MODULE_STORED, modulePlaces } from './moduleActions'
 import { labelledCells, type PersonCell } from './personPage'
 import { deleteTotalNow } from './storage'
@@ -108,8 +108,7 @@ export function chooseMechGoodsNow(ctx: RulesContext, choice: { id: unknown; arr
   slots[s] = { id, num: 1 }
   reckonAttr(ctx)
   ctx.commit('set_user', ctx.save)
-  ctx.refresh('exoskeleton')
-  ctx.refresh('knapsack')
+  refreshAll(ctx, ['exoskeleton', 'knapsack'])
   return ok('成功')
 }
 

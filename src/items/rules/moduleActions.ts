@@ -3,7 +3,7 @@
 // extra slots emptied. A module is found by its place among the modules of one status.
 import { reckonAttr } from './attrs'
 import { heldCount, requestCount } from './equipActions'
-import { gradeOf, num, ok, refuse, settle } from './frame'
+import { gradeOf, num, ok, refreshAll, refuse, settle } from './frame'
 import { addItemNow, deleteItemNow } from './storage'
 import type { UseRequest } from './panel'
 import type { Outcome, RulesContext, RulesSave } from './types'
@@ -18,10 +18,6 @@ export const VEHICLE_DEVICE = 1
 export const MECH_MODULE_TRACK = 5
 
 const MODULE_CHANNELS = ['vehicle', 'exoskeleton', 'knapsack']
-
-function refreshAll(ctx: RulesContext, channels: readonly string[]): void {
-  for (const c of channels) ctx.refresh(c)
-}
 
 /** The module places of the vehicle (its grade) and of the mech (its module track's grade). */
 export function modulePlaces(save: Pick<RulesSave, 'ectoskeleton' | 'base28'>, status: number): number {
