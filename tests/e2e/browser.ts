@@ -1,9 +1,8 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { inject } from 'vitest'
-import CRC32 from 'crc-32'
 
 export const PHONE = { width: 414, height: 896 }
 export const DESKTOP = { width: 1280, height: 800 }
@@ -57,53 +56,42 @@ export async function openGame(path = '#/', viewport = PHONE, init?: () => void)
   return { context, page, errors }
 }
 
+/** A context at the given size whose first page starts with `record` as the current game. */
+export async function seededContext(record: string, viewport = PHONE, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', ...options })
+  await context.addInitScript((text: string) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('kelvo_user', text)
+  }, record)
+  return context
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = join(process.cwd(), 'artifacts', 'screenshots')
   mkdirSync(dir, { recursive: true })
   await page.screenshot({ path: join(dir, `${name}.png`) })
 }
 
-/** Waits until fonts, pictures and finite animations are done, so a screenshot shows the screen. */
-export async function settle(page: Page): Promise<void> {
+/** Waits for fonts, pictures and every animation that ends. */
+export async function settled(page: Page) {
   await page.evaluate(() => document.fonts.ready)
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
+  // the conversation's "more" mark pulses for ever, and an animation cut short by its element
+  // leaving rejects: wait only for animations that end, however they end
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))))
 }
 
-const crcHex = (s: string) => (CRC32.bstr(s) >>> 0).toString(16).padStart(8, '0')
-
-/** The save object as the stored record text. */
-export function saveRecord(save: unknown): string {
-  const json = JSON.stringify(save)
-  return crcHex(json) + ':' + json
-}
-
-/** A new game's save, made through the title screen as a veteran (no guide). */
-export async function newGameSave(): Promise<any> {
-  const { page, context } = await openGame('#/archives', PHONE)
-  await page.locator('[data-slot="1"]').click()
-  await page.getByText('是否需要新手指引').waitFor()
-  await page.getByRole('button', { name: '我是老玩家' }).click()
-  await page.waitForURL(/#\/plot$/)
-  await page.getByRole('button', { name: '跳过' }).click()
-  await page.waitForURL(/#\/game\/mainbase$/)
-  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 8000 })
-  const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
-  await context.close()
-  return JSON.parse(text.slice(text.indexOf(':') + 1))
-}
-
-/** Opens the game on a route with the given record written as the current game before it loads. */
-export async function seededGame(record: string, path: string, viewport = PHONE): Promise<Opened> {
-  const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', hasTouch: true })
-  await context.addInitScript((text: string) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('kelvo_user', text)
-  }, record)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(inject('baseUrl') + path)
-  return { context, page, errors }
+/** Taps the conversation through to its end; gives the lines it showed, speaker tag and text. */
+export async function playThrough(page: Page, onLine?: (index: number) => Promise<void>): Promise<[string, string][]> {
+  const chat = page.locator('.chat')
+  const seen: [string, string][] = []
+  while (await chat.count()) {
+    const before = (await page.locator('.chat-text').textContent()) ?? ''
+    seen.push([(await page.locator('.chat-tag').textContent()) ?? '', before])
+    await onLine?.(seen.length - 1)
+    await chat.click({ position: { x: 20, y: 20 } })
+    await page.waitForFunction((b) => document.querySelector('.chat') === null || document.querySelector('.chat-text')?.textContent !== b, before)
+  }
+  return seen
 }

@@ -1,23 +1,53 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { inject } from 'vitest'
+import CRC32 from 'crc-32'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, newGameSave, PHONE, saveRecord, seededGame, settle, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, PHONE, seededContext, shot } from './browser'
 
 afterAll(closeBrowser)
+
+const crcHex = (s: string) => (CRC32.bstr(s) >>> 0).toString(16).padStart(8, '0')
+
+/** A new game's save, made through the title screen as a veteran (no guide). */
+async function newGameSave(): Promise<any> {
+  const { page, context } = await openGame('#/archives', PHONE)
+  await page.locator('[data-slot="1"]').click()
+  await page.getByText('是否需要新手指引').waitFor()
+  await page.getByRole('button', { name: '我是老玩家' }).click()
+  await page.waitForURL(/#\/plot$/)
+  await page.getByRole('button', { name: '跳过' }).click()
+  await page.waitForURL(/#\/game\/mainbase$/)
+  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 8000 })
+  const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
+  await context.close()
+  return JSON.parse(text.slice(text.indexOf(':') + 1))
+}
 
 let record = ''
 
 beforeAll(async () => {
   const save = await newGameSave()
   for (const [id, n] of [[1, 1], [3, 1], [29, 1], [7, 120], [31, 10]]) save.knowledge[id] = { id, num: n, err: false }
-  record = saveRecord(save)
+  const json = JSON.stringify(save)
+  record = crcHex(json) + ':' + json
 })
 
 /** Opens the character page of the prepared game, written as the current game before loading. */
 async function characterPage(viewport: typeof PHONE) {
-  const opened = await seededGame(record, '#/game/attribute', viewport)
-  await opened.page.locator('.pe-grid').waitFor()
-  await opened.page.locator('.ks-bag img[src*="goods031"]').waitFor()
-  return opened
+  const context = await seededContext(record, viewport, { hasTouch: true })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(inject('baseUrl') + '#/game/attribute')
+  await page.locator('.pe-grid').waitFor()
+  await page.locator('.ks-bag img[src*="goods031"]').waitFor()
+  return { context, page, errors }
+}
+
+async function settle(page: Page) {
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
 }
 
 const bagCell = (page: Page, picture: string): Locator => page.locator('.ks-bag .material').filter({ has: page.locator(`img[src*="${picture}"]`) }).first()

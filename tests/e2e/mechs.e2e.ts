@@ -1,30 +1,44 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, newGameSave, PHONE, saveRecord, seededGame, settle, shot } from './browser'
+import { loadGameTables } from '@/core/lend'
+import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
+import { wrapRecord } from '@/core/storage/record'
+import type { SaveObject } from '@/core/store/save'
+import { closeBrowser, DESKTOP, PHONE, seededContext, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
 let record = ''
 
 beforeAll(async () => {
-  const save = await newGameSave()
+  const tables = await loadGameTables()
+  const save = funAgain({}, tables as never) as SaveObject
+  save.version = GAME_VERSION
+  save.guideChoice = 'veteran'
+  save.guide.forEach((g) => (g.status = 1))
+  save.plotProgress = 2
+  save.times.startTime = 1
   // the mech is finished and its workshop built; three modules wait in the store
   save.task[23].status = 2
   save.task[24].status = 4
   save.base[28] = { ...save.base[28], status: 2, grade: 1 }
-  save.base28[6].grade = 6
+  save.base28![6].grade = 6
   save.modular = [204, 205, 206].map((id) => ({ id, status: 1 }))
   save.currency.stars = 120
   save.organic[1].used = 3
   save.ability[0].exp = 600
   for (const [id, n] of [[1, 2], [31, 12]]) save.knowledge[id] = { id, num: n, err: false }
-  record = saveRecord(save)
+  record = wrapRecord(JSON.stringify(save))
 })
 
 async function characterPage(viewport: typeof PHONE) {
-  const opened = await seededGame(record, '#/game/attribute', viewport)
-  await opened.page.locator('.pe-grid').waitFor()
-  return opened
+  const context = await seededContext(record, viewport, { hasTouch: true })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(inject('baseUrl') + '#/game/attribute')
+  await page.locator('.pe-grid').waitFor()
+  return { context, page, errors }
 }
 
 const tab = (page: Page, root: string, name: string) => page.locator(`${root} .tab`, { hasText: name })
@@ -41,11 +55,11 @@ describe.each([
     await page.locator('.leadbody .lb-skill').first().waitFor()
     expect(await page.locator('.lb-money .lb-line').allTextContents()).toEqual(['星辰：120'])
     expect(await page.locator('.lb-speed').first().textContent()).toBe('x1')
-    await settle(page)
+    await settled(page)
     await shot(page, `body-attributes-${name}`)
     await tab(page, '.leadbody', '改造').click()
     await page.locator('.lb-drug').first().getByText('3/20').waitFor()
-    await settle(page)
+    await settled(page)
     await shot(page, `body-modification-${name}`)
 
     if (name === 'phone') {
@@ -68,14 +82,14 @@ describe.each([
     await page.locator('.pop-slider').waitFor({ state: 'detached' })
     await vehicle.locator('.mc-mounted .material:not(.empty)').waitFor()
     expect(await vehicle.locator('.mc-store .material').count()).toBe(2)
-    await settle(page)
+    await settled(page)
     await shot(page, `mechs-vehicle-${name}`)
 
     await vehicle.locator('.mc-upgrade').click()
     await page.locator('.mc-pop .upgrade').waitFor()
     expect(await page.locator('.mc-pop .up-next').textContent()).toBe('下一等级：装载模块数量+1')
     expect(await page.locator('.mc-pop .up-grade').textContent()).toBe('等级1')
-    await settle(page)
+    await settled(page)
     await shot(page, `mechs-upgrade-${name}`)
     await page.locator('.mc-pop').click({ position: { x: 5, y: 5 } })
     await page.locator('.mc-pop').waitFor({ state: 'detached' })
@@ -90,12 +104,12 @@ describe.each([
     await mech.locator('.mc-slot').first().locator('img[src*="equip001"]').waitFor()
     await mech.locator('.switch-need').click()
     await mech.locator('.sn-word', { hasText: '是' }).waitFor()
-    await settle(page)
+    await settled(page)
     await shot(page, `mechs-mech-${name}`)
 
     await tab(page, '.mechs', '飞船').click()
     await page.locator('.ms-tab .ms-unbuilt', { hasText: '-- 暂未制造 --' }).last().waitFor()
-    await settle(page)
+    await settled(page)
     await shot(page, `mechs-spaceship-${name}`)
 
     expect(errors).toEqual([])

@@ -83,9 +83,9 @@ describe('the conversation overlay', () => {
   })
 
   it('ends an unwritten briefing at once with its effect', async () => {
-    const { store, user } = await open({ chatId: 3, type: 2, taskId: 3 })
+    const { store, user } = await open({ chatId: 300, type: 2, taskId: 300 })
     expect(store.state.coms.chat.show).toBe(false)
-    expect(user.task[3].status).toBe(2)
+    expect(user.task[300].status).toBe(2)
   })
 
   it('applies no effect when the conversation is hidden from outside', async () => {
