@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loadGameTables } from '@/core/lend'
-import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
-import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, PHONE, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
 
 afterAll(closeBrowser)
 
 let record = ''
 
 beforeAll(async () => {
-  const tables = await loadGameTables()
-  const save = funAgain({}, tables as never) as SaveObject
-  save.version = GAME_VERSION
-  save.guideChoice = 'veteran'
-  save.guide.forEach((g) => (g.status = 1))
-  save.plotProgress = 2
-  save.times.startTime = 1
+  const save = await veteranSave()
   // the mech is finished and its workshop built; three modules wait in the store
   save.task[23].status = 2
   save.task[24].status = 4
@@ -32,13 +23,9 @@ beforeAll(async () => {
 })
 
 async function characterPage(viewport: typeof PHONE) {
-  const context = await seededContext(record, viewport, { hasTouch: true })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(inject('baseUrl') + '#/game/attribute')
-  await page.locator('.pe-grid').waitFor()
-  return { context, page, errors }
+  const opened = await openPage(await seededContext(record, viewport, { hasTouch: true }), '#/game/attribute')
+  await opened.page.locator('.pe-grid').waitFor()
+  return opened
 }
 
 const tab = (page: Page, root: string, name: string) => page.locator(`${root} .tab`, { hasText: name })
