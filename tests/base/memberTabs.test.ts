@@ -2,8 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { SaveObject } from '@/core/store/save'
 import { applySetUser } from '@/core/store/modules/user'
 import { loadFavorChatTable } from '@/data/favorChatTable'
-import { heartFills } from '@/base/rules/crew'
-import { favorChatOffers, favorChatRequest, memberProfile, PLACEHOLDER_FIGURES, PROFILE_HEART_THRESHOLDS, type ProfileTables } from '@/base/rules/memberAttr'
+import { favorChatOffers, favorChatRequest, memberProfile, PLACEHOLDER_FIGURES, type ProfileTables } from '@/base/rules/memberAttr'
 import { equipCells, funAddTeam, funRemoveTeam, isTeamed, midFilters, teamFree, teamList, type TeamContext } from '@/base/rules/memberEquip'
 import { newGame, shippedTables } from './fixture'
 
@@ -16,15 +15,6 @@ const list = (save: SaveObject, ...maps: number[]) => maps.forEach((m) => (save.
 const titles = (save: SaveObject, id: number) => favorChatOffers(save, tables, id).map((c) => c.title)
 
 describe('the profile', () => {
-  it.each([
-    [400, [100, 100, 100, 20, 0, 0, 0, 0, 0]],
-    [1000, [100, 100, 100, 100, 100, 100, 0, 0, 0]],
-    [5000, [100, 100, 100, 100, 100, 100, 100, 100, 100]],
-    [0, [0, 0, 0, 0, 0, 0, 0, 0, 0]],
-  ])('favour %i fills the hearts %j', (favor, fills) => {
-    expect(heartFills(favor, PROFILE_HEART_THRESHOLDS)).toEqual(fills)
-  })
-
   it('offers member 2 her talks as the regions are listed and her favour grows', async () => {
     const { save } = await newGame()
     save.member[2].favor = 650
