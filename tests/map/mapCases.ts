@@ -59,11 +59,13 @@ export function blocked(m: MapFile, cells: readonly number[]): MapFile {
 }
 
 export type Open = number[] | 'all'
-export const walk = (m: MapFile, open: Open = []) => reach(m, { open })
-/** Cells a gear adds to the walk from the start, with the other gears as given. */
-export const behind = (m: MapFile, gear: number, others: number[] = []) => {
+/** The walk from the start (or `from`) with the given gears open. */
+export const walk = (m: MapFile, open: Open = [], from?: number) => reach(m, { open, from })
+/** Cells a gear (or several opened together) adds to the walk from the start, with the other gears as given. */
+export const behind = (m: MapFile, gear: number | number[], others: Open = []) => {
   const before = walk(m, others)
-  return sorted([...walk(m, [...others, gear])].filter((i) => !before.has(i)))
+  const more = Array.isArray(gear) ? gear : [gear]
+  return sorted([...walk(m, others === 'all' ? 'all' : [...others, ...more])].filter((i) => !before.has(i)))
 }
 export const containersIn = (m: MapFile, cells: Iterable<number>) =>
   sorted([...cells].filter((i) => cellTypeOf(m.map[i]) === CellType.Container).map((i) => readNumber(m.map[i].resourceId)!))
