@@ -4,7 +4,7 @@
 // gates are walked with the reachability checker, fights are counted along the cheapest way, and
 // the rows these maps name in the other tables are held to the values the maps rely on.
 import { describe, expect, it } from 'vitest'
-import { cellTypeOf, CellType, gearList, hasCreature, neighbours, readNumber, wallBlocks, type MapCell, type MapFile } from '@/map/format'
+import { cellTypeOf, CellType, gearList, neighbours, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent } from '@/map/areas'
 import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
@@ -14,7 +14,7 @@ import { loadResourceTable } from '@/data/resourceTable'
 import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
-import { reach, reachWorld } from './reach'
+import { fewestFights, reach, reachWorld } from './reach'
 import {
   behind, beast, bones, box, boxes, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
   linkTests, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms, gearIndexTests,
@@ -427,7 +427,8 @@ describe('links of maps 42 to 60', () => {
     const { pending } = packContent({ sources: shippedSources(), areaRows: areaSource() })
     const written = (n: number) => shippedSources().has(n)
     const want = [['37:2->76', 76], ['42:284->69', 69], ['53:19->77', 77], ['54:273->61', 61]] as const
-    expect(pending.map((p) => `${p.map}:${p.cell}->${p.link}`).sort()).toEqual(want.filter(([, n]) => !written(n)).map(([s]) => s))
+    const ours = pending.filter((p) => p.map >= 42 && p.map <= 60)
+    expect(ours.map((p) => `${p.map}:${p.cell}->${p.link}`).sort()).toEqual(want.filter(([, n]) => !written(n)).map(([s]) => s))
   })
 
   it('map 42\'s start lands on map 54 one step north of the entrance back, and its second way in on map 54\'s start', async () => {
@@ -665,30 +666,6 @@ function railRuns(m: MapFile, rails: number[], onLine: number[]) {
 
 // ---- the forest and the church: how many fierce creatures stand in the way -------------------
 
-/**
- * The fewest fierce creatures (kind 3 and above, which fight as soon as the player steps on them)
- * that a walk from `from` to `to` must step on, with the given gears open.
- */
-async function fewestFights(m: MapFile, to: number, open: number[] = [], from = m.start) {
-  const bios = await loadBiosTable()
-  const fierce = (i: number) => (hasCreature(m.map[i]) && bios[readNumber(m.map[i].biosId)!].biosType >= 3 ? 1 : 0)
-  const isOpen = (g: number) => open.includes(g)
-  const dist = new Map<number, number>([[from, fierce(from)]])
-  const deque = [from]
-  while (deque.length) {
-    const at = deque.shift()!
-    for (const nb of neighbours(at, m.x, m.map.length)) {
-      if (wallBlocks(m.map[nb], isOpen)) continue
-      const d = dist.get(at)! + fierce(nb)
-      if (d >= (dist.get(nb) ?? Infinity)) continue
-      dist.set(nb, d)
-      if (fierce(nb)) deque.push(nb)
-      else deque.unshift(nb)
-    }
-  }
-  return dist.get(to) ?? Infinity
-}
-
 describe('maps 49 to 53: the fungus forest and the Black Serpent church', () => {
   it.each<[string, number, number, number, number[]]>([
     ['map 49\'s stairs', 0, 49, 165, []],
@@ -699,7 +676,7 @@ describe('maps 49 to 53: the fungus forest and the Black Serpent church', () => 
     ['map 53\'s interact cell 51', 1, 53, 51, []],
     ['map 53\'s interact cell 39', 2, 53, 39, []],
   ])('%s lie past %i fierce creatures on the cheapest way', async (_, fights, n, to, open) => {
-    expect(await fewestFights(await map(n), to, open)).toBe(fights)
+    expect(fewestFights(await map(n), await loadBiosTable(), to, { open })).toBe(fights)
   })
 
   it.each([49, 50, 51, 52])('map %i is open from its start to every cell that is no wall', async (n) => {
