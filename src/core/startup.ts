@@ -11,12 +11,13 @@ import { refreshBus, refreshMixin } from './refresh'
 import { isDesktop } from './desktop'
 import { platform } from './platform'
 import type { StorageEngine } from './storage/types'
-import { createAdService } from '../phone/adService'
+import { buildAdService } from '../phone/adService'
 import { initSteamSync, scheduleSteamSync, unlockSteamAchievement } from '../desktop/steamSync'
 import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migrateDirectionKey } from './preferences'
 import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { installLogCapture, startLogger } from './logger'
+import { lendLaterParts } from './lend'
 
 declare global {
   interface Window {
@@ -71,10 +72,11 @@ export interface Started {
 }
 
 export function startGame(storage: StorageEngine, mountPoint: string | Element = '#app'): Started {
+  lendLaterParts()
   attachStorage(storage)
   const router = buildRouter()
   const store = createGameStore(storage, { scheduleSync: scheduleSteamSync, unlock: unlockSteamAchievement })
-  const ad = createAdService({ storage, flush: () => store.$saveNow() })
+  const ad = buildAdService(storage, () => store.$saveNow?.())
   installLogCapture()
 
   const app = createApp(App)

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables } from '@/core/lend'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, launch, PHONE, shot } from './browser'
+import { closeBrowser, DESKTOP, PHONE, playThrough, seededContext, settled, shot } from './browser'
 import { inject } from 'vitest'
 
 afterAll(closeBrowser)
@@ -47,35 +47,12 @@ const storeState = (page: Page) =>
     return { task2: s.user.task[2].status, task3: s.user.task[3].status, wood: s.user.knowledge[31].num, favor: s.user.member[2].favor, chat: s.coms.chat, notice: s.coms.notification.content }
   })
 
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  // the conversation's "more" mark pulses for ever, and an animation cut short by its element
-  // leaving rejects: wait only for animations that end, however they end
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))))
-}
-
-/** Taps the conversation through to its end. */
-async function playThrough(page: Page) {
-  const chat = page.locator('.chat')
-  while (await chat.count()) {
-    const before = await page.locator('.chat-text').textContent()
-    await chat.click({ position: { x: 20, y: 20 } })
-    await page.waitForFunction((b) => document.querySelector('.chat') === null || document.querySelector('.chat-text')?.textContent !== b, before)
-  }
-}
-
 describe('the crew and a task carried through its card', () => {
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on the %s', async (label, viewport) => {
-    const context = await (await launch()).newContext({ viewport, locale: 'zh-CN' })
-    await context.addInitScript((text) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('kelvo_user', text)
-    }, record)
+    const context = await seededContext(record, viewport)
     await serveChat(context, 'taskChat', BRIEFING)
     await serveChat(context, 'endTaskChat', HAND_IN)
     const page = await context.newPage()

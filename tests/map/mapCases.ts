@@ -199,7 +199,7 @@ export interface StoredForms {
  * The stored-form check every map case runs: ids, labels, ground, plain walls and floors, and
  * numbers stored as numbers but for creature, gear and link fields, which hold text.
  */
-export function storedFormTests(c: MapCase, f: StoredForms = {}) {
+export function storedFormTests(c: Pick<MapCase, 'n' | 'terrain0'>, f: StoredForms = {}) {
   it('keeps the stored forms: ids, labels, ground, plain walls and floors, creature, gear and link fields', async () => {
     const m = await map(c.n)
     const t0 = new Set(c.terrain0)
@@ -257,13 +257,14 @@ export function linkTests(numbers: number[], links: Link[], beyond: ReadonlySet<
 
 /**
  * The gear index checks of a map set: each listed key (a cell's whole gear list) names only its
- * map, and no other key names a map of the set.
+ * map, and no other key names a map of the set. A single gear that other maps also name in a
+ * list gives those maps as its third entry.
  */
-export function gearIndexTests(entries: [key: string, map: number][], first: number, last: number) {
-  it.each(entries)('gear "%s" stands on map %i only', async (key, n) => {
+export function gearIndexTests(entries: [key: string, map: number, gearMaps?: number[]][], first: number, last: number) {
+  it.each(entries)('gear "%s" stands on map %i only', async (key, n, gearMaps) => {
     const index = await loadGearMapIndex()
     expect(index[key]).toEqual([n])
-    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual([n])
+    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual(gearMaps ?? [n])
   })
 
   it(`no other key names maps ${first} to ${last}`, async () => {

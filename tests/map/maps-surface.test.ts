@@ -3,13 +3,9 @@
 // 143 to 145 and 151). Each map's facts sit in one case record; the routes are walked with the
 // reachability checker.
 import { describe, expect, it } from 'vitest'
-import {
-  cellTypeOf, CellType, gearList, neighbours, presentedGear, readNumber,
-  type MapCell, type MapFile,
-} from '@/map/format'
+import { cellTypeOf, CellType, gearList, neighbours, presentedGear, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent } from '@/map/areas'
-import { mapsOfGear } from '@/map/gearIndex'
-import { loadAutomaticMap, loadGearMapIndex, loadMap } from '@/map/loader'
+import { loadAutomaticMap, loadMap } from '@/map/loader'
 import { loadGearTable } from '@/data/gearTable'
 import { loadMallTable } from '@/data/mallTable'
 import { loadResourceTable } from '@/data/resourceTable'
@@ -19,7 +15,7 @@ import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure } from '../../scripts/maps/figure.mjs'
 import { buildLedger, loadMaps, loadTables, readList } from '../../scripts/economy/ledger.mjs'
 import { reachWorld } from './reach'
-import { G, R, behind, linkTests, map, plainCellRules, sorted, walk, type Link, type Open } from './mapCases'
+import { G, R, behind, gearIndexTests, linkTests, map, sorted, storedFormTests, walk, type Link, type Open } from './mapCases'
 
 const MAPS = [109, 110, 111, 112, 113, 114, 143, 144, 145, 151]
 /** Maps these lands lead into that later map work writes; until then their links wait. */
@@ -295,17 +291,8 @@ describe.each(CASES)('map $n $name', (c) => {
     }
   })
 
-  it('keeps the family\'s plain conventions: numbering, panel texts, ground, empty fields', async () => {
-    const m = await map(c.n)
-    m.map.forEach((cell, i) => {
-      const where = `map ${c.n} cell ${i}`
-      plainCellRules(cell, where, false)
-      expect(cell.id, where).toBe(i + 1)
-      expect(cell.introduce, where).toBe(cell.name)
-      expect([readNumber(cell.taskId), readNumber(cell.biosId)], where).toEqual([0, 0])
-      if (cellTypeOf(cell) !== CellType.Talk) expect(cell.chatId, where).toBe('')
-    })
-  })
+  // container and shop ids are stored as numbers here, links and gear lists as text
+  storedFormTests({ n: c.n, terrain0: [] }, { numberIds: [...c.containers.map(([cell]) => cell), ...c.shops.map(([cell]) => cell)] })
 
   it('finds every picture it names in the image index', async () => {
     const icons = new Set((await map(c.n)).map.map((cell) => cell.icon).filter(Boolean))
@@ -676,19 +663,26 @@ describe('area rows 109 to 151', () => {
   })
 })
 
-describe('gear index entries of these maps', () => {
-  it('lists each gear value written on these maps under the one map it stands on', async () => {
-    const index = await loadGearMapIndex()
-    for (const n of MAPS) {
-      for (const value of new Set((await map(n)).map.filter((c) => gearList(c.gearId).length).map((c) => String(c.gearId)))) {
-        expect(index[value], `"${value}"`).toContain(n)
-      }
-    }
-    expect(index['300']).toEqual([151])
-    expect(index['295,296,297,336,337,338,339,340,298,299,300']).toEqual([145])
-    expect(mapsOfGear(index, 219)).toEqual([113])
-    expect(mapsOfGear(index, 276)).toEqual([109])
-  })
+/** [gear key as the cells write it, the one map it stands on], by runs of map numbers */
+const GEAR_KEYS: [first: number, last: number, entries: [string, number, number[]?][]][] = [
+  [109, 114, [
+    ['274,275', 109], ['276', 109], ['277', 109], ['278', 109], ['279', 109],
+    ['213,314', 110], ['280', 110], ['281', 110], ['282', 110], ['283', 110],
+    ['212', 111], ['214,315', 111], ['215', 112], ['216', 112], ['226,316', 112],
+    // map 136's wall "xx" will stand under the square tower's key as well
+    ['217', 113], ['217,220', 113], ['218', 113], ['219', 113], ['266,318', 113],
+    ['221', 114], ['222', 114], ['223', 114], ['224', 114], ['225', 114], ['224,225', 114], ['252,317', 114],
+  ]],
+  [143, 145, [
+    ['270,322', 143], ['271,323', 144],
+    ['272,324', 145], ['291,292,293,294', 145], ['295,296,297,336,337,338,339,340,298,299,300', 145],
+  ]],
+  // gear 300 also stands in 白崖's list on the heavy industry district
+  [151, 151, [['273,325', 151], ['300', 151, [145, 151]], ['364', 151]]],
+]
+
+describe.each(GEAR_KEYS)('gear index entries of maps %i to %i', (first, last, entries) => {
+  gearIndexTests(entries, first, last)
 })
 
 // ---- the rows these maps name in the other tables -----------------------------------------
