@@ -19,6 +19,13 @@ export async function map(n: number): Promise<MapFile> {
   return maps.get(n)!
 }
 
+/** The packed maps of the given numbers, by number: what `reachWorld` walks. */
+export async function mapsOf(numbers: readonly number[]): Promise<Map<number, MapFile>> {
+  const out = new Map<number, MapFile>()
+  for (const n of numbers) out.set(n, await map(n))
+  return out
+}
+
 /** Item-list text of one stack, as the cells write it. */
 export const G = (id: number, num = 1) => `[{'id':${id}, 'num':${num}}]`
 /** a..b inclusive. */

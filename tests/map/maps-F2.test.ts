@@ -17,7 +17,7 @@ import { areaSource, shippedSources } from './fixtures'
 import { fewestFights, reach, reachWorld } from './reach'
 import {
   behind, beast, bones, box, boxes, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
-  linkTests, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms, gearIndexTests,
+  linkTests, mapsOf, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms, gearIndexTests,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -408,11 +408,6 @@ const LINKS: Link[] = [
 /** Maps these lead into that belong to the depths and may not be written yet. */
 const BEYOND = new Set([61, 69, 77])
 const NUMBERS = R(42, 60)
-const all = async (numbers: number[]) => {
-  const out = new Map<number, MapFile>()
-  for (const n of numbers) out.set(n, await map(n))
-  return out
-}
 
 describe('links of maps 42 to 60', () => {
   linkTests(NUMBERS, LINKS, BEYOND, ([from, , , to, arrival], target) => {
@@ -439,7 +434,7 @@ describe('links of maps 42 to 60', () => {
   })
 
   it('from the Halo District with every gear open the walk reaches every map of the districts', async () => {
-    const maps = await all([35, ...NUMBERS])
+    const maps = await mapsOf([35, ...NUMBERS])
     expect(sorted(reachWorld(maps, 54, { open: 'all' }).keys())).toEqual([35, ...NUMBERS])
   })
 
@@ -454,7 +449,7 @@ describe('links of maps 42 to 60', () => {
     ['the seal towards the forest', [88], [49, 50, 51]],
     ['the seal towards floor 2', [89], [48, 52, 53]],
   ])('%s alone hold back maps %j', async (_, gears, held) => {
-    const maps = await all(NUMBERS)
+    const maps = await mapsOf(NUMBERS)
     const every = (await loadGearTable()).map((g) => g.id)
     const reached = reachWorld(maps, 54, { open: every.filter((g) => !gears.includes(g)) })
     expect(held.filter((n) => reached.has(n))).toEqual([])
@@ -462,7 +457,7 @@ describe('links of maps 42 to 60', () => {
   })
 
   it('the mine, the forest and the church are one-way: nothing below map 47 leads back up', async () => {
-    const maps = await all(NUMBERS)
+    const maps = await mapsOf(NUMBERS)
     expect(sorted(reachWorld(maps, 47, { open: 'all' }).keys())).toEqual([47, 48, 49, 50, 51, 52, 53])
     expect(sorted(reachWorld(maps, 49, { open: 'all' }).keys())).toEqual([49, 50, 51])
     expect(sorted(reachWorld(maps, 52, { open: 'all' }).keys())).toEqual([52, 53])
@@ -855,7 +850,7 @@ describe('every key that a gear of these maps asks for can be had', () => {
   })
 
   it('the farmer\'s protein concentrate lies in a cabinet that the player reaches from the Halo District with no gear open', async () => {
-    const maps = await all(NUMBERS)
+    const maps = await mapsOf(NUMBERS)
     const reached = reachWorld(maps, 54)
     const where = (sources.get(331) ?? []).map((w) => Number(/^container (\d+)$/.exec(w)?.[1])).filter(Boolean)
     const near = [...reached].flatMap(([n, cells]) => containersIn(maps.get(n)!, cells)).filter((id) => where.includes(id))

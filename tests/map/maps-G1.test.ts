@@ -17,7 +17,7 @@ import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { fewestFights, fightFree, imageBreaks, mirrorBreaks, mirrorCell, pointBreaks, reach, reachWorld } from './reach'
 import {
-  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, gearIndexTests, linkTests, map, mapCaseTests, nonWalls,
+  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, gearIndexTests, linkTests, map, mapCaseTests, mapsOf, nonWalls,
   parseList, PLAIN_WALL, R, sorted, spot, st, storedFormTests, talk, talks, walk, wall, type Link, type MapCase, type StoredForms,
 } from './mapCases'
 
@@ -186,11 +186,6 @@ const LINKS: Link[] = [
   [72, 87, '73', 73, 0], [74, 80, '75', 75, 7],
 ]
 const NUMBERS = R(69, 77)
-const all = async (numbers: number[]) => {
-  const out = new Map<number, MapFile>()
-  for (const n of numbers) out.set(n, await map(n))
-  return out
-}
 
 describe('links of maps 69 to 77', () => {
   linkTests(NUMBERS, LINKS, new Set(), ([from, , , to, arrival], target) => {
@@ -205,13 +200,13 @@ describe('links of maps 69 to 77', () => {
   })
 
   it.each<[number, number, number]>([[37, 2, 76], [42, 284, 69], [53, 19, 77]])('map %i cell %i leads in to map %i\'s start', async (from, cell, to) => {
-    const maps = await all([from, to])
+    const maps = await mapsOf([from, to])
     const reached = reachWorld(maps, from, { from: cell })
     expect(reached.get(to)?.has((await map(to)).start)).toBe(true)
   })
 
   it('from the square with every gear open the walk reaches the castle, the courtyards and all four lofts, and nothing else', async () => {
-    const maps = await all(NUMBERS)
+    const maps = await mapsOf(NUMBERS)
     expect(sorted(reachWorld(maps, 69, { open: 'all' }).keys())).toEqual(R(69, 75))
     expect(sorted(reachWorld(maps, 69).keys())).toEqual([69, 70])
     expect(sorted(reachWorld(maps, 76, { open: 'all' }).keys())).toEqual([76])
