@@ -7,6 +7,7 @@ import { loadGearMapIndex, loadMap } from '@/map/loader'
 import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
+import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { reach } from './reach'
 
 const maps = new Map<number, MapFile>()
@@ -280,4 +281,18 @@ export function gearIndexTests(entries: [key: string, map: number, gearMaps?: nu
       if (!ours.has(key)) expect(maps.filter((n) => n >= first && n <= last), `key ${key}`).toEqual([])
     }
   })
+}
+
+/**
+ * The key check of a map set: every goods that a gear of its gear keys takes can be had somewhere
+ * in the world. Returns the ledger's sources for the set's own further checks.
+ */
+export function gearKeyTests(entries: [key: string, map: number][]) {
+  const t = loadTables()
+  const { sources } = buildLedger(t, loadMaps())
+  it.each(sorted(new Set(entries.flatMap(([key]) => gearList(key)))))('gear %i', (g) => {
+    const missing = (parseList(t.gear[g].keyUl) as { id: number }[]).filter(({ id }) => !(sources.get(id) ?? []).length).map(({ id }) => id)
+    expect(missing).toEqual([])
+  })
+  return sources
 }

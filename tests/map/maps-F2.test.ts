@@ -11,13 +11,12 @@ import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadMallTable } from '@/data/mallTable'
 import { loadResourceTable } from '@/data/resourceTable'
-import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { fewestFights, reach, reachWorld } from './reach'
 import {
   behind, beast, bones, box, boxes, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
-  linkTests, mapsOf, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms, gearIndexTests,
+  linkTests, mapsOf, gearKeyTests, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms, gearIndexTests,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -841,13 +840,7 @@ describe('gear rows met in these maps', () => {
 })
 
 describe('every key that a gear of these maps asks for can be had', () => {
-  const t = loadTables()
-  const { sources } = buildLedger(t, loadMaps())
-
-  it.each(sorted(new Set(GEAR_MAPS.flatMap(([key]) => gearList(key)))))('gear %i', (g) => {
-    const missing = (parseList(t.gear[g].keyUl) as { id: number }[]).filter(({ id }) => !(sources.get(id) ?? []).length).map(({ id }) => id)
-    expect(missing).toEqual([])
-  })
+  const sources = gearKeyTests(GEAR_MAPS)
 
   it('the farmer\'s protein concentrate lies in a cabinet that the player reaches from the Halo District with no gear open', async () => {
     const maps = await mapsOf(NUMBERS)

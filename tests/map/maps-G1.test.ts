@@ -12,12 +12,11 @@ import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadMallTable } from '@/data/mallTable'
 import { loadResourceTable } from '@/data/resourceTable'
-import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { fewestFights, fightFree, imageBreaks, mirrorBreaks, mirrorCell, pointBreaks, reach, reachWorld } from './reach'
 import {
-  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, gearIndexTests, linkTests, map, mapCaseTests, mapsOf, nonWalls,
+  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, gearIndexTests, linkTests, map, mapCaseTests, mapsOf, gearKeyTests, nonWalls,
   parseList, PLAIN_WALL, R, sorted, spot, st, storedFormTests, talk, talks, walk, wall, type Link, type MapCase, type StoredForms,
 } from './mapCases'
 
@@ -572,13 +571,7 @@ describe('gear rows met in these maps', () => {
 })
 
 describe('every key that a gear of these maps asks for can be had', () => {
-  const t = loadTables()
-  const { sources } = buildLedger(t, loadMaps())
-
-  it.each(sorted(new Set(GEAR_MAPS.flatMap(([key]) => gearList(key)))))('gear %i', (g) => {
-    const missing = (parseList(t.gear[g].keyUl) as { id: number }[]).filter(({ id }) => !(sources.get(id) ?? []).length).map(({ id }) => id)
-    expect(missing).toEqual([])
-  })
+  gearKeyTests(GEAR_MAPS)
 
   // The castle gears ask for these goods and no table hands them out: the castle's own chests hold them.
   it.each<[number, number, number[], number[]]>([[331, 11, [467, 468, 469, 471], [471]], [211, 2, [462, 466], [462]]])(
