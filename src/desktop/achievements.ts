@@ -28,7 +28,7 @@ export function storedEndingFlags(): Array<Record<string, unknown>> {
   return out
 }
 
-async function loadBookTables(): Promise<BookTables> {
+export async function loadBookTables(): Promise<BookTables> {
   const [goods, bios, member, base, map, endings] = await Promise.all([
     import('@/data/goodsTable'),
     import('@/data/biosTable'),

@@ -12,6 +12,8 @@ let available: boolean | undefined
 let confirmed: Set<string> | null = null
 let pending: ReturnType<typeof setTimeout> | null = null
 let running: Promise<void> = Promise.resolve()
+// Unlock answers still awaited, so a test or the benchmark can wait for the platform's replies.
+const answers = new Set<Promise<unknown>>()
 
 function bridge(): DesktopAchievements | null {
   const a = findDesktopShell()?.achievements
@@ -46,13 +48,16 @@ export function unlockSteamAchievement(id: string): void {
   } catch (err) {
     answer = Promise.reject(err)
   }
-  answer.then(
-    (r) => {
-      // A set replaced by a later start of the sync belongs to another run of requests.
-      if (r?.ok === true && set && set === confirmed) set.add(name)
-    },
-    (err: unknown) => console.error('[steam] 解锁失败:', name, err),
-  )
+  const settled = answer
+    .then(
+      (r) => {
+        // A set replaced by a later start of the sync belongs to another run of requests.
+        if (r?.ok === true && set && set === confirmed) set.add(name)
+      },
+      (err: unknown) => console.error('[steam] 解锁失败:', name, err),
+    )
+    .finally(() => answers.delete(settled))
+  answers.add(settled)
 }
 
 export function setSteamStat(id: string, value: number): void {
@@ -103,9 +108,13 @@ export function initSteamSync(): Promise<void> {
   return syncSteamAchievements()
 }
 
-/** Settles once every full sync started so far has finished (tests, the benchmark). */
-export function steamSyncSettled(): Promise<void> {
-  return running
+/** Settles once every full sync started so far has finished and every unlock has its answer. */
+export async function steamSyncSettled(): Promise<void> {
+  for (;;) {
+    const before = running
+    await Promise.all([running, ...answers])
+    if (before === running && answers.size === 0) return
+  }
 }
 
 /** Forgets the run's decisions (tests start each case as a fresh run). */
@@ -115,4 +124,5 @@ export function resetSteamSync(): void {
   available = undefined
   confirmed = null
   running = Promise.resolve()
+  answers.clear()
 }
