@@ -94,7 +94,7 @@ function badge({ glyph, fill, mark, unlocked }) {
   const ring = unlocked ? '#f0d27a' : '#5c656b'
   const lock = unlocked
     ? ''
-    : `<g transform="translate(44 42)"><rect x="0" y="6" width="16" height="13" rx="2.5" fill="#1d2226" stroke="#8d969c" stroke-width="1.5"/><path d="M4 6 V3.5 A4 4 0 0 1 12 3.5 V6" fill="none" stroke="#8d969c" stroke-width="2"/><circle cx="8" cy="12.5" r="1.8" fill="#8d969c"/></g>`
+    : `<g transform="translate(44 3)"><rect x="0" y="6" width="16" height="13" rx="2.5" fill="#1d2226" stroke="#8d969c" stroke-width="1.5"/><path d="M4 6 V3.5 A4 4 0 0 1 12 3.5 V6" fill="none" stroke="#8d969c" stroke-width="2"/><circle cx="8" cy="12.5" r="1.8" fill="#8d969c"/></g>`
   const markSize = Array.from(mark).length > 3 ? 8 : 10
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
     `<rect x="2" y="2" width="60" height="60" rx="12" fill="#151c21" stroke="#1b1b1b" stroke-width="2"/>` +
