@@ -9,14 +9,14 @@ import { attachStorage } from '@/core/settings/engineRef'
 import { memoryKeyValue, setPlatform } from '@/core/platform'
 import { getAchievementStateIcon } from '@/desktop/rules/achievementIcons'
 import { endingCgPictures } from '@/desktop/rules/achievementIcons'
-import { loadAchievementBook } from '@/desktop/achievements'
+import { loadAchievementBook, loadAchievementPictures } from '@/desktop/achievements'
 import { memoryEngine } from '../core/memoryEngine'
 import { kills, newGame } from './kit'
 
 enableAutoUnmount(afterEach)
 
 // The pages draw once the book's tables are in; loaded here so each page opens on them.
-beforeAll(() => loadAchievementBook())
+beforeAll(() => Promise.all([loadAchievementBook(), loadAchievementPictures()]))
 
 let engine: ReturnType<typeof memoryEngine>
 let restorePlatform = () => {}
