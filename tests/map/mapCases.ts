@@ -8,6 +8,7 @@ import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure } from '../../scripts/maps/figure.mjs'
+import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { reach } from './reach'
 
 const maps = new Map<number, MapFile>()
@@ -18,6 +19,13 @@ export async function map(n: number): Promise<MapFile> {
     maps.set(n, m)
   }
   return maps.get(n)!
+}
+
+/** The packed maps of the given numbers, by number: what `reachWorld` walks. */
+export async function mapsOf(numbers: readonly number[]): Promise<Map<number, MapFile>> {
+  const out = new Map<number, MapFile>()
+  for (const n of numbers) out.set(n, await map(n))
+  return out
 }
 
 /** Item-list text of one stack, as the cells write it. */
@@ -275,6 +283,20 @@ export function gearIndexTests(entries: [key: string, map: number, gearMaps?: nu
       if (!ours.has(key)) expect(maps.filter((n) => n >= first && n <= last), `key ${key}`).toEqual([])
     }
   })
+}
+
+/**
+ * The key check of a map set: every goods that a gear of its gear keys takes can be had somewhere
+ * in the world. Returns the ledger's sources for the set's own further checks.
+ */
+export function gearKeyTests(entries: [key: string, map: number][]) {
+  const t = loadTables()
+  const { sources } = buildLedger(t, loadMaps())
+  it.each(sorted(new Set(entries.flatMap(([key]) => gearList(key)))))('gear %i', (g) => {
+    const missing = (parseList(t.gear[g].keyUl) as { id: number }[]).filter(({ id }) => !(sources.get(id) ?? []).length).map(({ id }) => id)
+    expect(missing).toEqual([])
+  })
+  return sources
 }
 
 // ---- the surface lands: cases as their family table and map texts give them -----------------

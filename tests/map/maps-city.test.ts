@@ -9,10 +9,10 @@ import { loadBaseTable } from '@/data/baseTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadMakeTable } from '@/data/makeTable'
 import { loadResourceTable } from '@/data/resourceTable'
-import { buildLedger, loadMaps, loadTables, readList } from '../../scripts/economy/ledger.mjs'
+import { readList } from '../../scripts/economy/ledger.mjs'
 import { reachWorld } from './reach'
 import {
-  R, behind, cellsWhere, figureTests, gearIndexTests, isWall, linkTests, map, notWalls, person, sorted, surfaceCaseTests,
+  R, behind, cellsWhere, figureTests, gearIndexTests, gearKeyTests, isWall, linkTests, map, notWalls, person, sorted, surfaceCaseTests,
   talkers, walk, type Link, type SurfaceCase,
 } from './mapCases'
 
@@ -389,7 +389,8 @@ describe('area rows and the gear index of the city\'s buildings', () => {
 
 })
 
-describe.each<[number, number, [string, number][]]>([
+/** [first map, last map, [gear key as the cells write it, the one map it stands on]] */
+const GEAR_KEYS: [number, number, [string, number][]][] = [
   [115, 126, [
     ...R(227, 231).map((g): [string, number] => [String(g), 115]),
     ['345', 119], ['356,357,358,359,360,361', 120], ['362', 120],
@@ -397,7 +398,9 @@ describe.each<[number, number, [string, number][]]>([
     ['248,249,250', 126], ['251', 126],
   ]],
   [146, 150, R(301, 305).map((g): [string, number] => [String(g), g - 155])],
-])('gear index entries of maps %i to %i', (first, last, entries) => {
+]
+
+describe.each(GEAR_KEYS)('gear index entries of maps %i to %i', (first, last, entries) => {
   gearIndexTests(entries, first, last)
 })
 
@@ -409,12 +412,14 @@ const PLACED: [number, number[]][] = [
 ]
 
 describe('what the gears of these maps ask for', () => {
-  it('every key item of every gear on these maps can be had somewhere', async () => {
-    const { sources } = buildLedger(loadTables(), loadMaps())
-    const gears = await loadGearTable()
-    const keys = new Set<number>()
-    for (const n of MAPS) for (const c of (await map(n)).map) for (const g of gearList(c.gearId)) for (const s of readList(gears[g].keyUl)) keys.add(s.id)
-    expect(sorted(keys).filter((id) => !sources.has(id))).toEqual([])
+  describe('every key item of a gear on these maps can be had somewhere', () => {
+    gearKeyTests(GEAR_KEYS.flatMap(([, , entries]) => entries))
+  })
+
+  it('the gear keys listed are every gear these maps name', async () => {
+    const named = new Set<number>()
+    for (const n of MAPS) for (const c of (await map(n)).map) for (const g of gearList(c.gearId)) named.add(g)
+    expect(sorted(named)).toEqual(sorted(new Set(GEAR_KEYS.flatMap(([, , e]) => e.flatMap(([key]) => gearList(key))))))
   })
 
   it.each(PLACED)('goods %i (for gears %j) lies in containers of the surface city, enough for every gear that takes it', async (goods, takers) => {
