@@ -145,10 +145,31 @@ export function svgFor(ref, label) {
   return g ? tile(fill, g) : tile(fill, fallback, num ? String(Number(num)) : name)
 }
 
+/** Map pictures named after the cells that use them most in the authored maps ("map/map002" a tree). */
+function mapLabels() {
+  const counts = new Map()
+  const abs = join(root, 'src/map/src')
+  if (!existsSync(abs)) return new Map()
+  for (const f of readdirSync(abs).filter((n) => n.endsWith('.txt'))) {
+    for (const line of readFileSync(join(abs, f), 'utf8').split('\n')) {
+      const icon = /\bicon=(map\/map\d+)\b/.exec(line)?.[1]
+      const name = /\bname=([^\s"']+)/.exec(line)?.[1]
+      if (!icon || !name) continue
+      const byName = counts.get(icon) ?? new Map()
+      byName.set(name, (byName.get(name) ?? 0) + 1)
+      counts.set(icon, byName)
+    }
+  }
+  const out = new Map()
+  for (const [icon, byName] of counts) out.set(icon, [...byName].sort((a, b) => b[1] - a[1])[0][0])
+  return out
+}
+
 /** Every reference this step draws, with its label. */
 export function collectRefs() {
   const refs = new Map()
   for (const [ref, label] of tableRefs()) refs.set(ref, label)
+  for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
   return refs
 }
