@@ -227,7 +227,9 @@ export function doubleChance(save: Pick<ExploreSave, 'base24'>, tables: Pick<Exp
  * cell. Answers whether the goods went in.
  */
 export function operationGet(ctx: ExploreContext, cell: MapCell): boolean {
-  let list = toItemList(cell.goods).map((e) => ({ id: num(e.id), num: num(e.num) }))
+  // a blank list (a beaten creature's cell) is no list at all
+  const text = typeof cell.goods === 'string' && cell.goods.trim() === '' ? '[]' : cell.goods
+  let list = toItemList(text).map((e) => ({ id: num(e.id), num: num(e.num) }))
   if (randomByPercent(doubleChance(ctx.save, ctx.tables), () => ctx.random())) {
     ctx.notify('双倍采集')
     list = list.map((e) => ({ ...e, num: e.num * 2 }))
