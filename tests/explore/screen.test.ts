@@ -1,0 +1,194 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import Adventure from '@/explore/screens/Adventure.vue'
+import { hostedPopups } from '@/explore/widgets/popups'
+import { i18nPlugin } from '@/core/i18n'
+import { refreshBus, refreshMixin } from '@/core/refresh'
+import { platform } from '@/core/platform'
+import type { GameStore } from '@/core/store'
+import { newGameStore, notice } from '../items/kit'
+import type { SaveObject } from '@/core/store/save'
+
+enableAutoUnmount(afterEach)
+
+const refreshPlugin = { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
+const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
+const App = defineComponent({ render: () => h(RouterView) })
+
+// A fight pop-up standing in for the fight's part of the game: it only records whom it was asked to fight.
+const fought: number[] = []
+const FightStub = defineComponent({ name: 'FightStub', emits: ['fight'], methods: { status1: (id: number) => void fought.push(id) }, render: () => h('div') })
+const leftovers: string[] = []
+const BoxStub = defineComponent({ name: 'BoxStub', methods: { open: () => void leftovers.push('open') }, render: () => h('div') })
+
+let store: GameStore
+let user: SaveObject
+let router: Router
+beforeEach(async () => {
+  ;({ store, user } = await newGameStore())
+  Object.assign(user.attrVal, { EP: 150, consumeEP: 1 })
+  fought.length = 0
+  leftovers.length = 0
+  hostedPopups.fightForm.component = FightStub
+  hostedPopups.biosBoxForm.component = BoxStub
+})
+afterEach(() => {
+  hostedPopups.fightForm.component = null
+  hostedPopups.biosBoxForm.component = null
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+async function open(path: string) {
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/adventure', component: Adventure },
+      { path: '/game/mainbase', component: Blank },
+      { path: '/index', component: Blank },
+    ],
+  })
+  await router.push(path)
+  const wrapper = mount(App, { global: { plugins: [store, router, i18nPlugin, refreshPlugin], mixins: [refreshMixin] }, attachTo: document.body })
+  const screen = wrapper.findComponent(Adventure)
+  await (screen.vm as unknown as { loading: Promise<void> }).loading
+  await flushPromises()
+  return { wrapper, screen, vm: screen.vm as any }
+}
+
+const judgeText = (w: { find(s: string): { exists(): boolean; element: Element } }) => (w.find('.judge-text').exists() ? w.find('.judge-text').element.innerHTML : null)
+
+describe('the exploration screen', () => {
+  it('map 0 at cell 23: the fierce creature there attacks as soon as the map shows', async () => {
+    await open('/adventure?mapId=0&loca=23')
+    expect(fought).toEqual([10])
+  })
+
+  it('shows the status line, the map name and the window of map 1 at its start', async () => {
+    const { wrapper, vm } = await open('/adventure?mapId=1')
+    expect(wrapper.find('.adv-status').text()).toMatch(/^子弹剩余：0\s*初始地北\s*状态正常$/)
+    expect(vm.mapUl.start).toBe(110)
+    expect(wrapper.findAll('.vw-box').length).toBe(25)
+    expect(wrapper.find('.adv-dangers').exists()).toBe(false)
+    user.attrVal.HP = 20
+    await flushPromises()
+    expect(wrapper.find('.adv-health').text()).toBe('警告！HP值过低！')
+    expect(wrapper.find('.view-window').classes()).toContain('danger')
+  })
+
+  it('without a map number or with one the area table lacks keeps the placeholder', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    for (const path of ['/adventure', '/adventure?mapId=300', '/adventure?mapId=abc']) {
+      const { vm } = await open(path)
+      expect(vm.mapId).toBe(0)
+      expect(vm.adventureUl.filter((e: { show: boolean }) => e.show).length).toBe(5)
+    }
+    expect(warn).toHaveBeenCalledWith('[explore] 未获取到地图ID或地图数据不存在')
+  })
+
+  it('"小地图" on map 1 waits for both containers, then draws a grid 72 px wide', async () => {
+    const { wrapper } = await open('/adventure?mapId=1')
+    user.resource[2].progress = true
+    await wrapper.find('.adv-tool').trigger('click')
+    expect(notice(store)).toBe('探索进度并没有100%')
+    expect(wrapper.find('.small-map-box').exists()).toBe(false)
+    user.resource[3].progress = true
+    await wrapper.find('.adv-tool').trigger('click')
+    expect(wrapper.find('.sm-grid').attributes('style')).toContain('width: 72px')
+    expect(wrapper.findAll('.sm-cell').length).toBe(114)
+    expect(wrapper.find('.sm-name').text()).toBe('初始地北')
+  })
+
+  it('"遗留品" says "暂时没有物品" with an empty box and opens the box otherwise', async () => {
+    const { wrapper } = await open('/adventure?mapId=1')
+    const tool = wrapper.findAll('.adv-tool')[1]
+    await tool.trigger('click')
+    expect(notice(store)).toBe('暂时没有物品')
+    user.biosBox[0] = { id: 129, num: 1 }
+    await tool.trigger('click')
+    expect(leftovers).toEqual(['open'])
+  })
+
+  it('a won fight with a full backpack fills the box, takes the creature and "攻击" away, and refuses the next fight', async () => {
+    const { wrapper, screen } = await open('/adventure?mapId=0&loca=20')
+    expect(wrapper.find('.adv-fight').exists()).toBe(true)
+    await wrapper.find('.adv-fight').trigger('click')
+    expect(fought).toEqual([1])
+    user.attrVal.knapsackMax = 0
+    screen.findComponent(FightStub).vm.$emit('fight', 1)
+    await flushPromises()
+    expect(wrapper.find('.adv-fight').exists()).toBe(false)
+    expect(wrapper.find('.vw-box[data-pos="12"] .vw-bios').exists()).toBe(false)
+    expect(user.biosBox.map((b) => b.id)).toEqual([129, 130, 0, 0, 0, 0])
+    expect(user.biosKillFlags).toEqual({ '1': true })
+
+    ;(screen.vm as any).fightBtn(1)
+    expect(notice(store)).toBe('你还有未处理的遗留品')
+    expect(fought).toEqual([1])
+  })
+
+  it('an entrance lists the map, adds an hour, replaces the route and restarts', async () => {
+    const reload = vi.spyOn(platform, 'reload').mockImplementation(() => {})
+    const { wrapper } = await open('/adventure?mapId=10&loca=209')
+    const before = user.times.startTime
+    await wrapper.find('.adv-operate').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/adventure?mapId=11&loca=')
+    expect(reload).toHaveBeenCalledOnce()
+    expect(user.times.startTime).toBe(before + 1)
+    expect(user.explore[11].status).toBe(1)
+  })
+
+  it('map 0 cell 14 posts "无法进入" and the clock stays', async () => {
+    const reload = vi.spyOn(platform, 'reload').mockImplementation(() => {})
+    const { wrapper } = await open('/adventure?mapId=0&loca=14')
+    await wrapper.find('.adv-operate').trigger('click')
+    expect(notice(store)).toBe('无法进入')
+    expect(user.times.startTime).toBe(0)
+    expect(reload).not.toHaveBeenCalled()
+  })
+})
+
+describe('leaving', () => {
+  it('asks, and on confirm empties the box and goes to the main base', async () => {
+    const { wrapper } = await open('/adventure?mapId=1')
+    user.biosBox[0] = { id: 129, num: 1 }
+    await wrapper.find('.adv-leave').trigger('click')
+    expect(judgeText(wrapper)).toBe('你确认要返回基地？？<br>如果存在遗留品，将会丢弃')
+    await wrapper.find('.judge-define').trigger('click')
+    await flushPromises()
+    expect(user.biosBox.every((b) => b.id === 0 && b.num === 0)).toBe(true)
+    expect(router.currentRoute.value.fullPath).toBe('/game/mainbase?time=456')
+  })
+
+  it('cancel changes nothing', async () => {
+    const { wrapper } = await open('/adventure?mapId=1')
+    user.biosBox[0] = { id: 129, num: 1 }
+    await wrapper.find('.adv-leave').trigger('click')
+    await wrapper.find('.judge-cancel').trigger('click')
+    await flushPromises()
+    expect(user.biosBox[0]).toEqual({ id: 129, num: 1 })
+    expect(router.currentRoute.value.path).toBe('/adventure')
+  })
+
+  it('a back navigation asks the question instead of leaving', async () => {
+    const { wrapper } = await open('/adventure?mapId=1')
+    await router.push('/game/mainbase')
+    expect(router.currentRoute.value.path).toBe('/adventure')
+    expect(judgeText(wrapper)).toContain('你确认要返回基地')
+  })
+
+  it('under the fight lock stays without asking, yet lets the death road pass', async () => {
+    const { wrapper } = await open('/adventure?mapId=1')
+    store.commit('set_fight_lock', true)
+    await router.push('/game/mainbase')
+    await wrapper.find('.adv-leave').trigger('click')
+    expect(router.currentRoute.value.path).toBe('/adventure')
+    expect(wrapper.find('.judge-text').exists()).toBe(false)
+    await router.replace('/index?val=again')
+    expect(router.currentRoute.value.fullPath).toBe('/index?val=again')
+  })
+})
