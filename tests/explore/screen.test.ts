@@ -4,6 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import Adventure from '@/explore/screens/Adventure.vue'
+import { loadMap } from '@/map/loader'
 import { hostedPopups } from '@/explore/widgets/popups'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
@@ -190,5 +191,41 @@ describe('leaving', () => {
     expect(wrapper.find('.judge-text').exists()).toBe(false)
     await router.replace('/index?val=again')
     expect(router.currentRoute.value.fullPath).toBe('/index?val=again')
+  })
+})
+
+describe('hosted by the desktop layout', () => {
+  it('reads pcMapId, ignores the arrival cell, draws no bars, and enters and leaves through the layout fields', async () => {
+    const reload = vi.spyOn(platform, 'reload').mockImplementation(() => {})
+    store.commit('set_is_pc', true)
+    store.commit('set_pc_map_id', 10)
+    router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/game', component: Blank }, { path: '/game/mainbase', component: Blank }] })
+    await router.push('/game?loca=209')
+    const wrapper = mount(Adventure, { props: { hosted: true }, global: { plugins: [store, router, i18nPlugin, refreshPlugin], mixins: [refreshMixin] }, attachTo: document.body })
+    const vm = wrapper.vm as any
+    await vm.loading
+    expect(vm.mapUl.start).toBe((await loadMap(10))!.start)
+    expect(wrapper.find('.adv-head').exists()).toBe(false)
+    expect(wrapper.find('.adv-tabs').exists()).toBe(false)
+
+    vm.viewInit(209)
+    await flushPromises()
+    expect(wrapper.find('.adv-operate kbd').text()).toBe('F')
+    await wrapper.find('.adv-operate').trigger('click')
+    expect(store.state.coms.pcMapId).toBe(11)
+    expect(reload).not.toHaveBeenCalled()
+
+    await wrapper.find('.adv-leave').trigger('click')
+    await wrapper.find('.judge-define').trigger('click')
+    await flushPromises()
+    expect(store.state.coms.pcModule).toBe('base')
+    expect(router.currentRoute.value.fullPath).toBe('/game/mainbase?time=456')
+  })
+
+  it('a wide window under the game column takes the phone branch', async () => {
+    store.commit('set_is_pc', true)
+    const { wrapper, vm } = await open('/adventure?mapId=1&loca=102')
+    expect(vm.mapUl.start).toBe(102)
+    expect(wrapper.find('.adv-head').exists()).toBe(true)
   })
 })
