@@ -17,5 +17,7 @@ export default defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     environment: 'node',
     pool: 'threads',
+    // Day keys and clocks in the tests are written in UTC, whatever the machine's zone.
+    env: { TZ: 'UTC' },
   },
 })

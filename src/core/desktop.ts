@@ -24,7 +24,8 @@ export function isDesktop(): boolean {
   return cached
 }
 
-function computeDesktop(): boolean {
+/** Inside the desktop shell, known by its mark or its version alone: the window width plays no part. */
+export function inDesktopShell(): boolean {
   if (typeof window === 'undefined') return false
   try {
     if (platform.userAgent().includes(DESKTOP_SHELL_MARK)) return true
@@ -36,7 +37,12 @@ function computeDesktop(): boolean {
   } catch {
     /* not found */
   }
-  return platform.innerWidth() >= DESKTOP_MIN_WIDTH
+  return false
+}
+
+function computeDesktop(): boolean {
+  if (typeof window === 'undefined') return false
+  return inDesktopShell() || platform.innerWidth() >= DESKTOP_MIN_WIDTH
 }
 
 /** For tests. */

@@ -1,6 +1,7 @@
 // The translation lookup: every text is written in Simplified Chinese and is its own key. Texts are
 // shown verbatim (no message syntax), so "{", "@:", "|" and "<br/>" in a text mean nothing.
 import { reactive, type App } from 'vue'
+import { DICTIONARY_CATEGORIES, countedText, dictionaryFile } from './dictionaries/categories'
 
 export type LocaleCode = 'zh-CN' | 'zh-TW' | 'en-US' | string
 export const SOURCE_LOCALE = 'zh-CN'
@@ -33,30 +34,39 @@ export function t(text: unknown): string {
   return key
 }
 
-// Dictionary files: src/locales/<category>/<locale>.json, merged in the order of their paths.
+// Dictionary files: src/locales/<category>/<locale>.json. Only the categories' own files are merged,
+// in the categories' order; each file is read only when its locale is merged.
 const dictionaryFiles: Record<string, DictionaryLoader> = import.meta.glob('../locales/**/*.json', { import: 'default' })
 
+/** The files a merge of this locale reads, in merge order. */
 export function dictionaryPathsFor(code: string, files: Record<string, unknown> = dictionaryFiles): string[] {
-  return Object.keys(files)
-    .filter((p) => p.slice(p.lastIndexOf('/') + 1) === code + '.json')
-    .sort()
+  return DICTIONARY_CATEGORIES.map((c) => '../locales/' + dictionaryFile(c, code)).filter((p) => p in files)
 }
 
+/**
+ * Merges one locale's dictionaries into its message table. A failure registers nothing, so the
+ * locale shows Simplified Chinese and a later call merges again. Asynchronous because the files are
+ * read only now; callers that mount or restart wait for it.
+ */
 export async function loadLocale(code: LocaleCode, files: Record<string, DictionaryLoader> = dictionaryFiles): Promise<void> {
   if (code === SOURCE_LOCALE || loaded.has(code)) return
   try {
+    const parts = await Promise.all(dictionaryPathsFor(code, files).map((p) => files[p]()))
     const dict: Dictionary = Object.create(null)
-    for (const path of dictionaryPathsFor(code, files)) {
-      const part = await files[path]()
-      if (part && typeof part === 'object') {
-        for (const [k, v] of Object.entries(part as Record<string, unknown>)) if (typeof v === 'string') dict[k] = v
-      }
+    for (const part of parts) {
+      if (!part || typeof part !== 'object') throw new Error('not a dictionary')
+      Object.assign(dict, part)
     }
     state.messages[code] = dict
     loaded.add(code)
   } catch {
     console.warn('[i18n] 翻译文件未找到:', code)
   }
+}
+
+/** A looked-up text with its first "__N__" replaced by the count. */
+export function tn(text: string, count: number): string {
+  return countedText(text, count, t)
 }
 
 export function isLocaleLoaded(code: string): boolean {

@@ -1,5 +1,6 @@
-// Start-up, in order. Nothing here waits: the storage engine finishes later and then brings up
-// the log, the music, the preferences, the achievement sync and the stored language.
+// Start-up, in order. Only the mount waits, for the pre-picked language's merge, so the first
+// frame is already in that language; the storage engine finishes later and then brings up the
+// log, the music, the preferences, the achievement sync and the stored language.
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import App from './App.vue'
@@ -10,7 +11,7 @@ import { refreshBus, refreshMixin } from './refresh'
 import { isDesktop } from './desktop'
 import { platform } from './platform'
 import type { StorageEngine } from './storage/types'
-import { createAdService } from '../phone/adService'
+import { buildAdService } from '../phone/adService'
 import { initSteamSync, scheduleSteamSync, unlockSteamAchievement } from '../desktop/steamSync'
 import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migrateDirectionKey } from './preferences'
 import { attachStorage } from './settings/engineRef'
@@ -65,13 +66,15 @@ export interface Started {
   store: GameStore
   router: Router
   ready: Promise<void>
+  /** Settles once the root screen is mounted. */
+  mounted: Promise<void>
 }
 
 export function startGame(storage: StorageEngine, mountPoint: string | Element = '#app'): Started {
   attachStorage(storage)
   const router = buildRouter()
   const store = createGameStore(storage, { scheduleSync: scheduleSteamSync, unlock: unlockSteamAchievement })
-  const ad = createAdService({ storage, flush: () => store.$saveNow() })
+  const ad = buildAdService(storage, () => store.$saveNow?.())
   installLogCapture()
 
   const app = createApp(App)
@@ -124,6 +127,9 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
 
   app.use(store)
   app.use(router)
-  app.mount(mountPoint)
-  return { app, store, router, ready }
+  // A failed merge has left Simplified Chinese, so the mount goes ahead either way.
+  const mounted = prePicked.then(() => {
+    app.mount(mountPoint)
+  })
+  return { app, store, router, ready, mounted }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { DESKTOP_SHELL_MARK, isDesktop, resetDesktopCheck, setShellVersionProbe } from '@/core/desktop'
+import { DESKTOP_SHELL_MARK, inDesktopShell, isDesktop, resetDesktopCheck, setShellVersionProbe } from '@/core/desktop'
 import { setPlatform } from '@/core/platform'
 
 let restore = () => {}
@@ -41,5 +41,15 @@ describe('desktop check', () => {
     expect(isDesktop()).toBe(true)
     width = 400
     expect(isDesktop()).toBe(true)
+  })
+
+  it.each<[string, { width: number; ua?: string; version?: () => string | undefined }, boolean]>([
+    ['a wide browser window is not the shell', { width: 1920 }, false],
+    ['the mark alone', { width: 414, ua: 'Mozilla/5.0 ' + DESKTOP_SHELL_MARK + '/1.0' }, true],
+    ['the version alone', { width: 414, version: () => '2.1.0' }, true],
+  ])('the shell check without the width: %s', (_name, setting, expected) => {
+    restore = setPlatform({ innerWidth: () => setting.width, userAgent: () => setting.ua ?? 'Mozilla/5.0' })
+    setShellVersionProbe(setting.version ?? noShell)
+    expect(inDesktopShell()).toBe(expected)
   })
 })

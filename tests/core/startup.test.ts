@@ -1,13 +1,35 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { startGame, type Started } from '@/core/startup'
-import { currentLocale, resetI18n } from '@/core/i18n'
+import { currentLocale, resetI18n, t } from '@/core/i18n'
 import { memoryKeyValue, setPlatform } from '@/core/platform'
 import { resetBgm } from '@/core/music'
 import { resetLogger } from '@/core/logger'
 import { resetDesktopCheck } from '@/core/desktop'
 import { memoryEngine } from './memoryEngine'
+
+// Stand-in dictionaries: each merge waits until the test lets its files be read.
+const standIn = vi.hoisted(() => ({
+  files: {
+    '../locales/ui/en-US.json': { 进入游戏: 'Enter the game' },
+    '../locales/ui/zh-TW.json': { 进入游戏: '進入遊戲' },
+  } as Record<string, Record<string, string>>,
+  gate: Promise.resolve() as Promise<void>,
+}))
+vi.mock('@/core/i18n', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/i18n')>()
+  const files = Object.fromEntries(
+    Object.entries(standIn.files).map(([p, dict]) => [p, async () => (await standIn.gate, dict)]),
+  )
+  return { ...real, loadLocale: (code: string) => real.loadLocale(code, files) }
+})
+
+function deferred() {
+  let resolve!: () => void
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve }
+}
 
 let restore: () => void
 let started: Started | null
@@ -20,8 +42,12 @@ beforeEach(() => {
   resetDesktopCheck()
   started = null
 })
-afterEach(() => {
-  started?.app.unmount()
+afterEach(async () => {
+  standIn.gate = Promise.resolve()
+  if (started) {
+    await started.mounted
+    started.app.unmount()
+  }
   restore()
   resetBgm()
   resetLogger()
@@ -42,5 +68,74 @@ describe('language at start-up', () => {
     await started.ready
     await flushPromises()
     expect(currentLocale()).toBe(expected)
+  })
+
+  /** Starts the game and records the title screen's enter button as it is first drawn. */
+  function startRecordingTitle(engine: ReturnType<typeof memoryEngine>) {
+    const drawn: string[] = []
+    const seen = new WeakSet<Element>()
+    started = startGame(engine, '#app')
+    started.app.mixin({
+      mounted(this: { $el: unknown }) {
+        const el = this.$el
+        const button = el instanceof Element ? el.querySelector('.btn-enter') : null
+        if (button && !seen.has(button)) {
+          seen.add(button)
+          drawn.push(button.textContent ?? '')
+        }
+      },
+    })
+    return drawn
+  }
+
+  it('mounts once the pre-picked English has merged, so the title is English from its first frame', async () => {
+    const files = deferred()
+    standIn.gate = files.promise
+    const engine = memoryEngine()
+    restore = setPlatform({ local: memoryKeyValue({ kelvo_lang: 'en-US' }), reload: () => {}, audio: () => null })
+    const drawn = startRecordingTitle(engine)
+    // the title screen's code is loaded by now, and still nothing is drawn
+    await started!.router.isReady()
+    await flushPromises()
+    expect(drawn).toEqual([])
+    files.resolve()
+    await started!.mounted
+    await started!.router.isReady()
+    await flushPromises()
+    expect(drawn).toEqual(['Enter the game'])
+    expect(document.querySelector('.btn-enter')!.textContent).toBe('Enter the game')
+  })
+
+  it('shows the local key\'s Traditional Chinese first and the stored Simplified Chinese once the engine is ready', async () => {
+    const engineDone = deferred()
+    const engine = memoryEngine()
+    engine.cache.set('config', { language: 'zh-CN' })
+    engine.init = () => engineDone.promise
+    restore = setPlatform({ local: memoryKeyValue({ kelvo_lang: 'zh-TW' }), reload: () => {}, audio: () => null })
+    const drawn = startRecordingTitle(engine)
+    await started!.mounted
+    await started!.router.isReady()
+    await flushPromises()
+    expect(drawn).toEqual(['進入遊戲'])
+    engineDone.resolve()
+    await started!.ready
+    await flushPromises()
+    expect(currentLocale()).toBe('zh-CN')
+    expect(document.querySelector('.btn-enter')!.textContent).toBe('进入游戏')
+  })
+
+  it('mounts in Simplified Chinese when the pre-picked merge fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    standIn.gate = Promise.reject(new Error('unreadable'))
+    standIn.gate.catch(() => {})
+    restore = setPlatform({ local: memoryKeyValue({ kelvo_lang: 'en-US' }), reload: () => {}, audio: () => null })
+    const drawn = startRecordingTitle(memoryEngine())
+    await started!.mounted
+    await started!.router.isReady()
+    await flushPromises()
+    expect(drawn).toEqual(['进入游戏'])
+    expect(warn).toHaveBeenCalledWith('[i18n] 翻译文件未找到:', 'en-US')
+    expect(t('进入游戏')).toBe('进入游戏')
+    warn.mockRestore()
   })
 })

@@ -177,7 +177,7 @@ describe('Acquire', () => {
     expect(w.find('.acquire-list').exists()).toBe(false)
 
     const { loadLocale, setLocale } = await import('@/core/i18n')
-    await loadLocale('en-US', { 'x/en-US.json': async () => ({ 铁弹: 'Iron Round' }) })
+    await loadLocale('en-US', { '../locales/goods/name/en-US.json': async () => ({ 铁弹: 'Iron Round' }) })
     setLocale('en-US')
     await store.dispatch('add_acquire', { name: '铁弹', num: 5 })
     await w.vm.$nextTick()

@@ -3,7 +3,8 @@
 // every map case runs (size and figure, census, special cells, gathering and pictured floor).
 import { expect, it } from 'vitest'
 import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
-import { loadMap } from '@/map/loader'
+import { loadGearMapIndex, loadMap } from '@/map/loader'
+import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { reach } from './reach'
@@ -96,6 +97,22 @@ export const door = (resourceId: string, name = '入口', icon = 'map/map012'): 
 export const beast = (name: string, icon: string, biosId: number | string): Partial<MapCell> =>
   ({ type: 1, name, icon, biosId, biosNum: 1, goodsMax: 0, resourceId: 0 })
 
+export const talk = (name: string, chatId: string): Partial<MapCell> => ({ type: 8, name, icon: 'map/map008', chatId, goodsMax: 1 })
+/** cell:id pairs as the texts list them */
+export const pairs = (text: string) => text.split(' ').map((p) => p.split(':').map(Number) as [number, number])
+export const boxes = (name: string, icon: string, text: string): [number[], Partial<MapCell>][] =>
+  pairs(text).map(([cell, id]) => [[cell], box(name, icon, String(id))])
+export const talks = (name: string, text: string): [number[], Partial<MapCell>][] =>
+  pairs(text).map(([cell, id]) => [[cell], talk(name, String(id))])
+
+/** Item-list text of the tables, read as the game reads it. */
+export const parseList = (text: string) => JSON.parse(text.replace(/'/g, '"')) as unknown[]
+/** "214x10 299x1" -> stacks */
+export const st = (text: string) => (text ? text.split(' ').map((s) => { const [id, num] = s.split('x').map(Number); return { id, num } }) : [])
+/** "127:2-5 131:6-8" -> an area row's loot list */
+export const spoils = (text: string) =>
+  text ? text.split(' ').map((s) => { const [id, min, max] = s.split(/[:-]/).map(Number); return { id, min, max } }) : []
+
 export const white = (cells: number[]) => k(3, '白菇', 'goods/goods060', G(131), 2, cells)
 export const swirl = (cells: number[]) => k(5, '青旋菇', 'goods/goods056', G(127), 1, cells)
 export const bones = (cells: number[]) => k(3, '尸骨', 'map/map041', G(286), 1, cells)
@@ -160,6 +177,51 @@ export function plainCellRules(cell: MapCell, where: string, terrain0: boolean, 
   if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
 }
 
+/** What a map stores in an unusual form; everything else follows the common forms. */
+export interface StoredForms {
+  /** Cells whose `id` is not index + 1. */
+  ids?: Record<number, number>
+  /** Cells whose `type` is text. */
+  textTypes?: number[]
+  /** Cells whose `goodsMax` is text. */
+  textUses?: number[]
+  /** Cells whose `introduce` is not their label. */
+  ownIntroduce?: number[]
+  /** Shop, container, entrance or mural cells whose id is stored as a number. */
+  numberIds?: number[]
+  /** The looks its walls without gears may take. */
+  walls?: [string, string][]
+}
+
+/**
+ * The stored-form check every map case runs: ids, labels, ground, plain walls and floors, and
+ * numbers stored as numbers but for creature, gear and link fields, which hold text.
+ */
+export function storedFormTests(c: MapCase, f: StoredForms = {}) {
+  it('keeps the stored forms: ids, labels, ground, plain walls and floors, creature, gear and link fields', async () => {
+    const m = await map(c.n)
+    const t0 = new Set(c.terrain0)
+    m.map.forEach((cell, i) => {
+      const t = cellTypeOf(cell)
+      const where = `map ${c.n} cell ${i}`
+      expect(cell.id, where).toBe(f.ids?.[i] ?? i + 1)
+      if (!f.ownIntroduce?.includes(i)) expect(cell.introduce, where).toBe(cell.name)
+      expect(typeof cell.type, where).toBe(f.textTypes?.includes(i) ? 'string' : 'number')
+      expect(typeof cell.goodsMax, where).toBe(f.textUses?.includes(i) ? 'string' : 'number')
+      expect(cell.taskId, where).toBe(0)
+      expect(cell.chatId === '' ? t !== CellType.Talk : t === CellType.Talk && /^\d+$/.test(String(cell.chatId)), where).toBe(true)
+      plainCellRules(cell, where, t0.has(i), f.walls)
+      expect([typeof cell.terrain, typeof cell.biosNum], where).toEqual(['number', 'number'])
+      expect(typeof cell.biosId, where).toBe(hasCreature(cell) ? 'string' : 'number')
+      const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
+      expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
+      const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop || (t === CellType.Examine && !hasCreature(cell))
+      if (!named) expect(cell.resourceId, where).toBe(0)
+      else expect(typeof cell.resourceId, where).toBe(f.numberIds?.includes(i) ? 'number' : 'string')
+    })
+  })
+}
+
 /** [from map, cell, link text, target map, arrival cell] */
 export type Link = [from: number, cell: number, text: string, to: number, arrival: number]
 
@@ -188,5 +250,24 @@ export function linkTests(numbers: number[], links: Link[], beyond: ReadonlySet<
     }
     expect(arrivalCell(link, target)).toBe(arrival)
     more?.(l, target)
+  })
+}
+
+/**
+ * The gear index checks of a map set: each listed key (a cell's whole gear list) names only its
+ * map, and no other key names a map of the set.
+ */
+export function gearIndexTests(entries: [key: string, map: number][], first: number, last: number) {
+  it.each(entries)('gear "%s" stands on map %i only', async (key, n) => {
+    const index = await loadGearMapIndex()
+    expect(index[key]).toEqual([n])
+    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual([n])
+  })
+
+  it(`no other key names maps ${first} to ${last}`, async () => {
+    const ours = new Set(entries.map(([key]) => key))
+    for (const [key, maps] of Object.entries(await loadGearMapIndex())) {
+      if (!ours.has(key)) expect(maps.filter((n) => n >= first && n <= last), `key ${key}`).toEqual([])
+    }
   })
 }

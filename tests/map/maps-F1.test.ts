@@ -3,9 +3,8 @@
 // sit in one case record; gates are walked with the reachability checker, and the rows these
 // maps name in the other tables are held to the values the maps rely on.
 import { describe, expect, it } from 'vitest'
-import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
+import { arrivalCell, cellTypeOf, CellType, gearList, parseEntrance, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent, moveHazard } from '@/map/areas'
-import { mapsOfGear } from '@/map/gearIndex'
 import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
@@ -15,8 +14,8 @@ import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
-  behind, beast, blocked, bones, box, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, PLAIN_WALL,
-  linkTests, plainCellRules, R, sorted, spot, swirl, walk, wall, white, withoutFights, type Link, type MapCase,
+  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
+  linkTests, storedFormTests, R, sorted, spoils, spot, st, swirl, talk, talks, walk, wall, white, withoutFights, type Link, type MapCase, type StoredForms, gearIndexTests,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -37,15 +36,8 @@ const FIGURES: Record<number, string> = {
 
 // ---- the maps as their texts give them ------------------------------------------------
 
-const talk = (name: string, chatId: string): Partial<MapCell> => ({ type: 8, name, icon: 'map/map008', chatId, goodsMax: 1 })
 const fence = (): Partial<MapCell> => ({ type: 11, name: '铁围栏', icon: 'map/map024', gearId: 0, goodsMax: 1 })
 const glow = (cells: number[]) => k(3, '荧光草', 'goods/goods007', G(33), 1, cells)
-/** cell:id pairs as the texts list them */
-const pairs = (text: string) => text.split(' ').map((p) => p.split(':').map(Number) as [number, number])
-const boxes = (name: string, icon: string, text: string): [number[], Partial<MapCell>][] =>
-  pairs(text).map(([cell, id]) => [[cell], box(name, icon, String(id))])
-const talks = (name: string, text: string): [number[], Partial<MapCell>][] =>
-  pairs(text).map(([cell, id]) => [[cell], talk(name, String(id))])
 
 const SCOUT = beast('侦察-071', 'map/bios003', '12')
 const GUARD = beast('防卫-101', 'map/bios003', '13')
@@ -273,41 +265,17 @@ const CASES: MapCase[] = [
   },
 ]
 
-/** Cells whose stored `id` is not index + 1. */
-const ODD_IDS: Record<number, Record<number, number>> = {
-  34: { 56: 1, 59: 1, 102: 1, 130: 1, 138: 1, 143: 1, 186: 1, 195: 1, 211: 1, 193: 102 },
-  37: { 2: 6 },
+/** What each map stores in an unusual form. */
+const FORMS: Record<number, StoredForms> = {
+  31: { textTypes: [41] },
+  34: { ids: { 56: 1, 59: 1, 102: 1, 130: 1, 138: 1, 143: 1, 186: 1, 195: 1, 211: 1, 193: 102 }, ownIntroduce: [93, 101, 157] },
+  35: { textTypes: [136, 277], numberIds: [136, 277] },
+  37: { ids: { 2: 6 } },
 }
-/** Cells whose `type` is stored as text. */
-const TEXT_TYPES: Record<number, number[]> = { 31: [41], 35: [136, 277] }
 
 describe.each(CASES)('map $n', (c) => {
   mapCaseTests(c, FIGURES[c.n])
-
-  it('keeps the stored forms: ids, labels, ground, plain walls and floors, creature, gear and link fields', async () => {
-    const m = await map(c.n)
-    const t0 = new Set(c.terrain0)
-    m.map.forEach((cell, i) => {
-      const t = cellTypeOf(cell)
-      const where = `map ${c.n} cell ${i}`
-      expect(cell.id, where).toBe(ODD_IDS[c.n]?.[i] ?? i + 1)
-      if (!(c.n === 34 && [93, 101, 157].includes(i))) expect(cell.introduce, where).toBe(cell.name)
-      expect(typeof cell.type, where).toBe(TEXT_TYPES[c.n]?.includes(i) ? 'string' : 'number')
-      expect(typeof cell.goodsMax, where).toBe('number')
-      expect(cell.taskId, where).toBe(0)
-      expect(cell.chatId === '' ? t !== CellType.Talk : t === CellType.Talk && /^\d+$/.test(String(cell.chatId)), where).toBe(true)
-      plainCellRules(cell, where, t0.has(i), [PLAIN_WALL, FENCE])
-      // stored forms: terrain, uses and heads as numbers, creature ids as text
-      expect([typeof cell.terrain, typeof cell.biosNum], where).toEqual(['number', 'number'])
-      expect(typeof cell.biosId, where).toBe(hasCreature(cell) ? 'string' : 'number')
-      const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
-      expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
-      if (t === null || t < CellType.Chop || t > CellType.PickUp) expect(cell.goods, where).toBe('')
-      const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop
-      if (!named) expect(cell.resourceId, where).toBe(0)
-      else if (!(c.n === 35 && t === CellType.Shop)) expect(typeof cell.resourceId, where).toBe('string')
-    })
-  })
+  storedFormTests(c, { walls: [PLAIN_WALL, FENCE], ...FORMS[c.n] })
 })
 
 // ---- ways in and out ------------------------------------------------------------------
@@ -576,8 +544,6 @@ describe('maps 40 and 41: the drug den', () => {
 
 // ---- the area rows and the gear index ---------------------------------------------------
 
-const spoils = (text: string) =>
-  text ? text.split(' ').map((s) => { const [id, min, max] = s.split(/[:-]/).map(Number); return { id, min, max } }) : []
 const VALLEY = '127:10-15 131:12-19 286:16-20'
 const DEN = '33:8-12 127:14-15 131:10-19 286:12-15'
 
@@ -627,27 +593,18 @@ const GEAR_MAPS: [string, number][] = [
 ]
 
 describe('gear index entries of maps 29 to 41', () => {
-  it.each(GEAR_MAPS)('gear "%s" stands on map %i only', async (key, n) => {
-    const index = await loadGearMapIndex()
-    expect(index[key]).toEqual([n])
-    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual([n])
-  })
+  gearIndexTests(GEAR_MAPS, 29, 41)
 
-  it('no other key names these maps, and no other map names gears 38 to 64', async () => {
-    const index = await loadGearMapIndex()
+  it('no other map names gears 38 to 64', async () => {
     const ours = new Set(GEAR_MAPS.map(([key]) => key))
-    for (const [key, maps] of Object.entries(index)) {
-      if (ours.has(key)) continue
-      expect(maps.filter((n) => n >= 29 && n <= 41), `key ${key}`).toEqual([])
-      expect(gearList(key).filter((g) => g >= 38 && g <= 64 && g !== 63), `key ${key}`).toEqual([])
+    for (const key of Object.keys(await loadGearMapIndex())) {
+      if (!ours.has(key)) expect(gearList(key).filter((g) => g >= 38 && g <= 64 && g !== 63), `key ${key}`).toEqual([])
     }
   })
 })
 
 // ---- the rows these maps name in the other tables ----------------------------------------
 
-const parseList = (text: string) => JSON.parse(text.replace(/'/g, '"')) as unknown[]
-const st = (text: string) => (text ? text.split(' ').map((s) => { const [id, num] = s.split('x').map(Number); return { id, num } }) : [])
 
 /** [gear, name, type, force, currency, paid, given, keys, goods given, conversation, person, tasks] */
 const GEARS: [number, string, number, number, number, number, number, string, string, number, number, number[]][] = [

@@ -111,7 +111,7 @@ describe('the conversation overlay', () => {
     const { tap, shown } = await open({ chatId: 0, type: 6 })
     for (let i = 0; i < 3; i++) await tap()
     expect(shown()?.html).toContain('<b class="l_b">基地</b>')
-    await loadLocale('en-US', { 'chat/guideChat/en-US.json': async () => ({ '好了，先别发呆。': '<img src=x onerror=alert(1)>Well' }) })
+    await loadLocale('en-US', { '../locales/chat/guideChat/en-US.json': async () => ({ '好了，先别发呆。': '<img src=x onerror=alert(1)>Well' }) })
     setLocale('en-US')
     for (let i = 0; i < 5; i++) await tap()
     expect(shown()?.html).toContain('&lt;img src=x onerror=alert(1)&gt;Well')

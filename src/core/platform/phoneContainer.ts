@@ -33,17 +33,45 @@ export interface PhoneFiles {
   resolve(path: string): Promise<PhoneDir | PhoneFile>
 }
 
-export interface RewardedVideo {
-  isReady(slot: string): boolean
-  /** Settles when the advert has closed; `rewarded` when it was watched to the end. */
-  show(slot: string): Promise<{ rewarded: boolean }>
+/** What the container reports when an advert fails: a message, a code, or both. */
+export interface RewardedVideoError {
+  message?: string
+  code?: number | string
+}
+
+/** One rewarded-video advert; the container makes a new one for every request. */
+export interface RewardedVideoAd {
+  onLoad(handler: () => void): void
+  onError(handler: (e: RewardedVideoError) => void): void
+  /** `isEnded` is true when the video was watched to the end. */
+  onClose(handler: (e: { isEnded?: boolean }) => void): void
+  load(): void
+  show(): void
+  destroy(): void
+}
+
+export interface PhoneAdverts {
+  createRewardedVideoAd(opts: { adpid: string }): RewardedVideoAd
 }
 
 export interface PhoneContainerBridge {
   files?: PhoneFiles
   osName(): string
-  rewardedVideo?: RewardedVideo
+  ad?: PhoneAdverts
 }
+
+/**
+ * What a stand-in advert does: "watched" closes after `afterMs` as watched to the end, "closed"
+ * closes early, "error" reports a message and/or code, "silence" never answers, "throw-create"
+ * and "throw-show" fail at once on creating or showing.
+ */
+export type AdOutcome =
+  | { kind: 'watched'; afterMs?: number }
+  | { kind: 'closed'; afterMs?: number }
+  | { kind: 'error'; message?: string; code?: number | string }
+  | { kind: 'silence' }
+  | { kind: 'throw-create' }
+  | { kind: 'throw-show' }
 
 export const PHONE_GLOBAL = 'kelvoApp'
 
@@ -71,6 +99,40 @@ export interface MemoryPhoneContainer extends PhoneContainerBridge {
   writes: Map<string, number>
   faults: { write?: boolean; open?: boolean }
   latencyMs: number
+  /** The outcome of each advert in turn; when it runs out, adverts are watched to the end. */
+  adScript: AdOutcome[]
+  /** The unit identifier of every advert created. */
+  adCreated: string[]
+  adDestroys: number
+}
+
+const AD_LOAD_MS = 10
+
+/** A stand-in rewarded-video advert playing one scripted outcome on timers. */
+function scriptedAdvert(outcome: AdOutcome, onDestroy: () => void): RewardedVideoAd {
+  if (outcome.kind === 'throw-create') throw new Error('advert unavailable')
+  let load: (() => void) | undefined
+  let error: ((e: RewardedVideoError) => void) | undefined
+  let close: ((e: { isEnded?: boolean }) => void) | undefined
+  return {
+    onLoad: (h) => void (load = h),
+    onError: (h) => void (error = h),
+    onClose: (h) => void (close = h),
+    load() {
+      if (outcome.kind === 'silence') return
+      setTimeout(() => {
+        if (outcome.kind === 'error') error?.({ message: outcome.message, code: outcome.code })
+        else load?.()
+      }, AD_LOAD_MS)
+    },
+    show() {
+      if (outcome.kind === 'throw-show') throw new Error('show refused')
+      if (outcome.kind === 'watched' || outcome.kind === 'closed') {
+        setTimeout(() => close?.({ isEnded: outcome.kind === 'watched' }), outcome.afterMs ?? 0)
+      }
+    },
+    destroy: onDestroy,
+  }
 }
 
 const normalise = (path: string): string => {
@@ -173,10 +235,15 @@ export function createMemoryPhoneContainer(opts: MemoryPhoneOptions = {}): Memor
   Object.assign(bridge, {
     files,
     osName: () => opts.osName ?? 'Android',
-    rewardedVideo: {
-      isReady: () => true,
-      show: () => later(() => ({ rewarded: true })),
+    ad: {
+      createRewardedVideoAd: ({ adpid }: { adpid: string }) => {
+        bridge.adCreated.push(adpid)
+        return scriptedAdvert(bridge.adScript.shift() ?? { kind: 'watched' }, () => void bridge.adDestroys++)
+      },
     },
+    adScript: [],
+    adCreated: [],
+    adDestroys: 0,
     store,
     dirs,
     documentsPath,
@@ -194,9 +261,14 @@ export function putPhoneFile(phone: MemoryPhoneContainer, absolutePath: string, 
   phone.store.set(p, text)
 }
 
+export const AD_SCRIPT_GLOBAL = '__kelvoAdScript'
+export const AD_DESTROYS_GLOBAL = '__kelvoAdDestroys'
+
 /**
  * Plain JavaScript for a browser test's init script: a stand-in container whose documents live
- * in local storage under "__phonefs:" + path, so they outlive a reload. Adverts always reward.
+ * in local storage under "__phonefs:" + path, so they outlive a reload. Each advert plays the next
+ * `AdOutcome` of the list `window.__kelvoAdScript` (watched to the end when it is empty), and
+ * destroys are counted in `window.__kelvoAdDestroys`.
  */
 export const phoneContainerInstallScript = `(() => {
   const F = '__phonefs:';
@@ -226,6 +298,19 @@ export const phoneContainerInstallScript = `(() => {
       resolve: (raw) => later(() => { const q = norm(raw.startsWith('_doc') ? root + raw.slice(4) : raw); if (ls.getItem(DR + q) !== null) return dirAt(q); if (ls.getItem(F + q) !== null) return fileAt(q); throw new Error('nothing at ' + q); }),
     },
     osName: () => 'Android',
-    rewardedVideo: { isReady: () => true, show: () => later(() => ({ rewarded: true })) },
+    ad: {
+      createRewardedVideoAd: () => {
+        const list = window.${AD_SCRIPT_GLOBAL} || [];
+        const o = list.shift() || { kind: 'watched' };
+        if (o.kind === 'throw-create') throw new Error('advert unavailable');
+        const h = {};
+        return {
+          onLoad: (f) => { h.load = f; }, onError: (f) => { h.error = f; }, onClose: (f) => { h.close = f; },
+          load: () => { if (o.kind === 'silence') return; setTimeout(() => { if (o.kind === 'error') h.error && h.error({ message: o.message, code: o.code }); else h.load && h.load(); }, 10); },
+          show: () => { if (o.kind === 'throw-show') throw new Error('show refused'); if (o.kind === 'watched' || o.kind === 'closed') setTimeout(() => h.close && h.close({ isEnded: o.kind === 'watched' }), o.afterMs || 0); },
+          destroy: () => { window.${AD_DESTROYS_GLOBAL} = (window.${AD_DESTROYS_GLOBAL} || 0) + 1; },
+        };
+      },
+    },
   };
 })();`

@@ -14,10 +14,12 @@ export function storageEngine(): StorageEngine | null {
 
 export type ConfigRecord = Record<string, unknown>
 
-/** The cached settings record itself (so every reader sees a write at once), or a fresh empty one. */
-export function loadConfig(): ConfigRecord {
+type ConfigStore = Pick<StorageEngine, 'load' | 'save'>
+
+/** The cached settings record of an engine itself (so every reader sees a write at once), or a fresh empty one. */
+export function loadConfigOf(e: ConfigStore | null | undefined): ConfigRecord {
   try {
-    const c = engine?.load<ConfigRecord>('config')
+    const c = e?.load<ConfigRecord>('config')
     if (c && typeof c === 'object' && !Array.isArray(c)) return c
   } catch {
     /* unreadable: the defaults apply */
@@ -25,13 +27,16 @@ export function loadConfig(): ConfigRecord {
   return {}
 }
 
-export function saveConfig(config: ConfigRecord): void {
+export function saveConfigTo(e: ConfigStore | null | undefined, config: ConfigRecord): void {
   try {
-    engine?.save('config', config)
+    e?.save('config', config)
   } catch {
     /* storage writes report nothing */
   }
 }
+
+export const loadConfig = (): ConfigRecord => loadConfigOf(engine)
+export const saveConfig = (config: ConfigRecord): void => saveConfigTo(engine, config)
 
 /** Sets one field of the settings record and saves the whole record. */
 export function writeConfigField(field: string, value: unknown): void {

@@ -3,6 +3,7 @@
 import { goodsOf, num, stackSize } from './frame'
 import { isSpecialGoods } from './panel'
 import type { SaveObject } from '@/core/store/save'
+import { countedText } from '@/core/dictionaries/categories'
 import type { ItemStack, Num, RulesTables } from './types'
 
 export const TASK_USE_TYPE = 90
@@ -105,5 +106,5 @@ export function keptNotice(kept: readonly string[], t: (s: string) => string): s
 }
 
 export function batchQuestion(kinds: number, t: (s: string) => string): string {
-  return t('您是否要删除这__N__种物品？').replace('__N__', String(kinds))
+  return countedText('您是否要删除这__N__种物品？', kinds, t)
 }

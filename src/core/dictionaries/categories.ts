@@ -1,0 +1,46 @@
+// The dictionary categories in the order a locale's files are merged: a text held by several
+// categories shows the translation of the last one, so `ui` comes last.
+export const DICTIONARY_CATEGORIES = [
+  'chat/adventureChat',
+  'chat/dailyChat',
+  'chat/dreamChat',
+  'chat/endDailyChat',
+  'chat/endGearChat',
+  'chat/endTaskChat',
+  'chat/favorChat',
+  'chat/gearChat',
+  'chat/guideChat',
+  'chat/plotChat',
+  'chat/taskChat',
+  'data',
+  'dialogue',
+  'goods/introduce',
+  'goods/name',
+  'journal',
+  'member/name',
+  'popup',
+  'quest',
+  'system',
+  'task/content',
+  'task/title',
+  'ui',
+] as const
+
+export type DictionaryCategory = (typeof DICTIONARY_CATEGORIES)[number]
+
+/** The locales that have dictionary files; Simplified Chinese is the source and has none. */
+export const DICTIONARY_LOCALES = ['en-US', 'zh-TW'] as const
+export type DictionaryLocale = (typeof DICTIONARY_LOCALES)[number]
+
+export const isDictionaryCategory = (name: string): name is DictionaryCategory =>
+  (DICTIONARY_CATEGORIES as readonly string[]).includes(name)
+
+/** A file's path below the dictionaries' folder. */
+export const dictionaryFile = (category: string, locale: string): string => `${category}/${locale}.json`
+
+export const COUNT_PLACEHOLDER = '__N__'
+
+/** A looked-up text with its first "__N__" replaced by the count. */
+export function countedText(text: string, count: number, lookup: (text: string) => string): string {
+  return lookup(text).replace(COUNT_PLACEHOLDER, () => String(count))
+}

@@ -1,0 +1,61 @@
+// Gathers what the dictionary key derivation reads: every table by the loader its module exports
+// (so a table follows as soon as its module lands), the shipped map files and the reviewed lists.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { findTable } from '../tableFinder'
+import { readChats } from '../../scripts/chats/build.mjs'
+import { loadAllMaps } from '@/map/loader'
+import type { DictionaryFile } from '@/core/dictionaries/lint'
+import { CONVERSATION_TABLES, DESCRIPTION_TABLES, NAME_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
+
+export const LOCALES_DIR = new URL('../../src/locales/', import.meta.url)
+const CHATS_DIR = new URL('../../src/story/chats/', import.meta.url)
+const NAMED = new URL('../../src/core/dictionaries/named-texts.json', import.meta.url)
+
+const TABLES = [
+  ...new Set([
+    ...CONVERSATION_TABLES, ...DESCRIPTION_TABLES, ...NAME_TABLES,
+    'plotEpisodeTable', 'favorChatTable', 'peopleTable', 'memberTable',
+  ]),
+]
+const MAP_COUNT = 210
+
+export async function gatherKeySources(): Promise<KeySources> {
+  const tables: Record<string, Rows | undefined> = {}
+  await Promise.all(TABLES.map(async (n) => void (tables[n] = await findTable(n))))
+  const files = await loadAllMaps()
+  const area = files.automaticMap
+  tables.automaticMap = Array.isArray(area) ? (area as Rows) : undefined
+  const mapCells: Record<string, unknown>[] = []
+  const missingMaps: number[] = []
+  for (let id = 0; id < MAP_COUNT; id++) {
+    const file = files[`map${id}`] as { map?: Rows } | undefined
+    if (!file) missingMaps.push(id)
+    else if (Array.isArray(file.map)) mapCells.push(...file.map)
+  }
+  const named = JSON.parse(readFileSync(NAMED, 'utf8')) as NamedTexts
+  // the conversation sources name the rows not written yet
+  let pendingRows: Record<string, number[]> = {}
+  try {
+    pendingRows = readChats(fileURLToPath(CHATS_DIR)).pending
+  } catch {
+    /* no conversation sources: every conversation table counts as missing */
+  }
+  return { tables, mapCells, missingMaps, pendingRows, named }
+}
+
+/** Every file below the dictionaries' folder, with its path relative to it. */
+export function readDictionaryFolder(dir: URL = LOCALES_DIR): DictionaryFile[] {
+  const root = fileURLToPath(dir)
+  const out: DictionaryFile[] = []
+  const walk = (sub: string) => {
+    for (const entry of readdirSync(join(root, sub), { withFileTypes: true })) {
+      const path = sub ? `${sub}/${entry.name}` : entry.name
+      if (entry.isDirectory()) walk(path)
+      else out.push({ path, text: readFileSync(join(root, path), 'utf8') })
+    }
+  }
+  walk('')
+  return out.sort((a, b) => (a.path < b.path ? -1 : 1))
+}
