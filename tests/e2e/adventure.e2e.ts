@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loadGameTables } from '@/core/storage/gameTables'
-import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, launch, PHONE, shot } from './browser'
+import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, shot } from './browser'
+import { veteranSave } from './saves'
 
 afterAll(closeBrowser)
 
@@ -13,12 +11,7 @@ let record = ''
 
 // A veteran's new game with a charged suit, written as the current game before loading.
 beforeAll(async () => {
-  const tables = await loadGameTables()
-  const save = funAgain({}, tables as never) as SaveObject
-  save.version = GAME_VERSION
-  save.guideChoice = 'veteran'
-  save.guide.forEach((g) => (g.status = 1))
-  save.plotProgress = 2
+  const save = await veteranSave()
   save.attrVal.EP = 150
   record = wrapRecord(JSON.stringify(save))
 })
@@ -44,16 +37,8 @@ describe('an expedition on the silver forest north of the crash site', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ])('walks, chops, looks into the leftovers and goes home (%s)', async (name, viewport) => {
-    const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', hasTouch: true })
-    await context.addInitScript((text: string) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('kelvo_user', text)
-    }, record)
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    await page.goto(inject('baseUrl') + '#/adventure?mapId=1')
+    const context = await seededContext(record, viewport, true)
+    const { page, errors } = await openPage(context, '#/adventure?mapId=1')
     await page.locator('.adv-name', { hasText: '初始地北' }).waitFor()
     await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
     await expect.poll(() => page.locator('.adv-status').textContent()).toContain('子弹剩余：0')

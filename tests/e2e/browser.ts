@@ -61,3 +61,23 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true })
   await page.screenshot({ path: join(dir, `${name}.png`) })
 }
+
+/** A fresh context whose current game is the given record, written once before the first load (not again on a reload). */
+export async function seededContext(record: string, viewport = PHONE, hasTouch = false): Promise<BrowserContext> {
+  const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', hasTouch })
+  await context.addInitScript((text: string) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('kelvo_user', text)
+  }, record)
+  return context
+}
+
+/** A page of the context at the given address, with its page errors collected. */
+export async function openPage(context: BrowserContext, path: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(inject('baseUrl') + path)
+  return { page, errors }
+}

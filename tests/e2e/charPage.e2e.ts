@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
 import CRC32 from 'crc-32'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, launch, openGame, PHONE, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, openPage, PHONE, seededContext, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -34,16 +33,8 @@ beforeAll(async () => {
 
 /** Opens the character page of the prepared game, written as the current game before loading. */
 async function characterPage(viewport: typeof PHONE) {
-  const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', hasTouch: true })
-  await context.addInitScript((text: string) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('kelvo_user', text)
-  }, record)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(inject('baseUrl') + '#/game/attribute')
+  const context = await seededContext(record, viewport, true)
+  const { page, errors } = await openPage(context, '#/game/attribute')
   await page.locator('.pe-grid').waitFor()
   await page.locator('.ks-bag img[src*="goods031"]').waitFor()
   return { context, page, errors }

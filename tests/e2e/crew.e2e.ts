@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { loadGameTables } from '@/core/storage/gameTables'
-import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, launch, PHONE, shot } from './browser'
-import { inject } from 'vitest'
+import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, shot } from './browser'
+import { veteranSave } from './saves'
 
 afterAll(closeBrowser)
 
@@ -13,12 +11,7 @@ let record = ''
 
 // 磷海 has joined and offers her second task; its ten pieces of wood are in the backpack.
 beforeAll(async () => {
-  const tables = await loadGameTables()
-  const save = funAgain({}, tables as never) as SaveObject
-  save.version = GAME_VERSION
-  save.guideChoice = 'veteran'
-  save.guide.forEach((g) => (g.status = 1))
-  save.plotProgress = 2
+  const save = await veteranSave()
   save.times.startTime = 1
   save.member[2].status = 1
   save.member[2].favor = 60
@@ -70,18 +63,10 @@ describe('the crew and a task carried through its card', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on the %s', async (label, viewport) => {
-    const context = await (await launch()).newContext({ viewport, locale: 'zh-CN' })
-    await context.addInitScript((text) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('kelvo_user', text)
-    }, record)
+    const context = await seededContext(record, viewport)
     await serveChat(context, 'taskChat', BRIEFING)
     await serveChat(context, 'endTaskChat', HAND_IN)
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    await page.goto(inject('baseUrl') + '#/game/member')
+    const { page, errors } = await openPage(context, '#/game/member')
     await page.waitForFunction(() => window.__storageReady === true)
 
     const row = page.locator('.mp-row', { hasText: '磷海' })
