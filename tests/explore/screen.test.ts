@@ -50,6 +50,7 @@ async function open(path: string) {
       { path: '/adventure', component: Adventure },
       { path: '/game/mainbase', component: Blank },
       { path: '/index', component: Blank },
+      { path: '/plot/:ep?', component: Blank },
     ],
   })
   await router.push(path)
@@ -150,6 +151,46 @@ describe('the exploration screen', () => {
     expect(notice(store)).toBe('无法进入')
     expect(user.times.startTime).toBe(0)
     expect(reload).not.toHaveBeenCalled()
+  })
+})
+
+describe('what the map brings with it', () => {
+  it('shows the heat mark on map 27 and asks for guide conversation 8 while that step is open', async () => {
+    user.guide[8].status = 0
+    const { wrapper } = await open('/adventure?mapId=27')
+    expect(wrapper.findAll('.adv-danger').map((d) => d.text())).toEqual(['高温'])
+    expect(store.state.coms.chat).toMatchObject({ show: true, chatId: 8, type: 6 })
+  })
+
+  it('redraws the cell 100 ms after a gear or container pop-up reports back', async () => {
+    const { wrapper, vm } = await open('/adventure?mapId=1&loca=102')
+    vi.useFakeTimers()
+    try {
+      expect(wrapper.find('.adv-operate').exists()).toBe(true)
+      vm.mapUl.map[102].goodsMax = 0
+      vm.gearEnd()
+      vi.advanceTimersByTime(99)
+      await flushPromises()
+      expect(wrapper.find('.adv-operate').exists()).toBe(true)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(wrapper.find('.adv-operate').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the board-ship cell leaves for the third episode past the guard, the leftovers kept', async () => {
+    const { wrapper, vm } = await open('/adventure?mapId=1')
+    Object.assign(vm.mapUl.map[104], { type: 18, icon: 'map/map012', goodsMax: 1, name: '飞船', introduce: '飞船' })
+    user.biosBox[0] = { id: 129, num: 1 }
+    vm.viewInit(104)
+    await flushPromises()
+    expect(wrapper.find('.adv-operate').text()).toBe('进入飞船')
+    await wrapper.find('.adv-operate').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/plot/3')
+    expect(user.biosBox[0]).toEqual({ id: 129, num: 1 })
   })
 })
 
