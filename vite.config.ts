@@ -19,5 +19,6 @@ export default defineConfig({
     pool: 'threads',
     // Day keys and clocks in the tests are written in UTC, whatever the machine's zone.
     env: { TZ: 'UTC' },
+    setupFiles: ['tests/setup.ts'],
   },
 })

@@ -31,7 +31,7 @@ async function engineBundle() {
 async function newGameText() {
   const server = await createServer({ root: join(here, '..'), configFile: join(here, '..', 'vite.config.ts'), logLevel: 'silent', server: { middlewareMode: true, hmr: false }, appType: 'custom' })
   try {
-    const { loadGameTables } = await server.ssrLoadModule('/src/core/storage/gameTables.ts')
+    const { loadGameTables } = await server.ssrLoadModule('/src/core/lend.ts')
     const { funAgain } = await server.ssrLoadModule('/src/core/storage/newGame.ts')
     return JSON.stringify(funAgain({}, await loadGameTables()))
   } finally {

@@ -1,15 +1,21 @@
-// The pieces the game shell draws, loaded when first drawn. Each belongs to its own part of the game.
+// The overlays and bars the game shell draws, loaded when first drawn. The conversation, the item
+// panel and the guide belong to later features, which lend them to the core at start-up; until
+// then the shell draws nothing in their place.
 import type { Component } from 'vue'
+import { loans, type LentOverlay } from './host'
 
 type Loader = () => Promise<Component | { default: Component }>
 
-export const shellParts: Record<'vHead' | 'vFoot' | 'gamePc' | 'guideFlow' | 'chat' | 'notification' | 'popSlider' | 'acquire', Loader> = {
+const blank: Loader = () => import('./widgets/BlankOverlay.vue')
+const lent = (name: LentOverlay): Loader => () => (loans().overlays[name] ?? blank)()
+
+export const shellOverlays: Record<'vHead' | 'vFoot' | 'gamePc' | 'notification' | 'acquire' | LentOverlay, Loader> = {
   vHead: () => import('./widgets/HeadIndex.vue'),
   vFoot: () => import('./widgets/VFoot.vue'),
   gamePc: () => import('./widgets/DesktopColumn.vue'),
-  guideFlow: () => import('./widgets/BlankOverlay.vue'),
-  chat: () => import('../story/widgets/Chat.vue'),
+  guideFlow: lent('guideFlow'),
+  chat: lent('chat'),
   notification: () => import('./widgets/Notification.vue'),
-  popSlider: () => import('../items/widgets/PopSlider.vue'),
+  popSlider: lent('popSlider'),
   acquire: () => import('./widgets/Acquire.vue'),
 }

@@ -10,11 +10,6 @@ export const REFRESH_CHANNELS = [
 ] as const
 export type RefreshChannel = (typeof REFRESH_CHANNELS)[number]
 
-/** The channels the time jump refreshes. */
-export const TIME_JUMP_CHANNELS: readonly RefreshChannel[] = [
-  'base', 'battle', 'exoskeleton', 'explore-goods', 'faci3', 'knapsack', 'mall', 'member-attr', 'member-dispatch', 'member-equip', 'person',
-]
-
 export type Listener = (done: () => void) => void
 
 const key = (name: string) => 'refresh:' + name

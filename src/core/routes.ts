@@ -1,4 +1,4 @@
-// The route table. A screen whose part of the game is not built yet shows `PendingScreen` with its name.
+// The route table. A screen not built yet shows `PendingScreen` with its name.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 
 type Lazy = () => Promise<RouteComponent>

@@ -17,6 +17,7 @@ import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migra
 import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { installLogCapture, startLogger } from './logger'
+import { lendLaterParts } from './lend'
 
 declare global {
   interface Window {
@@ -71,6 +72,7 @@ export interface Started {
 }
 
 export function startGame(storage: StorageEngine, mountPoint: string | Element = '#app'): Started {
+  lendLaterParts()
   attachStorage(storage)
   const router = buildRouter()
   const store = createGameStore(storage, { scheduleSync: scheduleSteamSync, unlock: unlockSteamAchievement })

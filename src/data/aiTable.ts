@@ -1,4 +1,5 @@
 // AI functions opened and raised at the AI workshop (facility 24).
+import { lazyTable } from './lazyTable'
 import type { MaterialStack } from './ectoskeletonTable'
 
 export interface AiStep {
@@ -22,10 +23,5 @@ export interface AiRecord {
   upgrade: AiStep[]
 }
 
-let cache: Promise<readonly AiRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadAiTable(): Promise<readonly AiRecord[]> {
-  cache ??= import('./tables/aiTable.json').then((m) => m.default as readonly AiRecord[])
-  return cache
-}
+export const loadAiTable = lazyTable<AiRecord>(() => import('./tables/aiTable.json'))

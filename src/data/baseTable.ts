@@ -1,4 +1,5 @@
 // The main base's facilities and their upgrade steps (one step per grade, lowest first).
+import { lazyTable } from './lazyTable'
 
 export interface ItemStack {
   id: number
@@ -43,12 +44,8 @@ export interface BaseRecord {
   upgrade: UpgradeStep[]
 }
 
-let cache: Promise<readonly BaseRecord[]> | undefined
-
-export async function loadBaseTable(): Promise<readonly BaseRecord[]> {
-  cache ??= import('./tables/baseTable.json').then((m) => m.default as readonly BaseRecord[])
-  return cache
-}
+/** The table, loaded once on first use. */
+export const loadBaseTable = lazyTable<BaseRecord>(() => import('./tables/baseTable.json'))
 
 /** The step in force at a saved grade; none past the last step (or for a track without steps). */
 export function stepAt(upgrade: readonly UpgradeStep[] | null | undefined, grade: number): UpgradeStep | undefined {

@@ -1,4 +1,5 @@
 // Creatures the maps place, read by position (id = position).
+import { lazyTable } from './lazyTable'
 
 export type BiosRecord = {
   id: number
@@ -23,10 +24,5 @@ export type BiosRecord = {
   introduce: string
 }
 
-let cache: Promise<readonly BiosRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadBiosTable(): Promise<readonly BiosRecord[]> {
-  cache ??= import('./tables/biosTable.json').then((m) => m.default as readonly BiosRecord[])
-  return cache
-}
+export const loadBiosTable = lazyTable<BiosRecord>(() => import('./tables/biosTable.json'))

@@ -1,4 +1,5 @@
 // Skill books, built by rule: row 5a + t is the tier-t book of skill a; row 46 the creature guide.
+import { lazyTable } from './lazyTable'
 
 export interface BookRecord {
   id: number
@@ -34,9 +35,5 @@ export function buildBookTable(): BookRecord[] {
   return rows
 }
 
-let cache: Promise<readonly BookRecord[]> | undefined
-
-export async function loadBookTable(): Promise<readonly BookRecord[]> {
-  cache ??= Promise.resolve(buildBookTable())
-  return cache
-}
+/** Rows built from the rules above rather than read from a file; built once on first use. */
+export const loadBookTable = lazyTable<BookRecord>(async () => ({ default: buildBookTable() }))

@@ -1,4 +1,5 @@
 // The kinds of bullet; a bullet's goods row names its row here.
+import { lazyTable } from './lazyTable'
 
 export interface BulletRecord {
   id: number
@@ -6,9 +7,5 @@ export interface BulletRecord {
   goodsId: number
 }
 
-let cache: Promise<readonly BulletRecord[]> | undefined
-
-export async function loadBulletTable(): Promise<readonly BulletRecord[]> {
-  cache ??= import('./tables/bulletTable.json').then((m) => m.default as readonly BulletRecord[])
-  return cache
-}
+/** The table, loaded once on first use. */
+export const loadBulletTable = lazyTable<BulletRecord>(() => import('./tables/bulletTable.json'))

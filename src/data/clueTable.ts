@@ -1,4 +1,5 @@
 // Clue texts; nothing shows them, the table only sizes the save's clue list.
+import { lazyTable } from './lazyTable'
 
 export interface ClueRecord {
   id: number
@@ -6,10 +7,5 @@ export interface ClueRecord {
   content: string
 }
 
-let cache: Promise<readonly ClueRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadClueTable(): Promise<readonly ClueRecord[]> {
-  cache ??= import('./tables/clueTable.json').then((m) => m.default as readonly ClueRecord[])
-  return cache
-}
+export const loadClueTable = lazyTable<ClueRecord>(() => import('./tables/clueTable.json'))

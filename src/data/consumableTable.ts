@@ -1,4 +1,5 @@
 // What using one unit of a food, water, oxygen or medicine item does.
+import { lazyTable } from './lazyTable'
 
 export interface ConsumableRecord {
   id: number
@@ -11,9 +12,5 @@ export interface ConsumableRecord {
   SANAdd: number
 }
 
-let cache: Promise<readonly ConsumableRecord[]> | undefined
-
-export async function loadConsumableTable(): Promise<readonly ConsumableRecord[]> {
-  cache ??= import('./tables/consumableTable.json').then((m) => m.default as readonly ConsumableRecord[])
-  return cache
-}
+/** The table, loaded once on first use. */
+export const loadConsumableTable = lazyTable<ConsumableRecord>(() => import('./tables/consumableTable.json'))

@@ -1,4 +1,5 @@
 // What a dismantled container breaks down into, indexed by the container row's `decompose`.
+import { lazyTable } from './lazyTable'
 
 export type DecomposeRecord = {
   id: number
@@ -9,10 +10,5 @@ export type DecomposeRecord = {
   goodUl: string
 }
 
-let cache: Promise<readonly DecomposeRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadDecomposeTable(): Promise<readonly DecomposeRecord[]> {
-  cache ??= import('./tables/decomposeTable.json').then((m) => m.default as readonly DecomposeRecord[])
-  return cache
-}
+export const loadDecomposeTable = lazyTable<DecomposeRecord>(() => import('./tables/decomposeTable.json'))

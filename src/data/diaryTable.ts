@@ -1,4 +1,5 @@
 // Message-board threads of the phone's diary app (id = position).
+import { lazyTable } from './lazyTable'
 
 export interface DiaryPost {
   /** Running number; not read, and a few threads repeat one. */
@@ -16,10 +17,5 @@ export interface DiaryRecord {
   content: DiaryPost[]
 }
 
-let cache: Promise<readonly DiaryRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadDiaryTable(): Promise<readonly DiaryRecord[]> {
-  cache ??= import('./tables/diaryTable.json').then((m) => m.default as readonly DiaryRecord[])
-  return cache
-}
+export const loadDiaryTable = lazyTable<DiaryRecord>(() => import('./tables/diaryTable.json'))

@@ -1,4 +1,5 @@
 // Special boxes hidden at dispatch sites (id = position); each belongs to one site's box list.
+import { lazyTable } from './lazyTable'
 
 export interface DispatchSpecialRecord {
   id: number
@@ -6,10 +7,5 @@ export interface DispatchSpecialRecord {
   goods: string
 }
 
-let cache: Promise<readonly DispatchSpecialRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadDispatchSpecialTable(): Promise<readonly DispatchSpecialRecord[]> {
-  cache ??= import('./tables/dispatchSpecialTable.json').then((m) => m.default as readonly DispatchSpecialRecord[])
-  return cache
-}
+export const loadDispatchSpecialTable = lazyTable<DispatchSpecialRecord>(() => import('./tables/dispatchSpecialTable.json'))

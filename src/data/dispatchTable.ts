@@ -1,4 +1,5 @@
 // Dispatch areas of the six far-off worlds, read by position (id = site id).
+import { lazyTable } from './lazyTable'
 
 export type DispatchStack = {
   id: number
@@ -22,10 +23,5 @@ export type DispatchRecord = {
   introduce: string
 }
 
-let cache: Promise<readonly DispatchRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadDispatchTable(): Promise<readonly DispatchRecord[]> {
-  cache ??= import('./tables/dispatchTable.json').then((m) => m.default as readonly DispatchRecord[])
-  return cache
-}
+export const loadDispatchTable = lazyTable<DispatchRecord>(() => import('./tables/dispatchTable.json'))

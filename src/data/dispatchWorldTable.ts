@@ -1,4 +1,5 @@
 // Dispatch worlds and the sites each holds (id = position).
+import { lazyTable } from './lazyTable'
 
 export interface DispatchWorldRecord {
   id: number
@@ -8,10 +9,5 @@ export interface DispatchWorldRecord {
   dispatch: number[]
 }
 
-let cache: Promise<readonly DispatchWorldRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadDispatchWorldTable(): Promise<readonly DispatchWorldRecord[]> {
-  cache ??= import('./tables/dispatchWorldTable.json').then((m) => m.default as readonly DispatchWorldRecord[])
-  return cache
-}
+export const loadDispatchWorldTable = lazyTable<DispatchWorldRecord>(() => import('./tables/dispatchWorldTable.json'))

@@ -1,5 +1,6 @@
 // Vehicle, geothermal unit, mining machine and the dormant exosuit parts.
 // The step at position grade - 1 holds that grade's values and the price of the next grade.
+import { lazyTable } from './lazyTable'
 
 export interface MaterialStack {
   id: number
@@ -25,10 +26,5 @@ export interface EctoskeletonRecord {
   upgrade?: EctoskeletonStep[]
 }
 
-let cache: Promise<readonly EctoskeletonRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadEctoskeletonTable(): Promise<readonly EctoskeletonRecord[]> {
-  cache ??= import('./tables/ectoskeletonTable.json').then((m) => m.default as readonly EctoskeletonRecord[])
-  return cache
-}
+export const loadEctoskeletonTable = lazyTable<EctoskeletonRecord>(() => import('./tables/ectoskeletonTable.json'))

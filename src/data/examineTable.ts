@@ -1,4 +1,5 @@
 // Murals shown by map cells and collected as photos (id = position).
+import { lazyTable } from './lazyTable'
 
 export interface ExamineRecord {
   id: number
@@ -11,10 +12,5 @@ export interface ExamineRecord {
   content: string
 }
 
-let cache: Promise<readonly ExamineRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadExamineTable(): Promise<readonly ExamineRecord[]> {
-  cache ??= import('./tables/examineTable.json').then((m) => m.default as readonly ExamineRecord[])
-  return cache
-}
+export const loadExamineTable = lazyTable<ExamineRecord>(() => import('./tables/examineTable.json'))

@@ -1,5 +1,6 @@
 // Gears: barriers, signal towers and people who stand in the player's way until dealt with once.
 // Read by position (id = position); item and task lists are item-list text.
+import { lazyTable } from './lazyTable'
 
 export type GearRecord = {
   id: number
@@ -22,10 +23,5 @@ export type GearRecord = {
   breed: string
 }
 
-let cache: Promise<readonly GearRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadGearTable(): Promise<readonly GearRecord[]> {
-  cache ??= import('./tables/gearTable.json').then((m) => m.default as readonly GearRecord[])
-  return cache
-}
+export const loadGearTable = lazyTable<GearRecord>(() => import('./tables/gearTable.json'))

@@ -1,4 +1,5 @@
 // The goods catalogue: every item of the game, read by position (the position is the goods id).
+import { lazyTable } from './lazyTable'
 
 /** A weapon's or bullet's list of the other's ids, joined by commas, or an item marker. */
 export type GoodsSpeed = 0 | 'SACR' | 'RELIC' | string
@@ -33,12 +34,8 @@ export interface GoodsRecord {
   introduce: string
 }
 
-let cache: Promise<readonly GoodsRecord[]> | undefined
-
-export async function loadGoodsTable(): Promise<readonly GoodsRecord[]> {
-  cache ??= import('./tables/goodsTable.json').then((m) => m.default as readonly GoodsRecord[])
-  return cache
-}
+/** The table, loaded once on first use. */
+export const loadGoodsTable = lazyTable<GoodsRecord>(() => import('./tables/goodsTable.json'))
 
 /** A weapon or bullet compatibility list as ids; markers and 0 give an empty list. */
 export function speedIds(speed: GoodsSpeed): number[] {

@@ -1,4 +1,5 @@
 // Production recipes of the base's benches, read by position (id = position).
+import { lazyTable } from './lazyTable'
 
 export interface MakeRecord {
   id: number
@@ -24,10 +25,5 @@ export interface MakeRecord {
   material: string
 }
 
-let cache: Promise<readonly MakeRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadMakeTable(): Promise<readonly MakeRecord[]> {
-  cache ??= import('./tables/makeTable.json').then((m) => m.default as readonly MakeRecord[])
-  return cache
-}
+export const loadMakeTable = lazyTable<MakeRecord>(() => import('./tables/makeTable.json'))

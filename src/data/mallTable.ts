@@ -1,4 +1,5 @@
 // The shops: currency, categories bought, the daily stock template and the one-off offers.
+import { lazyTable } from './lazyTable'
 
 export type ShopCurrency = 'dungeon1' | 'dungeon2' | 'dungeon3' | 'stars'
 
@@ -27,9 +28,5 @@ export interface MallOffer {
   price: number
 }
 
-let cache: Promise<readonly MallRecord[]> | undefined
-
-export async function loadMallTable(): Promise<readonly MallRecord[]> {
-  cache ??= import('./tables/mallTable.json').then((m) => m.default as readonly MallRecord[])
-  return cache
-}
+/** The table, loaded once on first use. */
+export const loadMallTable = lazyTable<MallRecord>(() => import('./tables/mallTable.json'))

@@ -1,4 +1,5 @@
 // Mech part tracks opened and raised at the mech workshop (facility 28).
+import { lazyTable } from './lazyTable'
 import type { MaterialStack } from './ectoskeletonTable'
 
 export interface MechStep {
@@ -21,10 +22,5 @@ export interface MechRecord {
   upgrade: MechStep[]
 }
 
-let cache: Promise<readonly MechRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadMechTable(): Promise<readonly MechRecord[]> {
-  cache ??= import('./tables/mechTable.json').then((m) => m.default as readonly MechRecord[])
-  return cache
-}
+export const loadMechTable = lazyTable<MechRecord>(() => import('./tables/mechTable.json'))

@@ -1,4 +1,5 @@
 // Everyone who can join the crew; the save's `member` list mirrors it row by row.
+import { lazyTable } from './lazyTable'
 
 export interface MemberRecord {
   id: number
@@ -15,12 +16,8 @@ export interface MemberRecord {
   introduct: string
 }
 
-let cache: Promise<readonly MemberRecord[]> | undefined
-
-export async function loadMemberTable(): Promise<readonly MemberRecord[]> {
-  cache ??= import('./tables/memberTable.json').then((m) => m.default as readonly MemberRecord[])
-  return cache
-}
+/** The table, loaded once on first use. */
+export const loadMemberTable = lazyTable<MemberRecord>(() => import('./tables/memberTable.json'))
 
 /** The full-figure picture: the portrait reference up to its first "-". */
 export function memberFigure(head: string): string {

@@ -1,5 +1,6 @@
 // Notes, grouped into 28 books by `type`. Id 250 stands twice (positions 250 and 251), so every
 // reader goes by position, never by id.
+import { lazyTable } from './lazyTable'
 
 export interface NoteRecord {
   id: number
@@ -11,10 +12,5 @@ export interface NoteRecord {
   content: string
 }
 
-let cache: Promise<readonly NoteRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadNoteTable(): Promise<readonly NoteRecord[]> {
-  cache ??= import('./tables/noteTable.json').then((m) => m.default as readonly NoteRecord[])
-  return cache
-}
+export const loadNoteTable = lazyTable<NoteRecord>(() => import('./tables/noteTable.json'))

@@ -1,4 +1,5 @@
 // Body drugs: permanent gains per injection and the most injections allowed.
+import { lazyTable } from './lazyTable'
 
 export interface OrganicRecord {
   id: number
@@ -14,9 +15,5 @@ export interface OrganicRecord {
   max: number
 }
 
-let cache: Promise<readonly OrganicRecord[]> | undefined
-
-export async function loadOrganicTable(): Promise<readonly OrganicRecord[]> {
-  cache ??= import('./tables/organicTable.json').then((m) => m.default as readonly OrganicRecord[])
-  return cache
-}
+/** The table, loaded once on first use. */
+export const loadOrganicTable = lazyTable<OrganicRecord>(() => import('./tables/organicTable.json'))

@@ -1,4 +1,5 @@
 // People of the phone's people app. Positions 22 to 34 all carry id 21: read by position.
+import { lazyTable } from './lazyTable'
 
 export interface PeopleRecord {
   id: number
@@ -11,10 +12,5 @@ export interface PeopleRecord {
   introduct: string
 }
 
-let cache: Promise<readonly PeopleRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadPeopleTable(): Promise<readonly PeopleRecord[]> {
-  cache ??= import('./tables/peopleTable.json').then((m) => m.default as readonly PeopleRecord[])
-  return cache
-}
+export const loadPeopleTable = lazyTable<PeopleRecord>(() => import('./tables/peopleTable.json'))

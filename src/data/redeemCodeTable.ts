@@ -1,4 +1,5 @@
 // Redemption codes: stage gifts listed in the gift app and compensation packs typed in the code box.
+import { lazyTable } from './lazyTable'
 
 export interface RedeemCodeRecord {
   id: number
@@ -12,10 +13,5 @@ export interface RedeemCodeRecord {
   goods: string
 }
 
-let cache: Promise<readonly RedeemCodeRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadRedeemCodeTable(): Promise<readonly RedeemCodeRecord[]> {
-  cache ??= import('./tables/redeemCodeTable.json').then((m) => m.default as readonly RedeemCodeRecord[])
-  return cache
-}
+export const loadRedeemCodeTable = lazyTable<RedeemCodeRecord>(() => import('./tables/redeemCodeTable.json'))

@@ -1,5 +1,6 @@
 // Lootable containers placed by the maps, read by position (id = position).
 // Row 1 is the player's own escape pod: its cargo entries double as the capacity template.
+import { lazyTable } from './lazyTable'
 
 export type ItemStack = {
   id: number
@@ -38,10 +39,5 @@ export type ResourceRecord = {
   decompose: number
 }
 
-let cache: Promise<readonly ResourceRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadResourceTable(): Promise<readonly ResourceRecord[]> {
-  cache ??= import('./tables/resourceTable.json').then((m) => m.default as readonly ResourceRecord[])
-  return cache
-}
+export const loadResourceTable = lazyTable<ResourceRecord>(() => import('./tables/resourceTable.json'))

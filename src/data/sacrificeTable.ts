@@ -1,5 +1,6 @@
 // Relic grades: one row per relic and grade, built from each relic's growth rule. The rows of one
 // relic are consecutive, ordered by grade from 0; row 0 is the row of no bonus.
+import { lazyTable } from './lazyTable'
 
 export interface SacrificeRecord {
   id: number
@@ -69,12 +70,8 @@ export function buildSacrificeTable(): SacrificeRecord[] {
   return rows
 }
 
-let cache: Promise<readonly SacrificeRecord[]> | undefined
-
-export async function loadSacrificeTable(): Promise<readonly SacrificeRecord[]> {
-  cache ??= Promise.resolve(buildSacrificeTable())
-  return cache
-}
+/** Rows built from the rules above rather than read from a file; built once on first use. */
+export const loadSacrificeTable = lazyTable<SacrificeRecord>(async () => ({ default: buildSacrificeTable() }))
 
 /** Experience thresholds: the grade index is the position of the first one not yet reached. */
 export const SACRIFICE_THRESHOLDS: readonly number[] = [

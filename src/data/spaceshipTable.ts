@@ -1,4 +1,5 @@
 // Spaceship parts built at the spaceship workshop (facility 29).
+import { lazyTable } from './lazyTable'
 import type { MaterialStack } from './ectoskeletonTable'
 
 export interface SpaceshipStep {
@@ -16,10 +17,5 @@ export interface SpaceshipRecord {
   upgrade: SpaceshipStep[]
 }
 
-let cache: Promise<readonly SpaceshipRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadSpaceshipTable(): Promise<readonly SpaceshipRecord[]> {
-  cache ??= import('./tables/spaceshipTable.json').then((m) => m.default as readonly SpaceshipRecord[])
-  return cache
-}
+export const loadSpaceshipTable = lazyTable<SpaceshipRecord>(() => import('./tables/spaceshipTable.json'))

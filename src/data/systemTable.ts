@@ -1,4 +1,5 @@
 // Escape-pod systems and outer devices: supplies added per game hour while installed and whole.
+import { lazyTable } from './lazyTable'
 
 export interface SystemRecord {
   id: number
@@ -9,9 +10,5 @@ export interface SystemRecord {
   EPChange: number
 }
 
-let cache: Promise<readonly SystemRecord[]> | undefined
-
-export async function loadSystemTable(): Promise<readonly SystemRecord[]> {
-  cache ??= import('./tables/systemTable.json').then((m) => m.default as readonly SystemRecord[])
-  return cache
-}
+/** The table, loaded once on first use. */
+export const loadSystemTable = lazyTable<SystemRecord>(() => import('./tables/systemTable.json'))

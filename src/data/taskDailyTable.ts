@@ -1,4 +1,5 @@
 // Daily favour tasks, five per crew member, read by position (id = position).
+import { lazyTable } from './lazyTable'
 import type { TaskRecord } from './taskTable'
 
 /** A daily row has the main task's fields, in the same order, and the favour it waits for. */
@@ -7,10 +8,5 @@ export interface TaskDailyRecord extends TaskRecord {
   needFavor: number
 }
 
-let cache: Promise<readonly TaskDailyRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadTaskDailyTable(): Promise<readonly TaskDailyRecord[]> {
-  cache ??= import('./tables/taskDailyTable.json').then((m) => m.default as readonly TaskDailyRecord[])
-  return cache
-}
+export const loadTaskDailyTable = lazyTable<TaskDailyRecord>(() => import('./tables/taskDailyTable.json'))

@@ -1,4 +1,5 @@
 // Special tasks that daily entries may point into (as 10000 + row); only the test row ships.
+import { lazyTable } from './lazyTable'
 import type { TaskRecord } from './taskTable'
 
 export interface TaskSpecialRecord extends TaskRecord {
@@ -6,10 +7,5 @@ export interface TaskSpecialRecord extends TaskRecord {
   needFavor?: number
 }
 
-let cache: Promise<readonly TaskSpecialRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadTaskSpecialTable(): Promise<readonly TaskSpecialRecord[]> {
-  cache ??= import('./tables/taskSpecialTable.json').then((m) => m.default as readonly TaskSpecialRecord[])
-  return cache
-}
+export const loadTaskSpecialTable = lazyTable<TaskSpecialRecord>(() => import('./tables/taskSpecialTable.json'))

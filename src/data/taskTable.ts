@@ -1,5 +1,6 @@
 // Main tasks given by crew members, read by position (id = position).
 // Item lists are item-list text in the relaxed single-quoted form, id lists likewise ("[2]").
+import { lazyTable } from './lazyTable'
 
 export interface TaskRecord {
   id: number
@@ -29,10 +30,5 @@ export interface TaskRecord {
   content: string
 }
 
-let cache: Promise<readonly TaskRecord[]> | undefined
-
 /** The table, loaded once on first use. */
-export async function loadTaskTable(): Promise<readonly TaskRecord[]> {
-  cache ??= import('./tables/taskTable.json').then((m) => m.default as readonly TaskRecord[])
-  return cache
-}
+export const loadTaskTable = lazyTable<TaskRecord>(() => import('./tables/taskTable.json'))

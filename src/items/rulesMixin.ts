@@ -3,6 +3,7 @@
 // defines an operation of the same name keeps its own.
 import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
+import { showNotice } from '@/core/notify'
 import { platform } from '@/core/platform'
 import * as rules from './rules'
 import type { SaveObject } from '@/core/store/save'
@@ -33,7 +34,7 @@ export function storeRulesContext(store: StoreLike, refresh: (channel: string) =
     commit: (type, payload) => store.commit(type, payload),
     dispatch: (type, payload) => store.dispatch(type, payload),
     refresh: (channel) => refresh(channel),
-    notify: (message) => store.commit('set_notification', { type: 1, content: t(message) }),
+    notify: (message) => showNotice(store, t(message)),
     t,
     // the platform's source, so tests and the fight can fix the rolls
     random: () => platform.random(),

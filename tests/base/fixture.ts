@@ -1,6 +1,6 @@
 // A new game over the shipped tables, and a task context that records what the rules asked of
 // the store, for the crew and task tests.
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables } from '@/core/lend'
 import { funAgain } from '@/core/storage/newGame'
 import type { SaveObject, Stack } from '@/core/store/save'
 import type { TaskContext } from '@/base/rules/taskCard'
@@ -12,12 +12,12 @@ export { hold } from '../items/kit'
 export type Tables = RulesTables & TaskTables
 
 export async function shippedTables(): Promise<Tables> {
-  return (await loadGameTables()) as unknown as Tables
+  return loadGameTables()
 }
 
 export async function newGame(): Promise<{ save: SaveObject; tables: Tables }> {
-  const tables = await shippedTables()
-  return { save: funAgain({}, tables as never) as SaveObject, tables }
+  const tables = await loadGameTables()
+  return { save: funAgain({}, tables), tables }
 }
 
 export interface Recorded {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { App } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import HeadIndex from '@/core/widgets/HeadIndex.vue'
@@ -12,6 +12,7 @@ import { createGameStore, type GameStore } from '@/core/store'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
 import { memoryEngine } from './memoryEngine'
+import { loans } from '@/core/host'
 
 describe('time block', () => {
   it.each([
@@ -167,8 +168,17 @@ describe('top bar', () => {
 })
 
 describe('time jump panel', () => {
-  beforeEach(() => void vi.useRealTimers())
-  afterEach(() => void (document.body.innerHTML = ''))
+  // The panel loads its tables on first use; loaded here once, its jumps settle within the
+  // promises a tap starts, and the clock is the test's own.
+  beforeAll(async () => {
+    const lent = loans()
+    await Promise.all([lent.mallTable(), lent.gameTables(), lent.rules()])
+  })
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
 
   async function mountPanel(path = '/game/mainbase', isPC = false) {
     const s = setup(isPC, path)
@@ -187,8 +197,7 @@ describe('time jump panel', () => {
     expect(ticks[5].attributes('title')).toBe('5时（+40h）')
     await ticks[10].trigger('click')
     await flushPromises()
-    // the shop table loads on first use
-    await vi.waitFor(() => expect(clock(s)).toBe(90))
+    expect(clock(s)).toBe(90)
     expect(s.store.state.user.taskDaily).toEqual([{ id: 0, taskId: 3, status: 2 }])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables } from '@/core/lend'
 import { funAgain } from '@/core/storage/newGame'
 import { fixVersion } from '@/core/storage/upgrade'
 import { rulesTables } from '@/items/rulesMixin'

@@ -1,7 +1,8 @@
 // Small stand-ins for the game data tables, shaped like the real ones where the save rules look.
 import type { UpgradeTables } from '@/core/storage/upgrade'
 
-const rows = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
+/** n table rows with ids 0 to n - 1 and whatever else `extra` gives each. */
+export const rows = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
   Array.from({ length: n }, (_, i) => ({ id: i, ...extra(i) }))
 
 export function fixtureTables(): UpgradeTables {

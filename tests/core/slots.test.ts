@@ -6,6 +6,7 @@ import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from './memoryEngine'
 import { fixtureTables } from './saveFixture'
+import { upgradeTables } from './storage/fixtures/tables'
 
 function setup() {
   const engine = memoryEngine()
@@ -105,7 +106,9 @@ describe('save slots', () => {
   })
 
   it('loading a slot of any JSON record never throws, whatever its fields hold', async () => {
-    const tables = fixtureTables()
+    // Small tables: the values under test are the fields' own, and a game of full-size lists
+    // rebuilt and repaired three hundred times is what made this slow on a busy machine.
+    const tables = upgradeTables()
     const field = fc.constantFrom('version', 'task', 'gear', 'explore', 'mall', 'member', 'make', 'base12', 'base22', 'resource', 'person', 'personExos', 'bullet', 'currency', 'times', 'attrVal', 'guide', 'dispatch', 'dispatchFilter', 'adGift', 'guideChoice', 'endingFlags', 'base21', 'teams')
     await fc.assert(
       fc.asyncProperty(fc.dictionary(field, fc.oneof(fc.jsonValue(), fc.constant(GAME_VERSION))), async (fields) => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, shot } from './browser'
+import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, settled, shot } from './browser'
 import { veteranSave } from './saves'
 
 afterAll(closeBrowser)
@@ -23,12 +23,6 @@ const game = (page: Page) =>
     return { wood: s.user.knowledge[31]?.num ?? 0, EP: s.user.attrVal.EP, box: s.user.biosBox.map((b) => b.id) }
   })
 
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))))
-}
-
 const tap = (page: Page, pos: number) => page.locator(`.vw-box[data-pos="${pos}"]`).click()
 const introduce = (page: Page) => page.locator('.adv-introduce')
 
@@ -37,7 +31,7 @@ describe('an expedition on the silver forest north of the crash site', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ])('walks, chops, looks into the leftovers and goes home (%s)', async (name, viewport) => {
-    const context = await seededContext(record, viewport, true)
+    const context = await seededContext(record, viewport, { hasTouch: true })
     const { page, errors } = await openPage(context, '#/adventure?mapId=1')
     await page.locator('.adv-name', { hasText: '初始地北' }).waitFor()
     await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()

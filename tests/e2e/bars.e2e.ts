@@ -152,7 +152,8 @@ describe('top and bottom bars', () => {
     await page.evaluate(() => ((window as unknown as { __beforeDeath: boolean }).__beforeDeath = true))
     await store(page, 'commit', 'set_notification', { type: 2, content: '你已死亡' })
     await page.locator('.notice-box.death').waitFor()
-    await page.waitForTimeout(450)
+    // the picture once the notice has finished coming in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await shot(page, 'bars-death-phone')
     await page.waitForURL(/#\/index\?val=again$/, { timeout: 4000 })
     // the restart gives a fresh page

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -56,21 +56,44 @@ export async function openGame(path = '#/', viewport = PHONE, init?: () => void)
   return { context, page, errors }
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = join(process.cwd(), 'artifacts', 'screenshots')
-  mkdirSync(dir, { recursive: true })
-  await page.screenshot({ path: join(dir, `${name}.png`) })
-}
-
-/** A fresh context whose current game is the given record, written once before the first load (not again on a reload). */
-export async function seededContext(record: string, viewport = PHONE, hasTouch = false): Promise<BrowserContext> {
-  const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', hasTouch })
+/** A context at the given size whose first page starts with `record` as the current game. */
+export async function seededContext(record: string, viewport = PHONE, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', ...options })
   await context.addInitScript((text: string) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     localStorage.setItem('kelvo_user', text)
   }, record)
   return context
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = join(process.cwd(), 'artifacts', 'screenshots')
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: join(dir, `${name}.png`) })
+}
+
+/** Waits for fonts, pictures and every animation that ends. */
+export async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  // the conversation's "more" mark pulses for ever, and an animation cut short by its element
+  // leaving rejects: wait only for animations that end, however they end
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))))
+}
+
+/** Taps the conversation through to its end; gives the lines it showed, speaker tag and text. */
+export async function playThrough(page: Page, onLine?: (index: number) => Promise<void>): Promise<[string, string][]> {
+  const chat = page.locator('.chat')
+  const seen: [string, string][] = []
+  while (await chat.count()) {
+    const before = (await page.locator('.chat-text').textContent()) ?? ''
+    seen.push([(await page.locator('.chat-tag').textContent()) ?? '', before])
+    await onLine?.(seen.length - 1)
+    await chat.click({ position: { x: 20, y: 20 } })
+    await page.waitForFunction((b) => document.querySelector('.chat') === null || document.querySelector('.chat-text')?.textContent !== b, before)
+  }
+  return seen
 }
 
 /** A page of the context at the given address, with its page errors collected. */

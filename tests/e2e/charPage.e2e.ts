@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { inject } from 'vitest'
 import CRC32 from 'crc-32'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, openPage, PHONE, seededContext, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, PHONE, seededContext, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -33,8 +34,11 @@ beforeAll(async () => {
 
 /** Opens the character page of the prepared game, written as the current game before loading. */
 async function characterPage(viewport: typeof PHONE) {
-  const context = await seededContext(record, viewport, true)
-  const { page, errors } = await openPage(context, '#/game/attribute')
+  const context = await seededContext(record, viewport, { hasTouch: true })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(inject('baseUrl') + '#/game/attribute')
   await page.locator('.pe-grid').waitFor()
   await page.locator('.ks-bag img[src*="goods031"]').waitFor()
   return { context, page, errors }

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, shot } from './browser'
+import { closeBrowser, DESKTOP, PHONE, playThrough, seededContext, settled, shot } from './browser'
 import { veteranSave } from './saves'
+import { inject } from 'vitest'
 
 afterAll(closeBrowser)
 
@@ -40,24 +41,6 @@ const storeState = (page: Page) =>
     return { task2: s.user.task[2].status, task3: s.user.task[3].status, wood: s.user.knowledge[31].num, favor: s.user.member[2].favor, chat: s.coms.chat, notice: s.coms.notification.content }
   })
 
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  // the conversation's "more" mark pulses for ever, and an animation cut short by its element
-  // leaving rejects: wait only for animations that end, however they end
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))))
-}
-
-/** Taps the conversation through to its end. */
-async function playThrough(page: Page) {
-  const chat = page.locator('.chat')
-  while (await chat.count()) {
-    const before = await page.locator('.chat-text').textContent()
-    await chat.click({ position: { x: 20, y: 20 } })
-    await page.waitForFunction((b) => document.querySelector('.chat') === null || document.querySelector('.chat-text')?.textContent !== b, before)
-  }
-}
-
 describe('the crew and a task carried through its card', () => {
   it.each([
     ['phone', PHONE],
@@ -66,7 +49,10 @@ describe('the crew and a task carried through its card', () => {
     const context = await seededContext(record, viewport)
     await serveChat(context, 'taskChat', BRIEFING)
     await serveChat(context, 'endTaskChat', HAND_IN)
-    const { page, errors } = await openPage(context, '#/game/member')
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.goto(inject('baseUrl') + '#/game/member')
     await page.waitForFunction(() => window.__storageReady === true)
 
     const row = page.locator('.mp-row', { hasText: '磷海' })

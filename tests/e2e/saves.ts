@@ -1,5 +1,5 @@
 // Saves the browser tests start from, built with the game's own new-game builder.
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables } from '@/core/lend'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
 

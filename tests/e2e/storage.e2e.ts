@@ -24,11 +24,12 @@ const storeUser = (page: Page) =>
   })
 
 describe('saving in a browser', () => {
-  it('writes the game as "<8 hex>:<json>" with a right checksum 3 s after a change', async () => {
+  it('writes the game as "<8 hex>:<json>" with a right checksum after a change', async () => {
     const { page, context, errors } = await openGame('#/index', PHONE)
     await page.waitForFunction(() => window.__storageReady === true)
     await commitSetUser(page, { redeemCode: '白色森林-1' })
-    await page.waitForTimeout(3500)
+    // the debounced save, then the engine's queue: wait for the stored record itself
+    await page.waitForFunction(() => localStorage.getItem('kelvo_user')?.includes('白色森林-1') ?? false, null, { timeout: 20_000 })
     const text = await page.evaluate(() => localStorage.getItem('kelvo_user'))
     expect(text).toMatch(/^[0-9a-f]{8}:\{/)
     const json = (text as string).slice(9)
@@ -38,11 +39,11 @@ describe('saving in a browser', () => {
     await context.close()
   })
 
-  it('keeps a change made one second before the page was closed', async () => {
+  it('keeps a change whose save is still waiting when the page is closed', async () => {
     const { page, context } = await openGame('#/index', PHONE)
     await page.waitForFunction(() => window.__storageReady === true)
     await commitSetUser(page, { redeemCode: '蘑菇洞穴-2' })
-    await page.waitForTimeout(1000)
+    expect(await page.evaluate(() => localStorage.getItem('kelvo_user')?.includes('蘑菇洞穴-2') ?? false)).toBe(false)
     await page.close({ runBeforeUnload: true })
     await expect.poll(() => page.isClosed()).toBe(true)
 
@@ -60,8 +61,9 @@ describe('saving in a browser', () => {
     await page.goto(inject('baseUrl') + '#/index')
     await page.waitForFunction(() => window.__storageReady === true)
     await commitSetUser(page, { redeemCode: '岩石人-3' })
-    await page.waitForTimeout(3500)
-    const file = await page.evaluate(() => localStorage.getItem('__desktopfs:/home/player/.config/kelvo/kelvo_saves/user.sav'))
+    const path = '__desktopfs:/home/player/.config/kelvo/kelvo_saves/user.sav'
+    await page.waitForFunction((p) => localStorage.getItem(p)?.includes('岩石人-3') ?? false, path, { timeout: 20_000 })
+    const file = await page.evaluate((p) => localStorage.getItem(p), path)
     expect(file).toMatch(/^[0-9a-f]{8}:\{/)
     expect(JSON.parse((file as string).slice(9)).redeemCode).toBe('岩石人-3')
     expect(await page.evaluate(() => localStorage.getItem('kelvo_user'))).toBeNull()

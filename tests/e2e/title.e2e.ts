@@ -27,20 +27,21 @@ const present = (page: Page) => page.evaluate((keys) => keys.filter((k) => local
 /** True once the player log's first save has reached the browser's local keys (the h5 backend). */
 async function usesLocalKeys(page: Page): Promise<boolean> {
   await page.waitForFunction(() => window.__storageReady === true, undefined, { timeout: 15_000 })
-  return page.evaluate(() => new Promise<boolean>((resolve) => {
-    const probe = () => localStorage.getItem('kelvo_playerLog')?.includes('日志模块已启动') ?? false
-    const start = Date.now()
-    const tick = () => (probe() ? resolve(true) : Date.now() - start > 6000 ? resolve(false) : setTimeout(tick, 200))
-    tick()
-  }))
+  return page
+    .waitForFunction(() => localStorage.getItem('kelvo_playerLog')?.includes('日志模块已启动') ?? false, undefined, { timeout: 20_000 })
+    .then(() => true, () => false)
 }
+
+/** Has the engine write everything now, as it does when the page is hidden. */
+const flushEngine = (page: Page) => page.evaluate(() => void window.dispatchEvent(new Event('pagehide')))
 
 describe('title screen', () => {
   it('"again" removes the current game and slots 1 and 2 and keeps everything else', async () => {
     const { page, context, errors } = await openGame('#/index?val=again', PHONE, seedRecords)
     await page.getByRole('button', { name: '进入游戏' }).waitFor()
     expect(await usesLocalKeys(page)).toBe(true)
-    await page.waitForTimeout(3500) // past the save debounce: nothing brings the removed records back
+    // the engine's flush writes every record it holds and any save still waiting: none brings the removed ones back
+    await flushEngine(page)
     expect(await present(page)).toEqual(['slot3', 'slot4', 'slot5', 'achievement', 'config', 'playerLog'])
     expect(errors).toEqual([])
     await context.close()
@@ -50,7 +51,7 @@ describe('title screen', () => {
     const { page, context, errors } = await openGame('#/index', PHONE, seedRecords)
     await page.getByRole('button', { name: '进入游戏' }).waitFor()
     expect(await usesLocalKeys(page)).toBe(true)
-    await page.waitForTimeout(3500)
+    await flushEngine(page)
     expect(await present(page)).toEqual(KEYS)
     expect(errors).toEqual([])
     await context.close()

@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createGameStore, type GameStore } from '@/core/store'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables, type GameTables } from '@/core/lend'
 import { funAgain } from '@/core/storage/newGame'
 import { memoryEngine } from '../core/memoryEngine'
 
@@ -13,10 +13,10 @@ import type { SaveObject } from '@/core/store/save'
 
 export type Save = SaveObject
 
-export async function newGameStore(isPC = false): Promise<{ store: GameStore; user: Save; tables: Record<string, any> }> {
-  const tables = (await loadGameTables()) as unknown as Record<string, any>
+export async function newGameStore(isPC = false): Promise<{ store: GameStore; user: Save; tables: GameTables }> {
+  const tables = await loadGameTables()
   const store = createGameStore(memoryEngine())
-  store.commit('set_user', funAgain({}, tables as never))
+  store.commit('set_user', funAgain({}, tables))
   store.commit('set_is_pc', isPC)
   return { store, user: store.state.user, tables }
 }

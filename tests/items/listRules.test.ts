@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadTables, type Tables } from '@/data'
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables } from '@/core/lend'
 import { funAgain } from '@/core/storage/newGame'
 import {
   batchQuestion, drawnRows, keptNotice, knapsackCells, ownedCount, pickerAnswer, pickerPrompt, pickerRows, planBatchDelete,

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import Chat from '@/story/widgets/Chat.vue'
 import { createGameStore } from '@/core/store'
 import { i18nPlugin, loadLocale, resetI18n, setLocale } from '@/core/i18n'
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables } from '@/core/lend'
 import { funAgain } from '@/core/storage/newGame'
 import { imageUrl } from '@/data/images'
 import { loadChatTable } from '@/story/chat/tables'
@@ -46,7 +46,7 @@ async function open(request: Record<string, unknown>, { pc = false } = {}) {
   const w = mount(Host, { global: { plugins: [store, i18nPlugin] }, attachTo: document.body })
   mounted.push(w)
   await flushPromises()
-  const user = store.state.user as Record<string, any>
+  const user = store.state.user
   const tap = async () => {
     await w.find('.chat').trigger('click')
     await flushPromises()
@@ -83,9 +83,9 @@ describe('the conversation overlay', () => {
   })
 
   it('ends an unwritten briefing at once with its effect', async () => {
-    const { store, user } = await open({ chatId: 3, type: 2, taskId: 3 })
+    const { store, user } = await open({ chatId: 300, type: 2, taskId: 300 })
     expect(store.state.coms.chat.show).toBe(false)
-    expect(user.task[3].status).toBe(2)
+    expect(user.task[300].status).toBe(2)
   })
 
   it('applies no effect when the conversation is hidden from outside', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables } from '@/core/lend'
 import { funAgain } from '@/core/storage/newGame'
 import { loadMemberTable } from '@/data/memberTable'
 import type { TaskRecord } from '@/data/taskTable'

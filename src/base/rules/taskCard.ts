@@ -103,7 +103,7 @@ export function cardRow(tables: TaskTables, card: Pick<TaskCard, 'id'>, taskType
 /** Hands the needed goods in (backpack first, then warehouse) and pays the reward. */
 export function taskSubmit(ctx: TaskContext, card: TaskCard, taskType: unknown, memberId: unknown): boolean {
   const list = card.goods.map((g) => ({ id: g.id, num: g.needNum }))
-  const taken = deleteTotalNow(ctx as unknown as RulesContext, list)
+  const taken = deleteTotalNow(ctx, list)
   if (!taken.ok) {
     console.info('[task] hand-in refused:', taken.reason)
     return false
@@ -121,7 +121,7 @@ export function taskReceive(ctx: TaskContext, card: TaskCard, taskType: unknown,
   const row = cardRow(ctx.tables, card, taskType)
   switch (num(row?.rewardType)) {
     case 1: {
-      const added = addItemNow(ctx as unknown as RulesContext, card.rewardGoods)
+      const added = addItemNow(ctx, card.rewardGoods)
       if (!added.ok) {
         console.info('[task] reward waits:', added.reason)
         return false

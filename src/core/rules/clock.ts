@@ -1,11 +1,18 @@
 // What the top bar shows of the game clock and the player's figures.
-import { hourFilters } from '@/items/rules/text'
+import { DAY_HOURS } from './day'
 
-export const DAY_HOURS = 40
+export { DAY_HOURS }
+
 export const PERIODS = ['晨时', '火时', '昏时', '夜时'] as const
 
 type T = (text: string) => string
 const same: T = (s) => s
+
+/** A span of game hours as the screens show it: "7时", or "2日5时" from a whole day on. */
+export function hourFilters(h: number, t: T = same): string {
+  if (h < DAY_HOURS) return h + t('时')
+  return Math.floor(h / DAY_HOURS) + t('日') + (h % DAY_HOURS) + t('时')
+}
 
 /** Hour of the day, 0 to 39, also for a negative or fractional clock. */
 export function hourOfDay(timeHour: unknown): number {

@@ -1,6 +1,7 @@
 // The code box: two built-in repair codes, and the table codes that each give goods once per game.
 import type { SaveObject } from '../store/save'
 import { newBaseEntry } from '../storage/newGame'
+import { readStacks } from '../itemList'
 import type { RedeemCodeRecord } from '@/data/redeemCodeTable'
 
 export const REPAIR_CODE = 'KZQ1'
@@ -23,28 +24,10 @@ export interface RedeemContext {
 export type RedeemResult = 'repaired' | 'plot' | 'unknown' | 'used' | 'bad-row' | 'full' | 'redeemed'
 
 /**
- * Reads a row's goods text strictly: a list of {id, num} with whole ids and counts. Anything else
- * answers null, so one bad row shows a notice instead of handing out nothing and burning the code.
+ * A row's goods, read strictly: one bad row shows a notice instead of handing out nothing and
+ * burning the code.
  */
-export function readGoods(text: unknown): Array<{ id: number; num: number }> | null {
-  if (typeof text !== 'string') return null
-  let list: unknown
-  try {
-    list = JSON.parse(text.replace(/'/g, '"'))
-  } catch {
-    return null
-  }
-  if (!Array.isArray(list)) return null
-  const out: Array<{ id: number; num: number }> = []
-  for (const e of list) {
-    if (!e || typeof e !== 'object') return null
-    const id = Number((e as { id?: unknown }).id)
-    const num = Number((e as { num?: unknown }).num)
-    if (!Number.isInteger(id) || id < 0 || !Number.isInteger(num)) return null
-    out.push({ id, num })
-  }
-  return out
-}
+export const readGoods = readStacks
 
 function setFacility(save: RedeemSave, id: number, status: number): void {
   if (!Array.isArray(save.base)) save.base = []

@@ -2,14 +2,15 @@
 // daily tasks, restocked shops).
 import type { SaveObject } from '../store/save'
 import type { MallRecord } from '@/data/mallTable'
+import type { RefreshChannel } from '../refresh'
 import { DAY_HOURS, hourOfDay } from './clock'
 
 export { hourOfDay }
 
 /** Refreshed after a jump, in this order. */
-export const TROT_CHANNELS = [
+export const TIME_JUMP_CHANNELS: readonly RefreshChannel[] = [
   'person', 'base', 'member-attr', 'member-equip', 'member-dispatch', 'exoskeleton', 'knapsack', 'battle', 'explore-goods', 'mall', 'faci3',
-] as const
+]
 
 /** Jump length for a tap on hour h of the ruler: always 1 to 40. */
 export function dotDelta(timeHour: unknown, h: number): number {
@@ -44,12 +45,12 @@ export function exploring(where: { isPC: boolean; pcModule?: string; path?: stri
   return where.isPC ? where.pcModule === 'explore' : where.path === '/adventure'
 }
 
-export type TrotSave = Pick<SaveObject, 'times' | 'taskDaily' | 'mall' | 'timesStorage'>
+export type TimeJumpSave = Pick<SaveObject, 'times' | 'taskDaily' | 'mall' | 'timesStorage'>
 
 export type MallRow = Pick<MallRecord, 'id' | 'prod'>
 
-export interface TrotContext {
-  save: TrotSave
+export interface TimeJumpContext {
+  save: TimeJumpSave
   commit(type: string, payload?: unknown): void
   /** Shows a type-1 notice; the text is translated by the caller. */
   notify(text: string): void
@@ -64,7 +65,7 @@ export interface TrotContext {
 }
 
 /** Every crew member gets a new daily task drawn the next time their page is shown. */
-export function reckonTaskDaily(ctx: Pick<TrotContext, 'save' | 'commit'>): void {
+export function reckonTaskDaily(ctx: Pick<TimeJumpContext, 'save' | 'commit'>): void {
   const list = Array.isArray(ctx.save.taskDaily) ? ctx.save.taskDaily : []
   ctx.save.taskDaily = list.map((e) => ({ ...e, taskId: 0, status: 1 }))
   ctx.commit('set_user', ctx.save)
@@ -82,7 +83,7 @@ function stockOf(template: unknown, random: () => number): Array<{ id: unknown; 
 }
 
 /** Restocks every shop once when the clock stands on a day after the last restock. Answers whether it did. */
-export function reckonMall(ctx: Pick<TrotContext, 'save' | 'commit' | 'mallTable' | 'random' | 'parseList'>): boolean {
+export function reckonMall(ctx: Pick<TimeJumpContext, 'save' | 'commit' | 'mallTable' | 'random' | 'parseList'>): boolean {
   const save = ctx.save
   const day = Math.floor((Number(save.times?.startTime) || 0) / DAY_HOURS)
   const storage = save.timesStorage
@@ -100,7 +101,7 @@ export function reckonMall(ctx: Pick<TrotContext, 'save' | 'commit' | 'mallTable
 }
 
 /** Jumps n hours. Answers false when the jump was refused. */
-export function applyTrot(ctx: TrotContext, n: number): boolean {
+export function applyTrot(ctx: TimeJumpContext, n: number): boolean {
   if (ctx.exploring) {
     ctx.notify('探索时不能跃迁')
     return false
@@ -113,6 +114,6 @@ export function applyTrot(ctx: TrotContext, n: number): boolean {
   ctx.reckonBase()
   reckonMall(ctx)
   ctx.commit('set_user', save)
-  for (const channel of TROT_CHANNELS) void ctx.refresh(channel)
+  for (const channel of TIME_JUMP_CHANNELS) void ctx.refresh(channel)
   return true
 }

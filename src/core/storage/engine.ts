@@ -4,7 +4,7 @@
 // throws for a while costs nothing that was saved. Only what changed since its last write is
 // written, on close too: a browser asked to commit megabytes of unchanged slots as the tab closes
 // may put off writing the one record that did change.
-import type { BackendName, RecordWrite, SafeWriteOutcome, StorageEngine, StoreLike } from './types'
+import { RECORD_KEYS, SLOT_KEYS, type BackendName, type RecordWrite, type SafeWriteOutcome, type StorageEngine, type StoreLike } from './types'
 import { consoleLog, parseRecord, parseSmall, unwrapRecord, wrapRecord, type StorageLog } from './record'
 import type { Backend, BackendInfo, WebStorageLike } from './backends/backend'
 import { createH5Backend, type H5Backend } from './backends/h5'
@@ -30,8 +30,8 @@ export const KEYS = {
   PLAYERLOG: 'playerLog',
 } as const
 
-export const SLOT_KEYS = [KEYS.SLOT1, KEYS.SLOT2, KEYS.SLOT3, KEYS.SLOT4, KEYS.SLOT5] as const
-const KEY_ORDER: readonly string[] = Object.values(KEYS)
+export { SLOT_KEYS }
+const KEY_ORDER: readonly string[] = RECORD_KEYS
 
 export const QUEUE_DELAY_MS = 300
 export const AUTOSAVE_MS = 10_000

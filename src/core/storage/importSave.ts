@@ -3,16 +3,16 @@
 // removed. A write that fails puts back what was there, so a failed import costs the player nothing.
 // The page restarts the game afterwards so that the store takes up the new records.
 import type { KeyValueStore } from '../platform'
-import type { StorageEngine } from './types'
+import { GAME_RECORD_KEYS, SLOT_KEYS, type StorageEngine } from './types'
 import { isPlainRecord } from '../store/safeMerge'
 import { planLegacyConversion, recordLabel, type LegacyPlan } from './migrations'
 import { LEGACY_STATE_KEY, markLegacyConverted } from './legacy'
-import { KEYS, SLOT_KEYS } from './engine'
+import { KEYS } from './engine'
 
 export const MAX_IMPORT_BYTES = 16 * 1024 * 1024
 export const IMPORT_LOG_LIMIT = 300
 /** The records an import replaces; the player log stays. */
-export const REPLACED_RECORDS = [KEYS.USER, ...SLOT_KEYS, KEYS.ACHIEVE, KEYS.CONFIG] as const
+export const REPLACED_RECORDS = GAME_RECORD_KEYS
 
 export interface ImportLogEntry {
   t: string

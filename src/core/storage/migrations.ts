@@ -6,6 +6,7 @@ import { parseRecord, unwrapRecord, wrapRecord, type StorageLog } from './record
 import { isConvertibleSave, parseSaveText } from './saveText'
 import type { RecordWrite, SafeWriteOutcome } from './types'
 import { isLegacyConverted, LEGACY_STATE_KEY, markLegacyConverted } from './legacy'
+import { RECORD_KEYS, SLOT_KEYS } from './types'
 import type { PhoneContainerBridge, PhoneDir, PhoneFiles } from '../platform/phoneContainer'
 
 export { legacyStateKey } from './legacy'
@@ -15,8 +16,6 @@ export const EARLIER_PACKAGE_ID = 'com.kelvo.voyage'
 export const MARKER_FILE = '_legacy_migrated.json'
 export const COPY_TIMEOUT_MS = 8000
 
-const RECORD_KEYS = ['user', 'slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'achievement', 'config', 'playerLog'] as const
-const SLOT_KEYS = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5'] as const
 
 export interface CopyResult {
   attempted: boolean

@@ -1,8 +1,10 @@
 // Save slots: starting, loading and deleting games. Plain rules over the store and the engine,
 // so the slots page stays thin and the rules run in tests without a browser.
 import type { StorageEngine } from './types'
+import type { SaveObject } from '../store/save'
 import { emptySlot, type SlotRecord } from '../store/modules/archives'
-import { builderFieldNames, funAgain, GAME_VERSION } from './newGame'
+import { funAgain, GAME_VERSION } from './newGame'
+import { repairSave } from './repair'
 import { fixVersion, type UpgradeTables } from './upgrade'
 import { parseSaveText } from './saveText'
 
@@ -28,7 +30,7 @@ export interface SlotContext {
 export async function newGame(ctx: SlotContext, index: number, answer: GuideAnswer): Promise<void> {
   const tables = await ctx.tables()
   ctx.storage.remove('user')
-  const save = funAgain({}, tables) as Record<string, unknown> & { guide: Array<{ status: number }> }
+  const save = funAgain({}, tables)
   save.version = GAME_VERSION
   save.guideChoice = answer === 'veteran' ? 'veteran' : 'new'
   if (answer === 'veteran') for (const g of save.guide) g.status = 1
@@ -53,12 +55,9 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   const tables = await ctx.tables()
   try {
     fixVersion(save, tables)
-    // set_user merges, so a field this save lacks would keep the game that ran before.
-    const missing = builderFieldNames(tables).filter((f) => !(f in save))
-    if (missing.length) {
-      const fresh = funAgain({}, tables)
-      for (const f of missing) save[f] = fresh[f]
-    }
+    // set_user merges, so a field this save lacks would keep the game that ran before; a field of
+    // the wrong kind would break the rules that read it.
+    repairSave(save, funAgain({}, tables))
   } catch (err) {
     console.warn('[storage] 存档升级失败', err)
     ctx.notify('存档数据损坏')
@@ -72,12 +71,27 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   return true
 }
 
+/**
+ * Repairs the game restored at start-up once the tables are there (the restore itself runs before
+ * they load), and stores it again when anything changed. Without a stored game there is nothing to do.
+ */
+export function repairStoredGame(ctx: { store: SlotStore & { state: { user: SaveObject } }; storage: Pick<StorageEngine, 'exists'> }, tables: UpgradeTables): boolean {
+  if (!ctx.storage.exists('user')) return false
+  const save = ctx.store.state.user
+  const before = JSON.stringify(save)
+  repairSave(save, funAgain({}, tables))
+  if (JSON.stringify(save) === before) return false
+  ctx.store.commit('set_user', save)
+  return true
+}
+
 export function clearSlot(ctx: Pick<SlotContext, 'store' | 'notify'>, index: number): void {
   ctx.store.commit('save_slot', { index, data: emptySlot() })
   ctx.store.$saveNow()
   ctx.notify('删除成功')
 }
 
-export function isFilled(record: SlotRecord | undefined): boolean {
-  return !!record && record.time !== ''
+/** A slot holds a game when its record carries a save time. */
+export function isFilled(record: SlotRecord | null | undefined): record is SlotRecord {
+  return !!record && record.time !== '' && record.time !== undefined && record.time !== null
 }

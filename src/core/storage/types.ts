@@ -1,6 +1,14 @@
 // The storage engine's contract, shared by the store, the screens and the backends.
 
-export type RecordKey = 'user' | 'slot1' | 'slot2' | 'slot3' | 'slot4' | 'slot5' | 'achievement' | 'config' | 'playerLog'
+/** Every record the game stores, in the order the engine reads and writes them. */
+export const RECORD_KEYS = ['user', 'slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'achievement', 'config', 'playerLog'] as const
+export type RecordKey = (typeof RECORD_KEYS)[number]
+
+/** The five save slots' records; slot n is at position n - 1. */
+export const SLOT_KEYS = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5'] as const
+
+/** The records that hold the player's games and settings: what an import replaces. The log stays. */
+export const GAME_RECORD_KEYS = RECORD_KEYS.filter((k): k is Exclude<RecordKey, 'playerLog'> => k !== 'playerLog')
 
 export type BackendName = 'desktop' | 'appdoc' | 'wechat' | 'douyin' | 'bilibili' | 'h5'
 

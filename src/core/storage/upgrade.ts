@@ -3,6 +3,7 @@
 // dispatch under way keeps its team and a growing slot its harvest count.
 import { normalizeSave } from '../store/user'
 import { funAgain, GAME_VERSION, type BuilderTables } from './newGame'
+import { listIds } from '../itemList'
 
 type Entry = Record<string, unknown>
 type Custom = (saved: Entry | undefined, fresh: Entry, position: number) => Entry
@@ -128,27 +129,6 @@ export function isNewerVersion(v: unknown): boolean {
   return false
 }
 
-function readIdList(text: unknown, parse: (t: string) => unknown[]): number[] {
-  if (Array.isArray(text)) return text.map(Number).filter(Number.isFinite)
-  if (typeof text !== 'string' || text.trim() === '') return []
-  const parsed = parse(text)
-  return parsed.map((e) => (isRecord(e) ? Number(e.id) : Number(e))).filter(Number.isFinite)
-}
-
-/** Relaxed item-list text: single-quoted JSON or plain JSON; never evaluated. */
-function relaxedList(text: string): unknown[] {
-  for (const candidate of [text, text.replace(/'/g, '"')]) {
-    try {
-      const v = JSON.parse(candidate)
-      return Array.isArray(v) ? v : [v]
-    } catch {
-      /* try the next form */
-    }
-  }
-  const ids = text.split(/[,|]/).map((s) => Number(s.trim())).filter((n) => Number.isFinite(n))
-  return ids
-}
-
 /** Upgrades a just-parsed save in place. */
 export function fixVersion(save: Record<string, unknown>, tables: UpgradeTables): void {
   normalizeSave(save)
@@ -172,7 +152,7 @@ export function fixVersion(save: Record<string, unknown>, tables: UpgradeTables)
   const before = tasks.map((t) => Number(t?.status))
   tables.taskTable.forEach((row, p) => {
     if (!(before[p] >= 3)) return
-    for (const id of readIdList(row.breed, relaxedList)) {
+    for (const id of listIds(row.breed)) {
       const e = tasks[id]
       if (e && e.status === 0) e.status = 1
     }

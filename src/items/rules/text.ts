@@ -1,26 +1,13 @@
 // Item-list text, id lists, currencies, prices, the chance roll, the display filters and the
 // small helpers the screens share.
+import { funStringToJson } from '@/core/itemList'
+import { hourFilters } from '@/core/rules/clock'
 import { gradeOf, num, refuse, stepAt } from './frame'
 import type { ListEntry, Num, RulesContext, RulesSave, RulesTables, Slot } from './types'
 
 type WarnFn = (message: string, detail?: unknown) => void
 
-/**
- * Reads item-list text: single quotes stand for double quotes, the rest is JSON. Text is only
- * ever parsed, never run. Malformed text gives an empty list (with a warning) so one bad row
- * cannot take a screen down. Values that are already decoded pass through.
- */
-export function funStringToJson(text: unknown, onWarn?: WarnFn): unknown {
-  if (text === null || text === undefined) return []
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text.replace(/'/g, '"'))
-  } catch (err) {
-    const w = onWarn ?? ((m: string, d?: unknown) => console.warn('[items] ' + m, d))
-    w('item-list text is not valid JSON: ' + JSON.stringify(text.slice(0, 80)), err)
-    return []
-  }
-}
+export { funStringToJson, hourFilters }
 
 /** An item list as entries, whether given decoded or as text. */
 export function toItemList(list: unknown, onWarn?: WarnFn): ListEntry[] {
@@ -99,11 +86,6 @@ export function emptyHP(ctx: Pick<RulesContext, 'save' | 'commit' | 't'>): void 
 
 type T = (text: string) => string
 const same: T = (s) => s
-
-export function hourFilters(h: number, t: T = same): string {
-  if (h < 40) return h + t('时')
-  return Math.floor(h / 40) + t('日') + (h % 40) + t('时')
-}
 
 export function timeFilters(s: number): string {
   const S = s % 60

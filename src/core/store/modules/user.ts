@@ -4,6 +4,7 @@ import type { Module } from 'vuex'
 import { emitRefresh } from '../../refresh'
 import { placeholderSave } from '../placeholder'
 import { isPlainRecord, safeKeys } from '../safeMerge'
+import { repairRecords } from '../../storage/repairFields'
 
 import type { Cell, SaveObject, Stack } from '../save'
 
@@ -39,6 +40,7 @@ export function normalizeSave<T>(value: T): T {
   if (typeof v.guideChoice !== 'string' || v.guideChoice === '') v.guideChoice = 'veteran'
   if (!Array.isArray(v.dispatchFilter)) v.dispatchFilter = []
   if (!isPlainRecord(v.adGift)) v.adGift = {}
+  repairRecords(v)
   if (Array.isArray(v.person)) {
     for (const slot of [17, 11]) {
       const e = v.person[slot] as { id?: unknown; num?: unknown } | undefined

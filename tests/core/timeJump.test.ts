@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { applyTrot, dotDelta, exploring, hourByClientX, inDragRange, reckonMall, TROT_CHANNELS, type TrotContext, type TrotSave } from '@/core/rules/timeJump'
+import { applyTrot, dotDelta, exploring, hourByClientX, inDragRange, reckonMall, TIME_JUMP_CHANNELS, type TimeJumpContext, type TimeJumpSave } from '@/core/rules/timeJump'
 import { funStringToJson } from '@/items/rules/text'
 import { newSaveDefaults } from '@/core/storage/newGame'
 
@@ -9,7 +9,7 @@ const MALL_TABLE = [
   { id: 2, prod: "[{'id':77,'minNum':0,'maxNum':1}]" },
 ]
 
-function save(startTime: number, restockDay = 0): TrotSave {
+function save(startTime: number, restockDay = 0): TimeJumpSave {
   return {
     times: { startTime, recall: 0 },
     taskDaily: [
@@ -26,9 +26,9 @@ function save(startTime: number, restockDay = 0): TrotSave {
   }
 }
 
-function context(s: TrotSave, over: Partial<TrotContext> = {}) {
+function context(s: TimeJumpSave, over: Partial<TimeJumpContext> = {}) {
   const log: string[] = []
-  const ctx: TrotContext = {
+  const ctx: TimeJumpContext = {
     save: s,
     commit: (type) => void log.push('commit:' + type),
     notify: (text) => void log.push('notice:' + text),
@@ -98,7 +98,7 @@ describe('applyTrot', () => {
     expect(s.timesStorage!.mall).toBe(1)
     expect(s.mall!.map((m) => m.id)).toEqual([0, 1, 2])
     // the order of the steps: reset, base settlement, restock, final commit, then the channels
-    expect(log).toEqual(['commit:set_user', 'base', 'commit:set_user', 'commit:set_user', ...TROT_CHANNELS.map((c) => 'refresh:' + c)])
+    expect(log).toEqual(['commit:set_user', 'base', 'commit:set_user', 'commit:set_user', ...TIME_JUMP_CHANNELS.map((c) => 'refresh:' + c)])
   })
 
   it('a jump inside the day changes neither the daily tasks nor the shops', () => {

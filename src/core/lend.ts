@@ -1,0 +1,59 @@
+// Start-up's loans: hands the core what later features lend it (the game tables, the item rules
+// the bars use, the shortcut table, the conversation and the item panel). Everything heavy loads on first use, never with
+// the title screen.
+import { lendToCore } from './host'
+import type { Tables } from '@/data'
+import type { ExploreArea } from '@/map/areas'
+import * as shortcuts from '@/desktop/shortcuts'
+
+/** Every data table and the area table, as start-up loads them. */
+export type GameTables = Tables & { automaticMap: readonly ExploreArea[] }
+
+let loading: Promise<GameTables> | null = null
+
+async function loadAll(): Promise<GameTables> {
+  const [{ loadTables }, { loadAutomaticMap }, { provideRulesTables }] = await Promise.all([
+    import('@/data'),
+    import('@/map/loader'),
+    import('@/items/rulesMixin'),
+  ])
+  const [tables, automaticMap] = await Promise.all([loadTables(), loadAutomaticMap()])
+  const all = { ...tables, automaticMap: automaticMap ?? [] }
+  provideRulesTables(all)
+  return all
+}
+
+/** Every table a game needs, loaded once and handed to the shared rules as well. */
+export function loadGameTables(): Promise<GameTables> {
+  if (!loading) {
+    loading = loadAll()
+    loading.catch(() => {
+      loading = null
+    })
+  }
+  return loading
+}
+
+// A failed load is tried again next time rather than remembered.
+function retrying<T>(load: () => Promise<T>, fallback: T): () => Promise<T> {
+  let cache: Promise<T> | null = null
+  return () => (cache ??= load().catch(() => ((cache = null), fallback)))
+}
+
+export function lendLaterParts(): void {
+  lendToCore({
+    gameTables: loadGameTables,
+    mallTable: retrying(() => import('@/data/mallTable').then((m) => m.loadMallTable()), []),
+    redeemCodeTable: retrying(() => import('@/data/redeemCodeTable').then((m) => m.loadRedeemCodeTable()), []),
+    rules: () =>
+      Promise.all([import('@/items/rulesMixin'), import('@/items/rules')]).then(([{ storeRulesContext }, r]) => ({
+        reckonBase: (store, refresh) => r.reckonBase(storeRulesContext(store, refresh)),
+        addItem: (store, refresh, list) => r.addItem(storeRulesContext(store, refresh), list),
+      })),
+    shortcuts,
+    overlays: {
+      chat: () => import('@/story/widgets/Chat.vue'),
+      popSlider: () => import('@/items/widgets/PopSlider.vue'),
+    },
+  })
+}

@@ -1,0 +1,59 @@
+// A save read from storage, a slot or an import is untrusted: a hand-edited file, an old bug or a
+// half-written record can hold any value. The load path repairs it once, here, so the rules can
+// trust its shape: finite numbers, whole non-negative counts, goods ids that the goods table holds,
+// lists of a new game's lengths, and every field a new game has. A field of the wrong kind is
+// replaced by the new game's value; what can be kept is kept (extra fields, extra entry fields).
+import { isPlainRecord } from '../store/safeMerge'
+import type { NewSave, SaveObject } from '../store/save'
+import { finite, repairClocks, repairRecord, repairStack, repairValue, SLOT_LISTS, type Entry } from './repairFields'
+
+export { repairRecords } from './repairFields'
+
+/** Lists whose length a save decides (the player adds to them); the others mirror a table or are fixed. */
+const OPEN_LISTS = new Set(['dispatchFilter', 'teams', 'modular', 'member3Spoils', 'member4Spoils', 'member5Spoils', 'member7Spoils', 'member8Spoils'])
+
+/** Repairs the save in place and answers it as a save object. `fresh` is a new game over the same tables. */
+export function repairSave(save: Entry, fresh: NewSave, goodsCount: number | null = fresh.knowledge.length): SaveObject {
+  const template: Entry = fresh
+  for (const [field, f] of Object.entries(template)) {
+    const v = save[field]
+    if (field === 'timesStorage') continue // after the clock, below
+    if (Array.isArray(f)) {
+      if (!Array.isArray(v)) {
+        save[field] = f
+        continue
+      }
+      if (field === 'dispatchFilter' || field === 'base22') {
+        const ids = v.map((id) => (finite(id) && Number.isInteger(id) && id >= 0 && (goodsCount === null || id < goodsCount) ? id : 0))
+        save[field] = field === 'base22' ? f.map((d, i) => (i < ids.length ? ids[i] : d)) : ids.filter((id) => id > 0)
+        continue
+      }
+      if (OPEN_LISTS.has(field)) {
+        const kept = v.filter(isPlainRecord)
+        save[field] = SLOT_LISTS.has(field) ? kept.map((e) => repairStack(e, goodsCount)).filter((e) => e.id !== 0) : kept
+        continue
+      }
+      // A mirror or fixed list: one entry per position of the new game's list; the position decides the id.
+      save[field] = f.map((fe, p) => {
+        if (!isPlainRecord(fe)) return v[p] ?? fe
+        const e = repairRecord(v[p], fe)
+        if ('id' in fe && !SLOT_LISTS.has(field)) e.id = fe.id
+        return SLOT_LISTS.has(field) ? repairStack(e, goodsCount) : e
+      })
+      continue
+    }
+    if (isPlainRecord(f)) {
+      if (field === 'base21' || field === 'adGift') {
+        if (!isPlainRecord(v)) save[field] = f
+        else if (field === 'base21') for (const [k, d] of Object.entries(f)) v[k] = finite(v[k]) && (v[k] as number) >= 0 ? v[k] : d
+        continue
+      }
+      save[field] = repairRecord(v, f)
+      continue
+    }
+    save[field] = repairValue(field, v, f)
+  }
+  repairClocks(save)
+  return save as SaveObject
+}
+

@@ -1,0 +1,85 @@
+// The repairs of a save that need no table: figures, clocks and slot counts. The game restored at
+// start-up gets these before the tables load (they are part of the title screen's code, so kept
+// small); `repair.ts` does the rest once the tables are there.
+import { isPlainRecord } from '../store/safeMerge'
+import { newSaveDefaults } from './newGame'
+import { DAY_HOURS } from '../rules/day'
+
+export type Entry = Record<string, unknown>
+
+export const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+export const count = (v: unknown): number => (finite(v) && v > 0 ? Math.floor(v) : 0)
+
+/** Lists of goods stacks in slots: an id the goods table lacks empties the slot. */
+export const SLOT_LISTS = new Set(['person', 'personExos', 'member3', 'member4', 'member5', 'member7', 'member8', 'biosBox', 'member3Spoils', 'member4Spoils', 'member5Spoils', 'member7Spoils', 'member8Spoils'])
+/** Fields counted in whole units that never go below 0. */
+const COUNT_FIELDS = new Set(['num', 'stockNum'])
+/** Stocks that never go below 0 (they may hold fractions). */
+const STOCKS = new Set(['food', 'water', 'oxygen', 'EP', 'potion'])
+
+/** The value kept for one field of a record or entry, measured against the new game's value. */
+export function repairValue(key: string, saved: unknown, fresh: unknown): unknown {
+  if (typeof fresh === 'number') {
+    if (!finite(saved)) return fresh
+    return COUNT_FIELDS.has(key) ? count(saved) : saved
+  }
+  if (typeof fresh === 'boolean') return typeof saved === 'boolean' ? saved : fresh
+  if (typeof fresh === 'string') return typeof saved === 'string' ? saved : fresh
+  if (Array.isArray(fresh)) return Array.isArray(saved) ? saved.filter(isPlainRecord) : fresh
+  return saved === undefined ? fresh : saved
+}
+
+export function repairRecord(saved: unknown, fresh: Entry): Entry {
+  if (!isPlainRecord(saved)) return structuredClone(fresh)
+  for (const [k, f] of Object.entries(fresh)) saved[k] = repairValue(k, saved[k], f)
+  return saved
+}
+
+export function repairStack(e: Entry, goodsCount: number | null): Entry {
+  if ('num' in e) e.num = count(e.num)
+  if ('id' in e) {
+    const id = e.id
+    const known = finite(id) && Number.isInteger(id) && id >= 0 && (goodsCount === null || id < goodsCount)
+    if (!known) {
+      e.id = 0
+      if ('num' in e) e.num = 0
+    }
+  }
+  return e
+}
+
+/**
+ * The parts that need no table, for a save restored before the tables load: the records of
+ * figures, the clocks and the counts of the equipment slots.
+ */
+export function repairRecords(save: Entry): void {
+  const d = newSaveDefaults()
+  const records: Record<string, Entry> = {
+    attrVal: d.attrVal, baseResources: d.baseResources, fightSet: d.fightSet, currency: d.currency, setDevice: d.setDevice, times: d.times, bookRead: d.bookRead,
+  }
+  for (const [field, fresh] of Object.entries(records)) if (field in save) save[field] = repairRecord(save[field], fresh)
+  for (const n of [3, 4, 5, 7, 8]) {
+    const field = `member${n}Attr`
+    if (field in save) save[field] = repairRecord(save[field], newSaveDefaults().memberAttr())
+  }
+  for (const field of SLOT_LISTS) {
+    const list = save[field]
+    if (Array.isArray(list)) list.forEach((e) => isPlainRecord(e) && repairStack(e, null))
+  }
+  if ('timesStorage' in save) repairClocks(save)
+}
+
+// A settle hour the save lacks starts from the clock as it stands: settling from hour 0 would
+// hand out (or take) every supply since the game began in one go.
+export function repairClocks(save: Entry): void {
+  const times = isPlainRecord(save.times) ? save.times : null
+  const now = times && finite(times.startTime) ? times.startTime : 0
+  const d: Entry = newSaveDefaults().timesStorage
+  const stored = isPlainRecord(save.timesStorage) ? save.timesStorage : (save.timesStorage = {})
+  for (const k of Object.keys(d)) {
+    if (finite(stored[k])) continue
+    stored[k] = k === 'mall' ? Math.floor(now / DAY_HOURS) : now
+  }
+  const res = save.baseResources
+  if (isPlainRecord(res)) for (const k of STOCKS) if (finite(res[k]) && (res[k] as number) < 0) res[k] = 0
+}

@@ -1,0 +1,127 @@
+// A played game survives the whole road to the disk and back: every later feature adds its own
+// actions to `play` below, so what it stores is checked to come back field for field.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStorage, QUEUE_DELAY_MS } from '@/core/storage/engine'
+import { loadSlot, newGame, type SlotContext } from '@/core/storage/slots'
+import { fixVersion } from '@/core/storage/upgrade'
+import { loadGameTables } from '@/core/lend'
+import { createGameStore, type GameStore } from '@/core/store'
+import { SAVE_DEBOUNCE_MS } from '@/core/store/savePlugin'
+import { applyTrot } from '@/core/rules/timeJump'
+import { funStringToJson } from '@/core/itemList'
+import { loadMallTable } from '@/data/mallTable'
+import { storeRulesContext } from '@/items/rulesMixin'
+import { addItem, addStockhouse, deleteItem, equipBullet, equipItem, reckonBase } from '@/items/rules'
+import { adventureChange, areaOf, buildView, entranceRule, iconShowIn, operationGet, type ExploreContext, type ExploreTables } from '@/explore/rules'
+import { copyMap } from '@/map/format'
+import { loadMap } from '@/map/loader'
+import { memLocal, testPlatform } from './testkit'
+
+const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
+
+async function startedEngine(local: ReturnType<typeof memLocal>) {
+  const engine = createStorage(testPlatform({ local }))
+  const store = createGameStore(engine)
+  await engine.init(store)
+  return { engine, store }
+}
+
+function slotContext(store: GameStore, tables: Awaited<ReturnType<typeof loadGameTables>>): SlotContext {
+  return { store, storage: store.$storage, tables: async () => tables, notify: () => {}, replaceRoute: () => {} }
+}
+
+/** Plays a new game over the shipped tables; each step is what a screen would do. */
+async function play(store: GameStore): Promise<void> {
+  const ctx = storeRulesContext(store, () => undefined)
+  const save = store.state.user
+  // wear the escape helmet and the arc gun with copper bullets
+  await addItem(ctx, [{ id: 3, num: 1 }, { id: 29, num: 1 }, { id: 7, num: 60 }, { id: 25, num: 9 }])
+  await equipItem(ctx, 3)
+  await equipItem(ctx, 29)
+  await equipBullet(ctx, 7)
+  // the warehouse is built: water goes in, a little comes back
+  save.base[2].status = 2
+  save.base[2].stockNum = 30
+  await deleteItem(ctx, [{ id: 25, num: 6 }])
+  await ctx.dispatch('user_stockhouse', await addStockhouse(ctx, [{ id: 25, num: 6 }]))
+  await addItem(ctx, [{ id: 25, num: 2 }])
+  // a relic, worn
+  await addItem(ctx, [{ id: 253, num: 1 }])
+  await equipItem(ctx, 253)
+  // an expedition on map 1: up from the start and left onto the tree, chopped twice; then an
+  // entrance lists map 3 and costs an hour
+  const tables = (await loadGameTables()) as unknown as ExploreTables
+  const ex: ExploreContext = { ...ctx, save, tables, random: () => 0.99 }
+  save.attrVal.EP = 150
+  const map = copyMap((await loadMap(1))!)
+  const place = (cell: number) => {
+    map.start = cell
+    return { fightLock: false, map, view: buildView(map, cell, iconShowIn(save), tables.biosTable), area: areaOf(tables, 1) }
+  }
+  let state = place(map.start)
+  for (const pos of [7, 11, 11]) {
+    const r = adventureChange(ex, state, pos, null)
+    if (r.kind === 'move') state = place(r.cell)
+  }
+  expect(map.start).toBe(102)
+  expect(operationGet(ex, map.map[102])).toBe(true)
+  expect(operationGet(ex, map.map[102])).toBe(true)
+  save.explore[3].status = 0
+  expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
+  // the base settles over five hours, then the clock jumps across a day
+  save.times.startTime += 5
+  reckonBase(ctx)
+  const mallTable = await loadMallTable()
+  const jumped = applyTrot(
+    {
+      save,
+      commit: (type, payload) => store.commit(type, payload),
+      notify: () => {},
+      refresh: () => undefined,
+      reckonBase: () => reckonBase(ctx),
+      exploring: false,
+      mallTable,
+      random: () => 0.5,
+      parseList: (t) => funStringToJson(t),
+    },
+    38,
+  )
+  expect(jumped).toBe(true)
+  // into slot 2, as the save panel does
+  await store.dispatch('saveFileTotle', { position: 2, user: save })
+}
+
+describe('a played save', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('comes back from the disk, the slot and the upgrade field for field', async () => {
+    const tables = await loadGameTables()
+    const local = memLocal()
+    const first = await startedEngine(local)
+    await newGame(slotContext(first.store, tables), 0, 'new')
+    await play(first.store)
+    const played = plain(first.store.state.user)
+    // it really was played
+    expect(played.person[4].id).toBe(3)
+    expect(played.person[11]).toMatchObject({ id: 7 })
+    expect(played.stockhouse[25].num).toBe(6)
+    expect(played.knowledge[31].num).toBe(2)
+    expect(played.explore[3].status).toBe(1)
+    expect(played.times.startTime).toBe(44)
+    expect(played.timesStorage.mall).toBe(1)
+
+    first.store.$saveNow()
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
+
+    // a fresh start reads every record back from the same local storage
+    const second = await startedEngine(local)
+    expect(plain(second.store.state.user)).toEqual(played)
+    expect(await loadSlot(slotContext(second.store, tables), 1)).toBe(true)
+    expect(plain(second.store.state.user)).toEqual(played)
+
+    const upgradedAgain = plain(second.store.state.user)
+    fixVersion(upgradedAgain, tables)
+    expect(upgradedAgain).toEqual(played)
+  })
+})
