@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, PHONE, playThrough, seededContext, settled, shot } from './browser'
-import { veteranSave } from './saves'
+import { closeBrowser, DESKTOP, PHONE, playThrough, seededContext, settled, shot, veteranSave } from './browser'
 import { inject } from 'vitest'
 
 afterAll(closeBrowser)

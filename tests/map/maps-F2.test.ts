@@ -427,7 +427,9 @@ describe('links of maps 42 to 60', () => {
     const { pending } = packContent({ sources: shippedSources(), areaRows: areaSource() })
     const written = (n: number) => shippedSources().has(n)
     const want = [['37:2->76', 76], ['42:284->69', 69], ['53:19->77', 77], ['54:273->61', 61]] as const
-    expect(pending.map((p) => `${p.map}:${p.cell}->${p.link}`).sort()).toEqual(want.filter(([, n]) => !written(n)).map(([s]) => s))
+    // the surface lands wait on maps of their own; only the underground districts' links count here
+    const underground = pending.filter((p) => p.map <= 60)
+    expect(underground.map((p) => `${p.map}:${p.cell}->${p.link}`).sort()).toEqual(want.filter(([, n]) => !written(n)).map(([s]) => s))
   })
 
   it('map 42\'s start lands on map 54 one step north of the entrance back, and its second way in on map 54\'s start', async () => {

@@ -11,7 +11,10 @@ import { applyTrot } from '@/core/rules/timeJump'
 import { funStringToJson } from '@/core/itemList'
 import { loadMallTable } from '@/data/mallTable'
 import { storeRulesContext } from '@/items/rulesMixin'
-import { addItem, addStockhouse, deleteItem, equipBullet, equipItem, reckonBase } from '@/items/rules'
+import {
+  addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, readTrack, reckonBase, throwChange,
+  upgradeTrackNow, type UseRequest,
+} from '@/items/rules'
 import { adventureChange, areaOf, buildView, entranceRule, iconShowIn, operationGet, type ExploreContext, type ExploreTables } from '@/explore/rules'
 import { copyMap } from '@/map/format'
 import { loadMap } from '@/map/loader'
@@ -48,6 +51,16 @@ async function play(store: GameStore): Promise<void> {
   // a relic, worn
   await addItem(ctx, [{ id: 253, num: 1 }])
   await equipItem(ctx, 253)
+  // a blueprint learned, a book being read, the vehicle raised a grade and a module mounted on it
+  const one = (id: number, arr = 0): UseRequest => ({ id, num: 1, numVal: 1, useType: 0, resourceId: 0, arr, err: false, only: undefined })
+  await addItem(ctx, [{ id: 134, num: 1 }, { id: 55, num: 1 }, { id: 204, num: 1 }, { id: 31, num: 20 }, { id: 110, num: 21 }, { id: 107, num: 8 }])
+  await funUseType14(ctx, one(134))
+  await funUseType4(ctx, one(55))
+  const vehicle = { kind: 'device', id: 1 } as const
+  expect(upgradeTrackNow(ctx, vehicle, readTrack(save, ctx.tables, vehicle).materialUl).ok).toBe(true)
+  await funUseType22(ctx, one(204))
+  await funUseType23(ctx, one(204, 0))
+  throwChange(ctx, 'vehicle', 0)
   // an expedition on map 1: up from the start and left onto the tree, chopped twice; then an
   // entrance lists map 3 and costs an hour
   const tables = (await loadGameTables()) as unknown as ExploreTables
@@ -64,8 +77,10 @@ async function play(store: GameStore): Promise<void> {
     if (r.kind === 'move') state = place(r.cell)
   }
   expect(map.start).toBe(102)
+  const wood = save.knowledge[31].num
   expect(operationGet(ex, map.map[102])).toBe(true)
   expect(operationGet(ex, map.map[102])).toBe(true)
+  expect(save.knowledge[31].num).toBe(wood + 2)
   save.explore[3].status = 0
   expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
   // the base settles over five hours, then the clock jumps across a day
@@ -106,10 +121,11 @@ describe('a played save', () => {
     expect(played.person[4].id).toBe(3)
     expect(played.person[11]).toMatchObject({ id: 7 })
     expect(played.stockhouse[25].num).toBe(6)
-    expect(played.knowledge[31].num).toBe(2)
     expect(played.explore[3].status).toBe(1)
     expect(played.times.startTime).toBe(44)
     expect(played.timesStorage.mall).toBe(1)
+    expect([played.make[3].status, played.bookRead.bookId, played.ectoskeleton[1].grade, played.fightSet.vehicle]).toEqual([1, 2, 2, 1])
+    expect(played.modular).toEqual([{ id: 204, status: 2 }])
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
