@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { loadGameTables } from '@/core/storage/gameTables'
+import { loadGameTables } from '@/core/lend'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
@@ -63,6 +63,92 @@ describe('磷海 at the first two tasks', () => {
     expect(new Set([...shownHandIn, ...shownBriefing].map(([name]) => name))).toEqual(new Set(['磷海', '洛言']))
     expect(shownHandIn.at(-1)?.[1]).toContain('能住人的地方')
     expect(shownBriefing.map(([, text]) => text).join('')).toContain('十份木材')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the second half of the tasks through their cards', () => {
+  /** A veteran's save past the opening, with the two givers in the crew. */
+  async function crewSave(edit: (save: SaveObject) => void) {
+    const save = funAgain({}, (await loadGameTables()) as never) as SaveObject
+    save.version = GAME_VERSION
+    save.guideChoice = 'veteran'
+    save.guide.forEach((g) => (g.status = 1))
+    save.plotProgress = 2
+    save.member[1].status = 1
+    save.member[10].status = 1
+    edit(save)
+    return wrapRecord(JSON.stringify(save))
+  }
+  async function openCrew(record: string) {
+    const context = await seededContext(record, PHONE)
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.goto(inject('baseUrl') + '#/game/member')
+    await page.waitForFunction(() => window.__storageReady === true)
+    return { context, page, errors }
+  }
+  const state = (page: Page) =>
+    page.evaluate(() => {
+      const user = (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.state.user
+      return { ship: user.base[29]?.status, ceremony: user.explore[208]?.status }
+    })
+
+  it('欧米伽 asks for the ship workshop with the traveller and builds it at the hand-in', async () => {
+    const record = await crewSave((save) => {
+      save.task[304].status = 1
+      for (const [id, num] of [[585, 20], [583, 5], [588, 5]]) save.knowledge[id] = { id, num, err: false }
+    })
+    const { context, page, errors } = await openCrew(record)
+    await page.locator('.mp-row', { hasText: '欧米伽' }).locator('.mp-more').click()
+    const card = page.locator('.task-need', { hasText: '离开这颗星球需要一艘飞船' })
+
+    await card.getByRole('button', { name: '对话' }).click()
+    await page.locator('.chat-text').waitFor()
+    const briefing = linesOf('taskChat', 304)
+    const shownBriefing = await playThrough(page, async (i) => {
+      if (i === 0 || briefing[i]?.[0] === '洛言') await settled(page).then(() => shot(page, `task304-briefing-${i}-phone`))
+    })
+    expect(shownBriefing).toEqual(briefing)
+    expect(await taskStatus(page, 304)).toBe(2)
+
+    await settled(page).then(() => shot(page, 'task304-card-phone'))
+    await card.getByRole('button', { name: '提交' }).click()
+    await page.locator('.chat-text').waitFor()
+    const handIn = linesOf('endTaskChat', 304)
+    const shownHandIn = await playThrough(page, async (i) => {
+      if (i === 0) await settled(page).then(() => shot(page, `task304-hand-in-${i}-phone`))
+    })
+    expect(shownHandIn).toEqual(handIn)
+    expect(await taskStatus(page, 304)).toBe(4)
+    expect((await state(page)).ship).toBe(2)
+
+    expect(new Set([...shownBriefing, ...shownHandIn].map(([name]) => name))).toEqual(new Set(['欧米伽', '洛言']))
+    expect(shownHandIn[0][1]).toContain('飞船制造车间')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('小墨 briefs the last task and lists the ascension ceremony when it ends', async () => {
+    const record = await crewSave((save) => {
+      save.task[334].status = 1
+    })
+    const { context, page, errors } = await openCrew(record)
+    expect((await state(page)).ceremony).toBe(0)
+    await page.locator('.mp-row', { hasText: '小墨' }).locator('.mp-more').click()
+    const card = page.locator('.task-need', { hasText: '登天庆典就在眼前了' })
+    await card.getByRole('button', { name: '对话' }).click()
+    await page.locator('.chat-text').waitFor()
+    const briefing = linesOf('taskChat', 334)
+    const shown = await playThrough(page, async (i) => {
+      if (i === 0 || i === briefing.length - 1 || briefing[i]?.[0] === '洛言') await settled(page).then(() => shot(page, `task334-briefing-${i}-phone`))
+    })
+    expect(shown).toEqual(briefing)
+    expect(await taskStatus(page, 334)).toBe(2)
+    expect((await state(page)).ceremony).toBe(1)
+    expect(shown.at(-1)?.[1]).toContain('登天庆典')
     expect(errors).toEqual([])
     await context.close()
   })
