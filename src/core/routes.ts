@@ -28,8 +28,8 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('./screens/GameShell.vue'),
     children: [
       child('attribute', () => import('../items/screens/AttributePage.vue')),
-      child('leadbody', pending('身体')),
-      child('mechs', pending('机甲')),
+      child('leadbody', () => import('../items/screens/LeadBody.vue')),
+      child('mechs', () => import('../items/screens/MechsPage.vue')),
       child('link', pending('手机'), '/game/link/home'),
       child('link/home', pending('手机')),
       child('link/app1', pending('日记')),
