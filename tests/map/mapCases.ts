@@ -363,6 +363,13 @@ export const tower = (wall: number, gears: string, spot: number): [number, strin
 export const person = (wall: number, label: string, gears: string, spots: number[]): [number, string, string, string, number[]] =>
   [wall, label, 'map/map008', gears, spots]
 export const talkers = (label: string, list: [number, number][]): [number[], string, number][] => list.map(([c, chat]) => [[c], label, chat])
+/** "16:207 29:208" -> talkers of one label */
+export const chats = (label: string, text: string) => talkers(label, text.split(' ').map((p) => p.split(':').map(Number) as [number, number]))
+/** "6>121#0" or "4>127#175>北极学院": cell, link and, but for "入口", the label */
+export const entrances = (text: string): [number[], string, string][] =>
+  text.split(' ').map((p) => { const [c, link, label = '入口'] = p.split('>'); return [[Number(c)], label, link] })
+export const ironDoor = (wall: number, gear: number, spot: number): [number, string, string, string, number[]] =>
+  [wall, '铁门', 'map/map043', String(gear), [spot]]
 
 const RESOURCE_KINDS: Record<string, Partial<MapCell>> = {
   大银花树: { type: 2, icon: 'map/map002', goods: G(31), goodsMax: 2 },

@@ -12,8 +12,8 @@ import { loadMemberTable } from '@/data/memberTable'
 import { readList } from '../../scripts/economy/ledger.mjs'
 import { fightFree } from './reach'
 import {
-  R, behind, crate, figureTests, gearIndexTests, gearKeyTests, linkTests, map, notWalls, person, sorted, surfaceCaseTests, talkers,
-  tower, walk, type Link, type SurfaceCase,
+  R, behind, chats, crate, entrances, figureTests, gearIndexTests, gearKeyTests, ironDoor, linkTests, map, notWalls, person, sorted,
+  surfaceCaseTests, tower, walk, type Link, type SurfaceCase,
 } from './mapCases'
 
 const ACADEMY = R(127, 135)
@@ -39,15 +39,9 @@ const FIGURES: Record<number, string> = {
 
 // ---- the maps as their texts give them ------------------------------------------------
 
-const chats = (label: string, text: string) => talkers(label, text.split(' ').map((p) => p.split(':').map(Number) as [number, number]))
-/** "4>127#105" or "4>127#175>北极学院": cell, link and, but for "入口", the label */
-const entrances = (text: string): [number[], string, string][] =>
-  text.split(' ').map((p) => { const [c, link, label = '入口'] = p.split('>'); return [[Number(c)], label, link] })
 /** academy cupboards, the first id on the first cell and on in cell order */
 const cupboards = (cells: number[], first: number): [number, string, string, number][] =>
   cells.map((c, k) => [c, '橱柜', 'map/map028', first + k])
-const ironDoor = (wall: number, gear: number, spot: number): [number, string, string, string, number[]] =>
-  [wall, '铁门', 'map/map043', String(gear), [spot]]
 const list = (first: number, n: number) => R(first, first + n - 1).join(',')
 
 const BASEMENT_CUPBOARDS = [0, 1, 2, 6, 7, 8, 99, 100, 101, 105, 106, 107]
