@@ -15,8 +15,8 @@ import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { fewestFights, fightFree, reachWorld } from './reach'
 import {
-  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, G, gearIndexTests, gearKeyTests, k, linkTests, map, mapCaseTests,
-  mapsOf, nonWalls, parseList, PLAIN_WALL, R, sorted, spot, st, storedFormTests, swirl, walk, wall, white, type Link, type MapCase, type StoredForms,
+  behind, beast, blocked, box, boxes, containersIn, door, FENCE, floorPic, gearIndexTests, gearKeyTests, linkTests, map, mapCaseTests,
+  mapsOf, nonWalls, OUTSKIRTS_GATHERING, parseList, PLAIN_WALL, R, sorted, spot, st, storedFormTests, walk, wall, white, type Link, type MapCase, type StoredForms,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -36,7 +36,6 @@ const FIGURES: Record<number, string> = {
 const people = (name: string, gearId: string) => wall(name, 'map/map008', gearId)
 const gate = (w: number, s: number, gearId: string, name: string): [number[], Partial<MapCell>][] => [[[w], people(name, gearId)], [[s], spot(gearId)]]
 const corpses = (text: string) => boxes('尸体', 'map/map048', text)
-const glow = (cells: number[]) => k(3, '荧光草', 'goods/goods007', G(33), 1, cells)
 const REBEL = beast('反叛军', 'map/bios003', '40')
 const GUARD = beast('卫兵', 'map/bios003', '39')
 const THUG = beast('暴徒', 'map/bios003', '38')
@@ -59,12 +58,7 @@ const CASES: MapCase[] = [
       ...gate(167, 166, '182', '托利多'),
       ...boxes('残破机械', 'map/map040', '7:128 9:129 28:130 51:131'),
     ],
-    kinds: [
-      white([2, 36, 59, 72, 75, 80, 93, 113, 145, 163]),
-      glow([5, 62, 88, 148]),
-      bones([31, 52, 116, 143, 165]),
-      swirl([56]),
-    ],
+    kinds: OUTSKIRTS_GATHERING,
   },
   {
     n: 79, x: 7, y: 6, start: 0,
