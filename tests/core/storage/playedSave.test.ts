@@ -12,6 +12,9 @@ import { funStringToJson } from '@/core/itemList'
 import { loadMallTable } from '@/data/mallTable'
 import { storeRulesContext } from '@/items/rulesMixin'
 import { addItem, addStockhouse, deleteItem, equipBullet, equipItem, reckonBase } from '@/items/rules'
+import { redeemRow } from '@/core/rules/redeem'
+import { openThread } from '@/phone/rules/diary'
+import { showNote } from '@/phone/rules/notes'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -64,6 +67,16 @@ async function play(store: GameStore): Promise<void> {
     38,
   )
   expect(jumped).toBe(true)
+  // a thread handed in and a note found are read on the phone, and the new players' gift claimed
+  const tables = await loadGameTables()
+  save.diary[3].status = 1
+  save.note[1].status = 1
+  expect(openThread(save, tables.diaryTable, '3')).not.toBeNull()
+  store.commit('set_user', save)
+  expect(showNote(save, tables.noteTable, 1)).not.toBeNull()
+  store.commit('set_user', save)
+  const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, tables.redeemCodeTable[3])
+  expect(claimed).toBe('redeemed')
   // into slot 2, as the save panel does
   await store.dispatch('saveFileTotle', { position: 2, user: save })
 }
@@ -85,6 +98,7 @@ describe('a played save', () => {
     expect(played.stockhouse[25].num).toBe(6)
     expect(played.times.startTime).toBe(43)
     expect(played.timesStorage.mall).toBe(1)
+    expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
