@@ -38,7 +38,7 @@ export function fixedRefs() {
 }
 
 // Interface marks drawn as line icons: the damaged badge of an item cell and the backpack's batch
-// controls (select several, delete, leave), and the mech box's picture.
+// controls (select several, delete, leave), and the pictures of the machines.
 const icon = (fill, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="2" y="2" width="60" height="60" rx="14" fill="${fill}" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/>${body}</svg>\n`
 const line = (w) => `fill="none" stroke="#ffffff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
@@ -47,8 +47,9 @@ const MARKS = {
   most: icon('#3d8fa3', `<path d="M14 20 l4 4 l7 -8 M14 34 l4 4 l7 -8 M14 48 l4 4 l7 -8" ${line(4)}/><path d="M32 20 H50 M32 34 H50 M32 48 H50" ${line(4)}/>`),
   del: icon('#b04a44', `<path d="M18 20 H46 M27 20 V15 H37 V20 M21 20 L23.5 50 H40.5 L43 20 M29 28 V43 M35 28 V43" ${line(4)}/>`),
   cancel: icon('#55585e', `<path d="M21 21 L43 43 M43 21 L21 43" ${line(6)}/>`),
-  // the finished mech on the character page: head, chest plate, arms and legs
-  vehicle: icon('#2f6f7f', `<rect x="26" y="10" width="12" height="9" rx="2" ${line(3)}/><path d="M29 14.5 H35" ${line(2.5)}/><path d="M20 22 H44 L41 38 H23 Z" ${line(3.5)}/><path d="M20 24 L12 34 L14 42 M44 24 L52 34 L50 42" ${line(3.5)}/><path d="M26 38 L23 54 H18 M38 38 L41 54 H46" ${line(3.5)}/><circle cx="32" cy="29" r="3" fill="#ffffff"/>`),
+  // the machines: the off-road vehicle (also the character page's machine box) and the mech
+  vehicle: icon('#2f6f7f', `<path d="M10 38 V30 L18 22 H36 L44 30 H52 Q55 30 55 33 V38 Z" ${line(3.5)}/><path d="M21 22 V30 H40" ${line(2.5)}/><circle cx="20" cy="42" r="6" ${line(3.5)}/><circle cx="44" cy="42" r="6" ${line(3.5)}/><path d="M46 22 L50 14" ${line(3)}/><circle cx="20" cy="42" r="1.6" fill="#ffffff"/><circle cx="44" cy="42" r="1.6" fill="#ffffff"/>`),
+  exoskeleton: icon('#3b5f86', `<rect x="26" y="10" width="12" height="9" rx="2" ${line(3)}/><path d="M29 14.5 H35" ${line(2.5)}/><path d="M20 22 H44 L41 38 H23 Z" ${line(3.5)}/><path d="M20 24 L12 34 L14 42 M44 24 L52 34 L50 42" ${line(3.5)}/><path d="M26 38 L23 54 H18 M38 38 L41 54 H46" ${line(3.5)}/><circle cx="32" cy="29" r="3" fill="#ffffff"/>`),
 }
 
 // The phone's launcher icons, one line drawing each on its own colour: message board, creature,
@@ -68,7 +69,7 @@ const LINK_ICONS = {
   'link/link010': app('#5a6f80', '#33424d', `<circle cx="32" cy="32" r="19" ${line(3.2)}/><path d="M26 26 A6 6 0 1 1 33 32 C32 33 32 35 32 37" ${line(3.4)}/><circle cx="32" cy="44" r="2.4" fill="#ffffff"/>`),
 }
 
-const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|vehicle|[a-z]+\/[A-Za-z0-9_-]+)$/
+const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|vehicle|exoskeleton|[a-z]+\/[A-Za-z0-9_-]+)$/
 
 /** Image references named by the tables' picture fields, with a label where the row has a name. */
 function tableRefs() {

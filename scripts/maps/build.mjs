@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { AREA_FIELDS, MAP_COUNT, gearList, readNumber, unpack } from './format.mjs'
 import { SourceError, packMap, parseMapSource } from './source.mjs'
 import { validateAreas, validateMap } from './validate.mjs'
+import { checkKinds, checkLexicon } from './kinds.mjs'
 
 export class MapBuildError extends Error {
   constructor(problems) {
@@ -46,11 +47,12 @@ export function buildGearIndex(files) {
 }
 
 /**
- * Packs map sources (map number -> source text) and the area table rows. Throws a
- * MapBuildError naming every broken rule; links to maps not yet written come back in `pending`.
+ * Packs map sources (map number -> source text) and the area table rows, checking the cells
+ * of every map a lexicon family covers against its kinds. Throws a MapBuildError naming every
+ * broken rule; links to maps not yet written come back in `pending`.
  */
-export function packContent({ sources, areaRows }) {
-  const problems = []
+export function packContent({ sources, areaRows, kinds }) {
+  const problems = kinds ? checkLexicon(kinds) : []
   const records = new Map()
   for (const [num, text] of [...sources].sort((a, b) => a[0] - b[0])) {
     if (!Number.isInteger(num) || num < 0 || num >= MAP_COUNT) { problems.push(`map ${num}: no map has this number (0 to ${MAP_COUNT - 1})`); continue }
@@ -69,6 +71,7 @@ export function packContent({ sources, areaRows }) {
     const res = validateMap(num, packed, { maps: counts })
     problems.push(...res.problems.map((p) => p.message))
     pending.push(...res.pending)
+    if (kinds && !res.problems.length) problems.push(...checkKinds(num, packed, kinds))
     files[`map${num}`] = packed
   }
 
@@ -84,7 +87,7 @@ export function packContent({ sources, areaRows }) {
   return { files, pending }
 }
 
-/** Reads one-record-a-line JSON (an array whose elements sit one to a line). */
+/** Reads a JSON source of the maps folder (the area table, the lexicon of kinds). */
 export function readAreaSource(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'))
@@ -104,7 +107,9 @@ export function buildMaps({ srcDir, outDir, log = console.log }) {
   }
   if (stray.length) throw new MapBuildError(stray)
   const areaRows = readAreaSource(join(srcDir, 'automaticMap.json'))
-  const { files, pending } = packContent({ sources, areaRows })
+  const kindsPath = join(srcDir, 'kinds.json')
+  const kinds = existsSync(kindsPath) ? readAreaSource(kindsPath) : undefined
+  const { files, pending } = packContent({ sources, areaRows, kinds })
 
   mkdirSync(outDir, { recursive: true })
   const wanted = new Set(Object.keys(files).map((n) => `${n}.json`))

@@ -12,6 +12,7 @@ export const RULES = Object.freeze({
   8: 'a cell with a creature has goodsMax 0',
   9: 'an entrance leads to a map from 1 to 209 with cells, and its arrival is a cell of that map',
   10: 'containers, shops, facility links, talks and tasks name their row',
+  11: "every cell is one kind of its family's lexicon",
 })
 
 const TEST_MAP = 0

@@ -10,8 +10,11 @@ import type * as Shortcuts from '@/desktop/shortcuts'
 
 type Loader = () => Promise<Component | { default: Component }>
 
-/** Overlays of the game shell that later features draw; until one is lent the shell draws nothing there. */
-export type LentOverlay = 'guideFlow' | 'chat' | 'popSlider'
+/**
+ * Overlays of the game shell that later features draw, and the body and mechs pages the desktop
+ * column shows beside the character page; until one is lent the shell draws nothing there.
+ */
+export type LentOverlay = 'guideFlow' | 'chat' | 'popSlider' | 'leadbody' | 'mechs'
 
 /** The item rules the bars use, run over the store's save object. */
 export interface LentRules {

@@ -54,6 +54,8 @@ export function lendLaterParts(): void {
     overlays: {
       chat: () => import('@/story/widgets/Chat.vue'),
       popSlider: () => import('@/items/widgets/PopSlider.vue'),
+      leadbody: () => import('@/items/screens/LeadBody.vue'),
+      mechs: () => import('@/items/screens/MechsPage.vue'),
     },
   })
 }

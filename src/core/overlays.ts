@@ -17,5 +17,7 @@ export const shellOverlays: Record<'vHead' | 'vFoot' | 'gamePc' | 'notification'
   chat: lent('chat'),
   notification: () => import('./widgets/Notification.vue'),
   popSlider: lent('popSlider'),
+  leadbody: lent('leadbody'),
+  mechs: lent('mechs'),
   acquire: () => import('./widgets/Acquire.vue'),
 }

@@ -30,8 +30,8 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('./screens/GameShell.vue'),
     children: [
       child('attribute', () => import('../items/screens/AttributePage.vue')),
-      child('leadbody', pending('身体')),
-      child('mechs', pending('机甲')),
+      child('leadbody', () => import('../items/screens/LeadBody.vue')),
+      child('mechs', () => import('../items/screens/MechsPage.vue')),
       child('link', Phone, '/game/link/home'),
       ...PHONE_APPS.map((app) => child('link/' + app, Phone)),
       child('member', () => import('../base/screens/Member.vue')),

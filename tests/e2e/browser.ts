@@ -3,6 +3,9 @@ import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { inject } from 'vitest'
+import { loadGameTables } from '@/core/lend'
+import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
+import type { SaveObject } from '@/core/store/save'
 
 export const PHONE = { width: 414, height: 896 }
 export const DESKTOP = { width: 1280, height: 800 }
@@ -67,6 +70,26 @@ export async function seededContext(record: string, viewport = PHONE, options: B
   return context
 }
 
+/** A new game past the opening, played as a veteran: every guide step done, the clock at hour 1. */
+export async function veteranSave(): Promise<SaveObject> {
+  const save = funAgain({}, (await loadGameTables()) as never) as SaveObject
+  save.version = GAME_VERSION
+  save.guideChoice = 'veteran'
+  save.guide.forEach((g) => (g.status = 1))
+  save.plotProgress = 2
+  save.times.startTime = 1
+  return save
+}
+
+/** A page of the context opened on `path`, its errors collected. */
+export async function openPage(context: BrowserContext, path: string): Promise<Opened> {
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(inject('baseUrl') + path)
+  return { context, page, errors }
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = join(process.cwd(), 'artifacts', 'screenshots')
   mkdirSync(dir, { recursive: true })
@@ -94,4 +117,11 @@ export async function playThrough(page: Page, onLine?: (index: number) => Promis
     await page.waitForFunction((b) => document.querySelector('.chat') === null || document.querySelector('.chat-text')?.textContent !== b, before)
   }
   return seen
+}
+
+/** Serves a conversation table of the test's own instead of the shipped one. */
+export async function serveChat(context: BrowserContext, name: string, rows: unknown): Promise<void> {
+  await context.route(new RegExp(`/${name}-[^/]*\\.js$`), (route) =>
+    route.fulfill({ contentType: 'application/javascript', body: `export default ${JSON.stringify(rows)}` }),
+  )
 }

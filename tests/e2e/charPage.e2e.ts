@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
 import CRC32 from 'crc-32'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, seededContext, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, openPage, PHONE, seededContext, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -34,14 +33,10 @@ beforeAll(async () => {
 
 /** Opens the character page of the prepared game, written as the current game before loading. */
 async function characterPage(viewport: typeof PHONE) {
-  const context = await seededContext(record, viewport, { hasTouch: true })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(inject('baseUrl') + '#/game/attribute')
-  await page.locator('.pe-grid').waitFor()
-  await page.locator('.ks-bag img[src*="goods031"]').waitFor()
-  return { context, page, errors }
+  const opened = await openPage(await seededContext(record, viewport, { hasTouch: true }), '#/game/attribute')
+  await opened.page.locator('.pe-grid').waitFor()
+  await opened.page.locator('.ks-bag img[src*="goods031"]').waitFor()
+  return opened
 }
 
 async function settle(page: Page) {

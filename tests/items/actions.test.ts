@@ -1,32 +1,12 @@
 // The item panel's actions over a new game built from the shipped tables, run through the panel's
 // own table by use type, on the real store.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { initPopSlider, popSliderDefine, reckonAttr, type PanelTables, type RulesContext, type UseRequest } from '@/items/rules'
-import { storeRulesContext } from '@/items/rulesMixin'
-import { hold, newGameStore, notice } from './kit'
+import { reckonAttr } from '@/items/rules'
+import { hold, panelGame } from './kit'
 
 beforeEach(() => vi.useFakeTimers())
 
-async function game() {
-  const s = await newGameStore()
-  const refreshes: string[] = []
-  const ctx: RulesContext = storeRulesContext(s.store, (c) => void refreshes.push(c))
-  /** Runs the panel's action of a use type for a count of an item, as the confirm button does. */
-  const act = async (useType: number, id: number, n = 1, more: Partial<UseRequest> = {}) => {
-    refreshes.length = 0
-    s.store.commit('set_notification_hide')
-    const goods = initPopSlider({ id, useType, haveNum: n, ...more }, ctx.tables as PanelTables)
-    const request: UseRequest = { id, num: n, numVal: n, useType, resourceId: 0, arr: 0, err: false, only: undefined, ...more }
-    try {
-      await popSliderDefine(ctx, request, goods)
-      return 'done'
-    } catch (reason) {
-      return 'refused: ' + String(reason)
-    }
-  }
-  const shown = () => notice(s.store)
-  return { ...s, ctx, refreshes, act, shown }
-}
+const game = panelGame
 
 /** A backpack of twelve full stacks of wood: no room for anything that needs a slot. */
 const fullBag = (u: Awaited<ReturnType<typeof game>>['user']) => hold(u, { 31: 299 * 12 })

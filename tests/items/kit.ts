@@ -10,6 +10,8 @@ import { funAgain } from '@/core/storage/newGame'
 import { memoryEngine } from '../core/memoryEngine'
 
 import type { SaveObject } from '@/core/store/save'
+import { initPopSlider, popSliderDefine, type PanelTables, type RulesContext, type UseRequest } from '@/items/rules'
+import { storeRulesContext } from '@/items/rulesMixin'
 
 export type Save = SaveObject
 
@@ -38,3 +40,25 @@ export function mountIn(component: Component, store: GameStore, props: Record<st
 
 /** The text of the last notice committed. */
 export const notice = (store: GameStore) => (store.state.coms.notification.show ? store.state.coms.notification.content : null)
+
+/** A new game on the real store with `act`, which runs the item panel's action of a use type for a
+ * count of an item as the confirm button does, and answers 'done' or 'refused: <reason>'. */
+export async function panelGame() {
+  const s = await newGameStore()
+  const refreshes: string[] = []
+  const ctx: RulesContext = storeRulesContext(s.store, (c) => void refreshes.push(c))
+  const act = async (useType: number, id: number, n = 1, more: Partial<UseRequest> = {}) => {
+    refreshes.length = 0
+    s.store.commit('set_notification_hide')
+    const goods = initPopSlider({ id, useType, haveNum: n, ...more }, ctx.tables as PanelTables)
+    const request: UseRequest = { id, num: n, numVal: n, useType, resourceId: 0, arr: 0, err: false, only: undefined, ...more }
+    try {
+      await popSliderDefine(ctx, request, goods)
+      return 'done'
+    } catch (reason) {
+      return 'refused: ' + String(reason)
+    }
+  }
+  const shown = () => notice(s.store)
+  return { ...s, ctx, refreshes, act, shown }
+}

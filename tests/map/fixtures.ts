@@ -1,5 +1,6 @@
 // Small map sources for the packer's tests.
 import { readFileSync } from 'node:fs'
+import type { Lexicon } from '../../scripts/maps/kinds.mjs'
 
 /** 3 × 2: start, a container, an entrance to map 5 cell 1 / floor, a tree, a wall. */
 export const SMALL = `# a small map
@@ -37,4 +38,9 @@ export function shippedSources(): Map<number, string> {
     }
   }
   return out
+}
+
+/** The shipped lexicon of cell kinds. */
+export function kindsSource(): Lexicon {
+  return JSON.parse(readFileSync(new URL('../../src/map/src/kinds.json', import.meta.url), 'utf8'))
 }

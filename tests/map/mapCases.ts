@@ -7,6 +7,7 @@ import { loadGearMapIndex, loadMap } from '@/map/loader'
 import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
+import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { reach } from './reach'
 
 const maps = new Map<number, MapFile>()
@@ -17,6 +18,13 @@ export async function map(n: number): Promise<MapFile> {
     maps.set(n, m)
   }
   return maps.get(n)!
+}
+
+/** The packed maps of the given numbers, by number: what `reachWorld` walks. */
+export async function mapsOf(numbers: readonly number[]): Promise<Map<number, MapFile>> {
+  const out = new Map<number, MapFile>()
+  for (const n of numbers) out.set(n, await map(n))
+  return out
 }
 
 /** Item-list text of one stack, as the cells write it. */
@@ -59,11 +67,13 @@ export function blocked(m: MapFile, cells: readonly number[]): MapFile {
 }
 
 export type Open = number[] | 'all'
-export const walk = (m: MapFile, open: Open = []) => reach(m, { open })
-/** Cells a gear adds to the walk from the start, with the other gears as given. */
-export const behind = (m: MapFile, gear: number, others: number[] = []) => {
+/** The walk from the start (or `from`) with the given gears open. */
+export const walk = (m: MapFile, open: Open = [], from?: number) => reach(m, { open, from })
+/** Cells a gear (or several opened together) adds to the walk from the start, with the other gears as given. */
+export const behind = (m: MapFile, gear: number | number[], others: Open = []) => {
   const before = walk(m, others)
-  return sorted([...walk(m, [...others, gear])].filter((i) => !before.has(i)))
+  const more = Array.isArray(gear) ? gear : [gear]
+  return sorted([...walk(m, others === 'all' ? 'all' : [...others, ...more])].filter((i) => !before.has(i)))
 }
 export const containersIn = (m: MapFile, cells: Iterable<number>) =>
   sorted([...cells].filter((i) => cellTypeOf(m.map[i]) === CellType.Container).map((i) => readNumber(m.map[i].resourceId)!))
@@ -197,7 +207,7 @@ export interface StoredForms {
  * The stored-form check every map case runs: ids, labels, ground, plain walls and floors, and
  * numbers stored as numbers but for creature, gear and link fields, which hold text.
  */
-export function storedFormTests(c: MapCase, f: StoredForms = {}) {
+export function storedFormTests(c: Pick<MapCase, 'n' | 'terrain0'>, f: StoredForms = {}) {
   it('keeps the stored forms: ids, labels, ground, plain walls and floors, creature, gear and link fields', async () => {
     const m = await map(c.n)
     const t0 = new Set(c.terrain0)
@@ -255,13 +265,14 @@ export function linkTests(numbers: number[], links: Link[], beyond: ReadonlySet<
 
 /**
  * The gear index checks of a map set: each listed key (a cell's whole gear list) names only its
- * map, and no other key names a map of the set.
+ * map, and no other key names a map of the set. A single gear that other maps also name in a
+ * list gives those maps as its third entry.
  */
-export function gearIndexTests(entries: [key: string, map: number][], first: number, last: number) {
-  it.each(entries)('gear "%s" stands on map %i only', async (key, n) => {
+export function gearIndexTests(entries: [key: string, map: number, gearMaps?: number[]][], first: number, last: number) {
+  it.each(entries)('gear "%s" stands on map %i only', async (key, n, gearMaps) => {
     const index = await loadGearMapIndex()
     expect(index[key]).toEqual([n])
-    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual([n])
+    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual(gearMaps ?? [n])
   })
 
   it(`no other key names maps ${first} to ${last}`, async () => {
@@ -270,4 +281,18 @@ export function gearIndexTests(entries: [key: string, map: number][], first: num
       if (!ours.has(key)) expect(maps.filter((n) => n >= first && n <= last), `key ${key}`).toEqual([])
     }
   })
+}
+
+/**
+ * The key check of a map set: every goods that a gear of its gear keys takes can be had somewhere
+ * in the world. Returns the ledger's sources for the set's own further checks.
+ */
+export function gearKeyTests(entries: [key: string, map: number][]) {
+  const t = loadTables()
+  const { sources } = buildLedger(t, loadMaps())
+  it.each(sorted(new Set(entries.flatMap(([key]) => gearList(key)))))('gear %i', (g) => {
+    const missing = (parseList(t.gear[g].keyUl) as { id: number }[]).filter(({ id }) => !(sources.get(id) ?? []).length).map(({ id }) => id)
+    expect(missing).toEqual([])
+  })
+  return sources
 }

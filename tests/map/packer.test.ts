@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { packMap, parseMapSource, SourceError, type SourceMap } from '../../scripts/maps/source.mjs'
 import { validateMap } from '../../scripts/maps/validate.mjs'
 import { MapBuildError, buildMaps, packContent } from '../../scripts/maps/build.mjs'
-import { SMALL, areaSource, shippedSources } from './fixtures'
+import { SMALL, areaSource, kindsSource, shippedSources } from './fixtures'
 
 type Packed = { __p: number; x: number; y: number; start: number; start2: number; k: string[]; m: unknown[][] }
 const K = ['biosId', 'biosNum', 'chatId', 'gearId', 'goods', 'goodsMax', 'icon', 'id', 'introduce', 'name', 'resourceId', 'taskId', 'terrain', 'type']
@@ -188,7 +188,7 @@ describe('the build step', () => {
   })
 
   it('the shipped folder is what the sources pack to (run npm run content after editing a map)', () => {
-    const { files } = packContent({ sources: shippedSources(), areaRows: areaSource() })
+    const { files } = packContent({ sources: shippedSources(), areaRows: areaSource(), kinds: kindsSource() })
     const gen = new URL('../../src/map/gen/', import.meta.url)
     for (const [name, data] of Object.entries(files)) {
       expect(JSON.parse(readFileSync(new URL(`${name}.json`, gen), 'utf8')), name).toEqual(data)

@@ -1,6 +1,6 @@
 // The 24 equipment slots: one unit at a time between the backpack and a slot.
 import { reckonAttr } from './attrs'
-import { goodsOf, num, ok, refuse, settle, stackSize } from './frame'
+import { goodsOf, num, ok, refreshAll, refuse, settle, stackSize } from './frame'
 import { addItemNow, deleteItemNow } from './storage'
 import { funAlike, inCommaIdList } from './text'
 import type { Outcome, RulesContext } from './types'
@@ -37,10 +37,6 @@ function sanitize(ctx: RulesContext, slot: number): boolean {
 
 export const sanitizeBulletSlot = (ctx: RulesContext) => sanitize(ctx, SLOT_BULLET)
 export const sanitizeThrowSlot = (ctx: RulesContext) => sanitize(ctx, SLOT_THROW)
-
-function refreshAll(ctx: RulesContext, channels: readonly string[]): void {
-  for (const c of channels) ctx.refresh(c)
-}
 
 export function equipBulletNow(ctx: RulesContext, id: number): Outcome<string> {
   sanitizeBulletSlot(ctx)

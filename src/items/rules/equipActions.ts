@@ -3,7 +3,7 @@
 // is written only once the backpack has taken or given the items.
 import { reckonAttr, reckonMemberAttr } from './attrs'
 import { AI_GOODS_ID, MEMBER_BATTERY_SLOTS, MEMBER_SLOT_OF_EQUIP_TYPE, personSlotFor, sanitizeBulletSlot, sanitizeThrowSlot } from './equip'
-import { goodsOf, num, ok, refuse, settle, stackSize } from './frame'
+import { goodsOf, num, ok, refreshAll, refuse, settle, stackSize } from './frame'
 import { addItemNow, deleteItemNow } from './storage'
 import { funAlike, inCommaIdList } from './text'
 import type { PanelGoods, UseRequest } from './panel'
@@ -22,10 +22,6 @@ export function heldCount(slot: Slot | null | undefined, id: number, single: boo
   if (!slot || num(slot.id) !== id || id === 0) return 0
   // a worn piece is one unit even when an old save lost its count
   return single ? Math.max(1, num(slot.num)) : num(slot.num)
-}
-
-function refreshAll(ctx: RulesContext, channels: readonly string[]): void {
-  for (const c of channels) ctx.refresh(c)
 }
 
 function equipTypeOf(ctx: RulesContext, id: number, goods?: PanelGoods): number {

@@ -56,6 +56,11 @@ export function settle<T>(outcome: Outcome<T>): Promise<T> {
   return outcome.ok ? Promise.resolve(outcome.value) : Promise.reject(outcome.reason)
 }
 
+/** Refreshes each channel in turn. */
+export function refreshAll(ctx: Pick<RulesContext, 'refresh'>, channels: readonly string[]): void {
+  for (const c of channels) ctx.refresh(c)
+}
+
 export function warn(ctx: RulesContext, message: string, detail?: unknown): void {
   if (ctx.warn) ctx.warn(message, detail)
   else console.warn('[items] ' + message, detail ?? '')

@@ -2,13 +2,17 @@
 import { funUseType8, funUseType39, funUseType40, funUseType41 } from './consumeActions'
 import { funUseType2, funUseType3, funUseType36, MEMBER_OF_USE_TYPE, memberEquip } from './equipActions'
 import { funUseType6, funUseType7, funUseType10, funUseType11, funUseType12, funUseType13, funUseType37 } from './placeActions'
-import { registerUseTypes, type UseTypeTable } from './useTypes'
+import { funUseType4, funUseType5, funUseType14, funUseType18, funUseType38 } from './knowledgeActions'
+import { funUseType22, funUseType23, funUseType30, funUseType42, funUseType43, funUseType44, moduleOut } from './moduleActions'
+import { panelButtons, registerUseTypes, type UseTypeTable } from './useTypes'
 
 const memberHandler = (useType: number): UseTypeTable[number] => (ctx, req, goods) => memberEquip(ctx, req, MEMBER_OF_USE_TYPE[useType], goods)
 
 export const itemActions: UseTypeTable = {
   2: funUseType2,
   3: funUseType3,
+  4: funUseType4,
+  5: funUseType5,
   6: funUseType6,
   7: funUseType7,
   8: funUseType8,
@@ -16,6 +20,11 @@ export const itemActions: UseTypeTable = {
   11: funUseType11,
   12: funUseType12,
   13: funUseType13,
+  14: funUseType14,
+  18: funUseType18,
+  22: funUseType22,
+  23: funUseType23,
+  30: funUseType30,
   31: memberHandler(31),
   32: memberHandler(32),
   33: memberHandler(33),
@@ -23,9 +32,14 @@ export const itemActions: UseTypeTable = {
   35: memberHandler(35),
   36: funUseType36,
   37: funUseType37,
+  38: funUseType38,
   39: funUseType39,
   40: funUseType40,
   41: funUseType41,
+  42: funUseType42,
+  43: funUseType43,
+  44: funUseType44,
 }
 
 registerUseTypes(itemActions)
+panelButtons.moduleOut = moduleOut

@@ -1,7 +1,7 @@
 // The character page's decisions: the 24 slot cells with their labels, the carried-energy line,
 // the quick recharge and treatment that draw on the base's stocks, and where the mech box leads.
 import { num } from './frame'
-import type { AttrVal, RulesContext, RulesSave } from './types'
+import type { AttrVal, RulesContext, RulesSave, Slot } from './types'
 import { PERSON_SLOT_COUNT } from './equip'
 
 /** The label of each empty slot; the middle columns have none and stay hidden. */
@@ -24,21 +24,25 @@ export interface PersonCell {
   err?: boolean
 }
 
-/** The slot cells: each slot's label record with what the save holds laid over it. */
-export function personCells(save: Pick<RulesSave, 'person'>, t: (s: string) => string): PersonCell[] {
-  return Array.from({ length: PERSON_SLOT_COUNT }, (_, i) => {
-    const label = PERSON_LABELS[i]
+/** Label records with what the save holds laid over them; an empty label is a hidden spacer. */
+export function labelledCells(entries: ReadonlyArray<Slot | null | undefined> | undefined, labels: readonly string[], hidden: readonly number[], t: (s: string) => string): PersonCell[] {
+  return labels.map((label, i) => {
     const cell: PersonCell = {
       id: 0,
       icon: '',
       num: 0,
       typeName: label && !UNTRANSLATED_LABELS.has(label) ? t(label) : label,
-      show: !HIDDEN_PERSON_SLOTS.includes(i),
+      show: !hidden.includes(i),
     }
-    const e = save.person?.[i]
-    if (e) Object.assign(cell, { id: num(e.id), num: num(e.num), err: !!e.err })
+    const e = entries?.[i]
+    if (e) Object.assign(cell, { id: num(e.id), num: num(e.num), err: !!(e as { err?: unknown }).err })
     return cell
   })
+}
+
+/** The slot cells: each slot's label record with what the save holds laid over it. */
+export function personCells(save: Pick<RulesSave, 'person'>, t: (s: string) => string): PersonCell[] {
+  return labelledCells(save.person, PERSON_LABELS.slice(0, PERSON_SLOT_COUNT), HIDDEN_PERSON_SLOTS, t)
 }
 
 export interface EnergySummary {

@@ -1,9 +1,9 @@
 // The item panel's moving actions: between the backpack and the escape pod's systems and cargo,
 // any container's slots, the base warehouse and a crew member's dispatch spoils. Both sides are
 // checked before either is written, so a refused half leaves both as they were.
-import { emptyDispatchSpoils } from '@/base/rules/dispatch'
+import { emptyDispatchSpoils } from '@/base/rules/team'
 import { heldCount, requestCount } from './equipActions'
-import { goodsOf, num, ok, refuse, settle } from './frame'
+import { goodsOf, num, ok, refreshAll, refuse, settle } from './frame'
 import { addItemNow, addStockhouseNow, deleteItemNow, deleteStockhouseNow } from './storage'
 import { funAlike, toItemList } from './text'
 import type { PanelGoods, UseRequest } from './panel'
@@ -21,10 +21,6 @@ const POD_SYSTEM_TYPE = 602
 const POD_OUTER_TYPE = 601
 
 const POD_CHANNELS = ['knapsack', 'faci1', 'resource']
-
-function refreshAll(ctx: RulesContext, channels: readonly string[]): void {
-  for (const c of channels) ctx.refresh(c)
-}
 
 function containerOf(ctx: RulesContext, id: unknown): ResourceEntry | undefined {
   const c = ctx.save.resource?.[num(id)]

@@ -47,6 +47,7 @@ export type RulesSave = Pick<
   | 'member3Attr' | 'member4Attr' | 'member5Attr' | 'member7Attr' | 'member8Attr'
   | 'member3Spoils' | 'member4Spoils' | 'member5Spoils' | 'member7Spoils' | 'member8Spoils'
   | 'dispatch' | 'currency' | 'task' | 'guide'
+  | 'bookRead' | 'book' | 'ability' | 'make' | 'note' | 'examine' | 'dispatchBox' | 'gear' | 'ectoskeleton' | 'base29'
 >
 
 /** A grade entry of the workshop or mech lists. */
@@ -74,17 +75,25 @@ type StepKey =
   | 'foodConsume' | 'waterConsume' | 'oxygenConsume' | 'EPConsume' | 'potionConsume'
 
 /** One grade of an upgrade track; only the value fields the rules read. */
-export type UpgradeStepLike = Partial<Pick<UpgradeStep, StepKey> & Pick<MechStep, 'add'>>
+export type UpgradeStepLike = Partial<Pick<UpgradeStep, StepKey> & Pick<MechStep, 'add'>> & { upgradeText?: string; material?: unknown }
 
-export type BaseRowLike = Partial<Pick<BaseRecord, 'id' | 'produce'>> & { upgrade?: readonly UpgradeStepLike[] | null }
+export type BaseRowLike = Partial<Pick<BaseRecord, 'id' | 'produce' | 'introduce'>> & { upgrade?: readonly UpgradeStepLike[] | null }
 
-export type TrackRowLike = Partial<Pick<AiRecord | MechRecord, 'id'>> & { upgrade?: readonly UpgradeStepLike[] | null }
+export type TrackRowLike = Partial<Pick<AiRecord | MechRecord, 'id'>> & { introduce?: string; upgrade?: readonly UpgradeStepLike[] | null }
 
-export type OrganicLike = Partial<Pick<OrganicRecord, 'id' | 'max' | 'HPMax' | 'SANMax' | 'attack' | 'defense' | 'temperature' | 'radiation'>>
+export type OrganicLike = Partial<Pick<OrganicRecord, 'id' | 'name' | 'intr' | 'max' | 'HPMax' | 'SANMax' | 'attack' | 'defense' | 'temperature' | 'radiation'>>
 
 export type ConsumableLike = Partial<Pick<ConsumableRecord, 'food' | 'water' | 'oxygen' | 'HPAdd' | 'SANAdd'>>
 
-export type ResourceLike = Partial<Pick<ResourceRecord, 'id' | 'treasureUl'>>
+export type ResourceLike = Partial<Pick<ResourceRecord, 'id' | 'treasureUl'>> & { keyUl?: unknown }
+
+/** A gear row as far as its key goods go. */
+export type GearLike = { id?: number; keyUl?: unknown }
+
+/** A row of an upgrade track as the upgrade panel reads it: its text and the price of each grade. */
+export type UpgradeRowLike = { id?: number; introduce?: string; upgrade?: ReadonlyArray<UpgradeStepLike | null | undefined> | null }
+
+export type BookLike = { id?: number; max?: Num }
 
 export type AreaLike = Partial<Pick<ExploreArea, 'id' | 'explorEnergy' | 'exploreFood' | 'exploreWater' | 'exploreOxygen'>>
 
@@ -101,6 +110,13 @@ export interface RulesTables {
   consumableTable?: readonly (ConsumableLike | null | undefined)[]
   /** Containers; row 1 gives the escape pod's cargo entries and their capacities. */
   resourceTable?: readonly (ResourceLike | null | undefined)[]
+  /** Gears; a note item a closed gear still asks for is kept when it is read. */
+  gearTable?: readonly (GearLike | null | undefined)[]
+  /** The vehicle, the geothermal unit and the mining machine; the spaceship's parts. */
+  ectoskeletonTable?: readonly (UpgradeRowLike | null | undefined)[]
+  spaceshipTable?: readonly (UpgradeRowLike | null | undefined)[]
+  /** Skill books: the reading time of each. */
+  bookTable?: readonly (BookLike | null | undefined)[]
 }
 
 export function emptyTables(): RulesTables {

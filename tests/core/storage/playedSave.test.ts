@@ -11,7 +11,12 @@ import { applyTrot } from '@/core/rules/timeJump'
 import { funStringToJson } from '@/core/itemList'
 import { loadMallTable } from '@/data/mallTable'
 import { storeRulesContext } from '@/items/rulesMixin'
-import { addItem, addStockhouse, deleteItem, equipBullet, equipItem, reckonBase } from '@/items/rules'
+import {
+  addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, readTrack, reckonBase, throwChange,
+  upgradeTrackNow, type UseRequest,
+} from '@/items/rules'
+import { memberEquip } from '@/items/rules/equipActions'
+import { funAddTeam } from '@/base/rules/memberEquip'
 import { redeemRow } from '@/core/rules/redeem'
 import { openThread } from '@/phone/rules/diary'
 import { showNote } from '@/phone/rules/notes'
@@ -48,6 +53,22 @@ async function play(store: GameStore): Promise<void> {
   // a relic, worn
   await addItem(ctx, [{ id: 253, num: 1 }])
   await equipItem(ctx, 253)
+  // a blueprint learned, a book being read, the vehicle raised a grade and a module mounted on it
+  const one = (id: number, arr = 0): UseRequest => ({ id, num: 1, numVal: 1, useType: 0, resourceId: 0, arr, err: false, only: undefined })
+  await addItem(ctx, [{ id: 134, num: 1 }, { id: 55, num: 1 }, { id: 204, num: 1 }, { id: 31, num: 20 }, { id: 110, num: 21 }, { id: 107, num: 8 }])
+  await funUseType14(ctx, one(134))
+  await funUseType4(ctx, one(55))
+  const vehicle = { kind: 'device', id: 1 } as const
+  expect(upgradeTrackNow(ctx, vehicle, readTrack(save, ctx.tables, vehicle).materialUl).ok).toBe(true)
+  await funUseType22(ctx, one(204))
+  await funUseType23(ctx, one(204, 0))
+  throwChange(ctx, 'vehicle', 0)
+  // 妻琳娜 and 阿历克 join; she takes a second arc gun and leads him
+  save.member[3].status = 1
+  save.member[4].status = 1
+  await addItem(ctx, [{ id: 29, num: 1 }])
+  await memberEquip(ctx, { ...one(29), useType: 31 }, 3)
+  funAddTeam({ save, commit: ctx.commit, refresh: ctx.refresh, notify: () => {} }, 3, 4)
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
   reckonBase(ctx)
@@ -98,6 +119,11 @@ describe('a played save', () => {
     expect(played.stockhouse[25].num).toBe(6)
     expect(played.times.startTime).toBe(43)
     expect(played.timesStorage.mall).toBe(1)
+    expect([played.make[3].status, played.bookRead.bookId, played.ectoskeleton[1].grade, played.fightSet.vehicle]).toEqual([1, 2, 2, 1])
+    expect(played.modular).toEqual([{ id: 204, status: 2 }])
+    expect(played.member3[5]).toEqual({ id: 29, num: 1 })
+    expect(played.member3Attr.attack).toBeGreaterThan(1)
+    expect(played.teams).toEqual([{ leader: 3, members: [4] }])
     expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
 
     first.store.$saveNow()
