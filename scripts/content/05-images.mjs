@@ -53,6 +53,23 @@ const MARKS = {
   exoskeleton: icon('#3b5f86', `<rect x="26" y="10" width="12" height="9" rx="2" ${line(3)}/><path d="M29 14.5 H35" ${line(2.5)}/><path d="M20 22 H44 L41 38 H23 Z" ${line(3.5)}/><path d="M20 24 L12 34 L14 42 M44 24 L52 34 L50 42" ${line(3.5)}/><path d="M26 38 L23 54 H18 M38 38 L41 54 H46" ${line(3.5)}/><circle cx="32" cy="29" r="3" fill="#ffffff"/>`),
 }
 
+// The phone's launcher icons, one line drawing each on its own colour: message board, creature,
+// map, notebook, photo, task list, person, shop, gift, tutorial.
+const app = (top, bottom, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect x="1" y="1" width="62" height="62" rx="15" fill="url(#g)"/><rect x="1.5" y="1.5" width="61" height="61" rx="14.5" fill="none" stroke="#ffffff" stroke-opacity="0.18"/>${body}</svg>\n`
+const LINK_ICONS = {
+  'link/link001': app('#3b7fc4', '#234f80', `<path d="M14 17 H50 V41 H30 L21 49 V41 H14 Z" ${line(3.5)}/><path d="M21 25 H43 M21 32 H37" ${line(3)}/>`),
+  'link/link002': app('#4f9a5a', '#2c5e34', `<path d="M32 20 C24 12 12 14 13 24 C14 32 24 34 32 44 C40 34 50 32 51 24 C52 14 40 12 32 20 Z" ${line(3.2)}/><path d="M32 20 V50 M28 12 L32 20 L36 12" ${line(3)}/>`),
+  'link/link003': app('#c08a3a', '#7a5520', `<path d="M12 18 L24 13 L40 19 L52 14 V46 L40 51 L24 45 L12 50 Z M24 13 V45 M40 19 V51" ${line(3.2)}/>`),
+  'link/link004': app('#8a6a3e', '#54401f', `<path d="M17 12 H44 A4 4 0 0 1 48 16 V52 H21 A4 4 0 0 1 17 48 Z" ${line(3.2)}/><path d="M17 46 A4 4 0 0 1 21 42 H48 M25 21 H40 M25 28 H40 M25 35 H34" ${line(3)}/>`),
+  'link/link005': app('#b0476a', '#6a2340', `<rect x="11" y="19" width="42" height="30" rx="5" ${line(3.2)}/><path d="M23 19 L26 13 H38 L41 19" ${line(3.2)}/><circle cx="32" cy="34" r="8" ${line(3.2)}/>`),
+  'link/link006': app('#3a9aa8', '#1f5c66', `<rect x="15" y="12" width="34" height="42" rx="4" ${line(3.2)}/><path d="M21 24 l3 3 l5 -6 M21 36 l3 3 l5 -6 M33 25 H43 M33 37 H43" ${line(3)}/>`),
+  'link/link007': app('#7b5bb0', '#47316e', `<circle cx="32" cy="24" r="9" ${line(3.4)}/><path d="M15 51 C15 40 23 35 32 35 C41 35 49 40 49 51" ${line(3.4)}/>`),
+  'link/link008': app('#d06a3c', '#84391a', `<path d="M12 18 H18 L23 42 H46 L51 24 H20" ${line(3.4)}/><circle cx="26" cy="49" r="3" fill="#ffffff"/><circle cx="43" cy="49" r="3" fill="#ffffff"/>`),
+  'link/link009': app('#c9445a', '#7d1f30', `<rect x="13" y="26" width="38" height="10" rx="2" ${line(3.2)}/><path d="M16 36 V51 H48 V36 M32 26 V51" ${line(3.2)}/><path d="M32 26 C28 16 18 17 21 23 C23 26 32 26 32 26 C32 26 41 26 43 23 C46 17 36 16 32 26 Z" ${line(3)}/>`),
+  'link/link010': app('#5a6f80', '#33424d', `<circle cx="32" cy="32" r="19" ${line(3.2)}/><path d="M26 26 A6 6 0 1 1 33 32 C32 33 32 35 32 37" ${line(3.4)}/><circle cx="32" cy="44" r="2.4" fill="#ffffff"/>`),
+}
+
 // The achievement book's pictures: its first three category icons, a locked and an unlocked icon
 // per store-platform name, and the three pictures of each ending.
 const CATEGORY_ICONS = {
@@ -232,6 +249,7 @@ export function svgFor(ref, label) {
   if (ref === 'kong') return EMPTY
   if (ref === 'left') return ARROW
   if (MARKS[ref]) return MARKS[ref]
+  if (LINK_ICONS[ref]) return LINK_ICONS[ref]
   if (CATEGORY_ICONS[ref]) return CATEGORY_ICONS[ref]
   if (BADGE_BY_REF.has(ref)) return badge(BADGE_BY_REF.get(ref))
   const cg = ENDING_PICTURE_RE.exec(ref)

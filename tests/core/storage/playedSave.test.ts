@@ -20,6 +20,9 @@ import { funAddTeam } from '@/base/rules/memberEquip'
 import { adventureChange, areaOf, buildView, entranceRule, iconShowIn, operationGet, type ExploreContext, type ExploreTables } from '@/explore/rules'
 import { copyMap } from '@/map/format'
 import { loadMap } from '@/map/loader'
+import { redeemRow } from '@/core/rules/redeem'
+import { openThread } from '@/phone/rules/diary'
+import { showNote } from '@/phone/rules/notes'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -110,6 +113,16 @@ async function play(store: GameStore): Promise<void> {
     38,
   )
   expect(jumped).toBe(true)
+  // a thread handed in and a note found are read on the phone, and the new players' gift claimed
+  const phoneTables = await loadGameTables()
+  save.diary[3].status = 1
+  save.note[1].status = 1
+  expect(openThread(save, phoneTables.diaryTable, '3')).not.toBeNull()
+  store.commit('set_user', save)
+  expect(showNote(save, phoneTables.noteTable, 1)).not.toBeNull()
+  store.commit('set_user', save)
+  const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
+  expect(claimed).toBe('redeemed')
   // into slot 2, as the save panel does
   await store.dispatch('saveFileTotle', { position: 2, user: save })
 }
@@ -137,6 +150,7 @@ describe('a played save', () => {
     expect(played.member3[5]).toEqual({ id: 29, num: 1 })
     expect(played.member3Attr.attack).toBeGreaterThan(1)
     expect(played.teams).toEqual([{ leader: 3, members: [4] }])
+    expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
