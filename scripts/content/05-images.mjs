@@ -121,7 +121,9 @@ function tableRefs() {
       if (!r || typeof r !== 'object') continue
       for (const key of ['icon', 'img', 'head']) {
         const v = r[key]
-        if (typeof v === 'string' && REF_RE.test(v) && !out.has(v)) out.set(v, typeof r.name === 'string' ? r.name : '')
+        // a test row's name never labels a picture a real row shares
+        const name = typeof r.name === 'string' && r.name !== '测试' ? r.name : ''
+        if (typeof v === 'string' && REF_RE.test(v) && !out.get(v)) out.set(v, name)
       }
     }
   }
