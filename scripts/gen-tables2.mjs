@@ -384,12 +384,12 @@ const barrierNames = {
   85: '千虫洞封锁', 39: '地热装置', 40: '骸骨地封锁', 0: '测试',
 }
 // Gears 63 and 108 stand on no map; they share the names of the casino guard and the red-robed
-// merchant, so the table holds 110 names.
+// merchant, so the table holds 109 names.
 const peopleNames = {
   63: '赌场门卫', 65: '穿着豹纹衬衫的人', 66: MEMBER6, 76: MEMBER6, 77: MEMBER6, 81: MEMBER6, 175: '谷洛', 177: '谷洛',
   75: '谷洛', 78: '黛博拉', 79: '主教', 108: '红袍商人', 80: '雅屿', 82: '西瓦', 86: '西瓦', 87: '西瓦', 91: '西瓦',
   97: '农户', 98: '农户', 99: '教会牧师', 144: '工务爵士', 179: '卫兵', 197: '幽维库姆-大皇子', 198: '幽维库姆-大皇子',
-  199: '梅甘主教', 204: '卫兵', 344: '第六道度守卫', 397: '白崖', 107: MEMBER6, 151: '幽维达伦', 154: MEMBER6,
+  199: '梅甘主教', 204: '卫兵', 344: '第六道度守卫', 397: '白崖', 107: MEMBER6, 154: MEMBER6,
 }
 const gearChatUsed = new Set([...GF.values()].map((g) => g.chatId).filter((c) => c > 0))
 let nextChat = 1

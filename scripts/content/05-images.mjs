@@ -30,6 +30,7 @@ export function fixedRefs() {
     ...range('link', 'link', 1, 10),
     ...range('examine', 'examine', 0, 66),
     'achievement/001', 'achievement/002', 'achievement/003',
+    ...achievementStateRefs(), ...endingPictureRefs(),
     ...range('goods', 'goods', 0, 400),
     ...range('map', 'map', 0, 199),
     ...range('base', 'base', 1, 40),
@@ -107,6 +108,100 @@ const MARKS = {
   exoskeleton: icon('#3b5f86', `<rect x="26" y="10" width="12" height="9" rx="2" ${line(3)}/><path d="M29 14.5 H35" ${line(2.5)}/><path d="M20 22 H44 L41 38 H23 Z" ${line(3.5)}/><path d="M20 24 L12 34 L14 42 M44 24 L52 34 L50 42" ${line(3.5)}/><path d="M26 38 L23 54 H18 M38 38 L41 54 H46" ${line(3.5)}/><circle cx="32" cy="29" r="3" fill="#ffffff"/>`),
 }
 
+// The achievement book's pictures: its first three category icons, a locked and an unlocked icon
+// per store-platform name, and the three pictures of each ending.
+const CATEGORY_ICONS = {
+  // claw marks of a beast
+  'achievement/001': icon('#8a3b3b', `<path d="M20 14 C26 26 26 40 18 52 M32 12 C38 26 38 40 31 54 M44 14 C50 26 50 40 43 52" ${line(5)}/>`),
+  // a flag on the last hill
+  'achievement/002': icon('#6a4c8c', `<path d="M10 52 C22 42 40 42 54 52" ${line(4)}/><path d="M30 46 V12" ${line(4)}/><path d="M30 13 L48 19 L30 26 Z" fill="#ffffff"/>`),
+  // a compass rose
+  'achievement/003': icon('#3f7a52', `<circle cx="32" cy="32" r="20" ${line(3.5)}/><path d="M32 14 L37 32 L32 50 L27 32 Z" fill="#ffffff"/><circle cx="32" cy="32" r="3" fill="#3f7a52"/>`),
+}
+
+// Platform name, category glyph, tile colour and a short mark of the step.
+const ACHIEVEMENT_BADGES = [
+  ['ACH_BIOS_20', '猎', '#8a3b3b', '20'], ['ACH_BIOS_40', '猎', '#8a3b3b', '40'], ['ACH_BIOS_60', '猎', '#8a3b3b', '60'],
+  ['ACH_BIOS_80', '猎', '#8a3b3b', '80'], ['ACH_BIOS_ALL', '猎', '#8a3b3b', '全'],
+  ['ACH_ENDING_A', '终', '#6a4c8c', 'A'], ['ACH_ENDING_B', '终', '#6a4c8c', 'B'], ['ACH_ENDING_C', '终', '#6a4c8c', 'C'],
+  ['ACH_ENDING_D', '终', '#6a4c8c', 'D'], ['ACH_ENDING_A1', '终', '#6a4c8c', 'A1'], ['ACH_ENDING_A2', '终', '#6a4c8c', 'A2'],
+  ['ACH_ENDING_A3', '终', '#6a4c8c', 'A3'], ['ACH_ENDING_A4', '终', '#6a4c8c', 'A4'], ['ACH_ENDING_A5', '终', '#6a4c8c', 'A5'],
+  ['ACH_ENDING_A6', '终', '#6a4c8c', 'A6'],
+  ['ACH_EXPLORE_ALL', '踏', '#3f7a52', '全'], ['ACH_FIRST_DEATH', '殁', '#55585e', '1'],
+  ['ACH_BASE_FULL', '建', '#2f6f7f', '全'], ['ACH_BASE_UPGRADE_5', '建', '#2f6f7f', 'Lv5'], ['ACH_ENERGY_RICH', '能', '#2f6f7f', 'EP'],
+  ['ACH_RELIC_ALL', '圣', '#7d3a6c', '全'], ['ACH_BLUEPRINT_50', '图', '#7d3a6c', '50'],
+  ['ACH_ALL_MEMBERS', '员', '#9a6b32', '全'], ['ACH_FAVOR_MAX', '友', '#9a6b32', '5000'],
+  ['ACH_RICH_100K', '币', '#9c7a16', '10万'], ['ACH_STARS_1000', '星', '#9c7a16', '1000'],
+  ['ACH_FIRST_BOSS', '战', '#a0522d', '首'], ['ACH_ENTER_CITY', '城', '#3d5f8f', '入'], ['ACH_SAVE_CHILD', '童', '#3d5f8f', '救'],
+]
+const BADGE_BY_REF = new Map()
+for (const [name, glyph, fill, mark] of ACHIEVEMENT_BADGES) {
+  BADGE_BY_REF.set(`achievement/unlocked/${name}`, { glyph, fill, mark, unlocked: true })
+  BADGE_BY_REF.set(`achievement/locked/${name}`, { glyph, fill, mark, unlocked: false })
+}
+function achievementStateRefs() {
+  return [...BADGE_BY_REF.keys()]
+}
+
+// A medal: the category's colour and glyph with the step below; locked ones greyed with a padlock.
+function badge({ glyph, fill, mark, unlocked }) {
+  const face = unlocked ? fill : '#3a4046'
+  const ink = unlocked ? '#ffffff' : '#8d969c'
+  const ring = unlocked ? '#f0d27a' : '#5c656b'
+  const lock = unlocked
+    ? ''
+    : `<g transform="translate(44 3)"><rect x="0" y="6" width="16" height="13" rx="2.5" fill="#1d2226" stroke="#8d969c" stroke-width="1.5"/><path d="M4 6 V3.5 A4 4 0 0 1 12 3.5 V6" fill="none" stroke="#8d969c" stroke-width="2"/><circle cx="8" cy="12.5" r="1.8" fill="#8d969c"/></g>`
+  const markSize = Array.from(mark).length > 3 ? 8 : 10
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
+    `<rect x="2" y="2" width="60" height="60" rx="12" fill="#151c21" stroke="#1b1b1b" stroke-width="2"/>` +
+    `<circle cx="32" cy="30" r="23" fill="${face}" stroke="${ring}" stroke-width="3"/>` +
+    `<circle cx="32" cy="30" r="18" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-width="1.2"/>` +
+    `<text x="32" y="36" font-size="19" text-anchor="middle" fill="${ink}" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="700">${esc(glyph)}</text>` +
+    `<rect x="${32 - markSize * 1.4}" y="48" width="${markSize * 2.8}" height="12" rx="6" fill="${unlocked ? ring : '#2a3035'}"/>` +
+    `<text x="32" y="57.5" font-size="${markSize}" text-anchor="middle" fill="${unlocked ? '#2a2108' : '#8d969c'}" font-family="sans-serif" font-weight="700">${esc(mark)}</text>` +
+    lock + `</svg>\n`
+}
+
+// Each ending's three pictures: where it leaves the traveller, who stands there, and the sky after.
+const ENDING_SCENES = {
+  A1: { sky: ['#e9a35a', '#5b3a5e'], ground: '#3b2a2a', moons: 1, caption: '工坊与风车' },
+  A2: { sky: ['#c9545a', '#2b1f3a'], ground: '#2a1d24', moons: 2, caption: '营地的边界' },
+  A3: { sky: ['#f1cf6a', '#7a8a4a'], ground: '#5a5a22', moons: 1, caption: '谷地的麦浪' },
+  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0, caption: '废墟上的学堂' },
+  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3, caption: '三月的星图' },
+  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 1, caption: '塔顶的日出' },
+  B: { sky: ['#f2c88a', '#8a5a3c'], ground: '#4a3020', moons: 0, caption: '亮灯的厨房' },
+  C: { sky: ['#8a7aa8', '#2c2440'], ground: '#241d30', moons: 0, caption: '阁楼的回声' },
+  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3, caption: '孤帆远去' },
+}
+const ENDING_PICTURE_RE = /^galgame\/(A[1-6]|B|C|D)-0([1-3])$/
+function endingPictureRefs() {
+  return Object.keys(ENDING_SCENES).flatMap((k) => [1, 2, 3].map((n) => `galgame/${k}-0${n}`))
+}
+
+function endingPicture(key, n) {
+  const s = ENDING_SCENES[key]
+  const id = `g${key}${n}`
+  const moons = Array.from({ length: s.moons }, (_, i) => `<circle cx="${70 + i * 62}" cy="${38 + (i % 2) * 14}" r="${14 - i * 3}" fill="#ffffff" fill-opacity="${0.85 - i * 0.2}"/>`).join('')
+  const stars = Array.from({ length: 14 }, (_, i) => `<circle cx="${(i * 73 + n * 29) % 320}" cy="${(i * 37) % 70 + 6}" r="${i % 3 ? 0.8 : 1.3}" fill="#ffffff" fill-opacity="0.7"/>`).join('')
+  const hills = `<path d="M0 ${128 - n * 4} C60 ${110 - n * 6} 110 ${134} 170 ${118} S280 ${104 + n * 5} 320 ${120} V180 H0 Z" fill="${s.ground}"/>`
+  const figure = (x, h) => `<g fill="#0b0d10"><circle cx="${x}" cy="${150 - h}" r="${h / 6}"/><path d="M${x - h / 5} ${162} L${x} ${150 - h + h / 5} L${x + h / 5} ${162} Z"/></g>`
+  const middle = [
+    // 1: the place, a structure on the horizon
+    `<g fill="#0b0d10"><rect x="200" y="96" width="36" height="30"/><path d="M196 98 L218 80 L240 98 Z"/><rect x="246" y="70" width="6" height="56"/><path d="M249 70 L268 62 M249 70 L236 54 M249 70 L252 90" stroke="#0b0d10" stroke-width="3"/></g>`,
+    // 2: the people who stayed
+    figure(120, 34) + figure(150, 28) + figure(176, 22),
+    // 3: the sky after, a long road into it
+    `<path d="M150 180 L158 122 L162 122 L170 180 Z" fill="#ffffff" fill-opacity="0.18"/>`,
+  ][n - 1]
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="640" height="360">` +
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${s.sky[1]}"/><stop offset="1" stop-color="${s.sky[0]}"/></linearGradient></defs>` +
+    `<rect width="320" height="180" fill="url(#${id})"/>${stars}${moons}${hills}${middle}` +
+    `<rect x="0" y="152" width="320" height="28" fill="#000000" fill-opacity="0.45"/>` +
+    `<text x="16" y="171" font-size="12" fill="#ffffff" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif">${esc(s.caption)}</text>` +
+    `<text x="304" y="171" font-size="11" text-anchor="end" fill="#ffffffaa" font-family="sans-serif">${key} · ${n}/3</text></svg>\n`
+}
+
 const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|pin|pinned|up|vehicle|exoskeleton|[a-z]+\/[A-Za-z0-9_-]+)$/
 
 /** Image references named by the tables' picture fields, with a label where the row has a name. */
@@ -172,6 +267,10 @@ export function svgFor(ref, label) {
   if (ref === 'left') return ARROW
   if (MARKS[ref]) return MARKS[ref]
   if (SCENES[ref]) return SCENES[ref]
+  if (CATEGORY_ICONS[ref]) return CATEGORY_ICONS[ref]
+  if (BADGE_BY_REF.has(ref)) return badge(BADGE_BY_REF.get(ref))
+  const cg = ENDING_PICTURE_RE.exec(ref)
+  if (cg) return endingPicture(cg[1], Number(cg[2]))
   if (LOOSE[ref]) return tile(LOOSE[ref][0], LOOSE[ref][1])
   const [folder, name] = ref.split('/')
   const [fill, fallback] = FOLDER[folder] ?? ['#5a5a5a', '图']

@@ -9,6 +9,8 @@ export interface CellKind {
   biosNum?: number
   resourceId?: number | string
   terrain?: number | number[]
+  chatId?: string
+  introduce?: string
   own?: ('name' | 'resourceId' | 'chatId' | 'gearId' | 'taskId')[]
   maps?: (number | [number, number])[]
 }

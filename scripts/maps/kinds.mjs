@@ -7,9 +7,10 @@ import { RULES } from './validate.mjs'
 export const KIND_RULE = 11
 
 /** Fields a kind may fix; `own` names the ones each cell gives itself. */
-const FIXED = ['type', 'name', 'icon', 'goods', 'goodsMax', 'biosId', 'biosNum', 'resourceId', 'terrain']
+const FIXED = ['type', 'name', 'icon', 'goods', 'goodsMax', 'biosId', 'biosNum', 'resourceId', 'terrain', 'chatId']
 const OWN = ['name', 'resourceId', 'chatId', 'gearId', 'taskId']
-const KIND_KEYS = new Set(['kind', ...FIXED, 'own', 'maps'])
+// `introduce` follows `name` unless a kind fixes a panel text of its own.
+const KIND_KEYS = new Set(['kind', ...FIXED, 'introduce', 'own', 'maps'])
 /** What a cell holds in a field its kind neither fixes nor gives per cell. */
 const EMPTY = { name: '', icon: '', goods: '', goodsMax: 0, biosId: 0, biosNum: 0, resourceId: 0, terrain: 0, chatId: '', taskId: 0 }
 const NUMERIC = new Set(['type', 'goodsMax', 'biosId', 'biosNum', 'resourceId', 'terrain', 'taskId'])
@@ -64,11 +65,10 @@ export function kindMismatch(k, cell, num) {
     else if (own.has(field)) { if (cell[field] === '' || readNumber(cell[field]) === 0) bad.push(field) }
     else if (!same(field, cell[field], EMPTY[field])) bad.push(field)
   }
-  if (own.has('chatId') ? cell.chatId === '' : cell.chatId !== '') bad.push('chatId')
   if (own.has('taskId') ? !(readNumber(cell.taskId) > 0) : readNumber(cell.taskId) !== 0) bad.push('taskId')
   const gears = gearList(cell.gearId)
   if (own.has('gearId') ? gears.length === 0 : gears.length > 0 || readNumber(cell.gearId) !== 0) bad.push('gearId')
-  if (cell.introduce !== cell.name) bad.push('introduce')
+  if (cell.introduce !== ('introduce' in k ? k.introduce : cell.name)) bad.push('introduce')
   return bad
 }
 

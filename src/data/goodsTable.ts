@@ -1,5 +1,6 @@
 // The goods catalogue: every item of the game, read by position (the position is the goods id).
 import { lazyTable } from './lazyTable'
+import type { LootCategory } from './teamEffectTable'
 
 /** A weapon's or bullet's list of the other's ids, joined by commas, or an item marker. */
 export type GoodsSpeed = 0 | 'SACR' | 'RELIC' | string
@@ -50,18 +51,16 @@ export function goodsNameOf(goodsTable: readonly (Pick<GoodsRecord, 'name'> | nu
   return row ? row.name : '物品#' + String(id)
 }
 
-export type DispatchCategory = 'food' | 'crystal' | 'herb' | 'bullet' | 'rareEarth' | 'part'
-
-/** The category a dispatch team's effects look at; most items have none. */
-export function dispatchCategory(row: Pick<GoodsRecord, 'name' | 'typeName'> | null | undefined): DispatchCategory | undefined {
+/** The loot category a dispatch team's effects look at: the type first, then the name; most items have none. */
+export function goodsCat(row: Pick<GoodsRecord, 'name' | 'typeName'> | null | undefined): LootCategory | undefined {
   if (!row) return undefined
   switch (row.typeName) {
     case '食品': return 'food'
-    case '虹晶': return 'crystal'
+    case '虹晶': return 'hongjing'
     case '草药': return 'herb'
     case '子弹': return 'bullet'
   }
-  if (row.name === '稀土') return 'rareEarth'
+  if (row.name === '稀土') return 'rare'
   if (typeof row.name === 'string' && row.name.includes('零件')) return 'part'
   return undefined
 }

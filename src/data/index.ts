@@ -33,6 +33,8 @@ import type { PeopleRecord } from './peopleTable'
 import type { DispatchWorldRecord } from './dispatchWorldTable'
 import type { DispatchSpecialRecord } from './dispatchSpecialTable'
 import type { RedeemCodeRecord } from './redeemCodeTable'
+import type { TeamEffectRecord } from './teamEffectTable'
+import type { FavorChatRecord } from './favorChatTable'
 
 export interface Tables {
   goodsTable: readonly GoodsRecord[]
@@ -67,6 +69,8 @@ export interface Tables {
   dispatchWorldTable: readonly DispatchWorldRecord[]
   dispatchSpecialTable: readonly DispatchSpecialRecord[]
   redeemCodeTable: readonly RedeemCodeRecord[]
+  teamEffectTable: readonly TeamEffectRecord[]
+  favorChatTable: readonly FavorChatRecord[]
 }
 
 type Loaders = { [K in keyof Tables]: () => Promise<Tables[K]> }
@@ -104,6 +108,8 @@ const loaders: Loaders = {
   dispatchWorldTable: () => import('./dispatchWorldTable').then((m) => m.loadDispatchWorldTable()),
   dispatchSpecialTable: () => import('./dispatchSpecialTable').then((m) => m.loadDispatchSpecialTable()),
   redeemCodeTable: () => import('./redeemCodeTable').then((m) => m.loadRedeemCodeTable()),
+  teamEffectTable: () => import('./teamEffectTable').then((m) => m.loadTeamEffectTable()),
+  favorChatTable: () => import('./favorChatTable').then((m) => m.loadFavorChatTable()),
 }
 
 let all: Promise<Tables> | undefined

@@ -1,18 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { CREW_HEART_THRESHOLDS, crewRows, guideRequest, heartFills, isDispatchMember, memberIdOf, noCrewYet, openMember } from '@/base/rules/crew'
+import { PROFILE_HEART_THRESHOLDS } from '@/base/rules/memberAttr'
 import type { SaveObject } from '@/core/store/save'
 import { newGame, type Tables } from './fixture'
 
-describe('crew hearts', () => {
+describe('hearts', () => {
+  const crew = CREW_HEART_THRESHOLDS
+  const profile = PROFILE_HEART_THRESHOLDS
   it.each([
-    [0, [0, 0, 0, 0, 0, 0, 0, 0, 0]],
-    [100, [100, 0, 0, 0, 0, 0, 0, 0, 0]],
-    [130, [100, 18.75, 0, 0, 0, 0, 0, 0, 0]],
-    [650, [100, 100, 100, 100, 100, 100, 100, 6.25, 0]],
-    [1000, [100, 100, 100, 100, 100, 100, 100, 100, 100]],
-    [4000, [100, 100, 100, 100, 100, 100, 100, 100, 100]],
-  ])('favour %d fills %j', (favor, fills) => {
-    expect(heartFills(favor, CREW_HEART_THRESHOLDS)).toEqual(fills)
+    ['crew list', crew, 0, [0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ['crew list', crew, 100, [100, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ['crew list', crew, 130, [100, 18.75, 0, 0, 0, 0, 0, 0, 0]],
+    ['crew list', crew, 650, [100, 100, 100, 100, 100, 100, 100, 6.25, 0]],
+    ['crew list', crew, 1000, [100, 100, 100, 100, 100, 100, 100, 100, 100]],
+    ['crew list', crew, 4000, [100, 100, 100, 100, 100, 100, 100, 100, 100]],
+    ['profile', profile, 0, [0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ['profile', profile, 400, [100, 100, 100, 20, 0, 0, 0, 0, 0]],
+    ['profile', profile, 1000, [100, 100, 100, 100, 100, 100, 0, 0, 0]],
+    ['profile', profile, 5000, [100, 100, 100, 100, 100, 100, 100, 100, 100]],
+  ])('%s: favour %d fills %j', (_, thresholds, favor, fills) => {
+    expect(heartFills(favor, thresholds)).toEqual(fills)
   })
 })
 

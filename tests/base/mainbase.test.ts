@@ -123,7 +123,7 @@ describe('the upgrade badge', () => {
   it('counts the next grade\'s materials over backpack and warehouse, and never shows at the top grade', async () => {
     const { save, tables } = await base()
     save.base[3].status = 2
-    const price = tables.baseTable[3]!.upgrade![0].material
+    const price = tables.baseTable[3]!.upgrade![0]!.material!
     expect(canUpgrade(save, tables, 3)).toBe(false)
     price.forEach((m, i) => hold(save, { [m.id]: i % 2 ? m.num : m.num - 1 }))
     price.forEach((m, i) => i % 2 || hold(save, { [m.id]: 1 }, 'stockhouse'))
@@ -131,7 +131,7 @@ describe('the upgrade badge', () => {
     hold(save, { [price[0].id]: 0 }, 'stockhouse')
     expect(canUpgrade(save, tables, 3)).toBe(false)
     save.base[3].grade = tables.baseTable[3]!.upgrade!.length
-    for (const m of tables.baseTable[3]!.upgrade!.flatMap((s) => s.material)) hold(save, { [m.id]: 9999 })
+    for (const m of tables.baseTable[3]!.upgrade!.flatMap((s) => s?.material ?? [])) hold(save, { [m.id]: 9999 })
     expect(canUpgrade(save, tables, 3)).toBe(false)
     expect(canUpgrade(save, tables, 18)).toBe(false)
   })

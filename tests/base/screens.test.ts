@@ -5,6 +5,8 @@ import type { Component } from 'vue'
 import Member from '@/base/screens/Member.vue'
 import TaskTask from '@/base/screens/TaskTask.vue'
 import TaskListFor from '@/base/screens/TaskListFor.vue'
+import MemberAttr from '@/base/widgets/MemberAttr.vue'
+import MemberEquip from '@/base/widgets/MemberEquip.vue'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
 import { platform } from '@/core/platform'
@@ -46,10 +48,10 @@ describe('crew list', () => {
     expect(store.state.coms.chat).toMatchObject({ show: true, chatId: 3, type: 6 })
     expect(wrapper.find('.mp-none').text()).toBe('-- 暂无成员 --')
     const rows = wrapper.findAll('.mp-row')
-    expect(rows.map((r) => r.find('.mp-name-text').text())).toEqual(['小墨', '妻琳娜', '阿历克'])
+    expect(rows.map((r) => r.find('.mw-name-text').text())).toEqual(['小墨', '妻琳娜', '阿历克'])
     expect(rows[1].find('.mp-more').text()).toBe('休息')
-    expect(rows[1].find('.mp-injured').classes()).toContain('hurt')
-    expect(rows[0].find('.mp-injured').classes()).toContain('healthy')
+    expect(rows[1].find('.mw-injured').classes()).toContain('hurt')
+    expect(rows[0].find('.mw-injured').classes()).toContain('healthy')
 
     await rows[1].find('.mp-more').trigger('click')
     expect(notice(store)).toBe('需要紧急治疗才行')
@@ -68,6 +70,8 @@ describe('member page', () => {
     const text = wrapper.text()
     expect(text).toContain('-- 不需要探险 --')
     expect(text).toContain('-- 不需要装备 --')
+    expect(wrapper.find('.member-equip').exists()).toBe(false)
+    expect(wrapper.find('.member-attr').exists()).toBe(true)
   })
 
   it('takes the text "3" as member 3, and draws the daily task whichever tab shows', async () => {
@@ -78,6 +82,7 @@ describe('member page', () => {
     await flushPromises()
     expect(wrapper.text()).not.toContain('不需要探险')
     expect(wrapper.text()).not.toContain('不需要装备')
+    expect(wrapper.find('.member-equip').exists()).toBe(true)
     await wrapper.findAll('.tt-tab')[3].trigger('click')
     expect(wrapper.findAll('.tt-tab')[3].classes()).toContain('active')
     expect(user.taskDaily[3].taskId).toBe(8)
@@ -117,5 +122,75 @@ describe('task tab and card', () => {
     expect(user.task[2].status).toBe(4)
     expect(user.task[3].status).toBe(1)
     expect(wrapper.find('.tn-title').text()).toBe('修补救生舱')
+  })
+})
+
+describe('profile tab', () => {
+  it('shows figures, effects and talks, plays a talk, and re-reads when the member changes', async () => {
+    const { store, user } = await newGameStore(true)
+    user.member[2].favor = 400
+    user.member3Attr = { ...user.member3Attr, attack: 9 }
+    const { wrapper } = mountScreen(MemberAttr, store, { props: { propsMemberId: 3, refreshName: 'member-attr' } })
+    await flushPromises()
+    const figures = () => wrapper.findAll('.ma-figure').map((f) => f.text())
+    expect(figures()).toEqual(['攻击：9', '防御：1', '温度：0', '辐射：0', '背包：12', '护甲：10', '能量：0', 'SAN：' + user.member3Attr.SANMax])
+    expect(wrapper.findAll('.ma-effect').map((e) => e.text())).toEqual(['组队医者，抵御环境变化 温度+2 辐射+2', '组队识别药品，获取随机治愈的药品'])
+
+    await wrapper.setProps({ propsMemberId: 2 } as never)
+    await flushPromises()
+    expect(figures()).toEqual(['攻击：1', '防御：1', '温度：1', '辐射：1', '背包：18', '护甲：0', '能量：0', 'SAN：100'])
+    expect(wrapper.find('.ma-tag.bad').text()).toBe('负面')
+    expect(wrapper.find('.ma-favor-text').text()).toBe('好感度：400')
+    const talks = wrapper.findAll('.ma-talk')
+    expect(talks.map((b) => b.text())).toEqual(['关于自己', '关于纳米机械液'])
+    await talks[1].trigger('click')
+    expect(store.state.coms.chat).toMatchObject({ show: true, chatId: 4, taskId: 0, type: 5 })
+
+    user.member[2].favor = 100
+    await refreshBus.emit('member-attr')
+    expect(wrapper.findAll('.ma-talk').map((b) => b.text())).toEqual(['关于自己'])
+  })
+
+  it('member 9 shows neither talks nor effects', async () => {
+    const { store } = await newGameStore()
+    const { wrapper } = mountScreen(MemberAttr, store, { props: { propsMemberId: '9' } })
+    await flushPromises()
+    expect(wrapper.find('.mw-name-text').text()).toBe('爱丽丝')
+    expect(wrapper.find('.ma-effects').exists()).toBe(false)
+    expect(wrapper.find('.ma-talks').exists()).toBe(false)
+  })
+})
+
+describe('equipment tab', () => {
+  it('forms a team by tapping portraits, and a rider\'s own tab says it is taken', async () => {
+    const { store, user } = await newGameStore()
+    for (const id of [3, 4, 5]) user.member[id].status = 1
+    user.member3[5] = { id: 12, num: 1 }
+    const three = mountScreen(MemberEquip, store, { props: { propsMemberId: '3' } }).wrapper
+    await flushPromises()
+    expect(three.findAll('.me-slot .mat-label').map((l) => l.text())).toHaveLength(11)
+    expect(three.findAll('.me-slot')[5].find('.mat-label').exists()).toBe(false)
+    expect(three.find('.knapsack').exists()).toBe(true)
+    const people = () => three.findAll('.me-person')
+    expect(people().map((p) => p.text())).toEqual(['阿历克', '托利多'])
+    await people()[0].trigger('click')
+    expect(user.teams).toEqual([{ leader: 3, members: [4] }])
+    expect(people().map((p) => [p.text(), p.classes('teamed')])).toEqual([['阿历克组队', true], ['托利多', false]])
+
+    const four = mountScreen(MemberEquip, store, { props: { propsMemberId: 4 } }).wrapper
+    await flushPromises()
+    expect(four.find('.me-none').text()).toBe('已被组队')
+    expect(four.find('.me-person').exists()).toBe(false)
+
+    await people()[0].trigger('click')
+    expect(user.teams).toEqual([])
+  })
+
+  it('says "暂无" when nobody is free', async () => {
+    const { store, user } = await newGameStore()
+    user.member[3].status = 1
+    const { wrapper } = mountScreen(MemberEquip, store, { props: { propsMemberId: 3 } })
+    await flushPromises()
+    expect(wrapper.find('.me-none').text()).toBe('暂无')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { loadGoodsTable, goodsNameOf, dispatchCategory, cellsFor, speedIds, type GoodsRecord } from '@/data/goodsTable'
+import { loadGoodsTable, goodsNameOf, goodsCat, cellsFor, speedIds, type GoodsRecord } from '@/data/goodsTable'
 
 let goods: readonly GoodsRecord[]
 beforeAll(async () => {
@@ -14,9 +14,9 @@ describe('goods lookups', () => {
   })
 
   it.each([
-    [26, 'food'], [27, undefined], [138, 'crystal'], [32, 'herb'], [7, 'bullet'], [125, 'rareEarth'], [28, 'part'], [326, 'part'], [44, undefined], [399, undefined],
-  ])('goods %i falls in dispatch category %s', (id, cat) => {
-    expect(dispatchCategory(goods[id])).toBe(cat)
+    [26, 'food'], [27, undefined], [138, 'hongjing'], [32, 'herb'], [7, 'bullet'], [125, 'rare'], [28, 'part'], [326, 'part'], [44, undefined], [399, undefined],
+  ])('goods %i falls in loot category %s', (id, cat) => {
+    expect(goodsCat(goods[id])).toBe(cat)
   })
 
   it.each([[0, 999, 0], [999, 999, 1], [1000, 999, 2], [1, 1, 1], [5, 1, 5], [100, 99, 2]])('%i units of stack %i take %i cells', (n, max, cells) => {

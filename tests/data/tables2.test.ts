@@ -219,7 +219,8 @@ describe('gears', () => {
     expect(t1).toHaveLength(116)
     expect(gear.filter((g) => g.type === 2)).toHaveLength(285)
     expect(gear.filter((g) => g.type === 0).map((g) => g.id)).toEqual([211])
-    expect(new Set(gear.map((g) => g.name)).size).toBe(110)
+    // 109 names: both gears of the east loft's upper floor bear the fourth princess's name
+    expect(new Set(gear.map((g) => g.name)).size).toBe(109)
     expect(towers.every((id) => gear[id].type === 1 && gear[id].keyHP === 999 && decode(gear[id].goodUl).length > 0)).toBe(true)
     const barriers = t1.filter((g) => !towers.includes(g.id))
     expect(barriers).toHaveLength(78)

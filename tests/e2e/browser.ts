@@ -133,3 +133,10 @@ export async function playEpisode(page: Page): Promise<string[]> {
   }
   return seen
 }
+
+/** Serves a conversation table of the test's own instead of the shipped one. */
+export async function serveChat(context: BrowserContext, name: string, rows: unknown): Promise<void> {
+  await context.route(new RegExp(`/${name}-[^/]*\\.js$`), (route) =>
+    route.fulfill({ contentType: 'application/javascript', body: `export default ${JSON.stringify(rows)}` }),
+  )
+}

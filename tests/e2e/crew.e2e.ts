@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { loadGameTables } from '@/core/lend'
-import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
+import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, PHONE, playThrough, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, PHONE, playThrough, seededContext, serveChat, settled, shot } from './browser'
+import { startedGame } from './gameSave'
 import { inject } from 'vitest'
 
 afterAll(closeBrowser)
@@ -13,12 +12,7 @@ let record = ''
 
 // 磷海 has joined and offers her second task; its ten pieces of wood are in the backpack.
 beforeAll(async () => {
-  const tables = await loadGameTables()
-  const save = funAgain({}, tables as never) as SaveObject
-  save.version = GAME_VERSION
-  save.guideChoice = 'veteran'
-  save.guide.forEach((g) => (g.status = 1))
-  save.plotProgress = 2
+  const save = await startedGame()
   save.times.startTime = 1
   save.member[2].status = 1
   save.member[2].favor = 60
@@ -33,12 +27,6 @@ const lines = (rows: Record<number, Array<[string, string]>>, size: number) =>
   Array.from({ length: size }, (_, id) => ({ id, chatUl: (rows[id] ?? []).map(([name, content]) => ({ name, content })) }))
 const BRIEFING = lines({ 2: [['磷海', '光靠救生舱挡不住夜里的风。'], ['磷海', '白色森林里有很多倒下的树，帮我带十块木材回来吧。']] }, 335)
 const HAND_IN = lines({ 2: [['磷海', '这么多木材，今晚总算能睡个安稳觉了。']] }, 335)
-
-async function serveChat(context: BrowserContext, name: string, rows: unknown) {
-  await context.route(new RegExp(`/${name}-[^/]*\\.js$`), (route) =>
-    route.fulfill({ contentType: 'application/javascript', body: `export default ${JSON.stringify(rows)}` }),
-  )
-}
 
 type AppHandle = { __vue_app__: { config: { globalProperties: { $store: { state: { user: SaveObject; coms: { chat: unknown; notification: { content: string } } } } } } } }
 const storeState = (page: Page) =>
@@ -65,7 +53,7 @@ describe('the crew and a task carried through its card', () => {
     await row.waitFor()
     expect(await page.locator('.mp-row').count()).toBe(1)
     expect(await row.locator('.mp-badge').textContent()).toBe('1')
-    expect(await row.locator('.mp-injured').textContent()).toBe('重伤')
+    expect(await row.locator('.mw-injured').textContent()).toBe('重伤')
     await settled(page)
     await shot(page, `crew-list-${label}`)
 

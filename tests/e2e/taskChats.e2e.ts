@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { loadGameTables } from '@/core/lend'
-import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
 import { closeBrowser, PHONE, playThrough, seededContext, settled, shot } from './browser'
+import { startedGame } from './gameSave'
 
 afterAll(closeBrowser)
 
@@ -21,11 +20,7 @@ describe('磷海 at the first two tasks', () => {
   it('thanks for the hemostatic and asks for wood in one exchange, through her task card', async () => {
     // Task 1 is accepted and its hemostatic is in the backpack. Its card is met on a map cell in
     // the game; here 磷海's own task list shows it, so she stands in the crew already.
-    const save = funAgain({}, (await loadGameTables()) as never) as SaveObject
-    save.version = GAME_VERSION
-    save.guideChoice = 'veteran'
-    save.guide.forEach((g) => (g.status = 1))
-    save.plotProgress = 2
+    const save = await startedGame()
     save.member[2].status = 1
     save.task[1].status = 2
     save.knowledge[52] = { id: 52, num: 1, err: false }

@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { packMap, parseMapSource } from '../../scripts/maps/source.mjs'
 import { packContent, MapBuildError } from '../../scripts/maps/build.mjs'
-import { checkKinds, checkLexicon, familyOf, type Lexicon } from '../../scripts/maps/kinds.mjs'
+import { checkKinds, checkLexicon, familyOf, kindMismatch, type Lexicon } from '../../scripts/maps/kinds.mjs'
+import { loadMaps } from '../../scripts/economy/ledger.mjs'
 import { SMALL, areaSource, kindsSource } from './fixtures'
 
 const K = ['biosId', 'biosNum', 'chatId', 'gearId', 'goods', 'goodsMax', 'icon', 'id', 'introduce', 'name', 'resourceId', 'taskId', 'terrain', 'type']
@@ -92,9 +93,59 @@ describe('the lexicon itself', () => {
     expect(checkLexicon(lexicon).join('\n')).toMatch(msg)
   })
 
-  it('the shipped lexicon is sound and covers the surface lands, maps 109 to 151', () => {
+  it('the shipped lexicon is sound and covers the underground, maps 61 to 108, and the surface lands, maps 109 to 151', () => {
     const lexicon = kindsSource()
     expect(checkLexicon(lexicon)).toEqual([])
-    expect([108, 109, 151, 152].map((n) => familyOf(lexicon, n)?.family)).toEqual([undefined, 'surface lands', 'surface lands', undefined])
+    expect([60, 61, 108, 109, 151, 152].map((n) => familyOf(lexicon, n)?.family)).toEqual([undefined, 'underground', 'underground', 'surface lands', 'surface lands', undefined])
+  })
+})
+
+// ---- the underground maps -------------------------------------------------------------------
+
+/** A cell of the underground family as the map files store it: unset fields empty, the panel text its label. */
+const cell = (fields: Record<string, unknown>): Record<string, unknown> => {
+  const c: Record<string, unknown> = { biosId: 0, biosNum: 0, chatId: '', gearId: 0, goods: '', goodsMax: 1, icon: '', id: 1, name: '', resourceId: 0, taskId: 0, terrain: 0, type: 0, ...fields }
+  return { ...c, introduce: fields.introduce ?? c.name }
+}
+const SPIDER = { type: 1, name: '血腥蜘蛛', icon: 'map/bios003', biosNum: 1, goodsMax: 0 }
+const WHITE = { type: 3, name: '白菇', icon: 'goods/goods060', goods: "[{'id':131, 'num':1}]", goodsMax: 2 }
+const POTATO = { type: 3, name: '土豆', icon: 'goods/goods042', goods: "[{'id':214, 'num':1}]", goodsMax: '1' }
+
+describe('the underground lexicon', () => {
+  const underground = () => familyOf(kindsSource(), 61)!
+  /** The kinds a cell of map `n` fits. */
+  const fits = (n: number, c: Record<string, unknown>) => underground().kinds.filter((k) => kindMismatch(k, c, n).length === 0).map((k) => k.kind)
+
+  it.each<[string, number, Record<string, unknown>, string[]]>([
+    ['a white mushroom, gathered twice a visit', 99, WHITE, ['白菇']],
+    ['a white mushroom with one use', 99, { ...WHITE, goodsMax: 1 }, []],
+    ['a white mushroom with another picture', 99, { ...WHITE, icon: 'map/map041' }, []],
+    ['a potato, its uses kept as the text "1"', 89, POTATO, ['土豆']],
+    ['a potato whose uses are the number 1', 89, { ...POTATO, goodsMax: 1 }, []],
+    ...[61, 63, 64, 65].map((n): [string, number, Record<string, unknown>, string[]] => [`a blood spider of map ${n}, creature 26`, n, { ...SPIDER, biosId: '26' }, ['血腥蜘蛛 (26)']]),
+    ...[62, 66].map((n): [string, number, Record<string, unknown>, string[]] => [`a blood spider of map ${n}, creature 33`, n, { ...SPIDER, biosId: '33' }, ['血腥蜘蛛 (33)']]),
+    ['a blood spider of map 62 holding creature 26', 62, { ...SPIDER, biosId: '26' }, []],
+    ['a blood spider whose creature is the number 26', 61, { ...SPIDER, biosId: 26 }, []],
+    ['a soldier who talks, always conversation 106', 69, { type: 8, name: '士兵', icon: 'map/map008', chatId: '106' }, ['士兵 (talk)']],
+    ['a soldier who talks another line', 69, { type: 8, name: '士兵', icon: 'map/map008', chatId: '107' }, []],
+    ['a soldier standing in the way', 69, { type: 11, name: '士兵', icon: 'map/map008', gearId: '106' }, ['士兵 (standing)']],
+    ['a tombstone to open', 71, { type: 6, name: '墓碑', icon: 'map/map046', resourceId: '473' }, ['墓碑 (container)']],
+    ['a tombstone to walk past', 89, { type: 0, name: '墓碑', icon: 'map/map046' }, ['墓碑 (floor)']],
+    ['an iron fence that blocks', 76, { type: 11, name: '铁围栏', icon: 'map/map024' }, ['铁围栏 (wall)']],
+    ['the castle quartermaster, shop 16 as text', 70, { type: 10, name: '中央城堡库管', icon: 'map/map023', resourceId: '16' }, ['中央城堡库管']],
+    ['the castle quartermaster selling from another shop', 70, { type: 10, name: '中央城堡库管', icon: 'map/map023', resourceId: '17' }, []],
+    ['the casino entrance, whose panel reads "入口"', 80, { type: 12, name: '赌场入口', introduce: '入口', icon: 'map/map012', resourceId: '36' }, ['赌场入口 (entrance)']],
+    ['an entrance whose panel differs from its label', 69, { type: 12, name: '入口', introduce: '门', icon: 'map/map012', resourceId: '70' }, []],
+    ['the geothermal vent, its type the text "15"', 61, { type: '15', name: '地热', icon: 'map/map039' }, ['地热']],
+    ['bare floor on ground 3', 69, { terrain: 3, goodsMax: 0 }, ['plain floor']],
+  ])('takes %s as %j', (_, n, c, kinds) => {
+    expect(fits(n, cell(c))).toEqual(kinds)
+  })
+
+  it('passes every underground map written so far, maps 69 to 77 among them', () => {
+    const { maps } = loadMaps()
+    const written = [...maps.keys()].filter((n) => n >= 61 && n <= 108).sort((a, b) => a - b)
+    expect(written).toEqual(expect.arrayContaining([69, 70, 71, 72, 73, 74, 75, 76, 77]))
+    for (const n of written) expect(checkKinds(n, maps.get(n), kindsSource()), `map ${n}`).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import { loadGearMapIndex, loadMap } from '@/map/loader'
 import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
+import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { reach } from './reach'
 
 const maps = new Map<number, MapFile>()
@@ -17,6 +18,13 @@ export async function map(n: number): Promise<MapFile> {
     maps.set(n, m)
   }
   return maps.get(n)!
+}
+
+/** The packed maps of the given numbers, by number: what `reachWorld` walks. */
+export async function mapsOf(numbers: readonly number[]): Promise<Map<number, MapFile>> {
+  const out = new Map<number, MapFile>()
+  for (const n of numbers) out.set(n, await map(n))
+  return out
 }
 
 /** Item-list text of one stack, as the cells write it. */
@@ -273,4 +281,18 @@ export function gearIndexTests(entries: [key: string, map: number, gearMaps?: nu
       if (!ours.has(key)) expect(maps.filter((n) => n >= first && n <= last), `key ${key}`).toEqual([])
     }
   })
+}
+
+/**
+ * The key check of a map set: every goods that a gear of its gear keys takes can be had somewhere
+ * in the world. Returns the ledger's sources for the set's own further checks.
+ */
+export function gearKeyTests(entries: [key: string, map: number][]) {
+  const t = loadTables()
+  const { sources } = buildLedger(t, loadMaps())
+  it.each(sorted(new Set(entries.flatMap(([key]) => gearList(key)))))('gear %i', (g) => {
+    const missing = (parseList(t.gear[g].keyUl) as { id: number }[]).filter(({ id }) => !(sources.get(id) ?? []).length).map(({ id }) => id)
+    expect(missing).toEqual([])
+  })
+  return sources
 }

@@ -4,20 +4,19 @@
 // gates are walked with the reachability checker, fights are counted along the cheapest way, and
 // the rows these maps name in the other tables are held to the values the maps rely on.
 import { describe, expect, it } from 'vitest'
-import { cellTypeOf, CellType, gearList, hasCreature, neighbours, readNumber, wallBlocks, type MapCell, type MapFile } from '@/map/format'
+import { cellTypeOf, CellType, gearList, neighbours, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent } from '@/map/areas'
 import { loadAutomaticMap, loadGearMapIndex } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadMallTable } from '@/data/mallTable'
 import { loadResourceTable } from '@/data/resourceTable'
-import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
-import { reach, reachWorld } from './reach'
+import { fewestFights, reach, reachWorld } from './reach'
 import {
   behind, beast, bones, box, boxes, containersIn, door, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
-  linkTests, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms, gearIndexTests,
+  linkTests, mapsOf, gearKeyTests, storedFormTests, R, sorted, spot, spoils, st, swirl, talks, walk, wall, white, type Link, type MapCase, type StoredForms, gearIndexTests,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -408,11 +407,6 @@ const LINKS: Link[] = [
 /** Maps these lead into that belong to the depths and may not be written yet. */
 const BEYOND = new Set([61, 69, 77])
 const NUMBERS = R(42, 60)
-const all = async (numbers: number[]) => {
-  const out = new Map<number, MapFile>()
-  for (const n of numbers) out.set(n, await map(n))
-  return out
-}
 
 describe('links of maps 42 to 60', () => {
   linkTests(NUMBERS, LINKS, BEYOND, ([from, , , to, arrival], target) => {
@@ -439,7 +433,7 @@ describe('links of maps 42 to 60', () => {
   })
 
   it('from the Halo District with every gear open the walk reaches every map of the districts', async () => {
-    const maps = await all([35, ...NUMBERS])
+    const maps = await mapsOf([35, ...NUMBERS])
     expect(sorted(reachWorld(maps, 54, { open: 'all' }).keys())).toEqual([35, ...NUMBERS])
   })
 
@@ -454,7 +448,7 @@ describe('links of maps 42 to 60', () => {
     ['the seal towards the forest', [88], [49, 50, 51]],
     ['the seal towards floor 2', [89], [48, 52, 53]],
   ])('%s alone hold back maps %j', async (_, gears, held) => {
-    const maps = await all(NUMBERS)
+    const maps = await mapsOf(NUMBERS)
     const every = (await loadGearTable()).map((g) => g.id)
     const reached = reachWorld(maps, 54, { open: every.filter((g) => !gears.includes(g)) })
     expect(held.filter((n) => reached.has(n))).toEqual([])
@@ -462,7 +456,7 @@ describe('links of maps 42 to 60', () => {
   })
 
   it('the mine, the forest and the church are one-way: nothing below map 47 leads back up', async () => {
-    const maps = await all(NUMBERS)
+    const maps = await mapsOf(NUMBERS)
     expect(sorted(reachWorld(maps, 47, { open: 'all' }).keys())).toEqual([47, 48, 49, 50, 51, 52, 53])
     expect(sorted(reachWorld(maps, 49, { open: 'all' }).keys())).toEqual([49, 50, 51])
     expect(sorted(reachWorld(maps, 52, { open: 'all' }).keys())).toEqual([52, 53])
@@ -667,30 +661,6 @@ function railRuns(m: MapFile, rails: number[], onLine: number[]) {
 
 // ---- the forest and the church: how many fierce creatures stand in the way -------------------
 
-/**
- * The fewest fierce creatures (kind 3 and above, which fight as soon as the player steps on them)
- * that a walk from `from` to `to` must step on, with the given gears open.
- */
-async function fewestFights(m: MapFile, to: number, open: number[] = [], from = m.start) {
-  const bios = await loadBiosTable()
-  const fierce = (i: number) => (hasCreature(m.map[i]) && bios[readNumber(m.map[i].biosId)!].biosType >= 3 ? 1 : 0)
-  const isOpen = (g: number) => open.includes(g)
-  const dist = new Map<number, number>([[from, fierce(from)]])
-  const deque = [from]
-  while (deque.length) {
-    const at = deque.shift()!
-    for (const nb of neighbours(at, m.x, m.map.length)) {
-      if (wallBlocks(m.map[nb], isOpen)) continue
-      const d = dist.get(at)! + fierce(nb)
-      if (d >= (dist.get(nb) ?? Infinity)) continue
-      dist.set(nb, d)
-      if (fierce(nb)) deque.push(nb)
-      else deque.unshift(nb)
-    }
-  }
-  return dist.get(to) ?? Infinity
-}
-
 describe('maps 49 to 53: the fungus forest and the Black Serpent church', () => {
   it.each<[string, number, number, number, number[]]>([
     ['map 49\'s stairs', 0, 49, 165, []],
@@ -701,7 +671,7 @@ describe('maps 49 to 53: the fungus forest and the Black Serpent church', () => 
     ['map 53\'s interact cell 51', 1, 53, 51, []],
     ['map 53\'s interact cell 39', 2, 53, 39, []],
   ])('%s lie past %i fierce creatures on the cheapest way', async (_, fights, n, to, open) => {
-    expect(await fewestFights(await map(n), to, open)).toBe(fights)
+    expect(fewestFights(await map(n), await loadBiosTable(), to, { open })).toBe(fights)
   })
 
   it.each([49, 50, 51, 52])('map %i is open from its start to every cell that is no wall', async (n) => {
@@ -870,16 +840,10 @@ describe('gear rows met in these maps', () => {
 })
 
 describe('every key that a gear of these maps asks for can be had', () => {
-  const t = loadTables()
-  const { sources } = buildLedger(t, loadMaps())
-
-  it.each(sorted(new Set(GEAR_MAPS.flatMap(([key]) => gearList(key)))))('gear %i', (g) => {
-    const missing = (parseList(t.gear[g].keyUl) as { id: number }[]).filter(({ id }) => !(sources.get(id) ?? []).length).map(({ id }) => id)
-    expect(missing).toEqual([])
-  })
+  const sources = gearKeyTests(GEAR_MAPS)
 
   it('the farmer\'s protein concentrate lies in a cabinet that the player reaches from the Halo District with no gear open', async () => {
-    const maps = await all(NUMBERS)
+    const maps = await mapsOf(NUMBERS)
     const reached = reachWorld(maps, 54)
     const where = (sources.get(331) ?? []).map((w) => Number(/^container (\d+)$/.exec(w)?.[1])).filter(Boolean)
     const near = [...reached].flatMap(([n, cells]) => containersIn(maps.get(n)!, cells)).filter((id) => where.includes(id))

@@ -25,7 +25,7 @@ async function play(ep: string | undefined) {
     await wrapper.trigger('click')
     await flushPromises()
   }
-  const setUsers = commit.mock.calls.filter(([type]) => type === 'set_user').length
+  const setUsers = commit.mock.calls.filter(([type]) => (type as unknown) === 'set_user').length
   return { captions, replace, user, wrapper, setUsers }
 }
 

@@ -14,3 +14,8 @@ export function storeTaskContext(store: GameStore, refresh: (channel: string) =>
   const ctx = storeRulesContext(store, refresh)
   return { ...ctx, save: store.state.user, tables: taskTables() }
 }
+
+/** The loaded tables as a crew rule names them. */
+export function crewTables<T>(): T {
+  return rulesTables() as unknown as T
+}

@@ -1,7 +1,7 @@
 // The item panel's moving actions: between the backpack and the escape pod's systems and cargo,
 // any container's slots, the base warehouse and a crew member's dispatch spoils. Both sides are
 // checked before either is written, so a refused half leaves both as they were.
-import { emptyDispatchSpoils } from '@/base/rules/dispatch'
+import { emptyDispatchSpoils } from '@/base/rules/team'
 import { heldCount, requestCount } from './equipActions'
 import { goodsOf, num, ok, refreshAll, refuse, settle } from './frame'
 import { addItemNow, addStockhouseNow, deleteItemNow, deleteStockhouseNow } from './storage'

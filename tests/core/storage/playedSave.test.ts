@@ -20,6 +20,8 @@ import { emergencyOperation } from '@/base/rules/pod'
 import { applyCapacity, materialsToStore } from '@/base/rules/warehouse'
 import { loadPlotEpisodeTable } from '@/story/plot/table'
 import { endEpisode } from '@/story/plot/rules'
+import { memberEquip } from '@/items/rules/equipActions'
+import { funAddTeam } from '@/base/rules/memberEquip'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -76,6 +78,12 @@ async function play(store: GameStore): Promise<void> {
   await funUseType22(ctx, one(204))
   await funUseType23(ctx, one(204, 0))
   throwChange(ctx, 'vehicle', 0)
+  // 妻琳娜 and 阿历克 join; she takes a second arc gun and leads him
+  save.member[3].status = 1
+  save.member[4].status = 1
+  await addItem(ctx, [{ id: 29, num: 1 }])
+  await memberEquip(ctx, { ...one(29), useType: 31 }, 3)
+  funAddTeam({ save, commit: ctx.commit, refresh: ctx.refresh, notify: () => {} }, 3, 4)
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
   reckonBase(ctx)
@@ -119,6 +127,9 @@ describe('a played save', () => {
     expect(played.timesStorage.mall).toBe(1)
     expect([played.make[3].status, played.bookRead.bookId, played.ectoskeleton[1].grade, played.fightSet.vehicle]).toEqual([1, 2, 2, 1])
     expect(played.modular).toEqual([{ id: 204, status: 2 }])
+    expect(played.member3[5]).toEqual({ id: 29, num: 1 })
+    expect(played.member3Attr.attack).toBeGreaterThan(1)
+    expect(played.teams).toEqual([{ leader: 3, members: [4] }])
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
