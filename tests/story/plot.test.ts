@@ -6,6 +6,8 @@ import Plot from '@/story/screens/Plot.vue'
 import { loadPlotEpisodeTable } from '@/story/plot/table'
 import { episodeIndex } from '@/story/plot/rules'
 import { i18nPlugin } from '@/core/i18n'
+// the page loads the picture index itself; loaded here first, it resolves within one flush
+import '@/data/images'
 import { newGameStore } from '../items/kit'
 
 enableAutoUnmount(afterEach)
