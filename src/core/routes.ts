@@ -39,7 +39,7 @@ export const routes: RouteRecordRaw[] = [
       child('mainbase', () => import('../base/screens/Mainbase.vue')),
       child('facilities1', () => import('../base/screens/Facilities1.vue')),
       child('facilities2', () => import('../base/screens/Facilities2.vue')),
-      child('facilities3', pending('工作台')),
+      child('facilities3', () => import('../base/screens/Facilities3.vue')),
       child('facilities4', pending('治疗舱')),
       child('facilities7', pending('水氧系统')),
       child('facilities8', pending('能量转换器')),

@@ -231,3 +231,8 @@ export function baseGuideRequest(save: Pick<SaveObject, 'guide'>): { chatId: num
   const step = save.guide?.[0]
   return step && num(step.status) === 0 ? { chatId: 0, type: 6 } : null
 }
+
+/** The facility a page that serves several shows: the desktop's field, or the phone query `id`. */
+export function pageFacility(isPC: boolean, pcBaseFacility: unknown, queryId: unknown): number {
+  return Math.trunc(num(isPC ? pcBaseFacility : Array.isArray(queryId) ? queryId[0] : queryId))
+}
