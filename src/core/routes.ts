@@ -40,7 +40,7 @@ export const routes: RouteRecordRaw[] = [
       child('facilities1', () => import('../base/screens/Facilities1.vue')),
       child('facilities2', () => import('../base/screens/Facilities2.vue')),
       child('facilities3', () => import('../base/screens/Facilities3.vue')),
-      child('facilities4', pending('治疗舱')),
+      child('facilities4', () => import('../base/screens/Facilities4.vue')),
       child('facilities7', pending('水氧系统')),
       child('facilities8', pending('能量转换器')),
       child('facilities10', pending('机器人蜂巢')),
