@@ -42,7 +42,7 @@ export const routes: RouteRecordRaw[] = [
       child('facilities3', () => import('../base/screens/Facilities3.vue')),
       child('facilities4', () => import('../base/screens/Facilities4.vue')),
       child('facilities7', pending('水氧系统')),
-      child('facilities8', pending('能量转换器')),
+      child('facilities8', () => import('../base/screens/Facilities8.vue')),
       child('facilities10', pending('机器人蜂巢')),
       child('facilities12', pending('种植设施')),
       child('facilities15', pending('设施')),
