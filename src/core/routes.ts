@@ -44,7 +44,7 @@ export const routes: RouteRecordRaw[] = [
       child('facilities7', pending('水氧系统')),
       child('facilities8', () => import('../base/screens/Facilities8.vue')),
       child('facilities10', pending('机器人蜂巢')),
-      child('facilities12', pending('种植设施')),
+      child('facilities12', () => import('../base/screens/Facilities12.vue')),
       child('facilities15', pending('设施')),
       child('facilities21', pending('祭坛')),
       child('facilities22', pending('微波塔')),
