@@ -46,7 +46,7 @@ export const routes: RouteRecordRaw[] = [
       child('facilities10', pending('机器人蜂巢')),
       child('facilities12', () => import('../base/screens/Facilities12.vue')),
       child('facilities15', pending('设施')),
-      child('facilities21', pending('祭坛')),
+      child('facilities21', () => import('../base/screens/Facilities21.vue')),
       child('facilities22', pending('微波塔')),
       child('facilities24', pending('AI模块')),
       child('facilities28', pending('机甲部件')),
