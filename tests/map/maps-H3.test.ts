@@ -24,9 +24,9 @@ const FIGURES: Record<number, string> = {
   101: `cgWWgWW.W.WW+ W.cB.WW...W.g W.WWW.g..Wg.W ..gWW.cWEW.WW g..W....W..W. WW..WgBcW..B. .WW.WgWW.WW.. ....W.Wc.Wg.g ..Bg..gBWWW.. WWWWWW.c.W.B. B.Wg..W.Wc.BW W....WBcWWWBW WWW..BB..B..W`,
   102: `cWWWW.WWWcWW+ .WBWg.WWB.W.. gWg...WW.WWBg ..cW.cgB.gW.. gW.WW...W.WWB ..ccW.WWW..Wg .BWW.c..WBWBg gWBWWWWBW.W.W WW...cWEW.W.. W..WgW.W...W. .W.W...cgWBW. ...WWW..BWW.. .WW.......BgW`,
   103: `cWc.EWcBWWcW+ .W...W.....Wg g.WWBWWgW.WW. B.B..WW....W. WWW.WWWW..BB. ....WWWB.WWB. W.W.W..WWWWW. W.WW.cc...BW. ...W..cWWWWWB W..WgWWWWW.Wg .WBW..gW..c.B .ggWWWBW.WW.. WW.B......W.W`,
-  104: `cWW....WWWW.+ .W..WWB.Wg.gW EW.WWWgB.WWgW gWB.W.W.WWW.W ..c.WB....W.W g..WB.W..WW.. .WcW.WgWW...W .gW....WWWW.. .WcWWW..gWBW. .W..W..WWWg.B B.cWcWWWBWW.. WWg...WWBW.g. WWWW.B....BWW`,
-  105: `WWW.c.cWWWWg+ gWWW...gBWg.. E.B.W.B..BW.. WW..WWcWcWWW. WW.WW..WWWW.. ...W..WWWW..B .WWW.B.WW..Wg B.c.W..WW.WW. .Wc.g.WWWWW.g .W..W.WWW...W .WWB....W.c.W BWW.....WBW.W WWW.BB...gW..`,
-  106: `c....B......+ WWWWWWWW.WWWW EW.WWBg..WWWW ..g.WgWWgWWW. WWBWc.cW.W... ...WcWcWB..W. .WW..W.WWW.WW BW...WWW..WWW ..BWBWB.B.BWW WW.......g..B ..g.W.B.W...W .WW.WWWB.W..c WWccWWWWWW..c`,
+  104: `cB.......W.B+ WWW.WWWWW.WW. E.g...WW..g.. gWWW.WWWWWWW. gWc..WB..B... WWWW..WWWWWWg ..c....gWW.B. .WWWWgWWWWWW. ..c...g..BWWg .WWWWWWWWWW.B B.c.cWB..g..g .W.WWWWWWWW.W BW...Bg...B..`,
+  105: `.W.WcWcW.W..+ .WBW.W.W...W. E.BW.W.WW..gg WW.WgBcWcW.W. WW.W.W.W.WWW. ...W.W.....WB .WWW.B.W.W.W. BWc..W.W.W.W. .WcW.W.W.W.W. .ggWWWgW.W.W. .WWB.B.g.WcW. .WWW.WBWgW... WW..BW.BBWWW.`,
+  106: `c....B.g..g.+ WWWWWWWW.WWWW EW.g.B...W... .WBWg.WW.WWW. .WB.cWcW.WWW. .W.Wc.cWBWWWg .W.WWWBW.W... BW.W.W.WWW.W. .WBWBWBWB.BWB ...W.W.WWW.WW .W.W.W.W..gWW .WWW.W...W..c ..cc.W...W.Wc`,
   107: `EWc..WWWW...+ .WcW.WB..WW.. .W.B.WBBcBg.. .WWW..gWg.WW. .W.W.WBW..B.W .WcWW.gW..WWW gW...BWW...W. .W.WWB.WWW..g .W.WW.WWBWB.. .WBWWBWB..cWB BWcW..BWBW..W .WWWBW...WB.W ..g..cWWWWW.W`,
   108: `+Wgccccccc.cc .W.......N..c .W..N........ .W.WWWWWWW.WW .W.W.G.G.W.Wc .W.W.I.I.W.Wc .W.W.N...W.Wc .W.W...N.W.Wc ...W...N.W.Wc .WWW.N...W... .W.N.....W.WW .W.......W..W gW.Nccccc....`,
 }
