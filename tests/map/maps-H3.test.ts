@@ -27,7 +27,7 @@ const FIGURES: Record<number, string> = {
   104: `cB.......W.B+ WWW.WWWWW.WW. E.g...WW..g.. gWWW.WWWWWWW. gWc..WB..B... WWWW..WWWWWWg ..c....gWW.B. .WWWWgWWWWWW. ..c...g..BWWg .WWWWWWWWWW.B B.c.cWB..g..g .W.WWWWWWWW.W BW...Bg...B..`,
   105: `.W.WcWcW.W..+ .WBW.W.W...W. E.BW.W.WW..gg WW.WgBcWcW.W. WW.W.W.W.WWW. ...W.W.....WB .WWW.B.W.W.W. BWc..W.W.W.W. .WcW.W.W.W.W. .ggWWWgW.W.W. .WWB.B.g.WcW. .WWW.WBWgW... WW..BW.BBWWW.`,
   106: `c....B.g..g.+ WWWWWWWW.WWWW EW.g.B...W... .WBWg.WW.WWW. .WB.cWcW.WWW. .W.Wc.cWBWWWg .W.WWWBW.W... BW.W.W.WWW.W. .WBWBWBWB.BWB ...W.W.WWW.WW .W.W.W.W..gWW .WWW.W...W..c ..cc.W...W.Wc`,
-  107: `EWc..WWWW...+ .WcW.WB..WW.. .W.B.WBBcBg.. .WWW..gWg.WW. .W.W.WBW..B.W .WcWW.gW..WWW gW...BWW...W. .W.WWB.WWW..g .W.WW.WWBWB.. .WBWWBWB..cWB BWcW..BWBW..W .WWWBW...WB.W ..g..cWWWWW.W`,
+  107: `EWc.WWBW.Wg.+ .WcWW.gW.W.W. .WB..W..cB..W .WW..gWWW.W.. .WW.WWB...BW. .WcB..BWBW.WB gW..W..WWW.BB .W.gWWgBWWW.. .W.WWWWWWWWW. .W.W.B.B..c.. BWcW..B.B.W.. .WWWBWWWWWBB. ..g..cWWWW..W`,
   108: `+Wgccccccc.cc .W.......N..c .W..N........ .W.WWWWWWW.WW .W.W.G.G.W.Wc .W.W.I.I.W.Wc .W.W.N...W.Wc .W.W...N.W.Wc ...W...N.W.Wc .WWW.N...W... .W.N.....W.WW .W.......W..W gW.Nccccc....`,
 }
 /** The cells a figure draws with one character. */
@@ -137,6 +137,26 @@ describe.each(MAZES)('map %i: the maze down to the stairs at %i', (n, stairs, op
   })
 })
 
+describe('maps 104 and 105: the floors of long walls', () => {
+  it.each<[number, string, (line: number, at: number) => number]>([
+    [104, 'rows', (line, at) => line * 13 + at],
+    [105, 'columns', (line, at) => at * 13 + line],
+  ])('map %i is cut by long walls in its odd %s, each with at most three gaps', async (n, _, cell) => {
+    const m = await map(n)
+    const gaps = [1, 3, 5, 7, 9, 11].map((line) => R(0, 12).filter((at) => cellTypeOf(m.map[cell(line, at)]) !== CellType.Wall).length)
+    expect(gaps.filter((g) => g > 3)).toEqual([])
+  })
+})
+
+describe('map 106 "安全屋7层（战时）": the wall under the top row', () => {
+  it('is whole but for the gap at cell 21, and the top row west of the guard at cell 5 holds crate 666 behind him', async () => {
+    const [m, bios] = [await map(106), await loadBiosTable()]
+    expect(R(13, 25).filter((i) => cellTypeOf(m.map[i]) !== CellType.Wall)).toEqual([21])
+    expect(sorted(fightFree(m, bios))).toEqual(sorted([...R(6, 12), 21, 32, 33, 34, 47, 60]))
+    expect(fewestFights(m, bios, 0)).toBe(1)
+  })
+})
+
 describe('map 107 "安全屋8层（战时）": the flesh mother holds the way to the refuge', () => {
   it('keeps the stairs, crate 681 and two white mushrooms in the 18 cells past her, column 0 and the bottom row to column 5', async () => {
     const m = await map(107)
@@ -145,6 +165,13 @@ describe('map 107 "安全屋8层（战时）": the flesh mother holds the way to
     expect(containersIn(m, past)).toEqual([681])
     expect(past.filter((i) => m.map[i].name === '白菇')).toHaveLength(2)
     expect(past).toContain(0)
+  })
+
+  it('sets its four flesh masses like a chessboard across rows 9 and 10, so that crossing westwards takes two fights', async () => {
+    const [m, bios] = [await map(107), await loadBiosTable()]
+    expect([122, 124, 136, 138].map((i) => m.map[i].name)).toEqual(['肉团', '肉团', '肉团', '肉团'])
+    expect([126, 139].map((from) => fewestFights(m, bios, 134, { from }))).toEqual([2, 2])
+    expect(walk(blocked(m, [122, 124, 136, 138])).has(147)).toBe(false)
   })
 
   it('fights the mother of creature 37, an overlord, under her own label', async () => {
