@@ -36,7 +36,7 @@ describe('the phone of a new game', () => {
   ] as const)('on the %s: the guide, the launcher, each reader and the home button', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
     await newGame(page, '需要')
-    // the main base's own guide step speaks on arrival
+    // the main base's own guide step speaks first
     await page.locator('.chat-text').waitFor()
     await playThrough(page)
     await page.locator('.vf-btn', { hasText: '手机' }).click()
