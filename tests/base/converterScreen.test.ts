@@ -2,24 +2,18 @@
 // The converter page as a screen: fuel picked through the item picker, burned and collected; on
 // the desktop the converter chosen on the overview, with its own upgrade.
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import Facilities8 from '@/base/screens/Facilities8.vue'
-import { i18nPlugin } from '@/core/i18n'
-import { refreshBus, refreshMixin } from '@/core/refresh'
 import type { GameStore } from '@/core/store'
 import { hold, newGameStore } from '../items/kit'
+import { mountPage as mountAt } from './mountPage'
+
+const mountPage = (store: GameStore, query: Record<string, string>) => mountAt(Facilities8, store, '/game/facilities8', query)
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
-
-const refreshPlugin = { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
-const mountPage = (store: GameStore, query: Record<string, string>) =>
-  mount(Facilities8 as never, {
-    global: { plugins: [store, i18nPlugin, refreshPlugin], mixins: [refreshMixin], mocks: { $route: { path: '/game/facilities8', query } } },
-    attachTo: document.body,
-  })
 
 describe('the converter page', () => {
   it('loads wood through the picker, burns it and collects', async () => {

@@ -2,24 +2,18 @@
 // The growing page as a screen: seeds picked, grown over hours and harvested; the herb room's two
 // slots at grade 1.
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import Facilities12 from '@/base/screens/Facilities12.vue'
-import { i18nPlugin } from '@/core/i18n'
-import { refreshBus, refreshMixin } from '@/core/refresh'
 import type { GameStore } from '@/core/store'
 import { hold, newGameStore } from '../items/kit'
+import { mountPage as mountAt } from './mountPage'
+
+const mountPage = (store: GameStore, query: Record<string, string>) => mountAt(Facilities12, store, '/game/facilities12', query)
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
-
-const refreshPlugin = { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
-const mountPage = (store: GameStore, query: Record<string, string>) =>
-  mount(Facilities12 as never, {
-    global: { plugins: [store, i18nPlugin, refreshPlugin], mixins: [refreshMixin], mocks: { $route: { path: '/game/facilities12', query } } },
-    attachTo: document.body,
-  })
 
 describe('the growing page', () => {
   it('plants, grows and harvests in the garden', async () => {

@@ -2,27 +2,21 @@
 // The crafting page as a screen: a real recipe chosen, its preview, a job started, the hours
 // jumped through the refresh channel and the products collected; the number from the desktop field.
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import Facilities3 from '@/base/screens/Facilities3.vue'
-import { i18nPlugin } from '@/core/i18n'
-import { refreshBus, refreshMixin } from '@/core/refresh'
+import { refreshBus } from '@/core/refresh'
 import type { GameStore } from '@/core/store'
 import { hold, newGameStore, notice } from '../items/kit'
+import { mountPage as mountAt } from './mountPage'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const refreshPlugin = { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
 const TORCH = 1
+const mountPage = (store: GameStore, query: Record<string, string>) => mountAt(Facilities3, store, '/game/facilities3', query)
 
-function mountPage(store: GameStore, query: Record<string, string>) {
-  return mount(Facilities3 as never, {
-    global: { plugins: [store, i18nPlugin, refreshPlugin], mixins: [refreshMixin], mocks: { $route: { path: '/game/facilities3', query } } },
-    attachTo: document.body,
-  })
-}
 
 async function grade3Bench() {
   const game = await newGameStore()
