@@ -19,7 +19,7 @@ const BEAST = 1
 /** The game's store and save over fixture goods and one fixture creature. */
 async function fixtureGame() {
   const game = await exploreGame()
-  const goodsTable = [...game.tables.goodsTable] as unknown as Record<number, unknown>[]
+  const goodsTable = [...game.tables.goodsTable] as unknown as unknown[]
   goodsTable[WEAPON] = { id: WEAPON, name: '试作步枪', attack: 10, equipType: 204, numMax: 1 }
   goodsTable[BULLET] = { id: BULLET, name: '试作弹', attack: 5, equipType: 207, numMax: 999 }
   goodsTable[648] = { id: 648, name: '虚亥弹', attack: 5, equipType: 207, numMax: 999 }
@@ -176,7 +176,7 @@ describe('the AI and mech tables', () => {
   it('AI 3 sets the turn period by grade: 100, 80, 60, 40, 20, 5 ms', async () => {
     const g = await exploreGame()
     const periods = [1, 2, 3, 4, 5, 6].map((grade) => {
-      g.user.base24[3].grade = grade
+      g.user.base24![3].grade = grade
       return fightSpeedOf(g.user, g.tables)
     })
     expect(periods).toEqual([100, 80, 60, 40, 20, 5])
@@ -184,8 +184,8 @@ describe('the AI and mech tables', () => {
 
   it('AI 8 hits a machine for its grade\'s figure and takes as much again off HP', async () => {
     const g = await exploreGame()
-    expect([1, 2, 3, 4, 5, 6].map((grade) => ((g.user.base24[8].grade = grade), initAI(g.user, g.tables, 8).multiplying))).toEqual([0, 2, 4, 6, 8, 10])
-    g.user.base24[8].grade = 3
+    expect([1, 2, 3, 4, 5, 6].map((grade) => ((g.user.base24![8].grade = grade), initAI(g.user, g.tables, 8).multiplying))).toEqual([0, 2, 4, 6, 8, 10])
+    g.user.base24![8].grade = 3
     const ctx = g.ctx as unknown as FightContext
     const f = openFight(ctx, 12) as FightRecord
     f.bios.CP = 0
@@ -200,7 +200,7 @@ describe('the AI and mech tables', () => {
 
   it('a relic of consumeSan 10 at SAN 25 has 3 uses, none at SAN 0', async () => {
     const g = await exploreGame()
-    const goodsTable = [...g.tables.goodsTable] as unknown as Record<number, unknown>[]
+    const goodsTable = [...g.tables.goodsTable] as unknown as unknown[]
     goodsTable[2004] = { id: 2004, name: '虚质之核', otAttack: 7, consumeSan: 10 }
     const ctx = { ...g.ctx, tables: { ...g.tables, goodsTable } } as unknown as FightContext
     g.user.person[23] = { id: 2004, num: 1, err: false }
@@ -218,11 +218,11 @@ describe('the AI and mech tables', () => {
     const ctx = { ...g.ctx, tables } as FightContext
     // the companion's otAttack 9 against defence 6 gives 3; the floor is only for a weaker hit
     expect(openFight(ctx, BEAST)!.landObj).toMatchObject({ attack: 3, active: true })
-    const goods = [...tables.goodsTable] as unknown as Record<number, unknown>[]
+    const goods = [...tables.goodsTable] as unknown as unknown[]
     goods[GRENADE] = { id: GRENADE, name: '试作无人机', otAttack: 2 }
     const weak = { ...ctx, tables: { ...tables, goodsTable: goods } } as unknown as FightContext
     expect(openFight(weak, BEAST)!.landObj.attack).toBe(1)
-    g.user.base28[13].grade = 2
+    g.user.base28![13].grade = 2
     expect(openFight(weak, BEAST)!.landObj.attack).toBe(5)
   })
 })
@@ -234,7 +234,7 @@ describe('after the fight', () => {
     ['HP 50/100 with 2 doses: both used', 50, 2, 2, 70],
   ])('assist at AI 2 grade 2, %s', async (_name, hp, doses, used, after) => {
     const g = await exploreGame()
-    g.user.base24[2].grade = 2
+    g.user.base24![2].grade = 2
     g.user.attrVal.HP = hp
     hold(g.user, { 52: doses })
     // a dose of 10 HP
@@ -249,10 +249,10 @@ describe('after the fight', () => {
     const g = await exploreGame()
     g.user.person[11] = { id: 7, num: 990, err: false }
     hold(g.user, { 7: 50 })
-    g.user.base24[2].grade = 3
+    g.user.base24![2].grade = 3
     fightEndAssist(g.ctx as unknown as FightContext)
     expect(g.user.person[11].num).toBe(990)
-    g.user.base24[2].grade = 4
+    g.user.base24![2].grade = 4
     fightEndAssist(g.ctx as unknown as FightContext)
     expect([g.user.person[11].num, g.user.knowledge[7].num]).toEqual([999, 41])
   })
@@ -264,7 +264,7 @@ describe('after the fight', () => {
     expect(canProgramIntrusion(g.user, g.tables)).toBe(false)
     g.user.base[24].status = 2
     expect(canProgramIntrusion(g.user, g.tables)).toBe(false)
-    g.user.base24[9].grade = 2
+    g.user.base24![9].grade = 2
     expect(canProgramIntrusion(g.user, g.tables)).toBe(true)
 
     g.setRoll(0.02)

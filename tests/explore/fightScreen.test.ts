@@ -126,7 +126,7 @@ describe('a fight on map 0', () => {
       ;({ store, user } = await newGameStore())
       const { wrapper } = await open('/adventure?mapId=0&loca=18')
       user.base[24].status = 2
-      user.base24[9].grade = 2
+      user.base24![9].grade = 2
       user.attrVal.CP = 100000
       await vi.advanceTimersByTimeAsync(200 * 100)
       await flushPromises()
@@ -184,7 +184,7 @@ describe('the radar', () => {
     [4, ['姓名：韧虫', '类型：弱小', '种族：虫族生命', '攻击：2', '防御：1', 'HP：10', 'CP：0', 'San：0']],
   ])('at level %i a tap on a creature shows its card and the player stays', async (grade, lines) => {
     const { wrapper, vm } = await open('/adventure?mapId=0&loca=14')
-    user.base24[5].grade = grade
+    user.base24![5].grade = grade
     await wrapper.find('.vw-box[data-pos="17"]').trigger('click')
     await flushPromises()
     expect(vm.mapUl.start).toBe(14)
@@ -198,7 +198,7 @@ describe('the radar', () => {
 
   it('grade 1 lets the tap walk; the pad walks onto the creature whatever the grade', async () => {
     const { wrapper, vm } = await open('/adventure?mapId=0&loca=14')
-    user.base24[5].grade = 3
+    user.base24![5].grade = 3
     await wrapper.find('.dk-down').trigger('click')
     expect(vm.mapUl.start).toBe(20)
     expect(wrapper.find('.bios-see').exists()).toBe(false)
