@@ -17,7 +17,10 @@ import {
 } from '@/items/rules'
 import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
-import { adventureChange, areaOf, buildView, entranceRule, iconShowIn, operationGet, type ExploreContext, type ExploreTables } from '@/explore/rules'
+import {
+  adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, openFight, operationGet, runFight, type ExploreContext, type ExploreTables, type FightContext,
+} from '@/explore/rules'
+import { countSlots } from '@/items/rules/storage'
 import { copyMap } from '@/map/format'
 import { loadMap } from '@/map/loader'
 import { memLocal, testPlatform } from './testkit'
@@ -43,7 +46,7 @@ async function play(store: GameStore): Promise<void> {
   await addItem(ctx, [{ id: 3, num: 1 }, { id: 29, num: 1 }, { id: 7, num: 60 }, { id: 25, num: 9 }])
   await equipItem(ctx, 3)
   await equipItem(ctx, 29)
-  await equipBullet(ctx, 7)
+  for (let i = 0; i < 20; i++) await equipBullet(ctx, 7)
   // the warehouse is built: water goes in, a little comes back
   save.base[2].status = 2
   save.base[2].stockNum = 30
@@ -91,6 +94,16 @@ async function play(store: GameStore): Promise<void> {
   expect(save.knowledge[31].num).toBe(wood + 2)
   save.explore[3].status = 0
   expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
+  // on the test map a worm falls to one bullet; the bag is full, so its loot waits in
+  // the leftovers box
+  await addItem(ctx, [{ id: 3, num: save.attrVal.knapsackMax - countSlots(save.knowledge, ctx.tables, true) }])
+  const fx = ex as unknown as FightContext
+  const worm = openFight(fx, 1)!
+  const ends: string[] = []
+  runFight(fx, worm, (end) => ends.push(end))
+  await vi.advanceTimersByTimeAsync(400)
+  expect(ends).toEqual(['won'])
+  fightDetail(ex, copyMap((await loadMap(0))!).map[20], 1)
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
   reckonBase(ctx)
@@ -137,6 +150,9 @@ describe('a played save', () => {
     expect(played.member3[5]).toEqual({ id: 29, num: 1 })
     expect(played.member3Attr.attack).toBeGreaterThan(1)
     expect(played.teams).toEqual([{ leader: 3, members: [4] }])
+    expect(played.person[11]).toEqual({ id: 7, num: 19, err: false })
+    expect(played.biosBox.map((b: { id: number; num: number }) => [b.id, b.num])).toEqual([[129, 1], [130, 3], [0, 0], [0, 0], [0, 0], [0, 0]])
+    expect(played.biosKillFlags).toEqual({ '1': true })
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
