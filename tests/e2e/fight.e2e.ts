@@ -78,13 +78,13 @@ describe('fights on the test map', () => {
     await shot(page, `radar-${name}`)
     await page.locator('.bs-quit').click()
 
-    if (!desktop) {
-      await page.locator('.adv-tab', { hasText: '战斗' }).click()
-      await page.locator('.battle .switch-need').first().waitFor()
-      await settled(page)
-      await shot(page, `battle-tab-${name}`)
-      await page.locator('.adv-tab', { hasText: '地图' }).click()
-    }
+    await page.locator('.adv-tab', { hasText: '战斗' }).click()
+    await page.locator('.battle .switch-need').first().click()
+    await page.locator('.battle .switch-need.on').waitFor()
+    await settled(page)
+    await shot(page, `battle-tab-${name}`)
+    await page.locator('.battle .switch-need').first().click()
+    await page.locator('.adv-tab', { hasText: '地图' }).click()
 
     // right past the mushroom and the second worm onto the scorpion, which attacks at once
     await walk('right', 'd', '太罗花')
