@@ -15,6 +15,11 @@ import {
   addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, readTrack, reckonBase, throwChange,
   upgradeTrackNow, type UseRequest,
 } from '@/items/rules'
+import { topToggle } from '@/base/rules/facilities'
+import { emergencyOperation } from '@/base/rules/pod'
+import { applyCapacity, materialsToStore } from '@/base/rules/warehouse'
+import { loadPlotEpisodeTable } from '@/story/plot/table'
+import { endEpisode } from '@/story/plot/rules'
 import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
 import {
@@ -23,6 +28,9 @@ import {
 import { countSlots } from '@/items/rules/storage'
 import { copyMap } from '@/map/format'
 import { loadMap } from '@/map/loader'
+import { redeemRow } from '@/core/rules/redeem'
+import { openThread } from '@/phone/rules/diary'
+import { showNote } from '@/phone/rules/notes'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -42,6 +50,11 @@ function slotContext(store: GameStore, tables: Awaited<ReturnType<typeof loadGam
 async function play(store: GameStore): Promise<void> {
   const ctx = storeRulesContext(store, () => undefined)
   const save = store.state.user
+  // the opening ends at hour 1, and the pod's emergency operation settles the base clock there
+  endEpisode(save, (await loadPlotEpisodeTable())[0])
+  store.commit('set_user', save)
+  store.commit('set_chat', emergencyOperation(save))
+  save.plotProgress = 2
   // wear the escape helmet and the arc gun with copper bullets
   await addItem(ctx, [{ id: 3, num: 1 }, { id: 29, num: 1 }, { id: 7, num: 60 }, { id: 25, num: 9 }])
   await equipItem(ctx, 3)
@@ -49,10 +62,18 @@ async function play(store: GameStore): Promise<void> {
   for (let i = 0; i < 20; i++) await equipBullet(ctx, 7)
   // the warehouse is built: water goes in, a little comes back
   save.base[2].status = 2
-  save.base[2].stockNum = 30
+  expect(applyCapacity(save, ctx.tables)).toBe(true)
+  // pinned to the head of the base list
+  expect(topToggle(save, 2)).toBe(true)
   await deleteItem(ctx, [{ id: 25, num: 6 }])
   await ctx.dispatch('user_stockhouse', await addStockhouse(ctx, [{ id: 25, num: 6 }]))
   await addItem(ctx, [{ id: 25, num: 2 }])
+  // every material of the backpack into the warehouse at once
+  await addItem(ctx, [{ id: 34, num: 15 }])
+  const materials = materialsToStore(save, ctx.tables)
+  const stored = await addStockhouse(ctx, materials)
+  await deleteItem(ctx, materials)
+  await ctx.dispatch('user_stockhouse', stored)
   // a relic, worn
   await addItem(ctx, [{ id: 253, num: 1 }])
   await equipItem(ctx, 253)
@@ -94,16 +115,6 @@ async function play(store: GameStore): Promise<void> {
   expect(save.knowledge[31].num).toBe(wood + 2)
   save.explore[3].status = 0
   expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
-  // on the test map a worm falls to one bullet; the bag is full, so its loot waits in
-  // the leftovers box
-  await addItem(ctx, [{ id: 3, num: save.attrVal.knapsackMax - countSlots(save.knowledge, ctx.tables, true) }])
-  const fx = ex as unknown as FightContext
-  const worm = openFight(fx, 1)!
-  const ends: string[] = []
-  runFight(fx, worm, (end) => ends.push(end))
-  await vi.advanceTimersByTimeAsync(400)
-  expect(ends).toEqual(['won'])
-  fightDetail(ex, copyMap((await loadMap(0))!).map[20], 1)
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
   reckonBase(ctx)
@@ -123,6 +134,26 @@ async function play(store: GameStore): Promise<void> {
     38,
   )
   expect(jumped).toBe(true)
+  // a thread handed in and a note found are read on the phone, and the new players' gift claimed
+  const phoneTables = await loadGameTables()
+  save.diary[3].status = 1
+  save.note[1].status = 1
+  expect(openThread(save, phoneTables.diaryTable, '3')).not.toBeNull()
+  store.commit('set_user', save)
+  expect(showNote(save, phoneTables.noteTable, 1)).not.toBeNull()
+  store.commit('set_user', save)
+  const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
+  expect(claimed).toBe('redeemed')
+  // on the test map a worm falls to one bullet; the bag is full, so its loot waits in
+  // the leftovers box
+  await addItem(ctx, [{ id: 3, num: save.attrVal.knapsackMax - countSlots(save.knowledge, ctx.tables, true) }])
+  const fx = ex as unknown as FightContext
+  const worm = openFight(fx, 1)!
+  const ends: string[] = []
+  runFight(fx, worm, (end) => ends.push(end))
+  await vi.advanceTimersByTimeAsync(400)
+  expect(ends).toEqual(['won'])
+  fightDetail(ex, copyMap((await loadMap(0))!).map[20], 1)
   // into slot 2, as the save panel does
   await store.dispatch('saveFileTotle', { position: 2, user: save })
 }
@@ -143,7 +174,9 @@ describe('a played save', () => {
     expect(played.person[11]).toMatchObject({ id: 7 })
     expect(played.stockhouse[25].num).toBe(6)
     expect(played.explore[3].status).toBe(1)
-    expect(played.times.startTime).toBe(44)
+    // the opening's end at hour 1, an entrance, five hours at the base and a jump of 38
+    expect(played.times.startTime).toBe(45)
+    expect([played.base[2].top, played.base[2].stockNum, played.stockhouse[34].num, played.knowledge[34].num, played.plotProgress]).toEqual([true, 30, 15, 0, 2])
     expect(played.timesStorage.mall).toBe(1)
     expect([played.make[3].status, played.bookRead.bookId, played.ectoskeleton[1].grade, played.fightSet.vehicle]).toEqual([1, 2, 2, 1])
     expect(played.modular).toEqual([{ id: 204, status: 2 }])
@@ -153,6 +186,7 @@ describe('a played save', () => {
     expect(played.person[11]).toEqual({ id: 7, num: 19, err: false })
     expect(played.biosBox.map((b: { id: number; num: number }) => [b.id, b.num])).toEqual([[129, 1], [130, 3], [0, 0], [0, 0], [0, 0], [0, 0]])
     expect(played.biosKillFlags).toEqual({ '1': true })
+    expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
