@@ -2,12 +2,9 @@
 // The fight popup, the battle tab, the radar card, the pad and the keys on the exploration screen
 // of map 0, with the fight's turns on fake timers.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import Adventure from '@/explore/screens/Adventure.vue'
-import { i18nPlugin } from '@/core/i18n'
-import { refreshBus, refreshMixin } from '@/core/refresh'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { refreshBus } from '@/core/refresh'
 import { attachStorage } from '@/core/settings/engineRef'
 import { setPlatform } from '@/core/platform'
 import { getDirectionKey } from '@/core/preferences'
@@ -16,6 +13,7 @@ import type { GameStore } from '@/core/store'
 import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from '../core/memoryEngine'
 import { newGameStore } from '../items/kit'
+import { openAdventure } from './screenKit'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -23,10 +21,6 @@ afterEach(() => {
   attachStorage(null)
   document.body.innerHTML = ''
 })
-
-const refreshPlugin = { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
-const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
-const App = defineComponent({ render: () => h(RouterView) })
 
 let store: GameStore
 let user: SaveObject
@@ -44,20 +38,9 @@ async function open(path: string, opts: { isPC?: boolean; armed?: boolean } = {}
     user.person[11] = { id: 7, num: 120, err: false }
     Object.assign(user.attrVal, { attack: 9, defense: 3, CPMax: 20, CP: 20 })
   }
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/adventure', component: Adventure },
-      { path: '/game/mainbase', component: Blank },
-      { path: '/index', component: Blank },
-    ],
-  })
-  await router.push(path)
-  const wrapper = mount(App, { global: { plugins: [store, router, i18nPlugin, refreshPlugin], mixins: [refreshMixin] }, attachTo: document.body })
-  const screen = wrapper.findComponent(Adventure)
-  await (screen.vm as unknown as { loading: Promise<void> }).loading
-  await flushPromises()
-  return { wrapper, screen, vm: screen.vm as any }
+  const opened = await openAdventure(store, path)
+  router = opened.router
+  return opened
 }
 
 const key = async (k: string) => {
