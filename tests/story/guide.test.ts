@@ -22,7 +22,7 @@ function newGame(choice = 'new'): SaveObject {
 /** A store that records what it was asked: set_user replaces the save, as the real one does. */
 function storeOf(save: SaveObject | null, offerSave = true) {
   const commits: Array<[string, unknown]> = []
-  const store: GuideStore & { commits: typeof commits; $saveNow?: ReturnType<typeof vi.fn> } = {
+  const store: GuideStore & { commits: typeof commits; $saveNow?: ReturnType<typeof vi.fn<() => void>> } = {
     state: { user: save },
     commits,
     commit(type, payload) {
@@ -30,7 +30,7 @@ function storeOf(save: SaveObject | null, offerSave = true) {
       if (type === 'set_user') store.state.user = payload as SaveObject
     },
   }
-  if (offerSave) store.$saveNow = vi.fn()
+  if (offerSave) store.$saveNow = vi.fn<() => void>()
   return store
 }
 
