@@ -1,15 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
 type AppStore = { commit(t: string, p?: unknown): void; state: { user: any; coms: any } }
 const appStore = () => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: AppStore } } } }).__vue_app__.config.globalProperties.$store
 const inStore = <T>(page: Page, body: string): Promise<T> => page.evaluate(`((s) => (${body}))((${appStore})())`) as Promise<T>
-
-/** Opens a page of the game shell the way the bottom bar does: a route change inside the app. */
-const go = (page: Page, path: string) => page.evaluate((p) => void (location.hash = '#' + p), path)
 
 const stepLine = (page: Page) => page.locator('.gf-step').textContent()
 const waitStep = (page: Page, text: string) => page.waitForFunction((t) => document.querySelector('.gf-step')?.textContent === t, text)
@@ -27,13 +24,7 @@ describe('the new-player guide, followed from the title', () => {
     ['desktop', DESKTOP],
   ] as const)('on the %s', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
-    await page.getByRole('checkbox').check()
-    await page.getByRole('button', { name: '进入游戏' }).click()
-    await page.waitForURL(/#\/archives$/)
-    await page.locator('[data-slot="1"]').click()
-    await page.getByText('是否需要新手指引').waitFor()
-    await page.getByRole('button', { name: '需要' }).click()
-    await page.waitForURL(/#\/plot$/)
+    await newPlayerWithGuide(page)
     await page.locator('.plot-caption').waitFor()
     await playEpisode(page)
     await page.waitForURL(/#\/game\/mainbase$/)
