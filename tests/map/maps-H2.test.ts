@@ -1,0 +1,264 @@
+// The Colourful District's side of the city at war (maps 85 to 88): the district, the police
+// station on two floors and the prison below it. Maps 85 to 87 are twins of a peacetime map, held
+// here to differ from it in exactly the cells their texts list; each map's facts sit in one case
+// record, the streets are walked with the reachability checker, and the rows these maps name in
+// the other tables are held to the values the maps rely on.
+import { describe, expect, it } from 'vitest'
+import { cellTypeOf, CellType, type MapCell } from '@/map/format'
+import { loadAutomaticMap } from '@/map/loader'
+import { loadBiosTable } from '@/data/biosTable'
+import { loadGearTable } from '@/data/gearTable'
+import { loadResourceTable } from '@/data/resourceTable'
+import { packContent } from '../../scripts/maps/build.mjs'
+import { areaSource, shippedSources } from './fixtures'
+import {
+  beast, behind, boxes, containersIn, door, floorPic, gearIndexTests, gearKeyTests, linkTests, map, mapCaseTests,
+  nonWalls, parseList, PLAIN_WALL, R, sorted, spot, st, storedFormTests, walk, wall, type Link, type MapCase, type StoredForms,
+} from './mapCases'
+
+const FIGURES: Record<number, string> = {
+  85: `.W.W+..W..WEW ............. .WWW.WWW.WWW. .W.c.WBW.WBW. .W.W.W.W.W.W. .WWW.WcW.WcW. B...........B .WWWWWW.WW.W. .WB.W.cBWE... .WWcWWW.WW.WB ............. .W.W.WWW.WWW. .W.W.WWWBWcW. ............B .WWW.W.WW.WWW .WWWBW.WWBWWW B..........W. .WWWcW.WWWBWB .W..WW.c.W.W. .WWWWW.W.WBWB ..WB.B.WBW... .EWB.B.WWWWEW`,
+  86: `...cWEWc..c .B..W.W.... ....W.WcB.c ..B.W.W.... W..WW.WWB.W ........... WWWW...WWWW E.WB...WB.. ......B...E`,
+  87: `.B.W.E.Wccc ...W...Wc.c ...W.B.Wc.c ...W..cWc.B ..cW...WWW. ..cWc..Wc.. ..cW...W... .WWW...WWW. .......c...`,
+  88: `B.W..W..W.+ ..W.IW.BW.W ..W.GW..W.. .WW.WW.WWB. ........c.. WWWW.WW.WB. ..WB.W..W.. B.W..W..W.. ..W..W..W..`,
+}
+
+// ---- the maps as their texts give them ------------------------------------------------
+
+const corpses = (text: string) => boxes('尸体', 'map/map048', text)
+const REBEL = beast('反叛军', 'map/bios003', '40')
+const GUARD = beast('卫兵', 'map/bios003', '39')
+const THUG = beast('暴徒', 'map/bios003', '38')
+const BARE: Partial<MapCell> = { type: 0, name: '', icon: '', gearId: 0, resourceId: 0, chatId: '' }
+const M85_CORPSES = [42, 71, 75, 110, 120, 166, 225, 241]
+const inOrder = (cells: number[], first: number) => cells.map((c, i) => `${c}:${first + i}`).join(' ')
+
+const CASES: MapCase[] = [
+  {
+    n: 85, x: 13, y: 22, start: 4,
+    census: { wall: 116, floor: 137, creature: 21, container: 8, entrance: 4 },
+    terrain0: [54, 168, 191, 218, 220, 236],
+    special: [
+      [[4, 168, 217, 218, 220, 236], BARE],
+      [[11], door('47', '五彩矿区入口')], [[113], door('86', '警署入口')], [[274], door('89', '光环区入口')], [[284], door('93', '中央区入口')],
+      [[223], { type: 11, name: '墙', icon: 'map/map025', gearId: 0, goodsMax: 1 }], [[250], { type: 11, name: '墙', icon: 'map/map011', gearId: 0 }],
+      ...corpses(inOrder(M85_CORPSES, 557)),
+      [[78, 90, 111, 129, 164, 181, 199, 204, 208, 231, 233, 257, 259], GUARD],
+      [[45, 49, 106, 263, 265, 268, 276, 278], REBEL],
+    ],
+    kinds: [],
+  },
+  {
+    n: 86, x: 11, y: 9, start: 5,
+    census: { wall: 24, floor: 52, decor: 8, creature: 7, container: 5, entrance: 3 },
+    terrain0: [0, 1, 2, 8, 9, 22, 23, 24, 25, 31, 71, 72, 95],
+    special: [
+      [[5], door('85#113', '五彩区入口')], [[77], door('87')], [[98], door('88')],
+      ...corpses('3:565 7:566 10:710 29:567 32:568'),
+      [[12, 30, 35, 52], REBEL], [[80, 85, 94], THUG],
+    ],
+    kinds: [floorPic('桌子', 'map/map029', [11, 14, 18, 21, 33, 36, 40, 43])],
+  },
+  {
+    n: 87, x: 11, y: 9, start: 5,
+    census: { wall: 22, floor: 50, decor: 8, creature: 3, container: 15, entrance: 1 },
+    terrain0: [0, 37, 61, 64],
+    special: [
+      [[5], door('86#77')],
+      ...boxes('货箱', 'map/map006', '8:291 9:292 10:293 19:294 21:295 30:296 32:297 41:298'),
+      ...boxes('货柜', 'map/map028', '46:288 57:289 63:299 68:290'),
+      ...corpses('39:570 59:569 95:571'),
+      [[1, 27, 43], THUG],
+    ],
+    kinds: [floorPic('桌子', 'map/map029', [12, 48, 50, 70, 72]), floorPic('木门', 'map/map043', [54, 77, 87])],
+  },
+  {
+    n: 88, x: 11, y: 9, start: 10,
+    census: { wall: 32, floor: 47, decor: 11, creature: 6, container: 1, gear: 2 },
+    terrain0: [],
+    special: [
+      [[26], wall('西瓦', 'map/map008', '194')], [[15], spot('194')],
+      ...corpses('52:572'),
+      [[0, 18, 69, 77], THUG], [[42, 64], REBEL],
+    ],
+    kinds: [
+      floorPic('毯子', 'map/map033', [3, 6, 88, 91, 94]), floorPic('铁门', 'map/map043', [33, 36, 39, 59, 62]),
+      floorPic('桌椅', 'map/map029', [97]),
+    ],
+  },
+]
+
+const FORMS: Record<number, StoredForms> = {
+  85: { walls: [PLAIN_WALL, ['墙', 'map/map025']] },
+}
+
+describe.each(CASES)('map $n', (c) => {
+  mapCaseTests(c, FIGURES[c.n])
+  storedFormTests(c, FORMS[c.n])
+})
+
+// ---- the twins against their peacetime maps ------------------------------------------------
+
+/** [wartime map, peacetime map, the cells that change] */
+const TWINS: [number, number, number[]][] = [
+  [85, 42, sorted([
+    4, 42, 45, 71, 75, 110, 113, 120, 166, 168, 181, 217, 218, 225, 236, 241, 250, 263, 274, 284,
+    78, 90, 208, 257, 259, 220, 111, 129, 164, 199, 204, 231, 233, 49, 106, 265, 268, 276, 278,
+  ])],
+  [86, 43, sorted([0, 1, 2, 3, 7, 8, 9, 10, 22, 23, 24, 25, 29, 30, 31, 32, 5, 71, 72, 77, 95, 98, 12, 35, 52, 80, 94, 85])],
+  [87, 44, [0, 1, 5, 27, 37, 39, 43, 59, 61, 64, 95]],
+]
+const COUNTS: Record<number, number> = { 85: 39, 86: 28, 87: 11 }
+
+describe('each wartime twin repeats its peacetime map but for the cells its text lists', () => {
+  it.each(TWINS)('map %i against map %i', async (n, of, changed) => {
+    const [war, peace] = [await map(n), await map(of)]
+    expect([war.x, war.y, war.start, war.start2]).toEqual([peace.x, peace.y, peace.start, peace.start2])
+    const differ = (i: number) => Object.keys(war.map[i]).some((f) => JSON.stringify(war.map[i][f as keyof MapCell]) !== JSON.stringify(peace.map[i][f as keyof MapCell]))
+    expect(war.map.flatMap((_, i) => (differ(i) ? [i] : []))).toEqual(changed)
+    expect(changed).toHaveLength(COUNTS[n])
+  })
+
+  it('keeps the police floor\'s cabinets and crates as the peacetime floor\'s own save entries', async () => {
+    const [war, peace] = [await map(87), await map(44)]
+    const kept = war.map.flatMap((c, i) => (cellTypeOf(c) === CellType.Container && !TWINS[2][2].includes(i) ? [i] : []))
+    expect(containersIn(war, kept)).toEqual(containersIn(peace, kept))
+    expect(sorted(containersIn(war, kept))).toEqual(R(288, 299))
+  })
+
+  it('map 85 keeps no shop, talk cell or gear of the district at peace', async () => {
+    const m = await map(85)
+    const kinds = new Set(m.map.map((c) => cellTypeOf(c)))
+    for (const t of [CellType.Shop, CellType.Talk, CellType.Interact]) expect(kinds.has(t)).toBe(false)
+    expect(m.map.filter((c) => c.gearId !== 0)).toEqual([])
+  })
+})
+
+// ---- ways in and out ------------------------------------------------------------------
+
+const LINKS: Link[] = [
+  [85, 11, '47', 47, 0], [85, 113, '86', 86, 5], [85, 274, '89', 89, 7], [85, 284, '93', 93, 6],
+  [86, 5, '85#113', 85, 113], [86, 77, '87', 87, 5], [86, 98, '88', 88, 10],
+  [87, 5, '86#77', 86, 77],
+]
+const NUMBERS = R(85, 88)
+/** Maps these lead into that other map sets write. */
+const BEYOND = new Set([89, 93])
+
+describe('links of maps 85 to 88', () => {
+  linkTests(NUMBERS, LINKS, BEYOND)
+
+  it('the build waits only on the links into the Halo District and the square at war', () => {
+    const { pending } = packContent({ sources: shippedSources(), areaRows: areaSource() })
+    const ours = pending.filter((p) => NUMBERS.includes(p.map)).map((p) => `${p.map}:${p.cell}->${p.link}`)
+    const written = (n: number) => shippedSources().has(n)
+    expect(ours).toEqual([...(written(89) ? [] : ['85:274->89']), ...(written(93) ? [] : ['85:284->93'])])
+  })
+
+  it('map 47, the mine the district still leads to, has no way back into the war', async () => {
+    const mine = await map(47)
+    expect(mine.map[0]).toMatchObject({ type: 0, name: '铁轨', icon: 'map/rail002' })
+    const targets = mine.map.flatMap((c) => (cellTypeOf(c) === CellType.Entrance ? [String(c.resourceId).split('#')[0]] : []))
+    expect(sorted(new Set(targets.map(Number)))).toEqual([48, 49])
+  })
+})
+
+// ---- routes -----------------------------------------------------------------------------
+
+describe('routes of maps 85 to 88', () => {
+  it('map 85 reaches every cell that is no wall but the walled-in tycoon\'s door and the cell beside it', async () => {
+    const m = await map(85)
+    expect(nonWalls(m)).toHaveLength(170)
+    expect(nonWalls(m).filter((i) => !walk(m).has(i))).toEqual([236, 237])
+    // the niche behind the shops opens from row 6 through the corpse at 71
+    expect([45, 58, 71].every((i) => walk(m).has(i))).toBe(true)
+  })
+
+  it.each<[number, number]>([[86, 75], [87, 77]])('map %i reaches all %i cells that are no wall', async (n, count) => {
+    const m = await map(n)
+    expect(nonWalls(m)).toHaveLength(count)
+    expect(sorted(walk(m))).toEqual(nonWalls(m))
+  })
+
+  it('map 88 reaches 60 of its 66 cells that are no wall, never the doorless lower-left block, and Shiva\'s once gear 194 is open', async () => {
+    const m = await map(88)
+    const block = [66, 67, 77, 78, 88, 89]
+    // Shiva's wall is the one cell past a gear
+    expect(nonWalls(m)).toHaveLength(67)
+    expect(nonWalls(m).filter((i) => !walk(m).has(i))).toEqual(sorted([26, ...block]))
+    expect(walk(m, [194]).size).toBe(61)
+    expect(behind(m, 194)).toEqual([26])
+    expect(walk(m, 'all').has(77)).toBe(false)
+    expect(walk(m).has(15)).toBe(true)
+  })
+
+  it('map 88 has its walls exactly where its text places them', async () => {
+    const m = await map(88)
+    const at = (r: number, c: number) => r * 11 + c
+    const want = new Set<number>([at(1, 10)])
+    for (const r of [0, 1, 2, 6, 7, 8]) [2, 5, 8].forEach((c) => want.add(at(r, c)))
+    for (const c of [1, 2, 4, 5, 7, 8]) want.add(at(3, c))
+    for (const c of [0, 1, 2, 3, 5, 6, 8]) want.add(at(5, c))
+    expect(m.map.flatMap((c, i) => (c.name === '墙' ? [i] : []))).toEqual(sorted(want))
+  })
+})
+
+// ---- the area rows and the gear index ---------------------------------------------------
+
+const AREAS: [number, string, number[]][] = [
+  [85, '地下城邦五彩区（战时）', R(557, 564)],
+  [86, '警局（战时）', [565, 566, 567, 568, 710]],
+  [87, '警署2楼（战时）', [...R(288, 299), 569, 570, 571]],
+  [88, '监狱（战时）', [572]],
+]
+
+describe('area rows of these maps', () => {
+  it.each(AREAS)('row %i "%s"', async (n, name, boxList) => {
+    const row = (await loadAutomaticMap())[n]
+    expect(row).toMatchObject({
+      id: n, name, danger: [9, 9, 0, 0, 0], explorEnergy: 50, exploreFood: 30, exploreOxygen: 35, exploreWater: 30,
+      exploreTime: 6, group: 2, progress: 60, war: 2, resource: boxList, spoils: [],
+    })
+    expect(sorted(containersIn(await map(n), (await map(n)).map.keys()))).toEqual(boxList)
+  })
+})
+
+const GEAR_MAPS: [string, number][] = [['194', 88]]
+
+describe('gear index entries of maps 85 to 88', () => {
+  gearIndexTests(GEAR_MAPS, 85, 88)
+})
+
+// ---- the rows these maps name in the other tables ----------------------------------------
+
+describe('rows met in these maps', () => {
+  it('gear 194 "西瓦" takes ten sedatives and gives the chronicle and the city lord\'s basement key', async () => {
+    const row = (await loadGearTable())[194]
+    expect(row).toMatchObject({ id: 194, name: '西瓦', type: 2, keyHP: 999, moneyType: 0, moneyOut: 0, moneyIn: 0, chatId: 135, peopleId: 0, memberId: 0 })
+    expect(parseList(row.keyUl)).toEqual(st('236x10'))
+    expect(parseList(row.goodUl)).toEqual(st('464x1 471x1'))
+    expect(parseList(row.breed)).toEqual([198, 195])
+  })
+
+  it('thugs carry the sedatives the prisoner asks for', async () => {
+    const goods = parseList((await loadBiosTable())[38].goods) as { id: number }[]
+    expect(goods.map((g) => g.id)).toContain(236)
+  })
+
+  it('the new containers are open corpses, 710 the engineer\'s', async () => {
+    const rows = await loadResourceTable()
+    for (const id of [...R(557, 572), 710]) expect(rows[id], `container ${id}`).toMatchObject({ id, name: id === 710 ? '工程师尸体' : '尸体' })
+  })
+
+  it('every creature of these maps fights on sight', async () => {
+    const bios = await loadBiosTable()
+    const ids = new Set<number>()
+    for (const n of NUMBERS) for (const c of (await map(n)).map) if (Number(c.biosId)) ids.add(Number(c.biosId))
+    expect(sorted(ids)).toEqual([38, 39, 40])
+    expect([...ids].filter((id) => bios[id].biosType !== 3)).toEqual([])
+  })
+})
+
+describe('every key that a gear of these maps asks for can be had', () => {
+  gearKeyTests(GEAR_MAPS)
+})
