@@ -1,10 +1,12 @@
-// The Colourful District's side of the city at war (maps 85 to 88): the district, the police
-// station on two floors and the prison below it. Maps 85 to 87 are twins of a peacetime map, held
+// The Colourful District's side of the city at war (maps 85 to 88, 93 to 95): the district, the
+// police station on two floors, the prison below it, the central square, the castle hall and its
+// courtyards. All but the prison are twins of a peacetime map, held
 // here to differ from it in exactly the cells their texts list; each map's facts sit in one case
 // record, the streets are walked with the reachability checker, and the rows these maps name in
 // the other tables are held to the values the maps rely on.
 import { describe, expect, it } from 'vitest'
 import { cellTypeOf, CellType, type MapCell } from '@/map/format'
+import { explorePercent } from '@/map/areas'
 import { loadAutomaticMap } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
@@ -20,6 +22,9 @@ const FIGURES: Record<number, string> = {
   85: `.W.W+..W..WEW ............. .WWW.WWW.WWW. .W.c.WBW.WBW. .W.W.W.W.W.W. .WWW.WcW.WcW. B...........B .WWWWWW.WW.W. .WB.W.cBWE... .WWcWWW.WW.WB ............. .W.W.WWW.WWW. .W.W.WWWBWcW. ............B .WWW.W.WW.WWW .WWWBW.WWBWWW B..........W. .WWWcW.WWWBWB .W..WW.c.W.W. .WWWWW.W.WBWB ..WB.B.WBW... .EWB.B.WWWWEW`,
   86: `...cWEWc..c .B..W.W.... ....W.WcB.c ..B.W.W.... W..WW.WWB.W ........... WWWW...WWWW E.WB...WB.. ......B...E`,
   87: `.B.W.E.Wccc ...W...Wc.c ...W.B.Wc.c ...W..cWc.B ..cW...WWW. ..cWc..Wc.. ..cW...W... .WWW...WWW. .......c...`,
+  93: `Wc.B..+....BW WWWWWW.WWWWWW ....cc..B...c .WBWWWBWWWBW. BWBWWW.WWW.W. .WWWBWBW.WWWB BW.........W. .W.W....cW.Wc .W.W....cW.W. BWcWWWBWWWBW. .W.WB...cW.Wc cW.W..E..W.W. cW.WWWWWWW.W. WWEWWWWWWWEWI WWWWWWWWWWWWG .WWWWWWWWWWWE`,
+  94: `cc...W+W...cc cc...W.WB..cc .WWWWW.WWWWW. .c..cB...B... .WWWWW.WWBWW. .B..c...c..BB .B...WBW..... ....B...c.... .B.........BB .WWWWWWWWWWWW .B.W.c.WcccWW ..$W.B.WcccWW ....BB.Wc.cWW WWWWc.....WWW`,
+  95: `+WGW.cW..W.W. .WI.c.c.c..W. .W.WWcWcWW.WB .W.W..c..W.W. .W.........W. .WWW.....WWW. .WWW.....WWWB .BWWcB.ccWWW. .............`,
   88: `B.W..W..W.+ ..W.IW.BW.W ..W.GW..W.. .WW.WW.WWB. ........c.. WWWW.WW.WB. ..WB.W..W.. B.W..W..W.. ..W..W..W..`,
 }
 
@@ -29,6 +34,8 @@ const corpses = (text: string) => boxes('尸体', 'map/map048', text)
 const REBEL = beast('反叛军', 'map/bios003', '40')
 const GUARD = beast('卫兵', 'map/bios003', '39')
 const THUG = beast('暴徒', 'map/bios003', '38')
+const FLESH = beast('肉团', 'map/bios003', '24')
+const flowers = (cells: number[]) => floorPic('花丛', 'map/map037', cells)
 const BARE: Partial<MapCell> = { type: 0, name: '', icon: '', gearId: 0, resourceId: 0, chatId: '' }
 const M85_CORPSES = [42, 71, 75, 110, 120, 166, 225, 241]
 const inOrder = (cells: number[], first: number) => cells.map((c, i) => `${c}:${first + i}`).join(' ')
@@ -86,6 +93,50 @@ const CASES: MapCase[] = [
       floorPic('桌椅', 'map/map029', [97]),
     ],
   },
+  {
+    n: 93, x: 13, y: 16, start: 6,
+    census: { wall: 106, floor: 56, decor: 12, creature: 16, container: 12, entrance: 4, gear: 2 },
+    terrain0: [195],
+    special: [
+      [[149], door('94')], [[171], door('95#0')], [[179], door('95#12')], [[207], door('96')],
+      [[181], spot('195')], [[194], wall('交互墙', 'map/map025', '195')],
+      [[145, 153, 158, 166, 19, 39, 51, 73, 104, 116, 135, 137], BARE],
+      ...corpses('1:575 30:576 31:577 38:578 99:579 103:581 112:580 119:582 138:583 142:584 143:585 156:586'),
+      [[34, 41, 45, 71, 117], GUARD], [[3, 49, 54, 123, 127, 134], REBEL], [[11, 78], THUG], [[52, 69, 77], FLESH],
+    ],
+    kinds: [flowers([80, 88, 93, 95, 101, 106, 108, 114, 147, 148, 150, 151])],
+  },
+  {
+    n: 94, x: 13, y: 14, start: 6,
+    census: { wall: 55, floor: 73, decor: 13, creature: 17, container: 23, shop: 1 },
+    terrain0: [130],
+    special: [
+      ...boxes('爵士箱子', 'map/map006', '0:454 1:455 13:456 14:457 11:458 12:459 24:460 25:461 40:462'),
+      ...boxes('货箱', 'map/map006', '135:463 173:464'),
+      ...boxes('城主箱子', 'map/map006', '138:465 139:466 140:467 151:468 152:469 153:470 164:471 166:472'),
+      ...corpses('43:587 69:588 73:589 99:590'),
+      [[145], { type: 10, name: '中央城堡库管', icon: 'map/map023', resourceId: '16', goodsMax: 1 }],
+      [[47, 110, 46, 70, 72, 96, 97, 98, 107, 113], BARE],
+      [[48, 61, 66, 76, 95, 105, 115, 116, 148, 161], GUARD], [[21, 44, 77, 79, 84, 131, 160], REBEL],
+    ],
+    kinds: [
+      floorPic('木门', 'map/map043', [26, 38, 52, 64, 117, 159, 176]), floorPic('书本堆', 'map/map034', [134, 136, 147, 149, 162]),
+      floorPic('桌子', 'map/map029', [132]),
+    ],
+  },
+  {
+    n: 95, x: 13, y: 9, start: 0,
+    census: { wall: 37, floor: 49, decor: 15, creature: 4, container: 10, gear: 2 },
+    terrain0: [],
+    special: [
+      [[80, 88, 93, 101], { type: 11, name: '墙', icon: 'map/map011', gearId: 0 }],
+      [[2], wall('幽维赛茜', 'map/map008', '196')], [[15], spot('196')],
+      ...boxes('墓碑', 'map/map046', '17:473 19:474 21:475 31:476 33:477 45:478'),
+      ...corpses('95:591 98:592 99:593'), ...boxes('安德烈的尸体', 'map/map048', '5:709'),
+      [[38, 90, 92], GUARD], [[96], REBEL],
+    ],
+    kinds: [flowers([4, 8, 10, 16, 18, 20, 28, 36, 55, 61, 70, 72, 82, 84, 86])],
+  },
 ]
 
 const FORMS: Record<number, StoredForms> = {
@@ -107,8 +158,15 @@ const TWINS: [number, number, number[]][] = [
   ])],
   [86, 43, sorted([0, 1, 2, 3, 7, 8, 9, 10, 22, 23, 24, 25, 29, 30, 31, 32, 5, 71, 72, 77, 95, 98, 12, 35, 52, 80, 94, 85])],
   [87, 44, [0, 1, 5, 27, 37, 39, 43, 59, 61, 64, 95]],
+  [93, 69, sorted([
+    149, 171, 179, 207, 181, 194, 145, 153, 158, 166,
+    19, 39, 51, 73, 104, 116, 135, 137, 11, 41, 45, 49, 69, 71, 134, 1, 138,
+    3, 34, 52, 54, 77, 78, 117, 123, 127, 30, 31, 38, 103, 119, 142, 143, 156, 99, 112,
+  ])],
+  [94, 70, sorted([43, 69, 73, 99, 95, 47, 110, 44, 46, 70, 72, 96, 97, 98, 66, 76, 105, 115, 107, 113, 131, 48, 61, 116, 148, 161, 21, 77, 79, 84, 160])],
+  [95, 71, sorted([80, 88, 93, 101, 92, 2, 15, 5, 95, 99, 98, 38, 90, 96])],
 ]
-const COUNTS: Record<number, number> = { 85: 39, 86: 28, 87: 11 }
+const COUNTS: Record<number, number> = { 85: 39, 86: 28, 87: 11, 93: 46, 94: 31, 95: 14 }
 
 describe('each wartime twin repeats its peacetime map but for the cells its text lists', () => {
   it.each(TWINS)('map %i against map %i', async (n, of, changed) => {
@@ -119,12 +177,14 @@ describe('each wartime twin repeats its peacetime map but for the cells its text
     expect(changed).toHaveLength(COUNTS[n])
   })
 
-  it('keeps the police floor\'s cabinets and crates as the peacetime floor\'s own save entries', async () => {
-    const [war, peace] = [await map(87), await map(44)]
-    const kept = war.map.flatMap((c, i) => (cellTypeOf(c) === CellType.Container && !TWINS[2][2].includes(i) ? [i] : []))
-    expect(containersIn(war, kept)).toEqual(containersIn(peace, kept))
-    expect(sorted(containersIn(war, kept))).toEqual(R(288, 299))
-  })
+  it.each<[number, number[]]>([[87, R(288, 299)], [94, R(454, 472)], [95, R(473, 478)]])(
+    'map %i keeps the peacetime containers as the same save entries on the same cells', async (n, ids) => {
+      const [, of, changed] = TWINS.find(([w]) => w === n)!
+      const [war, peace] = [await map(n), await map(of)]
+      const kept = war.map.flatMap((c, i) => (cellTypeOf(c) === CellType.Container && !changed.includes(i) ? [i] : []))
+      expect(containersIn(war, kept)).toEqual(containersIn(peace, kept))
+      expect(containersIn(war, kept)).toEqual(ids)
+    })
 
   it('map 85 keeps no shop, talk cell or gear of the district at peace', async () => {
     const m = await map(85)
@@ -140,19 +200,20 @@ const LINKS: Link[] = [
   [85, 11, '47', 47, 0], [85, 113, '86', 86, 5], [85, 274, '89', 89, 7], [85, 284, '93', 93, 6],
   [86, 5, '85#113', 85, 113], [86, 77, '87', 87, 5], [86, 98, '88', 88, 10],
   [87, 5, '86#77', 86, 77],
+  [93, 149, '94', 94, 6], [93, 171, '95#0', 95, 0], [93, 179, '95#12', 95, 12], [93, 207, '96', 96, 0],
 ]
-const NUMBERS = R(85, 88)
+const NUMBERS = [...R(85, 88), ...R(93, 95)]
 /** Maps these lead into that other map sets write. */
-const BEYOND = new Set([89, 93])
+const BEYOND = new Set([89, 96])
 
 describe('links of maps 85 to 88', () => {
   linkTests(NUMBERS, LINKS, BEYOND)
 
-  it('the build waits only on the links into the Halo District and the square at war', () => {
+  it('the build waits only on the links into the Halo District at war and the castle cellar', () => {
     const { pending } = packContent({ sources: shippedSources(), areaRows: areaSource() })
     const ours = pending.filter((p) => NUMBERS.includes(p.map)).map((p) => `${p.map}:${p.cell}->${p.link}`)
     const written = (n: number) => shippedSources().has(n)
-    expect(ours).toEqual([...(written(89) ? [] : ['85:274->89']), ...(written(93) ? [] : ['85:284->93'])])
+    expect(ours).toEqual([...(written(89) ? [] : ['85:274->89']), ...(written(96) ? [] : ['93:207->96'])])
   })
 
   it('map 47, the mine the district still leads to, has no way back into the war', async () => {
@@ -192,6 +253,23 @@ describe('routes of maps 85 to 88', () => {
     expect(walk(m).has(15)).toBe(true)
   })
 
+  it('map 93 reaches both courtyard gates with nothing open, the cellar stairs only past gear 195, and cell 195 never', async () => {
+    const m = await map(93)
+    expect([149, 171, 179].every((i) => walk(m).has(i))).toBe(true)
+    expect([walk(m).has(207), walk(m, [195]).has(207)]).toEqual([false, true])
+    expect(walk(m).has(181)).toBe(true)
+    expect(behind(m, 195)).toEqual([194, 207])
+    expect(walk(m, 'all').has(195)).toBe(false)
+  })
+
+  it('map 95 joins its two arrival cells through the bottom row; the princess bars only her own dead end', async () => {
+    const m = await map(95)
+    expect(walk(m).has(12)).toBe(true)
+    expect(walk(m, [], 12).has(0)).toBe(true)
+    expect(behind(m, 196)).toEqual([2])
+    expect(walk(m).has(15)).toBe(true)
+  })
+
   it('map 88 has its walls exactly where its text places them', async () => {
     const m = await map(88)
     const at = (r: number, c: number) => r * 11 + c
@@ -210,6 +288,9 @@ const AREAS: [number, string, number[]][] = [
   [86, '警局（战时）', [565, 566, 567, 568, 710]],
   [87, '警署2楼（战时）', [...R(288, 299), 569, 570, 571]],
   [88, '监狱（战时）', [572]],
+  [93, '地下城中央广场（战时）', R(575, 586)],
+  [94, '地下城中央城堡（战时）', [...R(454, 472), ...R(587, 590)]],
+  [95, '城堡东西庭院（战时）', [...R(473, 478), 591, 592, 593, 709]],
 ]
 
 describe('area rows of these maps', () => {
@@ -219,14 +300,22 @@ describe('area rows of these maps', () => {
       id: n, name, danger: [9, 9, 0, 0, 0], explorEnergy: 50, exploreFood: 30, exploreOxygen: 35, exploreWater: 30,
       exploreTime: 6, group: 2, progress: 60, war: 2, resource: boxList, spoils: [],
     })
-    expect(sorted(containersIn(await map(n), (await map(n)).map.keys()))).toEqual(boxList)
+    expect(sorted(containersIn(await map(n), (await map(n)).map.keys()))).toEqual(sorted(boxList))
+  })
+
+  it('the castle hall with its 19 chests opened in peacetime and no corpse shows 82 per cent', async () => {
+    expect(explorePercent((await loadAutomaticMap())[94], (id) => id >= 454 && id <= 472)).toBe(82)
   })
 })
 
-const GEAR_MAPS: [string, number][] = [['194', 88]]
+const GEAR_MAPS: [string, number][] = [['194', 88], ['195', 93], ['196', 95]]
 
 describe('gear index entries of maps 85 to 88', () => {
-  gearIndexTests(GEAR_MAPS, 85, 88)
+  gearIndexTests(GEAR_MAPS.filter(([, n]) => n <= 88), 85, 88)
+})
+
+describe('gear index entries of maps 93 to 95', () => {
+  gearIndexTests(GEAR_MAPS.filter(([, n]) => n >= 93), 93, 95)
 })
 
 // ---- the rows these maps name in the other tables ----------------------------------------
@@ -240,6 +329,22 @@ describe('rows met in these maps', () => {
     expect(parseList(row.breed)).toEqual([198, 195])
   })
 
+  it.each<[number, string, string, string, number, number[]]>([
+    [195, '幽维地下城城主地下室', '471x1', '', 0, []],
+    [196, '幽维赛茜-三公主', '236x2', '464x1', 136, [198]],
+  ])('gear %i "%s"', async (id, name, keys, goods, chat, tasks) => {
+    const row = (await loadGearTable())[id]
+    expect(row).toMatchObject({ id, name, type: 2, keyHP: 999, moneyType: 0, moneyOut: 0, moneyIn: 0, chatId: chat, peopleId: 0, memberId: 0 })
+    expect(parseList(row.keyUl)).toEqual(st(keys))
+    expect(parseList(row.goodUl)).toEqual(st(goods))
+    expect(parseList(row.breed)).toEqual(tasks)
+  })
+
+  it('Andrei\'s corpse holds his flintlock', async () => {
+    const row = (await loadResourceTable())[709]
+    expect(row.treasureUl.map(({ id, num }) => `${id}x${num}`)).toEqual(['351x7', '108x5', '524x1'])
+  })
+
   it('thugs carry the sedatives the prisoner asks for', async () => {
     const goods = parseList((await loadBiosTable())[38].goods) as { id: number }[]
     expect(goods.map((g) => g.id)).toContain(236)
@@ -247,14 +352,14 @@ describe('rows met in these maps', () => {
 
   it('the new containers are open corpses, 710 the engineer\'s', async () => {
     const rows = await loadResourceTable()
-    for (const id of [...R(557, 572), 710]) expect(rows[id], `container ${id}`).toMatchObject({ id, name: id === 710 ? '工程师尸体' : '尸体' })
+    for (const id of [...R(557, 572), ...R(575, 593), 710]) expect(rows[id], `container ${id}`).toMatchObject({ id, name: id === 710 ? '工程师尸体' : '尸体' })
   })
 
   it('every creature of these maps fights on sight', async () => {
     const bios = await loadBiosTable()
     const ids = new Set<number>()
     for (const n of NUMBERS) for (const c of (await map(n)).map) if (Number(c.biosId)) ids.add(Number(c.biosId))
-    expect(sorted(ids)).toEqual([38, 39, 40])
+    expect(sorted(ids)).toEqual([24, 38, 39, 40])
     expect([...ids].filter((id) => bios[id].biosType !== 3)).toEqual([])
   })
 })
