@@ -1,6 +1,6 @@
-// The Colourful District's side of the city at war (maps 85 to 88, 93 to 95): the district, the
-// police station on two floors, the prison below it, the central square, the castle hall and its
-// courtyards. All but the prison are twins of a peacetime map, held
+// The Colourful District's side of the city at war (maps 85 to 88, 93 to 97): the district, the
+// police station on two floors, the prison below it, the central square, the castle hall, its
+// courtyards and the two floors of the cellar. All but the prison and the cellar are twins of a peacetime map, held
 // here to differ from it in exactly the cells their texts list; each map's facts sit in one case
 // record, the streets are walked with the reachability checker, and the rows these maps name in
 // the other tables are held to the values the maps rely on.
@@ -13,8 +13,9 @@ import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
 import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
+import { fewestFights } from './reach'
 import {
-  beast, behind, boxes, containersIn, door, floorPic, gearIndexTests, gearKeyTests, linkTests, map, mapCaseTests,
+  beast, behind, G, k, boxes, containersIn, door, floorPic, gearIndexTests, gearKeyTests, linkTests, map, mapCaseTests,
   nonWalls, parseList, PLAIN_WALL, R, sorted, spot, st, storedFormTests, walk, wall, type Link, type MapCase, type StoredForms,
 } from './mapCases'
 
@@ -25,6 +26,8 @@ const FIGURES: Record<number, string> = {
   93: `Wc.B..+....BW WWWWWW.WWWWWW ....cc..B...c .WBWWWBWWWBW. BWBWWW.WWW.W. .WWWBWBW.WWWB BW.........W. .W.W....cW.Wc .W.W....cW.W. BWcWWWBWWWBW. .W.WB...cW.Wc cW.W..E..W.W. cW.WWWWWWW.W. WWEWWWWWWWEWI WWWWWWWWWWWWG .WWWWWWWWWWWE`,
   94: `cc...W+W...cc cc...W.WB..cc .WWWWW.WWWWW. .c..cB...B... .WWWWW.WWBWW. .B..c...c..BB .B...WBW..... ....B...c.... .B.........BB .WWWWWWWWWWWW .B.W.c.WcccWW ..$W.B.WcccWW ....BB.Wc.cWW WWWWc.....WWW`,
   95: `+WGW.cW..W.W. .WI.c.c.c..W. .W.WWcWcWW.WB .W.W..c..W.W. .W.........W. .WWW.....WWW. .WWW.....WWWB .BWWcB.ccWWW. .............`,
+  96: `+.....cW.g.WE .WgWW.WW.W.W. .WWWWB.gW.cW. .WgWW.WgB.cW. .W.WW.WWWW.W. .B.WW.WWWW.B. W..WW.WWW..WW WB....W...cW. W.WBWWgW.WWW. .cW....W.W.B. .W..B.WW...W. cWg.W.W.W..gc c...W.c.WBW..`,
+  97: `+.B.c.cc.ggg. .WWW.W.WWWWW. .WWWBWBcc.cWB gWWW.WWccWWW. gWgW.WWWW.WW. .Wg.gWcIIB.W. .W.WgWcGG..W. .W.WW.BBB.WW. .W...B..c.WWg gWWWW.WWWWWWg .B...B....WW. .W.W.WWW.WWWB .B.W..WWB....`,
   88: `B.W..W..W.+ ..W.IW.BW.W ..W.GW..W.. .WW.WW.WWB. ........c.. WWWW.WW.WB. ..WB.W..W.. B.W..W..W.. ..W..W..W..`,
 }
 
@@ -35,6 +38,8 @@ const REBEL = beast('反叛军', 'map/bios003', '40')
 const GUARD = beast('卫兵', 'map/bios003', '39')
 const THUG = beast('暴徒', 'map/bios003', '38')
 const FLESH = beast('肉团', 'map/bios003', '24')
+const LORDS_GUARD = beast('城主卫兵', 'map/bios003', '41')
+const remains = (cells: number[]) => k(3, '尸骨', 'map/map041', G(286), 1, cells)
 const flowers = (cells: number[]) => floorPic('花丛', 'map/map037', cells)
 const BARE: Partial<MapCell> = { type: 0, name: '', icon: '', gearId: 0, resourceId: 0, chatId: '' }
 const M85_CORPSES = [42, 71, 75, 110, 120, 166, 225, 241]
@@ -137,6 +142,29 @@ const CASES: MapCase[] = [
     ],
     kinds: [flowers([4, 8, 10, 16, 18, 20, 28, 36, 55, 61, 70, 72, 82, 84, 86])],
   },
+  {
+    n: 96, x: 13, y: 13, start: 0,
+    census: { wall: 67, floor: 75, creature: 9, gather: 8, container: 9, entrance: 1 },
+    terrain0: [],
+    special: [
+      [[0], BARE], [[12], door('97')],
+      ...boxes('货箱', 'map/map006', '6:594 36:595 49:596 101:597 118:598 143:599 155:602 156:600 162:601'),
+      [[31, 47, 66, 76, 92, 107, 128, 134, 165], LORDS_GUARD],
+    ],
+    kinds: [remains([9, 15, 33, 41, 46, 110, 145, 154])],
+  },
+  {
+    n: 97, x: 13, y: 13, start: 0,
+    census: { wall: 68, floor: 60, creature: 14, gather: 12, container: 11, gear: 4 },
+    terrain0: [],
+    special: [
+      [[0], BARE], [[72], spot('198,197')], [[73], spot('199')],
+      [[85], wall('大皇子-幽维库姆', 'map/map008', '198,197')], [[86], wall('主教-梅甘', 'map/map008', '199')],
+      ...boxes('货箱', 'map/map006', '4:603 6:604 7:605 33:606 34:607 36:610 46:608 47:609 71:611 84:706 112:612'),
+      [[2, 30, 38, 74, 97, 98, 99, 109, 131, 135, 155, 157, 164], LORDS_GUARD], [[32], FLESH],
+    ],
+    kinds: [remains([9, 10, 11, 39, 52, 54, 67, 69, 82, 116, 117, 129])],
+  },
 ]
 
 const FORMS: Record<number, StoredForms> = {
@@ -201,19 +229,19 @@ const LINKS: Link[] = [
   [86, 5, '85#113', 85, 113], [86, 77, '87', 87, 5], [86, 98, '88', 88, 10],
   [87, 5, '86#77', 86, 77],
   [93, 149, '94', 94, 6], [93, 171, '95#0', 95, 0], [93, 179, '95#12', 95, 12], [93, 207, '96', 96, 0],
+  [96, 12, '97', 97, 0],
 ]
-const NUMBERS = [...R(85, 88), ...R(93, 95)]
+const NUMBERS = [...R(85, 88), ...R(93, 97)]
 /** Maps these lead into that other map sets write. */
-const BEYOND = new Set([89, 96])
+const BEYOND = new Set([89])
 
 describe('links of maps 85 to 88', () => {
   linkTests(NUMBERS, LINKS, BEYOND)
 
-  it('the build waits only on the links into the Halo District at war and the castle cellar', () => {
+  it('the build waits only on the link into the Halo District at war', () => {
     const { pending } = packContent({ sources: shippedSources(), areaRows: areaSource() })
     const ours = pending.filter((p) => NUMBERS.includes(p.map)).map((p) => `${p.map}:${p.cell}->${p.link}`)
-    const written = (n: number) => shippedSources().has(n)
-    expect(ours).toEqual([...(written(89) ? [] : ['85:274->89']), ...(written(96) ? [] : ['93:207->96'])])
+    expect(ours).toEqual(shippedSources().has(89) ? [] : ['85:274->89'])
   })
 
   it('map 47, the mine the district still leads to, has no way back into the war', async () => {
@@ -270,6 +298,26 @@ describe('routes of maps 85 to 88', () => {
     expect(walk(m).has(15)).toBe(true)
   })
 
+  it.each<[number, string]>([[96, 'the guards'], [97, 'the two people standing']])('map %i reaches every cell that is no wall from its start, past %s', async (n) => {
+    const m = await map(n)
+    const people = n === 97 ? [85, 86] : []
+    expect(sorted(walk(m))).toEqual(nonWalls(m).filter((i) => !people.includes(i)))
+  })
+
+  it('map 96 puts the stairs down past three guards on every way', async () => {
+    const [m, bios] = [await map(96), await loadBiosTable()]
+    expect(fewestFights(m, bios, 12)).toBe(3)
+  })
+
+  it('map 97 puts both interaction spots and the machine-core chest past four creatures on every way, and nothing behind the two people', async () => {
+    const [m, bios] = [await map(97), await loadBiosTable()]
+    expect([72, 73, 84].map((i) => fewestFights(m, bios, i))).toEqual([4, 4, 4])
+    expect(behind(m, [198, 197])).toEqual([85])
+    expect(behind(m, 199)).toEqual([86])
+    // gear 198 alone leaves the prince standing
+    expect(walk(m, [198]).has(85)).toBe(false)
+  })
+
   it('map 88 has its walls exactly where its text places them', async () => {
     const m = await map(88)
     const at = (r: number, c: number) => r * 11 + c
@@ -291,6 +339,8 @@ const AREAS: [number, string, number[]][] = [
   [93, '地下城中央广场（战时）', R(575, 586)],
   [94, '地下城中央城堡（战时）', [...R(454, 472), ...R(587, 590)]],
   [95, '城堡东西庭院（战时）', [...R(473, 478), 591, 592, 593, 709]],
+  [96, '城堡地下室1层（战时）', R(594, 602)],
+  [97, '城堡地下室2层（战时）', [...R(603, 612), 706]],
 ]
 
 describe('area rows of these maps', () => {
@@ -308,14 +358,14 @@ describe('area rows of these maps', () => {
   })
 })
 
-const GEAR_MAPS: [string, number][] = [['194', 88], ['195', 93], ['196', 95]]
+const GEAR_MAPS: [string, number][] = [['194', 88], ['195', 93], ['196', 95], ['198,197', 97], ['199', 97]]
 
 describe('gear index entries of maps 85 to 88', () => {
   gearIndexTests(GEAR_MAPS.filter(([, n]) => n <= 88), 85, 88)
 })
 
 describe('gear index entries of maps 93 to 95', () => {
-  gearIndexTests(GEAR_MAPS.filter(([, n]) => n >= 93), 93, 95)
+  gearIndexTests(GEAR_MAPS.filter(([, n]) => n >= 93), 93, 97)
 })
 
 // ---- the rows these maps name in the other tables ----------------------------------------
@@ -332,6 +382,9 @@ describe('rows met in these maps', () => {
   it.each<[number, string, string, string, number, number[]]>([
     [195, '幽维地下城城主地下室', '471x1', '', 0, []],
     [196, '幽维赛茜-三公主', '236x2', '464x1', 136, [198]],
+    [198, '幽维库姆-大皇子', '464x9', '465x1 466x1 456x1', 138, [199, 202, 200, 150, 197]],
+    [197, '幽维库姆-大皇子', '456x1', '212x99 528x1 523x1 568x1', 137, []],
+    [199, '梅甘主教', '465x1', '470x1 468x1 465x1', 139, [200, 202]],
   ])('gear %i "%s"', async (id, name, keys, goods, chat, tasks) => {
     const row = (await loadGearTable())[id]
     expect(row).toMatchObject({ id, name, type: 2, keyHP: 999, moneyType: 0, moneyOut: 0, moneyIn: 0, chatId: chat, peopleId: 0, memberId: 0 })
@@ -343,6 +396,13 @@ describe('rows met in these maps', () => {
   it('Andrei\'s corpse holds his flintlock', async () => {
     const row = (await loadResourceTable())[709]
     expect(row.treasureUl.map(({ id, num }) => `${id}x${num}`)).toEqual(['351x7', '108x5', '524x1'])
+  })
+
+  it('the cellar\'s chests are named as their rows say, the prince\'s holding the machine core', async () => {
+    const rows = await loadResourceTable()
+    for (const id of R(594, 612)) expect(rows[id].name, `container ${id}`).toBe('箱子')
+    expect(rows[706].name).toBe('机械核心宝箱（大皇子）')
+    expect(rows[706].treasureUl.map(({ id, num }) => `${id}x${num}`)).toEqual(['115x1', '420x5'])
   })
 
   it('thugs carry the sedatives the prisoner asks for', async () => {
@@ -359,7 +419,7 @@ describe('rows met in these maps', () => {
     const bios = await loadBiosTable()
     const ids = new Set<number>()
     for (const n of NUMBERS) for (const c of (await map(n)).map) if (Number(c.biosId)) ids.add(Number(c.biosId))
-    expect(sorted(ids)).toEqual([24, 38, 39, 40])
+    expect(sorted(ids)).toEqual([24, 38, 39, 40, 41])
     expect([...ids].filter((id) => bios[id].biosType !== 3)).toEqual([])
   })
 })
