@@ -11,6 +11,7 @@ import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
 import { loadMemberTable } from '@/data/memberTable'
 import { readList } from '../../scripts/economy/ledger.mjs'
+import { translateRuins } from '../../scripts/maps/figure.mjs'
 import { fewestFights, fightFree, reach, reachWorld } from './reach'
 import {
   R, behind, cellsWhere, gearIndexTests, gearKeyTests, glyphCells, linkTests, map, mapsOf, notWalls, ruinsCaseTests, sorted, walk,
@@ -427,5 +428,17 @@ describe('what the gears of these maps ask for', () => {
     // 白崖 asks one (gear 337) before gear 300 opens the lake's way to the ruins, the professor one (gear 274)
     const gears = await loadGearTable()
     for (const g of [274, 337]) expect(readList(gears[g].keyUl), `gear ${g}`).toContainEqual({ id: 727, num: 1 })
+  })
+})
+
+describe('the ruins figures', () => {
+  it('drop the column digits and the blanks, and give the "," floors back apart', () => {
+    const block = ['0 1 2', '0  . , a', '3  X C E', '6  * + P'].join('\n')
+    expect(() => translateRuins(block, 0)).toThrow(/unknown symbol "\+"/)
+    expect(translateRuins(block.replace('+', 'T'), 0)).toEqual({ grid: ['+.B', 'WcE', 'gtN'], ground0: [1] })
+  })
+
+  it('refuse a row that is not where its number says', () => {
+    expect(() => translateRuins(['0 1', '0  . .', '3  . .'].join('\n'), 0)).toThrow(/not row 1 of a 2-wide figure/)
   })
 })
