@@ -3,14 +3,14 @@
 // set of cell templates. Each map's facts sit in one case record; the routes are walked with the
 // reachability checker.
 import { describe, expect, it } from 'vitest'
-import { cellTypeOf, CellType, presentedGear, type MapFile } from '@/map/format'
+import { cellTypeOf, CellType, parseEntrance, presentedGear, type MapCell, type MapFile } from '@/map/format'
 import { explorePercent, moveHazard } from '@/map/areas'
 import { loadAutomaticMap } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
 import { loadMemberTable } from '@/data/memberTable'
-import { readList } from '../../scripts/economy/ledger.mjs'
+import { loadMaps, readList } from '../../scripts/economy/ledger.mjs'
 import { translateRuins } from '../../scripts/maps/figure.mjs'
 import { fewestFights, fightFree, reach, reachWorld } from './reach'
 import {
@@ -162,10 +162,9 @@ describe('links of the road, the forest, the quarter, the dusty road and the cam
 
   it('maps 208 and 209 hold no entrance, and no written map links to the ceremony', async () => {
     for (const n of [208, 209]) expect(cellsWhere(await map(n), (x) => cellTypeOf(x) === CellType.Entrance), `map ${n}`).toEqual([])
-    const { loadMaps } = await import('../../scripts/economy/ledger.mjs')
     for (const [n, file] of loadMaps().maps) {
-      const links = (file as MapFile).map.filter((x) => cellTypeOf(x) === CellType.Entrance).map((x) => String(x.resourceId).split('#')[0])
-      expect(links.includes('208'), `map ${n}`).toBe(false)
+      const links = (file.map as unknown as MapCell[]).filter((x) => cellTypeOf(x) === CellType.Entrance).map((x) => parseEntrance(x.resourceId)?.map)
+      expect(links.includes(208), `map ${n}`).toBe(false)
     }
   })
 })
