@@ -1,0 +1,87 @@
+// The crew's favour talks and daily lines read against the tables that play them: who speaks each
+// row, what a daily briefing asks for, and the facts the rows decided (src/data/facts/chats.json).
+import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { loadChatTable } from '@/story/chat/tables'
+import { CHAT_TABLE_NAMES, type ChatLine, type ChatTableName } from '@/story/chat/types'
+import { loadMemberTable } from '@/data/memberTable'
+import { loadTaskDailyTable } from '@/data/taskDailyTable'
+import { loadGoodsTable } from '@/data/goodsTable'
+import { loadFavorChatTable } from '@/data/favorChatTable'
+import { toItemList } from '@/items/rules/text'
+
+interface Facts {
+  favourRows: { speakers: Record<string, number[]>; distinctSpeakers: number }
+  dailyRows: { namedRows: number; giverOnlyHere: string; distinctSpeakers: number }
+  crewDecisions: { fact: string; rows: [ChatTableName, number][]; says: string[] }[]
+}
+const facts = JSON.parse(readFileSync(fileURLToPath(new URL('../../src/data/facts/chats.json', import.meta.url)), 'utf8')) as Facts
+const [members, daily, goods, favour] = await Promise.all([loadMemberTable(), loadTaskDailyTable(), loadGoodsTable(), loadFavorChatTable()])
+const tables = Object.fromEntries(await Promise.all(CHAT_TABLE_NAMES.map(async (n) => [n, await loadChatTable(n)] as const))) as Record<ChatTableName, Awaited<ReturnType<typeof loadChatTable>>>
+const speakersOf = (lines: readonly ChatLine[]) => [...new Set(lines.map((l) => l.name))]
+const text = (lines: readonly ChatLine[]) => lines.map((l) => l.content).join('\n')
+const AI = members[1].name
+
+describe('favour talks', () => {
+  it('are spoken each by the one member whose profile offers it; the test member\'s by the AI', () => {
+    const byProfile: Record<string, number[]> = {}
+    favour.forEach((m, id) => {
+      for (const c of m.chat) (byProfile[id <= 1 ? AI : members[id].name] ??= []).push(c.chatId)
+    })
+    for (const list of Object.values(byProfile)) list.sort((a, b) => a - b)
+    expect(byProfile).toEqual(facts.favourRows.speakers)
+    const faults = Object.entries(byProfile).flatMap(([name, rows]) =>
+      rows.filter((r) => speakersOf(tables.favorChat[r].chatUl).join() !== name).map((r) => `row ${r}: ${speakersOf(tables.favorChat[r].chatUl)}`),
+    )
+    expect(faults).toEqual([])
+    expect(new Set(tables.favorChat.flatMap((r) => speakersOf(r.chatUl))).size).toBe(facts.favourRows.distinctSpeakers)
+  })
+})
+
+describe('daily lines', () => {
+  const named = daily.filter((t) => t.id !== 0)
+
+  it('play one row number for briefing and hand-in, naming as many rows as the facts say', () => {
+    expect(named.filter((t) => t.chatId !== t.endChat)).toEqual([])
+    expect(new Set(daily.map((t) => t.chatId)).size).toBe(facts.dailyRows.namedRows)
+  })
+
+  it('are spoken by the task\'s giver alone, the briefing naming every good it asks for', () => {
+    const faults = named.flatMap((t) => {
+      const giver = members[t.memberId].name
+      const b = tables.dailyChat[t.chatId].chatUl
+      const h = tables.endDailyChat[t.endChat].chatUl
+      return [
+        ...[...b, ...h].filter((l) => l.name !== giver).map((l) => `daily ${t.id}: ${l.name} speaks`),
+        ...toItemList(t.goods).map((s) => goods[Number(s.id)].name).filter((n) => !text(b).includes(n)).map((n) => `daily ${t.id}: ${n} is not named`),
+      ]
+    })
+    expect(faults).toEqual([])
+  })
+
+  it.each<ChatTableName>(['dailyChat', 'endDailyChat'])('give every row of %s one crew speaker, ten in all', (name) => {
+    const crew = members.slice(1).map((m) => m.name)
+    const rows = tables[name]
+    expect(rows.filter((r) => speakersOf(r.chatUl).length !== 1 || !crew.includes(r.chatUl[0].name)).map((r) => r.id)).toEqual([])
+    expect(new Set(rows.flatMap((r) => speakersOf(r.chatUl))).size).toBe(facts.dailyRows.distinctSpeakers)
+  })
+
+  it('keep the crew\'s only daily giver out of every table but the daily and gear ones', () => {
+    const own = ['dailyChat', 'endDailyChat', 'gearChat', 'endGearChat']
+    const elsewhere = CHAT_TABLE_NAMES.filter((n) => !own.includes(n)).filter((n) => tables[n].some((r) => r.chatUl.some((l) => l.name === facts.dailyRows.giverOnlyHere)))
+    expect(elsewhere).toEqual([])
+  })
+
+  it('repeat no line within or across the two tables', () => {
+    const lines = [...tables.dailyChat, ...tables.endDailyChat].flatMap((r) => r.chatUl.map((l) => l.content)).filter((c) => c !== '')
+    expect(lines.filter((c, i) => lines.indexOf(c) !== i)).toEqual([])
+  })
+})
+
+describe('decided facts of the crew\'s talk', () => {
+  it.each(facts.crewDecisions.map((d) => [d.fact, d] as const))('%s', (_, d) => {
+    const said = d.rows.map(([table, id]) => text(tables[table][id].chatUl)).join('\n')
+    for (const phrase of d.says) expect(said).toContain(phrase)
+  })
+})
