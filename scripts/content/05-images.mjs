@@ -23,7 +23,7 @@ const range = (folder, prefix, a, b, suffix = '') => Array.from({ length: b - a 
 /** Pictures every build ships, whatever the tables say. */
 export function fixedRefs() {
   return [
-    'kong', 'ceshi', 'headtime', 'left', ...Object.keys(MARKS),
+    'kong', 'ceshi', 'headtime', 'left', ...Object.keys(MARKS), ...Object.keys(EXPLORE),
     ...[1, 2, 3, 4, 5, 6, 7, 8, 10].flatMap((n) => [`role/role${pad3(n)}`, `role/role${pad3(n)}-head`]),
     'role/role100', 'role/role100-head', 'role/people000',
     ...range('galgame', 'goods', 0, 4),
@@ -147,6 +147,29 @@ function endingPicture(key, n) {
     `<text x="304" y="171" font-size="11" text-anchor="end" fill="#ffffffaa" font-family="sans-serif">${key} · ${n}/3</text></svg>\n`
 }
 
+// The exploration screen's pictures: the ground, the player's figure, the creature markers by kind,
+// the hazard marks and the tools.
+const creatureBadge = (fill, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><circle cx="32" cy="32" r="28" fill="${fill}" stroke="#0b0f11" stroke-width="3"/>${body}</svg>\n`
+const beast = (eyes) => `<path d="M14 40 Q32 12 50 40 Q32 50 14 40 Z" fill="#0b0f11" fill-opacity="0.55"/>${eyes}<path d="M24 42 L27 49 L30 42 M34 42 L37 49 L40 42" fill="#ffffff"/>`
+const eyes = (c) => `<circle cx="25" cy="33" r="3.5" fill="${c}"/><circle cx="39" cy="33" r="3.5" fill="${c}"/>`
+const EXPLORE = {
+  'explore/ground': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect width="64" height="64" rx="8" fill="#26302f"/><path d="M6 18 q8 -4 14 0 M34 12 q6 -3 12 0 M12 44 q7 -4 13 0 M40 50 q8 -4 14 0 M44 30 q5 -3 10 0" fill="none" stroke="#3b4a47" stroke-width="2.5" stroke-linecap="round"/><circle cx="24" cy="30" r="1.8" fill="#46564f"/><circle cx="52" cy="16" r="1.5" fill="#46564f"/><circle cx="10" cy="56" r="1.5" fill="#46564f"/></svg>\n`,
+  'explore/lead': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><ellipse cx="32" cy="58" rx="14" ry="3.5" fill="#000000" fill-opacity="0.45"/><path d="M20 56 L22 38 Q22 30 32 30 Q42 30 42 38 L44 56 Z" fill="#d9dfe2" stroke="#0b0f11" stroke-width="2.5" stroke-linejoin="round"/><rect x="26" y="38" width="12" height="8" rx="2" fill="#3d8fa3" stroke="#0b0f11" stroke-width="1.5"/><path d="M16 44 L21 36 M48 44 L43 36" stroke="#0b0f11" stroke-width="5" stroke-linecap="round"/><path d="M16 44 L21 36 M48 44 L43 36" stroke="#d9dfe2" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="20" r="11" fill="#d9dfe2" stroke="#0b0f11" stroke-width="2.5"/><path d="M24 20 Q32 14 40 20 Q40 26 32 26 Q24 26 24 20 Z" fill="#6cc3d5" stroke="#0b0f11" stroke-width="1.8"/><path d="M28 19 Q31 17 33 18" stroke="#ffffff" stroke-width="1.6" fill="none" stroke-linecap="round"/></svg>\n`,
+  bios001: creatureBadge('#6f9a5a', beast(eyes('#e8f5d0'))),
+  bios002: creatureBadge('#5d7f99', beast(eyes('#d6ecff'))),
+  bios003: creatureBadge('#d0782c', beast(eyes('#ffe08a'))),
+  bios004: creatureBadge('#c23a34', beast(eyes('#ffd24a')) + `<path d="M20 16 L24 8 L28 15 L32 6 L36 15 L40 8 L44 16 Z" fill="#ffd24a" stroke="#0b0f11" stroke-width="1.5"/>`),
+  bios005: creatureBadge('#7a3aa8', beast(eyes('#ff6df0')) + `<circle cx="32" cy="32" r="24" fill="none" stroke="#ff6df0" stroke-width="2" stroke-dasharray="4 3"/>`),
+  'danger/danger003': icon('#3f78a8', `<path d="M32 12 V52 M14.7 22 L49.3 42 M14.7 42 L49.3 22 M26 14 L32 20 L38 14 M26 50 L32 44 L38 50" ${line(4)}/>`),
+  'danger/danger004': icon('#b8562a', `<path d="M32 10 C40 22 46 28 46 38 A14 14 0 0 1 18 38 C18 30 24 26 26 18 C30 24 30 28 34 30 C34 22 32 16 32 10 Z" fill="#ffd27a" stroke="#2a0f05" stroke-width="2.5" stroke-linejoin="round"/><path d="M32 30 C36 36 38 38 38 42 A6 6 0 0 1 26 42 C26 38 30 36 32 30 Z" fill="#ff8a3d"/>`),
+  'danger/danger005': icon('#9c8a16', `<circle cx="32" cy="32" r="5" fill="#1b1b1b"/><path d="M32 32 L22 15 A20 20 0 0 1 42 15 Z M32 32 L52 32 A20 20 0 0 1 42 49.3 Z M32 32 L22 49.3 A20 20 0 0 1 12 32 Z" fill="#1b1b1b"/>`),
+  'explore/smallmap': icon('#2d6aa0', `<rect x="14" y="14" width="36" height="36" rx="3" ${line(3.5)}/><path d="M26 14 V50 M38 14 V50 M14 26 H50 M14 38 H50" ${line(2.5)}/><rect x="27.5" y="27.5" width="9" height="9" fill="#6cc3d5"/>`),
+  'explore/leftovers': icon('#8a5a3c', `<path d="M12 26 L32 16 L52 26 L52 46 L32 56 L12 46 Z M12 26 L32 36 L52 26 M32 36 V56" ${line(3.5)}/>`),
+  'explore/direction': icon('#55585e', `<path d="M32 12 L26 20 H38 Z M32 52 L26 44 H38 Z M12 32 L20 26 V38 Z M52 32 L44 26 V38 Z" fill="#ffffff"/><circle cx="32" cy="32" r="5" ${line(3)}/>`),
+  'explore/energy': icon('#3f7a52', `<path d="M36 10 L18 36 H30 L26 54 L46 26 H34 Z" fill="#ffe27a" stroke="#1b1b1b" stroke-width="2.5" stroke-linejoin="round"/>`),
+}
+
 const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|vehicle|exoskeleton|[a-z]+\/[A-Za-z0-9_-]+)$/
 
 /** Image references named by the tables' picture fields, with a label where the row has a name. */
@@ -213,6 +236,7 @@ export function svgFor(ref, label) {
   if (BADGE_BY_REF.has(ref)) return badge(BADGE_BY_REF.get(ref))
   const cg = ENDING_PICTURE_RE.exec(ref)
   if (cg) return endingPicture(cg[1], Number(cg[2]))
+  if (EXPLORE[ref]) return EXPLORE[ref]
   if (LOOSE[ref]) return tile(LOOSE[ref][0], LOOSE[ref][1])
   const [folder, name] = ref.split('/')
   const [fill, fallback] = FOLDER[folder] ?? ['#5a5a5a', '图']
@@ -221,10 +245,31 @@ export function svgFor(ref, label) {
   return g ? tile(fill, g) : tile(fill, fallback, num ? String(Number(num)) : name)
 }
 
+/** Map pictures named after the cells that use them most in the authored maps ("map/map002" a tree). */
+function mapLabels() {
+  const counts = new Map()
+  const abs = join(root, 'src/map/src')
+  if (!existsSync(abs)) return new Map()
+  for (const f of readdirSync(abs).filter((n) => n.endsWith('.txt'))) {
+    for (const line of readFileSync(join(abs, f), 'utf8').split('\n')) {
+      const icon = /\bicon=(map\/map\d+)\b/.exec(line)?.[1]
+      const name = /\bname=([^\s"']+)/.exec(line)?.[1]
+      if (!icon || !name) continue
+      const byName = counts.get(icon) ?? new Map()
+      byName.set(name, (byName.get(name) ?? 0) + 1)
+      counts.set(icon, byName)
+    }
+  }
+  const out = new Map()
+  for (const [icon, byName] of counts) out.set(icon, [...byName].sort((a, b) => b[1] - a[1])[0][0])
+  return out
+}
+
 /** Every reference this step draws, with its label. */
 export function collectRefs() {
   const refs = new Map()
   for (const [ref, label] of tableRefs()) refs.set(ref, label)
+  for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
   return refs
 }

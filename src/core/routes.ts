@@ -59,7 +59,7 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/plot/:ep?', name: 'Plot', component: () => import('../story/screens/PlotPage.vue') },
   { path: '/developer', name: 'Developer', component: () => import('./screens/DeveloperPage.vue') },
-  { path: '/adventure', name: 'Adventure', ...screen(pending('探索')) },
+  { path: '/adventure', name: 'Adventure', component: () => import('../explore/screens/Adventure.vue') },
   { path: '/privacy', name: 'Privacy', component: () => import('./screens/PrivacyPage.vue') },
   { path: '/nextEdition', name: 'NextEdition', component: () => import('./screens/NextEditionPage.vue') },
   { path: '/nextAd', name: 'NextAd', ...screen(pending('广告测试')) },
