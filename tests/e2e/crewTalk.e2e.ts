@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
@@ -38,10 +38,7 @@ async function crewRecord() {
 describe('the crew\'s own talk, as shipped', () => {
   it('plays 磷海\'s favour talk from her profile and her daily briefing from her task card', async () => {
     const context = await seededContext(await crewRecord(), PHONE)
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    await page.goto(inject('baseUrl') + '#/game/taskList?memberId=2')
+    const { page, errors } = await openPage(context, '#/game/taskList?memberId=2')
     await page.waitForFunction(() => window.__storageReady === true)
 
     await page.locator('.tt-tab', { hasText: '属性' }).click()
