@@ -35,7 +35,58 @@ export function fixedRefs() {
     ...range('map', 'map', 0, 199),
     ...range('base', 'base', 1, 40),
     ...range('book', 'book', 1, 10),
+    ...Object.keys(SCENES),
   ]
+}
+
+// The story episodes' pictures: small night scenes, one per episode.
+const scene = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">${body}</svg>\n`
+const stars = (seed, n) => {
+  let x = seed, out = ''
+  for (let i = 0; i < n; i++) {
+    x = (x * 9301 + 49297) % 233280
+    const cx = (x / 233280) * 400
+    x = (x * 9301 + 49297) % 233280
+    const cy = (x / 233280) * 190
+    out += `<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${i % 7 === 0 ? 1.6 : 0.9}" fill="#ffffff" fill-opacity="${i % 3 === 0 ? 0.9 : 0.5}"/>`
+  }
+  return out
+}
+const SCENES = {
+  // the mothership breaking apart, and one pod falling away as a fireball
+  'plot/plot001': scene(
+    `<defs><radialGradient id="f" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fff4c8"/><stop offset="0.45" stop-color="#ff9a3c"/><stop offset="1" stop-color="#ff5a1f" stop-opacity="0"/></radialGradient>` +
+    `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#05070d"/><stop offset="1" stop-color="#141c2b"/></linearGradient>` +
+    `<linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a3c" stop-opacity="0"/><stop offset="1" stop-color="#ffcf7a"/></linearGradient></defs>` +
+    `<rect width="400" height="300" fill="url(#s)"/>${stars(7, 90)}` +
+    `<path d="M0 300 Q200 210 400 300 Z" fill="#e8eef2" fill-opacity="0.18"/>` +
+    `<g transform="rotate(-12 150 90)"><rect x="60" y="78" width="110" height="22" rx="6" fill="#4b5f6b"/><rect x="182" y="74" width="70" height="28" rx="6" fill="#3b4c57"/>` +
+    `<path d="M170 80 L178 88 L172 96 L180 102" fill="none" stroke="#ffb25a" stroke-width="3"/><rect x="78" y="84" width="70" height="4" fill="#9fd8e6" fill-opacity="0.6"/></g>` +
+    `<circle cx="176" cy="86" r="26" fill="url(#f)"/>` +
+    `<path d="M205 120 L300 228" stroke="url(#t)" stroke-width="9" stroke-linecap="round"/><circle cx="302" cy="230" r="14" fill="url(#f)"/><circle cx="302" cy="230" r="5" fill="#fff8e0"/>`,
+  ),
+  // the base at night with its guest, the sky to the north lit red
+  'plot/plot002': scene(
+    `<defs><linearGradient id="n" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0a0f18"/><stop offset="0.7" stop-color="#3a1a1a"/><stop offset="1" stop-color="#7a2e1e"/></linearGradient></defs>` +
+    `<rect width="400" height="300" fill="url(#n)"/>${stars(3, 50)}` +
+    `<path d="M250 210 L270 150 L282 176 L300 120 L318 180 L330 160 L352 210 Z" fill="#1a1010"/>` +
+    `<g fill="#dfe8ea" fill-opacity="0.85"><path d="M40 230 L60 150 L80 230 Z"/><path d="M85 232 L100 170 L115 232 Z"/><path d="M360 236 L376 176 L392 236 Z"/></g>` +
+    `<rect x="0" y="228" width="400" height="72" fill="#10161c"/>` +
+    `<ellipse cx="190" cy="226" rx="62" ry="26" fill="#2d3a42" stroke="#5a707c" stroke-width="2"/><rect x="170" y="212" width="40" height="14" rx="4" fill="#ffd88a"/>` +
+    `<path d="M190 228 L150 300 H230 Z" fill="#ffd88a" fill-opacity="0.14"/>` +
+    `<g fill="#0b0f13"><circle cx="262" cy="244" r="6"/><rect x="257" y="250" width="10" height="20" rx="3"/><circle cx="280" cy="246" r="5.5"/><path d="M274 252 H286 L289 272 H271 Z"/></g>`,
+  ),
+  // the ship climbing out of the clouds under the three moons
+  'plot/plot003': scene(
+    `<defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#02040a"/><stop offset="1" stop-color="#1b2a44"/></linearGradient>` +
+    `<linearGradient id="j" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff2c0"/><stop offset="1" stop-color="#ff7a2a" stop-opacity="0"/></linearGradient></defs>` +
+    `<rect width="400" height="300" fill="url(#d)"/>${stars(11, 110)}` +
+    `<circle cx="70" cy="60" r="16" fill="#9b6cd6"/><circle cx="112" cy="74" r="11" fill="#d6605a"/><circle cx="146" cy="86" r="8" fill="#6cc3b5"/>` +
+    `<g transform="rotate(18 250 130)"><path d="M250 70 Q268 100 266 160 H234 Q232 100 250 70 Z" fill="#d9e2e6" stroke="#6b7f8a" stroke-width="2"/>` +
+    `<circle cx="250" cy="110" r="7" fill="#6cc3d5"/><path d="M234 140 L218 168 H236 Z M266 140 L282 168 H264 Z" fill="#8a9ba4"/>` +
+    `<path d="M238 162 H262 L256 230 H244 Z" fill="url(#j)"/></g>` +
+    `<g fill="#e8eef2" fill-opacity="0.9"><ellipse cx="80" cy="280" rx="120" ry="30"/><ellipse cx="250" cy="290" rx="140" ry="28"/><ellipse cx="390" cy="278" rx="90" ry="26"/></g>`,
+  ),
 }
 
 // Interface marks drawn as line icons: the damaged badge of an item cell and the backpack's batch
@@ -48,9 +99,30 @@ const MARKS = {
   most: icon('#3d8fa3', `<path d="M14 20 l4 4 l7 -8 M14 34 l4 4 l7 -8 M14 48 l4 4 l7 -8" ${line(4)}/><path d="M32 20 H50 M32 34 H50 M32 48 H50" ${line(4)}/>`),
   del: icon('#b04a44', `<path d="M18 20 H46 M27 20 V15 H37 V20 M21 20 L23.5 50 H40.5 L43 20 M29 28 V43 M35 28 V43" ${line(4)}/>`),
   cancel: icon('#55585e', `<path d="M21 21 L43 43 M43 21 L21 43" ${line(6)}/>`),
+  // the base list's pin, loose and set, and its upgrade badge
+  pin: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><path d="M24 10 H40 L37 28 L46 38 H18 L27 28 Z" fill="none" stroke="#73858e" stroke-width="4" stroke-linejoin="round"/><path d="M32 38 V56" stroke="#73858e" stroke-width="4" stroke-linecap="round"/></svg>\n`,
+  pinned: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><path d="M24 10 H40 L37 28 L46 38 H18 L27 28 Z" fill="#e0a84a" stroke="#e0a84a" stroke-width="4" stroke-linejoin="round"/><path d="M32 38 V56" stroke="#e0a84a" stroke-width="4" stroke-linecap="round"/></svg>\n`,
+  up: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><circle cx="32" cy="32" r="28" fill="#7ccf8a" stroke="#0f2a14" stroke-width="3"/><path d="M32 48 V18 M19 30 L32 17 L45 30" ${line(7)}/></svg>\n`,
   // the machines: the off-road vehicle (also the character page's machine box) and the mech
   vehicle: icon('#2f6f7f', `<path d="M10 38 V30 L18 22 H36 L44 30 H52 Q55 30 55 33 V38 Z" ${line(3.5)}/><path d="M21 22 V30 H40" ${line(2.5)}/><circle cx="20" cy="42" r="6" ${line(3.5)}/><circle cx="44" cy="42" r="6" ${line(3.5)}/><path d="M46 22 L50 14" ${line(3)}/><circle cx="20" cy="42" r="1.6" fill="#ffffff"/><circle cx="44" cy="42" r="1.6" fill="#ffffff"/>`),
   exoskeleton: icon('#3b5f86', `<rect x="26" y="10" width="12" height="9" rx="2" ${line(3)}/><path d="M29 14.5 H35" ${line(2.5)}/><path d="M20 22 H44 L41 38 H23 Z" ${line(3.5)}/><path d="M20 24 L12 34 L14 42 M44 24 L52 34 L50 42" ${line(3.5)}/><path d="M26 38 L23 54 H18 M38 38 L41 54 H46" ${line(3.5)}/><circle cx="32" cy="29" r="3" fill="#ffffff"/>`),
+}
+
+// The phone's launcher icons, one line drawing each on its own colour: message board, creature,
+// map, notebook, photo, task list, person, shop, gift, tutorial.
+const app = (top, bottom, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect x="1" y="1" width="62" height="62" rx="15" fill="url(#g)"/><rect x="1.5" y="1.5" width="61" height="61" rx="14.5" fill="none" stroke="#ffffff" stroke-opacity="0.18"/>${body}</svg>\n`
+const LINK_ICONS = {
+  'link/link001': app('#3b7fc4', '#234f80', `<path d="M14 17 H50 V41 H30 L21 49 V41 H14 Z" ${line(3.5)}/><path d="M21 25 H43 M21 32 H37" ${line(3)}/>`),
+  'link/link002': app('#4f9a5a', '#2c5e34', `<path d="M32 20 C24 12 12 14 13 24 C14 32 24 34 32 44 C40 34 50 32 51 24 C52 14 40 12 32 20 Z" ${line(3.2)}/><path d="M32 20 V50 M28 12 L32 20 L36 12" ${line(3)}/>`),
+  'link/link003': app('#c08a3a', '#7a5520', `<path d="M12 18 L24 13 L40 19 L52 14 V46 L40 51 L24 45 L12 50 Z M24 13 V45 M40 19 V51" ${line(3.2)}/>`),
+  'link/link004': app('#8a6a3e', '#54401f', `<path d="M17 12 H44 A4 4 0 0 1 48 16 V52 H21 A4 4 0 0 1 17 48 Z" ${line(3.2)}/><path d="M17 46 A4 4 0 0 1 21 42 H48 M25 21 H40 M25 28 H40 M25 35 H34" ${line(3)}/>`),
+  'link/link005': app('#b0476a', '#6a2340', `<rect x="11" y="19" width="42" height="30" rx="5" ${line(3.2)}/><path d="M23 19 L26 13 H38 L41 19" ${line(3.2)}/><circle cx="32" cy="34" r="8" ${line(3.2)}/>`),
+  'link/link006': app('#3a9aa8', '#1f5c66', `<rect x="15" y="12" width="34" height="42" rx="4" ${line(3.2)}/><path d="M21 24 l3 3 l5 -6 M21 36 l3 3 l5 -6 M33 25 H43 M33 37 H43" ${line(3)}/>`),
+  'link/link007': app('#7b5bb0', '#47316e', `<circle cx="32" cy="24" r="9" ${line(3.4)}/><path d="M15 51 C15 40 23 35 32 35 C41 35 49 40 49 51" ${line(3.4)}/>`),
+  'link/link008': app('#d06a3c', '#84391a', `<path d="M12 18 H18 L23 42 H46 L51 24 H20" ${line(3.4)}/><circle cx="26" cy="49" r="3" fill="#ffffff"/><circle cx="43" cy="49" r="3" fill="#ffffff"/>`),
+  'link/link009': app('#c9445a', '#7d1f30', `<rect x="13" y="26" width="38" height="10" rx="2" ${line(3.2)}/><path d="M16 36 V51 H48 V36 M32 26 V51" ${line(3.2)}/><path d="M32 26 C28 16 18 17 21 23 C23 26 32 26 32 26 C32 26 41 26 43 23 C46 17 36 16 32 26 Z" ${line(3)}/>`),
+  'link/link010': app('#5a6f80', '#33424d', `<circle cx="32" cy="32" r="19" ${line(3.2)}/><path d="M26 26 A6 6 0 1 1 33 32 C32 33 32 35 32 37" ${line(3.4)}/><circle cx="32" cy="44" r="2.4" fill="#ffffff"/>`),
 }
 
 // The achievement book's pictures: its first three category icons, a locked and an unlocked icon
@@ -170,7 +242,7 @@ const EXPLORE = {
   'explore/energy': icon('#3f7a52', `<path d="M36 10 L18 36 H30 L26 54 L46 26 H34 Z" fill="#ffe27a" stroke="#1b1b1b" stroke-width="2.5" stroke-linejoin="round"/>`),
 }
 
-const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|vehicle|exoskeleton|[a-z]+\/[A-Za-z0-9_-]+)$/
+const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|pin|pinned|up|vehicle|exoskeleton|[a-z]+\/[A-Za-z0-9_-]+)$/
 
 /** Image references named by the tables' picture fields, with a label where the row has a name. */
 function tableRefs() {
@@ -184,7 +256,9 @@ function tableRefs() {
       if (!r || typeof r !== 'object') continue
       for (const key of ['icon', 'img', 'head']) {
         const v = r[key]
-        if (typeof v === 'string' && REF_RE.test(v) && !out.has(v)) out.set(v, typeof r.name === 'string' ? r.name : '')
+        // a test row's name never labels a picture a real row shares
+        const name = typeof r.name === 'string' && r.name !== '测试' ? r.name : ''
+        if (typeof v === 'string' && REF_RE.test(v) && !out.get(v)) out.set(v, name)
       }
     }
   }
@@ -232,6 +306,8 @@ export function svgFor(ref, label) {
   if (ref === 'kong') return EMPTY
   if (ref === 'left') return ARROW
   if (MARKS[ref]) return MARKS[ref]
+  if (LINK_ICONS[ref]) return LINK_ICONS[ref]
+  if (SCENES[ref]) return SCENES[ref]
   if (CATEGORY_ICONS[ref]) return CATEGORY_ICONS[ref]
   if (BADGE_BY_REF.has(ref)) return badge(BADGE_BY_REF.get(ref))
   const cg = ENDING_PICTURE_RE.exec(ref)

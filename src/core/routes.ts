@@ -1,5 +1,6 @@
 // The route table. A screen not built yet shows `PendingScreen` with its name.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { PHONE_APPS } from '../phone/rules/apps'
 
 type Lazy = () => Promise<RouteComponent>
 
@@ -17,7 +18,8 @@ const screen = (c: Lazy | PendingRoute) =>
 const child = (path: string, c: Lazy | PendingRoute, redirect?: string): RouteRecordRaw =>
   redirect ? { path, redirect } : ({ path, ...screen(c) } as RouteRecordRaw)
 
-const phoneApps = ['日记', '生物图鉴', '地图', '笔记', '相册', '事件', '人物', '星际商店', '礼包', '对话记录']
+// The phone draws its apps itself from the last segment of the path, so every app path shows the shell.
+const Phone: Lazy = () => import('../phone/screens/PhoneShell.vue')
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/index' },
@@ -30,17 +32,13 @@ export const routes: RouteRecordRaw[] = [
       child('attribute', () => import('../items/screens/AttributePage.vue')),
       child('leadbody', () => import('../items/screens/LeadBody.vue')),
       child('mechs', () => import('../items/screens/MechsPage.vue')),
-      child('link', pending('手机'), '/game/link/home'),
-      child('link/home', pending('手机')),
-      child('link/app1', pending('日记')),
-      child('link/app1Detail', pending('日记')),
-      ...phoneApps.slice(1).map((name, i) => child(`link/app${i + 2}`, pending(name))),
-      child('link/tutorial', pending('教程')),
+      child('link', Phone, '/game/link/home'),
+      ...PHONE_APPS.map((app) => child('link/' + app, Phone)),
       child('member', () => import('../base/screens/Member.vue')),
       child('taskList', () => import('../base/screens/TaskTask.vue')),
-      child('mainbase', pending('主基地')),
-      child('facilities1', pending('逃生舱')),
-      child('facilities2', pending('仓库')),
+      child('mainbase', () => import('../base/screens/Mainbase.vue')),
+      child('facilities1', () => import('../base/screens/Facilities1.vue')),
+      child('facilities2', () => import('../base/screens/Facilities2.vue')),
       child('facilities3', pending('工作台')),
       child('facilities4', pending('治疗舱')),
       child('facilities7', pending('水氧系统')),
@@ -57,7 +55,7 @@ export const routes: RouteRecordRaw[] = [
       child('exploreDetail', pending('出发')),
     ],
   },
-  { path: '/plot/:ep?', name: 'Plot', component: () => import('../story/screens/PlotPage.vue') },
+  { path: '/plot/:ep?', name: 'Plot', component: () => import('../story/screens/Plot.vue') },
   { path: '/developer', name: 'Developer', component: () => import('./screens/DeveloperPage.vue') },
   { path: '/adventure', name: 'Adventure', component: () => import('../explore/screens/Adventure.vue') },
   { path: '/privacy', name: 'Privacy', component: () => import('./screens/PrivacyPage.vue') },

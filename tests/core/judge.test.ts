@@ -13,6 +13,7 @@ describe('safeMarkup', () => {
     ['a<br>b<br />c<BR/>d', 'a<br/>b<br/>c<br/>d'],
     ["消耗<b class='l_b'>铁弹</b>，失去<b class='l_r'>10</b>点", '消耗<b class="l_b">铁弹</b>，失去<b class="l_r">10</b>点'],
     ['<b class="l_r">危险</b>', '<b class="l_r">危险</b>'],
+    ['<b>白色森林这几天别去。</b>三尾鼠', '<b>白色森林这几天别去。</b>三尾鼠'],
   ])('lets the game\'s own forms through: %s', (text, html) => {
     expect(safeMarkup(text)).toBe(html)
   })
@@ -22,8 +23,9 @@ describe('safeMarkup', () => {
     ['<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
     ["<b class='l_b' onclick='x()'>a</b>", "&lt;b class=&#39;l_b&#39; onclick=&#39;x()&#39;&gt;a&lt;/b&gt;"],
     ["<b class='evil'>a</b>", '&lt;b class=&#39;evil&#39;&gt;a&lt;/b&gt;'],
-    ['<b>plain</b>', '&lt;b&gt;plain&lt;/b&gt;'],
     ['<br/ onload=x>', '&lt;br/ onload=x&gt;'],
+    ['<b onclick=x()>a</b>', '&lt;b onclick=x()&gt;a&lt;/b&gt;'],
+    ['<bdo>a</bdo>', '&lt;bdo&gt;a&lt;/bdo&gt;'],
     ['&lt;br/&gt;', '&amp;lt;br/&amp;gt;'],
     ['"quoted" & \'single\'', '&quot;quoted&quot; &amp; &#39;single&#39;'],
   ])('escapes everything else: %s', (text, html) => {

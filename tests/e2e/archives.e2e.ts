@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openGame, PHONE, shot } from './browser'
+import { closeBrowser, playEpisode, openGame, PHONE, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -16,9 +16,9 @@ async function startNewGame(page: Page, slot: number) {
   await page.getByText('是否需要新手指引').waitFor()
   await page.getByRole('button', { name: '我是老玩家' }).click()
   await page.waitForURL(/#\/plot$/)
-  await page.getByRole('button', { name: '跳过' }).click()
+  await playEpisode(page)
   await page.waitForURL(/#\/game\/mainbase$/)
-  await page.getByText('这里还在建设中').waitFor()
+  await page.locator('.mb-row').first().waitFor()
 }
 
 describe('save slots page', () => {

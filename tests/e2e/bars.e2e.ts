@@ -16,6 +16,13 @@ async function store(page: Page, op: 'commit' | 'dispatch', type: string, payloa
   )
 }
 
+/** A game whose guide is done, so no guide conversation covers the bars. */
+function seedGuideDone() {
+  if (sessionStorage.getItem('seeded')) return
+  sessionStorage.setItem('seeded', '1')
+  localStorage.setItem('kelvo_user', JSON.stringify({ version: '5.0.03', guide: Array.from({ length: 10 }, (_, id) => ({ id, status: 1 })) }))
+}
+
 async function openShell(page: Page) {
   await page.locator('.hi-bar').waitFor()
   await page.locator('.v-foot').waitFor()
@@ -29,7 +36,7 @@ async function openMenu(page: Page, label: string) {
 
 describe('top and bottom bars', () => {
   it('shows the bars around the page, with the time jump and the save menu in the pop-up', async () => {
-    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE, seedGuideDone)
     await openShell(page)
     await store(page, 'commit', 'set_user', {
       attrVal: { HP: 72, HPMax: 100, CP: 4, CPMax: 10, EP: 320, EPMax: 500, SAN: 88, SANMax: 100, knapsackMax: 12 },
@@ -63,7 +70,7 @@ describe('top and bottom bars', () => {
   })
 
   it('saving to slot 4 writes kelvo_slot4 at once and says "保存成功"', async () => {
-    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE, seedGuideDone)
     await openShell(page)
     await openMenu(page, '存档')
     await page.locator('.sv-save[data-slot="4"]').click()
@@ -82,7 +89,7 @@ describe('top and bottom bars', () => {
   })
 
   it('a jump moves the clock and shows on the bar', async () => {
-    const { page, context } = await openGame('#/game/mainbase', PHONE)
+    const { page, context } = await openGame('#/game/mainbase', PHONE, seedGuideDone)
     await openShell(page)
     await openMenu(page, '跃迁')
     await page.locator('.ht-tick').nth(10).click()
@@ -91,7 +98,7 @@ describe('top and bottom bars', () => {
   })
 
   it('"基地" replaces the route without adding history', async () => {
-    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE, seedGuideDone)
     await openShell(page)
     await page.locator('.vf-btn', { hasText: '成员' }).click()
     await page.waitForURL(/#\/game\/member$/)
@@ -105,7 +112,7 @@ describe('top and bottom bars', () => {
   })
 
   it('the confirm dialog reports cancel, a click beside it cancels, and confirm goes ahead', async () => {
-    const { page, context } = await openGame('#/game/mainbase', PHONE)
+    const { page, context } = await openGame('#/game/mainbase', PHONE, seedGuideDone)
     await openShell(page)
     await openMenu(page, '设置')
     const ask = async () => {
@@ -130,7 +137,7 @@ describe('top and bottom bars', () => {
   })
 
   it('the code box answers a typed code', async () => {
-    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE, seedGuideDone)
     await openShell(page)
     await openMenu(page, '兑换码')
     await page.locator('.hr-input').fill('NOPE')
@@ -147,7 +154,7 @@ describe('top and bottom bars', () => {
   })
 
   it('a death notice leads to the title screen with val "again" and restarts', async () => {
-    const { page, context } = await openGame('#/game/mainbase', PHONE)
+    const { page, context } = await openGame('#/game/mainbase', PHONE, seedGuideDone)
     await openShell(page)
     await page.evaluate(() => ((window as unknown as { __beforeDeath: boolean }).__beforeDeath = true))
     await store(page, 'commit', 'set_notification', { type: 2, content: '你已死亡' })
@@ -162,7 +169,7 @@ describe('top and bottom bars', () => {
   })
 
   it('an acquired line reads "铁弹 x 5"', async () => {
-    const { page, context, errors } = await openGame('#/game/mainbase', PHONE)
+    const { page, context, errors } = await openGame('#/game/mainbase', PHONE, seedGuideDone)
     await openShell(page)
     await store(page, 'dispatch', 'add_acquire', { name: '铁弹', num: 5 })
     const line = page.locator('.acquire-line')

@@ -119,6 +119,21 @@ export async function playThrough(page: Page, onLine?: (index: number) => Promis
   return seen
 }
 
+/** Taps a story episode through to its end; gives the captions it showed. */
+export async function playEpisode(page: Page): Promise<string[]> {
+  const caption = page.locator('.plot-caption')
+  await caption.waitFor()
+  const seen: string[] = []
+  while (await page.locator('.plot').count()) {
+    const before = (await caption.textContent()) ?? ''
+    seen.push(before)
+    await page.locator('.plot').click()
+    await page.waitForFunction((b) => !document.querySelector('.plot') || (document.querySelector('.plot-caption')?.textContent ?? b) !== b, before)
+    if (seen.length > 60) throw new Error('the episode does not end')
+  }
+  return seen
+}
+
 /** Serves a conversation table of the test's own instead of the shipped one. */
 export async function serveChat(context: BrowserContext, name: string, rows: unknown): Promise<void> {
   await context.route(new RegExp(`/${name}-[^/]*\\.js$`), (route) =>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import CRC32 from 'crc-32'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, openPage, PHONE, seededContext, shot } from './browser'
+import { closeBrowser, playEpisode, DESKTOP, openGame, openPage, PHONE, seededContext, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -14,7 +14,7 @@ async function newGameSave(): Promise<any> {
   await page.getByText('是否需要新手指引').waitFor()
   await page.getByRole('button', { name: '我是老玩家' }).click()
   await page.waitForURL(/#\/plot$/)
-  await page.getByRole('button', { name: '跳过' }).click()
+  await playEpisode(page)
   await page.waitForURL(/#\/game\/mainbase$/)
   await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 8000 })
   const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!

@@ -11,7 +11,7 @@ const SLOT_KEYS = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5']
 function seedGame() {
   if (sessionStorage.getItem('seeded')) return
   sessionStorage.setItem('seeded', '1')
-  const save = (n: number) => JSON.stringify({ version: '5.0.03', plotProgress: n, times: { startTime: n * 10 } })
+  const save = (n: number) => JSON.stringify({ version: '5.0.03', plotProgress: n, times: { startTime: n * 10 }, guide: [{ id: 0, status: 1 }] })
   localStorage.setItem('kelvo_user', save(9))
   for (let n = 1; n <= 5; n++) localStorage.setItem('kelvo_slot' + n, JSON.stringify({ time: '2024-3-7 9:5:' + n, gameTime: n * 10, file: save(n) }))
 }

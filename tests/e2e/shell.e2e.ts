@@ -35,8 +35,8 @@ describe('start-up', () => {
   })
 
   it('shows a screen that is not built yet as such, inside the game shell', async () => {
-    const { page, context, errors } = await openGame('#/game/link', PHONE)
-    await page.waitForURL(/#\/game\/link\/home$/)
+    const { page, context, errors } = await openGame('#/game/explore', PHONE)
+    await page.waitForURL(/#\/game\/explore$/)
     await page.getByText('这里还在建设中').waitFor()
     await shot(page, 'pending-phone')
     expect(errors).toEqual([])

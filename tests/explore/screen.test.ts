@@ -91,6 +91,14 @@ describe('the exploration screen', () => {
     expect(warn).toHaveBeenCalledWith('[explore] 未获取到地图ID或地图数据不存在')
   })
 
+  it.each([138, 139])('the auction floor %i, an empty file, keeps the placeholder: there is nothing to walk', async (n) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { vm } = await open(`/adventure?mapId=${n}&loca=0`)
+    expect([vm.mapId, vm.mapUl.map?.length ?? 0]).toEqual([0, 0])
+    expect(vm.adventureUl.filter((e: { show: boolean }) => e.show).length).toBe(5)
+    expect(warn).toHaveBeenCalledWith('[explore] 未获取到地图数据')
+  })
+
   it('"小地图" on map 1 waits for both containers, then draws a grid 72 px wide', async () => {
     const { wrapper } = await open('/adventure?mapId=1')
     user.resource[2].progress = true

@@ -210,6 +210,8 @@ export interface StoredForms {
   numberIds?: number[]
   /** The looks its walls without gears may take. */
   walls?: [string, string][]
+  /** Creature ids are stored as numbers, as the surface lands store them. */
+  numberCreatures?: boolean
 }
 
 /**
@@ -231,7 +233,7 @@ export function storedFormTests(c: Pick<MapCase, 'n' | 'terrain0'>, f: StoredFor
       expect(cell.chatId === '' ? t !== CellType.Talk : t === CellType.Talk && /^\d+$/.test(String(cell.chatId)), where).toBe(true)
       plainCellRules(cell, where, t0.has(i), f.walls)
       expect([typeof cell.terrain, typeof cell.biosNum], where).toEqual(['number', 'number'])
-      expect(typeof cell.biosId, where).toBe(hasCreature(cell) ? 'string' : 'number')
+      expect(typeof cell.biosId, where).toBe(hasCreature(cell) && !f.numberCreatures ? 'string' : 'number')
       const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
       expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
       const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop || t === CellType.FacilityLink ||
@@ -275,14 +277,15 @@ export function linkTests(numbers: number[], links: Link[], beyond: ReadonlySet<
 
 /**
  * The gear index checks of a map set: each listed key (a cell's whole gear list) names only its
- * map, and no other key names a map of the set. A single gear that other maps also name in a
- * list gives those maps as its third entry.
+ * map (or the maps listed, for a key that stands on more than one), and no other key names a map
+ * of the set. A single gear that other maps also name in a list gives those maps as its third entry.
  */
-export function gearIndexTests(entries: [key: string, map: number, gearMaps?: number[]][], first: number, last: number) {
-  it.each(entries)('gear "%s" stands on map %i only', async (key, n, gearMaps) => {
+export function gearIndexTests(entries: [key: string, map: number | number[], gearMaps?: number[]][], first: number, last: number) {
+  it.each(entries)('gear "%s" stands on map %s only', async (key, n, gearMaps) => {
     const index = await loadGearMapIndex()
-    expect(index[key]).toEqual([n])
-    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual(gearMaps ?? [n])
+    const on = Array.isArray(n) ? n : [n]
+    expect(index[key]).toEqual(on)
+    if (!key.includes(',')) expect(mapsOfGear(index, Number(key))).toEqual(gearMaps ?? on)
   })
 
   it(`no other key names maps ${first} to ${last}`, async () => {
@@ -297,7 +300,7 @@ export function gearIndexTests(entries: [key: string, map: number, gearMaps?: nu
  * The key check of a map set: every goods that a gear of its gear keys takes can be had somewhere
  * in the world. Returns the ledger's sources for the set's own further checks.
  */
-export function gearKeyTests(entries: [key: string, map: number][]) {
+export function gearKeyTests(entries: [key: string, map: number | number[]][]) {
   const t = loadTables()
   const { sources } = buildLedger(t, loadMaps())
   it.each(sorted(new Set(entries.flatMap(([key]) => gearList(key)))))('gear %i', (g) => {
@@ -327,7 +330,7 @@ export function designFigure(m: MapFile): string {
 }
 
 export type SurfaceCensus = Partial<Record<
-  'entrance' | 'container' | 'talk' | 'interact' | 'gated' | 'shop' | 'resource' | 'decor' | 'examine' | 'facility', number>>
+  'entrance' | 'container' | 'talk' | 'interact' | 'gated' | 'shop' | 'resource' | 'decor' | 'examine' | 'facility' | 'creature', number>>
 export interface SurfaceCase {
   n: number
   name: string
@@ -352,6 +355,10 @@ export interface SurfaceCase {
   examines?: [string, number[]][]
   /** [cell, label, picture, facility] */
   facility?: [number, string, string, number]
+  /** [cell, mural] of the murals */
+  murals?: [number, number][]
+  /** [label, creature, cells], one head on each */
+  creatures?: [string, number, number[]][]
 }
 
 export const camp = (cell: number, id: number): [number, string, string, number] => [cell, '营地', 'map/map020', id]
@@ -364,11 +371,24 @@ export const tower = (wall: number, gears: string, spot: number): [number, strin
 export const person = (wall: number, label: string, gears: string, spots: number[]): [number, string, string, string, number[]] =>
   [wall, label, 'map/map008', gears, spots]
 export const talkers = (label: string, list: [number, number][]): [number[], string, number][] => list.map(([c, chat]) => [[c], label, chat])
+/** "16:207 29:208" -> talkers of one label */
+export const chats = (label: string, text: string) => talkers(label, text.split(' ').map((p) => p.split(':').map(Number) as [number, number]))
+/** "6>121#0" or "4>127#175>北极学院": cell, link and, but for "入口", the label */
+export const entrances = (text: string): [number[], string, string][] =>
+  text.split(' ').map((p) => { const [c, link, label = '入口'] = p.split('>'); return [[Number(c)], label, link] })
+export const ironDoor = (wall: number, gear: number, spot: number): [number, string, string, string, number[]] =>
+  [wall, '铁门', 'map/map043', String(gear), [spot]]
 
 const RESOURCE_KINDS: Record<string, Partial<MapCell>> = {
   大银花树: { type: 2, icon: 'map/map002', goods: G(31), goodsMax: 2 },
   太罗花: { type: 3, icon: 'goods/goods006', goods: G(32), goodsMax: 2 },
   一品: { type: 4, icon: 'map/map004', goods: G(138), goodsMax: 2 },
+  大银果树: { type: 2, icon: 'map/map002', goods: G(99, 2), goodsMax: 1 },
+  钟乳竹: { type: 2, icon: 'goods/goods166', goods: G(411, 2), goodsMax: 1 },
+  玻浆果丛: { type: 2, icon: 'goods/goods126', goods: G(316, 2), goodsMax: 1 },
+  土豆: { type: 2, icon: 'goods/goods042', goods: G(214, 2), goodsMax: 1 },
+  白菇: { type: 3, icon: 'goods/goods060', goods: G(131), goodsMax: 2 },
+  青旋菇: { type: 5, icon: 'goods/goods056', goods: G(127), goodsMax: 1 },
 }
 const EXAMINE_KINDS: Record<string, string> = { 床: 'map/map022', 椅子: 'map/map029', 木门: 'map/map043' }
 
@@ -398,6 +418,8 @@ function expectedCells(c: SurfaceCase): Map<number, Partial<MapCell>> {
     const [cell, name, icon, id] = c.facility
     put([cell], { type: 17, name, icon, resourceId: id })
   }
+  for (const [cell, id] of c.murals ?? []) put([cell], { type: 1, name: '壁画', icon: 'map/map018', resourceId: String(id) })
+  for (const [name, biosId, cells] of c.creatures ?? []) put(cells, beast(name, 'map/bios002', biosId))
   return out
 }
 
@@ -427,11 +449,12 @@ export function surfaceCaseTests(c: SurfaceCase, figure: string, shared: [number
       decor: count((x) => typeIs(x, CellType.Floor) && x.icon !== ''),
       examine: count((x) => typeIs(x, CellType.Examine) && !hasCreature(x)),
       facility: count((x) => typeIs(x, CellType.FacilityLink)),
+      creature: count(hasCreature),
     }
     expect(Object.fromEntries(Object.entries(got).filter(([, v]) => v))).toEqual(c.census)
     const kinds: readonly CellType[] = [CellType.Floor, CellType.Wall, CellType.Entrance, CellType.Container, CellType.Talk,
       CellType.Interact, CellType.Shop, CellType.Chop, CellType.Gather, CellType.Dig, CellType.PickUp, CellType.FacilityLink]
-    const others = cellsWhere(m, (x) => !kinds.includes(cellTypeOf(x) as CellType) && !(typeIs(x, CellType.Examine) && !hasCreature(x)))
+    const others = cellsWhere(m, (x) => !kinds.includes(cellTypeOf(x) as CellType) && !typeIs(x, CellType.Examine))
     expect(others).toEqual([])
   })
 
@@ -448,7 +471,7 @@ export function surfaceCaseTests(c: SurfaceCase, figure: string, shared: [number
 
   // container, shop and facility ids are stored as numbers here, links and gear lists as text
   const numberIds = [...c.containers.map(([cell]) => cell), ...c.shops.map(([cell]) => cell), ...(c.facility ? [c.facility[0]] : [])]
-  storedFormTests({ n: c.n, terrain0: [] }, { numberIds })
+  storedFormTests({ n: c.n, terrain0: [] }, { numberIds, numberCreatures: true })
 
   it('finds every picture it names in the image index', async () => {
     const icons = new Set((await map(c.n)).map.map((cell) => cell.icon).filter(Boolean))

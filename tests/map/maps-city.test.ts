@@ -13,7 +13,7 @@ import { readList } from '../../scripts/economy/ledger.mjs'
 import { reachWorld } from './reach'
 import {
   R, behind, cellsWhere, figureTests, gearIndexTests, gearKeyTests, isWall, linkTests, map, notWalls, person, sorted, surfaceCaseTests,
-  talkers, walk, type Link, type SurfaceCase,
+  chats, entrances, ironDoor, walk, type Link, type SurfaceCase,
 } from './mapCases'
 
 const FLATS = [115, 116, 117, 118, 119, 120]
@@ -47,11 +47,6 @@ const FIGURES: Record<number, string> = {
 /** "72:743 73:744" -> cupboards of the given picture */
 const cupboards = (icon: string, text: string): [number, string, string, number][] =>
   text.split(' ').map((p) => { const [c, id] = p.split(':').map(Number); return [c, '橱柜', icon, id] })
-const chats = (label: string, text: string) => talkers(label, text.split(' ').map((p) => p.split(':').map(Number) as [number, number]))
-const entrances = (text: string): [number[], string, string][] =>
-  text.split(' ').map((p) => { const [c, link] = p.split('>'); return [[Number(c)], '入口', link] })
-const ironDoor = (wall: number, gear: number, spot: number): [number, string, string, string, number[]] =>
-  [wall, '铁门', 'map/map043', String(gear), [spot]]
 const lock = (wall: number, label: string, gear: number, spot: number): [number, string, string, string, number[]] =>
   [wall, label, 'map/map025', String(gear), [spot]]
 const CORNERS: [number, number][] = [[0, 7], [4, 11], [49, 42], [53, 46]]

@@ -470,7 +470,7 @@ describe('map 151: the lake', () => {
 /** [map, tower wall, interact cell, gear of the first kind, gear of the second kind] */
 const TOWERS: [number, number, number, number, number][] = [
   [110, 155, 168, 213, 314], [111, 164, 165, 214, 315], [112, 39, 26, 226, 316], [113, 172, 159, 266, 318],
-  [114, 179, 166, 252, 317], [140, -1, -1, 267, 319], [141, -1, -1, 268, 320], [142, -1, -1, 269, 321],
+  [114, 179, 166, 252, 317], [140, 12, 25, 267, 319], [141, 12, 25, 268, 320], [142, 0, 13, 269, 321],
   [143, 179, 178, 270, 322], [144, 34, 47, 271, 323], [145, 26, 27, 272, 324], [151, 5, 4, 273, 325],
 ]
 
@@ -481,12 +481,7 @@ describe('the signal towers', () => {
     expect(listedIds(gears[first].goodUl)).toEqual([659, 817])
     expect(gears[second]).toMatchObject({ name: '信号塔-白卡', type: 1, keyHP: 999, moneyOut: 0, moneyIn: 0, chatId: 0 })
     expect([listedIds(gears[second].keyUl), listedIds(gears[second].goodUl)]).toEqual([[659, 717], [659, 718]])
-    const m = await loadMap(n)
-    if (!m) {
-      // the farms and the pasture are written with their own map work
-      expect([140, 141, 142], `map ${n} is missing`).toContain(n)
-      return
-    }
+    const m = (await loadMap(n))!
     const list = `${first},${second}`
     expect(m.map[wall]).toMatchObject({ type: 11, name: '信号塔', icon: 'map/map049', gearId: list })
     expect(m.map[spot]).toMatchObject({ type: 13, name: '交互地', gearId: list })
@@ -538,13 +533,13 @@ describe('area rows 109 to 151', () => {
 })
 
 /** [gear key as the cells write it, the one map it stands on], by runs of map numbers */
-const GEAR_KEYS: [first: number, last: number, entries: [string, number, number[]?][]][] = [
+const GEAR_KEYS: [first: number, last: number, entries: [string, number | number[], number[]?][]][] = [
   [109, 114, [
     ['274,275', 109], ['276', 109], ['277', 109], ['278', 109], ['279', 109],
     ['213,314', 110], ['280', 110], ['281', 110], ['282', 110], ['283', 110],
     ['212', 111], ['214,315', 111], ['215', 112], ['216', 112], ['226,316', 112],
-    // map 136's wall "xx" will stand under the square tower's key as well
-    ['217', 113], ['217,220', 113], ['218', 113], ['219', 113], ['266,318', 113],
+    // map 136's wall "xx" stands under the square tower's key as well
+    ['217', 113], ['217,220', 113], ['218', 113], ['219', 113], ['266,318', [113, 136]],
     ['221', 114], ['222', 114], ['223', 114], ['224', 114], ['225', 114], ['224,225', 114], ['252,317', 114],
   ]],
   [143, 145, [

@@ -31,7 +31,8 @@ export type DispatchEntry = {
   memberId: number
   teamIds?: number[]
 }
-export type BaseEntry = { id: number; stockNum: number; workbenchId: number; productId: number; makeNum: number; grade: number; status: number }
+/** `top` is the base list's pin; a save that never pinned lacks it. */
+export type BaseEntry = { id: number; stockNum: number; workbenchId: number; productId: number; makeNum: number; grade: number; status: number; top?: boolean }
 export type BedSlot = { time: number; mid: number; status: number }
 export type FuelSlot = { time: number; productId: number; totleEP: number; status: number }
 /** A growing slot; `totle` only while something grows. */
@@ -117,6 +118,8 @@ export type TimesStorage = {
   facilities11Time: number
   facilities14Time: number
   mall: number
+  /** The start hour of the job at each crafting facility that the new game did not list. */
+  [facility: `facilities${number}Time`]: number | undefined
 }
 export type Times = { startTime: number; recall: number }
 

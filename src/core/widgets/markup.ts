@@ -1,4 +1,4 @@
-// The game's own texts carry a tiny markup: line breaks and two coloured emphasis spans. Anything
+// The game's own texts carry a tiny markup: line breaks, bold spans and two coloured emphasis spans. Anything
 // else in a text (an item name, a member name, a table row) is shown literally, never as markup.
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -8,13 +8,13 @@ export function escapeHtml(text: unknown): string {
   return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-// The three forms, as they read after escaping: <br/> (also <br> and <br />), <b class='l_b'>,
+// The forms, as they read after escaping: <br/> (also <br> and <br />), <b>, <b class='l_b'>,
 // <b class='l_r'> (either quote) and the closing </b>.
 const BREAK = /&lt;br\s*\/?&gt;/gi
-const BOLD = /&lt;b class=(?:&#39;|&quot;)(l_b|l_r)(?:&#39;|&quot;)&gt;|&lt;\/b&gt;/g
+const BOLD = /&lt;b(?: class=(?:&#39;|&quot;)(l_b|l_r)(?:&#39;|&quot;))?&gt;|&lt;\/b&gt;/g
 
 /**
- * Escapes everything, then lets exactly the game's three forms through. Bold spans are balanced:
+ * Escapes everything, then lets exactly the game's own forms through. Bold spans are balanced:
  * a stray closing tag stays literal text and an unclosed span is closed at the end.
  */
 export function safeMarkup(text: unknown): string {
@@ -25,8 +25,8 @@ export function safeMarkup(text: unknown): string {
   for (const m of escaped.matchAll(BOLD)) {
     out += escaped.slice(last, m.index)
     last = (m.index ?? 0) + m[0].length
-    if (m[1]) {
-      out += `<b class="${m[1]}">`
+    if (!m[0].startsWith('&lt;/')) {
+      out += m[1] ? `<b class="${m[1]}">` : '<b>'
       open += 1
     } else if (open > 0) {
       out += '</b>'

@@ -100,6 +100,15 @@ export function planBatchDelete(checked: ReadonlyArray<Pick<ItemStack, 'id' | 'n
   return { remove: [...counts].map(([id, n]) => ({ id, num: n })), kept }
 }
 
+/** A tap in batch mode: a filled cell's check flips, an empty cell stays as it was. */
+export function toggleChecked(checked: Readonly<Record<number, true>>, i: number, filled: boolean): Record<number, true> {
+  const next = { ...checked }
+  if (!filled) return next
+  if (next[i]) delete next[i]
+  else next[i] = true
+  return next
+}
+
 /** The notice naming the special goods a batch deletion kept. */
 export function keptNotice(kept: readonly string[], t: (s: string) => string): string {
   return t('特殊物品无法丢弃：') + kept.map((n) => t(n)).join('、')

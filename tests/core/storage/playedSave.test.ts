@@ -15,11 +15,19 @@ import {
   addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, readTrack, reckonBase, throwChange,
   upgradeTrackNow, type UseRequest,
 } from '@/items/rules'
+import { topToggle } from '@/base/rules/facilities'
+import { emergencyOperation } from '@/base/rules/pod'
+import { applyCapacity, materialsToStore } from '@/base/rules/warehouse'
+import { loadPlotEpisodeTable } from '@/story/plot/table'
+import { endEpisode } from '@/story/plot/rules'
 import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
 import { adventureChange, areaOf, buildView, entranceRule, iconShowIn, operationGet, type ExploreContext, type ExploreTables } from '@/explore/rules'
 import { copyMap } from '@/map/format'
 import { loadMap } from '@/map/loader'
+import { redeemRow } from '@/core/rules/redeem'
+import { openThread } from '@/phone/rules/diary'
+import { showNote } from '@/phone/rules/notes'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -39,6 +47,11 @@ function slotContext(store: GameStore, tables: Awaited<ReturnType<typeof loadGam
 async function play(store: GameStore): Promise<void> {
   const ctx = storeRulesContext(store, () => undefined)
   const save = store.state.user
+  // the opening ends at hour 1, and the pod's emergency operation settles the base clock there
+  endEpisode(save, (await loadPlotEpisodeTable())[0])
+  store.commit('set_user', save)
+  store.commit('set_chat', emergencyOperation(save))
+  save.plotProgress = 2
   // wear the escape helmet and the arc gun with copper bullets
   await addItem(ctx, [{ id: 3, num: 1 }, { id: 29, num: 1 }, { id: 7, num: 60 }, { id: 25, num: 9 }])
   await equipItem(ctx, 3)
@@ -46,10 +59,18 @@ async function play(store: GameStore): Promise<void> {
   await equipBullet(ctx, 7)
   // the warehouse is built: water goes in, a little comes back
   save.base[2].status = 2
-  save.base[2].stockNum = 30
+  expect(applyCapacity(save, ctx.tables)).toBe(true)
+  // pinned to the head of the base list
+  expect(topToggle(save, 2)).toBe(true)
   await deleteItem(ctx, [{ id: 25, num: 6 }])
   await ctx.dispatch('user_stockhouse', await addStockhouse(ctx, [{ id: 25, num: 6 }]))
   await addItem(ctx, [{ id: 25, num: 2 }])
+  // every material of the backpack into the warehouse at once
+  await addItem(ctx, [{ id: 34, num: 15 }])
+  const materials = materialsToStore(save, ctx.tables)
+  const stored = await addStockhouse(ctx, materials)
+  await deleteItem(ctx, materials)
+  await ctx.dispatch('user_stockhouse', stored)
   // a relic, worn
   await addItem(ctx, [{ id: 253, num: 1 }])
   await equipItem(ctx, 253)
@@ -110,6 +131,16 @@ async function play(store: GameStore): Promise<void> {
     38,
   )
   expect(jumped).toBe(true)
+  // a thread handed in and a note found are read on the phone, and the new players' gift claimed
+  const phoneTables = await loadGameTables()
+  save.diary[3].status = 1
+  save.note[1].status = 1
+  expect(openThread(save, phoneTables.diaryTable, '3')).not.toBeNull()
+  store.commit('set_user', save)
+  expect(showNote(save, phoneTables.noteTable, 1)).not.toBeNull()
+  store.commit('set_user', save)
+  const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
+  expect(claimed).toBe('redeemed')
   // into slot 2, as the save panel does
   await store.dispatch('saveFileTotle', { position: 2, user: save })
 }
@@ -130,13 +161,16 @@ describe('a played save', () => {
     expect(played.person[11]).toMatchObject({ id: 7 })
     expect(played.stockhouse[25].num).toBe(6)
     expect(played.explore[3].status).toBe(1)
-    expect(played.times.startTime).toBe(44)
+    // the opening's end at hour 1, an entrance, five hours at the base and a jump of 38
+    expect(played.times.startTime).toBe(45)
+    expect([played.base[2].top, played.base[2].stockNum, played.stockhouse[34].num, played.knowledge[34].num, played.plotProgress]).toEqual([true, 30, 15, 0, 2])
     expect(played.timesStorage.mall).toBe(1)
     expect([played.make[3].status, played.bookRead.bookId, played.ectoskeleton[1].grade, played.fightSet.vehicle]).toEqual([1, 2, 2, 1])
     expect(played.modular).toEqual([{ id: 204, status: 2 }])
     expect(played.member3[5]).toEqual({ id: 29, num: 1 })
     expect(played.member3Attr.attack).toBeGreaterThan(1)
     expect(played.teams).toEqual([{ leader: 3, members: [4] }])
+    expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)

@@ -1,0 +1,31 @@
+// Which episode a route plays and what its taps do: the next caption, or at the last one the end
+// of the episode (the clock for the opening, the save, the route it leads to).
+import type { SaveObject } from '@/core/store/save'
+import type { PlotEpisode } from './table'
+
+/** The episode number of the route's parameter, by its leading digits; episode 1 for anything unusable. */
+export function episodeIndex(ep: unknown, count: number): number {
+  const text = Array.isArray(ep) ? ep[0] : ep
+  const n = parseInt(typeof text === 'string' ? text : String(text ?? ''), 10)
+  if (!Number.isFinite(n) || n < 1 || n > count) return 0
+  return n - 1
+}
+
+export function pickEpisode(table: readonly PlotEpisode[], ep: unknown): PlotEpisode | undefined {
+  return table[episodeIndex(ep, table.length)] ?? table[0]
+}
+
+export type PlotStep = { next: number } | { end: string }
+
+/** A tap: the next caption, or the episode's end once the last caption is shown. */
+export function nextPlot(plotProcess: number, captions: number, episode: Pick<PlotEpisode, 'endRoute'>): PlotStep {
+  if (plotProcess < captions - 1) return { next: plotProcess + 1 }
+  return { end: episode.endRoute }
+}
+
+/** What the end of an episode writes into the save before it is committed. */
+export function endEpisode(save: Pick<SaveObject, 'times'>, episode: Pick<PlotEpisode, 'setStartTime'>): void {
+  if (!episode.setStartTime) return
+  if (save.times) save.times.startTime = 1
+  else (save as { times: SaveObject['times'] }).times = { startTime: 1, recall: 1 }
+}
