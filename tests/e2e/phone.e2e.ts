@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, playThrough, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, seededContext, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -17,7 +17,7 @@ async function newGame(page: Page, choice: '需要' | '我是老玩家') {
   await page.getByText('是否需要新手指引').waitFor()
   await page.getByRole('button', { name: choice }).click()
   await page.waitForURL(/#\/plot$/)
-  await page.getByRole('button', { name: '跳过' }).click()
+  await playEpisode(page)
   await page.waitForURL(/#\/game\/mainbase$/)
 }
 
@@ -36,6 +36,9 @@ describe('the phone of a new game', () => {
   ] as const)('on the %s: the guide, the launcher, each reader and the home button', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
     await newGame(page, '需要')
+    // the main base's own guide step speaks first
+    await page.locator('.chat-text').waitFor()
+    await playThrough(page)
     await page.locator('.vf-btn', { hasText: '手机' }).click()
     await page.waitForURL(/#\/game\/link\/home$/)
 
