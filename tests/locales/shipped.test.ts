@@ -30,6 +30,9 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, string>> = {
   'chat/endDailyChat': "this game's daily hand-ins are each written for their row, so no line repeats: 119 distinct texts (12 more)",
   'chat/taskChat': "this game's briefings repeat no line, so each of the 640 lines is its own key (28 more)",
   'chat/endTaskChat': "this game's hand-ins repeat no line: 492 lines less the three empty texts give 489 keys (10 more)",
+  'chat/gearChat': "this game's gear meetings repeat no line, so each of the 409 lines is its own key (19 more)",
+  'chat/endGearChat': "this game's gear openings repeat no line, so each of the 458 lines is its own key (32 more)",
+  dialogue: "this game's conversations are written line by line, so the ten tables share only two lines: 2,975 distinct texts (141 more)",
   data: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts",
 }
 
