@@ -39,6 +39,9 @@ describe('the phone of a new game', () => {
     // the main base's own guide step speaks first
     await page.locator('.chat-text').waitFor()
     await playThrough(page)
+    // the guide panel, unfolded, sits over the handset's home button: the player folds it
+    await page.locator('.gf-head').click()
+    await page.locator('.gf-body').waitFor({ state: 'hidden' })
     await page.locator('.vf-btn', { hasText: '手机' }).click()
     await page.waitForURL(/#\/game\/link\/home$/)
 
