@@ -131,7 +131,7 @@ describe('dispatch worlds and special boxes', () => {
     expect(worlds.flatMap((w) => w.dispatch)).toEqual(range(0, 80))
     // each introduction is a paragraph of three to five sentences, and no two share one
     const sentences = worlds.slice(1).map((w) => w.introduce.split('。').filter(Boolean))
-    for (const s of sentences) expect(s.length).toBeGreaterThanOrEqual(3), expect(s.length).toBeLessThanOrEqual(5)
+    for (const s of sentences) expect([3, 4, 5]).toContain(s.length)
     expect(new Set(sentences.flat()).size).toBe(sentences.flat().length)
   })
 
