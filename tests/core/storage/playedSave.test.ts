@@ -12,11 +12,13 @@ import { funStringToJson } from '@/core/itemList'
 import { loadMallTable } from '@/data/mallTable'
 import { storeRulesContext } from '@/items/rulesMixin'
 import {
-  addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, readTrack, reckonBase, throwChange,
+  addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, funUseType38, readTrack, reckonBase, throwChange,
   upgradeTrackNow, type UseRequest,
 } from '@/items/rules'
 import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
+import { sendDispatch, siteCards, type DispatchTabTables } from '@/base/rules/dispatch'
+import { openSpoils, type SpoilsContext } from '@/base/rules/spoils'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -66,9 +68,17 @@ async function play(store: GameStore): Promise<void> {
   await addItem(ctx, [{ id: 29, num: 1 }])
   await memberEquip(ctx, { ...one(29), useType: 31 }, 3)
   funAddTeam({ save, commit: ctx.commit, refresh: ctx.refresh, notify: () => {} }, 3, 4)
+  // the rock-people city's map is read; with a battery she leads him to its gate
+  await addItem(ctx, [{ id: 287, num: 1 }, { id: 147, num: 1 }])
+  await funUseType38(ctx, one(287))
+  await memberEquip(ctx, { ...one(147), useType: 31 }, 3)
+  const gate = siteCards(save, ctx.tables as unknown as DispatchTabTables, 1, 3).find((c) => c.id === 1)!
+  sendDispatch({ save, commit: ctx.commit, refresh: ctx.refresh, notify: () => {} }, gate, 3)
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
   reckonBase(ctx)
+  // back from the gate: the run is settled and its spoils wait
+  expect(openSpoils({ ...ctx, random: () => 0.5 } as unknown as SpoilsContext, 3)).toMatchObject({ show: true })
   const mallTable = await loadMallTable()
   const jumped = applyTrot(
     {
@@ -111,6 +121,10 @@ describe('a played save', () => {
     expect(played.member3[5]).toEqual({ id: 29, num: 1 })
     expect(played.member3Attr.attack).toBeGreaterThan(1)
     expect(played.teams).toEqual([{ leader: 3, members: [4] }])
+    expect(played.dispatchBox[1].status).toBe(1)
+    expect(played.dispatch[1]).toMatchObject({ memberId: 3, teamIds: [3, 4], process: 3, injured: 0 })
+    expect(played.dispatch[1].endTime - played.dispatch[1].startTime).toBe(3)
+    expect(played.member3Spoils.length).toBeGreaterThan(0)
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
