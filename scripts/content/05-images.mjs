@@ -23,13 +23,14 @@ const range = (folder, prefix, a, b, suffix = '') => Array.from({ length: b - a 
 /** Pictures every build ships, whatever the tables say. */
 export function fixedRefs() {
   return [
-    'kong', 'ceshi', 'headtime', 'left', ...Object.keys(MARKS),
+    'kong', 'ceshi', 'headtime', 'left', ...Object.keys(MARKS), ...Object.keys(EXPLORE),
     ...[1, 2, 3, 4, 5, 6, 7, 8, 10].flatMap((n) => [`role/role${pad3(n)}`, `role/role${pad3(n)}-head`]),
     'role/role100', 'role/role100-head', 'role/people000',
     ...range('galgame', 'goods', 0, 4),
     ...range('link', 'link', 1, 10),
     ...range('examine', 'examine', 0, 66),
     'achievement/001', 'achievement/002', 'achievement/003',
+    ...achievementStateRefs(), ...endingPictureRefs(),
     ...range('goods', 'goods', 0, 400),
     ...range('map', 'map', 0, 199),
     ...range('base', 'base', 1, 40),
@@ -50,6 +51,123 @@ const MARKS = {
   // the machines: the off-road vehicle (also the character page's machine box) and the mech
   vehicle: icon('#2f6f7f', `<path d="M10 38 V30 L18 22 H36 L44 30 H52 Q55 30 55 33 V38 Z" ${line(3.5)}/><path d="M21 22 V30 H40" ${line(2.5)}/><circle cx="20" cy="42" r="6" ${line(3.5)}/><circle cx="44" cy="42" r="6" ${line(3.5)}/><path d="M46 22 L50 14" ${line(3)}/><circle cx="20" cy="42" r="1.6" fill="#ffffff"/><circle cx="44" cy="42" r="1.6" fill="#ffffff"/>`),
   exoskeleton: icon('#3b5f86', `<rect x="26" y="10" width="12" height="9" rx="2" ${line(3)}/><path d="M29 14.5 H35" ${line(2.5)}/><path d="M20 22 H44 L41 38 H23 Z" ${line(3.5)}/><path d="M20 24 L12 34 L14 42 M44 24 L52 34 L50 42" ${line(3.5)}/><path d="M26 38 L23 54 H18 M38 38 L41 54 H46" ${line(3.5)}/><circle cx="32" cy="29" r="3" fill="#ffffff"/>`),
+}
+
+// The achievement book's pictures: its first three category icons, a locked and an unlocked icon
+// per store-platform name, and the three pictures of each ending.
+const CATEGORY_ICONS = {
+  // claw marks of a beast
+  'achievement/001': icon('#8a3b3b', `<path d="M20 14 C26 26 26 40 18 52 M32 12 C38 26 38 40 31 54 M44 14 C50 26 50 40 43 52" ${line(5)}/>`),
+  // a flag on the last hill
+  'achievement/002': icon('#6a4c8c', `<path d="M10 52 C22 42 40 42 54 52" ${line(4)}/><path d="M30 46 V12" ${line(4)}/><path d="M30 13 L48 19 L30 26 Z" fill="#ffffff"/>`),
+  // a compass rose
+  'achievement/003': icon('#3f7a52', `<circle cx="32" cy="32" r="20" ${line(3.5)}/><path d="M32 14 L37 32 L32 50 L27 32 Z" fill="#ffffff"/><circle cx="32" cy="32" r="3" fill="#3f7a52"/>`),
+}
+
+// Platform name, category glyph, tile colour and a short mark of the step.
+const ACHIEVEMENT_BADGES = [
+  ['ACH_BIOS_20', '猎', '#8a3b3b', '20'], ['ACH_BIOS_40', '猎', '#8a3b3b', '40'], ['ACH_BIOS_60', '猎', '#8a3b3b', '60'],
+  ['ACH_BIOS_80', '猎', '#8a3b3b', '80'], ['ACH_BIOS_ALL', '猎', '#8a3b3b', '全'],
+  ['ACH_ENDING_A', '终', '#6a4c8c', 'A'], ['ACH_ENDING_B', '终', '#6a4c8c', 'B'], ['ACH_ENDING_C', '终', '#6a4c8c', 'C'],
+  ['ACH_ENDING_D', '终', '#6a4c8c', 'D'], ['ACH_ENDING_A1', '终', '#6a4c8c', 'A1'], ['ACH_ENDING_A2', '终', '#6a4c8c', 'A2'],
+  ['ACH_ENDING_A3', '终', '#6a4c8c', 'A3'], ['ACH_ENDING_A4', '终', '#6a4c8c', 'A4'], ['ACH_ENDING_A5', '终', '#6a4c8c', 'A5'],
+  ['ACH_ENDING_A6', '终', '#6a4c8c', 'A6'],
+  ['ACH_EXPLORE_ALL', '踏', '#3f7a52', '全'], ['ACH_FIRST_DEATH', '殁', '#55585e', '1'],
+  ['ACH_BASE_FULL', '建', '#2f6f7f', '全'], ['ACH_BASE_UPGRADE_5', '建', '#2f6f7f', 'Lv5'], ['ACH_ENERGY_RICH', '能', '#2f6f7f', 'EP'],
+  ['ACH_RELIC_ALL', '圣', '#7d3a6c', '全'], ['ACH_BLUEPRINT_50', '图', '#7d3a6c', '50'],
+  ['ACH_ALL_MEMBERS', '员', '#9a6b32', '全'], ['ACH_FAVOR_MAX', '友', '#9a6b32', '5000'],
+  ['ACH_RICH_100K', '币', '#9c7a16', '10万'], ['ACH_STARS_1000', '星', '#9c7a16', '1000'],
+  ['ACH_FIRST_BOSS', '战', '#a0522d', '首'], ['ACH_ENTER_CITY', '城', '#3d5f8f', '入'], ['ACH_SAVE_CHILD', '童', '#3d5f8f', '救'],
+]
+const BADGE_BY_REF = new Map()
+for (const [name, glyph, fill, mark] of ACHIEVEMENT_BADGES) {
+  BADGE_BY_REF.set(`achievement/unlocked/${name}`, { glyph, fill, mark, unlocked: true })
+  BADGE_BY_REF.set(`achievement/locked/${name}`, { glyph, fill, mark, unlocked: false })
+}
+function achievementStateRefs() {
+  return [...BADGE_BY_REF.keys()]
+}
+
+// A medal: the category's colour and glyph with the step below; locked ones greyed with a padlock.
+function badge({ glyph, fill, mark, unlocked }) {
+  const face = unlocked ? fill : '#3a4046'
+  const ink = unlocked ? '#ffffff' : '#8d969c'
+  const ring = unlocked ? '#f0d27a' : '#5c656b'
+  const lock = unlocked
+    ? ''
+    : `<g transform="translate(44 3)"><rect x="0" y="6" width="16" height="13" rx="2.5" fill="#1d2226" stroke="#8d969c" stroke-width="1.5"/><path d="M4 6 V3.5 A4 4 0 0 1 12 3.5 V6" fill="none" stroke="#8d969c" stroke-width="2"/><circle cx="8" cy="12.5" r="1.8" fill="#8d969c"/></g>`
+  const markSize = Array.from(mark).length > 3 ? 8 : 10
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
+    `<rect x="2" y="2" width="60" height="60" rx="12" fill="#151c21" stroke="#1b1b1b" stroke-width="2"/>` +
+    `<circle cx="32" cy="30" r="23" fill="${face}" stroke="${ring}" stroke-width="3"/>` +
+    `<circle cx="32" cy="30" r="18" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-width="1.2"/>` +
+    `<text x="32" y="36" font-size="19" text-anchor="middle" fill="${ink}" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="700">${esc(glyph)}</text>` +
+    `<rect x="${32 - markSize * 1.4}" y="48" width="${markSize * 2.8}" height="12" rx="6" fill="${unlocked ? ring : '#2a3035'}"/>` +
+    `<text x="32" y="57.5" font-size="${markSize}" text-anchor="middle" fill="${unlocked ? '#2a2108' : '#8d969c'}" font-family="sans-serif" font-weight="700">${esc(mark)}</text>` +
+    lock + `</svg>\n`
+}
+
+// Each ending's three pictures: where it leaves the traveller, who stands there, and the sky after.
+const ENDING_SCENES = {
+  A1: { sky: ['#e9a35a', '#5b3a5e'], ground: '#3b2a2a', moons: 1, caption: '工坊与风车' },
+  A2: { sky: ['#c9545a', '#2b1f3a'], ground: '#2a1d24', moons: 2, caption: '营地的边界' },
+  A3: { sky: ['#f1cf6a', '#7a8a4a'], ground: '#5a5a22', moons: 1, caption: '谷地的麦浪' },
+  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0, caption: '废墟上的学堂' },
+  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3, caption: '三月的星图' },
+  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 1, caption: '塔顶的日出' },
+  B: { sky: ['#f2c88a', '#8a5a3c'], ground: '#4a3020', moons: 0, caption: '亮灯的厨房' },
+  C: { sky: ['#8a7aa8', '#2c2440'], ground: '#241d30', moons: 0, caption: '阁楼的回声' },
+  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3, caption: '孤帆远去' },
+}
+const ENDING_PICTURE_RE = /^galgame\/(A[1-6]|B|C|D)-0([1-3])$/
+function endingPictureRefs() {
+  return Object.keys(ENDING_SCENES).flatMap((k) => [1, 2, 3].map((n) => `galgame/${k}-0${n}`))
+}
+
+function endingPicture(key, n) {
+  const s = ENDING_SCENES[key]
+  const id = `g${key}${n}`
+  const moons = Array.from({ length: s.moons }, (_, i) => `<circle cx="${70 + i * 62}" cy="${38 + (i % 2) * 14}" r="${14 - i * 3}" fill="#ffffff" fill-opacity="${0.85 - i * 0.2}"/>`).join('')
+  const stars = Array.from({ length: 14 }, (_, i) => `<circle cx="${(i * 73 + n * 29) % 320}" cy="${(i * 37) % 70 + 6}" r="${i % 3 ? 0.8 : 1.3}" fill="#ffffff" fill-opacity="0.7"/>`).join('')
+  const hills = `<path d="M0 ${128 - n * 4} C60 ${110 - n * 6} 110 ${134} 170 ${118} S280 ${104 + n * 5} 320 ${120} V180 H0 Z" fill="${s.ground}"/>`
+  const figure = (x, h) => `<g fill="#0b0d10"><circle cx="${x}" cy="${150 - h}" r="${h / 6}"/><path d="M${x - h / 5} ${162} L${x} ${150 - h + h / 5} L${x + h / 5} ${162} Z"/></g>`
+  const middle = [
+    // 1: the place, a structure on the horizon
+    `<g fill="#0b0d10"><rect x="200" y="96" width="36" height="30"/><path d="M196 98 L218 80 L240 98 Z"/><rect x="246" y="70" width="6" height="56"/><path d="M249 70 L268 62 M249 70 L236 54 M249 70 L252 90" stroke="#0b0d10" stroke-width="3"/></g>`,
+    // 2: the people who stayed
+    figure(120, 34) + figure(150, 28) + figure(176, 22),
+    // 3: the sky after, a long road into it
+    `<path d="M150 180 L158 122 L162 122 L170 180 Z" fill="#ffffff" fill-opacity="0.18"/>`,
+  ][n - 1]
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="640" height="360">` +
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${s.sky[1]}"/><stop offset="1" stop-color="${s.sky[0]}"/></linearGradient></defs>` +
+    `<rect width="320" height="180" fill="url(#${id})"/>${stars}${moons}${hills}${middle}` +
+    `<rect x="0" y="152" width="320" height="28" fill="#000000" fill-opacity="0.45"/>` +
+    `<text x="16" y="171" font-size="12" fill="#ffffff" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif">${esc(s.caption)}</text>` +
+    `<text x="304" y="171" font-size="11" text-anchor="end" fill="#ffffffaa" font-family="sans-serif">${key} · ${n}/3</text></svg>\n`
+}
+
+// The exploration screen's pictures: the ground, the player's figure, the creature markers by kind,
+// the hazard marks and the tools.
+const creatureBadge = (fill, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><circle cx="32" cy="32" r="28" fill="${fill}" stroke="#0b0f11" stroke-width="3"/>${body}</svg>\n`
+const beast = (eyes) => `<path d="M14 40 Q32 12 50 40 Q32 50 14 40 Z" fill="#0b0f11" fill-opacity="0.55"/>${eyes}<path d="M24 42 L27 49 L30 42 M34 42 L37 49 L40 42" fill="#ffffff"/>`
+const eyes = (c) => `<circle cx="25" cy="33" r="3.5" fill="${c}"/><circle cx="39" cy="33" r="3.5" fill="${c}"/>`
+const EXPLORE = {
+  'explore/ground': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect width="64" height="64" rx="8" fill="#26302f"/><path d="M6 18 q8 -4 14 0 M34 12 q6 -3 12 0 M12 44 q7 -4 13 0 M40 50 q8 -4 14 0 M44 30 q5 -3 10 0" fill="none" stroke="#3b4a47" stroke-width="2.5" stroke-linecap="round"/><circle cx="24" cy="30" r="1.8" fill="#46564f"/><circle cx="52" cy="16" r="1.5" fill="#46564f"/><circle cx="10" cy="56" r="1.5" fill="#46564f"/></svg>\n`,
+  'explore/lead': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><ellipse cx="32" cy="58" rx="14" ry="3.5" fill="#000000" fill-opacity="0.45"/><path d="M20 56 L22 38 Q22 30 32 30 Q42 30 42 38 L44 56 Z" fill="#d9dfe2" stroke="#0b0f11" stroke-width="2.5" stroke-linejoin="round"/><rect x="26" y="38" width="12" height="8" rx="2" fill="#3d8fa3" stroke="#0b0f11" stroke-width="1.5"/><path d="M16 44 L21 36 M48 44 L43 36" stroke="#0b0f11" stroke-width="5" stroke-linecap="round"/><path d="M16 44 L21 36 M48 44 L43 36" stroke="#d9dfe2" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="20" r="11" fill="#d9dfe2" stroke="#0b0f11" stroke-width="2.5"/><path d="M24 20 Q32 14 40 20 Q40 26 32 26 Q24 26 24 20 Z" fill="#6cc3d5" stroke="#0b0f11" stroke-width="1.8"/><path d="M28 19 Q31 17 33 18" stroke="#ffffff" stroke-width="1.6" fill="none" stroke-linecap="round"/></svg>\n`,
+  bios001: creatureBadge('#6f9a5a', beast(eyes('#e8f5d0'))),
+  bios002: creatureBadge('#5d7f99', beast(eyes('#d6ecff'))),
+  bios003: creatureBadge('#d0782c', beast(eyes('#ffe08a'))),
+  bios004: creatureBadge('#c23a34', beast(eyes('#ffd24a')) + `<path d="M20 16 L24 8 L28 15 L32 6 L36 15 L40 8 L44 16 Z" fill="#ffd24a" stroke="#0b0f11" stroke-width="1.5"/>`),
+  bios005: creatureBadge('#7a3aa8', beast(eyes('#ff6df0')) + `<circle cx="32" cy="32" r="24" fill="none" stroke="#ff6df0" stroke-width="2" stroke-dasharray="4 3"/>`),
+  'danger/danger003': icon('#3f78a8', `<path d="M32 12 V52 M14.7 22 L49.3 42 M14.7 42 L49.3 22 M26 14 L32 20 L38 14 M26 50 L32 44 L38 50" ${line(4)}/>`),
+  'danger/danger004': icon('#b8562a', `<path d="M32 10 C40 22 46 28 46 38 A14 14 0 0 1 18 38 C18 30 24 26 26 18 C30 24 30 28 34 30 C34 22 32 16 32 10 Z" fill="#ffd27a" stroke="#2a0f05" stroke-width="2.5" stroke-linejoin="round"/><path d="M32 30 C36 36 38 38 38 42 A6 6 0 0 1 26 42 C26 38 30 36 32 30 Z" fill="#ff8a3d"/>`),
+  'danger/danger005': icon('#9c8a16', `<circle cx="32" cy="32" r="5" fill="#1b1b1b"/><path d="M32 32 L22 15 A20 20 0 0 1 42 15 Z M32 32 L52 32 A20 20 0 0 1 42 49.3 Z M32 32 L22 49.3 A20 20 0 0 1 12 32 Z" fill="#1b1b1b"/>`),
+  'explore/smallmap': icon('#2d6aa0', `<rect x="14" y="14" width="36" height="36" rx="3" ${line(3.5)}/><path d="M26 14 V50 M38 14 V50 M14 26 H50 M14 38 H50" ${line(2.5)}/><rect x="27.5" y="27.5" width="9" height="9" fill="#6cc3d5"/>`),
+  'explore/leftovers': icon('#8a5a3c', `<path d="M12 26 L32 16 L52 26 L52 46 L32 56 L12 46 Z M12 26 L32 36 L52 26 M32 36 V56" ${line(3.5)}/>`),
+  'explore/direction': icon('#55585e', `<path d="M32 12 L26 20 H38 Z M32 52 L26 44 H38 Z M12 32 L20 26 V38 Z M52 32 L44 26 V38 Z" fill="#ffffff"/><circle cx="32" cy="32" r="5" ${line(3)}/>`),
+  'explore/energy': icon('#3f7a52', `<path d="M36 10 L18 36 H30 L26 54 L46 26 H34 Z" fill="#ffe27a" stroke="#1b1b1b" stroke-width="2.5" stroke-linejoin="round"/>`),
 }
 
 const REF_RE = /^(?:kong|ceshi|headtime|left|err|most|del|cancel|vehicle|exoskeleton|[a-z]+\/[A-Za-z0-9_-]+)$/
@@ -114,6 +232,11 @@ export function svgFor(ref, label) {
   if (ref === 'kong') return EMPTY
   if (ref === 'left') return ARROW
   if (MARKS[ref]) return MARKS[ref]
+  if (CATEGORY_ICONS[ref]) return CATEGORY_ICONS[ref]
+  if (BADGE_BY_REF.has(ref)) return badge(BADGE_BY_REF.get(ref))
+  const cg = ENDING_PICTURE_RE.exec(ref)
+  if (cg) return endingPicture(cg[1], Number(cg[2]))
+  if (EXPLORE[ref]) return EXPLORE[ref]
   if (LOOSE[ref]) return tile(LOOSE[ref][0], LOOSE[ref][1])
   const [folder, name] = ref.split('/')
   const [fill, fallback] = FOLDER[folder] ?? ['#5a5a5a', '图']
@@ -122,10 +245,31 @@ export function svgFor(ref, label) {
   return g ? tile(fill, g) : tile(fill, fallback, num ? String(Number(num)) : name)
 }
 
+/** Map pictures named after the cells that use them most in the authored maps ("map/map002" a tree). */
+function mapLabels() {
+  const counts = new Map()
+  const abs = join(root, 'src/map/src')
+  if (!existsSync(abs)) return new Map()
+  for (const f of readdirSync(abs).filter((n) => n.endsWith('.txt'))) {
+    for (const line of readFileSync(join(abs, f), 'utf8').split('\n')) {
+      const icon = /\bicon=(map\/map\d+)\b/.exec(line)?.[1]
+      const name = /\bname=([^\s"']+)/.exec(line)?.[1]
+      if (!icon || !name) continue
+      const byName = counts.get(icon) ?? new Map()
+      byName.set(name, (byName.get(name) ?? 0) + 1)
+      counts.set(icon, byName)
+    }
+  }
+  const out = new Map()
+  for (const [icon, byName] of counts) out.set(icon, [...byName].sort((a, b) => b[1] - a[1])[0][0])
+  return out
+}
+
 /** Every reference this step draws, with its label. */
 export function collectRefs() {
   const refs = new Map()
   for (const [ref, label] of tableRefs()) refs.set(ref, label)
+  for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
   return refs
 }

@@ -91,15 +91,16 @@ describe('save plugin', () => {
     expect(store.state.archives.activeSlot).toBe(0)
   })
 
-  it('records flags and reports them to the store platform', () => {
+  it('records flags; an ending asks for its unlock, a creature for a full sync', () => {
     const { engine, hooks, store } = setup()
     store.commit('set_bios_kill_flag', 12)
+    expect(hooks.scheduleSync).toHaveBeenCalledTimes(1)
     store.commit('set_ending_flag', 'end1')
     store.commit('set_ending_flag', 'end1')
     const small = engine.calls.filter((c) => c.op === 'saveSmall')
     expect(small).toHaveLength(3)
     expect(small[2].value).toEqual({ endingFlags: { end1: true }, biosKillFlags: { 12: true } })
-    expect(hooks.unlock.mock.calls.map((c) => c[0])).toEqual(['bios_12', 'end1', 'end1'])
+    expect(hooks.unlock.mock.calls.map((c) => c[0])).toEqual(['end1', 'end1'])
   })
 })
 

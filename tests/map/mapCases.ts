@@ -7,6 +7,7 @@ import { loadGearMapIndex, loadMap } from '@/map/loader'
 import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { drawFigure } from '../../scripts/maps/format.mjs'
+import { translateFigure } from '../../scripts/maps/figure.mjs'
 import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { reach } from './reach'
 
@@ -225,7 +226,8 @@ export function storedFormTests(c: Pick<MapCase, 'n' | 'terrain0'>, f: StoredFor
       expect(typeof cell.biosId, where).toBe(hasCreature(cell) ? 'string' : 'number')
       const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
       expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
-      const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop || (t === CellType.Examine && !hasCreature(cell))
+      const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop || t === CellType.FacilityLink ||
+        (t === CellType.Examine && !hasCreature(cell))
       if (!named) expect(cell.resourceId, where).toBe(0)
       else expect(typeof cell.resourceId, where).toBe(f.numberIds?.includes(i) ? 'number' : 'string')
     })
@@ -295,4 +297,163 @@ export function gearKeyTests(entries: [key: string, map: number][]) {
     expect(missing).toEqual([])
   })
   return sources
+}
+
+// ---- the surface lands: cases as their family table and map texts give them -----------------
+
+const typeIs = (c: MapCell, t: CellType) => cellTypeOf(c) === t
+export const isWall = (c: MapCell) => typeIs(c, CellType.Wall)
+export const cellsWhere = (m: MapFile, pred: (c: MapCell) => boolean) => m.map.flatMap((c, i) => (pred(c) ? [i] : []))
+/** Cells that are no wall at all: gated walls count as walls here, as the map texts count them. */
+export const notWalls = (m: MapFile) => cellsWhere(m, (c) => !isWall(c))
+/** Every gear a map names, except the given ones. */
+export const gearsOf = (m: MapFile, except: number[] = []) =>
+  [...new Set(m.map.flatMap((c) => gearList(c.gearId)))].filter((g) => !except.includes(g))
+
+/** The map drawn in the design notes' symbols, so it can be held against the figure itself. */
+export function designFigure(m: MapFile): string {
+  const back: Record<string, string> = { e: 'X', B: 'Z', d: 'm', c: 'O', N: 'T', $: 'S', E: 'N', S: 'J', F: 'Y', Z: 'V', '+': '.' }
+  return drawFigure(m)
+    .map((line, r) => [...line].map((ch, k) => (ch === '.' && m.map[r * m.x + k].icon ? ':' : back[ch] ?? ch)).join(''))
+    .join(' ')
+}
+
+export type SurfaceCensus = Partial<Record<
+  'entrance' | 'container' | 'talk' | 'interact' | 'gated' | 'shop' | 'resource' | 'decor' | 'examine' | 'facility', number>>
+export interface SurfaceCase {
+  n: number
+  name: string
+  x: number
+  y: number
+  start: number
+  census: SurfaceCensus
+  /** [cells, label, link] */
+  entrances: [number[], string, string][]
+  /** [wall, label, picture, gears as written, interact cells that name them] */
+  gates: [number, string, string, string, number[]][]
+  /** [cells, label, chat] */
+  talks: [number[], string, number][]
+  /** [cell, label, picture, container] */
+  containers: [number, string, string, number][]
+  /** [cell, shop] */
+  shops: [number, number][]
+  /** [kind label, cells] of the resource cells */
+  resources: [string, number[]][]
+  decor?: number[]
+  /** [kind label, cells] of the examine cells that hold the placeholder "查看id" */
+  examines?: [string, number[]][]
+  /** [cell, label, picture, facility] */
+  facility?: [number, string, string, number]
+}
+
+export const camp = (cell: number, id: number): [number, string, string, number] => [cell, '营地', 'map/map020', id]
+export const crate = (cell: number, id: number): [number, string, string, number] => [cell, '货箱', 'map/map006', id]
+export const grave = (cell: number, id: number): [number, string, string, number] => [cell, '墓地', 'map/map046', id]
+export const wave = (wall: number, gear: number, spot: number): [number, string, string, string, number[]] =>
+  [wall, '奇怪的波动', 'map/map050', String(gear), [spot]]
+export const tower = (wall: number, gears: string, spot: number): [number, string, string, string, number[]] =>
+  [wall, '信号塔', 'map/map049', gears, [spot]]
+export const person = (wall: number, label: string, gears: string, spots: number[]): [number, string, string, string, number[]] =>
+  [wall, label, 'map/map008', gears, spots]
+export const talkers = (label: string, list: [number, number][]): [number[], string, number][] => list.map(([c, chat]) => [[c], label, chat])
+
+const RESOURCE_KINDS: Record<string, Partial<MapCell>> = {
+  大银花树: { type: 2, icon: 'map/map002', goods: G(31), goodsMax: 2 },
+  太罗花: { type: 3, icon: 'goods/goods006', goods: G(32), goodsMax: 2 },
+  一品: { type: 4, icon: 'map/map004', goods: G(138), goodsMax: 2 },
+}
+const EXAMINE_KINDS: Record<string, string> = { 床: 'map/map022', 椅子: 'map/map029', 木门: 'map/map043' }
+
+/** What each listed cell of a case holds, in the forms the maps store them. */
+function expectedCells(c: SurfaceCase): Map<number, Partial<MapCell>> {
+  const out = new Map<number, Partial<MapCell>>()
+  const put = (cells: number[], like: Partial<MapCell>) => {
+    for (const i of cells) {
+      if (out.has(i)) throw new Error(`map ${c.n} cell ${i} is listed twice`)
+      out.set(i, { goodsMax: 1, ...like })
+    }
+  }
+  for (const [cells, name, link] of c.entrances) put(cells, { type: 12, name, icon: 'map/map012', resourceId: link })
+  for (const [wall, name, icon, gears, spots] of c.gates) {
+    put([wall], { type: 11, name, icon, gearId: gears })
+    // a wall's interact cells name its gears; the square's guard and the living quarter's
+    // Omega and guard share cells named with other lists
+    for (const s of spots) if (!out.has(s)) put([s], { type: 13, name: '交互地', icon: 'map/map017', gearId: gears })
+  }
+  for (const [cells, name, chatId] of c.talks) put(cells, { type: 8, name, icon: 'map/map008', chatId })
+  for (const [cell, name, icon, id] of c.containers) put([cell], { type: 6, name, icon, resourceId: id })
+  for (const [cell, id] of c.shops) put([cell], { type: 10, name: '商店', icon: 'map/map023', resourceId: id })
+  for (const [name, cells] of c.resources) put(cells, { name, ...RESOURCE_KINDS[name] })
+  put(c.decor ?? [], { type: 0, name: '花丛', icon: 'map/map037' })
+  for (const [name, cells] of c.examines ?? []) put(cells, { type: 1, name, icon: EXAMINE_KINDS[name], resourceId: '查看id' })
+  if (c.facility) {
+    const [cell, name, icon, id] = c.facility
+    put([cell], { type: 17, name, icon, resourceId: id })
+  }
+  return out
+}
+
+/**
+ * The checks every surface case runs: size, start and design figure, the family table's counts,
+ * every listed cell (with `shared` interact cells that serve more than one wall) and nothing else
+ * but floors and plain walls, the stored forms and the pictures.
+ */
+export function surfaceCaseTests(c: SurfaceCase, figure: string, shared: [number, string][] = []) {
+  it('has its size and start, and draws the figure of its design', async () => {
+    const m = await map(c.n)
+    expect([m.x, m.y, m.start, m.start2, m.map.length]).toEqual([c.x, c.y, c.start, c.start, c.x * c.y])
+    expect(designFigure(m)).toBe(figure)
+  })
+
+  it('holds the entrances, containers, talkers, gates, shops and other cells its family table counts', async () => {
+    const m = await map(c.n)
+    const count = (pred: (cell: MapCell) => boolean) => cellsWhere(m, pred).length
+    const got: SurfaceCensus = {
+      entrance: count((x) => typeIs(x, CellType.Entrance)),
+      container: count((x) => typeIs(x, CellType.Container)),
+      talk: count((x) => typeIs(x, CellType.Talk)),
+      interact: count((x) => typeIs(x, CellType.Interact)),
+      gated: count((x) => isWall(x) && gearList(x.gearId).length > 0),
+      shop: count((x) => typeIs(x, CellType.Shop)),
+      resource: count((x) => { const t = cellTypeOf(x); return t !== null && t >= CellType.Chop && t <= CellType.PickUp }),
+      decor: count((x) => typeIs(x, CellType.Floor) && x.icon !== ''),
+      examine: count((x) => typeIs(x, CellType.Examine) && !hasCreature(x)),
+      facility: count((x) => typeIs(x, CellType.FacilityLink)),
+    }
+    expect(Object.fromEntries(Object.entries(got).filter(([, v]) => v))).toEqual(c.census)
+    const kinds: readonly CellType[] = [CellType.Floor, CellType.Wall, CellType.Entrance, CellType.Container, CellType.Talk,
+      CellType.Interact, CellType.Shop, CellType.Chop, CellType.Gather, CellType.Dig, CellType.PickUp, CellType.FacilityLink]
+    const others = cellsWhere(m, (x) => !kinds.includes(cellTypeOf(x) as CellType) && !(typeIs(x, CellType.Examine) && !hasCreature(x)))
+    expect(others).toEqual([])
+  })
+
+  it('holds every cell of its lists as listed, and nothing else but floors and plain walls', async () => {
+    const m = await map(c.n)
+    const want = expectedCells(c)
+    for (const [i, gears] of shared) want.set(i, { type: 13, name: '交互地', icon: 'map/map017', gearId: gears, goodsMax: 1 })
+    for (const [i, like] of want) expect({ cell: i, ...m.map[i] }).toMatchObject({ cell: i, ...like })
+    const rest = m.map.flatMap((cell, i) => (want.has(i) ? [] : [{ cell: i, type: cell.type, name: cell.name, icon: cell.icon }]))
+    for (const r of rest) {
+      expect([[0, '', ''], [11, '墙', 'map/map011']], `map ${c.n} cell ${r.cell}`).toContainEqual([r.type, r.name, r.icon])
+    }
+  })
+
+  // container, shop and facility ids are stored as numbers here, links and gear lists as text
+  const numberIds = [...c.containers.map(([cell]) => cell), ...c.shops.map(([cell]) => cell), ...(c.facility ? [c.facility[0]] : [])]
+  storedFormTests({ n: c.n, terrain0: [] }, { numberIds })
+
+  it('finds every picture it names in the image index', async () => {
+    const icons = new Set((await map(c.n)).map.map((cell) => cell.icon).filter(Boolean))
+    expect([...icons].filter((icon) => !hasImage(icon))).toEqual([])
+  })
+}
+
+/** The design figures of a set of cases translate into the grids their sources hold. */
+export function figureTests(cases: SurfaceCase[], figures: Record<number, string>) {
+  it('translate into the grids the sources hold, a floor start drawn "+"', async () => {
+    for (const c of cases) {
+      const rows = figures[c.n].split(' ').map((row, r) => `${String(r * c.x).padStart(3)} ${row}`).join('\n')
+      expect(translateFigure(rows, c.start), `map ${c.n}`).toEqual(drawFigure(await map(c.n)))
+    }
+  })
 }

@@ -10,16 +10,17 @@ import { loadGearTable } from '@/data/gearTable'
 import { loadMallTable } from '@/data/mallTable'
 import { loadResourceTable } from '@/data/resourceTable'
 import { loadTaskTable } from '@/data/taskTable'
-import { hasImage } from '@/data/images'
-import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure } from '../../scripts/maps/figure.mjs'
 import { buildLedger, loadMaps, loadTables, readList } from '../../scripts/economy/ledger.mjs'
 import { reachWorld } from './reach'
-import { G, R, behind, gearIndexTests, linkTests, map, sorted, storedFormTests, walk, type Link, type Open } from './mapCases'
+import {
+  G, R, behind, camp, cellsWhere, crate, figureTests, gearIndexTests, gearsOf, grave, isWall, linkTests, map, notWalls, person, sorted,
+  surfaceCaseTests, talkers, tower, walk, wave, type Link, type Open, type SurfaceCase,
+} from './mapCases'
 
 const MAPS = [109, 110, 111, 112, 113, 114, 143, 144, 145, 151]
 /** Maps these lands lead into that later map work writes; until then their links wait. */
-const LATER = new Set([115, 121, 127, 137, 140, 146, 147, 148, 149, 150, 152, 155, 171, 189])
+const LATER = new Set([127, 137, 140, 152, 155, 171, 189])
 
 /** The figures as the design notes draw them: ':' floor with a picture, 'T' talk, 'N' entrance. */
 const FIGURES: Record<number, string> = {
@@ -40,60 +41,11 @@ const FIGURES: Record<number, string> = {
 /** Goods ids of an item-list text. */
 const listedIds = (text: string): number[] => readList(text).map((e: { id: number }) => e.id)
 const typeIs = (c: MapCell, t: CellType) => cellTypeOf(c) === t
-const isWall = (c: MapCell) => typeIs(c, CellType.Wall)
-const cellsWhere = (m: MapFile, pred: (c: MapCell) => boolean) => m.map.flatMap((c, i) => (pred(c) ? [i] : []))
-/** Cells that are no wall at all: gated walls count as walls here, as the map texts count them. */
-const notWalls = (m: MapFile) => cellsWhere(m, (c) => !isWall(c))
-
-/** Every gear a map names, except the given ones. */
-const gearsOf = (m: MapFile, except: number[] = []) =>
-  [...new Set(m.map.flatMap((c) => gearList(c.gearId)))].filter((g) => !except.includes(g))
-
-/** The map drawn in the design notes' symbols, so it can be held against the figure itself. */
-function designFigure(m: MapFile): string {
-  const back: Record<string, string> = { e: 'X', B: 'Z', d: 'm', c: 'O', N: 'T', $: 'S', E: 'N', S: 'J', F: 'Y', Z: 'V', '+': '.' }
-  return drawFigure(m)
-    .map((line, r) => [...line].map((ch, k) => (ch === '.' && m.map[r * m.x + k].icon ? ':' : back[ch] ?? ch)).join(''))
-    .join(' ')
-}
+const talk = talkers
 
 // ---- the maps as their texts give them ------------------------------------------------
 
-type Census = Partial<Record<'entrance' | 'container' | 'talk' | 'interact' | 'gated' | 'shop' | 'resource' | 'decor', number>>
-interface MapCase {
-  n: number
-  name: string
-  x: number
-  y: number
-  start: number
-  census: Census
-  /** [cells, label, link] */
-  entrances: [number[], string, string][]
-  /** [wall, label, picture, gears as written, interact cells that name them] */
-  gates: [number, string, string, string, number[]][]
-  /** [cells, label, chat] */
-  talks: [number[], string, number][]
-  /** [cell, label, picture, container] */
-  containers: [number, string, string, number][]
-  /** [cell, shop] */
-  shops: [number, number][]
-  /** [kind label, cells] of the resource cells */
-  resources: [string, number[]][]
-  decor?: number[]
-}
-
-const camp = (cell: number, id: number): [number, string, string, number] => [cell, '营地', 'map/map020', id]
-const crate = (cell: number, id: number): [number, string, string, number] => [cell, '货箱', 'map/map006', id]
-const grave = (cell: number, id: number): [number, string, string, number] => [cell, '墓地', 'map/map046', id]
-const wave = (wall: number, gear: number, spot: number): [number, string, string, string, number[]] =>
-  [wall, '奇怪的波动', 'map/map050', String(gear), [spot]]
-const tower = (wall: number, gears: string, spot: number): [number, string, string, string, number[]] =>
-  [wall, '信号塔', 'map/map049', gears, [spot]]
-const person = (wall: number, label: string, gears: string, spots: number[]): [number, string, string, string, number[]] =>
-  [wall, label, 'map/map008', gears, spots]
-const talk = (label: string, pairs: [number, number][]): [number[], string, number][] => pairs.map(([c, chat]) => [[c], label, chat])
-
-const CASES: MapCase[] = [
+const CASES: SurfaceCase[] = [
   {
     n: 109, name: '霜漆之地南', x: 13, y: 13, start: 6,
     census: { entrance: 1, container: 10, interact: 5, gated: 5, resource: 11 },
@@ -217,36 +169,6 @@ const CASES: MapCase[] = [
   },
 ]
 
-const RESOURCE_KINDS: Record<string, Partial<MapCell>> = {
-  大银花树: { type: 2, icon: 'map/map002', goods: G(31), goodsMax: 2 },
-  太罗花: { type: 3, icon: 'goods/goods006', goods: G(32), goodsMax: 2 },
-  一品: { type: 4, icon: 'map/map004', goods: G(138), goodsMax: 2 },
-}
-
-/** What each listed cell of a case holds, in the forms the maps store them. */
-function expectedCells(c: MapCase): Map<number, Partial<MapCell>> {
-  const out = new Map<number, Partial<MapCell>>()
-  const put = (cells: number[], like: Partial<MapCell>) => {
-    for (const i of cells) {
-      if (out.has(i)) throw new Error(`map ${c.n} cell ${i} is listed twice`)
-      out.set(i, { goodsMax: 1, ...like })
-    }
-  }
-  for (const [cells, name, link] of c.entrances) put(cells, { type: 12, name, icon: 'map/map012', resourceId: link })
-  for (const [wall, name, icon, gears, spots] of c.gates) {
-    put([wall], { type: 11, name, icon, gearId: gears })
-    // a wall's interact cells name its gears; the square's guard and the living quarter's
-    // Omega and guard share cells named with other lists
-    for (const s of spots) if (!out.has(s)) put([s], { type: 13, name: '交互地', icon: 'map/map017', gearId: gears })
-  }
-  for (const [cells, name, chatId] of c.talks) put(cells, { type: 8, name, icon: 'map/map008', chatId })
-  for (const [cell, name, icon, id] of c.containers) put([cell], { type: 6, name, icon, resourceId: id })
-  for (const [cell, id] of c.shops) put([cell], { type: 10, name: '商店', icon: 'map/map023', resourceId: id })
-  for (const [name, cells] of c.resources) put(cells, { name, ...RESOURCE_KINDS[name] })
-  put(c.decor ?? [], { type: 0, name: '花丛', icon: 'map/map037' })
-  return out
-}
-
 /** Interact cells that serve more than one wall or a list no wall writes alone. */
 const SHARED_SPOTS: Record<number, [number, string][]> = {
   113: [[109, '217']],
@@ -254,59 +176,11 @@ const SHARED_SPOTS: Record<number, [number, string][]> = {
 }
 
 describe.each(CASES)('map $n $name', (c) => {
-  it('has its size and start, and draws the figure of its design', async () => {
-    const m = await map(c.n)
-    expect([m.x, m.y, m.start, m.start2, m.map.length]).toEqual([c.x, c.y, c.start, c.start, c.x * c.y])
-    expect(designFigure(m)).toBe(FIGURES[c.n])
-  })
-
-  it('holds the entrances, containers, talkers, gates, shops and resource cells its family table counts', async () => {
-    const m = await map(c.n)
-    const count = (pred: (cell: MapCell) => boolean) => cellsWhere(m, pred).length
-    const got: Census = {
-      entrance: count((x) => typeIs(x, CellType.Entrance)),
-      container: count((x) => typeIs(x, CellType.Container)),
-      talk: count((x) => typeIs(x, CellType.Talk)),
-      interact: count((x) => typeIs(x, CellType.Interact)),
-      gated: count((x) => isWall(x) && gearList(x.gearId).length > 0),
-      shop: count((x) => typeIs(x, CellType.Shop)),
-      resource: count((x) => { const t = cellTypeOf(x); return t !== null && t >= CellType.Chop && t <= CellType.PickUp }),
-      decor: count((x) => typeIs(x, CellType.Floor) && x.icon !== ''),
-    }
-    expect(Object.fromEntries(Object.entries(got).filter(([, v]) => v))).toEqual(c.census)
-    const kinds: readonly CellType[] = [CellType.Floor, CellType.Wall, CellType.Entrance, CellType.Container, CellType.Talk,
-      CellType.Interact, CellType.Shop, CellType.Chop, CellType.Gather, CellType.Dig, CellType.PickUp]
-    const others = cellsWhere(m, (x) => !kinds.includes(cellTypeOf(x) as CellType))
-    expect(others).toEqual([])
-  })
-
-  it('holds every cell of its lists as listed, and nothing else but floors and plain walls', async () => {
-    const m = await map(c.n)
-    const want = expectedCells(c)
-    for (const [i, gears] of SHARED_SPOTS[c.n] ?? []) want.set(i, { type: 13, name: '交互地', icon: 'map/map017', gearId: gears, goodsMax: 1 })
-    for (const [i, like] of want) expect({ cell: i, ...m.map[i] }).toMatchObject({ cell: i, ...like })
-    const rest = m.map.flatMap((cell, i) => (want.has(i) ? [] : [{ cell: i, type: cell.type, name: cell.name, icon: cell.icon }]))
-    for (const r of rest) {
-      expect([[0, '', ''], [11, '墙', 'map/map011']], `map ${c.n} cell ${r.cell}`).toContainEqual([r.type, r.name, r.icon])
-    }
-  })
-
-  // container and shop ids are stored as numbers here, links and gear lists as text
-  storedFormTests({ n: c.n, terrain0: [] }, { numberIds: [...c.containers.map(([cell]) => cell), ...c.shops.map(([cell]) => cell)] })
-
-  it('finds every picture it names in the image index', async () => {
-    const icons = new Set((await map(c.n)).map.map((cell) => cell.icon).filter(Boolean))
-    expect([...icons].filter((icon) => !hasImage(icon))).toEqual([])
-  })
+  surfaceCaseTests(c, FIGURES[c.n], SHARED_SPOTS[c.n])
 })
 
 describe('the design figures', () => {
-  it('translate into the grids the sources hold, a floor start drawn "+"', async () => {
-    for (const c of CASES) {
-      const rows = FIGURES[c.n].split(' ').map((row, r) => `${String(r * c.x).padStart(3)} ${row}`).join('\n')
-      expect(translateFigure(rows, c.start), `map ${c.n}`).toEqual(drawFigure(await map(c.n)))
-    }
-  })
+  figureTests(CASES, FIGURES)
 
   it('refuse a row that is not where its number says, or a symbol of no cell', () => {
     expect(() => translateFigure('  0 ..\n  3 ..', 0)).toThrow(/not row 1 of a 2-wide figure/)

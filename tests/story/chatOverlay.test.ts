@@ -83,9 +83,17 @@ describe('the conversation overlay', () => {
   })
 
   it('ends an unwritten briefing at once with its effect', async () => {
-    const { store, user } = await open({ chatId: 300, type: 2, taskId: 300 })
-    expect(store.state.coms.chat.show).toBe(false)
-    expect(user.task[300].status).toBe(2)
+    // Every shipped briefing has lines now: empty one row of the loaded table for this case.
+    const row = (await loadChatTable('taskChat'))[300]
+    const lines = row.chatUl
+    row.chatUl = []
+    try {
+      const { store, user } = await open({ chatId: 300, type: 2, taskId: 300 })
+      expect(store.state.coms.chat.show).toBe(false)
+      expect(user.task[300].status).toBe(2)
+    } finally {
+      row.chatUl = lines
+    }
   })
 
   it('applies no effect when the conversation is hidden from outside', async () => {

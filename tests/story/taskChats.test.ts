@@ -24,6 +24,7 @@ interface Facts {
     totals: Record<Table, Pick<Budget, 'playerRows' | 'playerLines'>>
     joins: Record<string, string>
     builds: Record<string, string>
+    buildsNothing: number[]
     maps: Record<string, string[]>
     replaces: Record<string, number>
     joinWords: Record<string, string>
@@ -48,14 +49,18 @@ const written = tasks.filter((t) => F.halves.some((h) => t.id >= h.tasks[0] && t
 const story = written.filter((t) => t.id !== 0)
 
 const DIGITS = '一二三四五六七八九'
-/** A count as it is written in a line: 3 三, 15 十五, 40 四十, 150 一百五十. */
+/** A count as it is written in a line: 3 三, 15 十五, 40 四十, 109 一百零九, 115 一百一十五, 150 一百五十. */
 function numeral(n: number): string {
-  if (n >= 100) return DIGITS[Math.floor(n / 100) - 1] + '百' + (n % 100 ? numeral(n % 100) : '')
+  if (n >= 100) {
+    const rest = n % 100
+    const tail = rest === 0 ? '' : rest < 10 ? '零' + numeral(rest) : (rest < 20 ? '一' : '') + numeral(rest)
+    return DIGITS[Math.floor(n / 100) - 1] + '百' + tail
+  }
   const tens = Math.floor(n / 10)
   const ones = n % 10 ? DIGITS[(n % 10) - 1] : ''
   return tens === 0 ? ones : (tens === 1 ? '' : DIGITS[tens - 1]) + '十' + ones
 }
-const NUM = '[一二三四五六七八九十百两]'
+const NUM = '[一二三四五六七八九十百两零]'
 const saysCount = (line: string, n: number) =>
   [numeral(n), ...(n === 2 ? ['两'] : [])].some((w) => new RegExp(`(?<!${NUM})${w}(?!${NUM})`).test(line))
 
@@ -71,6 +76,11 @@ describe('the facts of the task rows agree with the tables', () => {
     expect(Object.fromEntries(joins.map((t) => [t.id, members[t.rewardMember].name]))).toEqual(F.joins)
     const builds = tasks.filter((t) => t.rewardType === 2 && t.id in F.builds)
     expect(Object.fromEntries(builds.map((t) => [t.id, base.find((b) => b.id === t.rewardBuild)?.name]))).toEqual(F.builds)
+    // The two facilities the base table lacks: the card shows favour only, and the hand-in builds nothing.
+    const unknown = written.filter((t) => t.rewardType === 2 && !base.some((b) => b.id === t.rewardBuild)).map((t) => t.id)
+    expect(unknown).toEqual(F.buildsNothing.filter((id) => written.some((t) => t.id === id)))
+    expect(written.filter((t) => t.rewardType === 2).map((t) => t.id).sort((a, b) => a - b))
+      .toEqual([...Object.keys(F.builds).map(Number), ...unknown].filter((id) => written.some((t) => t.id === id)).sort((a, b) => a - b))
     const maps = written.filter((t) => ids(t.mostMap).length)
     expect(Object.fromEntries(maps.map((t) => [t.id, ids(t.mostMap).map((m) => areas[m].name)]))).toEqual(F.maps)
     expect(Object.fromEntries(written.filter((t) => t.delTask).map((t) => [t.id, t.delTask]))).toEqual(F.replaces)
@@ -103,15 +113,23 @@ describe('each task\'s rows', () => {
     ])).toEqual([])
   })
 
-  it('hand in as the reward says', () => {
+  it('hand in as the reward says, promising no facility for a reward the base lacks', () => {
+    const facilities = base.filter((b) => b.id > 0).map((b) => b.name)
     expect(faults(({ t, h }) => [
       t.id in F.builds && !text(h).includes(F.builds[t.id]) && `${F.builds[t.id]} is not named`,
       t.id in F.joins && !text(h).includes(F.joinWords[t.id]) && `${F.joins[t.id]} does not join`,
+      ...(F.buildsNothing.includes(t.id) ? facilities.filter((name) => text(h).includes(name)).map((name) => `promises ${name}`) : []),
     ])).toEqual([])
   })
 })
 
 describe('the task rows as a whole', () => {
+  it('give every task a briefing and a hand-in with words, the test rows named by 0 apart', () => {
+    const said = (row: { chatUl: readonly ChatLine[] } | undefined) => !!row && row.chatUl.some((l) => l.content !== '')
+    expect(tasks.filter((t) => t.id > 0 && (!said(brief[t.chatId]) || (t.endChat > 0 && !said(handIn[t.endChat])))).map((t) => t.id)).toEqual([])
+    expect(tasks.filter((t) => t.endChat === 0).map((t) => t.id)).toEqual(F.noHandIn)
+  })
+
   it('repeat no sentence', () => {
     const seen = new Map<string, string>()
     const repeats: string[] = []

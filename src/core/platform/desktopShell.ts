@@ -14,10 +14,17 @@ export interface DesktopFileSystem {
   rename?(from: string, to: string): void
 }
 
+/** The store platform's achievement calls: `unlock` answers later whether the platform took it. */
 export interface DesktopAchievements {
-  unlock(name: string): boolean | Promise<boolean>
-  setStat(name: string, value: number): boolean | Promise<boolean>
+  unlock(name: string): Promise<{ ok: boolean }>
+  setStat(name: string, value: number): void
 }
+
+/** One achievement call as a stand-in shell records it. */
+export type AchievementCall = { op: 'unlock'; name: string } | { op: 'setStat'; name: string; value: number }
+
+/** How a stand-in shell answers an unlock of one name: refused (`ok` false) or a failed call. */
+export type UnlockAnswer = 'refuse' | 'reject'
 
 export type WindowMode = 'fullscreen' | 'window'
 
@@ -48,8 +55,13 @@ export interface MemoryDesktopShell extends DesktopShellBridge {
   files: Map<string, string>
   dirs: Set<string>
   windowMode: WindowMode
+  /** Names whose unlock was answered `ok` true, in order. */
   unlocked: string[]
   stats: Record<string, number>
+  /** Every achievement call in order. */
+  achievementCalls: AchievementCall[]
+  /** Names the platform refuses or fails to unlock. */
+  unlockAnswers: Record<string, UnlockAnswer>
   /** Fault switches for tests. */
   faults: { write?: boolean; makeDir?: boolean; read?: boolean; fileSystem?: boolean; rename?: boolean }
 }
@@ -109,12 +121,16 @@ export function createMemoryDesktopShell(opts: { userDataDir?: string | null; wo
     },
     achievements: {
       unlock(name) {
+        shell.achievementCalls.push({ op: 'unlock', name })
+        const answer = shell.unlockAnswers[name]
+        if (answer === 'reject') return Promise.reject(new Error('store platform unavailable: ' + name))
+        if (answer === 'refuse') return Promise.resolve({ ok: false })
         if (!shell.unlocked.includes(name)) shell.unlocked.push(name)
-        return true
+        return Promise.resolve({ ok: true })
       },
       setStat(name, value) {
+        shell.achievementCalls.push({ op: 'setStat', name, value })
         shell.stats[name] = value
-        return true
       },
     },
     files,
@@ -122,6 +138,8 @@ export function createMemoryDesktopShell(opts: { userDataDir?: string | null; wo
     windowMode: 'window',
     unlocked: [],
     stats: {},
+    achievementCalls: [],
+    unlockAnswers: {},
     faults,
   }
   return shell
@@ -157,9 +175,20 @@ export const desktopShellInstallScript = `(() => {
     windowMode: 'window',
     setWindowMode(mode) { shell.windowMode = mode; },
     unlocked: [],
+    stats: {},
+    // Every call in order; a test sets unlockAnswers[name] to 'refuse' or 'reject'.
+    achievementCalls: [],
+    unlockAnswers: {},
     achievements: {
-      unlock(name) { if (!shell.unlocked.includes(name)) shell.unlocked.push(name); return true; },
-      setStat() { return true; },
+      unlock(name) {
+        shell.achievementCalls.push({ op: 'unlock', name });
+        const answer = shell.unlockAnswers[name];
+        if (answer === 'reject') return Promise.reject(new Error('store platform unavailable: ' + name));
+        if (answer === 'refuse') return Promise.resolve({ ok: false });
+        if (!shell.unlocked.includes(name)) shell.unlocked.push(name);
+        return Promise.resolve({ ok: true });
+      },
+      setStat(name, value) { shell.achievementCalls.push({ op: 'setStat', name, value }); shell.stats[name] = value; },
     },
   };
   window.${DESKTOP_GLOBAL} = shell;

@@ -87,7 +87,10 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
           const u = state.user
           const asMap = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {})
           engine.saveSmall('achievement', { endingFlags: asMap(u.endingFlags), biosKillFlags: asMap(u.biosKillFlags) })
-          hooks.unlock(mutation.type === 'set_ending_flag' ? String(mutation.payload) : 'bios_' + String(mutation.payload))
+          // A creature flag unlocks nothing by itself: the kill-count steps depend on how many
+          // kinds are beaten, so a full sync decides (and no unknown name reaches the platform).
+          if (mutation.type === 'set_ending_flag') hooks.unlock(String(mutation.payload))
+          else hooks.scheduleSync()
           break
         }
       }

@@ -19,6 +19,9 @@ import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
 import { sendDispatch, siteCards, type DispatchTabTables } from '@/base/rules/dispatch'
 import { openSpoils, type SpoilsContext } from '@/base/rules/spoils'
+import { adventureChange, areaOf, buildView, entranceRule, iconShowIn, operationGet, type ExploreContext, type ExploreTables } from '@/explore/rules'
+import { copyMap } from '@/map/format'
+import { loadMap } from '@/map/loader'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -68,6 +71,28 @@ async function play(store: GameStore): Promise<void> {
   await addItem(ctx, [{ id: 29, num: 1 }])
   await memberEquip(ctx, { ...one(29), useType: 31 }, 3)
   funAddTeam({ save, commit: ctx.commit, refresh: ctx.refresh, notify: () => {} }, 3, 4)
+  // an expedition on map 1: up from the start and left onto the tree, chopped twice; then an
+  // entrance lists map 3 and costs an hour
+  const tables = (await loadGameTables()) as unknown as ExploreTables
+  const ex: ExploreContext = { ...ctx, save, tables, random: () => 0.99 }
+  save.attrVal.EP = 150
+  const map = copyMap((await loadMap(1))!)
+  const place = (cell: number) => {
+    map.start = cell
+    return { fightLock: false, map, view: buildView(map, cell, iconShowIn(save), tables.biosTable), area: areaOf(tables, 1) }
+  }
+  let state = place(map.start)
+  for (const pos of [7, 11, 11]) {
+    const r = adventureChange(ex, state, pos, null)
+    if (r.kind === 'move') state = place(r.cell)
+  }
+  expect(map.start).toBe(102)
+  const wood = save.knowledge[31].num
+  expect(operationGet(ex, map.map[102])).toBe(true)
+  expect(operationGet(ex, map.map[102])).toBe(true)
+  expect(save.knowledge[31].num).toBe(wood + 2)
+  save.explore[3].status = 0
+  expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
   // the rock-people city's map is read; with a battery she leads him to its gate
   await addItem(ctx, [{ id: 287, num: 1 }, { id: 147, num: 1 }])
   await funUseType38(ctx, one(287))
@@ -114,7 +139,8 @@ describe('a played save', () => {
     expect(played.person[4].id).toBe(3)
     expect(played.person[11]).toMatchObject({ id: 7 })
     expect(played.stockhouse[25].num).toBe(6)
-    expect(played.times.startTime).toBe(43)
+    expect(played.explore[3].status).toBe(1)
+    expect(played.times.startTime).toBe(44)
     expect(played.timesStorage.mall).toBe(1)
     expect([played.make[3].status, played.bookRead.bookId, played.ectoskeleton[1].grade, played.fightSet.vehicle]).toEqual([1, 2, 2, 1])
     expect(played.modular).toEqual([{ id: 204, status: 2 }])

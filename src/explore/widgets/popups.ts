@@ -1,0 +1,33 @@
+// The pop-ups the exploration screen hosts, each under its reference with the method that opens
+// it. A pop-up whose part of the game is not built yet has no component: the screen skips it and
+// its action opens nothing. Each is told its refresh channel; the screen listens to the events
+// `fight`, `gearEnd` and `headRefInit`.
+import type { Component } from 'vue'
+import SmallMap from '@/phone/widgets/SmallMap.vue'
+
+export interface HostedPopup {
+  /** The method the screen opens it with. */
+  open: string
+  refreshName?: string
+  component: Component | null
+}
+
+export const hostedPopups: Record<string, HostedPopup> = {
+  mallForm: { open: 'initMall', refreshName: 'mall', component: null },
+  miningForm: { open: 'initOpen', component: null },
+  slotForm: { open: 'initOpen', component: null },
+  facilityForm: { open: 'initOpen', component: null },
+  converterForm: { open: 'initOpen', component: null },
+  radarForm: { open: 'initOpen', component: null },
+  smallMapForm: { open: 'open', component: SmallMap },
+  resourceForm: { open: 'initResource', refreshName: 'resource', component: null },
+  gearForm: { open: 'initGear', component: null },
+  fightForm: { open: 'status1', component: null },
+  taskForm: { open: 'initTask', refreshName: 'task', component: null },
+  examineForm: { open: 'initExamine', component: null },
+  biosBoxForm: { open: 'open', refreshName: 'bios-box', component: null },
+  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: null },
+}
+
+/** The battle tab's panel (channel "battle"), once the fight's part of the game brings it. */
+export const battlePanel: { component: Component | null } = { component: null }
