@@ -4,7 +4,7 @@ import type { GameStore } from '@/core/store'
 import { storeRulesContext } from '@/items/rulesMixin'
 import {
   confirmText, dispatchJob, funDispatchCheck, hasReturned, sendDispatch, siteCards, spoilsLeader, toggleFilter, worldCards, shownWorlds,
-  type DispatchContext, type DispatchSiteCard, type DispatchTabTables,
+  type DispatchTabContext, type DispatchSiteCard, type DispatchTabTables,
 } from '@/base/rules/dispatch'
 import {
   boxOdds, discardSpoils, lootPool, openSpoils, receiveSpoils, saveAndDispatch, settleRun, shareInjuries, spoilsOf,
@@ -49,7 +49,7 @@ function context(random: () => number = rolls(), over: Partial<AllTables> = {}):
 const patched = (site: number, change: Partial<DispatchRecord>): Partial<AllTables> =>
   ({ dispatchTable: tables.dispatchTable.map((r, i) => (i === site ? { ...r, ...change } : r)) }) as Partial<AllTables>
 
-const tabContext = (rec: Recorder): DispatchContext => ({ save, commit: rec.ctx.commit, refresh: rec.ctx.refresh, notify: rec.ctx.notify })
+const tabContext = (rec: Recorder): DispatchTabContext => ({ save, commit: rec.ctx.commit, refresh: rec.ctx.refresh, notify: rec.ctx.notify })
 
 /** A dispatch member with these figures; member 4's own bonus (attack +4) comes on top. */
 function figures(id: 3 | 4 | 5 | 7 | 8, f: Partial<SaveObject['member4Attr']>, bullets = 0) {

@@ -22,7 +22,7 @@ export type DispatchTabTables = TeamTables & {
   memberTable: Rows<Partial<Pick<MemberRecord, 'name'>>>
 }
 
-export interface DispatchContext<S = DispatchSave> {
+export interface DispatchTabContext<S = DispatchSave> {
   save: S
   commit(type: string, payload?: unknown): void
   refresh(channel: string): unknown
@@ -247,7 +247,7 @@ export function runEntry(old: DispatchEntry | undefined, site: number, leader: n
 }
 
 /** Sends the viewed member's crew to the card's site, as the card estimated it. */
-export function sendDispatch(ctx: DispatchContext<Pick<SaveObject, 'dispatch' | 'times'>>, card: DispatchSiteCard, member: unknown): void {
+export function sendDispatch(ctx: DispatchTabContext<Pick<SaveObject, 'dispatch' | 'times'>>, card: DispatchSiteCard, member: unknown): void {
   const list = [...(ctx.save.dispatch ?? [])]
   list[card.id] = runEntry(list[card.id], card.id, memberIdOf(member), card, now(ctx.save))
   ctx.save.dispatch = list
@@ -257,7 +257,7 @@ export function sendDispatch(ctx: DispatchContext<Pick<SaveObject, 'dispatch' | 
 // ---- the loot filter ----
 
 /** Adds the goods id to the filter, or takes it out when it is there. */
-export function toggleFilter(ctx: DispatchContext<Pick<SaveObject, 'dispatchFilter'>>, goods: unknown): void {
+export function toggleFilter(ctx: DispatchTabContext<Pick<SaveObject, 'dispatchFilter'>>, goods: unknown): void {
   const g = num(goods)
   const list = Array.isArray(ctx.save.dispatchFilter) ? [...ctx.save.dispatchFilter] : []
   const i = list.findIndex((x) => num(x) === g)

@@ -1,7 +1,7 @@
 // The spoils of a dispatch run: settling an ended run once (loot draws, special boxes, the medic's
 // medicine, injuries hour by hour, progress and the next site), then storing, re-sending or
 // discarding what came back. Every roll comes from the context's random source.
-import type { Cell, DispatchEntry, MemberNumber, SaveObject } from '@/core/store/save'
+import type { Cell, MemberNumber, SaveObject } from '@/core/store/save'
 import type { DispatchSpecialRecord } from '@/data/dispatchSpecialTable'
 import { num } from '@/items/rules/frame'
 import { addStockhouseNow } from '@/items/rules/storage'
@@ -10,7 +10,7 @@ import type { RulesContext } from '@/items/rules/types'
 import { MEMBER_NUMBERS } from '@/items/rules/types'
 import { memberIdOf } from './crew'
 import { AWAY, crewAway, runEntry, sendRefusal, type DispatchSave, type DispatchTabTables } from './dispatch'
-import { dispatchOfMember, dispatchParams, emptyDispatchSpoils, goodsCat, teamEffectSum, teamIdsOf } from './team'
+import { dispatchOfMember, dispatchParams, emptyDispatchSpoils, freedEntry, goodsCat, teamEffectSum, teamIdsOf } from './team'
 
 /** The pop-up shows at least this many cells. */
 export const SPOILS_CELLS = 12
@@ -207,8 +207,6 @@ export function receiveSpoils(ctx: SpoilsContext, member: unknown): boolean {
   return true
 }
 
-const freed = (e: DispatchEntry): DispatchEntry => ({ ...e, memberId: 0, teamIds: [], startTime: 0, endTime: 0, goods: 0, injured: 0 })
-
 /** Everything into the warehouse, and the crew straight out again to the world's furthest open site. */
 export function saveAndDispatch(ctx: SpoilsContext, member: unknown): boolean {
   const m = memberIdOf(member)
@@ -234,10 +232,10 @@ export function saveAndDispatch(ctx: SpoilsContext, member: unknown): boolean {
 
   const list = [...save.dispatch]
   if (refusal) {
-    list[old] = freed(list[old])
+    list[old] = freedEntry(list[old])
     ctx.notify(refusal)
   } else {
-    if (target !== old) list[old] = freed(list[old])
+    if (target !== old) list[old] = freedEntry(list[old])
     list[target] = runEntry(list[target], target, m, est, num(save.times?.startTime))
     ctx.notify('存储成功')
   }
