@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { AREA_FIELDS, MAP_COUNT, gearList, readNumber, unpack } from './format.mjs'
-import { SourceError, packMap, parseMapSource } from './source.mjs'
+import { SourceError, packMap, parseMapSource, twinOf } from './source.mjs'
 import { validateAreas, validateMap } from './validate.mjs'
 import { checkKinds, checkLexicon } from './kinds.mjs'
 
@@ -54,10 +54,18 @@ export function buildGearIndex(files) {
 export function packContent({ sources, areaRows, kinds }) {
   const problems = kinds ? checkLexicon(kinds) : []
   const records = new Map()
-  for (const [num, text] of [...sources].sort((a, b) => a[0] - b[0])) {
+  // Ordinary sources first: a twin is read over its peacetime map's finished cells.
+  const ordered = [...sources].sort((a, b) => a[0] - b[0])
+  const twins = new Map(ordered.map(([num, text]) => [num, twinOf(text)]))
+  ordered.sort((a, b) => Number(twins.get(a[0]) !== null) - Number(twins.get(b[0]) !== null))
+  for (const [num, text] of ordered) {
     if (!Number.isInteger(num) || num < 0 || num >= MAP_COUNT) { problems.push(`map ${num}: no map has this number (0 to ${MAP_COUNT - 1})`); continue }
+    const of = twins.get(num)
     try {
-      records.set(num, parseMapSource(text, `map ${num}`))
+      if (of !== null && (!sources.has(of) || twins.get(of) !== null)) {
+        throw new SourceError(`map ${num}: twin of map ${of}, which is ${sources.has(of) ? 'a twin itself' : 'not written'}`)
+      }
+      records.set(num, parseMapSource(text, `map ${num}`, of === null ? undefined : records.get(of)))
     } catch (e) {
       if (e instanceof SourceError) problems.push(e.message)
       else throw e
@@ -66,7 +74,7 @@ export function packContent({ sources, areaRows, kinds }) {
   const counts = new Map([...records].map(([n, r]) => [n, r.empty ? 0 : r.map.length]))
   const files = {}
   const pending = []
-  for (const [num, rec] of records) {
+  for (const [num, rec] of [...records].sort((a, b) => a[0] - b[0])) {
     const packed = packMap(rec)
     const res = validateMap(num, packed, { maps: counts })
     problems.push(...res.problems.map((p) => p.message))

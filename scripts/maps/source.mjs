@@ -9,6 +9,18 @@ const FIGURE_CHARS = new Set([...TYPE_CHARS, '+', 'G', 'B', '?'])
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 const HEADER_KEYS = new Set(['x', 'y', 'start', 'start2'])
 
+/** The peacetime map a twin source names in its `twin N` header line, or null for an ordinary source. */
+export function twinOf(text) {
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim()
+    if (line === '' || line.startsWith('#')) continue
+    const m = /^twin\s+(\d+)$/.exec(line)
+    if (m) return Number(m[1])
+    if (['legend', 'grid', 'cells'].includes(line)) return null
+  }
+  return null
+}
+
 export class SourceError extends Error {}
 
 /** Splits a line into words; double-quoted parts are JSON strings and may hold blanks. */
@@ -71,9 +83,11 @@ function indices(word, where) {
 
 /**
  * Parses one map source. Returns { empty: true } for an empty map, otherwise
- * { x, y, start, start2, map } with every cell holding the 14 fields.
+ * { x, y, start, start2, map } with every cell holding the 14 fields. A twin source
+ * (`twin N`) needs `base`, the parsed record of map N: its size, start and every cell it
+ * does not change come from there.
  */
-export function parseMapSource(text, label = 'map') {
+export function parseMapSource(text, label = 'map', base = undefined) {
   const header = {}
   const legend = new Map()
   const grid = []
@@ -95,6 +109,7 @@ export function parseMapSource(text, label = 'map') {
     if (trimmed === 'empty' && section === 'header') { empty = true; return }
     const w = words(trimmed, where)
     if (section === 'header') {
+      if (w[0] === 'twin' && w.length === 2 && /^\d+$/.test(w[1])) { header.twin = Number(w[1]); return }
       if (w.length !== 2 || !HEADER_KEYS.has(w[0]) || !/^\d+$/.test(w[1])) {
         throw new SourceError(`${where}: expected a header line such as "x 6", got "${trimmed}"`)
       }
@@ -119,9 +134,16 @@ export function parseMapSource(text, label = 'map') {
     if (grid.length || Object.keys(header).length) throw new SourceError(`${label}: an empty map has no header or grid`)
     return { empty: true }
   }
+  const twin = header.twin !== undefined
+  if (twin) {
+    if (!base || base.empty) throw new SourceError(`${label}: twin of map ${header.twin}, which has no written cells of its own`)
+    for (const k of HEADER_KEYS) if (header[k] !== undefined) throw new SourceError(`${label}: a twin takes "${k}" from map ${header.twin}`)
+    Object.assign(header, { x: base.x, y: base.y, start: base.start, start2: base.start2 })
+  }
   for (const k of ['x', 'y', 'start']) if (header[k] === undefined) throw new SourceError(`${label}: header "${k}" missing`)
   if (!grid.length) throw new SourceError(`${label}: no grid`)
   const x = header.x
+  if (twin && grid.length !== header.y) throw new SourceError(`${label}: the grid has ${grid.length} rows, map ${header.twin} ${header.y}`)
   const chars = []
   for (const { line, where } of grid) {
     if (line.length !== x) throw new SourceError(`${where}: grid line "${line}" is ${line.length} wide, x is ${x}`)
@@ -131,8 +153,13 @@ export function parseMapSource(text, label = 'map') {
     }
   }
 
+  // A twin changes the cells its grid draws otherwise than its peacetime map, and those its cell
+  // lines name; every other cell is the peacetime cell as it stands.
+  const changed = new Set(overrides.flatMap((o) => o.list))
+  if (twin) drawFigure(base).join('').split('').forEach((ch, i) => { if (ch !== chars[i]) changed.add(i) })
   const explicit = chars.map(() => new Set())
   const cells = chars.map((ch, i) => {
+    if (twin && !changed.has(i)) return { ...base.map[i] }
     const cell = {
       biosId: 0, biosNum: 0, chatId: '', gearId: 0, goods: '', goodsMax: 0, icon: '',
       id: i + 1, introduce: '', name: '', resourceId: 0, taskId: 0, terrain: 0,
@@ -153,6 +180,7 @@ export function parseMapSource(text, label = 'map') {
     }
   }
   cells.forEach((cell, i) => {
+    if (twin && !changed.has(i)) return
     if (cell.type === null) throw new SourceError(`${label} cell ${i}: "${chars[i]}" needs a type (set type= in the legend or the cell list)`)
     if (!explicit[i].has('introduce')) cell.introduce = cell.name
   })

@@ -127,6 +127,14 @@ export const spoils = (text: string) =>
 export const white = (cells: number[]) => k(3, '白菇', 'goods/goods060', G(131), 2, cells)
 export const swirl = (cells: number[]) => k(5, '青旋菇', 'goods/goods056', G(127), 1, cells)
 export const bones = (cells: number[]) => k(3, '尸骨', 'map/map041', G(286), 1, cells)
+export const glow = (cells: number[]) => k(3, '荧光草', 'goods/goods007', G(33), 1, cells)
+/** The gathering cells of the Spark District outskirts, the same in peace (map 29) and at war (map 78). */
+export const OUTSKIRTS_GATHERING: Kind[] = [
+  white([2, 36, 59, 72, 75, 80, 93, 113, 145, 163]),
+  glow([5, 62, 88, 148]),
+  bones([31, 52, 116, 143, 165]),
+  swirl([56]),
+]
 
 /** The checks every map case runs; the caller wraps them in its describe. */
 export function mapCaseTests(c: MapCase, figure: string) {

@@ -14,7 +14,7 @@ import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { reach, reachWorld } from './reach'
 import {
-  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, G, k, map, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
+  behind, beast, blocked, bones, box, boxes, containersIn, door, FENCE, floorPic, glow, k, map, OUTSKIRTS_GATHERING, mapCaseTests, nonWalls, parseList, PLAIN_WALL,
   linkTests, storedFormTests, R, sorted, spoils, spot, st, swirl, talk, talks, walk, wall, white, withoutFights, type Link, type MapCase, type StoredForms, gearIndexTests,
 } from './mapCases'
 
@@ -37,7 +37,6 @@ const FIGURES: Record<number, string> = {
 // ---- the maps as their texts give them ------------------------------------------------
 
 const fence = (): Partial<MapCell> => ({ type: 11, name: '铁围栏', icon: 'map/map024', gearId: 0, goodsMax: 1 })
-const glow = (cells: number[]) => k(3, '荧光草', 'goods/goods007', G(33), 1, cells)
 
 const SCOUT = beast('侦察-071', 'map/bios003', '12')
 const GUARD = beast('防卫-101', 'map/bios003', '13')
@@ -56,12 +55,7 @@ const CASES: MapCase[] = [
       [[135], spot('38')], [[136], wall('托利多', 'map/map009', '38')],
       ...boxes('残破机械', 'map/map040', '7:128 9:129 28:130 51:131'),
     ],
-    kinds: [
-      white([2, 36, 59, 72, 75, 80, 93, 113, 145, 163]),
-      glow([5, 62, 88, 148]),
-      bones([31, 52, 116, 143, 165]),
-      swirl([56]),
-    ],
+    kinds: OUTSKIRTS_GATHERING,
   },
   {
     n: 30, x: 7, y: 6, start: 0,

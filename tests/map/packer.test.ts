@@ -55,6 +55,63 @@ describe('the authored form', () => {
   })
 })
 
+describe('the twin form', () => {
+  // The small map with its ground and numbers made odd, so a copy that rebuilds instead shows.
+  const BASE = SMALL + '0 terrain=3\n5 id=1\n'
+  const TWIN = `# the small map, changed
+twin 4
+
+legend
+E name=入口 icon=map/map012 goodsMax=1
+
+grid
++cE
+..W
+
+cells
+2 resourceId="5#0"
+`
+  const base = parseMapSource(BASE) as SourceMap
+  const twin = (text = TWIN) => parseMapSource(text, 'map 9', base) as SourceMap
+
+  it('takes size and start from its peacetime map and every unchanged cell exactly as it stands', () => {
+    const rec = twin()
+    expect([rec.x, rec.y, rec.start, rec.start2]).toEqual([3, 2, 0, 0])
+    for (const i of [0, 1, 3, 5]) expect(rec.map[i], `cell ${i}`).toEqual(base.map[i])
+    expect([rec.map[0].terrain, rec.map[5].id, rec.map[1].resourceId]).toEqual([3, 1, 7])
+  })
+
+  it('writes a cell drawn otherwise, or named by a cell line, from scratch: nothing of the old cell carries over', () => {
+    const rec = twin()
+    expect(rec.map[4]).toEqual({ ...base.map[3], id: 5 })
+    expect(rec.map[2]).toMatchObject({ type: 12, name: '入口', introduce: '入口', resourceId: '5#0', id: 3 })
+    // the same character with a line of its own: the container loses the label and picture its old cell had
+    const relabelled = twin(TWIN + '1 resourceId="8"\n')
+    expect(relabelled.map[1]).toMatchObject({ type: 6, name: '', icon: '', goodsMax: 0, resourceId: '8' })
+  })
+
+  it.each([
+    ['a size of its own', TWIN.replace('twin 4\n', 'twin 4\nx 3\n'), /a twin takes "x" from map 4/],
+    ['a grid of another height', TWIN.replace('..W\n', '..W\n...\n'), /the grid has 3 rows, map 4 2/],
+    ['a grid that does not draw its cells', TWIN + '4 type=2\n', /cell 4: the grid shows "\." but the cell draws as "t"/],
+  ])('rejects %s', (_, text, msg) => {
+    expect(() => twin(text)).toThrow(SourceError)
+    expect(() => twin(text)).toThrow(msg)
+  })
+
+  it('is packed after its peacetime map whatever their numbers, and only over an ordinary source', () => {
+    const packed = packContent({ sources: new Map([[2, TWIN], [4, BASE]]), areaRows: areaSource() }).files.map2 as Packed
+    expect(packed.m[2][col('resourceId')]).toBe('5#0')
+    expect(packed.m[1][col('resourceId')]).toBe(7)
+    const fails = (sources: Map<number, string>) => {
+      try { packContent({ sources, areaRows: areaSource() }) } catch (e) { return (e as MapBuildError).problems }
+      return []
+    }
+    expect(fails(new Map([[2, TWIN]]))).toEqual(['map 2: twin of map 4, which is not written'])
+    expect(fails(new Map([[2, TWIN], [4, TWIN.replace('twin 4', 'twin 6')], [6, BASE]]))).toEqual(['map 2: twin of map 4, which is a twin itself'])
+  })
+})
+
 describe('the ten rules', () => {
   it('accepts the small map, holding its link to map 5 cell 1', () => {
     expect(check(small())).toEqual({ problems: [], pending: [] })
