@@ -1,5 +1,7 @@
 // People, dispatch worlds and special boxes, redemption codes and clues.
-import { rng, stacks, writeTable } from './gen-tables3-lib.mjs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { root, rng, stacks, writeTable } from './gen-tables3-lib.mjs'
 
 // Crew member 6, the fourth princess of the underground city; the crew table, her gears and
 // her task carry the same name.
@@ -47,16 +49,18 @@ export function buildPeople() {
   ].map((row, pos) => (pos >= 22 ? { ...row, id: 21 } : row))
 }
 
+// Each world's introduction is written for it (src/data/facts/dispatch-worlds.json).
 export function buildDispatchWorlds() {
-  const w = (id, name, introduce, from, to) => ({ id, name, introduce, dispatch: Array.from({ length: to - from + 1 }, (_, i) => from + i) })
+  const text = new Map(JSON.parse(readFileSync(join(root, 'src/data/facts/dispatch-worlds.json'), 'utf8')).map((d) => [d.id, d.introduce]))
+  const w = (id, name, from, to) => ({ id, name, introduce: text.get(id) ?? '', dispatch: Array.from({ length: to - from + 1 }, (_, i) => from + i) })
   return [
-    w(0, '测试地图', '', 0, 0),
-    w(1, '岩人古城', '岩人先祖留下的古城，石墙上刻满了看不懂的壁画，废墟深处仍有岩人守卫游荡。', 1, 10),
-    w(2, '巨风之地', '终年狂风不止的高原，风沙里埋着坠毁的飞行器和前人遗落的补给。', 11, 25),
-    w(3, '生命之湖', '湖水温热，湖畔长满发光的水草，湖底据说沉睡着孕育这颗星球生命的源头。', 26, 37),
-    w(4, '第四古帝遗迹：莫比乌斯之眼', '一座首尾相接的环形遗迹，走得越深，越分不清来路与去路。', 38, 50),
-    w(5, '第二古帝遗迹：岁时谷', '山谷里的时间流速并不均匀，有的角落一日如年，有的角落一年如一日。', 51, 65),
-    w(6, '第一古帝遗迹：黄金城', '传说中由黄金铸成的古帝之城，城中的机关至今仍在运转，守护着第一古帝的秘密。', 66, 80),
+    w(0, '测试地图', 0, 0),
+    w(1, '岩人古城', 1, 10),
+    w(2, '巨风之地', 11, 25),
+    w(3, '生命之湖', 26, 37),
+    w(4, '第四古帝遗迹：莫比乌斯之眼', 38, 50),
+    w(5, '第二古帝遗迹：岁时谷', 51, 65),
+    w(6, '第一古帝遗迹：黄金城', 66, 80),
   ]
 }
 

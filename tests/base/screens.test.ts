@@ -7,6 +7,7 @@ import TaskTask from '@/base/screens/TaskTask.vue'
 import TaskListFor from '@/base/screens/TaskListFor.vue'
 import MemberAttr from '@/base/widgets/MemberAttr.vue'
 import MemberEquip from '@/base/widgets/MemberEquip.vue'
+import DispatchListFor from '@/base/widgets/DispatchListFor.vue'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
 import { platform } from '@/core/platform'
@@ -192,5 +193,91 @@ describe('equipment tab', () => {
     const { wrapper } = mountScreen(MemberEquip, store, { props: { propsMemberId: 3 } })
     await flushPromises()
     expect(wrapper.find('.me-none').text()).toBe('暂无')
+  })
+})
+
+describe('dispatch tab and spoils', () => {
+  async function armed() {
+    const { store, user } = await newGameStore()
+    user.times.startTime = 10
+    user.member[3].status = 1
+    user.member[4].status = 1
+    user.dispatchBox[1].status = 1
+    user.dispatch[1].status = 1
+    user.member3Attr = { ...user.member3Attr, EPMax: 300, knapsackMax: 6, attack: 1, defense: 1 }
+    user.base[2].stockNum = 30
+    return { store, user }
+  }
+
+  it('sends after the confirmation, cancel changes nothing, and a member away cannot open a world', async () => {
+    const { store, user } = await armed()
+    const { wrapper } = mountScreen(DispatchListFor, store, { props: { propsMemberId: 3 } })
+    await flushPromises()
+    expect(wrapper.find('.dl-state').text()).toBe('尚未探索')
+    expect(wrapper.find('.dl-world-name').text()).toBe('【岩人古城】')
+    await wrapper.find('.dl-world').trigger('click')
+    expect(wrapper.find('.dl-tip').text()).toBe('可点击物品，过滤该物品获取')
+    expect(wrapper.findAll('.dl-site')).toHaveLength(1)
+
+    // a goods icon only toggles the filter
+    const good = wrapper.find('.dl-good')
+    await good.trigger('click')
+    expect(user.dispatchFilter).toHaveLength(1)
+    expect(wrapper.find('.dl-good').classes()).toContain('filtered')
+    expect(wrapper.find('.judge-layer').exists()).toBe(false)
+    await wrapper.find('.dl-good').trigger('click')
+    expect(user.dispatchFilter).toEqual([])
+
+    const before = JSON.stringify(user.dispatch)
+    await wrapper.find('.dl-site').trigger('click')
+    expect(wrapper.find('.judge-text').html()).toContain('你确认要派遣队友至<br>【岩人石门】')
+    await wrapper.find('.judge-cancel').trigger('click')
+    expect(JSON.stringify(user.dispatch)).toBe(before)
+
+    await wrapper.find('.dl-site').trigger('click')
+    await wrapper.find('.judge-define').trigger('click')
+    await flushPromises()
+    expect(user.dispatch[1]).toMatchObject({ memberId: 3, teamIds: [3], startTime: 10, endTime: 13 })
+    expect(wrapper.find('.dl-state').text()).toBe('探索进度【0/3】')
+    expect(wrapper.find('.dl-return').exists()).toBe(false)
+    await wrapper.find('.dl-world').trigger('click')
+    expect(notice(store)).toBe('该成员已经在派遣中')
+    expect(wrapper.find('.dl-site').exists()).toBe(false)
+  })
+
+  it('"归来" settles the run into the pop-up; once the item panel took the last stack it hides', async () => {
+    const { store, user } = await armed()
+    user.dispatch[1] = { ...user.dispatch[1], memberId: 3, teamIds: [3], startTime: 5, endTime: 8, goods: 1, injured: 0 }
+    vi.spyOn(platform, 'random').mockReturnValue(0)
+    const { wrapper } = mountScreen(DispatchListFor, store, { props: { propsMemberId: 3 } })
+    await flushPromises()
+    expect(wrapper.find('.dl-state').text()).toBe('探索进度【3/3】')
+    await wrapper.find('.dl-return').trigger('click')
+    await flushPromises()
+    const cells = wrapper.findAll('.dispatch-spoils .material')
+    expect(cells).toHaveLength(12)
+    // one draw of the site's first stack, and the medic's medicine
+    expect(user.member3Spoils.map((c) => c.id)).toEqual([32, 52])
+
+    user.member3Spoils = []
+    user.dispatch[1] = { ...user.dispatch[1], memberId: 0, teamIds: [] }
+    await refreshBus.emit('member-spoils')
+    await flushPromises()
+    expect(wrapper.find('.dispatch-spoils').exists()).toBe(false)
+  })
+
+  it('"全部存仓" stores the spoils and shows the tab free again', async () => {
+    const { store, user } = await armed()
+    user.dispatch[1] = { ...user.dispatch[1], memberId: 3, teamIds: [3], startTime: 5, endTime: 8, goods: 1, injured: 0 }
+    user.member3Spoils = [{ id: 32, num: 4 }]
+    const { wrapper } = mountScreen(DispatchListFor, store, { props: { propsMemberId: 3 } })
+    await flushPromises()
+    await wrapper.find('.dl-return').trigger('click')
+    await wrapper.find('.ds-receive').trigger('click')
+    await flushPromises()
+    expect(notice(store)).toBe('存储成功')
+    expect(user.stockhouse[32].num).toBe(4)
+    expect(wrapper.find('.dispatch-spoils').exists()).toBe(false)
+    expect(wrapper.find('.dl-state').text()).toBe('尚未探索')
   })
 })

@@ -129,7 +129,10 @@ describe('dispatch worlds and special boxes', () => {
       ['第二古帝遗迹：岁时谷', 51, 65], ['第一古帝遗迹：黄金城', 66, 80],
     ])
     expect(worlds.flatMap((w) => w.dispatch)).toEqual(range(0, 80))
-    for (const w of worlds.slice(1)) expect(w.introduce.length).toBeGreaterThan(0)
+    // each introduction is a paragraph of three to five sentences, and no two share one
+    const sentences = worlds.slice(1).map((w) => w.introduce.split('。').filter(Boolean))
+    for (const s of sentences) expect([3, 4, 5]).toContain(s.length)
+    expect(new Set(sentences.flat()).size).toBe(sentences.flat().length)
   })
 
   it('holds one to three stacks a box, with the shipped examples', async () => {

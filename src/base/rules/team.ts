@@ -208,14 +208,19 @@ export function dispatchOfMember(list: ReadonlyArray<Pick<DispatchEntry, 'member
   return 0
 }
 
-/** Frees the site the member's run held: times, loot draws, injury chance and crew go back to 0. */
+/** A site's entry with no run on it: times, loot draws, injury chance and crew back to 0; progress stays. */
+export function freedEntry(e: DispatchEntry): DispatchEntry {
+  return { ...e, startTime: 0, endTime: 0, goods: 0, injured: 0, memberId: 0, teamIds: [] }
+}
+
+/** Frees the site the member's run held. */
 export function emptyDispatchSpoils(ctx: DispatchContext, member: unknown): void {
   const list = [...(ctx.save.dispatch ?? [])]
   const i = dispatchOfMember(list, member)
   const old = list[i]
   // a save without even the test row has nothing to clear
   if (!old) return
-  list[i] = { ...old, startTime: 0, endTime: 0, goods: 0, injured: 0, memberId: 0, teamIds: [] }
+  list[i] = freedEntry(old)
   ctx.commit('set_user', { ...ctx.save, dispatch: list })
   ctx.refresh('member-dispatch')
 }

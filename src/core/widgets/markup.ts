@@ -38,3 +38,22 @@ export function safeMarkup(text: unknown): string {
   out += escaped.slice(last) + '</b>'.repeat(open)
   return out
 }
+
+/** Markup already made safe: the game's own forms, with every outside text in it escaped. */
+export class SafeHtml {
+  constructor(readonly html: string) {}
+  toString(): string {
+    return this.html
+  }
+}
+
+/**
+ * Game markup around outside texts (a table's name, a player's input): each `{n}` of the template
+ * is replaced by `values[n]` escaped, so a name can never become a line break or an emphasis span.
+ */
+export function markupWith(template: string, values: readonly unknown[]): SafeHtml {
+  const parts = template.split(/\{(\d+)\}/)
+  let out = ''
+  parts.forEach((p, i) => (out += i % 2 === 0 ? safeMarkup(p) : escapeHtml(values[Number(p)])))
+  return new SafeHtml(out)
+}

@@ -12,7 +12,7 @@ import { funStringToJson } from '@/core/itemList'
 import { loadMallTable } from '@/data/mallTable'
 import { storeRulesContext } from '@/items/rulesMixin'
 import {
-  addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, readTrack, reckonBase, throwChange,
+  addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, funUseType38, readTrack, reckonBase, throwChange,
   upgradeTrackNow, type UseRequest,
 } from '@/items/rules'
 import { topToggle } from '@/base/rules/facilities'
@@ -27,6 +27,8 @@ import {
   adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, openFight, operationGet, runFight, type ExploreContext, type ExploreTables, type FightContext,
 } from '@/explore/rules'
 import { countSlots } from '@/items/rules/storage'
+import { sendDispatch, siteCards, type DispatchTabTables } from '@/base/rules/dispatch'
+import { openSpoils, type SpoilsContext } from '@/base/rules/spoils'
 import { copyMap } from '@/map/format'
 import { loadMap } from '@/map/loader'
 import { redeemRow } from '@/core/rules/redeem'
@@ -122,11 +124,19 @@ async function play(store: GameStore): Promise<void> {
   const benchTables = tables as unknown as WorkbenchTables
   expect(makeStart(ctx, benchTables, 3, 1, 3, 'MAKE').ok).toBe(true)
   const benchStart = save.timesStorage.facilities3Time
+  // the rock-people city's map is read; with a battery she leads him to its gate
+  await addItem(ctx, [{ id: 287, num: 1 }, { id: 147, num: 1 }])
+  await funUseType38(ctx, one(287))
+  await memberEquip(ctx, { ...one(147), useType: 31 }, 3)
+  const gate = siteCards(save, ctx.tables as unknown as DispatchTabTables, 1, 3).find((c) => c.id === 1)!
+  sendDispatch({ save, commit: ctx.commit, refresh: ctx.refresh, notify: () => {} }, gate, 3)
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
   expect(makeReceive(ctx, benchTables, 3).ok).toBe(true)
   expect(save.timesStorage.facilities3Time).toBe(benchStart + 4)
   reckonBase(ctx)
+  // back from the gate: the run is settled and its spoils wait
+  expect(openSpoils({ ...ctx, random: () => 0.5 } as unknown as SpoilsContext, 3)).toMatchObject({ show: true })
   const mallTable = await loadMallTable()
   const jumped = applyTrot(
     {
@@ -198,6 +208,10 @@ describe('a played save', () => {
     expect(played.biosBox.map((b: { id: number; num: number }) => [b.id, b.num])).toEqual([[129, 1], [130, 3], [0, 0], [0, 0], [0, 0], [0, 0]])
     expect(played.biosKillFlags).toEqual({ '1': true })
     expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
+    expect(played.dispatchBox[1].status).toBe(1)
+    expect(played.dispatch[1]).toMatchObject({ memberId: 3, teamIds: [3, 4], process: 3, injured: 0 })
+    expect(played.dispatch[1].endTime - played.dispatch[1].startTime).toBe(3)
+    expect(played.member3Spoils.length).toBeGreaterThan(0)
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
