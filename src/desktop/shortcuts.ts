@@ -73,12 +73,24 @@ function storedBindings(): Bindings {
   }
 }
 
+function currentKey(def: ShortcutDef, bindings: Bindings): string {
+  const bound = bindings[def.id]
+  return typeof bound === 'string' && bound !== '' ? bound.toLowerCase() : def.defKey
+}
+
 /** The re-bound key when there is one, else the default; the empty text for an unknown id. */
 export function getShortcutKey(id: string): string {
   const def = shortcutDefs.find((d) => d.id === id)
   if (!def) return ''
-  const bound = storedBindings()[id]
-  return typeof bound === 'string' && bound !== '' ? bound.toLowerCase() : def.defKey
+  return currentKey(def, storedBindings())
+}
+
+/** Every action bound to a key, in table order; re-read from the settings on each call. */
+export function actionsForKey(key: string): ShortcutAction[] {
+  const k = String(key ?? '').toLowerCase()
+  if (k === '') return []
+  const bindings = storedBindings()
+  return shortcutDefs.filter((d) => currentKey(d, bindings) === k).map((d) => d.action)
 }
 
 /** Stores the key lower-cased under the id and saves the whole settings record; checks nothing. */
