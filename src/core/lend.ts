@@ -1,5 +1,5 @@
 // Start-up's loans: hands the core what later features lend it (the game tables, the item rules
-// the bars use, the shortcut table, the conversation and the item panel). Everything heavy loads on first use, never with
+// the bars use, the shortcut table, the conversation, the item panel and the desktop layout). Everything heavy loads on first use, never with
 // the title screen.
 import { lendToCore } from './host'
 import type { Tables } from '@/data'
@@ -54,8 +54,7 @@ export function lendLaterParts(): void {
     overlays: {
       chat: () => import('@/story/widgets/Chat.vue'),
       popSlider: () => import('@/items/widgets/PopSlider.vue'),
-      leadbody: () => import('@/items/screens/LeadBody.vue'),
-      mechs: () => import('@/items/screens/MechsPage.vue'),
+      gamePc: () => import('@/desktop/screens/GamePc.vue'),
     },
   })
 }

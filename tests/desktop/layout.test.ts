@@ -43,7 +43,7 @@ const fields = (over: Partial<DesktopFields> = {}): DesktopFields => ({
 const member = (id: number, over: Record<string, unknown> = {}) => ({ id, status: 1, favor: 0, injured: 0, effect: 0, ...over })
 const RUN = { startTime: 10, endTime: 18, memberId: 3, teamIds: [3, 4] }
 
-function save(over: Partial<BarSave> = {}, hour = 12): BarSave & LayoutSave {
+function save(over: Partial<Record<keyof BarSave, unknown>> = {}, hour = 12): BarSave & LayoutSave {
   return {
     member: [member(0, { status: 0 }), member(2, { status: 0 }), member(3), member(4), member(6)],
     dispatch: [],
@@ -67,7 +67,7 @@ describe('the detail page, first rule that holds', () => {
     [2, 'facilities2'],
   ])('facility %i hosts %s, given its number', (n, page) => {
     expect(facilityComponent(n)).toBe(page)
-    expect(detailPage(save(), fields({ pcModule: 'base', pcBaseFacility: n }))).toMatchObject({ page, props: { facility: n }, key: String(n) })
+    expect(detailPage(save(), fields({ pcModule: 'base', pcBaseFacility: n }))).toEqual({ page, key: String(n) })
   })
 
   it.each([

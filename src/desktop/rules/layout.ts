@@ -25,7 +25,7 @@ export interface HostedPage {
   page: string
   props?: Record<string, unknown>
   channels?: string[]
-  /** Changes whenever the page must be created anew. */
+  /** Changes whenever the page must be created anew (the pages read their facility or map from the desktop fields). */
   key?: string
 }
 
@@ -133,7 +133,7 @@ export function detailPage(save: LayoutSave, f: DesktopFields): Slot {
   if (m === 'stat' && f.pcAttrView === 'mechs') return { page: 'mechs', channels: ['exoskeleton'] }
   if (m === 'base' && num(f.pcBaseFacility) > 0) {
     const id = num(f.pcBaseFacility)
-    return { page: facilityComponent(id), props: { facility: id }, key: String(id) }
+    return { page: facilityComponent(id), key: String(id) }
   }
   if (m === 'base') return { text: '点击建筑查看详情' }
   if (valid && f.pcMemberTab === 'attr') return { page: 'memberAttr', props: memberProps, channels: ['member-attr'] }
@@ -150,7 +150,7 @@ export function detailPage(save: LayoutSave, f: DesktopFields): Slot {
   if (m === 'member') return { text: hasRecruitedMember(save) ? '请选择队友' : NO_CREW }
   if (m === 'explore' && f.pcExploreTab === 'knapsack') return { page: 'knapsack', props: { envi: 2 }, channels: ['knapsack'] }
   if (m === 'explore' && f.pcExploreTab === 'battle') return { page: 'battle', channels: ['battle'] }
-  if (m === 'map' && num(f.pcMapId) >= 0) return { page: 'exploreDetail', props: { mapId: num(f.pcMapId) }, key: String(num(f.pcMapId)) }
+  if (m === 'map' && num(f.pcMapId) >= 0) return { page: 'exploreDetail', key: String(num(f.pcMapId)) }
   if (m === 'map') return { text: '点击地图查看详情' }
   if (m === 'explore') return { text: '请选择背包或战斗' }
   return null
