@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, playThrough, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, seededContext, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -17,7 +17,7 @@ async function newGame(page: Page, choice: '需要' | '我是老玩家') {
   await page.getByText('是否需要新手指引').waitFor()
   await page.getByRole('button', { name: choice }).click()
   await page.waitForURL(/#\/plot$/)
-  await page.getByRole('button', { name: '跳过' }).click()
+  await playEpisode(page)
   await page.waitForURL(/#\/game\/mainbase$/)
 }
 
@@ -36,7 +36,8 @@ describe('the phone of a new game', () => {
   ] as const)('on the %s: the guide, the launcher, each reader and the home button', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
     await newGame(page, '需要')
-    await page.locator('.vf-btn', { hasText: '手机' }).click()
+    // the desktop layout's member bar opens the phone where the phones have their bottom bar
+    await page.locator(label === 'desktop' ? '.mm-module[data-module="phone"]' : '.vf-btn').filter({ hasText: '手机' }).click()
     await page.waitForURL(/#\/game\/link\/home$/)
 
     // the guide's phone step speaks first
@@ -150,6 +151,10 @@ describe('the phone of a later game', () => {
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto(inject('baseUrl') + '#/game/link')
     await page.waitForURL(/#\/game\/link\/home$/)
+    if (label === 'desktop') {
+      await page.waitForFunction(() => window.__storageReady === true)
+      await page.locator('.mm-module[data-module="phone"]').click()
+    }
     await page.locator('.ph-badge').first().waitFor()
     expect(await page.locator('.ps-time').textContent()).toBe('2日5时')
     expect(await app(page, '日志').locator('.ph-badge').textContent()).toBe('2')
