@@ -36,6 +36,9 @@ describe('the phone of a new game', () => {
   ] as const)('on the %s: the guide, the launcher, each reader and the home button', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
     await newGame(page, '需要')
+    // the main base's own guide step speaks first (on the desktop, the character page's, which the layout opens on)
+    await page.locator('.chat-text').waitFor()
+    await playThrough(page)
     // the desktop layout's member bar opens the phone where the phones have their bottom bar
     await page.locator(label === 'desktop' ? '.mm-module[data-module="phone"]' : '.vf-btn').filter({ hasText: '手机' }).click()
     await page.waitForURL(/#\/game\/link\/home$/)

@@ -27,6 +27,8 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, string>> = {
   'goods/introduce': "this game's 1,013 goods rows and the other eight tables hold more distinct descriptions",
   'chat/taskChat': "this game's briefings repeat no line, so each of the 640 lines is its own key (28 more)",
   'chat/endTaskChat': "this game's hand-ins repeat no line: 492 lines less the three empty texts give 489 keys (10 more)",
+  'chat/gearChat': "this game's gear meetings repeat no line, so each of the 409 lines is its own key (19 more)",
+  'chat/endGearChat': "this game's gear openings repeat no line, so each of the 458 lines is its own key (32 more)",
   data: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts",
 }
 
