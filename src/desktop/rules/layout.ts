@@ -2,21 +2,14 @@
 // module's centre page, the detail page on the right (the first rule that holds), the member tabs.
 import { num } from '@/items/rules/frame'
 import type { SaveObject } from '@/core/store/save'
+import type { ComsState } from '@/core/store/modules/coms'
 import { isDispatchMember, memberIdOf } from '@/base/rules/crew'
 import { teamIdsOf } from '@/base/rules/team'
 
 export type PcModule = 'stat' | 'phone' | 'base' | 'member' | 'map' | 'explore'
 
 /** The desktop fields of the UI state the layout reads. */
-export interface DesktopFields {
-  pcModule: string
-  pcAttrView: string
-  pcBaseFacility: number
-  pcActiveMember: number
-  pcMemberTab: string
-  pcExploreTab: string
-  pcMapId: number
-}
+export type DesktopFields = Pick<ComsState, 'pcModule' | 'pcAttrView' | 'pcBaseFacility' | 'pcActiveMember' | 'pcMemberTab' | 'pcExploreTab' | 'pcMapId'>
 
 export type LayoutSave = Pick<SaveObject, 'member' | 'dispatch' | 'times'>
 
