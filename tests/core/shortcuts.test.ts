@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryEngine } from './memoryEngine'
 import { attachStorage } from '@/core/settings/engineRef'
-import { getShortcutKey, setShortcutKey, shortcutCategories, shortcutDefs, shortcutKeyLabel } from '@/desktop/shortcuts'
+import { actionsForKey, getShortcutKey, setShortcutKey, shortcutCategories, shortcutDefs, shortcutKeyLabel } from '@/desktop/shortcuts'
 
 let engine: ReturnType<typeof memoryEngine>
 beforeEach(() => {
@@ -65,5 +65,27 @@ describe('key labels', () => {
     ['Enter', 'enter'],
   ])('%j shows as %j', (key, label) => {
     expect(shortcutKeyLabel(key)).toBe(label)
+  })
+})
+
+describe('actions of a key', () => {
+  const short = (key: string) => actionsForKey(key).map((a) => ('fn' in a ? `${a.type}:${'popup' in a ? a.popup + ':' : ''}${a.fn}` : 'module' in a ? `module:${a.module}` : a.type))
+
+  it('with no bindings: "f" and "Escape" in table order, "z" and "Z" alike, "q" and "" nothing', () => {
+    expect(short('f')).toEqual(['explore-action:operationBtn', 'popup:resource:open', 'popup:resource:takeAll', 'popup:bios-box:receive', 'popup:mining:miningStart'])
+    expect(short('Escape')).toEqual(['explore-action:goIndex', 'popup:resource:cancel', 'popup:bios-box:cancel', 'popup:mining:popHide', 'esc'])
+    expect(short('Z')).toEqual(['module:stat'])
+    expect(short('z')).toEqual(['module:stat'])
+    expect(short('q')).toEqual([])
+    expect(short('')).toEqual([])
+  })
+
+  it('a re-binding counts from the next press; two shortcuts may share a key', () => {
+    setShortcutKey('stat', 'Q')
+    expect(short('z')).toEqual([])
+    expect(short('q')).toEqual(['module:stat'])
+    setShortcutKey('stat', '')
+    setShortcutKey('phone', 'z')
+    expect(short('z')).toEqual(['module:stat', 'module:phone'])
   })
 })

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import Adventure from '@/explore/screens/Adventure.vue'
 import { loadMap } from '@/map/loader'
 import { hostedPopups } from '@/explore/widgets/popups'
@@ -11,13 +11,13 @@ import { refreshBus, refreshMixin } from '@/core/refresh'
 import { platform } from '@/core/platform'
 import type { GameStore } from '@/core/store'
 import { newGameStore, notice } from '../items/kit'
+import { openAdventure } from './screenKit'
 import type { SaveObject } from '@/core/store/save'
 
 enableAutoUnmount(afterEach)
 
 const refreshPlugin = { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
 const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
-const App = defineComponent({ render: () => h(RouterView) })
 
 // A fight pop-up standing in for the fight's part of the game: it only records whom it was asked to fight.
 const fought: number[] = []
@@ -44,21 +44,9 @@ afterEach(() => {
 })
 
 async function open(path: string) {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/adventure', component: Adventure },
-      { path: '/game/mainbase', component: Blank },
-      { path: '/index', component: Blank },
-      { path: '/plot/:ep?', component: Blank },
-    ],
-  })
-  await router.push(path)
-  const wrapper = mount(App, { global: { plugins: [store, router, i18nPlugin, refreshPlugin], mixins: [refreshMixin] }, attachTo: document.body })
-  const screen = wrapper.findComponent(Adventure)
-  await (screen.vm as unknown as { loading: Promise<void> }).loading
-  await flushPromises()
-  return { wrapper, screen, vm: screen.vm as any }
+  const opened = await openAdventure(store, path)
+  router = opened.router
+  return opened
 }
 
 const judgeText = (w: { find(s: string): { exists(): boolean; element: Element } }) => (w.find('.judge-text').exists() ? w.find('.judge-text').element.innerHTML : null)

@@ -31,6 +31,22 @@ export interface Platform {
   /** Uniform in [0, 1). */
   random(): number
   now(): number
+  /** The connected gamepads as the browser lists them; none where there is no gamepad support. */
+  gamepads(): ReadonlyArray<GamepadLike | null>
+}
+
+export interface GamepadLike {
+  connected?: boolean
+  axes: readonly number[]
+  buttons: ReadonlyArray<{ pressed: boolean } | null | undefined>
+}
+
+function browserGamepads(): ReadonlyArray<GamepadLike | null> {
+  try {
+    return typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function' ? Array.from(navigator.getGamepads()) : []
+  } catch {
+    return []
+  }
 }
 
 const browserPlatform: Platform = {
@@ -45,6 +61,7 @@ const browserPlatform: Platform = {
   userAgent,
   random: () => Math.random(),
   now: () => Date.now(),
+  gamepads: browserGamepads,
 }
 
 export const platform: Platform = { ...browserPlatform }

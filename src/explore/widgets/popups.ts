@@ -4,6 +4,9 @@
 // `fight`, `gearEnd` and `headRefInit`.
 import type { Component } from 'vue'
 import SmallMap from '@/phone/widgets/SmallMap.vue'
+import Fight from './Fight.vue'
+import BiosSee from './BiosSee.vue'
+import Battle from './Battle.vue'
 
 export interface HostedPopup {
   /** The method the screen opens it with. */
@@ -18,16 +21,16 @@ export const hostedPopups: Record<string, HostedPopup> = {
   slotForm: { open: 'initOpen', component: null },
   facilityForm: { open: 'initOpen', component: null },
   converterForm: { open: 'initOpen', component: null },
-  radarForm: { open: 'initOpen', component: null },
+  radarForm: { open: 'initOpen', component: BiosSee },
   smallMapForm: { open: 'open', component: SmallMap },
   resourceForm: { open: 'initResource', refreshName: 'resource', component: null },
   gearForm: { open: 'initGear', component: null },
-  fightForm: { open: 'status1', component: null },
+  fightForm: { open: 'status1', component: Fight },
   taskForm: { open: 'initTask', refreshName: 'task', component: null },
   examineForm: { open: 'initExamine', component: null },
   biosBoxForm: { open: 'open', refreshName: 'bios-box', component: null },
   geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: null },
 }
 
-/** The battle tab's panel (channel "battle"), once the fight's part of the game brings it. */
-export const battlePanel: { component: Component | null } = { component: null }
+/** The battle tab's panel (channel "battle"); the desktop layout mounts it in its right column. */
+export const battlePanel: { component: Component | null } = { component: Battle }

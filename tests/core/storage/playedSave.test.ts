@@ -22,7 +22,10 @@ import { loadPlotEpisodeTable } from '@/story/plot/table'
 import { endEpisode } from '@/story/plot/rules'
 import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
-import { adventureChange, areaOf, buildView, entranceRule, iconShowIn, operationGet, type ExploreContext, type ExploreTables } from '@/explore/rules'
+import {
+  adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, openFight, operationGet, runFight, type ExploreContext, type ExploreTables, type FightContext,
+} from '@/explore/rules'
+import { countSlots } from '@/items/rules/storage'
 import { copyMap } from '@/map/format'
 import { loadMap } from '@/map/loader'
 import { redeemRow } from '@/core/rules/redeem'
@@ -56,7 +59,7 @@ async function play(store: GameStore): Promise<void> {
   await addItem(ctx, [{ id: 3, num: 1 }, { id: 29, num: 1 }, { id: 7, num: 60 }, { id: 25, num: 9 }])
   await equipItem(ctx, 3)
   await equipItem(ctx, 29)
-  await equipBullet(ctx, 7)
+  for (let i = 0; i < 20; i++) await equipBullet(ctx, 7)
   // the warehouse is built: water goes in, a little comes back
   save.base[2].status = 2
   expect(applyCapacity(save, ctx.tables)).toBe(true)
@@ -141,6 +144,16 @@ async function play(store: GameStore): Promise<void> {
   store.commit('set_user', save)
   const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
   expect(claimed).toBe('redeemed')
+  // on the test map a worm falls to one bullet; the bag is full, so its loot waits in
+  // the leftovers box
+  await addItem(ctx, [{ id: 3, num: save.attrVal.knapsackMax - countSlots(save.knowledge, ctx.tables, true) }])
+  const fx = ex as unknown as FightContext
+  const worm = openFight(fx, 1)!
+  const ends: string[] = []
+  runFight(fx, worm, (end) => ends.push(end))
+  await vi.advanceTimersByTimeAsync(400)
+  expect(ends).toEqual(['won'])
+  fightDetail(ex, copyMap((await loadMap(0))!).map[20], 1)
   // into slot 2, as the save panel does
   await store.dispatch('saveFileTotle', { position: 2, user: save })
 }
@@ -170,6 +183,9 @@ describe('a played save', () => {
     expect(played.member3[5]).toEqual({ id: 29, num: 1 })
     expect(played.member3Attr.attack).toBeGreaterThan(1)
     expect(played.teams).toEqual([{ leader: 3, members: [4] }])
+    expect(played.person[11]).toEqual({ id: 7, num: 19, err: false })
+    expect(played.biosBox.map((b: { id: number; num: number }) => [b.id, b.num])).toEqual([[129, 1], [130, 3], [0, 0], [0, 0], [0, 0], [0, 0]])
+    expect(played.biosKillFlags).toEqual({ '1': true })
     expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
 
     first.store.$saveNow()
