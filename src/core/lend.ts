@@ -1,5 +1,6 @@
 // Start-up's loans: hands the core what later features lend it (the game tables, the item rules
-// the bars use, the shortcut table, the conversation, the item panel and the desktop layout). Everything heavy loads on first use, never with
+// the bars use, the shortcut table, the conversation, the guide, the item panel and the desktop layout). Everything heavy
+// loads on first use, never with
 // the title screen.
 import { lendToCore } from './host'
 import type { Tables } from '@/data'
@@ -53,6 +54,7 @@ export function lendLaterParts(): void {
     shortcuts,
     overlays: {
       chat: () => import('@/story/widgets/Chat.vue'),
+      guideFlow: () => import('@/story/widgets/GuideFlow.vue'),
       popSlider: () => import('@/items/widgets/PopSlider.vue'),
       gamePc: () => import('@/desktop/screens/GamePc.vue'),
     },

@@ -59,6 +59,20 @@ export async function openGame(path = '#/', viewport = PHONE, init?: () => void)
   return { context, page, errors }
 }
 
+/** A new player's first taps: past the age notice, slot 1, and the guide accepted. */
+export async function newPlayerWithGuide(page: Page): Promise<void> {
+  await page.getByRole('checkbox').check()
+  await page.getByRole('button', { name: '进入游戏' }).click()
+  await page.waitForURL(/#\/archives$/)
+  await page.locator('[data-slot="1"]').click()
+  await page.getByText('是否需要新手指引').waitFor()
+  await page.getByRole('button', { name: '需要' }).click()
+  await page.waitForURL(/#\/plot$/)
+}
+
+/** Opens a page of the game shell the way the bottom bar does: a route change inside the app. */
+export const go = (page: Page, path: string) => page.evaluate((p) => void (location.hash = '#' + p), path)
+
 /** A context at the given size whose first page starts with `record` as the current game. */
 export async function seededContext(record: string, viewport = PHONE, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await (await launch()).newContext({ viewport, locale: 'zh-CN', ...options })

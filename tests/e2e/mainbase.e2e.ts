@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -10,26 +10,17 @@ const inStore = <T>(page: Page, body: string): Promise<T> => page.evaluate(`((s)
 
 const buttons = (page: Page) => page.locator('.f1-btn').allTextContents().then((l) => l.map((s) => s.trim()))
 
-/** Opens a page of the game shell the way the bottom bar does: a route change inside the app. */
-const go = (page: Page, path: string) => page.evaluate((p) => void (location.hash = '#' + p), path)
-
 describe('a new player from the title to the warehouse', () => {
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on the %s', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
-    await page.getByRole('checkbox').check()
-    await page.getByRole('button', { name: '进入游戏' }).click()
-    await page.waitForURL(/#\/archives$/)
-    await page.locator('[data-slot="1"]').click()
-    await page.getByText('是否需要新手指引').waitFor()
-    await page.getByRole('button', { name: '需要' }).click()
+    await newPlayerWithGuide(page)
     // the desktop layout shows the base module, where the guide's first step stands
     if (label === 'desktop') await inStore(page, `s.commit('set_pc_module', 'base')`)
 
     // the opening: twelve captions, then the main base at hour 1
-    await page.waitForURL(/#\/plot$/)
     await page.locator('.plot-caption').waitFor()
     expect(await page.locator('.plot-hint').textContent()).toBe('-- 点击屏幕继续 --')
     await settled(page)

@@ -39,6 +39,9 @@ describe('the phone of a new game', () => {
     // the main base's own guide step speaks first (on the desktop, the character page's, which the layout opens on)
     await page.locator('.chat-text').waitFor()
     await playThrough(page)
+    // the guide panel, unfolded, sits over the handset's home button: the player folds it
+    await page.locator('.gf-head').click()
+    await page.locator('.gf-body').waitFor({ state: 'hidden' })
     // the desktop layout's member bar opens the phone where the phones have their bottom bar
     await page.locator(label === 'desktop' ? '.mm-module[data-module="phone"]' : '.vf-btn').filter({ hasText: '手机' }).click()
     await page.waitForURL(/#\/game\/link\/home$/)

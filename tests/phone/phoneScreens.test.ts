@@ -19,6 +19,7 @@ import '@/phone/screens/NotesApp.vue'
 import '@/phone/screens/PhotosApp.vue'
 import '@/phone/screens/PeopleApp.vue'
 import '@/core/screens/PendingScreen.vue'
+import '@/story/screens/Tutorial.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -68,7 +69,7 @@ describe('phone shell', () => {
       ['/game/link/app1Detail?id=5', '.diary-detail'],
       ['/game/link/app1', '.diary-list'],
       ['/game/link/app2', '.bestiary'],
-      ['/game/link/tutorial', '游戏教程'],
+      ['/game/link/tutorial', '.tutorial'],
     ]) {
       await go(router, path)
       if (mark.startsWith('.')) expect(wrapper.find(mark).exists(), path).toBe(true)

@@ -1,6 +1,7 @@
 // The crew list: who is in the crew, their hearts of favour, and whether their page may open.
 import { num } from '@/items/rules/frame'
 import type { MemberEntry, SaveObject } from '@/core/store/save'
+import { initGuide, type GuideChatRequest } from '@/story/guide/rules'
 import type { MemberRecord } from '@/data/memberTable'
 import { memberTaskCount, type TaskTables } from './tasks'
 
@@ -91,7 +92,6 @@ export function openMember(row: Pick<CrewRow, 'id' | 'injured'>): { route: strin
 }
 
 /** The guide's crew-list step, asked for while it is open. */
-export function guideRequest(save: Pick<SaveObject, 'guide'>): { chatId: number; type: number } | null {
-  const step = save.guide?.[3]
-  return step && num(step.status) === 0 ? { chatId: 3, type: 6 } : null
+export function guideRequest(save: Pick<SaveObject, 'guide'>): GuideChatRequest | null {
+  return initGuide(save, 3)
 }

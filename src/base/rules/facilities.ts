@@ -1,6 +1,7 @@
 // The main base's facilities: which page each number opens, the groups of pages that serve several
 // of them, what a unit of fuel and a seed are worth, and the overview's list with its work states,
 // pins and upgrade badges. The facility pages import their numbers and tables from here.
+import { initGuide, type GuideChatRequest } from '@/story/guide/rules'
 import type { SaveObject } from '@/core/store/save'
 import { num } from '@/items/rules/frame'
 import type { BaseRecord } from '@/data/baseTable'
@@ -227,7 +228,6 @@ export function resourceLines(save: Pick<SaveObject, 'base' | 'baseResources'>):
 }
 
 /** Guide step 0 plays on the overview while it is open. */
-export function baseGuideRequest(save: Pick<SaveObject, 'guide'>): { chatId: number; type: number } | null {
-  const step = save.guide?.[0]
-  return step && num(step.status) === 0 ? { chatId: 0, type: 6 } : null
+export function baseGuideRequest(save: Pick<SaveObject, 'guide'>): GuideChatRequest | null {
+  return initGuide(save, 0)
 }

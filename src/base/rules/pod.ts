@@ -1,5 +1,6 @@
 // The escape pod's main cabin: the 24 system positions as cells, the story buttons that the
 // story's progress shows, the temperature-control repair and the base's system data.
+import { podGuide } from '@/story/guide/rules'
 import type { SaveObject } from '@/core/store/save'
 import { num } from '@/items/rules/frame'
 
@@ -81,16 +82,7 @@ export function mendTemperature(save: Pick<SaveObject, 'resource'>): void {
 }
 
 /** Guide step 1 before the emergency conversation, step 2 after it; at most one. */
-export function podGuideRequest(save: Pick<SaveObject, 'guide' | 'plotProgress'>): { chatId: number; type: number } | null {
-  const open = (n: number) => {
-    const step = save.guide?.[n]
-    return !!step && num(step.status) === 0
-  }
-  const plot = num(save.plotProgress)
-  if (open(1) && plot === 1) return { chatId: 1, type: 6 }
-  if (open(2) && plot > 1) return { chatId: 2, type: 6 }
-  return null
-}
+export { podGuide }
 
 /** The system data is readable once its position is mended. */
 export function showsSystemData(save: Pick<SaveObject, 'resource'>): boolean {

@@ -1,5 +1,6 @@
 // The character page's decisions: the 24 slot cells with their labels, the carried-energy line,
 // the quick recharge and treatment that draw on the base's stocks, and where the mech box leads.
+import { initGuide, type GuideChatRequest } from '@/story/guide/rules'
 import { num } from './frame'
 import type { AttrVal, RulesContext, RulesSave, Slot } from './types'
 import { PERSON_SLOT_COUNT } from './equip'
@@ -176,11 +177,8 @@ export function goMechsAnswer(save: Pick<RulesSave, 'task'>): MechAnswer {
 // ---- the guide ----
 
 export const CHARACTER_GUIDE_STEP = 5
-/** Guide conversations are of this conversation type. */
-export const GUIDE_CHAT_TYPE = 6
 
 /** The guide conversation to open when the page is first shown, or null. */
-export function guideRequest(save: Pick<RulesSave, 'guide'>): { chatId: number; type: number } | null {
-  const e = save.guide?.[CHARACTER_GUIDE_STEP]
-  return e && num(e.status) === 0 ? { chatId: CHARACTER_GUIDE_STEP, type: GUIDE_CHAT_TYPE } : null
+export function guideRequest(save: Pick<RulesSave, 'guide'>): GuideChatRequest | null {
+  return initGuide(save, CHARACTER_GUIDE_STEP)
 }

@@ -11,5 +11,4 @@ export const PENDING_APPS: Partial<Record<PhoneApp, string>> = {
   app8: '商店',
   app9: '礼包',
   app10: '对话记录',
-  tutorial: '游戏教程',
 }

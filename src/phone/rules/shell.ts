@@ -1,5 +1,6 @@
 // The phone shell: which app a route draws, the status bar's clock, the frame's height, the home
 // button and the guide's phone step.
+import { initGuide, type GuideChatRequest } from '@/story/guide/rules'
 import type { SaveObject } from '@/core/store/save'
 import { hourFilters } from '@/items/rules/text'
 import { PHONE_APPS, type PhoneApp } from './apps'
@@ -52,7 +53,6 @@ export function homeTarget(path: string): string | null {
 export const PHONE_GUIDE_STEP = 4
 
 /** The guide conversation of the phone step while that step is open. */
-export function phoneGuide(save: Partial<Pick<SaveObject, 'guide'>> | null | undefined): { chatId: number; type: number } | null {
-  const step = save?.guide?.[PHONE_GUIDE_STEP]
-  return step && Number(step.status) === 0 ? { chatId: PHONE_GUIDE_STEP, type: 6 } : null
+export function phoneGuide(save: Partial<Pick<SaveObject, 'guide'>> | null | undefined): GuideChatRequest | null {
+  return initGuide(save, PHONE_GUIDE_STEP)
 }

@@ -6,16 +6,14 @@ import { funStringToJson } from '@/items/rules/text'
 import { readNumber } from '@/map/format'
 import type { RefreshChannel } from '@/core/refresh'
 import type { SaveObject } from '@/core/store/save'
+import { GUIDE_LAST_STEP_ID } from '@/story/guide/rules'
 import { CHAT_TABLE_OF_TYPE, type ChatLine, type ChatRequest, type ChatTable, type ChatTableName, type ChatType } from './types'
 
 /** The figure of everyone who is no crew member. */
 export const DEFAULT_FIGURE = 'role/people000'
 
-/**
- * The guide's last step (the crew list): the guide panel closes it, so the end of its
- * conversation leaves it open.
- */
-export const GUIDE_LAST_STEP_ID = 3
+// The guide's last step is closed by the guide panel, so the end of its conversation leaves it open.
+export { GUIDE_LAST_STEP_ID }
 
 const index = (v: unknown): number | undefined => {
   const n = readNumber(v)
