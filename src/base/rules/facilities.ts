@@ -231,3 +231,28 @@ export function resourceLines(save: Pick<SaveObject, 'base' | 'baseResources'>):
 export function baseGuideRequest(save: Pick<SaveObject, 'guide'>): GuideChatRequest | null {
   return initGuide(save, 0)
 }
+
+/** The facility a page that serves several shows: the desktop's field, or the phone query `id`. */
+export function pageFacility(isPC: boolean, pcBaseFacility: unknown, queryId: unknown): number {
+  return Math.trunc(num(isPC ? pcBaseFacility : Array.isArray(queryId) ? queryId[0] : queryId))
+}
+
+/** Frees the locked slots below the grade's count; a slot once unlocked is never locked again. */
+export function unlockSlots(slots: Array<{ status: number }> | undefined, count: unknown): boolean {
+  if (!Array.isArray(slots)) return false
+  let changed = false
+  slots.forEach((s, i) => {
+    if (s && i < num(count) && num(s.status) === 0) {
+      s.status = 1
+      changed = true
+    }
+  })
+  return changed
+}
+
+/** The base table's step at a facility's saved grade. */
+export function facilityStep<S>(tables: { baseTable: readonly ({ upgrade?: readonly (S | null)[] | null } | null | undefined)[] }, save: Pick<SaveObject, 'base'>, id: number): S | undefined {
+  const grade = Math.trunc(num(save.base?.[id]?.grade))
+  if (grade < 1) return undefined
+  return tables.baseTable[id]?.upgrade?.[grade - 1] ?? undefined
+}

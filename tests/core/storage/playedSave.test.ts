@@ -16,6 +16,7 @@ import {
   upgradeTrackNow, type UseRequest,
 } from '@/items/rules'
 import { topToggle } from '@/base/rules/facilities'
+import { makeReceive, makeStart, type WorkbenchTables } from '@/base/rules/workbench'
 import { emergencyOperation } from '@/base/rules/pod'
 import { applyCapacity, materialsToStore } from '@/base/rules/warehouse'
 import { loadPlotEpisodeTable } from '@/story/plot/table'
@@ -115,8 +116,16 @@ async function play(store: GameStore): Promise<void> {
   expect(save.knowledge[31].num).toBe(wood + 2)
   save.explore[3].status = 0
   expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
+  // three torches at the workbench; five hours later the two done are collected
+  save.base[3].status = 2
+  await addItem(ctx, [{ id: 120, num: 18 }, { id: 28, num: 72 }, { id: 44, num: 6 }])
+  const benchTables = tables as unknown as WorkbenchTables
+  expect(makeStart(ctx, benchTables, 3, 1, 3, 'MAKE').ok).toBe(true)
+  const benchStart = save.timesStorage.facilities3Time
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
+  expect(makeReceive(ctx, benchTables, 3).ok).toBe(true)
+  expect(save.timesStorage.facilities3Time).toBe(benchStart + 4)
   reckonBase(ctx)
   const mallTable = await loadMallTable()
   const jumped = applyTrot(
@@ -183,6 +192,8 @@ describe('a played save', () => {
     expect(played.member3[5]).toEqual({ id: 29, num: 1 })
     expect(played.member3Attr.attack).toBeGreaterThan(1)
     expect(played.teams).toEqual([{ leader: 3, members: [4] }])
+    expect(played.base[3]).toMatchObject({ workbenchId: 1, productId: 2, makeNum: 1 })
+    expect(played.timesStorage.facilities3Time).toBeGreaterThan(0)
     expect(played.person[11]).toEqual({ id: 7, num: 19, err: false })
     expect(played.biosBox.map((b: { id: number; num: number }) => [b.id, b.num])).toEqual([[129, 1], [130, 3], [0, 0], [0, 0], [0, 0], [0, 0]])
     expect(played.biosKillFlags).toEqual({ '1': true })
