@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
+import { backToPod, closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -58,16 +58,7 @@ describe('the new-player guide, followed from the title', () => {
     await page.locator('.chat-text').waitFor()
     await playThrough(page)
     expect(await inStore(page, 's.state.user.plotProgress')).toBe(2)
-    if (desktop) {
-      // the pod page is created anew when it is chosen again
-      await inStore(page, `s.commit('set_pc_base_facility', 0)`)
-      await page.locator('.pc-detail', { hasText: '点击建筑查看详情' }).waitFor()
-      await page.locator('.mb-row').click()
-    } else {
-      await go(page, '/game/mainbase')
-      await page.locator('.mb-row').waitFor()
-      await go(page, '/game/facilities1')
-    }
+    await backToPod(page, desktop)
     await guideChat(page, 2)
     await waitStep(page, '第4步 · 电池')
 

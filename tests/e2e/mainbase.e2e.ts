@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
+import { backToPod, closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -68,16 +68,7 @@ describe('a new player from the title to the warehouse', () => {
     expect(await inStore(page, 's.state.user.plotProgress')).toBe(2)
 
     // back at the pod: guide conversation 2, the three story buttons and the system data
-    if (label === 'desktop') {
-      // the pod page is created anew when the facility is chosen again
-      await inStore(page, `s.commit('set_pc_base_facility', 0)`)
-      await page.locator('.pc-detail', { hasText: '点击建筑查看详情' }).waitFor()
-      await page.locator('.mb-row').click()
-    } else {
-      await go(page, '/game/mainbase')
-      await page.locator('.mb-row').waitFor()
-      await go(page, '/game/facilities1')
-    }
+    await backToPod(page, label === 'desktop')
     await page.locator('.chat-text').waitFor()
     expect(await inStore(page, 's.state.coms.chat')).toMatchObject({ chatId: 2, type: 6 })
     await playThrough(page)
