@@ -25,10 +25,14 @@ const PLANNED: Partial<Record<DictionaryCategory, number>> = {
 // Where this game's own tables give another count, and why.
 const OWN_COUNTS: Partial<Record<DictionaryCategory, string>> = {
   'goods/introduce': "this game's 1,013 goods rows and the other eight tables hold more distinct descriptions",
+  'chat/adventureChat': "this game's map-cell lines are each written for their own cell, so none repeats: 400 distinct texts (2 more)",
+  'chat/dailyChat': "this game's daily briefings are each written for their row, so no line repeats: 149 distinct texts (10 more)",
+  'chat/endDailyChat': "this game's daily hand-ins are each written for their row, so no line repeats: 119 distinct texts (12 more)",
   'chat/taskChat': "this game's briefings repeat no line, so each of the 640 lines is its own key (28 more)",
   'chat/endTaskChat': "this game's hand-ins repeat no line: 492 lines less the three empty texts give 489 keys (10 more)",
   'chat/gearChat': "this game's gear meetings repeat no line, so each of the 409 lines is its own key (19 more)",
   'chat/endGearChat': "this game's gear openings repeat no line, so each of the 458 lines is its own key (32 more)",
+  dialogue: "this game's conversations are written line by line, so the ten tables share only two lines: 2,975 distinct texts (141 more)",
   data: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts",
 }
 

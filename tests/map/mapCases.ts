@@ -6,8 +6,9 @@ import { arrivalCell, cellTypeOf, CellType, gearList, hasCreature, parseEntrance
 import { loadGearMapIndex, loadMap } from '@/map/loader'
 import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
+import { loadBiosTable } from '@/data/biosTable'
 import { drawFigure } from '../../scripts/maps/format.mjs'
-import { translateFigure } from '../../scripts/maps/figure.mjs'
+import { translateFigure, translateRuins } from '../../scripts/maps/figure.mjs'
 import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { reach } from './reach'
 
@@ -237,7 +238,7 @@ export function storedFormTests(c: Pick<MapCase, 'n' | 'terrain0'>, f: StoredFor
       const gated = (t === CellType.Wall || t === CellType.Interact) && cell.gearId !== 0
       expect(typeof cell.gearId, where).toBe(gated ? 'string' : 'number')
       const named = t === CellType.Container || t === CellType.Entrance || t === CellType.Shop || t === CellType.FacilityLink ||
-        (t === CellType.Examine && !hasCreature(cell))
+        t === CellType.BoardShip || (t === CellType.Examine && !hasCreature(cell))
       if (!named) expect(cell.resourceId, where).toBe(0)
       else expect(typeof cell.resourceId, where).toBe(f.numberIds?.includes(i) ? 'number' : 'string')
     })
@@ -486,5 +487,119 @@ export function figureTests(cases: SurfaceCase[], figures: Record<number, string
       const rows = figures[c.n].split(' ').map((row, r) => `${String(r * c.x).padStart(3)} ${row}`).join('\n')
       expect(translateFigure(rows, c.start), `map ${c.n}`).toEqual(drawFigure(await map(c.n)))
     }
+  })
+}
+
+// ---- the outer wastes and the ruins (maps 169 to 209): one grid, one set of cell templates -----
+
+/** What each glyph of these maps' figures stands for, as the cells store it; creature letters are per map. */
+export const RUINS_TEMPLATES: Record<string, Partial<MapCell>> = {
+  '.': { type: 0, name: '', icon: '', goodsMax: 0, terrain: 3 },
+  ',': { type: 0, name: '', icon: '', goodsMax: 0, terrain: 0 },
+  X: { type: 11, name: '墙', icon: 'map/map011', goodsMax: 1, gearId: 0 },
+  G: { type: 11, goodsMax: 1 },
+  M: { type: 1, icon: 'map/map018', goodsMax: 1 },
+  T: { type: 2, name: '大银花树', icon: 'map/map002', goods: G(31), goodsMax: 2 },
+  F: { type: 2, name: '大银果树', icon: 'map/map002', goods: G(99, 2), goodsMax: 1 },
+  '*': { type: 3, name: '白菇', icon: 'goods/goods060', goods: G(131), goodsMax: 2 },
+  1: { type: 4, name: '一品', icon: 'map/map004', goods: G(138), goodsMax: 2 },
+  2: { type: 4, name: '二品', icon: 'map/map004', goods: G(139), goodsMax: 2 },
+  3: { type: 4, name: '三品', icon: 'map/map004', goods: G(140), goodsMax: 2 },
+  C: { type: 6, name: '货箱', icon: 'map/map006', goodsMax: 1 },
+  R: { type: 6, name: '第六遗迹货箱', icon: 'map/map006', goodsMax: 1 },
+  P: { type: 8, icon: 'map/map008', goodsMax: 1 },
+  S: { type: 10, name: '商店', icon: 'map/map023', goodsMax: 1 },
+  E: { type: 12, icon: 'map/map012', goodsMax: 1 },
+  I: { type: 13, name: '交互地', icon: 'map/map017', goodsMax: 1 },
+  B: { type: 18, name: '入口', icon: 'map/map012', goodsMax: 1, resourceId: '210' },
+}
+
+export interface RuinsCase {
+  n: number
+  name: string
+  start: number
+  /** The figure in its own glyphs, rows apart by a blank. */
+  figure: string
+  /** letter -> [creature, label, kind of fighter] */
+  creatures?: Record<string, [number, string, number]>
+  /** "cell:container ..." */
+  containers?: string
+  /** [cell, link as stored, label] */
+  entrances?: [number, string, string][]
+  /** [cell, gears as written, label, picture] of the gated walls */
+  gates?: [number, string, string, string][]
+  /** [cell, gears as written] of the interact cells */
+  spots?: [number, string][]
+  /** [cell, talk, label] */
+  talks?: [number, number, string][]
+  /** cells whose panel text is not their label */
+  introduce?: Record<number, string>
+}
+
+const ruinsRows = (c: RuinsCase) => c.figure.split(' ')
+/** The figure's cells that carry `glyph`. */
+export const glyphCells = (c: RuinsCase, glyph: string) =>
+  ruinsRows(c).flatMap((row, r) => [...row].flatMap((ch, k) => (ch === glyph ? [r * 13 + k] : [])))
+
+/** Each cell of a ruins case as its figure and lists give it. */
+function ruinsCells(c: RuinsCase): Map<number, Partial<MapCell>> {
+  const out = new Map<number, Partial<MapCell>>()
+  ruinsRows(c).forEach((row, r) => [...row].forEach((ch, k) => {
+    const creature = c.creatures?.[ch]
+    const like = creature
+      ? { type: 1, name: creature[1], biosId: String(creature[0]), biosNum: 1, goodsMax: 0, icon: creature[2] >= 4 ? 'map/bios004' : 'map/bios003' }
+      : RUINS_TEMPLATES[ch]
+    if (!like) throw new Error(`map ${c.n}: glyph "${ch}" stands for nothing`)
+    out.set(r * 13 + k, { ...like })
+  }))
+  const add = (i: number, like: Partial<MapCell>) => out.set(i, { ...out.get(i), ...like })
+  for (const [cell, id] of c.containers ? pairs(c.containers) : []) add(cell, { resourceId: id })
+  for (const [cell, link, name] of c.entrances ?? []) add(cell, { name, resourceId: link })
+  for (const [cell, gearId, name, icon] of c.gates ?? []) add(cell, { name, icon, gearId })
+  for (const [cell, gearId] of c.spots ?? []) add(cell, { gearId })
+  for (const [cell, chatId, name] of c.talks ?? []) add(cell, { name, chatId })
+  for (const [cell, text] of Object.entries(c.introduce ?? {})) add(Number(cell), { introduce: text })
+  return out
+}
+
+/**
+ * The checks every ruins case runs: grid, start and figure, every cell against its glyph's
+ * template with the ids its lists give, the creature key against the creature table, the stored
+ * forms and the pictures.
+ */
+export function ruinsCaseTests(c: RuinsCase) {
+  it('is 13 by 14 with its start, and its figure translates into its grid', async () => {
+    const m = await map(c.n)
+    expect([m.x, m.y, m.start, m.start2, m.map.length]).toEqual([13, 14, c.start, c.start, 182])
+    const block = ['0 1 2 3 4 5 6 7 8 9 0 1 2', ...ruinsRows(c).map((row, r) => `${r * 13}  ${[...row].join(' ')}`)].join('\n')
+    expect(translateRuins(block, c.start)).toEqual({ grid: drawFigure(m), ground0: glyphCells(c, ',') })
+  })
+
+  it('holds every cell as its glyph\'s template and its lists give it', async () => {
+    const m = await map(c.n)
+    for (const [i, like] of ruinsCells(c)) {
+      const want = { cell: i, ...like, ...(like.introduce ? {} : { introduce: like.name ?? m.map[i].name }) }
+      expect({ cell: i, ...m.map[i] }).toMatchObject(want)
+    }
+    const gated = (t: number) => cellsWhere(m, (x) => cellTypeOf(x) === t && gearList(x.gearId).length > 0)
+    expect(gated(CellType.Wall)).toEqual(sorted((c.gates ?? []).map(([cell]) => cell)))
+    expect(gated(CellType.Interact)).toEqual(sorted((c.spots ?? []).map(([cell]) => cell)))
+    expect(cellsWhere(m, (x) => cellTypeOf(x) === CellType.Talk)).toEqual(sorted((c.talks ?? []).map(([cell]) => cell)))
+    expect(cellsWhere(m, (x) => cellTypeOf(x) === CellType.Container)).toEqual(sorted((c.containers ? pairs(c.containers) : []).map(([cell]) => cell)))
+  })
+
+  it.each(Object.entries(c.creatures ?? {}))('creature letter %s is creature %j', async (letter, [id, name, biosType]) => {
+    expect((await loadBiosTable())[id]).toMatchObject({ id, name, biosType })
+    expect(glyphCells(c, letter).length).toBeGreaterThan(0)
+  })
+
+  storedFormTests({ n: c.n, terrain0: glyphCells(c, ',') }, {
+    numberIds: c.containers ? pairs(c.containers).map(([cell]) => cell) : [],
+    ownIntroduce: Object.keys(c.introduce ?? {}).map(Number),
+  })
+
+  it('finds every picture it names in the image index', async () => {
+    const icons = new Set((await map(c.n)).map.map((cell) => cell.icon).filter(Boolean))
+    expect([...icons].filter((icon) => !hasImage(icon))).toEqual([])
   })
 }
