@@ -95,6 +95,12 @@ const icon = (fill, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="2" y="2" width="60" height="60" rx="14" fill="${fill}" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/>${body}</svg>\n`
 const line = (w) => `fill="none" stroke="#ffffff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
 const MARKS = {
+  // the desktop member bar's team roles and dispatch states
+  'member/team1': icon('#b08a1e', `<path d="M14 44 L18 22 L26 32 L32 16 L38 32 L46 22 L50 44 Z" ${line(3.5)}/><path d="M16 50 H48" ${line(4)}/>`),
+  'member/team2': icon('#3f78a8', `<circle cx="24" cy="24" r="6" ${line(3.5)}/><circle cx="41" cy="24" r="6" ${line(3.5)}/><path d="M13 48 Q14 36 24 36 Q34 36 35 48 M33 37 Q36 36 41 36 Q51 36 52 48" ${line(3.5)}/>`),
+  'member/team3': icon('#8a3a36', `<circle cx="32" cy="32" r="16" ${line(4)}/><path d="M21 43 L43 21" ${line(4)}/>`),
+  'member/dispatch_ing': icon('#c0702a', `<circle cx="32" cy="32" r="18" ${line(3.5)}/><path d="M32 18 V32 L42 38" ${line(4)}/>`),
+  'member/dispatch_end': icon('#3f7a52', `<path d="M14 26 L32 16 L50 26 V46 L32 56 L14 46 Z" ${line(3.5)}/><path d="M24 36 L30 42 L41 30" ${line(4)}/>`),
   err: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><path d="M32 5 L60 55 H4 Z" fill="#e0625a" stroke="#2a0b0a" stroke-width="3" stroke-linejoin="round"/><path d="M32 22 V38" ${line(6)}/><circle cx="32" cy="47" r="3.6" fill="#ffffff"/></svg>\n`,
   most: icon('#3d8fa3', `<path d="M14 20 l4 4 l7 -8 M14 34 l4 4 l7 -8 M14 48 l4 4 l7 -8" ${line(4)}/><path d="M32 20 H50 M32 34 H50 M32 48 H50" ${line(4)}/>`),
   del: icon('#b04a44', `<path d="M18 20 H46 M27 20 V15 H37 V20 M21 20 L23.5 50 H40.5 L43 20 M29 28 V43 M35 28 V43" ${line(4)}/>`),

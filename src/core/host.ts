@@ -11,10 +11,10 @@ import type * as Shortcuts from '@/desktop/shortcuts'
 type Loader = () => Promise<Component | { default: Component }>
 
 /**
- * Overlays of the game shell that later features draw, and the body and mechs pages the desktop
- * column shows beside the character page; until one is lent the shell draws nothing there.
+ * Overlays of the game shell that later features draw, and the desktop edition's three-column
+ * layout; until one is lent the shell draws nothing there.
  */
-export type LentOverlay = 'guideFlow' | 'chat' | 'popSlider' | 'leadbody' | 'mechs'
+export type LentOverlay = 'guideFlow' | 'chat' | 'popSlider' | 'gamePc'
 
 /** The item rules the bars use, run over the store's save object. */
 export interface LentRules {

@@ -1,6 +1,6 @@
 // Start-up's loans: hands the core what later features lend it (the game tables, the item rules
-// the bars use, the shortcut table, the conversation, the guide and the item panel). Everything heavy loads on first use, never with
-// the title screen.
+// the bars use, the shortcut table, the conversation, the guide, the item panel and the desktop
+// layout). Everything heavy loads on first use, never with the title screen.
 import { lendToCore } from './host'
 import type { Tables } from '@/data'
 import type { ExploreArea } from '@/map/areas'
@@ -55,8 +55,7 @@ export function lendLaterParts(): void {
       chat: () => import('@/story/widgets/Chat.vue'),
       guideFlow: () => import('@/story/widgets/GuideFlow.vue'),
       popSlider: () => import('@/items/widgets/PopSlider.vue'),
-      leadbody: () => import('@/items/screens/LeadBody.vue'),
-      mechs: () => import('@/items/screens/MechsPage.vue'),
+      gamePc: () => import('@/desktop/screens/GamePc.vue'),
     },
   })
 }

@@ -154,3 +154,19 @@ export async function serveChat(context: BrowserContext, name: string, rows: unk
     route.fulfill({ contentType: 'application/javascript', body: `export default ${JSON.stringify(rows)}` }),
   )
 }
+
+/** Back to the pod from the main base: on phones by their routes; on the desktop the pod's page in
+ * the right column is closed and created anew by choosing the pod again. */
+export async function backToPod(page: Page, desktop: boolean): Promise<void> {
+  if (desktop) {
+    await page.evaluate(() =>
+      (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p: unknown): void } } } } }).__vue_app__.config.globalProperties.$store.commit('set_pc_base_facility', 0),
+    )
+    await page.locator('.pc-detail', { hasText: '点击建筑查看详情' }).waitFor()
+    await page.locator('.mb-row').click()
+    return
+  }
+  await go(page, '/game/mainbase')
+  await page.locator('.mb-row').waitFor()
+  await go(page, '/game/facilities1')
+}

@@ -50,6 +50,8 @@ describe('the facility pages', () => {
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto(inject('baseUrl') + '#/game/mainbase')
     await page.waitForFunction(() => window.__storageReady === true)
+    // the desktop layout hosts the facility pages in its base module's right column
+    if (desktop) await inApp(page, `g.$store.commit('set_pc_module', 'base')`)
 
     // a crafting job: three torches, started, hours jumped, collected
     await open(page, '/game/facilities3', 3, desktop)

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
+import { backToPod, closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -25,6 +25,11 @@ describe('the new-player guide, followed from the title', () => {
   ] as const)('on the %s', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
     await newPlayerWithGuide(page)
+    // on the desktop the base module shows the main base, where the guide's first step stands
+    const desktop = label === 'desktop'
+    if (desktop) await inStore(page, `s.commit('set_pc_module', 'base')`)
+    // the layout's member bar opens the modules where the phones route
+    const module = (name: string) => page.locator(`.mm-module[data-module="${name}"]`).click()
     await page.locator('.plot-caption').waitFor()
     await playEpisode(page)
     await page.waitForURL(/#\/game\/mainbase$/)
@@ -47,16 +52,13 @@ describe('the new-player guide, followed from the title', () => {
 
     // the pod: step 1, the emergency talk, then step 2 on the next visit
     await page.locator('.mb-row').click()
-    if (label === 'desktop') await go(page, '/game/facilities1')
-    await page.waitForURL(/#\/game\/facilities1$/)
+    if (!desktop) await page.waitForURL(/#\/game\/facilities1$/)
     await guideChat(page, 1)
     await page.getByRole('button', { name: '紧急操作' }).click()
     await page.locator('.chat-text').waitFor()
     await playThrough(page)
     expect(await inStore(page, 's.state.user.plotProgress')).toBe(2)
-    await go(page, '/game/mainbase')
-    await page.locator('.mb-row').waitFor()
-    await go(page, '/game/facilities1')
+    await backToPod(page, desktop)
     await guideChat(page, 2)
     await waitStep(page, '第4步 · 电池')
 
@@ -67,7 +69,8 @@ describe('the new-player guide, followed from the title', () => {
     expect(await inStore(page, 's.state.user.knowledge[1]?.num')).toBe(1)
 
     // the character page plays step 5; equipping the battery closes step 9 at once
-    await go(page, '/game/attribute')
+    if (desktop) await module('stat')
+    else await go(page, '/game/attribute')
     await guideChat(page, 5)
     await page.locator('.ks-bag .material').filter({ has: page.locator('img[src*="equip001"]') }).first().click()
     await page.locator('.ps-define').click()
@@ -79,16 +82,24 @@ describe('the new-player guide, followed from the title', () => {
     await shot(page, `guide-battery-${label}`)
 
     // the phone plays step 4
-    await go(page, '/game/link/home')
+    if (desktop) await module('phone')
+    else await go(page, '/game/link/home')
     await guideChat(page, 4)
+    if (desktop) {
+      await page.locator('.pc-phone-mask').click({ position: { x: 10, y: 10 } })
+      await page.locator('.pc-phone-mask').waitFor({ state: 'detached' })
+    }
 
     // the region list, its detail and the exploration of map 1 are walked elsewhere: closed here
     await inStore(page, `([6, 7, 8].forEach((i) => (s.state.user.guide[i].status = 1)), s.commit('set_user', s.state.user))`)
     await waitStep(page, '第10步 · 成员')
 
     // the crew list plays step 3, which stays open; the panel takes the player there and finishes
-    await go(page, '/game/member')
-    await guideChat(page, 3)
+    // the desktop has no crew list (the member bar stands for it): the panel alone leads there
+    if (!desktop) {
+      await go(page, '/game/member')
+      await guideChat(page, 3)
+    }
     expect(await inStore(page, 's.state.user.guide[3].status')).toBe(0)
     expect(await page.locator('.gf-primary').textContent()).toBe('带我去')
     await page.locator('.gf-primary').click()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
+import { backToPod, closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -17,6 +17,8 @@ describe('a new player from the title to the warehouse', () => {
   ] as const)('on the %s', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
     await newPlayerWithGuide(page)
+    // the desktop layout shows the base module, where the guide's first step stands
+    if (label === 'desktop') await inStore(page, `s.commit('set_pc_module', 'base')`)
 
     // the opening: twelve captions, then the main base at hour 1
     await page.locator('.plot-caption').waitFor()
@@ -40,14 +42,13 @@ describe('a new player from the title to the warehouse', () => {
     await settled(page)
     await shot(page, `mainbase-${label}`)
 
-    // the pod opens by its route on phones and by the desktop's facility field
+    // the pod opens by its route on phones and by the desktop's facility field, in the right column
     await page.locator('.mb-row').click()
     if (label === 'desktop') {
       expect(await inStore(page, 's.state.coms.pcBaseFacility')).toBe(1)
       expect(page.url()).toMatch(/#\/game\/mainbase$/)
-      await go(page, '/game/facilities1')
-    }
-    await page.waitForURL(/#\/game\/facilities1$/)
+      await page.locator('.pc-detail .f1-btn').first().waitFor()
+    } else await page.waitForURL(/#\/game\/facilities1$/)
     await page.locator('.chat-text').waitFor()
     expect(await inStore(page, 's.state.coms.chat')).toMatchObject({ chatId: 1, type: 6 })
     await settled(page)
@@ -67,9 +68,7 @@ describe('a new player from the title to the warehouse', () => {
     expect(await inStore(page, 's.state.user.plotProgress')).toBe(2)
 
     // back at the pod: guide conversation 2, the three story buttons and the system data
-    await go(page, '/game/mainbase')
-    await page.locator('.mb-row').waitFor()
-    await go(page, '/game/facilities1')
+    await backToPod(page, label === 'desktop')
     await page.locator('.chat-text').waitFor()
     expect(await inStore(page, 's.state.coms.chat')).toMatchObject({ chatId: 2, type: 6 })
     await playThrough(page)
@@ -81,10 +80,10 @@ describe('a new player from the title to the warehouse', () => {
 
     // the warehouse, built by hand here, takes every material of the backpack at once
     await inStore(page, `(s.state.user.base[2].status = 2, s.state.user.knowledge[31] = { id: 31, num: 40, err: false }, s.state.user.knowledge[34] = { id: 34, num: 12, err: false }, s.commit('set_user', s.state.user))`)
-    await go(page, '/game/mainbase')
+    if (label !== 'desktop') await go(page, '/game/mainbase')
     await page.locator('.mb-row', { hasText: '货仓' }).click()
-    if (label === 'desktop') await go(page, '/game/facilities2')
-    await page.waitForURL(/#\/game\/facilities2$/)
+    if (label === 'desktop') expect(await inStore(page, 's.state.coms.pcBaseFacility')).toBe(2)
+    else await page.waitForURL(/#\/game\/facilities2$/)
     await page.locator('.f2-store').click()
     await page.waitForFunction(() => document.querySelector('.f2-count')?.textContent === '2/30')
     expect(await inStore(page, '[s.state.user.stockhouse[31].num, s.state.user.stockhouse[34].num, s.state.user.knowledge[31].num]')).toEqual([40, 12, 0])

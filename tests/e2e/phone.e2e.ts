@@ -36,13 +36,14 @@ describe('the phone of a new game', () => {
   ] as const)('on the %s: the guide, the launcher, each reader and the home button', async (label, viewport) => {
     const { page, context, errors } = await openGame('#/index', viewport)
     await newGame(page, '需要')
-    // the main base's own guide step speaks first
+    // the main base's own guide step speaks first (on the desktop, the character page's, which the layout opens on)
     await page.locator('.chat-text').waitFor()
     await playThrough(page)
     // the guide panel, unfolded, sits over the handset's home button: the player folds it
     await page.locator('.gf-head').click()
     await page.locator('.gf-body').waitFor({ state: 'hidden' })
-    await page.locator('.vf-btn', { hasText: '手机' }).click()
+    // the desktop layout's member bar opens the phone where the phones have their bottom bar
+    await page.locator(label === 'desktop' ? '.mm-module[data-module="phone"]' : '.vf-btn').filter({ hasText: '手机' }).click()
     await page.waitForURL(/#\/game\/link\/home$/)
 
     // the guide's phone step speaks first
@@ -156,6 +157,10 @@ describe('the phone of a later game', () => {
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto(inject('baseUrl') + '#/game/link')
     await page.waitForURL(/#\/game\/link\/home$/)
+    if (label === 'desktop') {
+      await page.waitForFunction(() => window.__storageReady === true)
+      await page.locator('.mm-module[data-module="phone"]').click()
+    }
     await page.locator('.ph-badge').first().waitFor()
     expect(await page.locator('.ps-time').textContent()).toBe('2日5时')
     expect(await app(page, '日志').locator('.ph-badge').textContent()).toBe('2')

@@ -46,8 +46,12 @@ describe('a crew member equipped, teamed and talked to', () => {
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto(inject('baseUrl') + '#/game/taskList?memberId=3')
     await page.waitForFunction(() => window.__storageReady === true)
+    // on the desktop a member's tabs stand in the right column, opened from the member bar
+    const tab = (name: string) => page.locator(label === 'desktop' ? '.pc-tab' : '.tt-tab', { hasText: name })
+    const pick = (id: number) => page.locator(`.mm-member[data-member="${id}"] .mm-pick`).click()
+    if (label === 'desktop') await pick(3)
 
-    await page.locator('.tt-tab', { hasText: '装备' }).click()
+    await tab('装备').click()
     const equip = page.locator('.member-equip')
     await equip.locator('.me-person').first().waitFor()
     expect(await equip.locator('.me-person').allTextContents()).toEqual(['磷海', '阿历克', '托利多'])
@@ -73,7 +77,7 @@ describe('a crew member equipped, teamed and talked to', () => {
     await shot(page, `team-equip-${label}`)
 
     // the profile, and a favour talk played from it
-    await page.locator('.tt-tab', { hasText: '属性' }).click()
+    await tab('属性').click()
     const attr = page.locator('.member-attr')
     await attr.locator('.ma-talk').first().waitFor()
     expect(await attr.locator('.ma-talk').allTextContents()).toEqual(['关于自己', '关于鳄族'])
@@ -90,8 +94,9 @@ describe('a crew member equipped, teamed and talked to', () => {
     await attr.locator('.ma-talk').first().waitFor()
 
     // 阿历克's own tab: taken by her team
-    await page.evaluate(() => void (location.hash = '#/game/taskList?memberId=4'))
-    await page.locator('.tt-tab', { hasText: '装备' }).click()
+    if (label === 'desktop') await pick(4)
+    else await page.evaluate(() => void (location.hash = '#/game/taskList?memberId=4'))
+    await tab('装备').click()
     await page.locator('.member-equip .me-none', { hasText: '已被组队' }).waitFor()
     expect(errors).toEqual([])
     await context.close()

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import Material from '@/items/widgets/Material.vue'
 import PopSlider from '@/items/widgets/PopSlider.vue'
-import DesktopColumn from '@/core/widgets/DesktopColumn.vue'
+import GamePc from '@/desktop/screens/GamePc.vue'
 import { imageUrl } from '@/data/images'
 import { panelButtons, registerUseTypes, useTypeHandlers, type UseRequest } from '@/items/rules'
 import { hold, mountIn, newGameStore, notice } from './kit'
@@ -277,10 +277,10 @@ describe('discarding', () => {
   })
 })
 
-describe('the desktop column draws the panel', () => {
+describe('the desktop layout draws the panel', () => {
   it('opens nothing for id 0, a new panel for each request, and none once hidden', async () => {
     const { store } = await newGameStore(true)
-    const w = mountIn(DesktopColumn, store, {}, { VHead: true, VFoot: true, RouterView: true, Acquire: true, Notification: true })
+    const w = mountIn(GamePc, store, {}, { VHead: true, MemberMenu: true, HostedSlot: true, Acquire: true, Notification: true })
     store.commit('set_pop_slider', { id: 0, haveNum: 3 })
     await flushPromises()
     expect(w.find('.pop-slider').exists()).toBe(false)
