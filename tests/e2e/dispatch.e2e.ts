@@ -49,7 +49,9 @@ describe('a crew member sent out and back with spoils', () => {
     await page.goto(inject('baseUrl') + '#/game/taskList?memberId=3')
     await page.waitForFunction(() => window.__storageReady === true)
 
-    await page.locator('.tt-tab', { hasText: '探索' }).click()
+    // on the desktop a member's tabs stand in the right column, opened from the member bar
+    if (label === 'desktop') await page.locator('.mm-member[data-member="3"] .mm-pick').click()
+    await page.locator(label === 'desktop' ? '.pc-tab' : '.tt-tab', { hasText: '探索' }).click()
     const tab = page.locator('.dispatch-list')
     await tab.locator('.dl-world').waitFor()
     expect(await tab.locator('.dl-state').textContent()).toBe('尚未探索')
