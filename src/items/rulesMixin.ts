@@ -27,7 +27,7 @@ interface StoreLike {
 }
 
 /** The context the rules run in, for code that holds the store but no screen. */
-export function storeRulesContext(store: StoreLike, refresh: (channel: string) => unknown): RulesContext {
+export function storeRulesContext(store: StoreLike, refresh: (channel: string) => unknown): RulesContext<SaveObject> {
   return {
     save: store.state.user,
     tables,
@@ -46,7 +46,7 @@ export const rulesMixin = defineComponent({
     return { menuChoose: 1 }
   },
   methods: {
-    rulesContext(): RulesContext {
+    rulesContext(): RulesContext<SaveObject> {
       return storeRulesContext(this.$store, (channel) => this.$refresh(channel))
     },
 

@@ -5,7 +5,7 @@ import { funAgain } from '@/core/storage/newGame'
 import type { SaveObject, Stack } from '@/core/store/save'
 import type { TaskContext } from '@/base/rules/taskCard'
 import type { TaskTables } from '@/base/rules/tasks'
-import type { RulesTables } from '@/items/rules/types'
+import type { RulesContext, RulesTables } from '@/items/rules/types'
 
 export { hold } from '../items/kit'
 
@@ -21,7 +21,7 @@ export async function newGame(): Promise<{ save: SaveObject; tables: Tables }> {
 }
 
 export interface Recorded {
-  ctx: TaskContext
+  ctx: TaskContext & RulesContext<SaveObject>
   chats: unknown[]
   notices: string[]
   refreshes: string[]

@@ -4,7 +4,7 @@ import type { SaveObject } from '@/core/store/save'
 import type { UpgradeStep } from '@/data/baseTable'
 import { num, ok, refuse } from '@/items/rules/frame'
 import { deleteTotalNow } from '@/items/rules/storage'
-import type { GoodsLike, Outcome, RulesContext } from '@/items/rules/types'
+import type { GoodsLike, Outcome, RulesContext, RulesSave } from '@/items/rules/types'
 import { facilityStep } from './facilities'
 
 export const ALTAR = 21
@@ -21,6 +21,8 @@ export const BONUS_LINES: ReadonlyArray<{ key: string; label: string }> = [
 ]
 
 export type AltarSave = Pick<SaveObject, 'base' | 'base21' | 'knowledge' | 'stockhouse'>
+/** The rules' context over the fields these pages read. */
+export type AltarContext = RulesContext<RulesSave & AltarSave>
 export interface AltarTables {
   baseTable: readonly ({ upgrade?: readonly (Partial<UpgradeStep> | null)[] | null } | null | undefined)[]
   goodsTable: readonly (GoodsLike | null | undefined)[]
@@ -43,8 +45,8 @@ export function sliderAt(x: number, width: number, held: number): { fill: number
 }
 
 /** Offers `count` of the goods to the relic; the experience is reckoned again at this moment. */
-export function offer(ctx: RulesContext, tables: AltarTables, relicId: number, goodsId: number, count: number): Outcome<number> {
-  const save = ctx.save as unknown as AltarSave
+export function offer(ctx: AltarContext, tables: AltarTables, relicId: number, goodsId: number, count: number): Outcome<number> {
+  const save = ctx.save
   if (!relicId) return refuse(ctx, '未放入祭炼物品', '无祭炼物品')
   const n = Math.trunc(count)
   if (!goodsId || n < 1) return refuse(ctx, null, '无祭品')

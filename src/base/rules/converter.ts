@@ -4,7 +4,7 @@ import type { FuelSlot, SaveObject } from '@/core/store/save'
 import type { UpgradeStep } from '@/data/baseTable'
 import { num, ok, refuse } from '@/items/rules/frame'
 import { deleteTotalNow } from '@/items/rules/storage'
-import type { Outcome, RulesContext } from '@/items/rules/types'
+import type { Outcome, RulesContext, RulesSave } from '@/items/rules/types'
 import { faci8Ids, facilityStep, fuelUnits, fuelValue, unlockSlots } from './facilities'
 
 export interface ConverterKind {
@@ -25,6 +25,8 @@ const BURNING = 3
 const SLOTS = 5
 
 export type ConverterSave = Pick<SaveObject, 'base' | 'base8' | 'base19' | 'base20' | 'baseResources' | 'times' | 'knowledge' | 'stockhouse'>
+/** The rules' context over the fields these pages read. */
+export type ConverterContext = RulesContext<RulesSave & ConverterSave>
 export interface ConverterTables {
   baseTable: readonly ({ upgrade?: readonly (Partial<UpgradeStep> | null)[] | null } | null | undefined)[]
 }
@@ -115,16 +117,16 @@ export function figures(save: ConverterSave, tables: ConverterTables, id: number
   }
 }
 
-const done = (ctx: RulesContext, base: boolean) => {
+const done = (ctx: ConverterContext, base: boolean) => {
   ctx.commit('set_user', ctx.save)
   if (base) ctx.refresh('base')
   return ok('成功')
 }
 
-const slotAt = (ctx: RulesContext, id: number, index: number) => fuelSlots(ctx.save as unknown as ConverterSave, id)[index]
+const slotAt = (ctx: ConverterContext, id: number, index: number) => fuelSlots(ctx.save, id)[index]
 
 /** Loads the picked fuel; nothing is taken until the burn starts. */
-export function chooseGoods(ctx: RulesContext, id: number, answer: { id: unknown; arr: unknown; num: unknown }): Outcome<string> {
+export function chooseGoods(ctx: ConverterContext, id: number, answer: { id: unknown; arr: unknown; num: unknown }): Outcome<string> {
   const slot = slotAt(ctx, id, num(answer.arr))
   const count = Math.trunc(num(answer.num))
   if (!slot || ![EMPTY, LOADED].includes(num(slot.status)) || count <= 0) return refuse(ctx, null, '槽位')
@@ -132,7 +134,7 @@ export function chooseGoods(ctx: RulesContext, id: number, answer: { id: unknown
   return done(ctx, false)
 }
 
-export function start(ctx: RulesContext, id: number, index: number): Outcome<string> {
+export function start(ctx: ConverterContext, id: number, index: number): Outcome<string> {
   const slot = slotAt(ctx, id, index)
   if (!slot || num(slot.status) !== LOADED) return refuse(ctx, null, '未装载')
   // a fuel worth nothing would burn for ever
@@ -145,8 +147,8 @@ export function start(ctx: RulesContext, id: number, index: number): Outcome<str
   return done(ctx, true)
 }
 
-export function receive(ctx: RulesContext, tables: ConverterTables, id: number, index: number): Outcome<string> {
-  const save = ctx.save as unknown as ConverterSave
+export function receive(ctx: ConverterContext, tables: ConverterTables, id: number, index: number): Outcome<string> {
+  const save = ctx.save
   const slot = slotAt(ctx, id, index)
   if (!slot || num(slot.status) !== BURNING) return refuse(ctx, null, '未燃烧')
   const now = num(save.times?.startTime)
@@ -162,8 +164,8 @@ export function receive(ctx: RulesContext, tables: ConverterTables, id: number, 
   return done(ctx, true)
 }
 
-export function upgradeSlots(ctx: RulesContext, tables: ConverterTables, id: number): void {
-  const save = ctx.save as unknown as ConverterSave
+export function upgradeSlots(ctx: ConverterContext, tables: ConverterTables, id: number): void {
+  const save = ctx.save
   unlockSlots(fuelSlots(save, id), stepOf(save, tables, id)?.num)
   done(ctx, false)
 }

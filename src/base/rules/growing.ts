@@ -4,7 +4,7 @@ import type { SaveObject, SeedSlot } from '@/core/store/save'
 import type { UpgradeStep } from '@/data/baseTable'
 import { num, ok, refuse } from '@/items/rules/frame'
 import { addItemNow, deleteTotalNow } from '@/items/rules/storage'
-import type { Outcome, RulesContext } from '@/items/rules/types'
+import type { Outcome, RulesContext, RulesSave } from '@/items/rules/types'
 import { faci12Ids, facilityStep, growHours, unlockSlots } from './facilities'
 
 export interface GrowKind {
@@ -28,6 +28,8 @@ const CHOSEN = 2
 const GROWING = 3
 
 export type GrowSave = Pick<SaveObject, 'base' | 'base12' | 'base13' | 'base15' | 'times' | 'knowledge' | 'stockhouse'>
+/** The rules' context over the fields these pages read. */
+export type GrowContext = RulesContext<RulesSave & GrowSave>
 export interface GrowTables {
   baseTable: readonly ({ upgrade?: readonly (Partial<UpgradeStep> | null)[] | null } | null | undefined)[]
 }
@@ -77,19 +79,19 @@ export function seedViews(save: GrowSave, tables: GrowTables, id: number): SeedV
   })
 }
 
-const done = (ctx: RulesContext, base: boolean) => {
+const done = (ctx: GrowContext, base: boolean) => {
   ctx.commit('set_user', ctx.save)
   if (base) ctx.refresh('base')
   return ok('成功')
 }
 
-function slotFor(ctx: RulesContext, tables: GrowTables, id: number, index: number): { slot?: SeedSlot; status: number } {
-  const save = ctx.save as unknown as GrowSave
+function slotFor(ctx: GrowContext, tables: GrowTables, id: number, index: number): { slot?: SeedSlot; status: number } {
+  const save = ctx.save
   const slot = seedSlots(save, id)[index]
   return { slot, status: slot ? shownStatus(slot.status, index, usable(save, tables, id)) : 0 }
 }
 
-export function chooseGoods(ctx: RulesContext, tables: GrowTables, id: number, answer: { id: unknown; arr: unknown; num: unknown }): Outcome<string> {
+export function chooseGoods(ctx: GrowContext, tables: GrowTables, id: number, answer: { id: unknown; arr: unknown; num: unknown }): Outcome<string> {
   const { slot, status } = slotFor(ctx, tables, id, num(answer.arr))
   const count = Math.trunc(num(answer.num))
   if (!slot || ![EMPTY, CHOSEN].includes(status) || count <= 0) return refuse(ctx, null, '槽位')
@@ -97,18 +99,18 @@ export function chooseGoods(ctx: RulesContext, tables: GrowTables, id: number, a
   return done(ctx, false)
 }
 
-export function start(ctx: RulesContext, tables: GrowTables, id: number, index: number): Outcome<string> {
+export function start(ctx: GrowContext, tables: GrowTables, id: number, index: number): Outcome<string> {
   const { slot, status } = slotFor(ctx, tables, id, index)
   if (!slot || status !== CHOSEN) return refuse(ctx, null, '未选择')
   const taken = deleteTotalNow(ctx, [{ id: num(slot.productId), num: num(slot.num) }])
   if (!taken.ok) return taken
-  const save = ctx.save as unknown as GrowSave
+  const save = ctx.save
   Object.assign(slot, { totle: num(slot.num) * multiplierOf(save, tables, id), time: num(save.times?.startTime), status: GROWING })
   return done(ctx, true)
 }
 
-export function receive(ctx: RulesContext, tables: GrowTables, id: number, index: number): Outcome<string> {
-  const save = ctx.save as unknown as GrowSave
+export function receive(ctx: GrowContext, tables: GrowTables, id: number, index: number): Outcome<string> {
+  const save = ctx.save
   const view = seedViews(save, tables, id)[index]
   const slot = seedSlots(save, id)[index]
   if (!slot || !view || view.status !== GROWING || view.remaining > 0) return refuse(ctx, null, '未成熟')
@@ -119,8 +121,8 @@ export function receive(ctx: RulesContext, tables: GrowTables, id: number, index
   return done(ctx, true)
 }
 
-export function upgradeSlots(ctx: RulesContext, tables: GrowTables, id: number): void {
-  const save = ctx.save as unknown as GrowSave
+export function upgradeSlots(ctx: GrowContext, tables: GrowTables, id: number): void {
+  const save = ctx.save
   unlockSlots(seedSlots(save, id), usable(save, tables, id))
   done(ctx, false)
 }

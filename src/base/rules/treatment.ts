@@ -4,7 +4,7 @@ import type { SaveObject } from '@/core/store/save'
 import type { MemberRecord } from '@/data/memberTable'
 import type { UpgradeStep } from '@/data/baseTable'
 import { num, ok, refuse } from '@/items/rules/frame'
-import type { Outcome, RulesContext } from '@/items/rules/types'
+import type { Outcome, RulesContext, RulesSave } from '@/items/rules/types'
 import { facilityStep, unlockSlots } from './facilities'
 
 export const POD = 4
@@ -13,6 +13,8 @@ const CHOSEN = 2
 const TREATING = 3
 
 export type PodSave = Pick<SaveObject, 'base' | 'base4' | 'member' | 'times' | 'baseResources'>
+/** The rules' context over the fields these pages read. */
+export type PodContext = RulesContext<RulesSave & PodSave>
 export interface PodTables {
   baseTable: readonly ({ upgrade?: readonly (Partial<UpgradeStep> | null)[] | null } | null | undefined)[]
   memberTable: readonly (Pick<MemberRecord, 'head' | 'name'> | null | undefined)[]
@@ -73,16 +75,16 @@ export function patients(save: PodSave, tables: PodTables): Patient[] {
   )
 }
 
-const done = (ctx: RulesContext) => {
+const done = (ctx: PodContext) => {
   ctx.commit('set_user', ctx.save)
   ctx.refresh('faci4')
   return ok('成功')
 }
 
-const bedAt = (ctx: RulesContext, bed: number) => (ctx.save as unknown as PodSave).base4?.[bed]
+const bedAt = (ctx: PodContext, bed: number) => (ctx.save).base4?.[bed]
 
-export function chooseMember(ctx: RulesContext, bed: number, memberId: number): Outcome<string> {
-  const save = ctx.save as unknown as PodSave
+export function chooseMember(ctx: PodContext, bed: number, memberId: number): Outcome<string> {
+  const save = ctx.save
   const slot = bedAt(ctx, bed)
   const member = save.member?.[memberId]
   if (!slot || !member || ![FREE, CHOSEN].includes(num(slot.status))) return refuse(ctx, null, '床位')
@@ -94,7 +96,7 @@ export function chooseMember(ctx: RulesContext, bed: number, memberId: number): 
   return done(ctx)
 }
 
-export function start(ctx: RulesContext, bed: number): Outcome<string> {
+export function start(ctx: PodContext, bed: number): Outcome<string> {
   const slot = bedAt(ctx, bed)
   if (!slot || num(slot.status) !== CHOSEN) return refuse(ctx, null, '未选择')
   slot.status = TREATING
@@ -102,8 +104,8 @@ export function start(ctx: RulesContext, bed: number): Outcome<string> {
   return done(ctx)
 }
 
-export function end(ctx: RulesContext, tables: PodTables, bed: number): Outcome<string> {
-  const save = ctx.save as unknown as PodSave
+export function end(ctx: PodContext, tables: PodTables, bed: number): Outcome<string> {
+  const save = ctx.save
   const slot = bedAt(ctx, bed)
   if (!slot || num(slot.status) !== TREATING) return refuse(ctx, null, '未治疗')
   const member = save.member?.[num(slot.mid)]
@@ -114,8 +116,8 @@ export function end(ctx: RulesContext, tables: PodTables, bed: number): Outcome<
 }
 
 /** After an upgrade: beds up to the grade's count become free. */
-export function upgradeBeds(ctx: RulesContext, tables: PodTables): void {
-  const save = ctx.save as unknown as PodSave
+export function upgradeBeds(ctx: PodContext, tables: PodTables): void {
+  const save = ctx.save
   unlockSlots(save.base4, stepOf(save, tables)?.num)
   done(ctx)
 }

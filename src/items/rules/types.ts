@@ -126,8 +126,9 @@ export function emptyTables(): RulesTables {
 // ---- effects ----
 
 /** What a host gives the rules: the save, the tables and the store's effects. */
-export interface RulesContext {
-  save: RulesSave
+/** The rules' hands on the game; a rule that reads more of the save names it in `S`. */
+export interface RulesContext<S extends RulesSave = RulesSave> {
+  save: S
   tables: RulesTables
   /** Store mutations: `set_user` (payload the save object) and `set_notification` {type, content}. */
   commit(type: string, payload?: unknown): void
