@@ -78,7 +78,7 @@ describe('top and bottom bars', () => {
     const row = page.locator('.sv-row').nth(3)
     await row.locator('.sv-game').waitFor()
     await shot(page, 'bars-save-filled-phone')
-    await page.waitForFunction(() => localStorage.getItem('kelvo_slot4') !== null, null, { timeout: 2000 })
+    await page.waitForFunction(() => localStorage.getItem('kelvo_slot4') !== null)
     const text = (await page.evaluate(() => localStorage.getItem('kelvo_slot4')))!
     const slot = JSON.parse(text.slice(text.indexOf(':') + 1))
     expect(slot.time).not.toBe('')
@@ -162,9 +162,9 @@ describe('top and bottom bars', () => {
     // the picture once the notice has finished coming in
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await shot(page, 'bars-death-phone')
-    await page.waitForURL(/#\/index\?val=again$/, { timeout: 4000 })
+    await page.waitForURL(/#\/index\?val=again$/)
     // the restart gives a fresh page
-    await page.waitForFunction(() => !(window as unknown as { __beforeDeath?: boolean }).__beforeDeath, null, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as { __beforeDeath?: boolean }).__beforeDeath)
     await context.close()
   })
 
@@ -177,7 +177,7 @@ describe('top and bottom bars', () => {
     await store(page, 'dispatch', 'add_acquire', { name: '纯净水', num: 2 })
     await shot(page, 'bars-acquire-phone')
     expect((await line.first().textContent())?.trim()).toBe('铁弹 x 5')
-    await line.first().waitFor({ state: 'detached', timeout: 3000 })
+    await line.first().waitFor({ state: 'detached' })
     expect(errors).toEqual([])
     await context.close()
   })

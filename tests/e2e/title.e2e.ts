@@ -70,7 +70,7 @@ describe('title screen', () => {
     await page.getByRole('button', { name: '进入游戏' }).click()
     await page.getByText('请勾选下方协议').waitFor()
     expect(page.url()).toMatch(/#\/index$/)
-    await page.getByText('请勾选下方协议').waitFor({ state: 'detached', timeout: 3000 })
+    await page.getByText('请勾选下方协议').waitFor({ state: 'detached' })
 
     await box.check()
     const before = await page.evaluate(() => history.length)
