@@ -9,13 +9,14 @@ afterAll(closeBrowser)
 let record = ''
 
 // A veteran on the test map with the E-grade key card and one poor explosive in the bag, the level 1
-// dismantling gun in hand, the arc gun with copper bullets, and room for 30 stacks.
+// dismantling gun in hand, the escape helmet and the arc gun with copper bullets.
 beforeAll(async () => {
   const save = await veteranSave()
   save.person[1] = { id: 425, num: 1, err: false }
+  save.person[4] = { id: 3, num: 1, err: false }
   save.person[5] = { id: 29, num: 1, err: false }
   save.person[11] = { id: 7, num: 120, err: false }
-  Object.assign(save.attrVal, { attack: 9, EPMax: 150, EP: 150, consumeEP: 1, knapsackMax: 30 })
+  Object.assign(save.attrVal, { attack: 9, EPMax: 50, EP: 50, consumeEP: 1 })
   save.knowledge[101] = { id: 101, num: 1, err: false }
   save.knowledge[144] = { id: 144, num: 1, err: false }
   record = wrapRecord(JSON.stringify(save))
