@@ -8,6 +8,7 @@ import { loadAutomaticMap } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
 import { loadExamineTable } from '@/data/examineTable'
 import { loadGearTable } from '@/data/gearTable'
+import { loadGoodsTable } from '@/data/goodsTable'
 import { loadMallTable } from '@/data/mallTable'
 import { readList } from '../../scripts/economy/ledger.mjs'
 import { fewestFights, fightFree, reach, reachWorld, steps } from './reach'
@@ -340,6 +341,13 @@ describe('map 179: the guards and the figure 第六道度', () => {
       expect(await where(creature), `creature ${creature}`).toEqual(maps)
     }
     for (const id of [56, 57, 58, 59, 60]) expect(readList(table[id].goods), `creature ${id}`).toContainEqual({ id: 731, num: 1 })
+  })
+
+  it('the key 901 names the envoy who drops it as the creature table does, not by his cell label', async () => {
+    const envoy = (await bios())[83].name
+    expect(envoy).toBe('第一道度内使')
+    expect((await loadGoodsTable())[901].introduce).toContain(envoy)
+    expect((await map(185)).map[88].name).toBe('第一计道内使')
   })
 })
 
