@@ -29,7 +29,7 @@ async function openInShell() {
     ([dir, text]) => {
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
-      for (let d = dir; d; d = d.slice(0, Math.max(0, d.lastIndexOf('/')))) localStorage.setItem('__desktopdir:' + d, '1')
+      for (let d: string = dir; d; d = d.slice(0, Math.max(0, d.lastIndexOf('/')))) localStorage.setItem('__desktopdir:' + d, '1')
       localStorage.setItem('__desktopfs:' + dir + '/user.sav', text)
     },
     [SAVES, record] as const,
