@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import { desktopShellInstallScript } from '@/core/platform/desktopShell'
