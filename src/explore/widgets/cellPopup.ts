@@ -3,6 +3,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { loadGameTables, type GameTables } from '@/core/lend'
 import { storeRulesContext } from '@/items/rulesMixin'
+import { getShortcutKey, shortcutKeyLabel } from '@/desktop/shortcuts'
 import { typedIntoField } from '../rules'
 
 /** The tables, loaded before a popup first opens, and the context its rules run in. */
@@ -39,6 +40,19 @@ type KeyHost = {
 export const popupKeys = defineComponent({
   data() {
     return { popupKeyListener: null as null | ((e: KeyboardEvent) => void) }
+  },
+  computed: {
+    /** Keys and their labels on the buttons: on the desktop and any window 1024 px and wider. */
+    isPC(): boolean {
+      return this.$store.state.coms.isPC === true
+    },
+  },
+  methods: {
+    /** The label of a shortcut's current key, for its button. */
+    keyLabel(id: string): string {
+      void this.$store.state.coms.settingsVersion
+      return shortcutKeyLabel(getShortcutKey(id))
+    },
   },
   mounted() {
     if (!this.$store?.state.coms.isPC || typeof window === 'undefined') return
