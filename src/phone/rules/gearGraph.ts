@@ -14,17 +14,10 @@ export interface GearStack {
   num: number
 }
 
-export interface GearNode {
-  id: number
-  name: string
-  /** 1 may also be forced open by attack, 2 passed only by keys or payment, 0 the blank row. */
-  type: number
-  keyHP: number
-  moneyType: number
-  moneyOut: number
-  moneyIn: number
-  chatId: number
-  memberId: number
+type GearFigures = 'id' | 'name' | 'type' | 'keyHP' | 'moneyType' | 'moneyOut' | 'moneyIn' | 'chatId' | 'memberId'
+
+/** A gear's record in the graph: the table row's figures (missing ones 0), its lists decoded, its links. */
+export type GearNode = Pick<GearRecord, GearFigures> & {
   keyUl: readonly GearStack[]
   goodUl: readonly GearStack[]
   /** Goods ids of the key stacks, in list order, repeats kept; id 0 links to nothing and is left out. */
@@ -39,7 +32,7 @@ export interface GearNode {
 /** A save the state tests accept: any object, the current game or not. */
 export type GearSave = Partial<Pick<SaveObject, 'gear'>> | null | undefined
 
-export type GearRow = Partial<Pick<GearRecord, 'id' | 'name' | 'type' | 'keyHP' | 'moneyType' | 'moneyOut' | 'moneyIn' | 'chatId' | 'memberId'>> & {
+export type GearRow = Partial<Pick<GearRecord, GearFigures>> & {
   keyUl?: unknown
   goodUl?: unknown
 }
