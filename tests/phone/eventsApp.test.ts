@@ -3,7 +3,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import EventsApp from '@/phone/screens/EventsApp.vue'
-import { loadGearGraph } from '@/phone/rules/gearGraph'
+import { eventCatalogue } from '@/phone/rules/eventCatalogue'
+import { loadGearGraph, mapsOfGear } from '@/phone/rules/gearGraph'
 import { mountIn, newGameStore } from '../items/kit'
 
 enableAutoUnmount(afterEach)
@@ -85,9 +86,11 @@ describe('what the tracker lists', () => {
   })
 
   it('a gear on no map reads "无地图" and its panel has no map section', async () => {
-    const { wrapper } = await open({ 63: 'met' })
-    expect(row(wrapper, 63).find('.tk-row-maps').text()).toBe('无地图')
-    await row(wrapper, 63).trigger('click')
+    // a few catalogue gears stand on no map even once every map is written; take the first
+    const id = eventCatalogue.flatMap((r) => r.groups.flatMap((g) => g.items.flatMap((i) => i.ids))).find((g) => mapsOfGear(g).length === 0)!
+    const { wrapper } = await open({ [id]: 'met' })
+    expect(row(wrapper, id).find('.tk-row-maps').text()).toBe('无地图')
+    await row(wrapper, id).trigger('click')
     expect(wrapper.find('.tk-panel').exists()).toBe(true)
     expect(section(wrapper, '.tk-maps').exists()).toBe(false)
   })
