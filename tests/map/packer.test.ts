@@ -251,6 +251,5 @@ describe('the build step', () => {
       expect(JSON.parse(readFileSync(new URL(`${name}.json`, gen), 'utf8')), name).toEqual(data)
     }
     expect(readdirSync(gen).sort()).toEqual(Object.keys(files).map((n) => `${n}.json`).sort())
-    // packing every map is heavy work; on a busy machine it may well outlast the default limit
-  }, 120_000)
+  })
 })
