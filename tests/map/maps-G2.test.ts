@@ -9,15 +9,14 @@ import { cellTypeOf, CellType, gearList, hasCreature, readNumber, type MapCell, 
 import { explorePercent } from '@/map/areas'
 import { loadAutomaticMap } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
-import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
 import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { fewestFights, fightFree, imageBreaks, mirrorCell, reachWorld } from './reach'
 import {
-  beast, behind, blocked, bones, box, boxes, census, containersIn, door, floorPic, G, gearIndexTests, gearKeyTests, glow, k, linkTests,
-  map, mapCaseTests, mapsOf, nonWalls, pairs, parseList, R, sorted, spot, st, storedFormTests, swirl, walk, wall, type Link, type MapCase,
-  type StoredForms,
+  beast, behind, blocked, bones, box, boxes, census, containersIn, door, floorPic, G, gearIndexTests, gearKeyTests, gearRowTests, glow, k, linkTests,
+  map, mapCaseTests, mapsOf, nonWalls, pairs, parseList, R, sorted, spot, storedFormTests, swirl, walk, wall, type GearRow, type Link,
+  type MapCase, type StoredForms,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -530,8 +529,7 @@ describe('gear index entries of maps 89 to 92', () => {
 
 // ---- the rows these maps name in the other tables ----------------------------------------
 
-/** [gear, name, type, keys, goods given, conversation, crew member, tasks] */
-const GEARS: [number, string, number, string, string, number, number, number[]][] = [
+const GEARS: GearRow[] = [
   [83, '卫兵', 2, '349x1', '', 42, 0, []],
   [84, '地热装置', 1, '297x1', '', 0, 0, []],
   [85, '千虫洞封锁', 1, '298x1', '', 0, 0, []],
@@ -546,13 +544,7 @@ const GEARS: [number, string, number, string, string, number, number, number[]][
 ]
 
 describe('gear rows of these maps', () => {
-  it.each(GEARS)('gear %i "%s"', async (id, name, type, keys, goods, chat, member, tasks) => {
-    const row = (await loadGearTable())[id]
-    expect(row).toMatchObject({ id, name, type, keyHP: 999, moneyType: 0, moneyOut: 0, moneyIn: 0, chatId: chat, peopleId: 0, memberId: member })
-    expect(parseList(row.keyUl)).toEqual(st(keys))
-    expect(parseList(row.goodUl)).toEqual(st(goods))
-    expect(parseList(row.breed)).toEqual(tasks)
-  })
+  gearRowTests(GEARS)
 })
 
 describe('every key that a gear of these maps asks for can be had', () => {
