@@ -7,6 +7,10 @@ import SmallMap from '@/phone/widgets/SmallMap.vue'
 import Fight from './Fight.vue'
 import BiosSee from './BiosSee.vue'
 import Battle from './Battle.vue'
+import Mining from './Mining.vue'
+import SlotMachine from './SlotMachine.vue'
+import Elec from './Elec.vue'
+import Geothermal from './Geothermal.vue'
 
 export interface HostedPopup {
   /** The method the screen opens it with. */
@@ -17,10 +21,10 @@ export interface HostedPopup {
 
 export const hostedPopups: Record<string, HostedPopup> = {
   mallForm: { open: 'initMall', refreshName: 'mall', component: null },
-  miningForm: { open: 'initOpen', component: null },
-  slotForm: { open: 'initOpen', component: null },
+  miningForm: { open: 'initOpen', component: Mining },
+  slotMachineForm: { open: 'initOpen', component: SlotMachine },
   facilityForm: { open: 'initOpen', component: null },
-  converterForm: { open: 'initOpen', component: null },
+  elecForm: { open: 'initOpen', component: Elec },
   radarForm: { open: 'initOpen', component: BiosSee },
   smallMapForm: { open: 'open', component: SmallMap },
   resourceForm: { open: 'initResource', refreshName: 'resource', component: null },
@@ -29,7 +33,7 @@ export const hostedPopups: Record<string, HostedPopup> = {
   taskForm: { open: 'initTask', refreshName: 'task', component: null },
   examineForm: { open: 'initExamine', component: null },
   biosBoxForm: { open: 'open', refreshName: 'bios-box', component: null },
-  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: null },
+  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: Geothermal },
 }
 
 /** The battle tab's panel (channel "battle"); the desktop layout mounts it in its right column. */
