@@ -243,6 +243,8 @@ describe('the converter', () => {
     expect([w.find('.el-ep').text(), w.find('.el-cp').text()]).toEqual(['EP：100/1000', 'CP：500/500'])
     document.dispatchEvent(new MouseEvent('mousemove', { clientX: 40 }))
     document.dispatchEvent(new MouseEvent('mouseup', { clientX: 40 }))
+    // released out on the backdrop: the click that follows is no tap on it
+    await w.find('.elec-pop').trigger('click')
     await flushPromises()
     expect([w.find('.el-ep').text(), w.find('.el-cp').text(), w.find('.el-cp b').classes()]).toEqual(['EP：400/1000', 'CP：0/500', ['el-down']])
     expect(adds.mock.calls.map((c) => c[0]).filter((t) => t.startsWith('mouse'))).toEqual(['mousemove', 'mouseup'])
@@ -257,6 +259,10 @@ describe('the converter', () => {
     await tool.trigger('click')
     await flushPromises()
     expect([w.find('.el-ep').text(), w.find('.el-cp').text()]).toEqual(['EP：400/1000', 'CP：0/500'])
+    // a tap on the backdrop closes it
+    await w.find('.elec-pop').trigger('mousedown')
+    await w.find('.elec-pop').trigger('click')
+    expect(w.find('.elec').exists()).toBe(false)
   })
 
   it('is hidden before AI function 1 is opened; a drag under way ends when the popup or the screen goes', async () => {
