@@ -10,7 +10,7 @@ import type { GameStore } from '@/core/store'
 import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from '../core/memoryEngine'
 import { newGameStore, notice } from '../items/kit'
-import { openAdventure } from './screenKit'
+import { key, openAdventure } from './screenKit'
 
 enableAutoUnmount(afterEach)
 let restorePlatform: (() => void) | null = null
@@ -34,13 +34,6 @@ async function open(cell: number, opts: { isPC?: boolean; prepare?: (u: SaveObje
   user.times.startTime = 10
   opts.prepare?.(user)
   return openAdventure(store, `/adventure?mapId=0&loca=${cell}`)
-}
-
-const key = async (k: string) => {
-  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
-  document.body.dispatchEvent(e)
-  await flushPromises()
-  return e
 }
 
 describe('the mining machine on cell 24', () => {
