@@ -610,8 +610,8 @@ describe('the rainbow-crystal mine and the tribe', () => {
     [165, 0, 123, 33, []], [166, 1, 151, 42, []], [168, 0, 181, 33, []],
   ])('map %i: the shortest way from %i to %i takes %i steps', async (n, from, to, count, open) => {
     const m = await map(n)
-    expect(steps(m, to, { from, open })).toBe(count)
-    if (!open.length) expect(steps(m, to, { from, open: 'all' })).toBe(count)
+    expect(steps(m, { from, open }).get(to)).toBe(count)
+    if (!open.length) expect(steps(m, { from, open: 'all' }).get(to)).toBe(count)
   })
 
   it('map 157\'s ways up and down lie two cells apart across the wall 1, and every way between them passes six hunters', async () => {
@@ -636,7 +636,7 @@ describe('radiation on every step', () => {
 
   it('the 34 steps of floor 1\'s shortest crossing cost 170 HP at a resistance of 40', async () => {
     const per = moveHazard((await loadAutomaticMap())[161], { temperature: 0, radiation: 40 })
-    expect(per * steps(await map(161), 119)).toBe(170)
+    expect(per * steps(await map(161)).get(119)!).toBe(170)
   })
 
   it('a resistance of 48 costs nothing on floors 1 to 4, one of 51 nothing on floors 5 to 7, and the maps before the radiation land cost nothing', async () => {

@@ -127,23 +127,6 @@ export function fewestFights(map: MapFile, bios: readonly (FightRow | undefined)
   return dist.get(to) ?? Infinity
 }
 
-/** The fewest steps from the start (or `from`) to `to` with the given gears open; Infinity when out of reach. */
-export function steps(map: MapFile, to: number, opts: ReachOptions = {}): number {
-  const isOpen = openTest(opts.open)
-  const from = opts.from ?? map.start
-  const dist = new Map<number, number>([[from, 0]])
-  const queue = [from]
-  while (queue.length) {
-    const at = queue.shift()!
-    for (const nb of neighbours(at, map.x, map.map.length)) {
-      if (dist.has(nb) || wallBlocks(map.map[nb], isOpen) || opts.avoid?.has(nb)) continue
-      dist.set(nb, dist.get(at)! + 1)
-      queue.push(nb)
-    }
-  }
-  return dist.get(to) ?? Infinity
-}
-
 // ---- symmetry -------------------------------------------------------------------------------
 
 /** What makes two cells the same kind: everything but the ids that tie a cell to its map. */
