@@ -35,6 +35,8 @@ import { loadMap } from '@/map/loader'
 import { redeemRow } from '@/core/rules/redeem'
 import { openThread } from '@/phone/rules/diary'
 import { showNote } from '@/phone/rules/notes'
+import { claimAdGift } from '@/phone/ads/gifts'
+import { giftOfferTable } from '@/phone/ads/tables'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -164,6 +166,9 @@ async function play(store: GameStore): Promise<void> {
   store.commit('set_user', save)
   const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
   expect(claimed).toBe('redeemed')
+  // and one advert pack of the gift app, counted for today
+  expect(await claimAdGift({ addItem: (list) => addItem(ctx, list), $store: store }, giftOfferTable[0])).toMatchObject({ ok: true })
+  expect(save.adGift?.[String(giftOfferTable[0].id)]).toMatchObject({ count: 1 })
   // on the test map a worm falls to one bullet; the bag is full, so its loot waits in
   // the leftovers box
   await addItem(ctx, [{ id: 3, num: save.attrVal.knapsackMax - countSlots(save.knowledge, ctx.tables, true) }])
