@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import { phoneContainerInstallScript } from '@/core/platform/phoneContainer'
-import { closeBrowser, DESKTOP, launch, openPage, PHONE, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, openPhoneApp, launch, openPage, PHONE, seededContext, settled, shot } from './browser'
 import { startedGame } from './gameSave'
 
 afterAll(closeBrowser)
@@ -34,13 +34,7 @@ describe('the gift app', () => {
   ] as const)('without adverts, stage gifts only (%s)', async (label, viewport) => {
     const context = await seededContext(record, viewport)
     const { page, errors } = await openPage(context, '#/game/link')
-    await page.waitForURL(/#\/game\/link\/home$/)
-    if (label === 'desktop') {
-      await page.waitForFunction(() => window.__storageReady === true)
-      await page.locator('.mm-module[data-module="phone"]').click()
-    }
-    await page.locator('.ph-app', { has: page.locator('.ph-name', { hasText: /^礼包$/ }) }).click()
-    await page.waitForURL(/#\/game\/link\/app9$/)
+    await openPhoneApp(page, label === 'desktop', '礼包', 'app9')
     await page.locator('.gf-card', { hasText: 'ceshi' }).waitFor()
     expect(await page.locator('.gf-tabs').count()).toBe(0)
     if (label === 'phone') expect(await listHeight(page)).toBe(616)
