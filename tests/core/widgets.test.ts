@@ -96,6 +96,21 @@ describe('Notification', () => {
     expect(store.state.coms.notification.show).toBe(false)
   })
 
+  it('a short notice whose page is left early is over, so the next page does not show it again', async () => {
+    const { w, store } = await host({ type: 1, content: '新游戏开始' })
+    vi.advanceTimersByTime(300)
+    w.unmount()
+    expect(store.state.coms.notification.show).toBe(false)
+  })
+
+  it('leaving early leaves a newer notice to its own widget', async () => {
+    const { w, store } = await host({ type: 1, content: '新游戏开始' })
+    vi.advanceTimersByTime(300)
+    store.commit('set_notification', { type: 1, content: '读取成功' })
+    w.unmount()
+    expect(store.state.coms.notification).toMatchObject({ show: true, content: '读取成功' })
+  })
+
   it('a death notice sets "/index?val=again" at 2000 ms, ends the game and restarts at 2100 ms', async () => {
     const { w, store, router, engine } = await host({ type: 2, content: '你已死亡' })
     expect(w.find('.notice-box').classes()).toContain('death')
