@@ -317,14 +317,13 @@ export function glyphOf(label) {
 
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
-function tile(fill, glyph, sub) {
+function tile(fill, glyph) {
   const size = Array.from(glyph).length > 1 ? 24 : 32
-  const subText = sub ? `<text x="32" y="57" font-size="10" text-anchor="middle" fill="#ffffffcc" font-family="sans-serif">${esc(sub)}</text>` : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
     `<rect x="2" y="2" width="60" height="60" rx="12" fill="${fill}" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/>` +
     `<rect x="6" y="6" width="52" height="52" rx="9" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.5"/>` +
-    `<text x="32" y="${sub ? 38 : 41}" font-size="${size}" text-anchor="middle" fill="#ffffff" stroke="#000000" stroke-opacity="0.35" stroke-width="0.8" paint-order="stroke" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="700">${esc(glyph)}</text>` +
-    subText + `</svg>\n`
+    `<text x="32" y="41" font-size="${size}" text-anchor="middle" fill="#ffffff" stroke="#000000" stroke-opacity="0.35" stroke-width="0.8" paint-order="stroke" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="700">${esc(glyph)}</text>` +
+    `</svg>\n`
 }
 
 const EMPTY = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="3" y="3" width="58" height="58" rx="12" fill="#80808022" stroke="#8a8a8a" stroke-width="2" stroke-dasharray="6 4"/></svg>\n`
@@ -344,9 +343,9 @@ export function svgFor(ref, label) {
   if (LOOSE[ref]) return tile(LOOSE[ref][0], LOOSE[ref][1])
   const [folder, name] = ref.split('/')
   const [fill, fallback] = FOLDER[folder] ?? ['#5a5a5a', '图']
-  const num = (name.match(/(\d+)/) ?? [])[1]
   const g = label ? glyphOf(label) : ''
-  return g ? tile(fill, g) : tile(fill, fallback, num ? String(Number(num)) : name)
+  // A picture nothing names draws its kind's glyph alone: the number in its file name is no word for a player.
+  return tile(fill, g || fallback)
 }
 
 /** Map pictures named after the cells that use them most in the authored maps ("map/map002" a tree). */
@@ -390,6 +389,8 @@ export function collectRefs() {
   for (const [ref, label] of workshopRefs()) if (!refs.has(ref)) refs.set(ref, label)
   for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
+  // A conversation's full portrait is the person its head picture names ("role/role002" 磷海).
+  for (const [ref, label] of refs) if (!label && refs.get(ref + '-head')) refs.set(ref, refs.get(ref + '-head'))
   return refs
 }
 

@@ -75,6 +75,14 @@ describe('image index', () => {
     expect(step.svgFor('kong', '')).toContain('stroke-dasharray')
   })
 
+  it('draws a conversation portrait with its person, and no tile with the number of its file', async () => {
+    const { readFileSync } = await import('node:fs')
+    const text = (ref: string) => readFileSync(join(process.cwd(), 'src/assets/img/gen', ref + '.svg'), 'utf8')
+    expect(text('role/role002')).toContain('>磷海</text>')
+    expect(text('role/role001')).toContain('>小墨</text>')
+    for (const ref of ['role/people000', 'examine/examine001', 'galgame/goods004']) expect(text(ref), ref).not.toMatch(/>\d+<\/text>/)
+  })
+
   it('draws the interface marks as pictures a browser can read: no attribute twice in one tag', () => {
     for (const ref of ['err', 'most', 'del', 'cancel', 'kong', 'left', 'goods/goods001']) {
       for (const tag of step.svgFor(ref, '').match(/<[a-z]+\s[^>]*>/g) ?? []) {
