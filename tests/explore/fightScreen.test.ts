@@ -58,6 +58,8 @@ describe('a fight on map 0', () => {
       '韧虫发动攻击，尾巴造成伤害1点', '你发动攻击，电弧枪造成伤害8点', '韧虫发动攻击，尾巴造成伤害1点', '你发动攻击，电弧枪造成伤害8点',
     ])
     expect(wrapper.find('.fight-intrude').exists()).toBe(false)
+    // the last blow took 韧虫 to -6 of 10; its bar says 0
+    expect(wrapper.find('.fb-value').text()).toBe('0/10')
     expect([user.knowledge[129].num, user.knowledge[130].num, user.person[11].num]).toEqual([1, 3, 118])
     expect(user.biosKillFlags).toEqual({ '1': true })
     expect(wrapper.find('.adv-fight').exists()).toBe(false)
