@@ -113,6 +113,8 @@ describe('the facility pages', () => {
     await expectText(page, '可领取果实：15')
     await settled(page)
     await shot(page, `garden-${label}`)
+    // a short page fits the window under the head: nothing to scroll, the tabs stay in view
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight - innerHeight)).toBe(0)
 
     // the altar, the count set by touch
     await page.evaluate(() => void (location.hash = '#/game/facilities21'))
