@@ -34,6 +34,8 @@ import { loadMap } from '@/map/loader'
 import { redeemRow } from '@/core/rules/redeem'
 import { openThread } from '@/phone/rules/diary'
 import { showNote } from '@/phone/rules/notes'
+import { loadGalgameScript } from '@/story/galgame/script'
+import { loadScene, newReader, nextDialogue, type ReaderPorts } from '@/story/galgame/rules/reader'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -173,6 +175,18 @@ async function play(store: GameStore): Promise<void> {
   await vi.advanceTimersByTimeAsync(400)
   expect(ends).toEqual(['won'])
   fightDetail(ex, copyMap((await loadMap(0))!).map[20], 1)
+  // the chapter after the last map read to ending C: the reader starts the save and records it
+  const script = await loadGalgameScript()
+  const reader = newReader()
+  const readerPorts: ReaderPorts = {
+    setUser: () => store.commit('set_user', store.state.user),
+    setEndingFlag: (id) => store.commit('set_ending_flag', id),
+    replace: () => {},
+    image: () => undefined,
+  }
+  loadScene(reader, script, 'kitchen_sub_b', readerPorts)
+  for (let taps = 0; !reader.cgShowing && taps < 100; taps++) nextDialogue(reader, script, readerPorts)
+  expect(reader.cgShowing).toBe(true)
   // into slot 2, as the save panel does
   await store.dispatch('saveFileTotle', { position: 2, user: save })
 }
@@ -212,6 +226,7 @@ describe('a played save', () => {
     expect(played.dispatch[1]).toMatchObject({ memberId: 3, teamIds: [3, 4], process: 3, injured: 0 })
     expect(played.dispatch[1].endTime - played.dispatch[1].startTime).toBe(3)
     expect(played.member3Spoils.length).toBeGreaterThan(0)
+    expect(played.endingFlags).toEqual({ ending_c: true })
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
