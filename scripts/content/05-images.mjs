@@ -14,6 +14,7 @@ const FOLDER = {
   goods: ['#4f6d8a', '物'], equip: ['#8a5a3c', '装'], book: ['#6a4c8c', '书'], base: ['#3f7a52', '建'], artifact: ['#7d3a6c', '虚'],
   modular: ['#2f6f7f', '模'], link: ['#2d6aa0', '应'], role: ['#9a6b32', '人'], map: ['#55585e', '地'], examine: ['#7a6340', '壁'],
   achievement: ['#9c7a16', '成'], galgame: ['#84344a', '剧'],
+  ai: ['#2f5f8f', '智'], exoskeleton: ['#6a5a3a', '甲'], spaceship: ['#3a4f7a', '舰'], robot: ['#4a6a6a', '机'],
 }
 const LOOSE = { kong: null, ceshi: ['#777777', '测'], headtime: ['#9a6b32', '？'], left: 'arrow' }
 
@@ -358,10 +359,25 @@ function mapLabels() {
   return out
 }
 
+// The workshops draw a part by its row id ("ai/tool (3)"); the tables name the parts but hold no picture.
+const WORKSHOP_PICTURES = [['aiTable', 'ai/tool'], ['mechTable', 'exoskeleton/icon'], ['spaceshipTable', 'spaceship/icon']]
+function workshopRefs() {
+  const out = new Map([['robot/robot001', '机器人']])
+  for (const [table, prefix] of WORKSHOP_PICTURES) {
+    const file = join(tablesDir, table + '.json')
+    if (!existsSync(file)) continue
+    for (const r of JSON.parse(readFileSync(file, 'utf8'))) {
+      if (r && Number.isInteger(r.id)) out.set(`${prefix} (${r.id})`, r.id === 0 ? '' : String(r.name ?? ''))
+    }
+  }
+  return out
+}
+
 /** Every reference this step draws, with its label. */
 export function collectRefs() {
   const refs = new Map()
   for (const [ref, label] of tableRefs()) refs.set(ref, label)
+  for (const [ref, label] of workshopRefs()) if (!refs.has(ref)) refs.set(ref, label)
   for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
   return refs

@@ -16,6 +16,7 @@ import {
   upgradeTrackNow, type UseRequest,
 } from '@/items/rules'
 import { topToggle } from '@/base/rules/facilities'
+import { installDevice } from '@/base/rules/workshops'
 import { makeReceive, makeStart, type WorkbenchTables } from '@/base/rules/workbench'
 import { emergencyOperation } from '@/base/rules/pod'
 import { applyCapacity, materialsToStore } from '@/base/rules/warehouse'
@@ -175,6 +176,15 @@ async function play(store: GameStore): Promise<void> {
   await vi.advanceTimersByTimeAsync(400)
   expect(ends).toEqual(['won'])
   fightDetail(ex, copyMap((await loadMap(0))!).map[20], 1)
+  // a solar panel from the warehouse into the microwave tower; the AI workshop opens its first module
+  save.base[22].status = 2
+  const panel = [{ id: 13, num: 1 }]
+  const ai = { kind: 'ai', id: 1 } as const
+  const aiPrice = readTrack(save, ctx.tables, ai).materialUl.map((m) => ({ id: m.id, num: m.needNum }))
+  await ctx.dispatch('user_stockhouse', await addStockhouse(ctx, [...panel, ...aiPrice]))
+  expect(installDevice(ctx, { id: 13, arr: 0 }).ok).toBe(true)
+  expect(upgradeTrackNow(ctx, ai, readTrack(save, ctx.tables, ai).materialUl).ok).toBe(true)
+  expect(save.base22![0]).toBe(13)
   // the chapter after the last map read to ending C: the reader starts the save and records it
   const script = await loadGalgameScript()
   const reader = newReader()
