@@ -83,18 +83,11 @@ describe('the visual-novel chapter after episode 3', () => {
     expect(await page.locator('.gal-location').textContent()).toBe('飞船·驾驶舱')
 
     // out through the hatch to the first wreck, where the linkage rod goes into the bar
-    await readOn(page)
-    await choose(page, '回到中央走廊')
-    await readOn(page)
-    await choose(page, 'D. ')
-    await readOn(page)
-    await choose(page, 'C. ')
-    await readOn(page)
-    await choose(page, 'C. ')
-    await readOn(page)
-    await choose(page, 'A. ')
-    await readOn(page)
-    await choose(page, 'B. ')
+    // corridor, hatch, outside, the wreck plain, the first wreck, its hull
+    for (const option of ['回到中央走廊', 'D. ', 'C. ', 'C. ', 'A. ', 'B. ']) {
+      await readOn(page)
+      await choose(page, option)
+    }
     expect(await page.locator('.gal-slot').count()).toBe(6)
     expect(await page.locator('.gal-slot.filled .gal-slot-name').allTextContents()).toEqual(['联动杆'])
     await readOn(page)
