@@ -90,6 +90,8 @@ describe('map viewer', () => {
   })
 
   async function viewer(prepare?: (u: Awaited<ReturnType<typeof newGameStore>>['user']) => void) {
+    // every map loaded ahead, so that a tap waits only for the app's own steps
+    await loadAllMaps()
     const game = await newGameStore()
     prepare?.(game.user)
     const w = mountIn(MapApp, game.store)
