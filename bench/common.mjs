@@ -32,3 +32,22 @@ export async function runAlone(url, run) {
     await browser.close()
   }
 }
+
+/** A veteran's new game, made through the slot page and its first episode tapped to the end. */
+export async function newVeteranGame(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
+  const page = await context.newPage()
+  await page.goto(baseUrl + '#/archives')
+  await page.locator('[data-slot="1"]').click()
+  await page.getByRole('button', { name: '我是老玩家' }).click()
+  await page.waitForURL(/#\/plot$/)
+  await page.locator('.plot-caption').waitFor()
+  for (let i = 0; (await page.locator('.plot').count()) && i < 60; i++) {
+    const before = await page.locator('.plot-caption').textContent()
+    await page.locator('.plot').click()
+    await page.waitForFunction((b) => !document.querySelector('.plot') || document.querySelector('.plot-caption')?.textContent !== b, before)
+  }
+  await page.waitForURL(/#\/game\/mainbase$/)
+  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 10000 })
+  return { context, page }
+}

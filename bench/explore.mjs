@@ -3,24 +3,10 @@
 // window being laid out. Called by bench/run.mjs; `node bench/explore.mjs` runs it alone (after
 // a build).
 import { preview } from 'vite'
-import { median as localMedian, runAlone } from './common.mjs'
+import { median as localMedian, newVeteranGame, runAlone } from './common.mjs'
 
 const GOAL_MS = 16
 const STEPS = 60
-
-/** A veteran's new game, made through the slot page, then charged for the walk. */
-async function newGame(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
-  const page = await context.newPage()
-  await page.goto(baseUrl + '#/archives')
-  await page.locator('[data-slot="1"]').click()
-  await page.getByRole('button', { name: '我是老玩家' }).click()
-  await page.waitForURL(/#\/plot$/)
-  await page.getByRole('button', { name: '跳过' }).click()
-  await page.waitForURL(/#\/game\/mainbase$/)
-  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 10000 })
-  return { context, page }
-}
 
 /** Runs in the page: alternate taps up and down, each timed until the window's boxes have changed and laid out. */
 async function walk(steps) {
@@ -51,7 +37,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     baseUrl = server.resolvedUrls.local[0]
   }
   try {
-    const { context, page } = await newGame(browser, baseUrl)
+    const { context, page } = await newVeteranGame(browser, baseUrl)
     await page.evaluate(() => {
       const app = document.querySelector('#app').__vue_app__
       const store = app.config.globalProperties.$store
