@@ -22,13 +22,19 @@ export async function launchChromium() {
   })
 }
 
-/** When the file at `url` is the script node was started with, runs its figures in a browser of their own. */
-export async function runAlone(url, run) {
+/**
+ * When the file at `url` is the script node was started with, runs its figures in a browser of their
+ * own; with `serve`, against the production build served for the run.
+ */
+export async function runAlone(url, run, { serve = false } = {}) {
   if (!process.argv[1] || url !== pathToFileURL(process.argv[1]).href) return
   const browser = await launchChromium()
+  const { preview } = serve ? await import('vite') : {}
+  const server = serve ? await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' }) : null
   try {
-    await run({ browser, median })
+    await run({ browser, median, baseUrl: server?.resolvedUrls.local[0] })
   } finally {
+    server?.httpServer.close()
     await browser.close()
   }
 }

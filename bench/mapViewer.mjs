@@ -3,7 +3,6 @@
 // launcher icon to the area list drawn and laid out, each run in a fresh browser context so nothing
 // is cached. Also printed: the time until a card opens its small map when tapped as soon as the list
 // shows. Called by bench/run.mjs; `node bench/mapViewer.mjs` runs it alone (after a build).
-import { preview } from 'vite'
 import { median as localMedian, newVeteranGame, runAlone } from './common.mjs'
 
 const GOAL_MS = 200
@@ -53,38 +52,29 @@ async function openViewer() {
 }
 
 export async function run({ browser, baseUrl, median = localMedian }) {
-  let server
-  if (!baseUrl) {
-    server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' })
-    baseUrl = server.resolvedUrls.local[0]
+  const record = await unlockedRecord(browser, baseUrl)
+  const lists = []
+  const smalls = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
+    await context.addInitScript((text) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('kelvo_user', text)
+    }, record)
+    const page = await context.newPage()
+    await page.goto(baseUrl + '#/game/link/home')
+    await page.waitForFunction(() => window.__storageReady === true)
+    await page.locator('.ph-app').first().waitFor()
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+    const { list, small } = await page.evaluate(openViewer)
+    lists.push(list)
+    smalls.push(small)
+    await context.close()
   }
-  try {
-    const record = await unlockedRecord(browser, baseUrl)
-    const lists = []
-    const smalls = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
-      await context.addInitScript((text) => {
-        if (sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('kelvo_user', text)
-      }, record)
-      const page = await context.newPage()
-      await page.goto(baseUrl + '#/game/link/home')
-      await page.waitForFunction(() => window.__storageReady === true)
-      await page.locator('.ph-app').first().waitFor()
-      await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-      const { list, small } = await page.evaluate(openViewer)
-      lists.push(list)
-      smalls.push(small)
-      await context.close()
-    }
-    const ms = median(lists)
-    console.log(`map viewer opened with every shipped map, tap to its list of 209 areas drawn (median of ${RUNS}): ${ms.toFixed(1)} ms (goal under ${GOAL_MS} ms)${ms < GOAL_MS ? '' : '  OVER'}`)
-    console.log(`map viewer, tap to a small map drawn once every map is loaded (median of ${RUNS}): ${median(smalls).toFixed(1)} ms`)
-  } finally {
-    server?.httpServer.close()
-  }
+  const ms = median(lists)
+  console.log(`map viewer opened with every shipped map, tap to its list of 209 areas drawn (median of ${RUNS}): ${ms.toFixed(1)} ms (goal under ${GOAL_MS} ms)${ms < GOAL_MS ? '' : '  OVER'}`)
+  console.log(`map viewer, tap to a small map drawn once every map is loaded (median of ${RUNS}): ${median(smalls).toFixed(1)} ms`)
 }
 
-await runAlone(import.meta.url, run)
+await runAlone(import.meta.url, run, { serve: true })
