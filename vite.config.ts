@@ -20,5 +20,9 @@ export default defineConfig({
     // Day keys and clocks in the tests are written in UTC, whatever the machine's zone.
     env: { TZ: 'UTC' },
     setupFiles: ['tests/setup.ts'],
+    // Tests that read every map or table run for seconds on a busy machine: a limit is only a
+    // guard against a hang, never a measure.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 })

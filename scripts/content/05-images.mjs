@@ -14,6 +14,7 @@ const FOLDER = {
   goods: ['#4f6d8a', '物'], equip: ['#8a5a3c', '装'], book: ['#6a4c8c', '书'], base: ['#3f7a52', '建'], artifact: ['#7d3a6c', '虚'],
   modular: ['#2f6f7f', '模'], link: ['#2d6aa0', '应'], role: ['#9a6b32', '人'], map: ['#55585e', '地'], examine: ['#7a6340', '壁'],
   achievement: ['#9c7a16', '成'], galgame: ['#84344a', '剧'],
+  ai: ['#2f5f8f', '智'], exoskeleton: ['#6a5a3a', '甲'], spaceship: ['#3a4f7a', '舰'], robot: ['#4a6a6a', '机'],
 }
 const LOOSE = { kong: null, ceshi: ['#777777', '测'], headtime: ['#9a6b32', '？'], left: 'arrow' }
 
@@ -129,6 +130,16 @@ const LINK_ICONS = {
   'link/link008': app('#d06a3c', '#84391a', `<path d="M12 18 H18 L23 42 H46 L51 24 H20" ${line(3.4)}/><circle cx="26" cy="49" r="3" fill="#ffffff"/><circle cx="43" cy="49" r="3" fill="#ffffff"/>`),
   'link/link009': app('#c9445a', '#7d1f30', `<rect x="13" y="26" width="38" height="10" rx="2" ${line(3.2)}/><path d="M16 36 V51 H48 V36 M32 26 V51" ${line(3.2)}/><path d="M32 26 C28 16 18 17 21 23 C23 26 32 26 32 26 C32 26 41 26 43 23 C46 17 36 16 32 26 Z" ${line(3)}/>`),
   'link/link010': app('#5a6f80', '#33424d', `<circle cx="32" cy="32" r="19" ${line(3.2)}/><path d="M26 26 A6 6 0 1 1 33 32 C32 33 32 35 32 37" ${line(3.4)}/><circle cx="32" cy="44" r="2.4" fill="#ffffff"/>`),
+}
+
+// The visual-novel chapter's story items, each on the chapter's own colour: the time dial, the
+// linkage rod, the ignition stone, the crank engine and the ship's journal.
+const GALGAME_ICONS = {
+  'galgame/goods000': icon('#84344a', `<circle cx="32" cy="32" r="19" ${line(3.5)}/><path d="M32 13 V18 M32 46 V51 M13 32 H18 M46 32 H51" ${line(3)}/><path d="M32 32 L40 22" ${line(4)}/><circle cx="32" cy="32" r="3" fill="#ffffff"/>`),
+  'galgame/goods001': icon('#84344a', `<path d="M18 46 L46 18" ${line(6)}/><path d="M12 46 L18 52 L24 46 L18 40 Z M40 18 L46 24 L52 18 L46 12 Z" fill="#ffffff"/>`),
+  'galgame/goods002': icon('#84344a', `<path d="M32 12 L46 28 L38 52 H26 L18 28 Z" fill="#ff7a5a" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"/><path d="M18 28 H46 M32 12 L28 28 L32 52 L36 28 Z" ${line(2)}/>`),
+  'galgame/goods003': icon('#84344a', `<rect x="14" y="24" width="24" height="20" rx="4" ${line(3.5)}/><circle cx="26" cy="34" r="5" ${line(3)}/><path d="M38 34 H46 V20 H52" ${line(4)}/><circle cx="52" cy="20" r="3" fill="#ffffff"/>`),
+  'galgame/goods004': icon('#84344a', `<path d="M16 14 H42 A4 4 0 0 1 46 18 V50 H20 A4 4 0 0 1 16 46 Z" ${line(3.2)}/><path d="M24 24 H38 M24 31 H38 M24 38 H32" ${line(3)}/><path d="M44 40 L50 34 L54 38 L48 44 Z" fill="#ffffff"/>`),
 }
 
 // The achievement book's pictures: its first three category icons, a locked and an unlocked icon
@@ -313,6 +324,7 @@ export function svgFor(ref, label) {
   if (ref === 'left') return ARROW
   if (MARKS[ref]) return MARKS[ref]
   if (LINK_ICONS[ref]) return LINK_ICONS[ref]
+  if (GALGAME_ICONS[ref]) return GALGAME_ICONS[ref]
   if (SCENES[ref]) return SCENES[ref]
   if (CATEGORY_ICONS[ref]) return CATEGORY_ICONS[ref]
   if (BADGE_BY_REF.has(ref)) return badge(BADGE_BY_REF.get(ref))
@@ -347,10 +359,25 @@ function mapLabels() {
   return out
 }
 
+// The workshops draw a part by its row id ("ai/tool (3)"); the tables name the parts but hold no picture.
+const WORKSHOP_PICTURES = [['aiTable', 'ai/tool'], ['mechTable', 'exoskeleton/icon'], ['spaceshipTable', 'spaceship/icon']]
+function workshopRefs() {
+  const out = new Map([['robot/robot001', '机器人']])
+  for (const [table, prefix] of WORKSHOP_PICTURES) {
+    const file = join(tablesDir, table + '.json')
+    if (!existsSync(file)) continue
+    for (const r of JSON.parse(readFileSync(file, 'utf8'))) {
+      if (r && Number.isInteger(r.id)) out.set(`${prefix} (${r.id})`, r.id === 0 ? '' : String(r.name ?? ''))
+    }
+  }
+  return out
+}
+
 /** Every reference this step draws, with its label. */
 export function collectRefs() {
   const refs = new Map()
   for (const [ref, label] of tableRefs()) refs.set(ref, label)
+  for (const [ref, label] of workshopRefs()) if (!refs.has(ref)) refs.set(ref, label)
   for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
   return refs

@@ -7,6 +7,10 @@ import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
 import { attachStorage } from '@/core/settings/engineRef'
 import { setShortcutKey } from '@/desktop/shortcuts'
+import { setPlatform } from '@/core/platform'
+import { loadChatTable } from '@/story/chat/tables'
+import { CHAT_TABLE_NAMES } from '@/story/chat/types'
+import { createMemoryDesktopShell, DESKTOP_GLOBAL } from '@/core/platform/desktopShell'
 import GamePc from '@/desktop/screens/GamePc.vue'
 import { memoryEngine } from '../core/memoryEngine'
 import { newGameStore } from '../items/kit'
@@ -110,5 +114,156 @@ describe('the layout', () => {
     expect(w.find('.pc-left').classes()).toContain('hidden')
     ;(w.vm as unknown as { switchModule(m: string): void }).switchModule('stat')
     expect(store.state.coms.pcModule).toBe('explore')
+  })
+})
+
+const key = (k: string, on: EventTarget = window) => {
+  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
+  on.dispatchEvent(e)
+  return e
+}
+
+describe('keys, menus and the fight lock in the layout', () => {
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[DESKTOP_GLOBAL]
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('the menu buttons open their menus and light up while shown', async () => {
+    const { w, store } = await openLayout()
+    expect(w.findAll('.mb-button').map((b) => [b.find('.mb-label').text(), b.find('.mb-hint').text()])).toEqual([['跃迁', 'F1'], ['存档', 'F2'], ['设置', 'F3'], ['主菜单', 'F4']])
+    await w.find('[data-menu="settings"]').trigger('click')
+    expect(store.state.coms.headPop).toEqual({ show: true, menu: 4, width: 600 })
+    key('F2')
+    await flushPromises()
+    expect(store.state.coms.headPop).toEqual({ show: true, menu: 3, width: 400 })
+    expect(w.findAll('.mb-button.active').map((b) => b.attributes('data-menu'))).toEqual(['save'])
+  })
+
+  it('under the lock F1 is swallowed before a later listener, the buttons are silent, the tabs still switch', async () => {
+    const { w, store } = await openLayout()
+    store.commit('set_pc_module', 'member')
+    store.commit('set_pc_active_member', 3)
+    store.commit('set_fight_lock', true)
+    await flushPromises()
+    const later = vi.fn()
+    window.addEventListener('keydown', later)
+    const e = key('F1')
+    window.removeEventListener('keydown', later)
+    expect([e.defaultPrevented, later.mock.calls.length, store.state.coms.headPop.show]).toEqual([true, 0, false])
+    await w.find('[data-menu="save"]').trigger('click')
+    await w.find('[data-menu="mainmenu"]').trigger('click')
+    expect(store.state.coms.headPop.show).toBe(false)
+    expect(w.find('.judge-layer').exists()).toBe(false)
+    await w.findAll('.pc-tab')[1].trigger('click')
+    expect(store.state.coms.pcMemberTab).toBe('equip')
+  })
+
+  it("F11 toggles the shell's full screen once, under the lock too; typed into a field it does nothing", async () => {
+    const shell = createMemoryDesktopShell()
+    ;(window as unknown as Record<string, unknown>)[DESKTOP_GLOBAL] = shell
+    const { store } = await openLayout()
+    store.commit('set_fight_lock', true)
+    expect(key('F11').defaultPrevented).toBe(true)
+    expect(shell.fullscreenToggles).toBe(1)
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    expect(key('F11', input).defaultPrevented).toBe(false)
+    expect(shell.fullscreenToggles).toBe(1)
+  })
+
+  it("without the shell F11 puts the page into full screen", async () => {
+    const request = vi.fn(() => Promise.resolve())
+    Object.defineProperty(document.documentElement, 'requestFullscreen', { value: request, configurable: true })
+    await openLayout()
+    key('F11')
+    expect(request).toHaveBeenCalledTimes(1)
+    delete (document.documentElement as unknown as Record<string, unknown>).requestFullscreen
+  })
+
+  it('Escape ends a conversation without its end effect, and with the question shown cancels only the question', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    await Promise.all(CHAT_TABLE_NAMES.map(loadChatTable))
+    const { w, store } = await openLayout()
+    const progress = store.state.user.plotProgress
+    store.commit('set_chat', { chatId: 0, type: 1 })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.find('.chat-text').exists()).toBe(true)
+    key('Escape')
+    await flushPromises()
+    expect([store.state.coms.chat.show, w.find('.chat').exists(), store.state.user.plotProgress]).toEqual([false, false, progress])
+
+    store.commit('set_notification', { type: 0, content: '仓库空间不足' })
+    key('F4')
+    await flushPromises()
+    expect(w.find('.judge-text').text()).toBe('你确认要返回主菜单吗？')
+    const e = key('Escape')
+    await flushPromises()
+    expect([e.defaultPrevented, w.find('.judge-layer').exists(), store.state.coms.notification.show]).toEqual([true, false, true])
+  })
+
+  it('the main menu confirmed keeps a change made a second before, goes to the title and restarts 100 ms later', async () => {
+    const { w, store, router } = await openLayout()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const engine = store.$storage as ReturnType<typeof memoryEngine>
+    // a restart closes the page, and a closing page writes what is still waiting
+    const reload = vi.fn(() => engine.flushAll())
+    const putBack = setPlatform({ reload })
+    try {
+      store.commit('set_active_slot', 1)
+      store.state.user.redeemCode = '|冰原信标'
+      store.commit('set_user', store.state.user)
+      await vi.advanceTimersByTimeAsync(1000)
+      key('F4')
+      await flushPromises()
+      const atTitle = new Promise<void>((r) => router.afterEach((to) => void (to.path === '/index' && r())))
+      await w.find('.judge-define').trigger('click')
+      await atTitle
+      await flushPromises()
+      expect(reload).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(100)
+      expect(reload).toHaveBeenCalledTimes(1)
+      expect((engine.load('user') as { redeemCode: string }).redeemCode).toBe('|冰原信标')
+      expect(JSON.stringify(engine.load('slot2'))).toContain('冰原信标')
+    } finally {
+      putBack()
+    }
+  })
+
+  it('the main menu cancelled changes nothing', async () => {
+    const reload = vi.fn()
+    const putBack = setPlatform({ reload })
+    const { w, store, router } = await openLayout()
+    await w.find('[data-menu="mainmenu"]').trigger('click')
+    await w.find('.judge-cancel').trigger('click')
+    await flushPromises()
+    expect([router.currentRoute.value.path, reload.mock.calls.length, store.state.coms.pcModule]).toEqual(['/game/attribute', 0, 'stat'])
+    putBack()
+  })
+})
+
+describe('side panels in the layout', () => {
+  it('the left panel under the centre page, beside the phone in the phone module; the right one under the detail page', async () => {
+    const { w, store } = await openLayout()
+    store.commit('set_left_panel', { show: true, name: 'knapsack', title: '背包', props: { envi: 1 } })
+    store.commit('set_right_panel', { show: true, name: 'upgrade', title: '升级', props: { facilities: 2 } })
+    await flushPromises()
+    expect(w.find('.pc-page .side-panel .sp-title').text()).toBe('-- 背包 --')
+    expect(w.find('.pc-page .side-panel .slot').text()).toBe('knapsack')
+    expect(w.find('.pc-detail .side-panel .sp-title').text()).toBe('-- 升级 --')
+    store.commit('set_pc_module', 'phone')
+    await flushPromises()
+    expect(w.find('.pc-page .side-panel').exists()).toBe(false)
+    expect(w.find('.pc-phone-mask > .side-panel .slot').text()).toBe('knapsack')
+    // a click on the panel is not a click on the mask
+    await w.find('.pc-phone-mask > .side-panel').trigger('click')
+    expect(store.state.coms.pcModule).toBe('phone')
+    store.commit('set_left_panel', { show: false })
+    store.commit('set_right_panel', { show: true, name: 'nothing-registered' })
+    await flushPromises()
+    expect(w.findAll('.side-panel')).toHaveLength(0)
   })
 })

@@ -7,6 +7,7 @@ import {
   dispatchIcon, dispatchIngNotice, injuryBarClass, memberTip, memberUl, selectMember, shownEntries, spoilsOwner, teamBadge, veilClass,
   type BarSave, type BarTables,
 } from '@/desktop/rules/memberBar'
+import { leftPanelPlace, sidePanel } from '@/desktop/rules/panels'
 
 const short = (a: ShortcutAction) =>
   a.type === 'module' ? a.module : a.type === 'popup' ? `${a.popup} ${a.fn}` : a.type === 'explore-action' ? `${a.type} ${a.fn}` : a.type
@@ -164,5 +165,33 @@ describe('member bar', () => {
     const list = memberUl(save(), tables)
     expect(shownEntries(list).map((m) => m.id)).toEqual([3, 4, 6])
     expect(entry(save(), 6)).toMatchObject({ head: 'headtime', name: '', taskCount: 0 })
+  })
+})
+
+describe('side panels', () => {
+  it.each([
+    ['the backpack at its default host code', { show: true, name: 'knapsack', title: '背包', props: {} }, { title: '背包', page: 'knapsack', props: { envi: 1 } }],
+    ['a host code the request gives', { show: true, name: 'knapsack', title: '背包', props: { envi: 4 } }, { title: '背包', page: 'knapsack', props: { envi: 4 } }],
+    ["the upgrade panel of a facility, nothing else of the request's props", { show: true, name: 'upgrade', title: '升级', props: { facilities: 2, innerHTML: '<b>x</b>', refreshName: 'base' } }, { title: '升级', page: 'upgrade', props: { facilities: 2 } }],
+    ["the star shop's sell list", { show: true, name: 'app8Knap', title: '背包', props: {} }, { title: '背包', page: 'app8Knap', props: {} }],
+  ])('%s', (_, request, drawn) => {
+    const shown = sidePanel(request)
+    expect(shown && { title: shown.title, page: shown.page.page, props: shown.page.props }).toEqual(drawn)
+  })
+
+  it.each([
+    ['hidden', { show: false, name: 'knapsack', props: {} }],
+    ['a name nobody registered', { show: true, name: 'bag', props: {} }],
+    ["a name from the object's own make-up", { show: true, name: 'constructor', props: {} }],
+    ['no request', undefined],
+  ])('draws nothing for %s', (_, request) => {
+    expect(sidePanel(request as never)).toBeNull()
+  })
+
+  it('a new input makes the panel anew; the left one stands beside the phone only in the phone module', () => {
+    const a = sidePanel({ show: true, name: 'upgrade', props: { facilities: 2 } })!
+    const b = sidePanel({ show: true, name: 'upgrade', props: { facilities: 3 } })!
+    expect(a.page.key).not.toBe(b.page.key)
+    expect(['phone', 'stat', 'base', 'explore'].map(leftPanelPlace)).toEqual(['phone', 'centre', 'centre', 'centre'])
   })
 })

@@ -62,7 +62,8 @@ describe('the crew\'s own talk, as shipped', () => {
   it('plays the rock people\'s talk on the first floor of their cave', async () => {
     const context = await seededContext(await crewRecord(), PHONE, { hasTouch: true })
     const { page, errors } = await openPage(context, '#/adventure?mapId=7&loca=27')
-    await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
+    // the area's name shows once the map and its tables are loaded; a tap before then is dropped
+    await page.locator('.adv-name', { hasText: '岩人洞穴1层' }).waitFor()
     await settled(page)
     // the talk cell at 26 stands left of the arrival
     await page.locator('.vw-box[data-pos="11"]').click()

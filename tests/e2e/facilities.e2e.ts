@@ -12,6 +12,7 @@ const app = () => (document.querySelector('#app') as unknown as { __vue_app__: {
 const inApp = <T>(page: Page, body: string): Promise<T> => page.evaluate(`((g) => (${body}))((${app})())`) as Promise<T>
 
 let record = ''
+let towerRecord = ''
 
 // A base with a grade 3 workbench that knows torches, a hurt crew member, a converter, a garden
 // and the altar, and the goods each of them takes.
@@ -30,9 +31,31 @@ beforeAll(async () => {
   record = wrapRecord(JSON.stringify(save))
 })
 
+// A base whose tower, workshops and water-oxygen system stand, with a solar panel in the warehouse.
+beforeAll(async () => {
+  const save = await startedGame()
+  for (const [id, grade] of [[7, 1], [22, 3], [24, 3], [28, 3], [29, 2]]) Object.assign(save.base[id], { status: 2, grade })
+  save.stockhouse[13] = { id: 13, num: 1, err: false }
+  save.base24![1].grade = 2
+  save.base28![1].grade = 3
+  towerRecord = wrapRecord(JSON.stringify(save))
+})
+
 async function open(page: Page, path: string, id: number, desktop: boolean) {
   if (desktop) await inApp(page, `g.$store.commit('set_pc_base_facility', ${id})`)
   await page.evaluate((p) => void (location.hash = '#' + p), path + (desktop ? '' : '?id=' + id))
+}
+
+/** The main base of a seeded game; the desktop layout hosts the facility pages in its base module's right column. */
+async function openBase(seed: string, viewport: typeof PHONE, desktop: boolean) {
+  const context = await seededContext(seed, viewport)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(inject('baseUrl') + '#/game/mainbase')
+  await page.waitForFunction(() => window.__storageReady === true)
+  if (desktop) await inApp(page, `g.$store.commit('set_pc_module', 'base')`)
+  return { context, page, errors }
 }
 
 const jump = (page: Page, hours: number, channel: string) =>
@@ -44,14 +67,7 @@ describe('the facility pages', () => {
     ['desktop', DESKTOP],
   ] as const)('on the %s', async (label, viewport) => {
     const desktop = label === 'desktop'
-    const context = await seededContext(record, viewport)
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    await page.goto(inject('baseUrl') + '#/game/mainbase')
-    await page.waitForFunction(() => window.__storageReady === true)
-    // the desktop layout hosts the facility pages in its base module's right column
-    if (desktop) await inApp(page, `g.$store.commit('set_pc_module', 'base')`)
+    const { context, page, errors } = await openBase(record, viewport, desktop)
 
     // a crafting job: three torches, started, hours jumped, collected
     await open(page, '/game/facilities3', 3, desktop)
@@ -114,6 +130,40 @@ describe('the facility pages', () => {
     await shot(page, `altar-${label}`)
     await page.locator('.f21-start').click()
     await page.locator('.f21-choose').waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the tower and workshop pages', () => {
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on the %s', async (label, viewport) => {
+    const desktop = label === 'desktop'
+    const { context, page, errors } = await openBase(towerRecord, viewport, desktop)
+
+    await open(page, '/game/facilities22', 22, desktop)
+    await page.locator('.f22-choose').first().click()
+    await page.locator('.kc-row', { hasText: '太阳能板' }).click()
+    await page.locator('.f22-ep', { hasText: '+EP 20/h' }).waitFor()
+    await settled(page)
+    await shot(page, `tower-${label}`)
+
+    for (const [id, row] of [[24, 0], [28, 0], [29, 0]] as const) {
+      await open(page, '/game/facilities' + id, id, desktop)
+      await page.locator('.ws-row').nth(row).locator('.ws-button').click()
+      await page.locator('.ws-popup .up-next').waitFor()
+      await settled(page)
+      await shot(page, `workshop${id}-${label}`)
+      await page.locator('.ws-popup').click({ position: { x: 5, y: 5 } })
+      await page.locator('.ws-popup').waitFor({ state: 'hidden' })
+    }
+
+    await open(page, '/game/facilities7', 7, desktop)
+    await page.getByText('氧气生产：10/h').waitFor()
+    await settled(page)
+    await shot(page, `water-oxygen-${label}`)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -7,6 +7,7 @@ import { loadGearMapIndex, loadMap } from '@/map/loader'
 import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { loadBiosTable } from '@/data/biosTable'
+import { loadGearTable } from '@/data/gearTable'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure, translateRuins } from '../../scripts/maps/figure.mjs'
 import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
@@ -77,6 +78,9 @@ export const behind = (m: MapFile, gear: number | number[], others: Open = []) =
   const more = Array.isArray(gear) ? gear : [gear]
   return sorted([...walk(m, others === 'all' ? 'all' : [...others, ...more])].filter((i) => !before.has(i)))
 }
+/** The cells that split `a` from `b`: with any one of them out of the way, no walk joins the two. */
+export const cutsBetween = (m: MapFile, a: number, b: number, cells: number[]) =>
+  cells.filter((x) => !reach(m, { from: a, avoid: new Set([x]), open: 'all' }).has(b))
 export const containersIn = (m: MapFile, cells: Iterable<number>) =>
   sorted([...cells].filter((i) => cellTypeOf(m.map[i]) === CellType.Container).map((i) => readNumber(m.map[i].resourceId)!))
 export const nonWalls = (m: MapFile) =>
@@ -294,6 +298,20 @@ export function gearIndexTests(entries: [key: string, map: number | number[], ge
     for (const [key, maps] of Object.entries(await loadGearMapIndex())) {
       if (!ours.has(key)) expect(maps.filter((n) => n >= first && n <= last), `key ${key}`).toEqual([])
     }
+  })
+}
+
+/** [gear, name, type, keys, goods given, conversation, crew member who joins, tasks offered] */
+export type GearRow = [id: number, name: string, type: number, keys: string, goods: string, chat: number, member: number, tasks: number[]]
+
+/** The gear rows a map set names: no currency, no people entry, no forcing short of an attack of 999. */
+export function gearRowTests(rows: GearRow[]) {
+  it.each(rows)('gear %i "%s"', async (id, name, type, keys, goods, chat, member, tasks) => {
+    const row = (await loadGearTable())[id]
+    expect(row).toMatchObject({ id, name, type, keyHP: 999, moneyType: 0, moneyOut: 0, moneyIn: 0, chatId: chat, peopleId: 0, memberId: member })
+    expect(parseList(row.keyUl)).toEqual(st(keys))
+    expect(parseList(row.goodUl)).toEqual(st(goods))
+    expect(parseList(row.breed)).toEqual(tasks)
   })
 }
 
@@ -520,8 +538,8 @@ export interface RuinsCase {
   start: number
   /** The figure in its own glyphs, rows apart by a blank. */
   figure: string
-  /** letter -> [creature, label, kind of fighter] */
-  creatures?: Record<string, [number, string, number]>
+  /** letter -> [creature, label, kind of fighter, the creature table's name where the label differs] */
+  creatures?: Record<string, [number, string, number, string?]>
   /** "cell:container ..." */
   containers?: string
   /** [cell, link as stored, label] */
@@ -532,11 +550,17 @@ export interface RuinsCase {
   spots?: [number, string][]
   /** [cell, talk, label] */
   talks?: [number, number, string][]
+  /** the murals' label and their "cell:mural ..." pairs */
+  murals?: { name: string; cells: string }
+  /** [cell, shop as stored] */
+  shops?: [number, string][]
   /** cells whose panel text is not their label */
   introduce?: Record<number, string>
 }
 
 const ruinsRows = (c: RuinsCase) => c.figure.split(' ')
+/** The picture a creature cell stores by its kind of fighter: weak and neutral, fierce, BOSS and overlord. */
+const creatureIcon = (biosType: number) => (biosType >= 4 ? 'map/bios004' : biosType === 3 ? 'map/bios003' : 'map/bios002')
 /** The figure's cells that carry `glyph`. */
 export const glyphCells = (c: RuinsCase, glyph: string) =>
   ruinsRows(c).flatMap((row, r) => [...row].flatMap((ch, k) => (ch === glyph ? [r * 13 + k] : [])))
@@ -547,7 +571,7 @@ function ruinsCells(c: RuinsCase): Map<number, Partial<MapCell>> {
   ruinsRows(c).forEach((row, r) => [...row].forEach((ch, k) => {
     const creature = c.creatures?.[ch]
     const like = creature
-      ? { type: 1, name: creature[1], biosId: String(creature[0]), biosNum: 1, goodsMax: 0, icon: creature[2] >= 4 ? 'map/bios004' : 'map/bios003' }
+      ? { type: 1, name: creature[1], biosId: String(creature[0]), biosNum: 1, goodsMax: 0, icon: creatureIcon(creature[2]) }
       : RUINS_TEMPLATES[ch]
     if (!like) throw new Error(`map ${c.n}: glyph "${ch}" stands for nothing`)
     out.set(r * 13 + k, { ...like })
@@ -558,6 +582,8 @@ function ruinsCells(c: RuinsCase): Map<number, Partial<MapCell>> {
   for (const [cell, gearId, name, icon] of c.gates ?? []) add(cell, { name, icon, gearId })
   for (const [cell, gearId] of c.spots ?? []) add(cell, { gearId })
   for (const [cell, chatId, name] of c.talks ?? []) add(cell, { name, chatId })
+  for (const [cell, id] of c.murals ? pairs(c.murals.cells) : []) add(cell, { name: c.murals!.name, resourceId: id })
+  for (const [cell, id] of c.shops ?? []) add(cell, { resourceId: id })
   for (const [cell, text] of Object.entries(c.introduce ?? {})) add(Number(cell), { introduce: text })
   return out
 }
@@ -586,15 +612,17 @@ export function ruinsCaseTests(c: RuinsCase) {
     expect(gated(CellType.Interact)).toEqual(sorted((c.spots ?? []).map(([cell]) => cell)))
     expect(cellsWhere(m, (x) => cellTypeOf(x) === CellType.Talk)).toEqual(sorted((c.talks ?? []).map(([cell]) => cell)))
     expect(cellsWhere(m, (x) => cellTypeOf(x) === CellType.Container)).toEqual(sorted((c.containers ? pairs(c.containers) : []).map(([cell]) => cell)))
+    expect(cellsWhere(m, (x) => cellTypeOf(x) === CellType.Examine && !hasCreature(x))).toEqual(sorted((c.murals ? pairs(c.murals.cells) : []).map(([cell]) => cell)))
+    expect(cellsWhere(m, (x) => cellTypeOf(x) === CellType.Shop)).toEqual(sorted((c.shops ?? []).map(([cell]) => cell)))
   })
 
-  it.each(Object.entries(c.creatures ?? {}))('creature letter %s is creature %j', async (letter, [id, name, biosType]) => {
+  it.each(Object.entries(c.creatures ?? {}))('creature letter %s is creature %j', async (letter, [id, label, biosType, name = label]) => {
     expect((await loadBiosTable())[id]).toMatchObject({ id, name, biosType })
     expect(glyphCells(c, letter).length).toBeGreaterThan(0)
   })
 
   storedFormTests({ n: c.n, terrain0: glyphCells(c, ',') }, {
-    numberIds: c.containers ? pairs(c.containers).map(([cell]) => cell) : [],
+    numberIds: [c.containers, c.murals?.cells].flatMap((text) => (text ? pairs(text).map(([cell]) => cell) : [])),
     ownIntroduce: Object.keys(c.introduce ?? {}).map(Number),
   })
 

@@ -3,7 +3,7 @@
 // set of cell templates. Each map's facts sit in one case record; the routes are walked with the
 // reachability checker.
 import { describe, expect, it } from 'vitest'
-import { cellTypeOf, CellType, parseEntrance, presentedGear, type MapCell, type MapFile } from '@/map/format'
+import { cellTypeOf, CellType, parseEntrance, presentedGear, type MapCell } from '@/map/format'
 import { explorePercent, moveHazard } from '@/map/areas'
 import { loadAutomaticMap } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
@@ -12,15 +12,15 @@ import { loadResourceTable } from '@/data/resourceTable'
 import { loadMemberTable } from '@/data/memberTable'
 import { loadMaps, readList } from '../../scripts/economy/ledger.mjs'
 import { translateRuins } from '../../scripts/maps/figure.mjs'
-import { fewestFights, fightFree, reach, reachWorld } from './reach'
+import { fewestFights, fightFree, reach, reachWorld, steps } from './reach'
 import {
-  R, behind, cellsWhere, gearIndexTests, gearKeyTests, glyphCells, linkTests, map, mapsOf, notWalls, ruinsCaseTests, sorted, walk,
+  R, behind, cellsWhere, cutsBetween, gearIndexTests, gearKeyTests, glyphCells, linkTests, map, mapsOf, notWalls, ruinsCaseTests, sorted, walk,
   type Link, type RuinsCase,
 } from './mapCases'
 
 const MAPS = [171, 172, 173, 174, 175, 189, 190, 191, 208, 209]
 /** Maps these lead into that later map work writes; until then their links wait. */
-const LATER = new Set([176, 192, 197, 202])
+const LATER = new Set([192, 197, 202])
 
 const list = (a: number, b: number) => R(a, b).join(',')
 const PROFESSOR = list(366, 378)
@@ -118,9 +118,6 @@ describe.each(CASES)('map $n $name', (c) => {
 
 const byN = (n: number) => CASES.find((c) => c.n === n)!
 const bios = async () => await loadBiosTable()
-/** The cells that split `a` from `b`: with any one of them out of the way, no walk joins the two. */
-const cutsBetween = (m: MapFile, a: number, b: number, cells: number[]) =>
-  cells.filter((x) => !reach(m, { from: a, avoid: new Set([x]), open: 'all' }).has(b))
 
 // ---- ways in and out ------------------------------------------------------------------
 
@@ -362,18 +359,7 @@ describe('maps 172 to 175: the forest and the ritual quarter', () => {
   })
 
   it('map 174 is one way of 46 steps from its start to cell 10', async () => {
-    const m = await map(174)
-    const dist = new Map<number, number>([[0, 0]])
-    const queue = [0]
-    while (queue.length) {
-      const at = queue.shift()!
-      for (const nb of [at - 13, at + 13, at % 13 ? at - 1 : -1, at % 13 !== 12 ? at + 1 : -1]) {
-        if (nb < 0 || nb >= 182 || dist.has(nb) || !walk(m).has(nb)) continue
-        dist.set(nb, dist.get(at)! + 1)
-        queue.push(nb)
-      }
-    }
-    expect(dist.get(10)).toBe(46)
+    expect(steps(await map(174)).get(10)).toBe(46)
   })
 
   it('map 175 cell 40 reads "轮回巡卫" on the panel and fights creature 60', async () => {
@@ -396,6 +382,7 @@ describe('maps 172 to 175: the forest and the ritual quarter', () => {
 
 const GEAR_KEYS: [string, number][] = [
   ['328', 171], ['333', 171],
+  ['344', 179], ['341,342,343,353,354,355', 179], ['334', 182],
   ['287', 191], ['365', 191], ['394,395,396', 191], [PROFESSOR, 191], [WHITE, 191], [APOSTLE, 191],
   ['400', 208], ['401', 208],
 ]

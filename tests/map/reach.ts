@@ -18,24 +18,29 @@ function openTest(open: ReachOptions['open']): GearOpen {
   return (id) => set.has(id)
 }
 
-/** The cell indices of one map reachable from the start (or `from`). */
-export function reach(map: MapFile, opts: ReachOptions = {}): Set<number> {
+/** The fewest steps from the start (or `from`) to every cell it reaches, creature cells walked like floor. */
+export function steps(map: MapFile, opts: ReachOptions = {}): Map<number, number> {
   const isOpen = openTest(opts.open)
   const count = map.map.length
   const from = opts.from ?? map.start
-  const seen = new Set<number>()
-  if (from < 0 || from >= count) return seen
+  const dist = new Map<number, number>()
+  if (from < 0 || from >= count) return dist
   const queue = [from]
-  seen.add(from)
+  dist.set(from, 0)
   while (queue.length) {
     const at = queue.shift()!
     for (const n of neighbours(at, map.x, count)) {
-      if (seen.has(n) || wallBlocks(map.map[n], isOpen) || opts.avoid?.has(n)) continue
-      seen.add(n)
+      if (dist.has(n) || wallBlocks(map.map[n], isOpen) || opts.avoid?.has(n)) continue
+      dist.set(n, dist.get(at)! + 1)
       queue.push(n)
     }
   }
-  return seen
+  return dist
+}
+
+/** The cell indices of one map reachable from the start (or `from`). */
+export function reach(map: MapFile, opts: ReachOptions = {}): Set<number> {
+  return new Set(steps(map, opts).keys())
 }
 
 /** Reached cells of the given types, ascending. */

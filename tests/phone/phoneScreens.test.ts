@@ -18,6 +18,7 @@ import '@/phone/screens/BestiaryApp.vue'
 import '@/phone/screens/NotesApp.vue'
 import '@/phone/screens/PhotosApp.vue'
 import '@/phone/screens/PeopleApp.vue'
+import '@/phone/screens/EventsApp.vue'
 import '@/core/screens/PendingScreen.vue'
 import '@/story/screens/Tutorial.vue'
 
@@ -69,6 +70,7 @@ describe('phone shell', () => {
       ['/game/link/app1Detail?id=5', '.diary-detail'],
       ['/game/link/app1', '.diary-list'],
       ['/game/link/app2', '.bestiary'],
+      ['/game/link/app6', '.tracker'],
       ['/game/link/tutorial', '.tutorial'],
     ]) {
       await go(router, path)

@@ -39,6 +39,8 @@ export interface DesktopShellBridge {
   userDataDir(): string | null
   workingDir(): string
   setWindowMode(mode: WindowMode): void
+  /** Flips the window between full screen and its last mode (an older shell may lack it). */
+  toggleFullscreen?(): void
   achievements?: DesktopAchievements
 }
 
@@ -55,6 +57,8 @@ export interface MemoryDesktopShell extends DesktopShellBridge {
   files: Map<string, string>
   dirs: Set<string>
   windowMode: WindowMode
+  /** How many times the full-screen toggle was asked for. */
+  fullscreenToggles: number
   /** Names whose unlock was answered `ok` true, in order. */
   unlocked: string[]
   stats: Record<string, number>
@@ -119,6 +123,9 @@ export function createMemoryDesktopShell(opts: { userDataDir?: string | null; wo
     setWindowMode(mode) {
       shell.windowMode = mode
     },
+    toggleFullscreen() {
+      shell.fullscreenToggles += 1
+    },
     achievements: {
       unlock(name) {
         shell.achievementCalls.push({ op: 'unlock', name })
@@ -136,6 +143,7 @@ export function createMemoryDesktopShell(opts: { userDataDir?: string | null; wo
     files,
     dirs,
     windowMode: 'window',
+    fullscreenToggles: 0,
     unlocked: [],
     stats: {},
     achievementCalls: [],
@@ -174,6 +182,8 @@ export const desktopShellInstallScript = `(() => {
     workingDir: () => '/opt/kelvo',
     windowMode: 'window',
     setWindowMode(mode) { shell.windowMode = mode; },
+    fullscreenToggles: 0,
+    toggleFullscreen() { shell.fullscreenToggles += 1; },
     unlocked: [],
     stats: {},
     // Every call in order; a test sets unlockAnswers[name] to 'refuse' or 'reject'.

@@ -1,8 +1,10 @@
-// The desktop shell's window bridge: only its set-mode operation is used here.
+// The desktop shell's window bridge: its set-mode operation (settings) and its full-screen toggle
+// (the desktop layout's key).
 import { findDesktopShell, type WindowMode } from '../platform/desktopShell'
 
 export interface WindowBridge {
   setWindowMode?(mode: WindowMode): unknown
+  toggleFullscreen?(): unknown
 }
 
 let override: WindowBridge | null | undefined

@@ -49,6 +49,9 @@ export type ResourceEntry = {
   treasureUl: PodCell[]
   progress: boolean
 }
+/** A buff: `type` 0 none, 1 speed, 2 attack; `val` a percentage. */
+export type SystemBuff = { type: number; val: number }
+export type RobotEntry = { id: number; systemMod1?: string; systemMod2?: string; systemMod3?: string }
 export type GearEntry = { id: number; open: boolean; discovered?: boolean }
 export type ExploreEntry = { id: number; num: number; time: number; status: number; collect: number }
 /** A shop's stock and one-off offers, both item-list texts. */
@@ -233,11 +236,14 @@ export type LateSection = {
   adGift?: Record<string, unknown>
 }
 
-/** Not set by the builder: the version is written by a new game and the upgrade; the flags outlive games. */
+/** Not set by the builder: the version is written by a new game and the upgrade; the flags outlive games; the hive's robots are read only. */
 export type FlagSection = {
   version?: string
   endingFlags?: Record<string, true>
   biosKillFlags?: Record<string, true>
+  /** The robot hive's robots, each naming up to three buffs of `systemBuff`; no game writes them yet. */
+  robot?: RobotEntry[]
+  systemBuff?: Record<string, SystemBuff>
 }
 
 export type SaveObject = StorySection &

@@ -1,6 +1,7 @@
 // The pages the desktop layout hosts, by registration key. A page that has a route is taken from
 // the route table, so a route still pending shows the same pending screen with its name here; the
-// crew tabs and panels that have no route are looked up by file, and one not there yet is pending.
+// crew tabs and panels that have no route (the side panels too) are looked up by file, and one not
+// there yet is pending.
 import { defineAsyncComponent, h, markRaw, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import PendingScreen from '@/core/screens/PendingScreen.vue'
@@ -27,6 +28,8 @@ const FILES = import.meta.glob([
   '/src/base/widgets/DispatchListFor.vue',
   '/src/base/widgets/DispatchSpoils.vue',
   '/src/items/widgets/Knapsack.vue',
+  '/src/items/widgets/Upgrade.vue',
+  '/src/phone/widgets/App8Knap.vue',
 ]) as Record<string, Loader>
 
 const FILED: Record<string, { file: string; name: string }> = {
@@ -36,6 +39,8 @@ const FILED: Record<string, { file: string; name: string }> = {
   dispatchListFor: { file: '/src/base/widgets/DispatchListFor.vue', name: '派遣' },
   dispatchSpoils: { file: '/src/base/widgets/DispatchSpoils.vue', name: '战利品' },
   knapsack: { file: '/src/items/widgets/Knapsack.vue', name: '背包' },
+  upgrade: { file: '/src/items/widgets/Upgrade.vue', name: '升级' },
+  app8Knap: { file: '/src/phone/widgets/App8Knap.vue', name: '背包' },
 }
 
 const pendingPage = (name: string): Component => markRaw({ name: 'HostedPending', render: () => h(PendingScreen, { label: name }) })

@@ -25,7 +25,7 @@ interface Rates {
 const zeros = (): Record<Supply, number> => ({ food: 0, water: 0, oxygen: 0, EP: 0, potion: 0 })
 
 /** The system row of an installed system or outer device; anything else is no system. */
-function systemRow(tables: RulesTables, id: Num): SystemLike | undefined {
+export function systemRow(tables: RulesTables, id: Num): SystemLike | undefined {
   const g = goodsOf(tables, id)
   const type = num(g?.equipType)
   if (type !== 601 && type !== 602) return undefined

@@ -16,6 +16,7 @@ import {
   upgradeTrackNow, type UseRequest,
 } from '@/items/rules'
 import { topToggle } from '@/base/rules/facilities'
+import { installDevice } from '@/base/rules/workshops'
 import { makeReceive, makeStart, type WorkbenchTables } from '@/base/rules/workbench'
 import { emergencyOperation } from '@/base/rules/pod'
 import { applyCapacity, materialsToStore } from '@/base/rules/warehouse'
@@ -24,7 +25,8 @@ import { endEpisode } from '@/story/plot/rules'
 import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
 import {
-  adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, openFight, operationGet, runFight, type ExploreContext, type ExploreTables, type FightContext,
+  adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, initExamine, initResource, openFight, openGear, operationGet, runFight, takeAll,
+  type ExploreContext, type ExploreTables, type FightContext, type GearContext, type ResourceContext,
 } from '@/explore/rules'
 import { countSlots } from '@/items/rules/storage'
 import { sendDispatch, siteCards, type DispatchTabTables } from '@/base/rules/dispatch'
@@ -165,6 +167,12 @@ async function play(store: GameStore): Promise<void> {
   store.commit('set_user', save)
   const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
   expect(claimed).toBe('redeemed')
+  // map 1's first crate emptied, the test map's second gear blown open, a mural photographed
+  expect(initResource(ex as unknown as ResourceContext, 2)?.openShow).toBe(true)
+  expect(takeAll(ex as unknown as ResourceContext, 2)).toBe(true)
+  await addItem(ctx, [{ id: 144, num: 1 }])
+  expect(openGear(ex as unknown as GearContext, 2).ok).toBe(true)
+  expect(initExamine(ex, phoneTables.examineTable, 1)).not.toBeNull()
   // on the test map a worm falls to one bullet; the bag is full, so its loot waits in
   // the leftovers box
   await addItem(ctx, [{ id: 3, num: save.attrVal.knapsackMax - countSlots(save.knowledge, ctx.tables, true) }])
@@ -175,6 +183,15 @@ async function play(store: GameStore): Promise<void> {
   await vi.advanceTimersByTimeAsync(400)
   expect(ends).toEqual(['won'])
   fightDetail(ex, copyMap((await loadMap(0))!).map[20], 1)
+  // a solar panel from the warehouse into the microwave tower; the AI workshop opens its first module
+  save.base[22].status = 2
+  const panel = [{ id: 13, num: 1 }]
+  const ai = { kind: 'ai', id: 1 } as const
+  const aiPrice = readTrack(save, ctx.tables, ai).materialUl.map((m) => ({ id: m.id, num: m.needNum }))
+  await ctx.dispatch('user_stockhouse', await addStockhouse(ctx, [...panel, ...aiPrice]))
+  expect(installDevice(ctx, { id: 13, arr: 0 }).ok).toBe(true)
+  expect(upgradeTrackNow(ctx, ai, readTrack(save, ctx.tables, ai).materialUl).ok).toBe(true)
+  expect(save.base22![0]).toBe(13)
   // the chapter after the last map read to ending C: the reader starts the save and records it
   const script = await loadGalgameScript()
   const reader = newReader()
@@ -221,6 +238,9 @@ describe('a played save', () => {
     expect(played.person[11]).toEqual({ id: 7, num: 19, err: false })
     expect(played.biosBox.map((b: { id: number; num: number }) => [b.id, b.num])).toEqual([[129, 1], [130, 3], [0, 0], [0, 0], [0, 0], [0, 0]])
     expect(played.biosKillFlags).toEqual({ '1': true })
+    expect(played.resource[2]).toMatchObject({ progress: true, open: false, decompose: false })
+    expect(played.resource[2].treasureUl.map((e: { id: number }) => e.id)).toEqual([0, 0, 0, 0])
+    expect([played.gear[2], played.examine[1].status]).toEqual([{ id: 2, open: true, discovered: true }, 1])
     expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
     expect(played.dispatchBox[1].status).toBe(1)
     expect(played.dispatch[1]).toMatchObject({ memberId: 3, teamIds: [3, 4], process: 3, injured: 0 })
