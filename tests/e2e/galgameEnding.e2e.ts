@@ -1,33 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+import { choose, readOn, tapBox } from './galgameSteps'
 
 afterAll(closeBrowser)
-
-const tapBox = (page: Page) => page.locator('.gal-box').click({ position: { x: 12, y: 12 } })
-
-/** Taps on until options, the back button or the CG pages show. */
-async function readOn(page: Page): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    if (await page.locator('.gal-option, .gal-back, .gal-cg').count()) return
-    const before = (await page.locator('.gal-text').textContent()) ?? ''
-    await tapBox(page)
-    await page.waitForFunction((b) => document.querySelector('.gal-option, .gal-back, .gal-cg') || (document.querySelector('.gal-text')?.textContent ?? '') !== b, before)
-  }
-  throw new Error('the scene never comes to a choice, a way back or an ending')
-}
 
 /** Reads on, then takes the option with that label, or the back button for "↑". */
 async function take(page: Page, label: string): Promise<void> {
   await readOn(page)
-  const before = (await page.locator('.gal-location').textContent()) ?? ''
-  if (label === '↑') {
-    await page.locator('.gal-back').click()
-    await page.locator('.gal-back').waitFor({ state: 'detached' })
-    return
-  }
-  await page.locator('.gal-option', { hasText: label }).first().click()
-  await page.waitForFunction((b) => document.querySelector('.gal-location')?.textContent !== b || !document.querySelector('.gal-option'), before)
+  if (label !== '↑') return choose(page, label)
+  await page.locator('.gal-back').click()
+  await page.locator('.gal-back').waitFor({ state: 'detached' })
 }
 
 describe('an epilogue of the chapter', () => {
