@@ -39,6 +39,8 @@ import { openThread } from '@/phone/rules/diary'
 import { showNote } from '@/phone/rules/notes'
 import { loadGalgameScript } from '@/story/galgame/script'
 import { loadScene, newReader, nextDialogue, type ReaderPorts } from '@/story/galgame/rules/reader'
+import { claimAdGift } from '@/phone/ads/gifts'
+import { giftOfferTable } from '@/phone/ads/tables'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -191,6 +193,9 @@ async function play(store: GameStore): Promise<void> {
   store.commit('set_user', save)
   const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
   expect(claimed).toBe('redeemed')
+  // and one advert pack of the gift app, counted for today
+  expect(await claimAdGift({ addItem: (list) => addItem(ctx, list), $store: store }, giftOfferTable[0])).toMatchObject({ ok: true })
+  expect(save.adGift?.[String(giftOfferTable[0].id)]).toMatchObject({ count: 1 })
   // map 1's first crate emptied, the test map's second gear blown open, a mural photographed
   expect(initResource(ex as unknown as ResourceContext, 2)?.openShow).toBe(true)
   expect(takeAll(ex as unknown as ResourceContext, 2)).toBe(true)
