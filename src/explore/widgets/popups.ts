@@ -15,6 +15,10 @@ import BiosBox from './BiosBox.vue'
 import Mall from './Mall.vue'
 import TaskPop from './TaskPop.vue'
 import Factory from './Factory.vue'
+import Mining from './Mining.vue'
+import SlotMachine from './SlotMachine.vue'
+import Elec from './Elec.vue'
+import Geothermal from './Geothermal.vue'
 
 export interface HostedPopup {
   /** The method the screen opens it with. */
@@ -25,10 +29,10 @@ export interface HostedPopup {
 
 export const hostedPopups: Record<string, HostedPopup> = {
   mallForm: { open: 'initMall', refreshName: 'mall', component: Mall },
-  miningForm: { open: 'initOpen', component: null },
-  slotForm: { open: 'initOpen', component: null },
+  miningForm: { open: 'initOpen', component: Mining },
+  slotMachineForm: { open: 'initOpen', component: SlotMachine },
   factoryForm: { open: 'initOpen', component: Factory },
-  converterForm: { open: 'initOpen', component: null },
+  elecForm: { open: 'initOpen', component: Elec },
   radarForm: { open: 'initOpen', component: BiosSee },
   smallMapForm: { open: 'open', component: SmallMap },
   resourceForm: { open: 'initResource', refreshName: 'resource', component: Resource },
@@ -37,7 +41,7 @@ export const hostedPopups: Record<string, HostedPopup> = {
   taskForm: { open: 'initTask', refreshName: 'task', component: TaskPop },
   examineForm: { open: 'initExamine', component: Examine },
   biosBoxForm: { open: 'open', refreshName: 'bios-box', component: BiosBox },
-  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: null },
+  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: Geothermal },
 }
 
 /** The battle tab's panel (channel "battle"); the desktop layout mounts it in its right column. */

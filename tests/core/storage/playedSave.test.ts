@@ -27,6 +27,7 @@ import { funAddTeam } from '@/base/rules/memberEquip'
 import {
   adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, initExamine, initMall, initResource, linkFacility, openFight, openGear, operationGet, runFight, takeAll,
   type ExploreContext, type ExploreTables, type FactoryContext, type FightContext, type GearContext, type MallContext, type ResourceContext,
+  addMoney, emptyMiningState, emptySlotState, gameStart, gameStop, geothermalUpgraded, miningOpen, miningReceive, miningStart, reelTick, saveTime, type MiningContext,
 } from '@/explore/rules'
 import { countSlots } from '@/items/rules/storage'
 import { sendDispatch, siteCards, type DispatchTabTables } from '@/base/rules/dispatch'
@@ -120,6 +121,28 @@ async function play(store: GameStore): Promise<void> {
   expect(save.knowledge[31].num).toBe(wood + 2)
   save.explore[3].status = 0
   expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
+  // on the test map: the geothermal device is repaired where it stands, ten acts of the mining
+  // machine go into the bag, and a stake of 1000 stops on three sevens
+  const repair = { kind: 'device', id: 2 } as const
+  const repairPrice = readTrack(save, ctx.tables, repair).materialUl
+  await addItem(ctx, repairPrice.map((m) => ({ id: m.id, num: m.needNum })))
+  saveTime(ex)
+  expect(upgradeTrackNow(ctx, repair, repairPrice).ok).toBe(true)
+  expect(geothermalUpgraded(ex)).toBe(true)
+  const rig = emptyMiningState()
+  miningOpen(save, tables, rig)
+  const dug: number[] = []
+  const mining: MiningContext = { ...ex, random: () => 0.3, frame: () => {}, saveEP: (v) => void dug.push(v) }
+  for (let i = 0; i < 10; i++) expect(miningStart(mining, rig)).toBe(true)
+  expect(miningReceive(ex, rig)).toBe(true)
+  save.attrVal.EP = dug.at(-1)!
+  save.currency.dungeon2 += 1000
+  const slot = emptySlotState()
+  const slotCtx = { ...ex, random: () => 0.99 }
+  expect(addMoney(slotCtx, slot, 1000)).toBe(true)
+  expect(gameStart(slotCtx, slot)).toBe(true)
+  reelTick(slot, slotCtx.random)
+  expect(gameStop(slotCtx, slot)).toBe(10)
   // three torches at the workbench; five hours later the two done are collected
   save.base[3].status = 2
   await addItem(ctx, [{ id: 120, num: 18 }, { id: 28, num: 72 }, { id: 44, num: 6 }])
@@ -134,6 +157,7 @@ async function play(store: GameStore): Promise<void> {
   sendDispatch({ save, commit: ctx.commit, refresh: ctx.refresh, notify: () => {} }, gate, 3)
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
+  saveTime(ex)
   expect(makeReceive(ctx, benchTables, 3).ok).toBe(true)
   expect(save.timesStorage.facilities3Time).toBe(benchStart + 4)
   reckonBase(ctx)
@@ -244,8 +268,10 @@ describe('a played save', () => {
     expect(played.dispatch[1]).toMatchObject({ memberId: 3, teamIds: [3, 4], process: 3, injured: 0 })
     expect(played.dispatch[1].endTime - played.dispatch[1].startTime).toBe(3)
     expect(played.member3Spoils.length).toBeGreaterThan(0)
-    expect([played.mallApp[2].open, played.currency.dungeon2, played.knowledge[35].num, JSON.parse(played.mall[2].prod)[1].id]).toEqual([true, 88, 1, 35])
+    expect([played.mallApp![2].open, played.knowledge[35].num, JSON.parse(played.mall[2].prod)[1].id]).toEqual([true, 1, 35])
     expect([played.base[24].grade, played.base[24].status, played.person[22]]).toEqual([2, 2, { id: 11, num: 1, err: false }])
+    // the slot machine's 10000 幽币, and 88 more from the steel sold less the ore bought
+    expect([played.ectoskeleton[2], played.knowledge[38].num, played.currency.dungeon2]).toEqual([{ id: 2, grade: 2, val1: 250, time: 7 }, 20, 10088])
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
