@@ -37,6 +37,8 @@ import { loadMap } from '@/map/loader'
 import { redeemRow } from '@/core/rules/redeem'
 import { openThread } from '@/phone/rules/diary'
 import { showNote } from '@/phone/rules/notes'
+import { claimAdGift } from '@/phone/ads/gifts'
+import { giftOfferTable } from '@/phone/ads/tables'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -201,6 +203,9 @@ async function play(store: GameStore): Promise<void> {
   await ctx.dispatch('user_stockhouse', await addStockhouse(ctx, readTrack(save, ctx.tables, workshop).materialUl.map((m) => ({ id: m.id, num: m.needNum }))))
   expect(upgradeTrackNow(ctx, workshop, readTrack(save, ctx.tables, workshop).materialUl).ok).toBe(true)
   expect(linkFacility(ex as unknown as FactoryContext, 24)).toBe(true)
+  // and one advert pack of the gift app, counted for today
+  expect(await claimAdGift({ addItem: (list) => addItem(ctx, list), $store: store }, giftOfferTable[0])).toMatchObject({ ok: true })
+  expect(save.adGift?.[String(giftOfferTable[0].id)]).toMatchObject({ count: 1 })
   // map 1's first crate emptied, the test map's second gear blown open, a mural photographed
   expect(initResource(ex as unknown as ResourceContext, 2)?.openShow).toBe(true)
   expect(takeAll(ex as unknown as ResourceContext, 2)).toBe(true)
