@@ -132,6 +132,16 @@ const LINK_ICONS = {
   'link/link010': app('#5a6f80', '#33424d', `<circle cx="32" cy="32" r="19" ${line(3.2)}/><path d="M26 26 A6 6 0 1 1 33 32 C32 33 32 35 32 37" ${line(3.4)}/><circle cx="32" cy="44" r="2.4" fill="#ffffff"/>`),
 }
 
+// The visual-novel chapter's story items, each on the chapter's own colour: the time dial, the
+// linkage rod, the ignition stone, the crank engine and the ship's journal.
+const GALGAME_ICONS = {
+  'galgame/goods000': icon('#84344a', `<circle cx="32" cy="32" r="19" ${line(3.5)}/><path d="M32 13 V18 M32 46 V51 M13 32 H18 M46 32 H51" ${line(3)}/><path d="M32 32 L40 22" ${line(4)}/><circle cx="32" cy="32" r="3" fill="#ffffff"/>`),
+  'galgame/goods001': icon('#84344a', `<path d="M18 46 L46 18" ${line(6)}/><path d="M12 46 L18 52 L24 46 L18 40 Z M40 18 L46 24 L52 18 L46 12 Z" fill="#ffffff"/>`),
+  'galgame/goods002': icon('#84344a', `<path d="M32 12 L46 28 L38 52 H26 L18 28 Z" fill="#ff7a5a" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"/><path d="M18 28 H46 M32 12 L28 28 L32 52 L36 28 Z" ${line(2)}/>`),
+  'galgame/goods003': icon('#84344a', `<rect x="14" y="24" width="24" height="20" rx="4" ${line(3.5)}/><circle cx="26" cy="34" r="5" ${line(3)}/><path d="M38 34 H46 V20 H52" ${line(4)}/><circle cx="52" cy="20" r="3" fill="#ffffff"/>`),
+  'galgame/goods004': icon('#84344a', `<path d="M16 14 H42 A4 4 0 0 1 46 18 V50 H20 A4 4 0 0 1 16 46 Z" ${line(3.2)}/><path d="M24 24 H38 M24 31 H38 M24 38 H32" ${line(3)}/><path d="M44 40 L50 34 L54 38 L48 44 Z" fill="#ffffff"/>`),
+}
+
 // The achievement book's pictures: its first three category icons, a locked and an unlocked icon
 // per store-platform name, and the three pictures of each ending.
 const CATEGORY_ICONS = {
@@ -335,6 +345,7 @@ export function svgFor(ref, label) {
   if (ref === 'left') return ARROW
   if (MARKS[ref]) return MARKS[ref]
   if (LINK_ICONS[ref]) return LINK_ICONS[ref]
+  if (GALGAME_ICONS[ref]) return GALGAME_ICONS[ref]
   if (SCENES[ref]) return SCENES[ref]
   if (CATEGORY_ICONS[ref]) return CATEGORY_ICONS[ref]
   if (BADGE_BY_REF.has(ref)) return badge(BADGE_BY_REF.get(ref))
