@@ -3,12 +3,12 @@
 // themselves are the item panel's; this only lays the shop out and marks it visited.
 import type { MallAppEntry, SaveObject } from '@/core/store/save'
 import type { MallRecord } from '@/data/mallTable'
-import { goodsOf, num, whole } from '@/items/rules/frame'
-import { inCommaIdList, toItemList, type CurrencyKey } from '@/items/rules/text'
-import { saleUnitPrice, shopUnitPrice } from '@/items/rules/tradeActions'
+import { num, whole } from '@/items/rules/frame'
+import { commaIds, type CurrencyKey } from '@/items/rules/text'
+import { sellableStacks, shopSlots, SHOP_SLOTS, type SaleStack, type ShopSlot } from '@/items/rules/tradeActions'
 import type { ExploreContext, ExploreSave, ExploreTables } from './context'
 
-export const MALL_SLOTS = 12
+export const MALL_SLOTS = SHOP_SLOTS
 
 /** The header label of each currency. */
 export const CURRENCY_LABELS: Record<CurrencyKey, string> = {
@@ -32,20 +32,8 @@ export type MallTables = ExploreTables & { mallTable: readonly (MallRow | null |
 export type MallSave = ExploreSave & Pick<SaveObject, 'mallApp'>
 export type MallContext = Omit<ExploreContext, 'save' | 'tables'> & { save: MallSave; tables: MallTables }
 
-export interface MallSlot {
-  id: number
-  num: number
-  price: number
-  only: boolean
-  /** An offer's own currency. */
-  type?: unknown
-}
-
-export interface KnapsackSlot {
-  id: number
-  num: number
-  price: number
-}
+export type MallSlot = ShopSlot
+export type KnapsackSlot = SaleStack
 
 export interface MallView {
   currencyType: CurrencyKey
@@ -56,8 +44,6 @@ export interface MallView {
   mallUl: MallSlot[]
   knapsackUl: KnapsackSlot[]
 }
-
-const emptySlot = (): MallSlot => ({ id: 0, num: 0, price: 0, only: false })
 
 function currencyOf(row: MallRow | null | undefined): CurrencyKey {
   const key = row?.type as unknown
@@ -70,32 +56,14 @@ export function mallUseTypeOf(key: CurrencyKey): number {
 
 /** The twelve goods slots of a shop as the save holds its offers and stock. */
 export function mallSlots(ctx: Pick<MallContext, 'save' | 'tables'>, shopId: number): MallSlot[] {
-  const key = currencyOf(ctx.tables.mallTable[shopId])
-  const entry = ctx.save.mall?.[shopId]
-  const offers: MallSlot[] = toItemList(entry?.only).map((e) => ({ id: num(e.id), num: num(e.num), price: num(e.price), type: e.type, only: true }))
-  const stock: MallSlot[] = toItemList(entry?.prod).map((e) => ({ id: num(e.id), num: num(e.num), price: shopUnitPrice(ctx, key, e.id), only: false }))
-  // sold-out rows leave the grid, so a later row moves up into the twelve
-  const list = [...offers, ...stock].filter((s) => s.num > 0).slice(0, MALL_SLOTS)
-  while (list.length < MALL_SLOTS) list.push(emptySlot())
-  return list
+  return shopSlots(ctx, ctx.save.mall?.[shopId], currencyOf(ctx.tables.mallTable[shopId]))
 }
 
-/** The backpack goods the shop buys, at what it pays for one. */
+/** The backpack goods the shop buys, at what it pays for one: 幽币, or stars in a star shop. */
 export function initknapsack(ctx: Pick<MallContext, 'save' | 'tables'>, shopId: number): KnapsackSlot[] {
   const row = ctx.tables.mallTable[shopId]
-  const codes = String(row?.mallType ?? '')
-  if (codes.trim() === '') return []
-  const saleKey = currencyOf(row) === 'stars' ? 'stars' : 'dungeon2'
-  const out: KnapsackSlot[] = []
-  for (const stack of ctx.save.knowledge ?? []) {
-    if (!stack || num(stack.num) <= 0) continue
-    const goods = goodsOf(ctx.tables, stack.id)
-    // del 2 marks goods that cannot be sold
-    if (!goods || num(goods.del) !== 1) continue
-    if (!inCommaIdList(codes, String((goods as { mallType?: unknown }).mallType ?? ''))) continue
-    out.push({ id: num(stack.id), num: num(stack.num), price: saleUnitPrice(ctx, saleKey, stack.id) })
-  }
-  return out
+  const codes = new Set(commaIds(row?.mallType ?? '').filter((c) => c !== ''))
+  return codes.size === 0 ? [] : sellableStacks(ctx, codes, currencyOf(row) === 'stars' ? 'stars' : 'dungeon2')
 }
 
 function markVisited(save: MallSave, shopId: number): void {
