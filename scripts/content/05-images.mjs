@@ -198,15 +198,15 @@ function badge({ glyph, fill, mark, unlocked }) {
 
 // Each ending's three pictures: where it leaves the traveller, who stands there, and the sky after.
 const ENDING_SCENES = {
-  A1: { sky: ['#e9a35a', '#5b3a5e'], ground: '#3b2a2a', moons: 1, caption: '工坊与风车' },
-  A2: { sky: ['#c9545a', '#2b1f3a'], ground: '#2a1d24', moons: 2, caption: '营地的边界' },
-  A3: { sky: ['#f1cf6a', '#7a8a4a'], ground: '#5a5a22', moons: 1, caption: '谷地的麦浪' },
-  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0, caption: '废墟上的学堂' },
-  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3, caption: '三月的星图' },
-  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 1, caption: '塔顶的日出' },
+  A1: { sky: ['#a9c2d8', '#25304a'], ground: '#15181d', moons: 1, caption: '冰原上的塔' },
+  A2: { sky: ['#c4d3df', '#34445a'], ground: '#262c35', moons: 0, caption: '学院朝北的窗' },
+  A3: { sky: ['#eab86a', '#7a5236'], ground: '#5a4326', moons: 1, caption: '沙梁上的回头' },
+  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0, caption: '不锁门的院子' },
+  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3, caption: '阁楼的钥匙' },
+  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 3, caption: '雪山上的信标' },
   B: { sky: ['#f2c88a', '#8a5a3c'], ground: '#4a3020', moons: 0, caption: '亮灯的厨房' },
   C: { sky: ['#8a7aa8', '#2c2440'], ground: '#241d30', moons: 0, caption: '阁楼的回声' },
-  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3, caption: '孤帆远去' },
+  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3, caption: '沉睡之舟' },
 }
 const ENDING_PICTURE_RE = /^galgame\/(A[1-6]|B|C|D)-0([1-3])$/
 function endingPictureRefs() {

@@ -80,10 +80,29 @@ export const EFFECTS = {
   a_ending_a6_oumiqie: { setFlag: 'ending_a6', cgGroup: 'galgame/A6' },
 }
 
+/** Whose later days the epilogues A1 to A6 follow, by the crew table's names. */
+export const EPILOGUE_CREW = ['磷海', '妻琳娜', '谷洛', '黛博拉', '幽维希娅', '欧米伽']
+
 /** The scenes whose banner line shows ending A although they go on (no ending is recorded there). */
 export const ENDING_A_BANNERS = ['back_to_kelvo_star', 'ending_stay']
 
 export const FIGURES = { scenes: 114, references: 177, choices: 31, options: 106, lettered: 92, conditions: 1, sides: 42, locations: 64, placeSpot: 55, speakers: 22 }
+
+/**
+ * The chapter's wording as a whole, held once no scene is pending: its entries and spoken lines,
+ * each named speaker's share (the crew in crew-table order), the eight people of the chapter's own
+ * with their two largest shares, and the length of the six epilogues.
+ */
+export const WORDING = {
+  entries: 736,
+  spoken: 704,
+  named: {
+    洛言: 280, 旁白: 122, 洛言2: 10, 石板: 1,
+    小墨: 9, 磷海: 26, 妻琳娜: 31, 阿历克: 5, 托利多: 3, 幽维希娅: 43, 谷洛: 26, 黛博拉: 21, 爱丽丝: 1, 欧米伽: 26,
+  },
+  others: { labels: 8, lines: 100, largest: [38, 32] },
+  epilogues: { keys: ['a_ending_a1_linhai', 'a_ending_a2_qilinna', 'a_ending_a3_guluo', 'a_ending_a4_debola', 'a_ending_a5_wenqiao', 'a_ending_a6_oumiqie'], min: 35, max: 86 },
+}
 
 const NARRATOR = '旁白'
 const LETTERED = /^([A-Z])\. /
@@ -122,6 +141,13 @@ export function checkScript({ scenes, items, speakers, endings }) {
     if (!it.desc) problems.push(`item ${it.id}: no description`)
   }
   if (!same(endings.map((e) => e.id), ENDING_IDS)) problems.push(`endings: ${ENDING_IDS.join(', ')} in that order`)
+  for (const e of endings) {
+    const code = /^ending_([a-d])$/.exec(e.id)?.[1].toUpperCase()
+    const epilogue = /^ending_a([1-6])$/.exec(e.id)?.[1]
+    const head = code ? `结局${code}：` : epilogue ? `A${epilogue}结局：${EPILOGUE_CREW[Number(epilogue) - 1]}` : undefined
+    if (head && !(typeof e.name === 'string' && e.name.startsWith(head) && e.name.length > head.length)) problems.push(`ending ${e.id}: its name is "${head}" and a caption`)
+    if (typeof e.desc !== 'string' || !/^[^。]+。$/.test(e.desc)) problems.push(`ending ${e.id}: its description is one sentence`)
+  }
   const endingName = new Map(endings.map((e) => [e.id, e.name]))
   const speakerSet = new Set(speakers)
   if (speakers.length !== FIGURES.speakers || speakerSet.size !== speakers.length) problems.push(`speakers: ${FIGURES.speakers} different labels`)
@@ -224,5 +250,30 @@ export function checkScript({ scenes, items, speakers, endings }) {
   if (placeSpot !== FIGURES.placeSpot) problems.push(`locations of the form place·spot: ${placeSpot}, the chapter has ${FIGURES.placeSpot}`)
   const unset = FLAGS.filter((f) => !flagsSet.has(f))
   if (unset.length) problems.push(`flags no scene sets: ${unset.join(', ')}`)
+  if (!scenes.some((s) => s.pending)) problems.push(...checkWording(scenes))
+  return problems
+}
+
+/** The whole chapter's shares; only meaningful once every scene is written. */
+function checkWording(scenes) {
+  const problems = []
+  const all = scenes.flatMap((s) => s.dialogues)
+  const spoken = all.filter(isSpoken)
+  if (all.length !== WORDING.entries) problems.push(`entries: ${all.length}, the chapter has ${WORDING.entries}`)
+  if (spoken.length !== WORDING.spoken) problems.push(`spoken lines: ${spoken.length}, the chapter has ${WORDING.spoken}`)
+  const share = new Map()
+  for (const d of spoken) share.set(d.speaker, (share.get(d.speaker) ?? 0) + 1)
+  for (const [who, n] of Object.entries(WORDING.named)) {
+    if ((share.get(who) ?? 0) !== n) problems.push(`${who} speaks ${share.get(who) ?? 0} lines, the chapter gives ${n}`)
+  }
+  const others = [...share].filter(([who]) => !Object.hasOwn(WORDING.named, who)).map(([, n]) => n).sort((a, b) => b - a)
+  const lines = others.reduce((a, n) => a + n, 0)
+  if (others.length !== WORDING.others.labels || lines !== WORDING.others.lines || !same(others.slice(0, 2), WORDING.others.largest)) {
+    problems.push(`the chapter's own people: ${others.length} labels, ${lines} lines, largest ${others.slice(0, 2).join(' and ')}; the chapter has ${WORDING.others.labels}, ${WORDING.others.lines}, ${WORDING.others.largest.join(' and ')}`)
+  }
+  const { keys, min, max } = WORDING.epilogues
+  for (const s of scenes.filter((x) => keys.includes(x.key))) {
+    if (s.dialogues.length < min || s.dialogues.length > max) problems.push(`${s.file ?? 'script'}:${s.line ?? '?'} ${s.key}: an epilogue holds ${min} to ${max} entries, not ${s.dialogues.length}`)
+  }
   return problems
 }

@@ -1,27 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, settled, shot } from './browser'
+import { choose, readOn } from './galgameSteps'
 
 afterAll(closeBrowser)
-
-/** Taps the dialogue box until options or the back button show; gives the lines it passed. */
-async function readOn(page: Page): Promise<string[]> {
-  const seen: string[] = []
-  for (let i = 0; i < 60; i++) {
-    if (await page.locator('.gal-option, .gal-back').count()) return seen
-    const before = (await page.locator('.gal-text').textContent()) ?? ''
-    seen.push(before)
-    await page.locator('.gal-box').click({ position: { x: 12, y: 12 } })
-    await page.waitForFunction((b) => document.querySelector('.gal-option, .gal-back') || (document.querySelector('.gal-text')?.textContent ?? '') !== b, before)
-  }
-  throw new Error('the scene never opens a choice')
-}
-
-const choose = async (page: Page, label: string) => {
-  const before = (await page.locator('.gal-location').textContent()) ?? ''
-  await page.locator('.gal-option', { hasText: label }).click()
-  await page.waitForFunction((b) => document.querySelector('.gal-location')?.textContent !== b || !document.querySelector('.gal-option'), before)
-}
 
 describe('the visual-novel chapter after episode 3', () => {
   it.each([

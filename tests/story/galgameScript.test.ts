@@ -3,11 +3,12 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { readScript, packScript } from '../../scripts/galgame/build.mjs'
-import { COURSE, UNREACHED, checkScript } from '../../scripts/galgame/check.mjs'
+import { checkScript } from '../../scripts/galgame/check.mjs'
 import { parseScenes, ScriptSourceError } from '../../scripts/galgame/source.mjs'
 import { loadGalgameScript } from '@/story/galgame/script'
 import { galgameEndings } from '@/story/galgame/endings'
 import { hasImage } from '@/data/images'
+import { loadMemberTable } from '@/data/memberTable'
 
 const SRC = fileURLToPath(new URL('../../src/story/galgame/', import.meta.url))
 const sources = readScript(SRC)
@@ -18,12 +19,29 @@ describe('the shipped script', () => {
     expect(checkScript(sources)).toEqual([])
   })
 
-  it('has the scenes after the time-string choice pending, and the course before it written', () => {
-    const pending = sources.scenes.filter((s) => s.pending).map((s) => s.key).sort()
-    const after = COURSE.slice(COURSE.indexOf('ancient_era_choice') + 1)
-    expect(pending).toEqual([...after, ...UNREACHED].sort())
+  it('has every scene written, the landing with its fifteen lines', () => {
+    expect(sources.scenes.filter((s) => s.pending).map((s) => s.key)).toEqual([])
     const start = sources.scenes.find((s) => s.key === 'purple_moon_start')!
     expect(start.dialogues.filter((d) => d.type === undefined)).toHaveLength(15)
+  })
+
+  it('has the whole chapter\'s shares: entries, lines, speakers, places and size', async () => {
+    const [table, memberTable] = await Promise.all([loadGalgameScript(), loadMemberTable()])
+    const entries = Object.values(table.scenes).flatMap((s) => s.dialogues ?? [])
+    const spoken = entries.filter((d) => d.type === undefined) as { speaker: string }[]
+    expect([entries.length, spoken.length, entries.filter((d) => d.type === 'choice').length, entries.filter((d) => d.type === 'condition').length]).toEqual([736, 704, 31, 1])
+    const share: Record<string, number> = {}
+    for (const d of spoken) share[d.speaker] = (share[d.speaker] ?? 0) + 1
+    expect([share['洛言'], share['旁白'], share['洛言2'], share['石板']]).toEqual([280, 122, 10, 1])
+    const crew = memberTable.slice(1, 11).map((m) => share[m.name] ?? 0)
+    expect(crew).toEqual([9, 26, 31, 5, 3, 43, 26, 21, 1, 26])
+    const named = new Set(['洛言', '旁白', '洛言2', '石板', ...memberTable.slice(1, 11).map((m) => m.name)])
+    const others = Object.entries(share).filter(([who]) => !named.has(who)).map(([, n]) => n).sort((a, b) => b - a)
+    expect([others.length, others.reduce((a, n) => a + n, 0), others[0], others[1]]).toEqual([8, 100, 38, 32])
+    expect(Object.keys(share)).toHaveLength(22)
+    expect(new Set(Object.values(table.scenes).map((s) => s.location)).size).toBe(64)
+    // about 121 000 bytes of text
+    expect(Math.abs(new TextEncoder().encode(JSON.stringify(table)).length - 121000)).toBeLessThan(121000 * 0.05)
   })
 
   it('is what the game loads, with its meta, items and endings', async () => {
@@ -63,15 +81,22 @@ describe('the structure check catches', () => {
     ['an empty written scene', (s) => { scene(s, 'cockpit_sub_a').dialogues = [] }, /1 to 86 entries/],
     ['a lost banner', (s) => { const e = scene(s, 'kitchen_sub_a'); e.pending = false; e.dialogues = [{ speaker: '洛言', text: '到家了。' }] }, /banner "—— 结局B：.+ ——"/],
     ['a wrong count', (s) => { choiceOf(s, 'purple_moon_ship1').choices.pop() }, /options: 105, the chapter has 106/],
+    ['a line given to another speaker', (s) => { (scene(s, 'a_ending_a1_linhai').dialogues[0] as { speaker: string }).speaker = '磷海' }, /洛言 speaks 279 lines, the chapter gives 280[\s\S]*磷海 speaks 27 lines/],
+    ['a line the chapter does not have', (s) => { scene(s, 'ship1_cargo').dialogues.push({ speaker: '叶', text: '我也来过这里。' }) }, /spoken lines: 705[\s\S]*own people: 8 labels, 101 lines/],
+    ['an epilogue cut short', (s) => { scene(s, 'a_ending_a3_guluo').dialogues.splice(0, 2) }, /a_ending_a3_guluo: an epilogue holds 35 to 86 entries, not 34/],
+    ['an epilogue named without its crew member', (s) => { s.endings[6].name = 'A3结局：回头' }, /ending ending_a3: its name is "A3结局：谷洛"/],
+    ['an ending without its letter', (s) => { s.endings[1].name = '长梦' }, /ending ending_b: its name is "结局B："/],
+    ['a description of two sentences', (s) => { s.endings[0].desc = '你回来了。大家都在。' }, /ending ending_a: its description is one sentence/],
   ])('%s', (_, spoil, message) => {
     const s = clone()
     spoil(s)
     expect(checkScript(s).join('\n')).toMatch(message)
   })
 
-  it('a pending scene is held to the structure only', () => {
+  it('a pending scene is held to the structure only, and the whole chapter\'s shares wait for it', () => {
     const s = clone()
     const side = scene(s, 'return_ask_alec')
+    side.pending = true
     side.dialogues = [{ speaker: '谁都不是', text: '' }]
     expect(checkScript(s)).toEqual([])
     side.next = 'red_moon_arrive'
