@@ -28,6 +28,47 @@ export function saleUnitPrice(ctx: PriceContext, key: 'dungeon2' | 'stars', id: 
   return key === 'stars' ? funPriceType(ctx.save, ctx.tables, 'gods', price) : Math.ceil(num(price))
 }
 
+/** The goods slots every shop shows, on its map cell or by phone. */
+export const SHOP_SLOTS = 12
+
+export interface ShopSlot {
+  id: number
+  num: number
+  price?: number
+  only?: boolean
+  /** A one-off offer's own currency. */
+  type?: unknown
+}
+
+/** A backpack stack a shop buys, at what one fetches. */
+export interface SaleStack {
+  id: number
+  num: number
+  price: number
+}
+
+/** A shop's twelve slots: its one-off offers at their own price, then its stock, sold-out entries left out. */
+export function shopSlots(ctx: PriceContext, entry: Pick<MallEntry, 'prod' | 'only'> | null | undefined, key: CurrencyKey): ShopSlot[] {
+  const offers: ShopSlot[] = toItemList(entry?.only).map((e) => ({ id: num(e.id), num: num(e.num), price: whole(e.price), type: e.type, only: true }))
+  const stock: ShopSlot[] = toItemList(entry?.prod).map((e) => ({ id: num(e.id), num: num(e.num), price: shopUnitPrice(ctx, key, e.id), only: false }))
+  const slots = [...offers, ...stock].filter((s) => s.num > 0).slice(0, SHOP_SLOTS)
+  while (slots.length < SHOP_SLOTS) slots.push({ id: 0, num: 0 })
+  return slots
+}
+
+/** The backpack's ordinary goods (del 1) whose category, as text, is one of `codes`. */
+export function sellableStacks(ctx: PriceContext & { save: Pick<RulesSave, 'knowledge'> }, codes: ReadonlySet<string>, key: 'dungeon2' | 'stars'): SaleStack[] {
+  const out: SaleStack[] = []
+  for (const stack of ctx.save.knowledge ?? []) {
+    if (!stack || num(stack.num) <= 0) continue
+    const goods = goodsOf(ctx.tables, stack.id)
+    // del 2 marks goods that cannot be sold
+    if (!goods || num(goods.del) !== 1 || !codes.has(String(goods.mallType))) continue
+    out.push({ id: num(stack.id), num: num(stack.num), price: saleUnitPrice(ctx, key, stack.id) })
+  }
+  return out
+}
+
 function mallEntry(ctx: RulesContext, shop: unknown): MallEntry | undefined {
   const e = ctx.save.mall?.[whole(shop)]
   return e && typeof e === 'object' ? e : undefined
