@@ -44,20 +44,13 @@ async function host(request: { type: number; content: string }, guard?: () => bo
 }
 
 describe('notice timers', () => {
-  it('a short notice hides at 1000 ms, and going away early stops that hide', () => {
+  it('a short notice hides at 1000 ms', () => {
     const hide = vi.fn()
     startNotice(1, { hide, toTitle: () => true, wipe: () => {}, reload: () => {} })
     vi.advanceTimersByTime(999)
     expect(hide).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(hide).toHaveBeenCalledTimes(1)
-
-    const hide2 = vi.fn()
-    const stop = startNotice(1, { hide: hide2, toTitle: () => true, wipe: () => {}, reload: () => {} })
-    vi.advanceTimersByTime(500)
-    stop()
-    vi.advanceTimersByTime(2000)
-    expect(hide2).not.toHaveBeenCalled()
   })
 
   it('the death road runs once even when the notice is shown again meanwhile', async () => {
@@ -96,18 +89,21 @@ describe('Notification', () => {
     expect(store.state.coms.notification.show).toBe(false)
   })
 
-  it('a short notice whose page is left early is over, so the next page does not show it again', async () => {
+  it('a short notice whose page is left early still hides on time, so a later page does not show it again', async () => {
     const { w, store } = await host({ type: 1, content: '新游戏开始' })
     vi.advanceTimersByTime(300)
     w.unmount()
+    expect(store.state.coms.notification.show).toBe(true)
+    vi.advanceTimersByTime(700)
     expect(store.state.coms.notification.show).toBe(false)
   })
 
-  it('leaving early leaves a newer notice to its own widget', async () => {
+  it('the hide of a notice that went away leaves a newer notice alone', async () => {
     const { w, store } = await host({ type: 1, content: '新游戏开始' })
     vi.advanceTimersByTime(300)
-    store.commit('set_notification', { type: 1, content: '读取成功' })
     w.unmount()
+    store.commit('set_notification', { type: 1, content: '读取成功' })
+    vi.advanceTimersByTime(700)
     expect(store.state.coms.notification).toMatchObject({ show: true, content: '读取成功' })
   })
 

@@ -33,27 +33,22 @@ async function settled(move: () => boolean | Promise<boolean>): Promise<boolean>
 }
 
 /**
- * Starts the timers for a notice of the given type. Answers what to call when the notice widget
- * goes away: it stops a short notice's hide, so that timer never hides a later notice.
+ * Starts the timers for a notice of the given type. They run on when the widget goes away: the
+ * widget's hide decides whether the notice is still the one it showed.
  */
-export function startNotice(type: unknown, road: NoticeRoad): () => void {
+export function startNotice(type: unknown, road: NoticeRoad): void {
   if (Number(type) === 2) {
-    if (!deathRoadRunning) {
-      deathRoadRunning = true
-      setTimeout(() => {
-        road.hide()
-        void settled(road.toTitle).then((through) => {
-          // A page that refused (the exploration screen during a fight) keeps its game.
-          if (through) road.wipe()
-          setTimeout(() => road.reload(), DEATH_RELOAD_MS)
-        })
-      }, DEATH_TO_TITLE_MS)
-    }
-    return () => {}
+    if (deathRoadRunning) return
+    deathRoadRunning = true
+    setTimeout(() => {
+      road.hide()
+      void settled(road.toTitle).then((through) => {
+        // A page that refused (the exploration screen during a fight) keeps its game.
+        if (through) road.wipe()
+        setTimeout(() => road.reload(), DEATH_RELOAD_MS)
+      })
+    }, DEATH_TO_TITLE_MS)
+    return
   }
-  if (Number(type) === 1) {
-    const timer = setTimeout(() => road.hide(), SHORT_NOTICE_MS)
-    return () => clearTimeout(timer)
-  }
-  return () => {}
+  if (Number(type) === 1) setTimeout(() => road.hide(), SHORT_NOTICE_MS)
 }
