@@ -89,22 +89,17 @@ describe('Notification', () => {
     expect(store.state.coms.notification.show).toBe(false)
   })
 
-  it('a short notice whose page is left early still hides on time, so a later page does not show it again', async () => {
+  it.each([
+    ['hides it on time, so a later page does not show it again', null, { show: false }],
+    ['leaves a newer notice alone', '读取成功', { show: true, content: '读取成功' }],
+  ])('the hide of a short notice whose page was left early %s', async (_name, newer, after) => {
     const { w, store } = await host({ type: 1, content: '新游戏开始' })
     vi.advanceTimersByTime(300)
     w.unmount()
+    if (newer) store.commit('set_notification', { type: 1, content: newer })
     expect(store.state.coms.notification.show).toBe(true)
     vi.advanceTimersByTime(700)
-    expect(store.state.coms.notification.show).toBe(false)
-  })
-
-  it('the hide of a notice that went away leaves a newer notice alone', async () => {
-    const { w, store } = await host({ type: 1, content: '新游戏开始' })
-    vi.advanceTimersByTime(300)
-    w.unmount()
-    store.commit('set_notification', { type: 1, content: '读取成功' })
-    vi.advanceTimersByTime(700)
-    expect(store.state.coms.notification).toMatchObject({ show: true, content: '读取成功' })
+    expect(store.state.coms.notification).toMatchObject(after)
   })
 
   it('a death notice sets "/index?val=again" at 2000 ms, ends the game and restarts at 2100 ms', async () => {
