@@ -94,7 +94,7 @@ describe('the vehicle and the mech', () => {
 
   it('the mech at mobility grade 2 cuts 8 h to 2 h, on opening and right after switching on', async () => {
     const { game, ctx, hours } = await atBase()
-    game.user.base28[16].grade = 2
+    game.user.base28![16].grade = 2
     game.user.fightSet.exoskeleton = 1
     expect(hours(109)).toBe(2)
     throwChange2(ctx, 1)
@@ -150,7 +150,7 @@ describe('advert B', () => {
   ])('%s gives %s', async (_name, ep, max, after) => {
     const { game } = await atBase()
     Object.assign(game.user.attrVal, { EP: ep, EPMax: max })
-    onSupply(game.ctx)
+    onSupply(game.ctx as unknown as DepartureContext)
     expect(game.user.attrVal.EP).toBe(after)
   })
 
