@@ -34,9 +34,9 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('shows a screen that is not built yet as such, inside the game shell', async () => {
-    const { page, context, errors } = await openGame('#/game/explore', PHONE)
-    await page.waitForURL(/#\/game\/explore$/)
+  it('shows a screen that is not built yet as such', async () => {
+    const { page, context, errors } = await openGame('#/nextAd', PHONE)
+    await page.waitForURL(/#\/nextAd$/)
     await page.getByText('这里还在建设中').waitFor()
     await shot(page, 'pending-phone')
     expect(errors).toEqual([])
