@@ -60,7 +60,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/adventure', name: 'Adventure', component: () => import('../explore/screens/Adventure.vue') },
   { path: '/privacy', name: 'Privacy', component: () => import('./screens/PrivacyPage.vue') },
   { path: '/nextEdition', name: 'NextEdition', component: () => import('./screens/NextEditionPage.vue') },
-  { path: '/nextAd', name: 'NextAd', ...screen(pending('广告测试')) },
+  { path: '/nextAd', name: 'NextAd', component: () => import('../phone/screens/AdTest.vue') },
   { path: '/galgame', name: 'Galgame', ...screen(pending('回忆')) },
   { path: '/achievement', name: 'Achievement', component: () => import('../desktop/screens/Achievement.vue') },
   { path: '/achievement/:category', name: 'AchievementCategory', component: () => import('../desktop/screens/AchievementCategory.vue') },

@@ -35,8 +35,8 @@ describe('start-up', () => {
   })
 
   it('shows a screen that is not built yet as such', async () => {
-    const { page, context, errors } = await openGame('#/nextAd', PHONE)
-    await page.waitForURL(/#\/nextAd$/)
+    const { page, context, errors } = await openGame('#/galgame', PHONE)
+    await page.waitForURL(/#\/galgame$/)
     await page.getByText('这里还在建设中').waitFor()
     await shot(page, 'pending-phone')
     expect(errors).toEqual([])

@@ -12,6 +12,10 @@ import Resource from './Resource.vue'
 import Gear from './Gear.vue'
 import Examine from './Examine.vue'
 import BiosBox from './BiosBox.vue'
+import Mining from './Mining.vue'
+import SlotMachine from './SlotMachine.vue'
+import Elec from './Elec.vue'
+import Geothermal from './Geothermal.vue'
 
 export interface HostedPopup {
   /** The method the screen opens it with. */
@@ -22,10 +26,10 @@ export interface HostedPopup {
 
 export const hostedPopups: Record<string, HostedPopup> = {
   mallForm: { open: 'initMall', refreshName: 'mall', component: null },
-  miningForm: { open: 'initOpen', component: null },
-  slotForm: { open: 'initOpen', component: null },
+  miningForm: { open: 'initOpen', component: Mining },
+  slotMachineForm: { open: 'initOpen', component: SlotMachine },
   facilityForm: { open: 'initOpen', component: null },
-  converterForm: { open: 'initOpen', component: null },
+  elecForm: { open: 'initOpen', component: Elec },
   radarForm: { open: 'initOpen', component: BiosSee },
   smallMapForm: { open: 'open', component: SmallMap },
   resourceForm: { open: 'initResource', refreshName: 'resource', component: Resource },
@@ -34,7 +38,7 @@ export const hostedPopups: Record<string, HostedPopup> = {
   taskForm: { open: 'initTask', refreshName: 'task', component: null },
   examineForm: { open: 'initExamine', component: Examine },
   biosBoxForm: { open: 'open', refreshName: 'bios-box', component: BiosBox },
-  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: null },
+  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: Geothermal },
 }
 
 /** The battle tab's panel (channel "battle"); the desktop layout mounts it in its right column. */
