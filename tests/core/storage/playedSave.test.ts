@@ -122,16 +122,6 @@ async function play(store: GameStore): Promise<void> {
   expect(operationGet(ex, map.map[102])).toBe(true)
   expect(operationGet(ex, map.map[102])).toBe(true)
   expect(save.knowledge[31].num).toBe(wood + 2)
-  // the next departure, to 初始地南, is paid from the base; an automatic batch the save carries
-  // on 初始地北 has ended, is paid out and its loot received
-  const hour = save.times.startTime
-  expect(goAdventure(ex as unknown as DepartureContext, 2, false).ok).toBe(true)
-  expect(save.times.startTime).toBe(hour + 1)
-  const wall = 1_700_000_000
-  Object.assign(save.explore[1], { num: 1, time: wall - 10 })
-  expect(payBatches(ex as unknown as RegionContext, wall)).toBe(true)
-  expect(save.exploreGoods[99].num).toBe(8)
-  expect(receive(ex as unknown as RegionContext)).toBeGreaterThan(0)
   save.explore[3].status = 0
   expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
   // on the test map: the geothermal device is repaired where it stands, ten acts of the mining
@@ -211,6 +201,16 @@ async function play(store: GameStore): Promise<void> {
   await addItem(ctx, [{ id: 144, num: 1 }])
   expect(openGear(ex as unknown as GearContext, 2).ok).toBe(true)
   expect(initExamine(ex, phoneTables.examineTable, 1)).not.toBeNull()
+  // the next departure, to 初始地南, is paid from the base; an automatic batch the save carries
+  // on 初始地北 has ended, is paid out and its loot received
+  const hour = save.times.startTime
+  expect(goAdventure(ex as unknown as DepartureContext, 2, false).ok).toBe(true)
+  expect(save.times.startTime).toBe(hour + 1)
+  const wall = 1_700_000_000
+  Object.assign(save.explore[1], { num: 1, time: wall - 10 })
+  expect(payBatches(ex as unknown as RegionContext, wall)).toBe(true)
+  expect(save.exploreGoods[99].num).toBe(8)
+  expect(receive(ex as unknown as RegionContext)).toBeGreaterThan(0)
   // on the test map a worm falls to one bullet; the bag is full, so its loot waits in
   // the leftovers box
   await addItem(ctx, [{ id: 3, num: save.attrVal.knapsackMax - countSlots(save.knowledge, ctx.tables, true) }])
@@ -250,7 +250,7 @@ describe('a played save', () => {
     expect(played.person[11]).toMatchObject({ id: 7 })
     expect(played.stockhouse[25].num).toBe(6)
     expect(played.explore[3].status).toBe(1)
-    // the opening's end at hour 1, a departure, an entrance, five hours at the base and a jump of 38
+    // the opening's end at hour 1, an entrance, five hours at the base, a jump of 38 and a departure
     expect(played.times.startTime).toBe(46)
     // the batch on 初始地北 paid and cleared, its loot taken from the box
     expect(played.explore[1]).toMatchObject({ num: 0, time: 0 })
