@@ -42,15 +42,16 @@ async function panelAction(page: Page, cell: Locator, action: string, all = fals
   await page.locator('.pop-slider').waitFor({ state: 'detached' })
 }
 
-/** One step of the walk, by the cell the player taps; it is done when the suit has paid for it. */
-async function tapStep(page: Page, pos: number) {
+/** One step of the walk, by a tap or a key; it is done when the suit has paid for it. */
+async function paidStep(page: Page, act: () => Promise<void>) {
   const before = (await game(page)).EP
-  await page.locator(`.vw-box[data-pos="${pos}"]`).click()
+  await act()
   await page.waitForFunction(
     (ep) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.state.user.attrVal.EP < ep,
     before,
   )
 }
+const tapStep = (page: Page, pos: number) => paidStep(page, () => page.locator(`.vw-box[data-pos="${pos}"]`).click())
 
 async function leaveForBase(page: Page, shotName?: string) {
   await page.locator('.judge-text').waitFor()
@@ -279,14 +280,7 @@ describe('the main road on a desktop window', () => {
     await settled(page)
     await shot(page, 'road-desktop-03-map1')
 
-    const key = async (k: string) => {
-      const before = (await game(page)).EP
-      await page.keyboard.press(k)
-      await page.waitForFunction(
-        (ep) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.state.user.attrVal.EP < ep,
-        before,
-      )
-    }
+    const key = (k: string) => paidStep(page, () => page.keyboard.press(k))
     // up, left twice onto the tree, F twice; right and down back beside the start
     await key('w')
     await key('a')
