@@ -61,7 +61,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/privacy', name: 'Privacy', component: () => import('./screens/PrivacyPage.vue') },
   { path: '/nextEdition', name: 'NextEdition', component: () => import('./screens/NextEditionPage.vue') },
   { path: '/nextAd', name: 'NextAd', component: () => import('../phone/screens/AdTest.vue') },
-  { path: '/galgame', name: 'Galgame', ...screen(pending('回忆')) },
+  { path: '/galgame', name: 'Galgame', component: () => import('../story/screens/Galgame.vue') },
   { path: '/achievement', name: 'Achievement', component: () => import('../desktop/screens/Achievement.vue') },
   { path: '/achievement/:category', name: 'AchievementCategory', component: () => import('../desktop/screens/AchievementCategory.vue') },
   { path: '/archives', name: 'Archives', component: () => import('./screens/ArchivesPage.vue') },

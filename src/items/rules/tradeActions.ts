@@ -7,20 +7,23 @@ import { goodsOf, num, ok, refreshAll, refuse, settle, whole } from './frame'
 import { addItemNow, addStockhouseNow, deleteItemNow } from './storage'
 import { funPriceType, toItemList, type CurrencyKey } from './text'
 import type { UseRequest } from './panel'
-import type { ListEntry, Outcome, RulesContext } from './types'
+import type { ListEntry, Outcome, RulesContext, RulesSave, RulesTables } from './types'
 
 const TRADE_CHANNELS = ['knapsack', 'mall']
 
 /** Where a purchase goes: the backpack, or the warehouse for a phone order. */
 export type Delivery = 'knowledge' | 'stock'
 
+/** What the prices read: the trade master's grade and the goods and AI tables. */
+export type PriceContext = { save: Pick<RulesSave, 'base24'>; tables: Pick<RulesTables, 'goodsTable' | 'aiTable'> }
+
 /** A stock item's unit price in a shop of that currency. */
-export function shopUnitPrice(ctx: Pick<RulesContext, 'save' | 'tables'>, key: CurrencyKey, id: unknown): number {
+export function shopUnitPrice(ctx: PriceContext, key: CurrencyKey, id: unknown): number {
   return funPriceType(ctx.save, ctx.tables, key, goodsOf(ctx.tables, id)?.price)
 }
 
 /** What a shop pays for one item: the goods price, or a twelfth of it rounded up in stars. */
-export function saleUnitPrice(ctx: Pick<RulesContext, 'save' | 'tables'>, key: 'dungeon2' | 'stars', id: unknown): number {
+export function saleUnitPrice(ctx: PriceContext, key: 'dungeon2' | 'stars', id: unknown): number {
   const price = goodsOf(ctx.tables, id)?.price
   return key === 'stars' ? funPriceType(ctx.save, ctx.tables, 'gods', price) : Math.ceil(num(price))
 }

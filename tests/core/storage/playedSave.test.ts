@@ -40,6 +40,8 @@ import { openThread } from '@/phone/rules/diary'
 import { showNote } from '@/phone/rules/notes'
 import { claimAdGift } from '@/phone/ads/gifts'
 import { giftOfferTable } from '@/phone/ads/tables'
+import { loadGalgameScript } from '@/story/galgame/script'
+import { loadScene, newReader, nextDialogue, type ReaderPorts } from '@/story/galgame/rules/reader'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -230,6 +232,18 @@ async function play(store: GameStore): Promise<void> {
   expect(installDevice(ctx, { id: 13, arr: 0 }).ok).toBe(true)
   expect(upgradeTrackNow(ctx, ai, readTrack(save, ctx.tables, ai).materialUl).ok).toBe(true)
   expect(save.base22![0]).toBe(13)
+  // the chapter after the last map read to ending C: the reader starts the save and records it
+  const script = await loadGalgameScript()
+  const reader = newReader()
+  const readerPorts: ReaderPorts = {
+    setUser: () => store.commit('set_user', store.state.user),
+    setEndingFlag: (id) => store.commit('set_ending_flag', id),
+    replace: () => {},
+    image: () => undefined,
+  }
+  loadScene(reader, script, 'kitchen_sub_b', readerPorts)
+  for (let taps = 0; !reader.cgShowing && taps < 100; taps++) nextDialogue(reader, script, readerPorts)
+  expect(reader.cgShowing).toBe(true)
   // into slot 2, as the save panel does
   await store.dispatch('saveFileTotle', { position: 2, user: save })
 }
@@ -276,6 +290,7 @@ describe('a played save', () => {
     expect(played.dispatch[1].endTime - played.dispatch[1].startTime).toBe(3)
     expect(played.member3Spoils.length).toBeGreaterThan(0)
     expect([played.ectoskeleton[2], played.knowledge[38].num, played.currency.dungeon2]).toEqual([{ id: 2, grade: 2, val1: 250, time: 7 }, 20, 10000])
+    expect(played.endingFlags).toEqual({ ending_c: true })
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
