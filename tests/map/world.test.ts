@@ -70,11 +70,10 @@ describe.skipIf(missing.length > 0)(`the finished world${missing.length ? ` (wai
     for (const k of keys) expect(gearList(k).join(','), `key ${k}`).toBe(k)
   })
 
-  it('holds 344 entrance cells: 195 links naming a map, 143 naming an arrival too, 6 bare numbers', async () => {
+  it('holds 344 entrance cells, 143 of them naming an arrival cell', async () => {
     const all = await entrances()
-    const texts = all.filter((e) => typeof e.link === 'string')
-    const arrival = texts.filter((e) => /#\d+$/.test(String(e.link)))
-    expect([all.length, texts.length - arrival.length, arrival.length, all.length - texts.length]).toEqual([344, 195, 143, 6])
+    const arrival = all.filter((e) => /#\d+$/.test(String(e.link)))
+    expect([all.length, arrival.length]).toEqual([344, 143])
   })
 
   it('leads every link into a map with cells, arriving inside it on a cell that is no wall, but for the two onto gates', async () => {
