@@ -6,11 +6,8 @@ afterAll(closeBrowser)
 
 let record = ''
 
-beforeAll(async () => {
-  const save = await veteranSave()
-  save.attrVal.EP = 150
-  record = wrapRecord(JSON.stringify(save))
-})
+// nothing here takes a step, so a veteran's new game as it stands will do
+beforeAll(async () => { record = wrapRecord(JSON.stringify(await veteranSave())) })
 
 describe('the branches below the ruins camp', () => {
   it.each([
