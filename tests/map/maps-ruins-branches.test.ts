@@ -232,10 +232,10 @@ describe('links of the fungus tribe\'s upper floors and the three branches', () 
   })
 
   it.each<[string, number, number[]]>([
-    ['from the maze\'s laboratory, five entrance uses', 201, [200, 199, 198, 197, 191]],
-    ['from the realm\'s fourth floor, four entrance uses', 205, [204, 203, 202, 191]],
-    ['from the insect world\'s laboratory, back on floor 4\'s start, not on its door 151', 196, [195]],
-  ])('%s climb back out, each landing on the next way up', async (_, from, chain) => {
+    ['the maze\'s laboratory to the camp in five entrance uses', 201, [200, 199, 198, 197, 191]],
+    ['the realm\'s fourth floor to the camp in four entrance uses', 205, [204, 203, 202, 191]],
+    ['the insect world\'s laboratory to floor 4\'s start, not its door 151', 196, [195]],
+  ])('climbing out from %s, each use landing on the next way up', async (_, from, chain) => {
     let at = from
     let cell = (await map(from)).start
     const visited: number[] = []
@@ -245,6 +245,7 @@ describe('links of the fungus tribe\'s upper floors and the three branches', () 
       const target = await map(at)
       cell = arrivalCell(link, target)
       visited.push(at)
+      expect(cellTypeOf(target.map[cell]), `map ${at} cell ${cell}`).toBe(CellType.Entrance)
       if (at !== 191) expect(cell, `map ${at}`).toBe(target.start)
     }
     expect(visited).toEqual(chain)
@@ -390,13 +391,12 @@ describe('maps 192 to 196: the insect world and its laboratory', () => {
       expect(cellsWhere(m, (x) => cellTypeOf(x) === CellType.Dig)).toHaveLength(digs)
     })
 
-  it('the laboratory 196: no creature, eleven containers all reached, and its walls mirror about column 6', async () => {
+  it('the laboratory 196: no creature, eleven containers all reached, mirrored about column 6', async () => {
     const m = await map(196)
     expect(creatureCells(m)).toEqual([])
     expect(containerCells(m)).toHaveLength(11)
     expect(sorted(walk(m))).toEqual(notWalls(m))
-    const walls = { ...m, map: m.map.map((x) => ({ ...x, ...(cellTypeOf(x) === CellType.Wall ? {} : { type: 0, name: '', icon: '', goods: '', goodsMax: 0, biosId: 0 }) })) }
-    expect(mirrorBreaks(walls)).toEqual([])
+    expect(mirrorBreaks(m)).toEqual([])
     expect(R(117, 129).filter((i) => cellTypeOf(m.map[i]) !== CellType.Wall)).toEqual([123])
   })
 
@@ -559,7 +559,7 @@ describe('maps 206 and 207: the library and the material vault', () => {
     expect(notWalls(m)).toHaveLength(144)
     expect(sorted(fightFree(m, await bios()))).toEqual(notWalls(m))
     expect(containerCells(m)).toHaveLength(16)
-    expect(mirrorBreaks(m).filter((i) => cellTypeOf(m.map[i]) !== CellType.Container && cellTypeOf(m.map[i]) !== CellType.Entrance)).toEqual([])
+    expect(mirrorBreaks(m)).toEqual([])
     expect(R(157, 167).every((i) => cellTypeOf(m.map[i]) === CellType.Wall)).toBe(true)
     expect(cutsBetween(m, 6, 175, [156, 168])).toEqual([])
   })
