@@ -13,7 +13,7 @@ import type { GameStore } from '@/core/store'
 import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from '../core/memoryEngine'
 import { newGameStore } from '../items/kit'
-import { openAdventure } from './screenKit'
+import { key, openAdventure } from './screenKit'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -41,13 +41,6 @@ async function open(path: string, opts: { isPC?: boolean; armed?: boolean } = {}
   const opened = await openAdventure(store, path)
   router = opened.router
   return opened
-}
-
-const key = async (k: string) => {
-  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
-  document.body.dispatchEvent(e)
-  await flushPromises()
-  return e
 }
 
 describe('a fight on map 0', () => {

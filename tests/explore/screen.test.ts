@@ -25,6 +25,7 @@ const FightStub = defineComponent({ name: 'FightStub', emits: ['fight'], methods
 const leftovers: string[] = []
 const BoxStub = defineComponent({ name: 'BoxStub', methods: { open: () => void leftovers.push('open') }, render: () => h('div') })
 
+const shipped = { fight: hostedPopups.fightForm.component, box: hostedPopups.biosBoxForm.component }
 let store: GameStore
 let user: SaveObject
 let router: Router
@@ -37,8 +38,8 @@ beforeEach(async () => {
   hostedPopups.biosBoxForm.component = BoxStub
 })
 afterEach(() => {
-  hostedPopups.fightForm.component = null
-  hostedPopups.biosBoxForm.component = null
+  hostedPopups.fightForm.component = shipped.fight
+  hostedPopups.biosBoxForm.component = shipped.box
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })

@@ -29,3 +29,11 @@ export async function openAdventure(store: GameStore, path: string): Promise<{ r
   await flushPromises()
   return { router, wrapper, screen, vm: screen.vm as any }
 }
+
+/** Presses a key on the page as the player would; answers the event, to see who took it. */
+export async function key(k: string): Promise<KeyboardEvent> {
+  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
+  document.body.dispatchEvent(e)
+  await flushPromises()
+  return e
+}

@@ -7,6 +7,7 @@ import { loadGearMapIndex, loadMap } from '@/map/loader'
 import { mapsOfGear } from '@/map/gearIndex'
 import { hasImage } from '@/data/images'
 import { loadBiosTable } from '@/data/biosTable'
+import { loadGearTable } from '@/data/gearTable'
 import { drawFigure } from '../../scripts/maps/format.mjs'
 import { translateFigure, translateRuins } from '../../scripts/maps/figure.mjs'
 import { buildLedger, loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
@@ -297,6 +298,20 @@ export function gearIndexTests(entries: [key: string, map: number | number[], ge
     for (const [key, maps] of Object.entries(await loadGearMapIndex())) {
       if (!ours.has(key)) expect(maps.filter((n) => n >= first && n <= last), `key ${key}`).toEqual([])
     }
+  })
+}
+
+/** [gear, name, type, keys, goods given, conversation, crew member who joins, tasks offered] */
+export type GearRow = [id: number, name: string, type: number, keys: string, goods: string, chat: number, member: number, tasks: number[]]
+
+/** The gear rows a map set names: no currency, no people entry, no forcing short of an attack of 999. */
+export function gearRowTests(rows: GearRow[]) {
+  it.each(rows)('gear %i "%s"', async (id, name, type, keys, goods, chat, member, tasks) => {
+    const row = (await loadGearTable())[id]
+    expect(row).toMatchObject({ id, name, type, keyHP: 999, moneyType: 0, moneyOut: 0, moneyIn: 0, chatId: chat, peopleId: 0, memberId: member })
+    expect(parseList(row.keyUl)).toEqual(st(keys))
+    expect(parseList(row.goodUl)).toEqual(st(goods))
+    expect(parseList(row.breed)).toEqual(tasks)
   })
 }
 

@@ -9,14 +9,13 @@ import { arrivalCell, cellTypeOf, CellType, gearList, neighbours, parseEntrance,
 import { explorePercent } from '@/map/areas'
 import { loadAutomaticMap, loadMap } from '@/map/loader'
 import { loadBiosTable } from '@/data/biosTable'
-import { loadGearTable } from '@/data/gearTable'
 import { loadResourceTable } from '@/data/resourceTable'
 import { packContent } from '../../scripts/maps/build.mjs'
 import { areaSource, shippedSources } from './fixtures'
 import { fewestFights, fightFree, reachWorld } from './reach'
 import {
-  behind, beast, blocked, box, boxes, containersIn, door, FENCE, floorPic, gearIndexTests, gearKeyTests, linkTests, map, mapCaseTests,
-  mapsOf, nonWalls, OUTSKIRTS_GATHERING, parseList, PLAIN_WALL, R, sorted, spot, st, storedFormTests, walk, wall, white, type Link, type MapCase, type StoredForms,
+  behind, beast, blocked, box, boxes, containersIn, door, FENCE, floorPic, gearIndexTests, gearKeyTests, gearRowTests, linkTests, map, mapCaseTests,
+  mapsOf, nonWalls, OUTSKIRTS_GATHERING, PLAIN_WALL, R, sorted, spot, storedFormTests, walk, wall, white, type GearRow, type Link, type MapCase, type StoredForms,
 } from './mapCases'
 
 const FIGURES: Record<number, string> = {
@@ -490,8 +489,7 @@ describe('gear index entries of maps 98 and 99', () => {
 
 // ---- the rows these maps name in the other tables ----------------------------------------
 
-/** [gear, name, type, keys, goods given, conversation, crew member, tasks] */
-const GEARS: [number, string, number, string, string, number, number, number[]][] = [
+const GEARS: GearRow[] = [
   [180, '磷海', 2, '146x9 147x1 326x10 112x5', '475x1', 124, 0, []],
   [181, '坍塌的入口', 1, '475x1', '', 0, 0, []],
   [182, '托利多', 2, '128x3 357x10', '464x1', 125, 0, [198]],
@@ -505,13 +503,7 @@ const GEARS: [number, string, number, string, string, number, number, number[]][
 ]
 
 describe('gear rows met in these maps', () => {
-  it.each(GEARS)('gear %i "%s"', async (id, name, type, keys, goods, chat, member, tasks) => {
-    const row = (await loadGearTable())[id]
-    expect(row).toMatchObject({ id, name, type, keyHP: 999, moneyType: 0, moneyOut: 0, moneyIn: 0, chatId: chat, peopleId: 0, memberId: member })
-    expect(parseList(row.keyUl)).toEqual(st(keys))
-    expect(parseList(row.goodUl)).toEqual(st(goods))
-    expect(parseList(row.breed)).toEqual(tasks)
-  })
+  gearRowTests(GEARS)
 })
 
 describe('every key that a gear of these maps asks for can be had', () => {

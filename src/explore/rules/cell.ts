@@ -124,7 +124,7 @@ export function cellAction(m: Mutual): CellAction | null {
 // ---- save entries by id ----
 
 /** The entry of a list mirrored by id: at its own position when it sits there, else searched. */
-function entryById<E extends { id: number }>(list: E[] | undefined, id: number): E | undefined {
+export function entryById<E extends { id: number }>(list: E[] | undefined, id: number): E | undefined {
   if (!Array.isArray(list)) return undefined
   const at = list[id]
   if (at && Number(at.id) === id) return at
@@ -132,7 +132,7 @@ function entryById<E extends { id: number }>(list: E[] | undefined, id: number):
 }
 
 /** Adds an entry where the list keeps it: at its id's position when that is free, else at the end. */
-function addEntry<E>(list: E[], id: number, entry: E): E {
+export function addEntry<E>(list: E[], id: number, entry: E): E {
   if (id >= 0 && id >= list.length) {
     for (let i = list.length; i < id; i++) list[i] = undefined as unknown as E
     list[id] = entry
@@ -170,14 +170,19 @@ export function taskRule(ctx: Pick<ExploreContext, 'save' | 'commit' | 'refresh'
 
 // ---- gears ----
 
+/** The gear's state entry, created closed and undiscovered when the save lacks it. */
+export function gearEntry(save: Pick<ExploreSave, 'gear'>, id: number): GearEntry {
+  if (!Array.isArray(save.gear)) save.gear = []
+  return entryById(save.gear, id) ?? addEntry<GearEntry>(save.gear, id, { id, open: false, discovered: false })
+}
+
 /**
  * A gear cell: each listed gear gets its entry and is marked discovered, in order, up to the
  * first one still closed, which is the gear the popup opens. None when all are open.
  */
 export function gearRule(save: Pick<ExploreSave, 'gear'>, gearId: unknown): number | null {
-  if (!Array.isArray(save.gear)) save.gear = []
   for (const id of gearList(gearId)) {
-    const entry = entryById(save.gear, id) ?? addEntry<GearEntry>(save.gear, id, { id, open: false, discovered: false })
+    const entry = gearEntry(save, id)
     entry.discovered = true
     if (entry.open !== true) return id
   }

@@ -21,6 +21,14 @@ export function keyAction(actions: readonly ShortcutAction[]): ShortcutAction | 
   return actions.find((a) => a.type.startsWith('explore')) ?? actions.find((a) => a.type !== 'popup') ?? null
 }
 
+export type ShortcutPopup = Extract<ShortcutAction, { type: 'popup' }>['popup']
+
+/** The action a key runs in a popup with shortcuts: the first of its bound ones the current view offers. */
+export function popupKeyFn(actions: readonly ShortcutAction[], popup: ShortcutPopup, offered: readonly string[]): string | null {
+  for (const a of actions) if (a.type === 'popup' && a.popup === popup && offered.includes(a.fn)) return a.fn
+  return null
+}
+
 export interface OverlayFlags {
   popSlider: { show: boolean }
   chat: { show: boolean }

@@ -6,6 +6,8 @@ export const LEAVE_QUESTION = '你确认要返回基地？？<br/>如果存在�
 export const NO_LEFTOVERS = '暂时没有物品'
 export const MAINBASE_ROUTE = '/game/mainbase?time=456'
 export const ENDING_ROUTE = '/plot/3'
+/** The story gate's episode; a gear leads there without asking. */
+export const STORY_GATE_ROUTE = '/plot/2'
 
 /** Confirming the leave discards whatever the leftovers box holds. */
 export function emptyLeftovers(save: Pick<ExploreSave, 'biosBox'>): void {
@@ -25,11 +27,11 @@ export function isDeathRoad(to: LeaveRoute): boolean {
 
 /**
  * The route guard's answer: the death road always goes; during a fight nothing else does; after
- * a confirmed leave everything does; otherwise the player is asked.
+ * a confirmed leave, or into the story gate's episode, everything does; otherwise the player is asked.
  */
 export function leaveDecision(to: LeaveRoute, fightLock: boolean, leaveConfirmed: boolean): 'go' | 'stay' | 'ask' {
   if (isDeathRoad(to)) return 'go'
   if (fightLock) return 'stay'
-  if (leaveConfirmed) return 'go'
+  if (leaveConfirmed || to.path === STORY_GATE_ROUTE) return 'go'
   return 'ask'
 }

@@ -1,12 +1,21 @@
 // The pop-ups the exploration screen hosts, each under its reference with the method that opens
 // it. A pop-up whose part of the game is not built yet has no component: the screen skips it and
 // its action opens nothing. Each is told its refresh channel; the screen listens to the events
-// `fight`, `gearEnd` and `headRefInit`.
+// `fight`, `gearEnd` and `headRefInit`. The cell popups share their frame, rules context and
+// desktop keys through `cellPopup.ts` and `cellPopup.css`.
 import type { Component } from 'vue'
 import SmallMap from '@/phone/widgets/SmallMap.vue'
 import Fight from './Fight.vue'
 import BiosSee from './BiosSee.vue'
 import Battle from './Battle.vue'
+import Resource from './Resource.vue'
+import Gear from './Gear.vue'
+import Examine from './Examine.vue'
+import BiosBox from './BiosBox.vue'
+import Mining from './Mining.vue'
+import SlotMachine from './SlotMachine.vue'
+import Elec from './Elec.vue'
+import Geothermal from './Geothermal.vue'
 
 export interface HostedPopup {
   /** The method the screen opens it with. */
@@ -17,19 +26,19 @@ export interface HostedPopup {
 
 export const hostedPopups: Record<string, HostedPopup> = {
   mallForm: { open: 'initMall', refreshName: 'mall', component: null },
-  miningForm: { open: 'initOpen', component: null },
-  slotForm: { open: 'initOpen', component: null },
+  miningForm: { open: 'initOpen', component: Mining },
+  slotMachineForm: { open: 'initOpen', component: SlotMachine },
   facilityForm: { open: 'initOpen', component: null },
-  converterForm: { open: 'initOpen', component: null },
+  elecForm: { open: 'initOpen', component: Elec },
   radarForm: { open: 'initOpen', component: BiosSee },
   smallMapForm: { open: 'open', component: SmallMap },
-  resourceForm: { open: 'initResource', refreshName: 'resource', component: null },
-  gearForm: { open: 'initGear', component: null },
+  resourceForm: { open: 'initResource', refreshName: 'resource', component: Resource },
+  gearForm: { open: 'initGear', component: Gear },
   fightForm: { open: 'status1', component: Fight },
   taskForm: { open: 'initTask', refreshName: 'task', component: null },
-  examineForm: { open: 'initExamine', component: null },
-  biosBoxForm: { open: 'open', refreshName: 'bios-box', component: null },
-  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: null },
+  examineForm: { open: 'initExamine', component: Examine },
+  biosBoxForm: { open: 'open', refreshName: 'bios-box', component: BiosBox },
+  geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: Geothermal },
 }
 
 /** The battle tab's panel (channel "battle"); the desktop layout mounts it in its right column. */

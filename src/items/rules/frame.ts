@@ -1,5 +1,5 @@
 // Small pieces every rule shares: number reading, table lookups and the result convention.
-import type { GoodsLike, Num, Outcome, RulesContext, RulesTables, TrackRowLike, UpgradeStepLike, PartGradeState } from './types'
+import type { GoodsLike, Num, Outcome, RulesContext, RulesTables, UpgradeStepLike, PartGradeState } from './types'
 
 /** A table figure as a number; anything unreadable counts as 0. */
 export function num(v: Num | unknown): number {
@@ -27,7 +27,10 @@ export function stackSize(tables: RulesTables, id: Num | unknown): number {
 }
 
 /** The step in force of a track at a saved grade: entry grade - 1, or none. */
-export function stepAt(row: TrackRowLike | null | undefined, grade: Num | unknown): UpgradeStepLike | undefined {
+export function stepAt<S = UpgradeStepLike>(
+  row: { upgrade?: ReadonlyArray<S | null | undefined> | null } | null | undefined,
+  grade: Num | unknown,
+): S | undefined {
   const list = row?.upgrade
   if (!Array.isArray(list)) return undefined
   const g = whole(grade)

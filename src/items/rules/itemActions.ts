@@ -4,6 +4,7 @@ import { funUseType2, funUseType3, funUseType36, MEMBER_OF_USE_TYPE, memberEquip
 import { funUseType6, funUseType7, funUseType10, funUseType11, funUseType12, funUseType13, funUseType37 } from './placeActions'
 import { funUseType4, funUseType5, funUseType14, funUseType18, funUseType38 } from './knowledgeActions'
 import { funUseType22, funUseType23, funUseType30, funUseType42, funUseType43, funUseType44, moduleOut } from './moduleActions'
+import { funUseType24, funUseType25, funUseType26, funUseType27, funUseType28, funUseType29, funUseType45 } from './tradeActions'
 import { panelButtons, registerUseTypes, type UseTypeTable } from './useTypes'
 
 const memberHandler = (useType: number): UseTypeTable[number] => (ctx, req, goods) => memberEquip(ctx, req, MEMBER_OF_USE_TYPE[useType], goods)
@@ -24,6 +25,12 @@ export const itemActions: UseTypeTable = {
   18: funUseType18,
   22: funUseType22,
   23: funUseType23,
+  24: funUseType24,
+  25: funUseType25,
+  26: funUseType26,
+  27: funUseType27,
+  28: funUseType28,
+  29: funUseType29,
   30: funUseType30,
   31: memberHandler(31),
   32: memberHandler(32),
@@ -39,6 +46,7 @@ export const itemActions: UseTypeTable = {
   42: funUseType42,
   43: funUseType43,
   44: funUseType44,
+  45: funUseType45,
 }
 
 registerUseTypes(itemActions)

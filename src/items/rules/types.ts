@@ -46,7 +46,7 @@ export type RulesSave = Pick<
   | 'member3' | 'member4' | 'member5' | 'member7' | 'member8'
   | 'member3Attr' | 'member4Attr' | 'member5Attr' | 'member7Attr' | 'member8Attr'
   | 'member3Spoils' | 'member4Spoils' | 'member5Spoils' | 'member7Spoils' | 'member8Spoils'
-  | 'dispatch' | 'currency' | 'task' | 'guide'
+  | 'dispatch' | 'currency' | 'mall' | 'task' | 'guide'
   | 'bookRead' | 'book' | 'ability' | 'make' | 'note' | 'examine' | 'dispatchBox' | 'gear' | 'ectoskeleton' | 'base29'
 >
 

@@ -25,7 +25,9 @@ import { endEpisode } from '@/story/plot/rules'
 import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
 import {
-  adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, openFight, operationGet, runFight, type ExploreContext, type ExploreTables, type FightContext,
+  adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, initExamine, initResource, openFight, openGear, operationGet, runFight, takeAll,
+  type ExploreContext, type ExploreTables, type FightContext, type GearContext, type ResourceContext,
+  addMoney, emptyMiningState, emptySlotState, gameStart, gameStop, geothermalUpgraded, miningOpen, miningReceive, miningStart, reelTick, saveTime, type MiningContext,
 } from '@/explore/rules'
 import { countSlots } from '@/items/rules/storage'
 import { sendDispatch, siteCards, type DispatchTabTables } from '@/base/rules/dispatch'
@@ -119,6 +121,28 @@ async function play(store: GameStore): Promise<void> {
   expect(save.knowledge[31].num).toBe(wood + 2)
   save.explore[3].status = 0
   expect(entranceRule(ex, '3')).toEqual({ mapId: 3, loca: '' })
+  // on the test map: the geothermal device is repaired where it stands, ten acts of the mining
+  // machine go into the bag, and a stake of 1000 stops on three sevens
+  const repair = { kind: 'device', id: 2 } as const
+  const repairPrice = readTrack(save, ctx.tables, repair).materialUl
+  await addItem(ctx, repairPrice.map((m) => ({ id: m.id, num: m.needNum })))
+  saveTime(ex)
+  expect(upgradeTrackNow(ctx, repair, repairPrice).ok).toBe(true)
+  expect(geothermalUpgraded(ex)).toBe(true)
+  const rig = emptyMiningState()
+  miningOpen(save, tables, rig)
+  const dug: number[] = []
+  const mining: MiningContext = { ...ex, random: () => 0.3, frame: () => {}, saveEP: (v) => void dug.push(v) }
+  for (let i = 0; i < 10; i++) expect(miningStart(mining, rig)).toBe(true)
+  expect(miningReceive(ex, rig)).toBe(true)
+  save.attrVal.EP = dug.at(-1)!
+  save.currency.dungeon2 += 1000
+  const slot = emptySlotState()
+  const slotCtx = { ...ex, random: () => 0.99 }
+  expect(addMoney(slotCtx, slot, 1000)).toBe(true)
+  expect(gameStart(slotCtx, slot)).toBe(true)
+  reelTick(slot, slotCtx.random)
+  expect(gameStop(slotCtx, slot)).toBe(10)
   // three torches at the workbench; five hours later the two done are collected
   save.base[3].status = 2
   await addItem(ctx, [{ id: 120, num: 18 }, { id: 28, num: 72 }, { id: 44, num: 6 }])
@@ -133,6 +157,7 @@ async function play(store: GameStore): Promise<void> {
   sendDispatch({ save, commit: ctx.commit, refresh: ctx.refresh, notify: () => {} }, gate, 3)
   // the base settles over five hours, then the clock jumps across a day
   save.times.startTime += 5
+  saveTime(ex)
   expect(makeReceive(ctx, benchTables, 3).ok).toBe(true)
   expect(save.timesStorage.facilities3Time).toBe(benchStart + 4)
   reckonBase(ctx)
@@ -164,6 +189,12 @@ async function play(store: GameStore): Promise<void> {
   store.commit('set_user', save)
   const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
   expect(claimed).toBe('redeemed')
+  // map 1's first crate emptied, the test map's second gear blown open, a mural photographed
+  expect(initResource(ex as unknown as ResourceContext, 2)?.openShow).toBe(true)
+  expect(takeAll(ex as unknown as ResourceContext, 2)).toBe(true)
+  await addItem(ctx, [{ id: 144, num: 1 }])
+  expect(openGear(ex as unknown as GearContext, 2).ok).toBe(true)
+  expect(initExamine(ex, phoneTables.examineTable, 1)).not.toBeNull()
   // on the test map a worm falls to one bullet; the bag is full, so its loot waits in
   // the leftovers box
   await addItem(ctx, [{ id: 3, num: save.attrVal.knapsackMax - countSlots(save.knowledge, ctx.tables, true) }])
@@ -217,11 +248,15 @@ describe('a played save', () => {
     expect(played.person[11]).toEqual({ id: 7, num: 19, err: false })
     expect(played.biosBox.map((b: { id: number; num: number }) => [b.id, b.num])).toEqual([[129, 1], [130, 3], [0, 0], [0, 0], [0, 0], [0, 0]])
     expect(played.biosKillFlags).toEqual({ '1': true })
+    expect(played.resource[2]).toMatchObject({ progress: true, open: false, decompose: false })
+    expect(played.resource[2].treasureUl.map((e: { id: number }) => e.id)).toEqual([0, 0, 0, 0])
+    expect([played.gear[2], played.examine[1].status]).toEqual([{ id: 2, open: true, discovered: true }, 1])
     expect([played.diary[3].status, played.note[1].status, played.redeemCode]).toEqual([2, 2, 'WELCOME'])
     expect(played.dispatchBox[1].status).toBe(1)
     expect(played.dispatch[1]).toMatchObject({ memberId: 3, teamIds: [3, 4], process: 3, injured: 0 })
     expect(played.dispatch[1].endTime - played.dispatch[1].startTime).toBe(3)
     expect(played.member3Spoils.length).toBeGreaterThan(0)
+    expect([played.ectoskeleton[2], played.knowledge[38].num, played.currency.dungeon2]).toEqual([{ id: 2, grade: 2, val1: 250, time: 7 }, 20, 10000])
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
