@@ -93,10 +93,11 @@ describe('the lexicon itself', () => {
     expect(checkLexicon(lexicon).join('\n')).toMatch(msg)
   })
 
-  it('the shipped lexicon is sound and covers the underground, maps 61 to 108, and the surface lands, maps 109 to 151', () => {
+  it('the shipped lexicon is sound and covers the underground, maps 61 to 108, the surface lands, maps 109 to 151, and the near outer wastes, maps 152 to 168', () => {
     const lexicon = kindsSource()
     expect(checkLexicon(lexicon)).toEqual([])
-    expect([60, 61, 108, 109, 151, 152].map((n) => familyOf(lexicon, n)?.family)).toEqual([undefined, 'underground', 'underground', 'surface lands', 'surface lands', undefined])
+    expect([60, 61, 108, 109, 151, 152, 168].map((n) => familyOf(lexicon, n)?.family))
+      .toEqual([undefined, 'underground', 'underground', 'surface lands', 'surface lands', 'near outer wastes', 'near outer wastes'])
   })
 })
 

@@ -20,7 +20,7 @@ import {
 
 const MAPS = [109, 110, 111, 112, 113, 114, 143, 144, 145, 151]
 /** Maps these lands lead into that later map work writes; until then their links wait. */
-const LATER = new Set([127, 137, 140, 152, 155])
+const LATER = new Set([127, 137, 140])
 
 /** The figures as the design notes draw them: ':' floor with a picture, 'T' talk, 'N' entrance. */
 const FIGURES: Record<number, string> = {
