@@ -213,15 +213,13 @@ const WAYS_IN: [from: number, cell: number, link: string, to: number, arrival: n
 ]
 
 describe('links of the fungus tribe\'s upper floors and the three branches', () => {
-  // map 168 belongs to the near outer wastes, which may land after these maps
-  linkTests(MAPS, LINKS, new Set([168]))
+  linkTests(MAPS, LINKS, new Set())
 
   it.each(WAYS_IN)('map %i cell %i "%s" leads onto map %i cell %i', async (from, cell, link, to, arrival) => {
     const target = await map(to)
     expect(arrivalCell(parseEntrance(link)!, target)).toBe(arrival)
     expect(cellTypeOf(target.map[arrival])).toBe(CellType.Entrance)
-    const source = await map(from).catch(() => undefined)
-    if (source) expect(source.map[cell].resourceId).toBe(link)
+    expect((await map(from)).map[cell].resourceId).toBe(link)
   })
 
   it('every arrival in these maps lands on an entrance cell, so no fight starts on arrival', async () => {
