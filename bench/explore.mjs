@@ -16,7 +16,13 @@ async function newGame(browser, baseUrl) {
   await page.locator('[data-slot="1"]').click()
   await page.getByRole('button', { name: '我是老玩家' }).click()
   await page.waitForURL(/#\/plot$/)
-  await page.getByRole('button', { name: '跳过' }).click()
+  // the first episode has no skip: tap its captions through to the main base
+  await page.locator('.plot-caption').waitFor()
+  while (await page.locator('.plot').count()) {
+    const before = (await page.locator('.plot-caption').textContent()) ?? ''
+    await page.locator('.plot').click()
+    await page.waitForFunction((b) => !document.querySelector('.plot') || (document.querySelector('.plot-caption')?.textContent ?? b) !== b, before)
+  }
   await page.waitForURL(/#\/game\/mainbase$/)
   await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 10000 })
   return { context, page }
