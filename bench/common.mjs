@@ -22,13 +22,38 @@ export async function launchChromium() {
   })
 }
 
-/** When the file at `url` is the script node was started with, runs its figures in a browser of their own. */
-export async function runAlone(url, run) {
+/**
+ * When the file at `url` is the script node was started with, runs its figures in a browser of their
+ * own; with `serve`, against the production build served for the run.
+ */
+export async function runAlone(url, run, { serve = false } = {}) {
   if (!process.argv[1] || url !== pathToFileURL(process.argv[1]).href) return
   const browser = await launchChromium()
+  const { preview } = serve ? await import('vite') : {}
+  const server = serve ? await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' }) : null
   try {
-    await run({ browser, median })
+    await run({ browser, median, baseUrl: server?.resolvedUrls.local[0] })
   } finally {
+    server?.httpServer.close()
     await browser.close()
   }
+}
+
+/** A veteran's new game, made through the slot page and its first episode tapped to the end. */
+export async function newVeteranGame(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
+  const page = await context.newPage()
+  await page.goto(baseUrl + '#/archives')
+  await page.locator('[data-slot="1"]').click()
+  await page.getByRole('button', { name: '我是老玩家' }).click()
+  await page.waitForURL(/#\/plot$/)
+  await page.locator('.plot-caption').waitFor()
+  for (let i = 0; (await page.locator('.plot').count()) && i < 60; i++) {
+    const before = await page.locator('.plot-caption').textContent()
+    await page.locator('.plot').click()
+    await page.waitForFunction((b) => !document.querySelector('.plot') || document.querySelector('.plot-caption')?.textContent !== b, before)
+  }
+  await page.waitForURL(/#\/game\/mainbase$/)
+  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 10000 })
+  return { context, page }
 }

@@ -132,6 +132,16 @@ const LINK_ICONS = {
   'link/link010': app('#5a6f80', '#33424d', `<circle cx="32" cy="32" r="19" ${line(3.2)}/><path d="M26 26 A6 6 0 1 1 33 32 C32 33 32 35 32 37" ${line(3.4)}/><circle cx="32" cy="44" r="2.4" fill="#ffffff"/>`),
 }
 
+// The visual-novel chapter's story items, each on the chapter's own colour: the time dial, the
+// linkage rod, the ignition stone, the crank engine and the ship's journal.
+const GALGAME_ICONS = {
+  'galgame/goods000': icon('#84344a', `<circle cx="32" cy="32" r="19" ${line(3.5)}/><path d="M32 13 V18 M32 46 V51 M13 32 H18 M46 32 H51" ${line(3)}/><path d="M32 32 L40 22" ${line(4)}/><circle cx="32" cy="32" r="3" fill="#ffffff"/>`),
+  'galgame/goods001': icon('#84344a', `<path d="M18 46 L46 18" ${line(6)}/><path d="M12 46 L18 52 L24 46 L18 40 Z M40 18 L46 24 L52 18 L46 12 Z" fill="#ffffff"/>`),
+  'galgame/goods002': icon('#84344a', `<path d="M32 12 L46 28 L38 52 H26 L18 28 Z" fill="#ff7a5a" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"/><path d="M18 28 H46 M32 12 L28 28 L32 52 L36 28 Z" ${line(2)}/>`),
+  'galgame/goods003': icon('#84344a', `<rect x="14" y="24" width="24" height="20" rx="4" ${line(3.5)}/><circle cx="26" cy="34" r="5" ${line(3)}/><path d="M38 34 H46 V20 H52" ${line(4)}/><circle cx="52" cy="20" r="3" fill="#ffffff"/>`),
+  'galgame/goods004': icon('#84344a', `<path d="M16 14 H42 A4 4 0 0 1 46 18 V50 H20 A4 4 0 0 1 16 46 Z" ${line(3.2)}/><path d="M24 24 H38 M24 31 H38 M24 38 H32" ${line(3)}/><path d="M44 40 L50 34 L54 38 L48 44 Z" fill="#ffffff"/>`),
+}
+
 // The achievement book's pictures: its first three category icons, a locked and an unlocked icon
 // per store-platform name, and the three pictures of each ending.
 const CATEGORY_ICONS = {
@@ -188,15 +198,15 @@ function badge({ glyph, fill, mark, unlocked }) {
 
 // Each ending's three pictures: where it leaves the traveller, who stands there, and the sky after.
 const ENDING_SCENES = {
-  A1: { sky: ['#e9a35a', '#5b3a5e'], ground: '#3b2a2a', moons: 1, caption: '工坊与风车' },
-  A2: { sky: ['#c9545a', '#2b1f3a'], ground: '#2a1d24', moons: 2, caption: '营地的边界' },
-  A3: { sky: ['#f1cf6a', '#7a8a4a'], ground: '#5a5a22', moons: 1, caption: '谷地的麦浪' },
-  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0, caption: '废墟上的学堂' },
-  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3, caption: '三月的星图' },
-  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 1, caption: '塔顶的日出' },
+  A1: { sky: ['#a9c2d8', '#25304a'], ground: '#15181d', moons: 1, caption: '冰原上的塔' },
+  A2: { sky: ['#c4d3df', '#34445a'], ground: '#262c35', moons: 0, caption: '学院朝北的窗' },
+  A3: { sky: ['#eab86a', '#7a5236'], ground: '#5a4326', moons: 1, caption: '沙梁上的回头' },
+  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0, caption: '不锁门的院子' },
+  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3, caption: '阁楼的钥匙' },
+  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 3, caption: '雪山上的信标' },
   B: { sky: ['#f2c88a', '#8a5a3c'], ground: '#4a3020', moons: 0, caption: '亮灯的厨房' },
   C: { sky: ['#8a7aa8', '#2c2440'], ground: '#241d30', moons: 0, caption: '阁楼的回声' },
-  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3, caption: '孤帆远去' },
+  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3, caption: '沉睡之舟' },
 }
 const ENDING_PICTURE_RE = /^galgame\/(A[1-6]|B|C|D)-0([1-3])$/
 function endingPictureRefs() {
@@ -335,6 +345,7 @@ export function svgFor(ref, label) {
   if (ref === 'left') return ARROW
   if (MARKS[ref]) return MARKS[ref]
   if (LINK_ICONS[ref]) return LINK_ICONS[ref]
+  if (GALGAME_ICONS[ref]) return GALGAME_ICONS[ref]
   if (SCENES[ref]) return SCENES[ref]
   if (CATEGORY_ICONS[ref]) return CATEGORY_ICONS[ref]
   if (BADGE_BY_REF.has(ref)) return badge(BADGE_BY_REF.get(ref))

@@ -70,6 +70,18 @@ export async function newPlayerWithGuide(page: Page): Promise<void> {
   await page.waitForURL(/#\/plot$/)
 }
 
+/** From the phone's home screen, opens the app with the launcher name given (on the desktop the
+ * phone module is chosen first) and waits for its route. */
+export async function openPhoneApp(page: Page, desktop: boolean, name: string, app: string): Promise<void> {
+  await page.waitForURL(/#\/game\/link\/home$/)
+  if (desktop) {
+    await page.waitForFunction(() => window.__storageReady === true)
+    await page.locator('.mm-module[data-module="phone"]').click()
+  }
+  await page.locator('.ph-app', { has: page.locator('.ph-name', { hasText: new RegExp('^' + name + '$') }) }).click()
+  await page.waitForURL(new RegExp('#/game/link/' + app + '$'))
+}
+
 /** Opens a page of the game shell the way the bottom bar does: a route change inside the app. */
 export const go = (page: Page, path: string) => page.evaluate((p) => void (location.hash = '#' + p), path)
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
-import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+import { closeBrowser, DESKTOP, openPhoneApp, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
 
 afterAll(closeBrowser)
 
@@ -25,13 +25,7 @@ describe('the event tracker', () => {
   ] as const)('on the %s: tabs, the group tree, the gear list, a panel and a link', async (label, viewport) => {
     const context = await seededContext(record, viewport)
     const { page, errors } = await openPage(context, '#/game/link')
-    await page.waitForURL(/#\/game\/link\/home$/)
-    if (label === 'desktop') {
-      await page.waitForFunction(() => window.__storageReady === true)
-      await page.locator('.mm-module[data-module="phone"]').click()
-    }
-    await page.locator('.ph-app', { has: page.locator('.ph-name', { hasText: /^任务$/ }) }).click()
-    await page.waitForURL(/#\/game\/link\/app6$/)
+    await openPhoneApp(page, label === 'desktop', '任务', 'app6')
 
     // opens on the rock-man lands, the river's openings chosen, the one still closed listed
     await page.locator('.tk-row').first().waitFor()

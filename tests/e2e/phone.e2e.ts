@@ -93,9 +93,7 @@ describe('the phone of a new game', () => {
     await home(page)
 
     await app(page, '地图').click()
-    await page.locator('.pending-title', { hasText: '地图' }).waitFor()
-    await settled(page)
-    await shot(page, `phone-pending-${label}`)
+    await page.locator('.ma-card', { hasText: '初始地南' }).waitFor()
     await home(page)
     await page.locator('.ps-home').click()
     expect(page.url()).toMatch(/#\/game\/link\/home$/)

@@ -2,6 +2,7 @@
 // star shop into the warehouse, selling for 幽币 and for stars.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { funStringToJson } from '@/core/itemList'
+import { funPriceType } from '@/items/rules'
 import { refreshBus } from '@/core/refresh'
 import { hold, panelGame } from './kit'
 
@@ -21,6 +22,23 @@ const stock = (g: Game, shop: number, list: unknown[]) => void (g.user.mall[shop
 const listOf = (g: Game, shop: number, field: 'prod' | 'only') => funStringToJson(g.user.mall[shop][field]) as Array<Record<string, number>>
 /** Everything a refused trade must leave as it was. */
 const snapshot = (g: Game) => JSON.stringify([g.user.knowledge, g.user.stockhouse, g.user.mall, g.user.currency])
+
+describe('prices', () => {
+  it('a goods price of 100 at each grade of the shipped trade master', async () => {
+    const g = await panelGame()
+    const at = (key: string) =>
+      [1, 2, 3, 4, 5].map((grade) => {
+        g.user.base24![4].grade = grade
+        return funPriceType(g.user, g.tables, key, 100)
+      })
+    expect(Object.fromEntries(['dungeon1', 'dungeon2', 'dungeon3', 'stars'].map((k) => [k, at(k)]))).toEqual({
+      dungeon1: [100, 100, 100, 100, 100],
+      dungeon2: [120, 117, 113, 108, 104],
+      dungeon3: [100, 100, 100, 100, 100],
+      stars: [10, 10, 10, 10, 9],
+    })
+  })
+})
 
 describe('buying', () => {
   it('the money is checked against the whole order; an order equal to the money leaves 0', async () => {
@@ -55,7 +73,7 @@ describe('buying', () => {
   })
 
   it('a one-off offer costs its own price at every trade grade, and only its count falls', async () => {
-    for (const grade of [1, 5]) {
+    for (const grade of [1, 2, 3, 4, 5]) {
       const g = await panelGame()
       g.user.base24![4].grade = grade
       g.user.currency.dungeon1 = 700

@@ -19,6 +19,7 @@ import '@/phone/screens/NotesApp.vue'
 import '@/phone/screens/PhotosApp.vue'
 import '@/phone/screens/PeopleApp.vue'
 import '@/phone/screens/EventsApp.vue'
+import '@/phone/screens/ChatLogApp.vue'
 import '@/core/screens/PendingScreen.vue'
 import '@/story/screens/Tutorial.vue'
 
@@ -66,7 +67,7 @@ describe('phone shell', () => {
     expect(router.currentRoute.value.path).toBe('/game/link/home')
     expect(wrapper.findAll('.ph-app')).toHaveLength(10)
     for (const [path, mark] of [
-      ['/game/link/app10', '对话记录'],
+      ['/game/link/app10', '.chat-log'],
       ['/game/link/app1Detail?id=5', '.diary-detail'],
       ['/game/link/app1', '.diary-list'],
       ['/game/link/app2', '.bestiary'],

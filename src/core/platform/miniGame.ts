@@ -1,5 +1,6 @@
-// The mini-game runtimes (WeChat, Douyin, Bilibili): a synchronous user-data file system and a
-// key-value storage. Each runtime's bridge sits on its own global, see `MINI_GAME_GLOBALS`.
+// The mini-game runtimes (WeChat, Douyin, Bilibili): a synchronous user-data file system, a
+// key-value storage and, where the runtime has one, its rewarded-video advert. Each runtime's
+// bridge sits on its own global, see `MINI_GAME_GLOBALS`.
 
 export type MiniGameName = 'wechat' | 'douyin' | 'bilibili'
 
@@ -20,11 +21,25 @@ export interface MiniGameKeyValue {
   set(key: string, value: string): void
 }
 
+/** The runtime's rewarded-video advert: each `on…` registers a handler and answers the advert. */
+export interface MiniGameRewardedAd {
+  onLoad(handler: () => void): MiniGameRewardedAd
+  /** The event may carry `errMsg`. */
+  onError(handler: (event: { errMsg?: string } & Record<string, unknown>) => void): MiniGameRewardedAd
+  /** `isEnded` is true when the video was watched to the end. */
+  onClose(handler: (event: { isEnded: boolean }) => void): MiniGameRewardedAd
+  load(): Promise<unknown>
+  show(): Promise<unknown>
+  destroy(): void
+}
+
 export interface MiniGameRuntime {
   /** The runtime's file-system manager. */
   files(): MiniGameFiles
   userDataPath: string
   kv: MiniGameKeyValue
+  /** Absent where the runtime offers no adverts; may throw. */
+  createRewardedVideoAd?(options: { adUnitId: string }): MiniGameRewardedAd
 }
 
 export const MINI_GAME_NAMES: MiniGameName[] = ['wechat', 'douyin', 'bilibili']
@@ -41,11 +56,52 @@ export function findMiniGame(name: MiniGameName): MiniGameRuntime | null {
   return b && typeof b === 'object' ? (b as MiniGameRuntime) : null
 }
 
+/** A scripted advert of the memory runtime: loads when asked, closes when shown. */
+export interface MemoryRewardedAd extends MiniGameRewardedAd {
+  adUnitId: string
+  destroyed: boolean
+  emitLoad(): void
+  emitError(event: { errMsg?: string } & Record<string, unknown>): void
+  emitClose(isEnded: boolean): void
+}
+
 export interface MemoryMiniGame extends MiniGameRuntime {
   fileMap: Map<string, string>
   dirs: Set<string>
   kvMap: Map<string, string>
-  faults: { write?: boolean; kvWrite?: boolean; size?: boolean }
+  /** `adCreate` makes the advert call throw; `adEndEarly` closes every shown video before its end;
+   * `adLoadError` makes a load fail with that `errMsg`. */
+  faults: { write?: boolean; kvWrite?: boolean; size?: boolean; adCreate?: boolean; adEndEarly?: boolean; adLoadError?: string }
+  /** Every advert made, oldest first. */
+  ads: MemoryRewardedAd[]
+}
+
+function memoryAd(adUnitId: string, faults: MemoryMiniGame['faults']): MemoryRewardedAd {
+  const on = { load: [] as (() => void)[], error: [] as ((e: { errMsg?: string }) => void)[], close: [] as ((e: { isEnded: boolean }) => void)[] }
+  const ad: MemoryRewardedAd = {
+    adUnitId,
+    destroyed: false,
+    onLoad: (h) => (on.load.push(h), ad),
+    onError: (h) => (on.error.push(h), ad),
+    onClose: (h) => (on.close.push(h), ad),
+    emitLoad: () => on.load.forEach((h) => h()),
+    emitError: (e) => on.error.forEach((h) => h(e)),
+    emitClose: (isEnded) => on.close.forEach((h) => h({ isEnded })),
+    async load() {
+      if (faults.adLoadError !== undefined) {
+        ad.emitError({ errMsg: faults.adLoadError })
+        throw new Error(faults.adLoadError)
+      }
+      ad.emitLoad()
+    },
+    async show() {
+      ad.emitClose(!faults.adEndEarly)
+    },
+    destroy() {
+      ad.destroyed = true
+    },
+  }
+  return ad
 }
 
 export function createMemoryMiniGame(userDataPath = 'usr://data'): MemoryMiniGame {
@@ -53,6 +109,7 @@ export function createMemoryMiniGame(userDataPath = 'usr://data'): MemoryMiniGam
   const dirs = new Set<string>([userDataPath])
   const kvMap = new Map<string, string>()
   const faults: MemoryMiniGame['faults'] = {}
+  const ads: MemoryRewardedAd[] = []
   const parentOf = (p: string) => p.slice(0, Math.max(0, p.lastIndexOf('/')))
   const files: MiniGameFiles = {
     access(p) {
@@ -93,16 +150,25 @@ export function createMemoryMiniGame(userDataPath = 'usr://data'): MemoryMiniGam
         kvMap.set(k, String(v))
       },
     },
+    createRewardedVideoAd({ adUnitId }) {
+      if (faults.adCreate) throw new Error('createRewardedVideoAd:fail')
+      const ad = memoryAd(String(adUnitId), faults)
+      ads.push(ad)
+      return ad
+    },
     fileMap,
     dirs,
     kvMap,
     faults,
+    ads,
   }
 }
 
 /**
  * Plain JavaScript for a browser test's init script: a stand-in runtime of the given name whose
- * files and key-value storage live in local storage, so they outlive a reload.
+ * files and key-value storage live in local storage, so they outlive a reload. Its adverts load
+ * when asked and close watched to the end when shown; `window.__mgAdFaults` ({create, endEarly})
+ * makes the advert call throw or the video close early.
  */
 export function miniGameInstallScript(name: MiniGameName): string {
   return `(() => {
@@ -126,6 +192,21 @@ export function miniGameInstallScript(name: MiniGameName): string {
     files: () => files,
     userDataPath: root,
     kv: { get: (k) => ls.getItem(K + k), set: (k, v) => ls.setItem(K + k, String(v)) },
+    createRewardedVideoAd: (options) => {
+      const faults = window.__mgAdFaults || {};
+      if (faults.create) throw new Error('createRewardedVideoAd:fail');
+      const on = { load: [], error: [], close: [] };
+      const ad = {
+        adUnitId: String(options && options.adUnitId),
+        onLoad: (h) => (on.load.push(h), ad),
+        onError: (h) => (on.error.push(h), ad),
+        onClose: (h) => (on.close.push(h), ad),
+        load: () => Promise.resolve().then(() => on.load.forEach((h) => h())),
+        show: () => Promise.resolve().then(() => on.close.forEach((h) => h({ isEnded: !faults.endEarly }))),
+        destroy: () => {},
+      };
+      return ad;
+    },
   };
 })();`
 }

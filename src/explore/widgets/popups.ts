@@ -12,6 +12,9 @@ import Resource from './Resource.vue'
 import Gear from './Gear.vue'
 import Examine from './Examine.vue'
 import BiosBox from './BiosBox.vue'
+import Mall from './Mall.vue'
+import TaskPop from './TaskPop.vue'
+import Factory from './Factory.vue'
 import Mining from './Mining.vue'
 import SlotMachine from './SlotMachine.vue'
 import Elec from './Elec.vue'
@@ -25,17 +28,17 @@ export interface HostedPopup {
 }
 
 export const hostedPopups: Record<string, HostedPopup> = {
-  mallForm: { open: 'initMall', refreshName: 'mall', component: null },
+  mallForm: { open: 'initMall', refreshName: 'mall', component: Mall },
   miningForm: { open: 'initOpen', component: Mining },
   slotMachineForm: { open: 'initOpen', component: SlotMachine },
-  facilityForm: { open: 'initOpen', component: null },
+  factoryForm: { open: 'initOpen', component: Factory },
   elecForm: { open: 'initOpen', component: Elec },
   radarForm: { open: 'initOpen', component: BiosSee },
   smallMapForm: { open: 'open', component: SmallMap },
   resourceForm: { open: 'initResource', refreshName: 'resource', component: Resource },
   gearForm: { open: 'initGear', component: Gear },
   fightForm: { open: 'status1', component: Fight },
-  taskForm: { open: 'initTask', refreshName: 'task', component: null },
+  taskForm: { open: 'initTask', refreshName: 'task', component: TaskPop },
   examineForm: { open: 'initExamine', component: Examine },
   biosBoxForm: { open: 'open', refreshName: 'bios-box', component: BiosBox },
   geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: Geothermal },

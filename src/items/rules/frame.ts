@@ -12,7 +12,7 @@ export function whole(v: Num | unknown): number {
   return Math.trunc(num(v))
 }
 
-export function goodsOf(tables: RulesTables, id: Num | unknown): GoodsLike | undefined {
+export function goodsOf(tables: Pick<RulesTables, 'goodsTable'>, id: Num | unknown): GoodsLike | undefined {
   const i = num(id)
   return tables.goodsTable[i] ?? undefined
 }

@@ -7,22 +7,66 @@ import { goodsOf, num, ok, refreshAll, refuse, settle, whole } from './frame'
 import { addItemNow, addStockhouseNow, deleteItemNow } from './storage'
 import { funPriceType, toItemList, type CurrencyKey } from './text'
 import type { UseRequest } from './panel'
-import type { ListEntry, Outcome, RulesContext } from './types'
+import type { ListEntry, Outcome, RulesContext, RulesSave, RulesTables } from './types'
 
 const TRADE_CHANNELS = ['knapsack', 'mall']
 
 /** Where a purchase goes: the backpack, or the warehouse for a phone order. */
 export type Delivery = 'knowledge' | 'stock'
 
+/** What the prices read: the trade master's grade and the goods and AI tables. */
+export type PriceContext = { save: Pick<RulesSave, 'base24'>; tables: Pick<RulesTables, 'goodsTable' | 'aiTable'> }
+
 /** A stock item's unit price in a shop of that currency. */
-export function shopUnitPrice(ctx: Pick<RulesContext, 'save' | 'tables'>, key: CurrencyKey, id: unknown): number {
+export function shopUnitPrice(ctx: PriceContext, key: CurrencyKey, id: unknown): number {
   return funPriceType(ctx.save, ctx.tables, key, goodsOf(ctx.tables, id)?.price)
 }
 
 /** What a shop pays for one item: the goods price, or a twelfth of it rounded up in stars. */
-export function saleUnitPrice(ctx: Pick<RulesContext, 'save' | 'tables'>, key: 'dungeon2' | 'stars', id: unknown): number {
+export function saleUnitPrice(ctx: PriceContext, key: 'dungeon2' | 'stars', id: unknown): number {
   const price = goodsOf(ctx.tables, id)?.price
   return key === 'stars' ? funPriceType(ctx.save, ctx.tables, 'gods', price) : Math.ceil(num(price))
+}
+
+/** The goods slots every shop shows, on its map cell or by phone. */
+export const SHOP_SLOTS = 12
+
+export interface ShopSlot {
+  id: number
+  num: number
+  price?: number
+  only?: boolean
+  /** A one-off offer's own currency. */
+  type?: unknown
+}
+
+/** A backpack stack a shop buys, at what one fetches. */
+export interface SaleStack {
+  id: number
+  num: number
+  price: number
+}
+
+/** A shop's twelve slots: its one-off offers at their own price, then its stock, sold-out entries left out. */
+export function shopSlots(ctx: PriceContext, entry: Pick<MallEntry, 'prod' | 'only'> | null | undefined, key: CurrencyKey): ShopSlot[] {
+  const offers: ShopSlot[] = toItemList(entry?.only).map((e) => ({ id: num(e.id), num: num(e.num), price: whole(e.price), type: e.type, only: true }))
+  const stock: ShopSlot[] = toItemList(entry?.prod).map((e) => ({ id: num(e.id), num: num(e.num), price: shopUnitPrice(ctx, key, e.id), only: false }))
+  const slots = [...offers, ...stock].filter((s) => s.num > 0).slice(0, SHOP_SLOTS)
+  while (slots.length < SHOP_SLOTS) slots.push({ id: 0, num: 0 })
+  return slots
+}
+
+/** The backpack's ordinary goods (del 1) whose category, as text, is one of `codes`. */
+export function sellableStacks(ctx: PriceContext & { save: Pick<RulesSave, 'knowledge'> }, codes: ReadonlySet<string>, key: 'dungeon2' | 'stars'): SaleStack[] {
+  const out: SaleStack[] = []
+  for (const stack of ctx.save.knowledge ?? []) {
+    if (!stack || num(stack.num) <= 0) continue
+    const goods = goodsOf(ctx.tables, stack.id)
+    // del 2 marks goods that cannot be sold
+    if (!goods || num(goods.del) !== 1 || !codes.has(String(goods.mallType))) continue
+    out.push({ id: num(stack.id), num: num(stack.num), price: saleUnitPrice(ctx, key, stack.id) })
+  }
+  return out
 }
 
 function mallEntry(ctx: RulesContext, shop: unknown): MallEntry | undefined {

@@ -62,7 +62,7 @@ type StatKey = 'HPMax' | 'CPMax' | 'EPMax' | 'SANMax' | 'knapsackMax' | 'otAttac
 /** The figures an item adds while it is worn. */
 export type StatFields = Partial<Pick<GoodsRecord, StatKey>>
 
-export type GoodsLike = Partial<Pick<GoodsRecord, StatKey | 'id' | 'name' | 'numMax' | 'useType' | 'equipType' | 'relatedId' | 'speed' | 'price' | 'del'>>
+export type GoodsLike = Partial<Pick<GoodsRecord, StatKey | 'id' | 'name' | 'numMax' | 'useType' | 'equipType' | 'relatedId' | 'speed' | 'price' | 'del' | 'mallType'>>
 
 export type SacrificeLike = Partial<SacrificeRecord>
 

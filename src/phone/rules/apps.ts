@@ -6,8 +6,5 @@ export type PhoneApp = (typeof PHONE_APPS)[number]
 
 /** Apps whose own screens come later: until then they show the pending page under this label. */
 export const PENDING_APPS: Partial<Record<PhoneApp, string>> = {
-  app3: '地图',
-  app8: '商店',
   app9: '礼包',
-  app10: '对话记录',
 }

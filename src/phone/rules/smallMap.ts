@@ -20,13 +20,23 @@ export function positioningBuilt(save: Pick<SaveObject, 'base'>): boolean {
   return readNumber(save.base?.[22]?.status) === 2
 }
 
-export function smallMapCells(map: { x: number; start: number; map: readonly Pick<MapCell, 'biosId' | 'type'>[] }, showLead: boolean): { cells: SmallClass[]; width: number } {
-  const cells = (map.map ?? []).map((c, i): SmallClass => {
-    if (showLead && i === map.start) return 'small_lead'
+/** What the small map reads of a map: a shipped file, or the exploration screen's working copy. */
+export interface SmallMapSource {
+  x: number
+  start: number
+  map: readonly Pick<MapCell, 'biosId' | 'type'>[]
+}
+
+/** One class per cell, row by row, and the grid's width; a map without a grid gives an empty one. */
+export function smallMapCells(map: Partial<SmallMapSource> | null | undefined, showLead: boolean): { cells: SmallClass[]; width: number } {
+  const list = Array.isArray(map?.map) ? map.map : []
+  const start = readNumber(map?.start)
+  const cells = list.map((c, i): SmallClass => {
+    if (showLead && i === start) return 'small_lead'
     if (readId(c.biosId) !== 0) return 'small_bios'
     return smallMapType(c.type)
   })
-  return { cells, width: SMALL_PITCH * (Number(map.x) || 0) }
+  return { cells, width: SMALL_PITCH * (Number(map?.x) || 0) }
 }
 
 export const SMALL_LEGEND: ReadonlyArray<{ cls: SmallClass; label: string }> = [

@@ -12,7 +12,7 @@ import { funStringToJson } from '@/core/itemList'
 import { loadMallTable } from '@/data/mallTable'
 import { storeRulesContext } from '@/items/rulesMixin'
 import {
-  addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, funUseType38, readTrack, reckonBase, throwChange,
+  addItem, addStockhouse, deleteItem, equipBullet, equipItem, funUseType4, funUseType14, funUseType22, funUseType23, funUseType24, funUseType26, funUseType38, readTrack, reckonBase, throwChange,
   upgradeTrackNow, type UseRequest,
 } from '@/items/rules'
 import { topToggle } from '@/base/rules/facilities'
@@ -25,8 +25,8 @@ import { endEpisode } from '@/story/plot/rules'
 import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
 import {
-  adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, initExamine, initResource, openFight, openGear, operationGet, runFight, takeAll,
-  type ExploreContext, type ExploreTables, type FightContext, type GearContext, type ResourceContext,
+  adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, initExamine, initMall, initResource, linkFacility, openFight, openGear, operationGet, runFight, takeAll,
+  type ExploreContext, type ExploreTables, type FactoryContext, type FightContext, type GearContext, type MallContext, type ResourceContext,
   addMoney, emptyMiningState, emptySlotState, gameStart, gameStop, geothermalUpgraded, miningOpen, miningReceive, miningStart, reelTick, saveTime, type MiningContext,
 } from '@/explore/rules'
 import { countSlots } from '@/items/rules/storage'
@@ -37,6 +37,10 @@ import { loadMap } from '@/map/loader'
 import { redeemRow } from '@/core/rules/redeem'
 import { openThread } from '@/phone/rules/diary'
 import { showNote } from '@/phone/rules/notes'
+import { claimAdGift } from '@/phone/ads/gifts'
+import { giftOfferTable } from '@/phone/ads/tables'
+import { loadGalgameScript } from '@/story/galgame/script'
+import { loadScene, newReader, nextDialogue, type ReaderPorts } from '@/story/galgame/rules/reader'
 import { memLocal, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -189,6 +193,21 @@ async function play(store: GameStore): Promise<void> {
   store.commit('set_user', save)
   const claimed = await redeemRow({ save, commit: (type, payload) => store.commit(type, payload), notify: () => {}, addItem: (list) => addItem(ctx, list) }, phoneTables.redeemCodeTable[3])
   expect(claimed).toBe('redeemed')
+  // at the mineral shop of the test map: four steel sold, one iron ore of the day's stock bought
+  expect(initMall(ex as unknown as MallContext, 2)?.knapsackUl).toEqual([])
+  await addItem(ctx, [{ id: 44, num: 4 }])
+  const coins = save.currency.dungeon2
+  await funUseType24(ctx, { ...one(44), num: 4, numVal: 4, useType: 24, resourceId: 2 })
+  await funUseType26(ctx, { ...one(35), useType: 26, resourceId: 2 })
+  expect(save.currency.dungeon2).toBe(coins + 100 - 12)
+  // the AI workshop linked through its first step, which hands over the AI companion
+  const workshop = { kind: 'facility', id: 24 } as const
+  await ctx.dispatch('user_stockhouse', await addStockhouse(ctx, readTrack(save, ctx.tables, workshop).materialUl.map((m) => ({ id: m.id, num: m.needNum }))))
+  expect(upgradeTrackNow(ctx, workshop, readTrack(save, ctx.tables, workshop).materialUl).ok).toBe(true)
+  expect(linkFacility(ex as unknown as FactoryContext, 24)).toBe(true)
+  // and one advert pack of the gift app, counted for today
+  expect(await claimAdGift({ addItem: (list) => addItem(ctx, list), $store: store }, giftOfferTable[0])).toMatchObject({ ok: true })
+  expect(save.adGift?.[String(giftOfferTable[0].id)]).toMatchObject({ count: 1 })
   // map 1's first crate emptied, the test map's second gear blown open, a mural photographed
   expect(initResource(ex as unknown as ResourceContext, 2)?.openShow).toBe(true)
   expect(takeAll(ex as unknown as ResourceContext, 2)).toBe(true)
@@ -214,6 +233,18 @@ async function play(store: GameStore): Promise<void> {
   expect(installDevice(ctx, { id: 13, arr: 0 }).ok).toBe(true)
   expect(upgradeTrackNow(ctx, ai, readTrack(save, ctx.tables, ai).materialUl).ok).toBe(true)
   expect(save.base22![0]).toBe(13)
+  // the chapter after the last map read to ending C: the reader starts the save and records it
+  const script = await loadGalgameScript()
+  const reader = newReader()
+  const readerPorts: ReaderPorts = {
+    setUser: () => store.commit('set_user', store.state.user),
+    setEndingFlag: (id) => store.commit('set_ending_flag', id),
+    replace: () => {},
+    image: () => undefined,
+  }
+  loadScene(reader, script, 'kitchen_sub_b', readerPorts)
+  for (let taps = 0; !reader.cgShowing && taps < 100; taps++) nextDialogue(reader, script, readerPorts)
+  expect(reader.cgShowing).toBe(true)
   // into slot 2, as the save panel does
   await store.dispatch('saveFileTotle', { position: 2, user: save })
 }
@@ -256,7 +287,11 @@ describe('a played save', () => {
     expect(played.dispatch[1]).toMatchObject({ memberId: 3, teamIds: [3, 4], process: 3, injured: 0 })
     expect(played.dispatch[1].endTime - played.dispatch[1].startTime).toBe(3)
     expect(played.member3Spoils.length).toBeGreaterThan(0)
-    expect([played.ectoskeleton[2], played.knowledge[38].num, played.currency.dungeon2]).toEqual([{ id: 2, grade: 2, val1: 250, time: 7 }, 20, 10000])
+    expect([played.mallApp![2].open, played.knowledge[35].num, JSON.parse(played.mall[2].prod)[1].id]).toEqual([true, 1, 35])
+    expect([played.base[24].grade, played.base[24].status, played.person[22]]).toEqual([2, 2, { id: 11, num: 1, err: false }])
+    // the slot machine's 10000 幽币, and 88 more from the steel sold less the ore bought
+    expect([played.ectoskeleton[2], played.knowledge[38].num, played.currency.dungeon2]).toEqual([{ id: 2, grade: 2, val1: 250, time: 7 }, 20, 10088])
+    expect(played.endingFlags).toEqual({ ending_c: true })
 
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
