@@ -271,6 +271,9 @@ const EXPLORE = {
   bios003: creatureBadge('#d0782c', beast(eyes('#ffe08a'))),
   bios004: creatureBadge('#c23a34', beast(eyes('#ffd24a')) + `<path d="M20 16 L24 8 L28 15 L32 6 L36 15 L40 8 L44 16 Z" fill="#ffd24a" stroke="#0b0f11" stroke-width="1.5"/>`),
   bios005: creatureBadge('#7a3aa8', beast(eyes('#ff6df0')) + `<circle cx="32" cy="32" r="24" fill="none" stroke="#ff6df0" stroke-width="2" stroke-dasharray="4 3"/>`),
+  // the area's general peril and its creatures' menace, shown only as figures on the departure page
+  'danger/danger001': icon('#a8443a', `<path d="M32 12 L54 50 H10 Z" fill="#ffd24a" stroke="#1b1b1b" stroke-width="3" stroke-linejoin="round"/><path d="M32 26 V38" stroke="#1b1b1b" stroke-width="5" stroke-linecap="round"/><circle cx="32" cy="45" r="3" fill="#1b1b1b"/>`),
+  'danger/danger002': icon('#6a3a7d', `<path d="M18 14 Q26 32 20 50 M30 12 Q38 32 32 52 M42 14 Q50 32 44 50" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>`),
   'danger/danger003': icon('#3f78a8', `<path d="M32 12 V52 M14.7 22 L49.3 42 M14.7 42 L49.3 22 M26 14 L32 20 L38 14 M26 50 L32 44 L38 50" ${line(4)}/>`),
   'danger/danger004': icon('#b8562a', `<path d="M32 10 C40 22 46 28 46 38 A14 14 0 0 1 18 38 C18 30 24 26 26 18 C30 24 30 28 34 30 C34 22 32 16 32 10 Z" fill="#ffd27a" stroke="#2a0f05" stroke-width="2.5" stroke-linejoin="round"/><path d="M32 30 C36 36 38 38 38 42 A6 6 0 0 1 26 42 C26 38 30 36 32 30 Z" fill="#ff8a3d"/>`),
   'danger/danger005': icon('#9c8a16', `<circle cx="32" cy="32" r="5" fill="#1b1b1b"/><path d="M32 32 L22 15 A20 20 0 0 1 42 15 Z M32 32 L52 32 A20 20 0 0 1 42 49.3 Z M32 32 L22 49.3 A20 20 0 0 1 12 32 Z" fill="#1b1b1b"/>`),

@@ -33,13 +33,4 @@ describe('start-up', () => {
     expect(await page.evaluate(() => document.body.classList.contains('pc'))).toBe(true)
     await context.close()
   })
-
-  it('shows a screen that is not built yet as such, inside the game shell', async () => {
-    const { page, context, errors } = await openGame('#/game/explore', PHONE)
-    await page.waitForURL(/#\/game\/explore$/)
-    await page.getByText('这里还在建设中').waitFor()
-    await shot(page, 'pending-phone')
-    expect(errors).toEqual([])
-    await context.close()
-  })
 })

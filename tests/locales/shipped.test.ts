@@ -34,6 +34,7 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, string>> = {
   'chat/endGearChat': "this game's gear openings repeat no line, so each of the 458 lines is its own key (32 more)",
   dialogue: "this game's conversations are written line by line, so the ten tables share only two lines: 2,975 distinct texts (141 more)",
   data: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts",
+  'goods/name': "this game's goods table runs to 1,013 rows (blueprints and note items past row 917), and with every map written its tables, areas and 190 cell labels of their own give 1,911 distinct names (268 more)",
 }
 
 describe('the shipped dictionaries', () => {

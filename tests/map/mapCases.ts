@@ -556,6 +556,8 @@ export interface RuinsCase {
   shops?: [number, string][]
   /** cells whose panel text is not their label */
   introduce?: Record<number, string>
+  /** letter -> the picture its cells store, where it is not the one of its kind of fighter */
+  icons?: Record<string, string>
 }
 
 const ruinsRows = (c: RuinsCase) => c.figure.split(' ')
@@ -571,7 +573,7 @@ function ruinsCells(c: RuinsCase): Map<number, Partial<MapCell>> {
   ruinsRows(c).forEach((row, r) => [...row].forEach((ch, k) => {
     const creature = c.creatures?.[ch]
     const like = creature
-      ? { type: 1, name: creature[1], biosId: String(creature[0]), biosNum: 1, goodsMax: 0, icon: creatureIcon(creature[2]) }
+      ? { type: 1, name: creature[1], biosId: String(creature[0]), biosNum: 1, goodsMax: 0, icon: c.icons?.[ch] ?? creatureIcon(creature[2]) }
       : RUINS_TEMPLATES[ch]
     if (!like) throw new Error(`map ${c.n}: glyph "${ch}" stands for nothing`)
     out.set(r * 13 + k, { ...like })

@@ -19,8 +19,6 @@ import {
 } from './mapCases'
 
 const MAPS = [171, 172, 173, 174, 175, 189, 190, 191, 208, 209]
-/** Maps these lead into that later map work writes; until then their links wait. */
-const LATER = new Set([192, 197, 202])
 
 const list = (a: number, b: number) => R(a, b).join(',')
 const PROFESSOR = list(366, 378)
@@ -134,7 +132,7 @@ const LINKS: Link[] = [
 ]
 
 describe('links of the road, the forest, the quarter, the dusty road and the camp', () => {
-  linkTests(MAPS, LINKS, LATER)
+  linkTests(MAPS, LINKS, new Set())
 
   it.each<[number, number, string, number]>([[173, 171, '171', 0], [181, 189, '189', 0]])(
     'the lake\'s cell %i leads to map %i\'s start with "%s", landing on cell %i', async (cell, n, link, arrival) => {
@@ -384,7 +382,7 @@ const GEAR_KEYS: [string, number][] = [
   ['328', 171], ['333', 171],
   ['344', 179], ['341,342,343,353,354,355', 179], ['334', 182],
   ['287', 191], ['365', 191], ['394,395,396', 191], [PROFESSOR, 191], [WHITE, 191], [APOSTLE, 191],
-  ['400', 208], ['401', 208],
+  ['399', 207], ['400', 208], ['401', 208],
 ]
 
 describe('gear index entries of maps 171 to 209', () => {

@@ -22,8 +22,6 @@ import {
 } from './mapCases'
 
 const MAPS = R(152, 168)
-/** The tribe's second floor, which later map work writes; until then 168's way on waits. */
-const LATER = new Set([169])
 
 /** The figures as the design notes draw them. */
 const FIGURES: Record<number, string> = {
@@ -478,7 +476,7 @@ const LINKS: Link[] = [
 ]
 
 describe('links of the near outer wastes', () => {
-  linkTests(MAPS, LINKS, LATER, ([from, , , to, arrival], target) => {
+  linkTests(MAPS, LINKS, new Set(), ([from, , , to, arrival], target) => {
     // every way lands on the entrance back where it came from, but the villa quarter's way out,
     // which lands on the lake's entrance to the pipes
     const back = from === 155 && to === 151 ? 152 : from
@@ -491,10 +489,10 @@ describe('links of the near outer wastes', () => {
     for (const [from, cell, , to] of LINKS) expect((await map(from)).map[cell].name, `map ${from} cell ${cell}`).toBe(rows[to].name)
   })
 
-  it('leaves only the way on to the tribe\'s second floor waiting', () => {
+  it('leaves no link into or out of them waiting', () => {
     const { pending } = packContent({ sources: shippedSources(), areaRows: areaSource() })
     const touches = (p: { map: number; link: unknown }) => [p.map, Number(String(p.link).split('#')[0])].some((n) => n >= 152 && n <= 168)
-    expect(pending.filter(touches)).toEqual([{ map: 168, cell: 181, link: '169' }])
+    expect(pending.filter(touches)).toEqual([])
   })
 
   it('reaches all seventeen maps from the lake with every gear open, and each of them whole', async () => {

@@ -20,7 +20,7 @@ export interface ExploreTables extends RulesTables {
 export type ExploreContext = Omit<RulesContext, 'save' | 'tables'> & { save: ExploreSave; tables: ExploreTables }
 
 /** The area row of a map number, or nothing for a number the table lacks. */
-export function areaOf(tables: Pick<ExploreTables, 'automaticMap'>, mapId: unknown): AreaRow | undefined {
+export function areaOf<R = AreaRow>(tables: { automaticMap: readonly (R | null | undefined)[] }, mapId: unknown): R | undefined {
   const n = typeof mapId === 'string' && mapId.trim() !== '' ? Number(mapId) : mapId
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return undefined
   return tables.automaticMap[n] ?? undefined

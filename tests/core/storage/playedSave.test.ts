@@ -26,6 +26,7 @@ import { memberEquip } from '@/items/rules/equipActions'
 import { funAddTeam } from '@/base/rules/memberEquip'
 import {
   adventureChange, areaOf, buildView, entranceRule, fightDetail, iconShowIn, initExamine, initMall, initResource, linkFacility, openFight, openGear, operationGet, runFight, takeAll,
+  goAdventure, payBatches, receive, type DepartureContext, type RegionContext,
   type ExploreContext, type ExploreTables, type FactoryContext, type FightContext, type GearContext, type MallContext, type ResourceContext,
   addMoney, emptyMiningState, emptySlotState, gameStart, gameStop, geothermalUpgraded, miningOpen, miningReceive, miningStart, reelTick, saveTime, type MiningContext,
 } from '@/explore/rules'
@@ -69,6 +70,9 @@ async function play(store: GameStore): Promise<void> {
   await addItem(ctx, [{ id: 3, num: 1 }, { id: 29, num: 1 }, { id: 7, num: 60 }, { id: 25, num: 9 }])
   await equipItem(ctx, 3)
   await equipItem(ctx, 29)
+  // and the simple backpack, for room in the bag
+  await addItem(ctx, [{ id: 5, num: 1 }])
+  await equipItem(ctx, 5)
   for (let i = 0; i < 20; i++) await equipBullet(ctx, 7)
   // the warehouse is built: water goes in, a little comes back
   save.base[2].status = 2
@@ -183,6 +187,16 @@ async function play(store: GameStore): Promise<void> {
     38,
   )
   expect(jumped).toBe(true)
+  // the next departure, to 初始地南, is paid from the base; an automatic batch the save carries
+  // on 初始地北 has ended, is paid out and its loot received
+  const hour = save.times.startTime
+  expect(goAdventure(ex as unknown as DepartureContext, 2, false).ok).toBe(true)
+  expect(save.times.startTime).toBe(hour + 1)
+  const wall = 1_700_000_000
+  Object.assign(save.explore[1], { num: 1, time: wall - 10 })
+  expect(payBatches(ex as unknown as RegionContext, wall)).toBe(true)
+  expect(save.exploreGoods[99].num).toBe(8)
+  expect(receive(ex as unknown as RegionContext)).toBeGreaterThan(0)
   // a thread handed in and a note found are read on the phone, and the new players' gift claimed
   const phoneTables = await loadGameTables()
   save.diary[3].status = 1
@@ -265,8 +279,11 @@ describe('a played save', () => {
     expect(played.person[11]).toMatchObject({ id: 7 })
     expect(played.stockhouse[25].num).toBe(6)
     expect(played.explore[3].status).toBe(1)
-    // the opening's end at hour 1, an entrance, five hours at the base and a jump of 38
-    expect(played.times.startTime).toBe(45)
+    // the opening's end at hour 1, an entrance, five hours at the base, a jump of 38 and a departure
+    expect(played.times.startTime).toBe(46)
+    // the batch on 初始地北 paid and cleared, its loot taken from the box
+    expect(played.explore[1]).toMatchObject({ num: 0, time: 0 })
+    expect(played.exploreGoods[99].num).toBe(0)
     expect([played.base[2].top, played.base[2].stockNum, played.stockhouse[34].num, played.knowledge[34].num, played.plotProgress]).toEqual([true, 30, 15, 0, 2])
     expect(played.timesStorage.mall).toBe(1)
     expect([played.make[3].status, played.bookRead.bookId, played.ectoskeleton[1].grade, played.fightSet.vehicle]).toEqual([1, 2, 2, 1])
