@@ -30,7 +30,7 @@ describe('save slots page', () => {
     await page.locator('[data-slot="1"]').waitFor()
     await shot(page, 'archives-empty-phone')
     await startNewGame(page, 1)
-    await page.waitForFunction(() => localStorage.getItem('kelvo_slot1') !== null, null, { timeout: 8000 })
+    await page.waitForFunction(() => localStorage.getItem('kelvo_slot1') !== null)
     const slot = await storedRecord(page, 'kelvo_slot1')
     expect(JSON.parse(slot.file).version).toBe('5.0.03')
     expect(JSON.parse(slot.file).guideChoice).toBe('veteran')
@@ -44,7 +44,7 @@ describe('save slots page', () => {
     await page.locator('[data-slot="1"]').click()
     await page.waitForURL(/#\/game\/mainbase$/)
     await page.getByText('读取成功').waitFor()
-    await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 8000 })
+    await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
     expect(await storedRecord(page, 'kelvo_user')).toEqual(JSON.parse(slot.file))
     expect(errors).toEqual([])
     await context.close()
@@ -53,7 +53,7 @@ describe('save slots page', () => {
   it('deletes a slot after asking, and keeps it when the question is cancelled', async () => {
     const { page, context } = await openGame('#/archives', PHONE)
     await startNewGame(page, 2)
-    await page.waitForFunction(() => localStorage.getItem('kelvo_slot2') !== null, null, { timeout: 8000 })
+    await page.waitForFunction(() => localStorage.getItem('kelvo_slot2') !== null)
     await page.goto(page.url().replace(/#.*$/, '#/archives'))
     const card = page.locator('[data-slot="2"]')
     await card.getByText('读取存档').waitFor()
@@ -72,7 +72,7 @@ describe('save slots page', () => {
 
   it('reports a slot that is not a save and stays on the page', async () => {
     const broken = JSON.stringify({ time: '2024-3-7 9:5:2', gameTime: 12, file: '{not json' })
-    const { page, context } = await openGame('#/archives', PHONE, undefined)
+    const { page, context } = await openGame('#/archives', PHONE)
     await page.evaluate((text) => localStorage.setItem('kelvo_slot3', '00000000:' + text), broken)
     await page.reload()
     const card = page.locator('[data-slot="3"]')

@@ -16,7 +16,7 @@ async function newGameSave(): Promise<any> {
   await page.waitForURL(/#\/plot$/)
   await playEpisode(page)
   await page.waitForURL(/#\/game\/mainbase$/)
-  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 8000 })
+  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
   const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
   await context.close()
   return JSON.parse(text.slice(text.indexOf(':') + 1))

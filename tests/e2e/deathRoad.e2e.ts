@@ -45,7 +45,7 @@ describe('the death road', () => {
     const seeded = await page.evaluate((keys) => keys.map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
 
     await storeCall(page, 'set_user', { redeemCode: '死亡之前' })
-    const restarted = page.waitForEvent('load', { timeout: 20_000 })
+    const restarted = page.waitForEvent('load')
     await storeCall(page, 'set_notification', { type: 2, content: '你已死亡' })
     await page.locator('.notice-box.death').waitFor()
     // the notice fades in; picture it once its animations are done

@@ -37,7 +37,7 @@ describe('save import page', () => {
     await page.getByText('存档槽：').waitFor()
     await shot(page, 'import-preview-phone')
     await page.getByRole('button', { name: '确认导入' }).click()
-    await page.getByText('转换成功！').waitFor({ timeout: 15000 })
+    await page.getByText('转换成功！').waitFor()
     await page.getByText(/已恢复 2 个存档槽/).waitFor()
     await shot(page, 'import-done-phone')
     const slot1 = await page.evaluate(() => localStorage.getItem('kelvo_slot1'))

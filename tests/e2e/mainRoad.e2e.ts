@@ -228,7 +228,7 @@ describe('the main road on a phone', () => {
     await introduce(page, '交互')
     await settled(page)
     await shot(page, 'road-death-01-before')
-    const restarted = page.waitForEvent('load', { timeout: 20_000 })
+    const restarted = page.waitForEvent('load')
     await page.locator('.vw-box[data-pos="17"]').click()
     await page.locator('.notice-box.death', { hasText: '你已死亡' }).waitFor()
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))))

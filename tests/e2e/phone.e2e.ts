@@ -107,7 +107,7 @@ let record = ''
 beforeAll(async () => {
   const { page, context } = await openGame('#/index', PHONE)
   await newGame(page, '我是老玩家')
-  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 8000 })
+  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
   const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
   await context.close()
   const save = JSON.parse(text.slice(text.indexOf(':') + 1))

@@ -26,9 +26,9 @@ const present = (page: Page) => page.evaluate((keys) => keys.filter((k) => local
 
 /** True once the player log's first save has reached the browser's local keys (the h5 backend). */
 async function usesLocalKeys(page: Page): Promise<boolean> {
-  await page.waitForFunction(() => window.__storageReady === true, undefined, { timeout: 15_000 })
+  await page.waitForFunction(() => window.__storageReady === true)
   return page
-    .waitForFunction(() => localStorage.getItem('kelvo_playerLog')?.includes('日志模块已启动') ?? false, undefined, { timeout: 20_000 })
+    .waitForFunction(() => localStorage.getItem('kelvo_playerLog')?.includes('日志模块已启动') ?? false)
     .then(() => true, () => false)
 }
 

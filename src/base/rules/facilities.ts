@@ -80,8 +80,12 @@ const RUNNING = 3
 
 type SlotList = ReadonlyArray<{ status?: unknown; time?: unknown; productId?: unknown; totleEP?: unknown } | null | undefined>
 
+type SlotKey = 'base8' | 'base12' | 'base13' | 'base15' | 'base19' | 'base20'
+
 function slotList(save: BaseSave, id: number): SlotList | undefined {
-  const list = (save as Record<string, unknown>)['base' + id]
+  // only the converters and growing rooms keep slot lists
+  if (!faci8Ids.includes(id) && !faci12Ids.includes(id)) return undefined
+  const list: unknown = save[('base' + id) as SlotKey]
   return Array.isArray(list) ? (list as SlotList) : undefined
 }
 
@@ -92,7 +96,7 @@ export function makeState(save: BaseSave, tables: BaseTables, id: number): WorkS
     const job = num(entry?.workbenchId)
     const perBatch = num(tables.makeTable[job]?.time)
     if (job === 0 || perBatch === 0) return 0
-    const start = num((save.timesStorage as Record<string, unknown> | undefined)?.['facilities' + id + 'Time'])
+    const start = num(save.timesStorage?.[`facilities${id}Time`])
     return now - start >= num(entry?.makeNum) * perBatch ? 2 : 1
   }
   const slots = slotList(save, id)

@@ -26,6 +26,7 @@ export function nextPlot(plotProcess: number, captions: number, episode: Pick<Pl
 /** What the end of an episode writes into the save before it is committed. */
 export function endEpisode(save: Pick<SaveObject, 'times'>, episode: Pick<PlotEpisode, 'setStartTime'>): void {
   if (!episode.setStartTime) return
+  // an old save may lack the clock
   if (save.times) save.times.startTime = 1
-  else (save as { times: SaveObject['times'] }).times = { startTime: 1, recall: 1 }
+  else save.times = { startTime: 1, recall: 1 }
 }
