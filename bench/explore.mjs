@@ -38,7 +38,8 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     store.commit('set_user', store.state.user)
   })
   await page.goto(baseUrl + '#/adventure?mapId=1')
-  await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
+  // the area's name shows once the map is placed
+  await page.locator('.adv-name', { hasText: '初始地北' }).waitFor()
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
   const times = await page.evaluate(walk, STEPS)
   await context.close()

@@ -23,7 +23,9 @@ describe('switching the language', () => {
     const restore = setPlatform({ local: memoryKeyValue(), reload: () => void reloads++, audio: () => null })
     attachStorage(memoryEngine())
     const switched = switchLanguage('en-US')
-    await Promise.resolve()
+    // everything but the gated merge has run
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 0))
     expect([reloads, isLocaleLoaded('en-US')]).toEqual([0, false])
     open()
     await switched

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, launch, PHONE, shot } from './browser'
+import { closeBrowser, launch, PHONE, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -49,7 +49,7 @@ describe('the death road', () => {
     await storeCall(page, 'set_notification', { type: 2, content: '你已死亡' })
     await page.locator('.notice-box.death').waitFor()
     // the notice fades in; picture it once its animations are done
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+    await settled(page)
     await shot(page, 'death-notice-phone')
     await restarted
     await page.waitForFunction(() => window.__storageReady === true)

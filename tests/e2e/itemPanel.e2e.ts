@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, PHONE, settled, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -15,9 +15,7 @@ async function panelPage(page: Page, request: Record<string, unknown>) {
     await g.$router.push('/sss')
   }, request)
   await page.locator('.ps-name').waitFor()
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await settled(page)
 }
 
 describe('item panel page', () => {

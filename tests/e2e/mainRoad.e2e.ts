@@ -231,7 +231,7 @@ describe('the main road on a phone', () => {
     const restarted = page.waitForEvent('load')
     await page.locator('.vw-box[data-pos="17"]').click()
     await page.locator('.notice-box.death', { hasText: '你已死亡' }).waitFor()
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))))
+    await settled(page)
     await shot(page, 'road-death-02-notice')
     await restarted
     await page.getByRole('button', { name: '进入游戏' }).waitFor()

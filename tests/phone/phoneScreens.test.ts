@@ -75,8 +75,7 @@ describe('phone shell', () => {
       ['/game/link/tutorial', '.tutorial'],
     ]) {
       await go(router, path)
-      if (mark.startsWith('.')) expect(wrapper.find(mark).exists(), path).toBe(true)
-      else expect(wrapper.find('.pending-title').text(), path).toBe(mark)
+      expect(wrapper.find(mark).exists(), path).toBe(true)
       expect(wrapper.findAll('.phone-shell')).toHaveLength(1)
     }
   })

@@ -1,8 +1,9 @@
 // The cell the player stands on: its record, its one action by cell type, gathering, the task,
 // gear and entrance rules, a won fight's aftermath and the small map's gate.
+import { aiStep } from './devices'
 import { gearList, parseEntrance, readId, readNumber, type MapCell, type MapFile } from '@/map/format'
 import { addItemNow } from '@/items/rules/storage'
-import { gradeOf, num, stepAt } from '@/items/rules/frame'
+import { num } from '@/items/rules/frame'
 import { randomByPercent, toItemList } from '@/items/rules/text'
 import { idList } from '@/base/rules/tasks'
 import type { Cell, ExploreEntry, GearEntry, StatusEntry } from '@/core/store/save'
@@ -223,7 +224,7 @@ export function entranceRule(ctx: Pick<ExploreContext, 'save' | 'tables' | 'comm
 
 /** The double chance of gathering in per cent: AI function 6 at its grade. */
 export function doubleChance(save: Pick<ExploreSave, 'base24'>, tables: Pick<ExploreTables, 'aiTable'>): number {
-  return num(stepAt(tables.aiTable[6], gradeOf(save.base24, 6))?.multiplying)
+  return num(aiStep(save, tables, 6).multiplying)
 }
 
 /**

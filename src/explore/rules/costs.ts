@@ -20,21 +20,21 @@ export function sanLow(save: Pick<ExploreContext['save'], 'attrVal'>): void {
   if (num(save.attrVal.SAN) <= 0) save.attrVal.HP = num(save.attrVal.HP) - 2
 }
 
-const RELIC_HELMETS = new Set([629])
-const RELIC_CLOTHES = new Set([620, 622, 624, 631])
-const RELIC_BELTS = new Set([621, 623, 625, 630])
+/** The helmets, clothes and belts that feed on their wearer, by the slot they are worn in. */
+export const RELIC_GEAR: ReadonlyArray<{ slot: number; ids: readonly number[] }> = [
+  { slot: 4, ids: [629] },
+  { slot: 10, ids: [620, 622, 624, 631] },
+  { slot: 16, ids: [621, 623, 625, 630] },
+]
 
 /** Relics that feed on their wearer: the relic slot, and certain helmets, clothes and belts. */
 export function hollowLow(ctx: Pick<ExploreContext, 'save' | 'tables'>): void {
   const person = ctx.save.person ?? []
   const worn: number[] = [num(person[23]?.id)]
-  const at = (slot: number, set: Set<number>) => {
+  for (const { slot, ids } of RELIC_GEAR) {
     const id = num(person[slot]?.id)
-    if (set.has(id)) worn.push(id)
+    if (ids.includes(id)) worn.push(id)
   }
-  at(4, RELIC_HELMETS)
-  at(10, RELIC_CLOTHES)
-  at(16, RELIC_BELTS)
   for (const id of worn) ctx.save.attrVal.HP = num(ctx.save.attrVal.HP) - num(initSacrifice(ctx, id).consumeHP)
 }
 

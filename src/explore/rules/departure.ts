@@ -1,5 +1,6 @@
 // The departure page: one map's progress, hazards, costs and spoils before setting out, the hours
 // the vehicle or the mech saves, the rules of leaving the base, and the two advert rewards.
+import { periodOf } from '@/core/rules/clock'
 import type { AttrVal, SaveObject } from '@/core/store/save'
 import { gradeOf, num, stepAt } from '@/items/rules/frame'
 import { deleteBaseNow, funExploreTime } from '@/items/rules/base'
@@ -87,9 +88,9 @@ export function detailInit(save: DepartureSave, tables: RegionTables, mapId: unk
 
 /** Why the player cannot leave now: the hot and the night hours, or an empty suit; null when he can. */
 export function departureRefusal(save: Pick<SaveObject, 'times' | 'attrVal'>): string | null {
-  const hour = ((Math.trunc(num(save.times?.startTime)) % 40) + 40) % 40
-  if (hour >= 10 && hour <= 19) return FIRE_HOURS
-  if (hour >= 30 && hour <= 39) return NIGHT_HOURS
+  const period = periodOf(save.times?.startTime)
+  if (period === '火时') return FIRE_HOURS
+  if (period === '夜时') return NIGHT_HOURS
   if (num(save.attrVal?.EP) <= 0) return NO_ENERGY
   return null
 }

@@ -8,6 +8,8 @@ import { emptyHP, randomByPercent } from '@/items/rules/text'
 import type { BiosRecord } from '@/data/biosTable'
 import type { ConsumableLike, RulesContext, RulesTables } from '@/items/rules/types'
 import type { ExploreSave } from './context'
+import { RELIC_GEAR } from './costs'
+import { SLOT_BULLET, SLOT_THROW, SLOT_WEAPON } from '@/items/rules/weapon'
 
 export type FightTables = RulesTables & {
   biosTable: readonly (Partial<BiosRecord> | null | undefined)[]
@@ -23,9 +25,6 @@ export const INTRUSION_WIN = '入侵成功'
 export const INTRUSION_LOSS = '入侵失败'
 
 const SLOT_AIR = 13
-const SLOT_WEAPON = 5
-const SLOT_BULLET = 11
-const SLOT_THROW = 17
 const SLOT_LAND = 19
 const SLOT_RELIC = 23
 const MELEE = 214
@@ -208,12 +207,6 @@ export function funFightBiosHp(ctx: Pick<FightContext, 't'>, f: FightRecord, nam
   else f.bios.HP -= trueDamage !== 0 ? trueDamage : damage
 }
 
-const SAN_GEAR: ReadonlyArray<{ slot: number; ids: readonly number[] }> = [
-  { slot: 4, ids: [629] },
-  { slot: 10, ids: [620, 622, 624, 631] },
-  { slot: 16, ids: [621, 623, 625, 630] },
-]
-
 export function playerTurn(ctx: Pick<FightContext, 'save' | 'tables' | 't'>, f: FightRecord): void {
   const attr = ctx.save.attrVal
   const t = f.throwObj
@@ -239,7 +232,7 @@ export function playerTurn(ctx: Pick<FightContext, 'save' | 'tables' | 't'>, f: 
     f.bios.HP -= f.aiAttack
   }
   const person = ctx.save.person ?? []
-  for (const { slot, ids } of SAN_GEAR) {
+  for (const { slot, ids } of RELIC_GEAR) {
     const id = num(person[slot]?.id)
     if (ids.includes(id)) attr.SAN = num(attr.SAN) - num(initSacrifice(ctx, id).consumeSAN)
   }

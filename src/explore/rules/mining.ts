@@ -1,6 +1,7 @@
 // The mining machine: every act spends EP and draws two ores; the machine keeps what it dug until
 // the player collects it. The popup works on its own copy of the player's EP and writes it back
 // once the runs have stopped.
+import { countedText } from '@/core/dictionaries/categories'
 import type { ShortcutAction } from '@/desktop/shortcuts'
 import { num } from '@/items/rules/frame'
 import { addItemNow } from '@/items/rules/storage'
@@ -152,7 +153,7 @@ export function miningBatchChunked(ctx: MiningContext, state: MiningState, total
   }
   state.wait = false
   // the count is a figure, so the line is shown as it stands
-  ctx.commit('set_notification', { type: 1, content: '挖矿完成，共' + total + '次' })
+  ctx.commit('set_notification', { type: 1, content: countedText('挖矿完成，共__N__次', total, ctx.t) })
 }
 
 export function miningHeld(state: Pick<MiningState, 'goodsUl'>): boolean {

@@ -129,7 +129,8 @@ const rows: Array<[string, (s: Raw) => void, (ctx: Ctx, save: SaveObject) => Pro
     async (ctx) => {
       expect(ctx.save.person).toHaveLength(24)
       hold(ctx.save, { 6: 1 })
-      await expect(equipItem(ctx, 6)).resolves.toBeDefined()
+      await expect(equipItem(ctx, 6)).resolves.toBe('成功')
+      expect(ctx.save.person.some((slot) => slot?.id === 6)).toBe(true)
     },
   ],
 ]
