@@ -2,6 +2,7 @@
 // in the slot until the player collects it into the base at the converter's rate.
 import type { FuelSlot, SaveObject } from '@/core/store/save'
 import type { UpgradeStep } from '@/data/baseTable'
+import { newBaseEntry } from '@/core/storage/newGame'
 import { num, ok, refuse } from '@/items/rules/frame'
 import { deleteTotalNow } from '@/items/rules/storage'
 import type { Outcome, RulesContext, RulesSave } from '@/items/rules/types'
@@ -52,7 +53,7 @@ export function openConverter(save: ConverterSave, id: number): boolean {
     changed = true
   }
   if (!save.base[id]) {
-    save.base[id] = { id, stockNum: 0, workbenchId: 0, productId: 0, makeNum: 1, grade: 1, status: 2 }
+    save.base[id] = { ...newBaseEntry(id), status: 2 }
     changed = true
   }
   for (const s of fuelSlots(save, id)) {

@@ -6,7 +6,7 @@ import type { MakeRecord } from '@/data/makeTable'
 import { num, ok, refuse } from '@/items/rules/frame'
 import { addItemNow, deleteTotalNow } from '@/items/rules/storage'
 import { toItemList } from '@/items/rules/text'
-import type { GoodsLike, Outcome, RulesContext, RulesTables } from '@/items/rules/types'
+import type { GoodsLike, Outcome, RulesContext } from '@/items/rules/types'
 
 /** Benches that also take stars in place of materials. */
 export const STAR_BENCHES: readonly number[] = [23, 25, 26]
@@ -142,7 +142,7 @@ export function makeStart(ctx: RulesContext, tables: WorkbenchTables, faci: numb
     save.currency.stars = num(save.currency.stars) - charge
   } else {
     const needs = funMaterialUl(save, row, n).map((m) => ({ id: m.id, num: m.need }))
-    const taken = deleteTotalNow(ctx as RulesContext & { tables: RulesTables }, needs)
+    const taken = deleteTotalNow(ctx, needs)
     if (!taken.ok) return taken
   }
   makeStartOperation(ctx, faci, row, n)
@@ -190,7 +190,7 @@ function endJob(save: WorkbenchSave, faci: number): void {
 
 /** Collects the batches done; the rest keep their progress. */
 export function makeReceive(ctx: RulesContext, tables: WorkbenchTables, faci: number): Outcome<string> {
-  const save = ctx.save as RulesContext['save'] & WorkbenchSave
+  const save = ctx.save
   const job = workFinish(save, tables, faci)
   const row = tables.makeTable[num(save.base?.[faci]?.workbenchId)]
   if (!job || !row || job.ready <= 0) return refuse(ctx, null, '未完成')

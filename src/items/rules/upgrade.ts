@@ -1,5 +1,6 @@
 // The upgrade panel's rules: which track it shows, what that track's current step says and costs,
 // and raising the track one grade once its price is paid from the backpack and the warehouse.
+import { newBaseEntry } from '@/core/storage/newGame'
 import { gradeOf, num, ok, refuse } from './frame'
 import { deleteTotalNow } from './storage'
 import { toItemList } from './text'
@@ -107,7 +108,7 @@ export function upgradeTrackNow(ctx: RulesContext, ref: TrackRef | null, materia
   const next = gradeOf(list, ref.id) + 1
   const entry = list[ref.id]
   if (entry) entry.grade = next
-  else list[ref.id] = ref.kind === 'facility' ? { id: ref.id, stockNum: 0, workbenchId: 0, productId: 0, makeNum: 0, grade: next, status: 0 } as never : { id: ref.id, grade: next }
+  else list[ref.id] = ref.kind === 'facility' ? { ...newBaseEntry(ref.id), grade: next } : { id: ref.id, grade: next }
   ctx.commit('set_user', ctx.save)
   for (const c of REFRESH_AFTER[ref.kind]) ctx.refresh(c)
   return ok('成功')
