@@ -17,6 +17,7 @@ import { normalizeSave } from '../store/user'
 import { findDesktopShell, type DesktopShellBridge } from '../platform/desktopShell'
 import { findPhoneContainer, type PhoneContainerBridge } from '../platform/phoneContainer'
 import { findMiniGame, MINI_GAME_NAMES, type MiniGameName, type MiniGameRuntime } from '../platform/miniGame'
+import { isPlainRecord } from '../store/safeMerge'
 
 export const KEYS = {
   USER: 'user',
@@ -120,7 +121,6 @@ export function browserStoragePlatform(): StoragePlatform {
 }
 
 const isThenable = (v: unknown): v is Promise<string | null> => !!v && typeof (v as { then?: unknown }).then === 'function'
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function createStorage(source: StoragePlatform | (() => StoragePlatform)): KelvoStorage {
   let platform: StoragePlatform | null = typeof source === 'function' ? null : source
@@ -258,14 +258,14 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       }
     }
     const user = cache.get(KEYS.USER)
-    if (isRecord(user)) commit('set_user', normalizeSave(user))
+    if (isPlainRecord(user)) commit('set_user', normalizeSave(user))
     SLOT_KEYS.forEach((key, index) => {
       if (has(key)) commit('save_slot', { index, data: cache.get(key) })
     })
     const ach = cache.get(KEYS.ACHIEVE)
-    if (isRecord(ach)) {
-      const endings = isRecord(ach.endingFlags) ? Object.keys(ach.endingFlags) : []
-      const kills = isRecord(ach.biosKillFlags) ? Object.keys(ach.biosKillFlags) : []
+    if (isPlainRecord(ach)) {
+      const endings = isPlainRecord(ach.endingFlags) ? Object.keys(ach.endingFlags) : []
+      const kills = isPlainRecord(ach.biosKillFlags) ? Object.keys(ach.biosKillFlags) : []
       for (const id of endings) commit('set_ending_flag', id)
       for (const id of kills) {
         const n = Number.parseInt(id, 10)

@@ -3,6 +3,7 @@
 // the storage engine holds it and cannot drift from it.
 import type { SaveObject } from '@/core/store/save'
 import { LEGACY_STATE_KEY } from '@/core/storage/legacy'
+import { isPlainRecord } from '@/core/store/safeMerge'
 
 export interface AchievementCategoryEntry {
   id: CategoryId
@@ -85,12 +86,11 @@ export function bookConstants(t: BookTables): BookConstants {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function currentRecord(src: RecordSource): Record<string, unknown> | null {
   try {
     const u = src.loadUser()
-    return isObject(u) ? u : null
+    return isPlainRecord(u) ? u : null
   } catch {
     return null
   }
@@ -101,7 +101,7 @@ function legacyUser(src: RecordSource): Record<string, unknown> | null {
     const text = src.readLocal(LEGACY_STATE_KEY)
     if (!text) return null
     const state: unknown = JSON.parse(text)
-    return isObject(state) && isObject(state.user) ? state.user : null
+    return isPlainRecord(state) && isPlainRecord(state.user) ? state.user : null
   } catch {
     return null
   }
@@ -115,16 +115,16 @@ export function readUserRecord(src: RecordSource): BookSave | null {
 /** One flag map, field by field: a current game without the field takes the previous version's. */
 export function readUserFlags(src: RecordSource, field: FlagField): Record<string, unknown> {
   const current = currentRecord(src)
-  if (current && isObject(current[field])) return current[field]
+  if (current && isPlainRecord(current[field])) return current[field]
   const old = legacyUser(src)?.[field]
-  return isObject(old) ? old : {}
+  return isPlainRecord(old) ? old : {}
 }
 
 // ---- evaluation ----
 
-const fields = (v: unknown): Record<string, unknown> => (isObject(v) ? v : {})
+const fields = (v: unknown): Record<string, unknown> => (isPlainRecord(v) ? v : {})
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
-const list = (v: unknown): readonly Record<string, unknown>[] => (Array.isArray(v) ? (v.filter(isObject) as Record<string, unknown>[]) : [])
+const list = (v: unknown): readonly Record<string, unknown>[] => (Array.isArray(v) ? (v.filter(isPlainRecord) as Record<string, unknown>[]) : [])
 const countAtLeast = (v: unknown, field: string, min: number): number => list(v).filter((e) => num(e[field]) >= min).length
 const entry = (id: string, title: string, content: string, progress: number, total: number): AchievementEntry => ({ id, title, content, progress, total })
 const flag = (yes: boolean): number => (yes ? 1 : 0)

@@ -2,8 +2,8 @@
 // ever parsed as JSON, never run.
 import { funStringToJson } from '@/items/rules/text'
 import type { GiftOffer, GoodsEntry } from './types'
+import { isPlainRecord } from '@/core/store/safeMerge'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // A bare key right after "{" or ",", before ":": `{id:26}` reads as `{"id":26}`.
 const BARE_KEY = /([{,]\s*)([A-Za-z_$][A-Za-z0-9_$]*)(\s*:)/g
@@ -11,7 +11,7 @@ const BARE_KEY = /([{,]\s*)([A-Za-z_$][A-Za-z0-9_$]*)(\s*:)/g
 function entries(list: unknown[]): GoodsEntry[] {
   const out: GoodsEntry[] = []
   for (const e of list) {
-    if (!isRecord(e)) continue
+    if (!isPlainRecord(e)) continue
     if (e.id === undefined || e.id === null) continue
     const n = Number(e.num)
     if (!(n > 0)) continue
@@ -48,7 +48,7 @@ export function normalizeOffers(value: unknown): GiftOffer[] {
   const seen = new Set<string>()
   const out: GiftOffer[] = []
   value.forEach((e, pos) => {
-    if (!isRecord(e)) return
+    if (!isPlainRecord(e)) return
     const id = e.id === undefined || e.id === null || e.id === '' ? pos + 1 : (e.id as number | string)
     const key = String(id)
     if (seen.has(key) || UNSAFE_IDS.has(key)) return

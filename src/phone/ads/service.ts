@@ -8,6 +8,7 @@ import type { StorageEngine } from '@/core/storage/types'
 import { normalizeOffers } from './offers'
 import { adSlotTable } from './tables'
 import type { AdAdapter, AdRewardResult, AdSlot, AdSlotState, AdState, GiftOffer, ShowAnswer } from './types'
+import { isPlainRecord } from '@/core/store/safeMerge'
 
 export interface AdServiceOptions {
   storage?: Pick<StorageEngine, 'load' | 'save'> | null
@@ -70,7 +71,6 @@ export interface AdService {
   applyJson(value: unknown): { ok: boolean; error?: string }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : 0)
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n
 
@@ -85,7 +85,7 @@ const unixSeconds = () => Math.floor(platform.now() / 1000)
 /** An object with no prototype, so stored keys such as "__proto__" stay plain entries. */
 function ownCopy<T>(from: unknown): Record<string, T> {
   const out = Object.create(null) as Record<string, T>
-  if (isRecord(from)) for (const k of Object.keys(from)) out[k] = from[k] as T
+  if (isPlainRecord(from)) for (const k of Object.keys(from)) out[k] = from[k] as T
   return out
 }
 
@@ -103,7 +103,7 @@ export function createAdService(options: AdServiceOptions): AdService {
   const readRecord = (): ConfigRecord | null => {
     try {
       const c = storage.load<ConfigRecord>('config')
-      return isRecord(c) ? c : null
+      return isPlainRecord(c) ? c : null
     } catch {
       return null
     }
@@ -112,13 +112,13 @@ export function createAdService(options: AdServiceOptions): AdService {
   const read = (): AdState => {
     const record = readRecord()
     if (!record) return {}
-    if (!isRecord(record[ns])) record[ns] = {}
+    if (!isPlainRecord(record[ns])) record[ns] = {}
     return record[ns] as AdState
   }
 
   const write = (changes: Partial<AdState>): AdState => {
     const record = loadConfigOf(storage)
-    const old = isRecord(record[ns]) ? (record[ns] as AdState) : {}
+    const old = isPlainRecord(record[ns]) ? (record[ns] as AdState) : {}
     const next: AdState = { ...old, ...changes }
     record[ns] = next
     saveConfigTo(storage, record)
@@ -134,7 +134,7 @@ export function createAdService(options: AdServiceOptions): AdService {
 
   const resolveSlot = (key: string, state: AdState = read()): AdSlot => {
     const row = Object.hasOwn(table, key) ? table[key] : {}
-    const override = isRecord(state.slots) && isRecord(state.slots[key]) ? state.slots[key] : {}
+    const override = isPlainRecord(state.slots) && isPlainRecord(state.slots[key]) ? state.slots[key] : {}
     const s = { ...row, ...override, key } as Partial<AdSlot> & { key: string }
     s.dailyLimit ??= 0
     s.cooldown ??= 0
@@ -144,7 +144,7 @@ export function createAdService(options: AdServiceOptions): AdService {
 
   const todayQuota = (state: AdState): { date: string; used: Record<string, unknown> } => {
     const q = state.quota
-    if (isRecord(q) && q.date === today() && isRecord(q.used)) return { date: q.date, used: q.used }
+    if (isPlainRecord(q) && q.date === today() && isPlainRecord(q.used)) return { date: q.date, used: q.used }
     return { date: today(), used: {} }
   }
 
@@ -154,7 +154,7 @@ export function createAdService(options: AdServiceOptions): AdService {
     const limitNum = Number(slot.dailyLimit)
     const limit = Number.isFinite(limitNum) ? limitNum : 0
     const left = limit > 0 ? Math.max(0, limit - used) : -1
-    const stamp = isRecord(state.cooldown) ? Number(state.cooldown[key]) : 0
+    const stamp = isPlainRecord(state.cooldown) ? Number(state.cooldown[key]) : 0
     const cd = Number(slot.cooldown)
     const cooldownLeft = stamp && cd && Number.isFinite(stamp) && Number.isFinite(cd) ? Math.max(0, stamp + cd - unixSeconds()) : 0
     return { key, used, limit, left, cooldownLeft }
@@ -162,7 +162,7 @@ export function createAdService(options: AdServiceOptions): AdService {
 
   const stats = (): AdStats => {
     const s = read().stat
-    if (isRecord(s) && s.date === today()) return { date: today(), show: count(s.show), complete: count(s.complete), fail: count(s.fail) }
+    if (isPlainRecord(s) && s.date === today()) return { date: today(), show: count(s.show), complete: count(s.complete), fail: count(s.fail) }
     return { date: today(), show: 0, complete: 0, fail: 0 }
   }
 
@@ -274,7 +274,7 @@ export function createAdService(options: AdServiceOptions): AdService {
     slots: allSlots,
     updateSlot(key, patch) {
       const slots = ownCopy<Partial<AdSlot>>(read().slots)
-      slots[key] = { ...(isRecord(slots[key]) ? slots[key] : {}), ...(isRecord(patch) ? patch : {}) }
+      slots[key] = { ...(isPlainRecord(slots[key]) ? slots[key] : {}), ...(isPlainRecord(patch) ? patch : {}) }
       return write({ slots: { ...slots } })
     },
     resetSlots: () => write({ slots: {} }),
@@ -295,13 +295,13 @@ export function createAdService(options: AdServiceOptions): AdService {
     setMockResult: (text) => write({ mockResult: text === undefined || text === null ? '' : String(text) }),
     exportJson() {
       const state = read()
-      return { version: 1, enabled: state.enabled !== false, slots: isRecord(state.slots) ? state.slots : {}, offers: allOffers() }
+      return { version: 1, enabled: state.enabled !== false, slots: isPlainRecord(state.slots) ? state.slots : {}, offers: allOffers() }
     },
     applyJson(value) {
-      if (!isRecord(value)) return { ok: false, error: 'invalid' }
+      if (!isPlainRecord(value)) return { ok: false, error: 'invalid' }
       const changes: Partial<AdState> = {}
       if ('enabled' in value) changes.enabled = value.enabled !== false
-      if (isRecord(value.slots)) changes.slots = value.slots as Record<string, Partial<AdSlot>>
+      if (isPlainRecord(value.slots)) changes.slots = value.slots as Record<string, Partial<AdSlot>>
       if (Array.isArray(value.offers)) changes.offers = normalizeOffers(value.offers)
       write(changes)
       return { ok: true }
