@@ -4,18 +4,14 @@ import type { ExploreEntry, SaveObject, Stack } from '@/core/store/save'
 import { goodsOf, num, whole } from '@/items/rules/frame'
 import { addItemNow } from '@/items/rules/storage'
 import { explorePercent } from '@/map/areas'
-import type { ExploreArea } from '@/map/areas'
-import type { RulesContext, RulesSave, RulesTables } from '@/items/rules/types'
+import type { AreaLike, RulesContext, RulesSave, RulesTables } from '@/items/rules/types'
 import { areaOf } from './context'
 import { entryById } from './cell'
 
 export type RegionSave = RulesSave & Pick<SaveObject, 'explore' | 'exploreGoods' | 'resource'>
 /** What the list and the departure read of an area row. */
-export type AreaFigures = Partial<Pick<ExploreArea,
-  'id' | 'name' | 'danger' | 'resource' | 'spoils' | 'exploreTime' | 'explorEnergy' | 'exploreFood' | 'exploreWater' | 'exploreOxygen'>>
-export interface RegionTables extends RulesTables {
-  automaticMap: readonly (AreaFigures | null | undefined)[]
-}
+export type AreaFigures = AreaLike
+export type RegionTables = RulesTables
 export type RegionContext = Omit<RulesContext<RegionSave>, 'tables'> & { tables: RegionTables }
 
 /** The two tabs, favourites first; the id is the `collect` value the tab lists. */

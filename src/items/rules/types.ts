@@ -95,7 +95,7 @@ export type UpgradeRowLike = { id?: number; introduce?: string; upgrade?: Readon
 
 export type BookLike = { id?: number; max?: Num }
 
-export type AreaLike = Partial<Pick<ExploreArea, 'id' | 'explorEnergy' | 'exploreFood' | 'exploreWater' | 'exploreOxygen'>>
+export type AreaLike = Partial<Pick<ExploreArea, 'id' | 'name' | 'danger' | 'resource' | 'spoils' | 'exploreTime' | 'explorEnergy' | 'exploreFood' | 'exploreWater' | 'exploreOxygen'>>
 
 export interface RulesTables {
   goodsTable: readonly (GoodsLike | null | undefined)[]
