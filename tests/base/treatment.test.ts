@@ -1,7 +1,7 @@
 // The treatment pod over a new game: remaining hours by grade, choosing a patient and its three
 // refusals, starting, ending and the beds an upgrade unlocks.
 import { describe, expect, it } from 'vitest'
-import { beds, chooseMember, end, start, upgradeBeds, type PodTables } from '@/base/rules/treatment'
+import { beds, belowAutoRepair, chooseMember, end, start, upgradeBeds, type PodTables } from '@/base/rules/treatment'
 import { newGame, recordingContext } from './fixture'
 
 async function pod(grade = 1) {
@@ -78,5 +78,17 @@ describe('unlocking beds', () => {
       upgradeBeds(p.rec.ctx, p.tables)
       expect(p.save.base4.map((b) => b.status)).toEqual([2, 1, 0])
     }
+  })
+})
+
+describe('repairing wounds by itself', () => {
+  it.each([
+    ['built at grade 2', 2, 2, true],
+    ['built at grade 3', 2, 3, false],
+    ['not built, though its grade reads 3', 0, 3, true],
+  ])('%s', async (_, status, grade, below) => {
+    const { save } = await pod()
+    Object.assign(save.base[4], { status, grade })
+    expect(belowAutoRepair(save)).toBe(below)
   })
 })

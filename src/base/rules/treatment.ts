@@ -5,9 +5,12 @@ import type { MemberRecord } from '@/data/memberTable'
 import type { UpgradeStep } from '@/data/baseTable'
 import { num, ok, refuse } from '@/items/rules/frame'
 import type { Outcome, RulesContext, RulesSave } from '@/items/rules/types'
+import { TREATMENT_POD, treatmentGrade } from '@/items/rules/personPage'
 import { facilityStep, unlockSlots } from './facilities'
 
-export const POD = 4
+export const POD = TREATMENT_POD
+/** From this grade on the pod repairs wounds by itself. */
+const AUTO_REPAIR_GRADE = 3
 const FREE = 1
 const CHOSEN = 2
 const TREATING = 3
@@ -120,4 +123,9 @@ export function upgradeBeds(ctx: PodContext, tables: PodTables): void {
   const save = ctx.save
   unlockSlots(save.base4, stepOf(save, tables)?.num)
   done(ctx)
+}
+
+/** Whether the pod is still below the grade from which it repairs wounds by itself. */
+export function belowAutoRepair(save: Pick<SaveObject, 'base'>): boolean {
+  return treatmentGrade(save) < AUTO_REPAIR_GRADE
 }
