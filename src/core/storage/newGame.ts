@@ -219,7 +219,3 @@ export function funAgain<T extends object>(target: T, tables: BuilderTables): T 
   return Object.assign(target, fields)
 }
 
-/** The list of field names the builder sets, in order. */
-export function builderFieldNames(tables: BuilderTables): Array<keyof NewSave> {
-  return Object.keys(funAgain({}, tables)) as Array<keyof NewSave>
-}

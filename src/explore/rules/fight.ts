@@ -18,8 +18,6 @@ export type FightTables = RulesTables & {
 export type FightContext = Omit<RulesContext, 'save' | 'tables'> & { save: ExploreSave; tables: FightTables }
 
 export const FIGHT_SPEED_MS = 100
-export const WIN_STATUS = 1
-export const LOSS_STATUS = 2
 export const TRUE_DAMAGE_BULLET = 648
 export const INTRUSION_WIN = '入侵成功'
 export const INTRUSION_LOSS = '入侵失败'

@@ -98,8 +98,6 @@ export function cellTapRequest(c: CellRecord, host: CellContext): Record<string,
   return { id: c.id, haveNum: c.num, useType: host.useType, envi: c.envi, arr: host.seatArr, resourceId: host.resourceId, err: c.err, only: c.only }
 }
 
-export type DragKind = 'knapsack' | 'equip'
-
 export interface DragPayload {
   type: string
   index: number

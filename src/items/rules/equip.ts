@@ -18,7 +18,6 @@ export const PERSON_SLOT_COUNT = 24
 
 /** A crew member's 12 slots: batteries go to the first free of these four. */
 export const MEMBER_BATTERY_SLOTS: readonly number[] = [0, 1, 6, 7]
-export const MEMBER_SLOT_COUNT = 12
 
 /** A crew member's slot of each equipment type; members carry no followers, AI or throwables. */
 export const MEMBER_SLOT_OF_EQUIP_TYPE: Readonly<Record<number, number>> = {

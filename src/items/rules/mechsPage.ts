@@ -36,7 +36,6 @@ export function moduleLists(save: Pick<RulesSave, 'modular' | 'ectoskeleton' | '
 export const MECH_FACILITY = 28
 export const SPACESHIP_FACILITY = 29
 export const MECH_SLOT_TRACK = 6
-export const MECH_SLOT_COUNT = 6
 export const MECH_SPACER_SLOT = 4
 export const MECH_HAND_SLOT = 5
 export const BATTERY_EQUIP_TYPE = 201

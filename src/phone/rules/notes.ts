@@ -2,7 +2,7 @@
 import facts from '@/data/facts/notes.json'
 import type { SaveObject } from '@/core/store/save'
 import type { NoteRecord } from '@/data/noteTable'
-import { newCount, pairs, shelfPositions, shelves, showEntry, shownShelves, type Shelf, type T } from './shelf'
+import { pairs, shelfPositions, shelves, showEntry, shownShelves, type Shelf, type T } from './shelf'
 
 // The book list is the one the note books are packed against (book 12 holds the traveller's name).
 const BOOKS = pairs((facts as { books?: unknown }).books)
@@ -22,9 +22,5 @@ export function notePositions(table: readonly (NoteRecord | null | undefined)[],
 /** Shows a note: its row when found (a new one becomes read), else null for a blank page. */
 export function showNote(save: NoteSave, table: readonly (NoteRecord | null | undefined)[], p: number): NoteRecord | null {
   return showEntry(save.note, table, p)
-}
-
-export function newNotes(save: NoteSave): number {
-  return newCount(save.note)
 }
 

@@ -14,7 +14,3 @@ const endings: readonly GalgameEnding[] = Object.freeze((endingRows as GalgameEn
 export function galgameEndings(): readonly GalgameEnding[] {
   return endings
 }
-
-export function isEndingId(id: unknown): boolean {
-  return typeof id === 'string' && endings.some((e) => e.id === id)
-}
