@@ -2,6 +2,7 @@
 // Gear P is a parent of gear C when one of P's rewards is one of C's key items. Built once per run
 // over tables that never change; callers share the records and only read them. Also answers the
 // small lookups the phone's apps share: an item's name and icon, a gear's state in a save, its maps.
+import { num } from '@/items/rules/frame'
 import { funStringToJson } from '@/core/itemList'
 import type { SaveObject } from '@/core/store/save'
 import type { GearRecord } from '@/data/gearTable'
@@ -56,8 +57,6 @@ export function decodeGearList(value: unknown): GearStack[] {
   return list.filter((e): e is GearStack => !!e && typeof e === 'object')
 }
 
-const whole = (v: unknown): number => Number(v) || 0
-
 function itemIds(list: readonly GearStack[]): number[] {
   const out: number[] = []
   for (const e of list) {
@@ -73,13 +72,13 @@ function makeNode(row: GearRow, position: number): GearNode & { parents: number[
   return {
     id: Number.isInteger(row.id) ? Number(row.id) : position,
     name: typeof row.name === 'string' ? row.name : '',
-    type: whole(row.type),
-    keyHP: whole(row.keyHP),
-    moneyType: whole(row.moneyType),
-    moneyOut: whole(row.moneyOut),
-    moneyIn: whole(row.moneyIn),
-    chatId: whole(row.chatId),
-    memberId: whole(row.memberId),
+    type: num(row.type),
+    keyHP: num(row.keyHP),
+    moneyType: num(row.moneyType),
+    moneyOut: num(row.moneyOut),
+    moneyIn: num(row.moneyIn),
+    chatId: num(row.chatId),
+    memberId: num(row.memberId),
     keyUl,
     goodUl,
     keyItems: itemIds(keyUl),
