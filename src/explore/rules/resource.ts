@@ -1,9 +1,8 @@
 // A container on a map cell: its lock (keys, force, explosives), its system grid and cargo, taking
 // everything that fits, and dismantling it once empty. The popup only shows what these answer.
-import { goodsOf, num, stackSize } from '@/items/rules/frame'
-import { addItemNow, countSlots, deleteItemNow } from '@/items/rules/storage'
+import { goodsOf, num } from '@/items/rules/frame'
+import { addItemNow, deleteItemNow, fitsKnapsack } from '@/items/rules/storage'
 import { toItemList } from '@/items/rules/text'
-import { TASK_USE_TYPE } from '@/items/rules/inventory'
 import type { PodCell, ResourceEntry } from '@/core/store/save'
 import type { DecomposeRecord } from '@/data/decomposeTable'
 import type { ResourceRecord } from '@/data/resourceTable'
@@ -188,27 +187,20 @@ export function takeAll(ctx: ResourceContext, id: number): boolean {
     ctx.notify(CARGO_EMPTY)
     return false
   }
-  const max = num(ctx.save.attrVal?.knapsackMax)
-  let used = countSlots(ctx.save.knowledge ?? [], ctx.tables, true)
-  const counts = new Map<number, number>()
+  // each stack in cargo order that still fits beside the ones already taken
+  const goods: Array<{ id: number; num: number }> = []
   const taken = new Set<number>()
   list.forEach((e, i) => {
     if (!filled(e) || !goodsOf(ctx.tables, e.id)) return
-    const g = num(e.id)
-    const before = counts.get(g) ?? num(ctx.save.knowledge?.[g]?.num)
-    const after = before + num(e.num)
-    const size = stackSize(ctx.tables, g)
-    const extra = num(goodsOf(ctx.tables, g)?.useType) === TASK_USE_TYPE ? 0 : Math.ceil(after / size) - Math.ceil(before / size)
-    if (used + extra > max) return
-    used += extra
-    counts.set(g, after)
+    const stack = { id: num(e.id), num: num(e.num) }
+    if (!fitsKnapsack(ctx, [...goods, stack])) return
+    goods.push(stack)
     taken.add(i)
   })
   if (taken.size === 0) {
     ctx.notify(BAG_FULL)
     return false
   }
-  const goods = list.filter((_, i) => taken.has(i)).map((e) => ({ id: num(e.id), num: num(e.num) }))
   if (!addItemNow(ctx, goods).ok) return false
   state.treasureUl = list.map((e, i) => (taken.has(i) ? { ...e, id: 0, num: 0 } : e))
   ctx.commit('set_user', ctx.save)

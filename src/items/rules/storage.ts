@@ -59,9 +59,19 @@ export function stockhouseCapacity(ctx: RulesContext): number {
   return num(ctx.save.base?.[2]?.stockNum)
 }
 
-function addTo(ctx: RulesContext, container: Container, list: unknown, skipTask: boolean, cap: number, message: string): Outcome<Container> {
+function withAdded(ctx: RulesContext, container: Container, list: unknown): Container {
   const copy: Container = [...(container ?? [])]
   for (const { id, n } of steps(ctx, list)) setCount(copy, id, countOf(copy, id) + n)
+  return copy
+}
+
+/** Whether the list would fit the backpack as it stands; nothing is added or said. */
+export function fitsKnapsack(ctx: RulesContext, list: unknown): boolean {
+  return countSlots(withAdded(ctx, ctx.save.knowledge, list), ctx.tables, true) <= knapsackCapacity(ctx)
+}
+
+function addTo(ctx: RulesContext, container: Container, list: unknown, skipTask: boolean, cap: number, message: string): Outcome<Container> {
+  const copy = withAdded(ctx, container, list)
   if (countSlots(copy, ctx.tables, skipTask) <= cap) return ok(copy)
   return refuse(ctx, message, '溢出')
 }
