@@ -20,11 +20,12 @@ const PLANNED: Partial<Record<DictionaryCategory, number>> = {
   'chat/adventureChat': 398, 'chat/dailyChat': 139, 'chat/dreamChat': 41, 'chat/endDailyChat': 107,
   'chat/endGearChat': 426, 'chat/endTaskChat': 479, 'chat/favorChat': 212, 'chat/gearChat': 390,
   'chat/guideChat': 72, 'chat/plotChat': 31, 'chat/taskChat': 612, data: 266, dialogue: 2834,
-  'goods/introduce': 1100, 'goods/name': 1643,
+  'goods/introduce': 1100, 'goods/name': 1643, 'task/content': 222,
 }
 // Where this game's own tables give another count, and why.
 const OWN_COUNTS: Partial<Record<DictionaryCategory, string>> = {
   'goods/introduce': "this game's 1,013 goods rows and the other eight tables hold more distinct descriptions",
+  'task/content': "this game's main tasks each have a description written for their own briefing, so the main table gives 334 distinct texts (158 more) and the daily table adds its 46",
   'chat/adventureChat': "this game's map-cell lines are each written for their own cell, so none repeats: 400 distinct texts (2 more)",
   'chat/dailyChat': "this game's daily briefings are each written for their row, so no line repeats: 149 distinct texts (10 more)",
   'chat/endDailyChat': "this game's daily hand-ins are each written for their row, so no line repeats: 119 distinct texts (12 more)",
