@@ -6,16 +6,18 @@ import { fileURLToPath } from 'node:url'
 import { findTable } from '../tableFinder'
 import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
-import type { DictionaryFile } from '@/core/dictionaries/lint'
-import { CONVERSATION_TABLES, DESCRIPTION_TABLES, NAME_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
+import type { CompleteList, DictionaryFile, Glossary, LintOptions } from '@/core/dictionaries/lint'
+import { CONVERSATION_TABLES, DESCRIPTION_TABLES, JOURNAL_TABLES, NAME_TABLES, TASK_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
 
 export const LOCALES_DIR = new URL('../../src/locales/', import.meta.url)
 const CHATS_DIR = new URL('../../src/story/chats/', import.meta.url)
 const NAMED = new URL('../../src/core/dictionaries/named-texts.json', import.meta.url)
+const GLOSSARY = new URL('../../src/core/dictionaries/glossary.json', import.meta.url)
+const COMPLETE = new URL('../../src/core/dictionaries/complete.json', import.meta.url)
 
 const TABLES = [
   ...new Set([
-    ...CONVERSATION_TABLES, ...DESCRIPTION_TABLES, ...NAME_TABLES,
+    ...CONVERSATION_TABLES, ...DESCRIPTION_TABLES, ...NAME_TABLES, ...JOURNAL_TABLES, ...TASK_TABLES,
     'plotEpisodeTable', 'favorChatTable', 'peopleTable', 'memberTable',
   ]),
 ]
@@ -58,4 +60,15 @@ export function readDictionaryFolder(dir: URL = LOCALES_DIR): DictionaryFile[] {
   }
   walk('')
   return out.sort((a, b) => (a.path < b.path ? -1 : 1))
+}
+
+/**
+ * What the lint checks beyond the files themselves: the glossary and the categories listed complete.
+ * The Simplified-only check waits for the Traditional converter to pass its predicate in.
+ */
+export function readLintOptions(): LintOptions {
+  return {
+    glossary: JSON.parse(readFileSync(GLOSSARY, 'utf8')) as Glossary,
+    complete: JSON.parse(readFileSync(COMPLETE, 'utf8')) as CompleteList,
+  }
 }
