@@ -1,5 +1,6 @@
 // Save slots: starting, loading and deleting games. Plain rules over the store and the engine,
 // so the slots page stays thin and the rules run in tests without a browser.
+import { toRaw } from 'vue'
 import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
 import { emptySlot, type SlotRecord } from '../store/modules/archives'
@@ -77,9 +78,10 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
  */
 export function repairStoredGame(ctx: { store: SlotStore & { state: { user: SaveObject } }; storage: Pick<StorageEngine, 'exists'> }, tables: UpgradeTables): boolean {
   if (!ctx.storage.exists('user')) return false
-  const save = ctx.store.state.user
-  const before = JSON.stringify(save)
-  repairSave(save, funAgain({}, tables))
+  // Repaired on a plain copy: repairing the store's reactive object in place would file its proxied
+  // entries into the plain lists it builds, and every later save would serialise them through Vue.
+  const before = JSON.stringify(toRaw(ctx.store.state.user))
+  const save = repairSave(JSON.parse(before), funAgain({}, tables))
   if (JSON.stringify(save) === before) return false
   ctx.store.commit('set_user', save)
   return true
