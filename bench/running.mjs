@@ -20,7 +20,7 @@ const root = join(here, '..')
 const RUNS = Number(process.env.BENCH_RUNS || 15)
 
 /** The late-game save and the stored texts of the current game and five slots, made by the game's own code. */
-async function lateGameRecords() {
+export async function lateGameRecords() {
   const server = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', server: { middlewareMode: true, hmr: false }, appType: 'custom' })
   try {
     const { loadGameTables } = await server.ssrLoadModule('/src/core/lend.ts')
@@ -180,6 +180,8 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     const { context, page } = await seeded(browser, baseUrl, records, '#/archives')
     const load = page.locator('[data-slot="1"]')
     await load.waitFor()
+    // a player reads the list before tapping: what the page fetches meanwhile is not the load's
+    await page.waitForLoadState('networkidle')
     const t0 = await page.evaluate(() => performance.now())
     await load.click()
     await page.waitForURL(/#\/game\/mainbase$/, { timeout: 20000 })

@@ -1,6 +1,7 @@
 // The new-game builder: a complete fresh save object made from the game data tables. Every call
 // makes new records and lists, so playing one game never changes the tables or the next game.
 import { GAME_VERSION } from '../version'
+import { plainCopy } from '../store/safeMerge'
 import type { GoodsRecord } from '@/data/goodsTable'
 import type { MemberRecord } from '@/data/memberTable'
 import type { MakeRecord } from '@/data/makeTable'
@@ -110,7 +111,7 @@ const seedSlots = (n: number) => firstOpen(n, () => ({ time: 0, productId: 0, nu
 
 function copyEntries(list: readonly PodCell[] | undefined): PodCell[] {
   if (!Array.isArray(list)) return []
-  return list.filter((e) => e && typeof e === 'object').map((e) => structuredClone(e))
+  return list.filter((e) => e && typeof e === 'object').map(plainCopy)
 }
 
 /** A facility's entry in a new game: built only for the first two (1 is the escape pod). */

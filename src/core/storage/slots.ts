@@ -36,6 +36,7 @@ export async function newGame(ctx: SlotContext, index: number, answer: GuideAnsw
   save.guideChoice = answer === 'veteran' ? 'veteran' : 'new'
   if (answer === 'veteran') for (const g of save.guide) g.status = 1
   ctx.store.commit('set_user', save)
+  repaired.add(ctx.store)
   ctx.store.commit('set_active_slot', index)
   ctx.store.$saveNow()
   ctx.notify('新游戏开始')
@@ -65,6 +66,7 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     return false
   }
   ctx.store.commit('set_user', save)
+  repaired.add(ctx.store)
   ctx.store.commit('set_active_slot', index)
   ctx.store.$saveNow()
   ctx.notify('读取成功')
@@ -72,12 +74,17 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   return true
 }
 
+// Stores whose current game has been repaired in this run: the game shell mounts again on every
+// passage through the title, and a loaded or new game comes repaired already.
+const repaired = new WeakSet<object>()
+
 /**
  * Repairs the game restored at start-up once the tables are there (the restore itself runs before
  * they load), and stores it again when anything changed. Without a stored game there is nothing to do.
  */
 export function repairStoredGame(ctx: { store: SlotStore & { state: { user: SaveObject } }; storage: Pick<StorageEngine, 'exists'> }, tables: UpgradeTables): boolean {
-  if (!ctx.storage.exists('user')) return false
+  if (!ctx.storage.exists('user') || repaired.has(ctx.store)) return false
+  repaired.add(ctx.store)
   // Repaired on a plain copy: repairing the store's reactive object in place would file its proxied
   // entries into the plain lists it builds, and every later save would serialise them through Vue.
   const before = JSON.stringify(toRaw(ctx.store.state.user))

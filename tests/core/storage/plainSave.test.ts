@@ -7,6 +7,7 @@ import { normalizeSave } from '@/core/store/user'
 import { loadSlot, repairStoredGame } from '@/core/storage/slots'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { UpgradeTables } from '@/core/storage/upgrade'
+import { plainCopy } from '@/core/store/safeMerge'
 import { builderTables, fixtureTables } from '../../items/testing'
 import { memoryEngine } from '../memoryEngine'
 
@@ -62,5 +63,31 @@ describe('the save handed to storage', () => {
     const ok = await loadSlot({ store, storage: engine, tables: async () => tables, notify: () => {}, replaceRoute: () => {} }, 0)
     expect(ok).toBe(true)
     expect(proxiesIn(engine.cache.get('user'))).toEqual([])
+  })
+})
+
+describe('the repair of the current game', () => {
+  it('runs once a run: a loaded slot comes repaired, and the shell mounting again leaves the game alone', async () => {
+    const engine = memoryEngine()
+    const store = createGameStore(engine)
+    store.commit('save_slot', { index: 0, data: { time: '2025-1-1 1:1:1', gameTime: 0, file: damagedText() } })
+    await loadSlot({ store, storage: engine, tables: async () => tables, notify: () => {}, replaceRoute: () => {} }, 0)
+    const knowledge = toRaw(store.state.user).knowledge
+    expect(repairStoredGame({ store, storage: engine }, tables)).toBe(false)
+    expect(toRaw(store.state.user).knowledge).toBe(knowledge)
+
+    const restored = createGameStore(engine)
+    restored.commit('set_user', normalizeSave(JSON.parse(damagedText())))
+    expect(repairStoredGame({ store: restored, storage: engine }, tables)).toBe(true)
+    restored.state.user.knowledge[25].num = -1
+    expect(repairStoredGame({ store: restored, storage: engine }, tables)).toBe(false)
+  })
+
+  it('copies plain data deeply and leaves out keys that reach a prototype', () => {
+    const source = JSON.parse('{"a":[{"id":1,"x":{"y":2}}],"__proto__":{"polluted":true}}')
+    const copy = plainCopy(source)
+    expect(copy).toEqual({ a: [{ id: 1, x: { y: 2 } }] })
+    expect(copy.a[0].x).not.toBe(source.a[0].x)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 })
