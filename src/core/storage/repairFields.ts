@@ -2,7 +2,7 @@
 // start-up gets these before the tables load (they are part of the title screen's code, so kept
 // small); `repair.ts` does the rest once the tables are there.
 import { isPlainRecord, plainCopy } from '../store/safeMerge'
-import { newSaveDefaults } from './newGame'
+import { newSaveDefaults } from './saveDefaults'
 import { DAY_HOURS } from '../rules/day'
 
 export type Entry = Record<string, unknown>
