@@ -13,6 +13,8 @@ import { setWindowBridge } from '@/core/settings/desktopWindow'
 
 let engine: ReturnType<typeof memoryEngine>
 let reloads: number
+// settles at the restart that ends a language switch, however long its dictionaries take to read
+let reloaded: Promise<void>
 let local: ReturnType<typeof memoryKeyValue>
 let player: { volume: number }
 let restore: () => void
@@ -32,10 +34,15 @@ beforeEach(() => {
   engine = memoryEngine()
   attachStorage(engine)
   reloads = 0
+  let markReloaded = () => {}
+  reloaded = new Promise((resolve) => (markReloaded = resolve))
   local = memoryKeyValue()
   player = { volume: -1 }
   restore = setPlatform({
-    reload: () => void reloads++,
+    reload: () => {
+      reloads++
+      markReloaded()
+    },
     local,
     audio: () =>
       ({
@@ -141,7 +148,7 @@ describe('language', () => {
     engine.cache.set('config', { volume: 40 })
     const { wrapper } = mountPanel()
     await wrapper.find('select.hs-select').setValue(code)
-    await flushPromises()
+    await reloaded
     expect(config()).toEqual({ volume: 40, language: code })
     expect(local.get('kelvo_lang')).toBe(code)
     expect(currentLocale()).toBe(code)
