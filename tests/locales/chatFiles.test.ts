@@ -34,6 +34,11 @@ describe('conversation files from their sources', () => {
     expect(files.map((f) => f.path)).toEqual(['chat/dreamChat/en-US.json', 'chat/plotChat/en-US.json', 'chat/taskChat/en-US.json'])
   })
 
+  it('keeps a silence as written in Traditional Chinese', () => {
+    const tw = chatDictionaryFiles(derived, 'zh-TW', { dialogue: { '警报！': '警報！' } })
+    expect(JSON.parse(tw.find((f) => f.path === 'chat/plotChat/zh-TW.json')!.text)).toEqual({ '警报！': '警報！', '……': '……' })
+  })
+
   it.each([
     ['……', '...'],
     ['。。。', '...'],

@@ -1,7 +1,7 @@
 // The conversation categories are not written by hand: a line holding a Han character shows its
 // `dialogue` translation whatever category keys it too, so its conversation entry is that same
 // translation, copied here so the two never drift. A line without one (a silence of punctuation, a
-// test line) is written out from its own marks. The captions take their `ui` translation, the one
+// test line) is written out from its own marks, in English as ASCII marks. The captions take their `ui` translation, the one
 // the slideshow shows. A file holds only the keys that have a value so far, in its table's order.
 import { hasHan } from './text'
 import type { DerivedKeys } from './keys'
@@ -34,9 +34,11 @@ export interface ChatFileSources {
 }
 
 /** The value of one conversation key, or undefined while its source has none. */
-function chatValue(category: string, key: string, src: ChatFileSources): string | undefined {
+function chatValue(category: string, key: string, locale: string, src: ChatFileSources): string | undefined {
   if (category === 'chat/dreamChat') return src.ui?.[key]
-  return hasHan(key) ? src.dialogue?.[key] : englishMarks(key)
+  if (hasHan(key)) return src.dialogue?.[key]
+  // a silence reads the same in both Chinese scripts
+  return locale === 'en-US' ? englishMarks(key) : key
 }
 
 /** The text of a dictionary file, as every dictionary file is written. */
@@ -52,7 +54,7 @@ export function chatDictionaryFiles(derived: ReadonlyMap<string, DerivedKeys>, l
     if (!d.category.startsWith('chat/')) continue
     const entries: Record<string, string> = {}
     for (const key of d.keys) {
-      const value = chatValue(d.category, key, src)
+      const value = chatValue(d.category, key, locale, src)
       if (value !== undefined) entries[key] = value
     }
     if (Object.keys(entries).length) out.push({ path: `${d.category}/${locale}.json`, text: dictionaryText(entries) })
