@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { findTable } from '../tableFinder'
 import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
+import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
 import type { CompleteList, DictionaryFile, Glossary, LintOptions } from '@/core/dictionaries/lint'
 import { CONVERSATION_TABLES, DESCRIPTION_TABLES, NAME_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
 
@@ -44,7 +45,7 @@ export async function gatherKeySources(): Promise<KeySources> {
   } catch {
     /* no conversation sources: every conversation table counts as missing */
   }
-  return { tables, mapCells, missingMaps, pendingRows, named }
+  return { tables, mapCells, missingMaps, pendingRows, named, code: await gatherCodeSources() }
 }
 
 /** Every file below the dictionaries' folder, with its path relative to it. */
