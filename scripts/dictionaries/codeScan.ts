@@ -425,6 +425,7 @@ class Scanner {
       if (section === 'methods') {
         if (ts.isMethodDeclaration(m)) out.push({ kind: 'fn', node: m, scope })
         else if (ts.isPropertyAssignment(m)) out.push(...this.evaluate(m.initializer, scope, depth + 1))
+        else if (ts.isShorthandPropertyAssignment(m)) out.push(...this.identifier(m.name, scope, depth + 1))
       } else {
         const fn = ts.isMethodDeclaration(m) ? m : ts.isPropertyAssignment(m) ? unwrap(m.initializer) : undefined
         if (fn && (ts.isMethodDeclaration(fn) || ts.isArrowFunction(fn) || ts.isFunctionExpression(fn))) {
