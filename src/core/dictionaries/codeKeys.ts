@@ -43,7 +43,7 @@ export interface CodeScanResult {
 /** Why a screen may show a Han text as written; the kind decides where its key goes. */
 export type ShownKind =
   | 'achievements' | 'tracker' | 'save-import' | 'advert-test' | 'advert-failure' | 'title' | 'area-name' | 'settings' | 'chat-log'
-  | 'journal' | 'gift-names' | 'upgrade-steps' | 'heading' | 'mining-log' | 'credits' | 'notice'
+  | 'journal' | 'gift-names' | 'upgrade-steps' | 'heading' | 'mining-log' | 'credits' | 'notice' | 'tutorial'
 
 export interface ShownAsWritten {
   file: string
