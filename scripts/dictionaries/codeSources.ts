@@ -27,6 +27,16 @@ export function readCodeFiles(dir = 'src', root = ROOT): CodeFile[] {
   return out
 }
 
+/** A JSON table of the game by its path: its rows, or the values of an object of rows. */
+function readRows(path: string): Rows | undefined {
+  try {
+    const data = JSON.parse(readFileSync(join(ROOT, path), 'utf8')) as unknown
+    return (Array.isArray(data) ? data : data && typeof data === 'object' ? Object.values(data) : undefined) as Rows | undefined
+  } catch {
+    return undefined
+  }
+}
+
 export const readShownAsWritten = (): ShownAsWritten[] =>
   (JSON.parse(readFileSync(join(DICTIONARIES, 'shown-as-written.json'), 'utf8')) as { entries: ShownAsWritten[] }).entries
 
@@ -39,7 +49,7 @@ export async function gatherCodeSources(files: readonly CodeFile[] = readCodeFil
   } catch {
     /* the chapter's sources do not build: the interface keys wait for them */
   }
-  const tables: Record<string, Rows | undefined> = {}
-  for (const name of new Set(['plotEpisodeTable', ...reviewed.fieldTexts.map((f) => f.table)])) tables[name] = await findTable(name)
+  const tables: Record<string, Rows | undefined> = { plotEpisodeTable: await findTable('plotEpisodeTable') }
+  for (const f of reviewed.fieldTexts) tables[f.source] ??= readRows(f.source)
   return { scan: scanCode(files), reviewed, shown: readShownAsWritten(), privacy, galgame, tables }
 }

@@ -162,7 +162,7 @@ describe('the game as shipped', () => {
     ['screen', 387, 363],
     ['privacy', 54, 52],
     ['slideshow', 41, 41],
-    ['field', 27, 16],
+    ['field', 27, 56],
     ['story-item', 4, 7],
     ['script', 863, 940],
     ['achievement', 42, 44],
@@ -180,7 +180,7 @@ describe('the game as shipped', () => {
     console.log(UI_KINDS.map(([kind, first], i) => `ui ${kind}: ${got[i]} (first game ${first})`).join('\n'))
     console.log(`popup ${k.popup.keys.length} (first game 262), system ${k.system.keys.length} (first game 117), ui ${k.ui.keys.length} (first game 1585)`)
     expect(got).toEqual(UI_KINDS.map(([, , here]) => here))
-    expect([k.popup.keys.length, k.system.keys.length]).toEqual([332, 124])
+    expect([k.popup.keys.length, k.system.keys.length]).toEqual([332, 135])
   })
 })
 
@@ -194,18 +194,22 @@ describe('pieces of texts with double quotation marks', () => {
 
 describe('sorting the code texts', () => {
   const scan = (lookups: CodeScanResult['lookups']): CodeScanResult => ({ lookups, fields: [], hanLiterals: [], bare: [], console: [], templatePieces: [] })
-  const reviewed = { popup: ['乙', '甲'], system: ['丙'], uiTerms: ['能量'], uiUnheld: ['寻找止血剂'], uiTests: ['测试测试'], fieldTexts: [] }
+  const reviewed = {
+    popup: ['乙', '甲'], system: ['丙'], uiTerms: ['能量'], uiUnheld: ['寻找止血剂'], uiTests: ['测试测试'],
+    fieldTexts: [{ source: 'steps.json', field: 'name', file: 'src/g.vue', category: 'system' as const }, { source: 'team.json', field: 'desc', file: 'src/m.vue' }],
+  }
   const use = (text: string, file: string, notice = false) => ({ text, file, way: 'literal' as const, notice })
 
   it('puts guide and storage texts with the system, notices with the pop-ups and the rest with the interface', () => {
     const k = deriveCodeKeys({
       scan: scan([use('下一步', 'src/story/guide/rules.ts'), use('已保存', 'src/base/screens/Page.vue', true), use('甲', 'src/x.vue'), use('能量', 'src/x.vue'), use('设置', 'src/x.vue'), use('另存', 'src/core/storage/slots.ts', true)]),
-      reviewed, shown: [], privacy: ['一、总则'], tables: { plotEpisodeTable: [{ lines: ['坠落。'] }] },
+      reviewed, shown: [], privacy: ['一、总则'],
+      tables: { plotEpisodeTable: [{ lines: ['坠落。'] }], 'steps.json': [{ name: '出发' }, { name: '丙' }], 'team.json': [{ desc: '医者' }, { desc: '' }] },
     })
     expect(k.popup.keys).toEqual(['乙', '甲', '已保存'])
-    expect(k.system.keys).toEqual(['丙', '下一步', '另存'])
+    expect(k.system.keys).toEqual(['丙', '下一步', '出发', '另存'])
     expect(k.uiKinds.get('screen')).toEqual(['能量', '设置'])
-    expect(k.ui.keys).toEqual(['能量', '设置', '一、总则', '坠落。', '寻找止血剂', '测试测试'])
+    expect(k.ui.keys).toEqual(['能量', '设置', '一、总则', '坠落。', '医者', '寻找止血剂', '测试测试'])
     expect(k.ui.pending).toEqual(['galgameScript'])
   })
 })

@@ -65,8 +65,8 @@ export interface CodeTexts {
   uiUnheld: readonly string[]
   /** Test entries. */
   uiTests: readonly string[]
-  /** Table fields whose texts a screen looks up and no table category keys. */
-  fieldTexts: readonly { table: string; field: string; file: string }[]
+  /** Table fields whose texts a screen looks up and no table category keys; `file` is the screen. */
+  fieldTexts: readonly { source: string; field: string; file: string; category?: 'system' }[]
 }
 
 /** The visual novel as its table holds it. */
@@ -83,7 +83,7 @@ export interface CodeKeySources {
   shown: readonly ShownAsWritten[]
   privacy: readonly string[]
   galgame?: GalgameSource
-  /** The slideshow's episodes and the tables of `fieldTexts`, by name. */
+  /** The slideshow's episodes (`plotEpisodeTable`) and the sources of `fieldTexts`, by path. */
   tables: Readonly<Record<string, Rows | undefined>>
 }
 
@@ -165,6 +165,9 @@ export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
   // the save-import page shows its texts in Simplified Chinese and keys them with the pop-ups
   const bareTexts = scan.bare.filter((b) => b.where !== 'field')
   for (const b of bareTexts) if (allowedEntry(b, src.shown)?.kind === 'save-import' && !popupKeys.has(b.text)) extraPopup.push(b.text)
+  const fieldValues = (category?: 'system') =>
+    reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) => (tables[f.source] ?? []).map((r) => str(r[f.field])))
+  for (const text of fieldValues('system')) if (text && !systemKeys.has(text) && !popupKeys.has(text)) extraSystem.push(text)
   const popup = [...reviewed.popup, ...unique(extraPopup).filter((k) => !popupKeys.has(k)).sort(compareCodePoints)]
   const system = [...reviewed.system, ...unique(extraSystem).sort(compareCodePoints)]
   const inPopupOrSystem = new Set([...popup, ...system])
@@ -185,7 +188,7 @@ export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
   }))
   put('privacy', src.privacy)
   put('slideshow', (tables.plotEpisodeTable ?? []).flatMap((e) => (Array.isArray(e.lines) ? e.lines.map(str) : [])))
-  put('field', reviewed.fieldTexts.flatMap((f) => (tables[f.table] ?? []).map((r) => str(r[f.field]))))
+  put('field', fieldValues().filter((t) => !inPopupOrSystem.has(t)))
   const g = src.galgame
   if (g) {
     put('story-item', Object.values(g.items).map((i) => i.name))
@@ -210,7 +213,7 @@ export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
   const ui = UI_KINDS.flatMap((k) => kinds.get(k)!)
   const derived = (category: 'popup' | 'system' | 'ui', keys: string[]): DerivedKeys => ({
     category, keys, order: 'first-occurrence',
-    pending: category === 'ui' ? [...(g ? [] : ['galgameScript']), ...['plotEpisodeTable', ...reviewed.fieldTexts.map((f) => f.table)].filter((n) => !tables[n])] : [],
+    pending: category === 'ui' ? [...(g ? [] : ['galgameScript']), ...['plotEpisodeTable', ...reviewed.fieldTexts.map((f) => f.source)].filter((n) => !tables[n])] : [],
   })
   return { popup: derived('popup', popup), system: derived('system', system), ui: derived('ui', ui), uiKinds: kinds }
 }
