@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { scanCode, type CodeFile } from '../../scripts/dictionaries/codeScan'
 import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
-import { allowedEntry, deriveCodeKeys, quotePieces, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
+import { allowedEntry, classifyHanLiterals, deriveCodeKeys, quotePieces, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
 
 const vue = (template: string, script = 'export default defineComponent({})') =>
   `<template>\n${template}\n</template>\n\n<script lang="ts">\nimport { defineComponent } from 'vue'\n${script}\n</script>\n`
@@ -179,6 +179,7 @@ describe('the game as shipped', () => {
     const got = UI_KINDS.map(([kind]) => k.uiKinds.get(kind as never)!.length)
     console.log(UI_KINDS.map(([kind, first], i) => `ui ${kind}: ${got[i]} (first game ${first})`).join('\n'))
     console.log(`popup ${k.popup.keys.length} (first game 262), system ${k.system.keys.length} (first game 117), ui ${k.ui.keys.length} (first game 1585)`)
+    console.log('Han literals of the .ts files:', JSON.stringify(classifyHanLiterals(src.scan, k)))
     expect(got).toEqual(UI_KINDS.map(([, , here]) => here))
     expect([k.popup.keys.length, k.system.keys.length]).toEqual([332, 135])
   })
