@@ -1,6 +1,7 @@
-// The dictionaries stay out of the first screen: the game is built twice, without dictionary files
-// and with 23 stand-in files of one locale (12,800 entries), and the JavaScript the entry loads
-// before any merge is compared. Each file must be a chunk of its own that only a merge fetches.
+// The dictionaries stay out of the first screen: the game is built twice, as it stands and with
+// stand-in English files for every category that has none yet (12,800 entries across 23 files),
+// and the JavaScript the entry loads before any merge is compared. Each dictionary file must be a
+// chunk of its own that only a merge fetches.
 import { build } from 'vite'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -56,10 +57,11 @@ export async function run() {
     const keys = Object.keys(withFiles.manifest).filter((k) => k.startsWith('src/locales/'))
     const own = keys.filter((k) => withFiles.manifest[k].isDynamicEntry && !withFiles.first.has(withFiles.manifest[k].file))
     const growth = withFiles.bytes - bare.bytes
-    console.log(`dictionary chunks: ${own.length} of ${keys.length} stand-in files are chunks of their own, none loaded by the first screen`)
-    console.log(`first screen JavaScript with ${keys.length} dictionary files: ${(withFiles.bytes / 1024).toFixed(1)} KB, ${growth} bytes more than without (their loaders only)`)
+    console.log(`dictionary chunks: ${own.length} of ${keys.length} dictionary files are chunks of their own, none loaded by the first screen`)
+    console.log(`first screen JavaScript with ${written.length} stand-in dictionary files: ${(withFiles.bytes / 1024).toFixed(1)} KB, ${growth} bytes more than without (their loaders only)`)
     // a file's loader is one line of the lookup module; anything more means a dictionary came along
-    if (own.length !== keys.length || keys.length !== written.length || growth > 200 * keys.length) process.exitCode = 1
+    const enUS = keys.filter((k) => k.endsWith('/en-US.json'))
+    if (own.length !== keys.length || enUS.length !== cats.length || growth > 200 * written.length) process.exitCode = 1
   } finally {
     for (const p of written) rmSync(p)
     for (const c of cats) {
