@@ -166,7 +166,7 @@ describe('the game as shipped', () => {
     ['story-item', 4, 7],
     ['script', 863, 940],
     ['achievement', 42, 44],
-    ['advert-test', 63, 97],
+    ['advert-test', 63, 58],
     ['shown', 15, 17],
     ['quote-piece', 46, 0],
     ['template-piece', 11, 11],
@@ -181,7 +181,7 @@ describe('the game as shipped', () => {
     console.log(`popup ${k.popup.keys.length} (first game 262), system ${k.system.keys.length} (first game 117), ui ${k.ui.keys.length} (first game 1585)`)
     console.log('Han literals of the .ts files:', JSON.stringify(classifyHanLiterals(src.scan, k)))
     expect(got).toEqual(UI_KINDS.map(([, , here]) => here))
-    expect([k.popup.keys.length, k.system.keys.length]).toEqual([332, 135])
+    expect([k.popup.keys.length, k.system.keys.length]).toEqual([332, 170])
   })
 })
 

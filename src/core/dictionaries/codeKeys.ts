@@ -168,6 +168,8 @@ export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
   const fieldValues = (category?: 'system') =>
     reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) => (tables[f.source] ?? []).map((r) => str(r[f.field])))
   for (const text of fieldValues('system')) if (text && !systemKeys.has(text) && !popupKeys.has(text)) extraSystem.push(text)
+  // the storage engine's console lines go with the storage texts
+  for (const c of scan.console) if (isSystemFile(c.file) && !systemKeys.has(c.text) && !popupKeys.has(c.text)) extraSystem.push(c.text)
   const popup = [...reviewed.popup, ...unique(extraPopup).filter((k) => !popupKeys.has(k)).sort(compareCodePoints)]
   const system = [...reviewed.system, ...unique(extraSystem).sort(compareCodePoints)]
   const inPopupOrSystem = new Set([...popup, ...system])
@@ -200,8 +202,8 @@ export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
   put('advert-test', [
     ...inFiles(scan.hanLiterals, ADVERT_TEST_FILES),
     ...shownBare.filter((s) => s.entry?.kind === 'advert-test').map((s) => s.b.text),
-    ...scan.console.map((c) => c.text),
-  ])
+    ...scan.console.filter((c) => !isSystemFile(c.file)).map((c) => c.text),
+  ].filter((t) => !inPopupOrSystem.has(t)))
   put('achievement', shownBare.filter((s) => s.entry?.kind === 'achievements').map((s) => s.b.text))
   // the tracker's captions, the title and the conversation log's labels
   put('shown', shownBare.filter((s) => s.entry && ['tracker', 'title', 'chat-log'].includes(s.entry.kind)).map((s) => s.b.text))
