@@ -143,12 +143,12 @@ function scriptOf(file: CodeFile): { code: string; template?: TemplateNode } {
   return { code, template: descriptor.template?.ast as unknown as TemplateNode | undefined }
 }
 
-function resolvePath(from: string, spec: string, known: Set<string>): string | undefined {
+function resolvePath(from: string, specifier: string, known: Set<string>): string | undefined {
   let base: string
-  if (spec.startsWith('@/')) base = 'src/' + spec.slice(2)
-  else if (spec.startsWith('.')) {
+  if (specifier.startsWith('@/')) base = 'src/' + specifier.slice(2)
+  else if (specifier.startsWith('.')) {
     const parts = from.split('/').slice(0, -1)
-    for (const seg of spec.split('/')) {
+    for (const seg of specifier.split('/')) {
       if (seg === '..') parts.pop()
       else if (seg !== '.') parts.push(seg)
     }
@@ -168,8 +168,8 @@ function buildModule(file: CodeFile, known: Set<string>): Module {
   if (mod.isVue) mod.componentName = file.path.split('/').pop()!.replace(/\.vue$/, '')
   for (const st of source.statements) {
     if (ts.isImportDeclaration(st) && ts.isStringLiteral(st.moduleSpecifier)) {
-      const spec = st.moduleSpecifier.text
-      const target = resolvePath(file.path, spec, known) ?? spec
+      const specifier = st.moduleSpecifier.text
+      const target = resolvePath(file.path, specifier, known) ?? specifier
       const named = st.importClause?.namedBindings
       if (st.importClause?.name) mod.imports.set(st.importClause.name.text, { from: target, name: 'default' })
       if (named && ts.isNamespaceImport(named)) mod.imports.set(named.name.text, { from: target, name: '*' })

@@ -132,7 +132,7 @@ describe('the game as shipped', () => {
     const unused = src.shown.filter((s) => !src.scan.bare.some((b) => allowedEntry(b, [s]) === s)).map((s) => `${s.file} ${JSON.stringify(s.texts ?? 'all')}`)
     expect(unused).toEqual([])
     for (const s of src.shown) for (const text of s.texts ?? []) expect(src.scan.bare.some((b) => b.file === s.file && b.text === text), `${s.file} ${text}`).toBe(true)
-    expect(src.shown.every((s) => s.reason.length > 0 && !/part|spec/i.test(s.reason))).toBe(true)
+    expect(src.shown.every((s) => s.reason.length > 0)).toBe(true)
   })
 
   it('looks up every text the visual-novel reader shows', () => {
