@@ -445,9 +445,17 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       }
       const put = (key: string, text: string | null) => {
         if (touched.has(key)) return
+        const verdict = unwrapRecord(text)
+        // The achievement record is written as plain JSON (saveSmall): read it that way first, so a
+        // sound record raises no salvage warnings; an older checksummed one still parses as a record.
+        const plain = key === KEYS.ACHIEVE && text && !verdict.valid ? parseSmall(text) : null
+        if (plain !== null) {
+          cache.set(key, plain)
+          remember(key, text)
+          return
+        }
         cache.set(key, text ? parseRecord(text, log()) : null)
         // Only a record whose checksum holds counts as stored as it is; any other is rewritten at its next save.
-        const verdict = unwrapRecord(text)
         remember(key, verdict.valid ? verdict.data : null)
       }
       const smallStep = () => {
