@@ -334,7 +334,20 @@ class Scanner {
       if (ts.isForOfStatement(node.parent.parent)) {
         return this.elements(this.evaluate(node.parent.parent.expression, scope, depth + 1))
       }
-      return node.initializer ? this.evaluate(node.initializer, scope, depth + 1) : []
+      const out = node.initializer ? this.evaluate(node.initializer, scope, depth + 1) : []
+      // a `let` also holds what is assigned to it later in its block
+      if (ts.isIdentifier(node.name) && !(node.parent.flags & ts.NodeFlags.Const)) {
+        const name = node.name.text
+        const visit = (n: ts.Node) => {
+          if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isIdentifier(n.left) && n.left.text === name) {
+            out.push(...this.evaluate(n.right, scope, depth + 1))
+          }
+          ts.forEachChild(n, visit)
+        }
+        const block = node.parent.parent.parent
+        if (block) visit(block)
+      }
+      return out
     }
     if (ts.isParameter(node)) {
       const fn = node.parent

@@ -24,6 +24,11 @@ export function stateWord(s: number): string {
   return s ? '运行中' : '待机'
 }
 export const away = (): string => t(AWAY) + NEVER.length
+export function later(flag: boolean): string {
+  let word = ''
+  if (flag) word = '稍后'
+  return t(word)
+}
 `,
 }
 const TAB_ROW: CodeFile = {
@@ -67,8 +72,8 @@ describe('what the code hands to the lookup', () => {
   const scan = scanCode(FIXTURES)
   const texts = new Map(scan.lookups.map((l) => [l.text, l]))
 
-  it('collects literals, label tables walked by map and v-for, helper returns, constants, looked-up props and wrappers', () => {
-    expect([...texts.keys()].sort()).toEqual(['个人', '乙页', '关闭', '基地', '待机', '打开', '晨时', '标题', '火时', '甲页', '背包已满', '离开', '说明文字', '运行中'].sort())
+  it('collects literals, label tables walked by map and v-for, helper returns, constants and later assignments, looked-up props and wrappers', () => {
+    expect([...texts.keys()].sort()).toEqual(['个人', '乙页', '关闭', '基地', '待机', '打开', '晨时', '标题', '火时', '甲页', '背包已满', '离开', '说明文字', '运行中', '稍后'].sort())
     expect(texts.has('从不显示')).toBe(false)
     expect(texts.has('/game/a')).toBe(false)
   })
