@@ -412,15 +412,7 @@ class Scanner {
     }
     if (!values) return [{ kind: 'param', fn, index }]
     if (ts.isIdentifier(decl.name)) return values
-    if (ts.isObjectBindingPattern(decl.name)) {
-      for (const el of decl.name.elements) {
-        if (ts.isIdentifier(el.name) && el.name.text === name) {
-          const key = el.propertyName && ts.isIdentifier(el.propertyName) ? el.propertyName.text : name
-          return this.property(values, key, depth + 1)
-        }
-      }
-    }
-    return []
+    return this.destructure(decl.name, name, values, depth)
   }
 
   /** The values of a member of a .vue file's component: data, computed, methods, props, setup. */
@@ -834,14 +826,33 @@ class Scanner {
       for (const mod of this.reach(file, 3)) {
         const scope: Scope = { mod, bound: new Map() }
         const visit = (n: ts.Node) => {
-          if (ts.isPropertyAssignment(n) && ts.isObjectLiteralExpression(n.parent) && names.has(propName(n) ?? '')) {
-            for (const v of this.flatten(this.evaluate(n.initializer, scope))) if (v.kind === 'str' && HAN.test(v.text)) this.addKey(v.text, v.mod, 'variable')
+          if ((ts.isPropertyAssignment(n) || ts.isShorthandPropertyAssignment(n)) && ts.isObjectLiteralExpression(n.parent) && names.has(propName(n) ?? '')) {
+            const vals = ts.isPropertyAssignment(n) ? this.evaluate(n.initializer, scope) : this.identifier(n.name, scope, 0)
+            for (const v of this.flatten(vals)) {
+              if (v.kind === 'str' && HAN.test(v.text)) this.addKey(v.text, v.mod, 'variable')
+              // a local helper's parameter: what its callers in the module hand it
+              if (v.kind === 'param' && !v.path?.length) for (const a of this.callerArgs(v.fn, v.index, mod)) if (HAN.test(a.text)) this.addKey(a.text, a.mod, 'variable')
+            }
           }
           ts.forEachChild(n, visit)
         }
         visit(mod.source)
       }
     }
+  }
+
+  /** The texts a module's own calls of a function hand to one of its parameters. */
+  private callerArgs(fn: ts.Node, index: number, mod: Module): Extract<Val, { kind: 'str' }>[] {
+    const out: Extract<Val, { kind: 'str' }>[] = []
+    const scope: Scope = { mod, bound: new Map() }
+    const visit = (n: ts.Node) => {
+      if (ts.isCallExpression(n) && n.arguments[index] && this.evaluate(n.expression, scope).some((f) => f.kind === 'fn' && f.node === fn)) {
+        for (const v of this.flatten(this.evaluate(n.arguments[index], scope))) if (v.kind === 'str') out.push(v)
+      }
+      ts.forEachChild(n, visit)
+    }
+    visit(mod.source)
+    return out
   }
 
   /** A module and the game's modules it imports, to a depth. */

@@ -94,6 +94,7 @@ const SYSTEM_FILES = [
   /^src\/core\/rules\/foot\.ts$/, /^src\/core\/(storage|platform|settings)\//, /^src\/items\/rulesMixin\.ts$/,
 ]
 const ACHIEVEMENT_FILES = /^src\/desktop\/(achievements\.ts|rules\/achievement[^/]*\.ts|screens\/Achievement[^/]*\.vue)$/
+const TABLE_FILES = /^src\/data\//
 const ADVERT_TEST_FILES = /^src\/phone\/(rules\/adTest\.ts|screens\/AdTest\.vue)$/
 
 /** The kinds of interface keys, in the order a key is counted under the first that fits. */
@@ -186,6 +187,8 @@ export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
   put('screen', [...lookedUp.keys()].filter((t) => {
     const uses = lookedUp.get(t)!
     if (uses.every((u) => ACHIEVEMENT_FILES.test(u.file) || ADVERT_TEST_FILES.test(u.file))) return false
+    // a name written in a table's own module is keyed with its table
+    if (uses.every((u) => TABLE_FILES.test(u.file))) return false
     return !inPopupOrSystem.has(t) || uiTerms.has(t)
   }))
   put('privacy', src.privacy)
