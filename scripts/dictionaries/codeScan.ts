@@ -930,8 +930,10 @@ class Scanner {
                 out.push({ file: mod.path, line: l, text: v.text, where: 'expression' })
               }
             }
-            // a table's text field shown as it is stored
-            if (vals.some((v) => v.kind === 'field' && TEXT_FIELDS.has(v.name))) out.push({ file: mod.path, line: l, text: code.trim(), where: 'field' })
+            // a table's text field shown as it is stored, also through a helper such as the markup renderer
+            const e = unwrap(ex)
+            const handed = ts.isCallExpression(e) ? e.arguments.flatMap((a) => this.flatten(this.evaluate(a, scope))) : []
+            if ([...vals, ...handed].some((v) => v.kind === 'field' && TEXT_FIELDS.has(v.name))) out.push({ file: mod.path, line: l, text: code.trim(), where: 'field' })
           }
         }
       })
