@@ -115,6 +115,8 @@ export default defineComponent({ methods: { saved() { showNotice(this.$store, TE
     ['a notice', page('<p />', NOTICE.replace('TEXT', "'已保存'")), page('<p />', NOTICE.replace('TEXT', "t('已保存')")), '已保存'],
     ['a prop of a component that shows it as it is', page('<plain-box text="说明" />'), page('<caption-box text="说明" />'), '说明'],
     ['a table field', page('<i v-for="row in rows" :key="row.id">{{ row.name }}</i>'), page('<i v-for="row in rows" :key="row.id">{{ $t(row.name) }}</i>'), 'row.name'],
+    ['a table text through the markup renderer', page('<p v-for="row in rows" :key="row.id" v-html="markup(row.content)" />'),
+      page('<p v-for="row in rows" :key="row.id" v-html="markup($t(row.content))" />'), 'markup(row.content)'],
   ])('%s fails bare and passes through the lookup', (_, bare, looked, text) => {
     expect(bareIn(bare).map((b) => b.text)).toContain(text)
     expect(bareIn(looked)).toEqual([])
