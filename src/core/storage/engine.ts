@@ -11,8 +11,8 @@ import { createH5Backend, type H5Backend } from './backends/h5'
 import { createDesktopBackend } from './backends/desktop'
 import { createAppdocBackend } from './backends/appdoc'
 import { createMiniGameBackend } from './backends/miniGame'
-import { backendRecordIO, COPY_TIMEOUT_MS, copyLegacyPackageFiles, migrateFromLegacy, writeRecordsSafely } from './migrations'
-import { bindLegacyMarkerStore, LEGACY_STATE_KEY } from './legacy'
+import { bindLegacyMarkerStore, LEGACY_STATE_KEY, legacyRecordToConvert } from './legacy'
+import { COPY_TIMEOUT_MS, copyLegacyPackageFiles } from './packageCopy'
 import { normalizeSave } from '../store/user'
 import { findDesktopShell, type DesktopShellBridge } from '../platform/desktopShell'
 import { findPhoneContainer, type PhoneContainerBridge } from '../platform/phoneContainer'
@@ -119,6 +119,10 @@ export function browserStoragePlatform(): StoragePlatform {
     page: typeof window === 'undefined' ? null : browserPage,
   }
 }
+
+// The old records' conversions and the safe replacement of records run rarely: their code is
+// fetched when one is needed, so the first screen does without it.
+const migrations = () => import('./migrations')
 
 const isThenable = (v: unknown): v is Promise<string | null> => !!v && typeof (v as { then?: unknown }).then === 'function'
 
@@ -394,6 +398,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     async replaceRecords(writes: readonly RecordWrite[], removeKeys: readonly string[] = []): Promise<SafeWriteOutcome> {
       const b = backend
       if (!b) return { ok: false, failed: writes[0]?.key ?? '' }
+      const { backendRecordIO, writeRecordsSafely } = await migrations()
       const outcome = await writeRecordsSafely(backendRecordIO(b), writes)
       if (!outcome.ok) return outcome
       for (const w of writes) {
@@ -570,7 +575,9 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     _migrateFromLegacy() {
       const b = backend
       if (!b) return false
-      return migrateFromLegacy({ backend: b, readLocal: (k) => h5?.readLocal(k) ?? null, log: log() })
+      const ctx = { backend: b, readLocal: (k: string) => h5?.readLocal(k) ?? null, log: log() }
+      const text = legacyRecordToConvert(ctx)
+      return text === null ? false : migrations().then((m) => m.convertLegacyRecord(ctx, text))
     },
 
     queuedKeys: () => [...queue.keys()],
