@@ -122,6 +122,29 @@ function saveFigures(runs) {
   return { saves, closes }
 }
 
+/**
+ * Runs in the page: the late-game save serialised whole, and with its maps keyed by number set apart
+ * as the game writes it; such keys send the whole serialisation down the browser's slow path.
+ */
+function numberKeyFigures({ text, runs }) {
+  const save = JSON.parse(text)
+  const time = (fn) => {
+    const xs = []
+    for (let i = 0; i < runs; i++) {
+      const t0 = performance.now()
+      fn()
+      xs.push(performance.now() - t0)
+    }
+    return xs
+  }
+  const whole = time(() => JSON.stringify(save))
+  const apart = time(() => {
+    const { biosKillFlags, adGift, ...rest } = save
+    return JSON.stringify(rest) + JSON.stringify(biosKillFlags) + JSON.stringify(adGift)
+  })
+  return { whole, apart }
+}
+
 /** Runs in the page: how many UTF-16 units local storage takes beyond what it holds, found by halving. */
 function quotaFigures() {
   let used = 0
@@ -164,6 +187,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   const shellTasks = []
   const slotLoads = []
   let quota = null
+  let numberKeys = null
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await seeded(browser, baseUrl, records, '#/game/mainbase')
     await page.waitForFunction(baseDrawn, null, { timeout: 20000 })
@@ -173,7 +197,10 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     const f = await page.evaluate(saveFigures, 5)
     saves.push(...f.saves)
     closes.push(...f.closes)
-    if (!quota) quota = await page.evaluate(quotaFigures)
+    if (!quota) {
+      quota = await page.evaluate(quotaFigures)
+      numberKeys = await page.evaluate(numberKeyFigures, { text: json, runs: RUNS * 3 })
+    }
     await context.close()
   }
   for (let i = 0; i < RUNS; i++) {
@@ -225,6 +252,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   console.log(`running game: all 210 maps in ${packUrls.length} packs (median of ${RUNS}; goal 150 ms or less): ${ms(alls)}`)
   const ratio = median(titles) / median(bares)
   console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)`)
+  console.log(`running game: the late-game save serialised with its maps keyed by number in place ${ms(numberKeys.whole)}, set apart as the game writes it ${ms(numberKeys.apart)} (median of ${RUNS * 3})`)
   const share = quota.used / quota.quota
   console.log(`running game: the current game and five slots of the late-game save take ${(quota.used / 1e6).toFixed(2)} M of ${(quota.quota / 1e6).toFixed(2)} M characters of local storage, ${(share * 100).toFixed(0)} % (goal 75 % or less)`)
 }
