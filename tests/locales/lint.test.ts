@@ -22,7 +22,6 @@ describe('dictionary lint', () => {
   it.each<[string, DictionaryFile[], Map<string, DerivedKeys> | undefined, [string, string | undefined][]]>([
     ['a folder that is no category', [{ path: 'chat/other/en-US.json', text: '{}' }, { path: 'notes.txt', text: '' }], undefined, [['chat/other/en-US.json', undefined], ['notes.txt', undefined]]],
     ['a file other than the two locales', [...pair('ui', { 设置: 'Settings' }), { path: 'ui/zh-CN.json', text: '{}' }], undefined, [['ui/zh-CN.json', undefined]]],
-    ['one locale without its file', [pair('ui', { 设置: 'Settings' })[0]], undefined, [['ui/zh-TW.json', undefined]]],
     ['text that is not JSON', [{ path: 'ui/en-US.json', text: '{"设置": }' }, pair('ui', {})[1]], undefined, [['ui/en-US.json', undefined]]],
     ['a nested value', [{ path: 'ui/en-US.json', text: '{"设置": {"a": "b"}}' }, pair('ui', {})[1]], undefined, [['ui/en-US.json', undefined]]],
     ['a number value', [{ path: 'ui/en-US.json', text: '{"设置": 1}' }, pair('ui', {})[1]], undefined, [['ui/en-US.json', undefined]]],
@@ -82,6 +81,12 @@ describe('dictionary lint', () => {
     const report = lintDictionaries([], derivedOf('chat/guideChat', ['一', '二']))
     expect(report.failures).toEqual([])
     expect(report.missing.map((m) => [m.file, m.keys.length])).toEqual([['chat/guideChat/en-US.json', 2], ['chat/guideChat/zh-TW.json', 2]])
+  })
+
+  it('counts every derived key as missing in a locale whose file is not written yet, the other locale being', () => {
+    const report = lintDictionaries([pair('chat/guideChat', { 一: 'One' })[1]], derivedOf('chat/guideChat', ['一', '二']))
+    expect(report.failures).toEqual([])
+    expect(report.missing.map((m) => [m.file, m.keys])).toEqual([['chat/guideChat/en-US.json', ['一', '二']], ['chat/guideChat/zh-TW.json', ['二']]])
   })
 
   it('reads the members of the text in order, repeats and escapes included', () => {

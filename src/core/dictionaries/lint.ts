@@ -177,10 +177,9 @@ export function lintDictionaries(files: readonly DictionaryFile[], derived: Read
       if (d?.keys.length) for (const l of DICTIONARY_LOCALES) missing.push({ file: dictionaryFile(category, l), keys: [...d.keys] })
       continue
     }
+    // each locale is translated on its own, so a locale without its file yet lacks all its keys
     for (const l of DICTIONARY_LOCALES) {
-      if (locales.has(l)) continue
-      failures.push({ file: dictionaryFile(category, l), rule: 'files', detail: 'the other locale has a file, this one is missing' })
-      if (d?.keys.length) missing.push({ file: dictionaryFile(category, l), keys: [...d.keys] })
+      if (!locales.has(l) && d?.keys.length) missing.push({ file: dictionaryFile(category, l), keys: [...d.keys] })
     }
     const keyLists = new Map<string, string[]>()
     for (const [l, entries] of locales) if (entries) keyLists.set(l, entries.map(([k]) => k))
