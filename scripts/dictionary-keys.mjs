@@ -13,12 +13,12 @@ const vite = await createServer({ root, logLevel: 'silent', appType: 'custom', s
 const load = (id) => vite.ssrLoadModule('/' + id)
 try {
 
-const { gatherKeySources, readDictionaryFolder } = await load('tests/locales/dictionarySources.ts')
+const { gatherKeySources, readDictionaryFolder, readLintOptions } = await load('tests/locales/dictionarySources.ts')
 const { deriveKeys } = await load('src/core/dictionaries/keys.ts')
 const { lintDictionaries, formatFailure } = await load('src/core/dictionaries/lint.ts')
 
 const derived = deriveKeys(await gatherKeySources())
-const report = lintDictionaries(readDictionaryFolder(), derived)
+const report = lintDictionaries(readDictionaryFolder(), derived, readLintOptions())
 
 rmSync(out, { recursive: true, force: true })
 for (const { file, keys } of report.missing) {

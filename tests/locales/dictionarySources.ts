@@ -4,14 +4,17 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findTable } from '../tableFinder'
+import { isSimplifiedOnly } from '../../scripts/dictionaries/traditional'
 import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
-import type { DictionaryFile } from '@/core/dictionaries/lint'
+import type { CompleteList, DictionaryFile, Glossary, LintOptions } from '@/core/dictionaries/lint'
 import { CONVERSATION_TABLES, DESCRIPTION_TABLES, NAME_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
 
 export const LOCALES_DIR = new URL('../../src/locales/', import.meta.url)
 const CHATS_DIR = new URL('../../src/story/chats/', import.meta.url)
 const NAMED = new URL('../../src/core/dictionaries/named-texts.json', import.meta.url)
+const GLOSSARY = new URL('../../src/core/dictionaries/glossary.json', import.meta.url)
+const COMPLETE = new URL('../../src/core/dictionaries/complete.json', import.meta.url)
 
 const TABLES = [
   ...new Set([
@@ -58,4 +61,16 @@ export function readDictionaryFolder(dir: URL = LOCALES_DIR): DictionaryFile[] {
   }
   walk('')
   return out.sort((a, b) => (a.path < b.path ? -1 : 1))
+}
+
+/**
+ * What the lint checks beyond the files themselves: the glossary, the categories listed complete
+ * and, for Traditional values, the characters written only in Simplified Chinese.
+ */
+export function readLintOptions(): LintOptions {
+  return {
+    glossary: JSON.parse(readFileSync(GLOSSARY, 'utf8')) as Glossary,
+    complete: JSON.parse(readFileSync(COMPLETE, 'utf8')) as CompleteList,
+    isSimplifiedOnly,
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFailure, lintDictionaries, objectMembers, type DictionaryFile } from '@/core/dictionaries/lint'
+import { formatFailure, glossaryMisses, lintDictionaries, objectMembers, type DictionaryFile, type Glossary, type LintOptions } from '@/core/dictionaries/lint'
 import type { DerivedKeys } from '@/core/dictionaries/keys'
 import type { DictionaryCategory } from '@/core/dictionaries/categories'
 
@@ -34,7 +34,6 @@ describe('dictionary lint', () => {
     ['markup of its own in a conversation line', pair('chat/guideChat', { [highlight]: "Tap <b class='l_b'>the base</b> & go" }), derivedOf('chat/guideChat', [highlight]), [['chat/guideChat/en-US.json', highlight]]],
     ['Chinese left in English', pair('ui', { 设置: 'Settings 设置' }), undefined, [['ui/en-US.json', '设置']]],
     ['an English value equal to its Chinese key', pair('ui', { 设置: '设置' }), undefined, [['ui/en-US.json', '设置']]],
-    ['a key in one locale only', pair('ui', { 设置: 'Settings', 返回: 'Back' }, { 设置: '設定' }), undefined, [['ui/zh-TW.json', '返回']]],
     ['two locales in different orders', pair('popup', [['设置', 'Settings'], ['返回', 'Back']], [['返回', '返回'], ['设置', '設定']]), undefined, [['popup/zh-TW.json', '返回']]],
     ['a code-point category out of order', pair('data', [['甲', 'A'], ['乙', 'B']]), undefined, [['data/en-US.json', '乙'], ['data/zh-TW.json', '乙']]],
     ['a conversation category out of its table order', pair('chat/plotChat', [['后', 'Later'], ['先', 'First']]), derivedOf('chat/plotChat', ['先', '后']), [['chat/plotChat/en-US.json', '先'], ['chat/plotChat/zh-TW.json', '先']]],
@@ -55,7 +54,7 @@ describe('dictionary lint', () => {
     expect(rule(pair('chat/guideChat', { [highlight]: 'Tap &amp;' }), derivedOf('chat/guideChat', [highlight]))).toEqual(['tags', 'chat-markup'])
     expect(rule(pair('ui', { 设置: '设置' }))).toEqual(['english-han'])
     expect(rule(pair('data', [['甲', 'A'], ['乙', 'B']]))).toEqual(['key-order', 'key-order'])
-    expect(rule(pair('ui', { 设置: 'S' }, { 返回: 'B' }))).toEqual(['same-keys', 'same-keys'])
+    expect(rule(pair('ui', { 设置: 'S' }, { 返回: 'B' }))).toEqual([])
     expect(rule([{ path: 'ui/en-US.json', text: '{"a":"b","a":"c"}' }, pair('ui', { a: 'x' })[1]])).toEqual(['repeat'])
   })
 
@@ -83,15 +82,96 @@ describe('dictionary lint', () => {
     expect(report.missing.map((m) => [m.file, m.keys.length])).toEqual([['chat/guideChat/en-US.json', 2], ['chat/guideChat/zh-TW.json', 2]])
   })
 
-  it('counts every derived key as missing in a locale whose file is not written yet, the other locale being', () => {
-    const report = lintDictionaries([pair('chat/guideChat', { 一: 'One' })[1]], derivedOf('chat/guideChat', ['一', '二']))
-    expect(report.failures).toEqual([])
-    expect(report.missing.map((m) => [m.file, m.keys])).toEqual([['chat/guideChat/en-US.json', ['一', '二']], ['chat/guideChat/zh-TW.json', ['二']]])
-  })
-
   it('reads the members of the text in order, repeats and escapes included', () => {
     expect(objectMembers(' {\n "a\\"b": "\\u8bbe", "a\\"b" :"x" } ')).toEqual([['a"b', '设'], ['a"b', 'x']])
     expect(objectMembers('{}')).toEqual([])
     expect(objectMembers('{"a": ["b"]}')).toBeNull()
+  })
+})
+
+describe('translations landing piece by piece', () => {
+  const both: LintOptions = { complete: { 'en-US': ['chat/guideChat'], 'zh-TW': ['chat/guideChat'] } }
+  const twOnly: LintOptions = { complete: { 'en-US': [], 'zh-TW': ['chat/guideChat'] } }
+  const derived = derivedOf('chat/guideChat', ['一', '二', '三'])
+  const failures = (files: DictionaryFile[], options: LintOptions) => lintDictionaries(files, derived, options).failures.map((f) => [f.file, f.key, f.rule])
+
+  it('lists the keys a file lacks and fails them only where complete.json names the category for that locale', () => {
+    const files = pair('chat/guideChat', [['一', 'One']], [['一', '一'], ['二', '二'], ['三', '三']])
+    expect(failures(files, {})).toEqual([])
+    expect(failures(files, twOnly)).toEqual([])
+    expect(failures(files, both)).toEqual([
+      ['chat/guideChat/en-US.json', '二', 'incomplete'],
+      ['chat/guideChat/en-US.json', '三', 'incomplete'],
+      ['chat/guideChat/en-US.json', '二', 'same-keys'],
+      ['chat/guideChat/en-US.json', '三', 'same-keys'],
+    ])
+    expect(lintDictionaries(files, derived, twOnly).missing).toEqual([{ file: 'chat/guideChat/en-US.json', keys: ['二', '三'] }])
+  })
+
+  it('takes a category whose English file is not begun yet as wholly missing in English, failing only once complete', () => {
+    const files = [pair('chat/guideChat', [['一', '一'], ['二', '二'], ['三', '三']])[1]]
+    expect(failures(files, twOnly)).toEqual([])
+    expect(lintDictionaries(files, derived, twOnly).missing).toEqual([{ file: 'chat/guideChat/en-US.json', keys: ['一', '二', '三'] }])
+    expect(failures([], twOnly).map(([file, key]) => `${file} ${key}`)).toEqual(['chat/guideChat/zh-TW.json 一', 'chat/guideChat/zh-TW.json 二', 'chat/guideChat/zh-TW.json 三'])
+  })
+
+  it('still checks the order of the keys both locales hold', () => {
+    const files = pair('chat/guideChat', [['一', 'One'], ['三', 'Three']], [['三', '三'], ['二', '二'], ['一', '一']])
+    expect(failures(files, twOnly).map(([, key, rule]) => `${key} ${rule}`)).toEqual(['二 key-order', '一 key-order', '三 same-order'])
+  })
+
+  it('gives a category no source derives the keys of the other locale as missing', () => {
+    const report = lintDictionaries(pair('ui', { 设置: 'Settings' }, { 设置: '設定', 返回: '返回' }), new Map())
+    expect(report.missing).toEqual([{ file: 'ui/en-US.json', keys: ['返回'] }])
+  })
+
+  it('fails a name in complete.json that is no category', () => {
+    const report = lintDictionaries([], new Map(), { complete: { 'en-US': ['chat/other'], 'zh-CN': ['ui'] } })
+    expect(report.failures.map((f) => [f.file, f.key, f.rule])).toEqual([['complete.json', 'chat/other', 'complete-list'], ['complete.json', 'ui', 'complete-list']])
+  })
+})
+
+describe('the glossary', () => {
+  const glossary: Glossary = {
+    terms: [
+      { zh: '星辰', en: 'Starshard', tw: '星辰' },
+      { zh: '能量', en: 'EP', tw: '能量' },
+      { zh: '资源', en: 'Resources', tw: '資源', forms: ['Resource'] },
+      { zh: '个人', en: 'Stat', tw: '個人', whole: true },
+      { zh: '岩人', en: 'Stonekin', tw: '巖人' },
+    ],
+    reviewedExceptions: [{ key: '岩人壁画1', term: '岩人', category: 'task/title', note: 'kept wording' }],
+    hanKeptInEnglish: [{ key: '他笑了：囧', note: 'a face drawn with a character' }],
+  }
+  const miss = (category: string, key: string, value: string) => glossaryMisses(glossary, category, key, value).map((t) => t.zh)
+
+  it.each([
+    ['a key holding the term, its rendering in any case and number', 'journal', '三百星辰', 'Three hundred starshards', []],
+    ['the rendering missing', 'ui', '星辰不足', 'Not enough stars', ['星辰']],
+    ['a capital rendering inside a longer capital word', 'ui', '能量过低', 'DEEP low', ['能量']],
+    ['a capital rendering beside other marks', 'ui', '能源/能量', 'Charge EP&CP', []],
+    ['another form of the rendering', 'popup', '资源点', 'Resource Point', []],
+    ['a whole-key term inside a longer text', 'dialogue', '我一个人去。', 'I will go alone.', []],
+    ['a whole-key term standing alone', 'ui', '个人', 'Personal', ['个人']],
+    ['a reviewed exception in its category', 'task/title', '岩人壁画1', 'Rock Folk Mural 1', []],
+    ['the same key in another category', 'quest', '岩人壁画1', 'Rockfolk Mural 1', ['岩人']],
+  ])('%s', (_, category, key, value, expected) => {
+    expect(miss(category, key, value)).toEqual(expected)
+  })
+
+  it('fails English values through the lint, and lets a reviewed key keep a Han character', () => {
+    const files = pair('ui', { 星辰不足: 'Not enough stars', '他笑了：囧': 'He grinned: 囧', 设置: 'Settings 设' })
+    const report = lintDictionaries(files, new Map(), { glossary })
+    expect(report.failures.map((f) => [f.key, f.rule])).toEqual([['星辰不足', 'glossary'], ['设置', 'english-han']])
+  })
+})
+
+describe('Traditional values', () => {
+  const simplifiedOnly = new Set(['设', '么', '这'])
+  it('fail on a character written only in Simplified Chinese, once the converter gives its predicate', () => {
+    const files = pair('ui', { 设置: 'Settings', 怎么了: 'What happened', '<b>ok</b>': '<b>ok</b>' }, { 设置: '设定', 怎么了: '怎麼了', '<b>ok</b>': '<b>ok</b>' })
+    expect(lintDictionaries(files, new Map()).failures).toEqual([])
+    const report = lintDictionaries(files, new Map(), { isSimplifiedOnly: (c) => simplifiedOnly.has(c) })
+    expect(report.failures.map(formatFailure)).toEqual(['ui/zh-TW.json "设置": simplified: Simplified-only "设" in the Traditional value'])
   })
 })

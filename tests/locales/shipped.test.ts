@@ -6,7 +6,7 @@ import { formatFailure, lintDictionaries } from '@/core/dictionaries/lint'
 import { compareCodePoints } from '@/core/dictionaries/text'
 import type { DictionaryCategory } from '@/core/dictionaries/categories'
 import { SKILL_NAMES } from '@/data/bookTable'
-import { gatherKeySources, readDictionaryFolder } from './dictionarySources'
+import { gatherKeySources, readDictionaryFolder, readLintOptions } from './dictionarySources'
 
 let src: KeySources
 let derived: Map<DictionaryCategory, DerivedKeys>
@@ -39,7 +39,7 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, string>> = {
 
 describe('the shipped dictionaries', () => {
   it('pass the lint', () => {
-    const report = lintDictionaries(readDictionaryFolder(), derived)
+    const report = lintDictionaries(readDictionaryFolder(), derived, readLintOptions())
     expect(report.failures.map(formatFailure)).toEqual([])
     const lacking = report.missing.map((m) => `${m.file} ${m.keys.length}`).join(', ')
     console.info(`[dictionaries] keys still without a value: ${lacking || 'none'}; no files yet: ${report.unwritten.join(', ') || 'none'}`)

@@ -1,6 +1,7 @@
 // The dictionary lint: what every file below the dictionaries' folder must keep so the merge and
 // the screens show each translation as intended. It reads the file text itself, since JSON.parse
-// would quietly keep only the last of two equal keys.
+// would quietly keep only the last of two equal keys. Translations land piece by piece: a key a file
+// lacks is listed and counted, and fails only once complete.json names the category for that locale.
 import { DICTIONARY_CATEGORIES, DICTIONARY_LOCALES, dictionaryFile, isDictionaryCategory } from './categories'
 import { compareCodePoints, hasHan, placeholderCount, tagsOf } from './text'
 import type { DerivedKeys } from './keys'
@@ -8,6 +9,7 @@ import type { DerivedKeys } from './keys'
 export type LintRule =
   | 'folder' | 'files' | 'json' | 'flat' | 'empty' | 'repeat' | 'break' | 'tags' | 'placeholder'
   | 'chat-markup' | 'english-han' | 'same-keys' | 'same-order' | 'key-order' | 'not-derived'
+  | 'incomplete' | 'complete-list' | 'glossary' | 'simplified'
 
 export interface LintFailure {
   file: string
@@ -28,6 +30,43 @@ export interface LintReport {
   missing: { file: string; keys: string[] }[]
   /** Categories with no files yet. */
   unwritten: string[]
+}
+
+/** One term of the glossary: the Simplified text and the renderings every translation keeps. */
+export interface GlossaryTerm {
+  zh: string
+  en: string
+  tw: string
+  /** Other English forms a longer text may use instead ("Resource" beside "Resources"). */
+  forms?: readonly string[]
+  /** Only the key that is the term itself is checked: inside longer texts it is an everyday word. */
+  whole?: boolean
+  note?: string
+}
+
+/** A key reviewed to word a term otherwise; without a category it holds in every category. */
+export interface GlossaryException {
+  key: string
+  term: string
+  category?: string
+  note: string
+}
+
+export interface Glossary {
+  terms: readonly GlossaryTerm[]
+  reviewedExceptions: readonly GlossaryException[]
+  /** Keys whose English value keeps a Han character on purpose, each with why. */
+  hanKeptInEnglish?: readonly { key: string; note: string }[]
+}
+
+/** Per locale, the categories whose every key must have a value. */
+export type CompleteList = Readonly<Partial<Record<string, readonly string[]>>>
+
+export interface LintOptions {
+  complete?: CompleteList
+  glossary?: Glossary
+  /** Whether a character is written only in Simplified Chinese; without it zh-TW is not checked. */
+  isSimplifiedOnly?: (char: string) => boolean
 }
 
 /** The categories whose two locales may order a few keys differently. */
@@ -83,11 +122,37 @@ export function objectMembers(source: string): [string, string][] | null {
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i])
 const sorted = (a: readonly string[]) => [...a].sort()
 
-function lintEntries(file: string, category: string, locale: string, entries: [string, string][]): LintFailure[] {
+// A rendering in capitals (EP, HP, AI) is matched as written and not inside a longer capital word;
+// any other is matched whatever its case, so "Starshard" also covers "Starshards".
+function renders(value: string, form: string): boolean {
+  if (form !== form.toUpperCase()) return value.toLowerCase().includes(form.toLowerCase())
+  for (let at = value.indexOf(form); at >= 0; at = value.indexOf(form, at + 1)) {
+    if (!/[A-Z]/.test(value[at - 1] ?? '') && !/[A-Z]/.test(value[at + form.length] ?? '')) return true
+  }
+  return false
+}
+
+/** The glossary terms a key holds whose rendering its English value lacks. */
+export function glossaryMisses(glossary: Glossary, category: string, key: string, value: string): GlossaryTerm[] {
+  return glossary.terms.filter(
+    (t) =>
+      (t.whole ? key === t.zh : key.includes(t.zh)) &&
+      ![t.en, ...(t.forms ?? [])].some((f) => renders(value, f)) &&
+      !glossary.reviewedExceptions.some((e) => e.key === key && e.term === t.zh && (e.category === undefined || e.category === category)),
+  )
+}
+
+/** The characters of a Traditional Chinese value that are written only in Simplified Chinese. */
+export function simplifiedOnlyChars(value: string, isSimplifiedOnly: (char: string) => boolean): string[] {
+  return [...new Set([...value].filter((c) => hasHan(c) && isSimplifiedOnly(c)))]
+}
+
+function lintEntries(file: string, category: string, locale: string, entries: [string, string][], options: LintOptions): LintFailure[] {
   const out: LintFailure[] = []
   const fail = (key: string, rule: LintRule, detail: string) => out.push({ file, key, rule, detail })
   const seen = new Set<string>()
   const chat = category.startsWith('chat/')
+  const hanKept = new Set((options.glossary?.hanKeptInEnglish ?? []).map((h) => h.key))
   for (const [key, value] of entries) {
     if (seen.has(key)) fail(key, 'repeat', 'the key stands twice')
     seen.add(key)
@@ -100,7 +165,16 @@ function lintEntries(file: string, category: string, locale: string, entries: [s
       for (const tag of CHAT_HIGHLIGHT) rest = rest.split(tag).join('')
       if (/[<&]/.test(rest)) fail(key, 'chat-markup', 'a "<" or "&" beyond the highlight')
     }
-    if (locale === 'en-US' && hasHan(value)) fail(key, 'english-han', value === key ? 'left untranslated' : 'a Han character in the English value')
+    if (locale === 'en-US') {
+      if (hasHan(value) && !hanKept.has(key)) fail(key, 'english-han', value === key ? 'left untranslated' : 'a Han character in the English value')
+      if (options.glossary)
+        for (const t of glossaryMisses(options.glossary, category, key, value))
+          fail(key, 'glossary', `holds "${t.zh}" but not its rendering "${t.en}" (or list the key as a reviewed exception)`)
+    }
+    if (locale === 'zh-TW' && options.isSimplifiedOnly) {
+      const chars = simplifiedOnlyChars(value, options.isSimplifiedOnly)
+      if (chars.length) fail(key, 'simplified', `Simplified-only ${chars.map((c) => `"${c}"`).join(', ')} in the Traditional value`)
+    }
   }
   return out
 }
@@ -129,11 +203,19 @@ function lintOrder(file: string, keys: readonly string[], derived: DerivedKeys |
   return out
 }
 
-export function lintDictionaries(files: readonly DictionaryFile[], derived: ReadonlyMap<string, DerivedKeys>): LintReport {
+export function lintDictionaries(files: readonly DictionaryFile[], derived: ReadonlyMap<string, DerivedKeys>, options: LintOptions = {}): LintReport {
   const failures: LintFailure[] = []
   const missing: LintReport['missing'] = []
   // locale -> its members, or null for a file that could not be read as one flat object
   const byCategory = new Map<string, Map<string, [string, string][] | null>>()
+  const complete = new Map(DICTIONARY_LOCALES.map((l) => [l as string, new Set(options.complete?.[l] ?? [])]))
+  for (const [l, list] of Object.entries(options.complete ?? {})) {
+    for (const c of list ?? []) {
+      if (!isDictionaryCategory(c) || !complete.has(l))
+        failures.push({ file: 'complete.json', key: c, rule: 'complete-list', detail: `"${c}" under "${l}" is no category of a dictionary locale` })
+    }
+  }
+  const isComplete = (category: string, locale: string) => complete.get(locale)?.has(category) ?? false
 
   for (const { path, text } of files) {
     if (path === 'README.md') continue
@@ -164,7 +246,7 @@ export function lintDictionaries(files: readonly DictionaryFile[], derived: Read
       failures.push({ file: path, rule: 'flat', detail: 'not one flat object of strings' })
       continue
     }
-    failures.push(...lintEntries(path, folder, locale, entries))
+    failures.push(...lintEntries(path, folder, locale, entries, options))
     present.set(locale, entries)
   }
 
@@ -172,41 +254,44 @@ export function lintDictionaries(files: readonly DictionaryFile[], derived: Read
   for (const category of DICTIONARY_CATEGORIES) {
     const locales = byCategory.get(category)
     const d = derived.get(category)
-    if (!locales) {
-      unwritten.push(category)
-      if (d?.keys.length) for (const l of DICTIONARY_LOCALES) missing.push({ file: dictionaryFile(category, l), keys: [...d.keys] })
-      continue
-    }
-    // each locale is translated on its own, so a locale without its file yet lacks all its keys
-    for (const l of DICTIONARY_LOCALES) {
-      if (!locales.has(l) && d?.keys.length) missing.push({ file: dictionaryFile(category, l), keys: [...d.keys] })
-    }
+    if (!locales) unwritten.push(category)
     const keyLists = new Map<string, string[]>()
-    for (const [l, entries] of locales) if (entries) keyLists.set(l, entries.map(([k]) => k))
-    for (const [l, keys] of keyLists) {
+    for (const [l, entries] of locales ?? []) if (entries) keyLists.set(l, entries.map(([k]) => k))
+    // Without a derivation, what one locale holds is what the other lacks.
+    const expected = d ? d.keys : [...new Set([...keyLists.values()].flat())]
+    for (const l of DICTIONARY_LOCALES) {
       const file = dictionaryFile(category, l)
-      failures.push(...lintOrder(file, keys, d, CODE_POINT_ORDER.has(category)))
-      if (d) {
-        const given = new Set(d.keys)
-        for (const k of keys) if (!given.has(k)) failures.push({ file, key: k, rule: 'not-derived', detail: 'no shipped source of this category holds the text' })
-        const have = new Set(keys)
-        const lacking = d.keys.filter((k) => !have.has(k))
-        if (lacking.length) missing.push({ file, keys: lacking })
+      const keys = keyLists.get(l)
+      if (keys) {
+        failures.push(...lintOrder(file, keys, d, CODE_POINT_ORDER.has(category)))
+        if (d) {
+          const given = new Set(d.keys)
+          for (const k of keys) if (!given.has(k)) failures.push({ file, key: k, rule: 'not-derived', detail: 'no shipped source of this category holds the text' })
+        }
       }
+      if (locales?.has(l) && !keys) continue // unreadable: its failure is reported already
+      const have = new Set(keys ?? [])
+      const lacking = expected.filter((k) => !have.has(k))
+      if (!lacking.length) continue
+      missing.push({ file, keys: lacking })
+      if (isComplete(category, l)) for (const k of lacking) failures.push({ file, key: k, rule: 'incomplete', detail: 'the category is listed complete, the key has no value' })
     }
     const [en, tw] = DICTIONARY_LOCALES.map((l) => keyLists.get(l))
-    if (en && tw) {
-      const enSet = new Set(en)
-      const twSet = new Set(tw)
+    if (!en || !tw) continue
+    const enSet = new Set(en)
+    const twSet = new Set(tw)
+    // Only a category complete in both locales must hold the same keys; until then a key of one is
+    // simply a key the other still lacks.
+    if (DICTIONARY_LOCALES.every((l) => isComplete(category, l))) {
       for (const k of en) if (!twSet.has(k)) failures.push({ file: dictionaryFile(category, 'zh-TW'), key: k, rule: 'same-keys', detail: 'keyed in en-US.json only' })
       for (const k of tw) if (!enSet.has(k)) failures.push({ file: dictionaryFile(category, 'en-US'), key: k, rule: 'same-keys', detail: 'keyed in zh-TW.json only' })
-      if (!FREE_ORDER.has(category)) {
-        const common = (keys: string[], other: Set<string>) => [...new Set(keys)].filter((k) => other.has(k))
-        const a = common(en, twSet)
-        const b = common(tw, enSet)
-        const at = a.findIndex((k, i) => k !== b[i])
-        if (at >= 0) failures.push({ file: dictionaryFile(category, 'zh-TW'), key: b[at], rule: 'same-order', detail: `stands where en-US.json has ${JSON.stringify(a[at])}` })
-      }
+    }
+    if (!FREE_ORDER.has(category)) {
+      const common = (keys: string[], other: Set<string>) => [...new Set(keys)].filter((k) => other.has(k))
+      const a = common(en, twSet)
+      const b = common(tw, enSet)
+      const at = a.findIndex((k, i) => k !== b[i])
+      if (at >= 0) failures.push({ file: dictionaryFile(category, 'zh-TW'), key: b[at], rule: 'same-order', detail: `stands where en-US.json has ${JSON.stringify(a[at])}` })
     }
   }
   return { failures, missing, unwritten }
