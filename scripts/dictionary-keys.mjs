@@ -15,7 +15,7 @@ try {
 
 const { gatherKeySources, readDictionaryFolder, readLintOptions } = await load('tests/locales/dictionarySources.ts')
 const { deriveKeys } = await load('src/core/dictionaries/keys.ts')
-const { lintDictionaries, formatFailure } = await load('src/core/dictionaries/lint.ts')
+const { lintDictionaries, formatFailure, missingTotals } = await load('src/core/dictionaries/lint.ts')
 
 const derived = deriveKeys(await gatherKeySources())
 const report = lintDictionaries(readDictionaryFolder(), derived, readLintOptions())
@@ -28,6 +28,7 @@ for (const { file, keys } of report.missing) {
   console.log(`${file}: ${keys.length} keys without a value`)
 }
 for (const d of derived.values()) if (d.pending.length) console.log(`${d.category}: waits for ${d.pending.join(', ')}`)
+console.log(`keys without a value: ${missingTotals(report)}`)
 for (const f of report.failures) console.error(formatFailure(f))
 console.log(`written to ${out}`)
 process.exitCode = report.failures.length ? 1 : 0

@@ -13,6 +13,8 @@ import { setWindowBridge } from '@/core/settings/desktopWindow'
 
 let engine: ReturnType<typeof memoryEngine>
 let reloads: number
+// resolves the promise a test is waiting on when the panel restarts the application
+let onReload: () => void = () => {}
 let local: ReturnType<typeof memoryKeyValue>
 let player: { volume: number }
 let restore: () => void
@@ -32,10 +34,14 @@ beforeEach(() => {
   engine = memoryEngine()
   attachStorage(engine)
   reloads = 0
+  onReload = () => {}
   local = memoryKeyValue()
   player = { volume: -1 }
   restore = setPlatform({
-    reload: () => void reloads++,
+    reload: () => {
+      reloads++
+      onReload()
+    },
     local,
     audio: () =>
       ({
@@ -140,8 +146,10 @@ describe('language', () => {
   ])('choosing %s stores it in config and kelvo_lang and restarts', async (code, loads) => {
     engine.cache.set('config', { volume: 40 })
     const { wrapper } = mountPanel()
+    // the switch ends in a restart once the locale's dictionaries are read, however long that takes
+    const restarted = new Promise<void>((resolve) => (onReload = resolve))
     await wrapper.find('select.hs-select').setValue(code)
-    await flushPromises()
+    await restarted
     expect(config()).toEqual({ volume: 40, language: code })
     expect(local.get('kelvo_lang')).toBe(code)
     expect(currentLocale()).toBe(code)

@@ -8,7 +8,7 @@ import { isSimplifiedOnly } from '../../scripts/dictionaries/traditional'
 import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
 import type { CompleteList, DictionaryFile, Glossary, LintOptions } from '@/core/dictionaries/lint'
-import { CONVERSATION_TABLES, DESCRIPTION_TABLES, NAME_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
+import { CONVERSATION_TABLES, DESCRIPTION_TABLES, JOURNAL_TABLES, NAME_TABLES, TASK_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
 
 export const LOCALES_DIR = new URL('../../src/locales/', import.meta.url)
 const CHATS_DIR = new URL('../../src/story/chats/', import.meta.url)
@@ -18,7 +18,7 @@ const COMPLETE = new URL('../../src/core/dictionaries/complete.json', import.met
 
 const TABLES = [
   ...new Set([
-    ...CONVERSATION_TABLES, ...DESCRIPTION_TABLES, ...NAME_TABLES,
+    ...CONVERSATION_TABLES, ...DESCRIPTION_TABLES, ...NAME_TABLES, ...JOURNAL_TABLES, ...TASK_TABLES,
     'plotEpisodeTable', 'favorChatTable', 'peopleTable', 'memberTable',
   ]),
 ]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFailure, glossaryMisses, lintDictionaries, objectMembers, type DictionaryFile, type Glossary, type LintOptions } from '@/core/dictionaries/lint'
+import { formatFailure, glossaryMisses, lintDictionaries, missingTotals, objectMembers, type DictionaryFile, type Glossary, type LintOptions } from '@/core/dictionaries/lint'
 import type { DerivedKeys } from '@/core/dictionaries/keys'
 import type { DictionaryCategory } from '@/core/dictionaries/categories'
 
@@ -105,7 +105,9 @@ describe('translations landing piece by piece', () => {
       ['chat/guideChat/en-US.json', '二', 'same-keys'],
       ['chat/guideChat/en-US.json', '三', 'same-keys'],
     ])
-    expect(lintDictionaries(files, derived, twOnly).missing).toEqual([{ file: 'chat/guideChat/en-US.json', keys: ['二', '三'] }])
+    const report = lintDictionaries(files, derived, twOnly)
+    expect(report.missing).toEqual([{ file: 'chat/guideChat/en-US.json', keys: ['二', '三'] }])
+    expect(missingTotals(report)).toBe('en-US 2, zh-TW 0; 2 in all')
   })
 
   it('takes a category whose English file is not begun yet as wholly missing in English, failing only once complete', () => {

@@ -1,6 +1,7 @@
 // Which texts each derivable dictionary category keys, taken from the shipped tables and maps. The
-// conversation categories list their lines in the order they first occur; `data`, `dialogue` and
-// the two goods categories in code-point order. A category whose sources are not all shipped yet is
+// conversation categories list their lines in the order they first occur, `member/name` and the two
+// task categories their texts in table order; `data`, `dialogue`, the two goods categories,
+// `journal` and `quest` in code-point order. A category whose sources are not all shipped yet is
 // derived from what is shipped and marked pending with the missing sources.
 import { compareCodePoints, hasHan } from './text'
 import type { DictionaryCategory } from './categories'
@@ -28,8 +29,25 @@ export const NAME_TABLES = [
   'aiTable', 'ectoskeletonTable',
 ] as const
 
+/** The reading tables whose texts `journal` keys, and the tables its exclusions read. */
+export const JOURNAL_TABLES = ['diaryTable', 'noteTable', 'examineTable', 'clueTable', 'memberTable', 'goodsTable'] as const
+
+/** The task tables, main first; the special table holds only texts the other two share. */
+export const TASK_TABLES = ['taskTable', 'taskDailyTable', 'taskSpecialTable'] as const
+
+/** The order in which `member/name` meets the speakers after the crew; the remaining tables follow. */
+const SPEAKER_TABLES = [
+  'adventureChat', 'endGearChat', 'gearChat',
+  'plotChat', 'taskChat', 'endTaskChat', 'favorChat', 'guideChat', 'dailyChat', 'endDailyChat',
+] as const
+
+/** Item names that are task texts and that `quest` keys all the same. */
+const QUEST_ITEM_NAMES = ['原点定位微波塔', '跨界石']
+
 /** Texts no table holds, reviewed by hand and kept beside this module (named-texts.json). */
 export interface NamedTexts {
+  /** Speakers whose label another category names (their talk cells' label), so `member/name` leaves them. */
+  speakersLeftToNames?: readonly string[]
   /** Names of skills and injections that the data pages show. */
   dataNames: readonly string[]
   /** Words the data pages spell out themselves. */
@@ -69,6 +87,48 @@ function firstOccurrence(texts: Iterable<string>): string[] {
 }
 
 const codePointSorted = (texts: Iterable<string>): string[] => firstOccurrence(texts).sort(compareCodePoints)
+
+const HAN_ONLY = /^\p{Script=Han}$/u
+// A poster who signs with noise: Latin letters or digits, perhaps after one ideograph, or one ideograph
+const NOISE_NAME = /^\p{Script=Han}?[A-Za-z0-9]+$/u
+const RED = /<b class=["']l_r["']>([^<]*)<\/b>/g
+const LONG_TEXT = 500
+
+/** A post whose red-marked passages are mostly blacked out: the reader sees bars, not words. */
+function blackedOutRed(post: string): boolean {
+  const red = [...post.matchAll(RED)].map((m) => m[1].replace(/\s/g, '')).join('')
+  return red.length > 0 && [...red].filter((c) => c === '█').length * 2 > red.length
+}
+
+/** The reading texts `journal` keys: whole table texts, never a mural's paragraph or a date. */
+function journalTexts(tables: KeySources['tables']): string[] {
+  const crew = new Set([...fields(tables.memberTable, 'name')])
+  const itemNames = new Set([...fields(tables.goodsTable, 'name')])
+  const out: string[] = []
+  // row 0 of the thread and clue tables is a test row
+  for (const thread of (tables.diaryTable ?? []).filter((r) => r.id !== 0)) {
+    const title = text(thread.title)
+    if (!crew.has(title)) out.push(title) // a crew member's name is left to `member/name`
+    for (const post of list(thread.content)) {
+      const poster = text(post.title)
+      if (!NOISE_NAME.test(poster) && !HAN_ONLY.test(poster)) out.push(poster)
+      if (!blackedOutRed(text(post.content))) out.push(text(post.content))
+    }
+  }
+  for (const note of tables.noteTable ?? []) {
+    // the numbered notes that are goods items take their titles from `goods/name`
+    if (!itemNames.has(text(note.title))) out.push(text(note.title))
+    out.push(text(note.content))
+  }
+  out.push(...fields(tables.examineTable, 'content'))
+  out.push(...fields((tables.clueTable ?? []).filter((r) => r.id !== 0), 'content'))
+  return out.filter((t) => [...t].length < LONG_TEXT && !/^█+$/.test(t))
+}
+
+/** Every speaker of the conversation tables, in the order `member/name` meets them. */
+function speakers(tables: KeySources['tables']): string[] {
+  return firstOccurrence(SPEAKER_TABLES.flatMap((n) => (tables[n] ?? []).flatMap((row) => list(row.chatUl).map((l) => text(l.name)))))
+}
 
 function* lines(rows: Rows): Generator<string> {
   for (const row of rows) for (const line of list(row.chatUl)) yield text(line.content)
@@ -134,6 +194,28 @@ export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys
   const mapsPending = src.missingMaps.length ? [counted('map', src.missingMaps)] : []
   put('goods/name', names, [...missing([...NAME_TABLES, 'automaticMap']), ...mapsPending], 'code-point')
 
+  put('journal', codePointSorted(journalTexts(tables)), missing(JOURNAL_TABLES), 'code-point')
+
+  // The crew in row order, then every further speaker as the tables first give them voice.
+  const leftToNames = new Set(src.named.speakersLeftToNames ?? [])
+  const speakerNames = speakers(tables).filter((n) => !leftToNames.has(n))
+  put(
+    'member/name',
+    firstOccurrence([...fields(tables.memberTable, 'name'), ...speakerNames]),
+    [...missing(['memberTable']), ...chatPending(SPEAKER_TABLES)],
+    'first-occurrence',
+  )
+
+  const taskRows = TASK_TABLES.flatMap((n) => tables[n] ?? [])
+  const titles = firstOccurrence(taskRows.map((r) => text(r.title)))
+  const contents = firstOccurrence(taskRows.map((r) => text(r.content)))
+  const taskPending = missing(TASK_TABLES)
+  put('task/title', titles, taskPending, 'first-occurrence')
+  put('task/content', contents, taskPending, 'first-occurrence')
+  // A task text that is an item name is left to `goods/name`, but for the few `quest` keeps.
+  const goodsNameSet = new Set(names)
+  put('quest', codePointSorted([...titles, ...contents].filter((t) => !goodsNameSet.has(t) || QUEST_ITEM_NAMES.includes(t))), taskPending, 'code-point')
+
   // A creature's attack that is also a name is left to `goods/name`.
   const nameSet = new Set(names)
   const favourTitles = (tables.favorChatTable ?? []).flatMap((m) => list(m.chat).map((c) => text(c.title)))
@@ -153,8 +235,9 @@ export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys
       ...upgradeTexts(tables.ectoskeletonTable),
       ...src.named.dataNames,
       ...src.named.dataWords,
+      ...speakerNames,
     ]),
-    missing(['peopleTable', 'memberTable', 'favorChatTable', 'biosTable', 'baseTable', 'ectoskeletonTable']),
+    [...missing(['peopleTable', 'memberTable', 'favorChatTable', 'biosTable', 'baseTable', 'ectoskeletonTable']), ...chatPending(SPEAKER_TABLES)],
     'code-point',
   )
   return out

@@ -75,6 +75,17 @@ const FREE_ORDER = new Set(['system', 'ui'])
 const CODE_POINT_ORDER = new Set(['data', 'dialogue', 'goods/introduce', 'goods/name', 'journal', 'quest'])
 const CHAT_HIGHLIGHT = ["<b class='l_b'>", '</b>']
 
+/** The keys still without a value, per locale and in all, as one line for the reports. */
+export function missingTotals(report: LintReport): string {
+  const per = new Map<string, number>(DICTIONARY_LOCALES.map((l) => [l, 0]))
+  for (const m of report.missing) {
+    const locale = m.file.slice(m.file.lastIndexOf('/') + 1).replace(/\.json$/, '')
+    per.set(locale, (per.get(locale) ?? 0) + m.keys.length)
+  }
+  const all = [...per.values()].reduce((a, b) => a + b, 0)
+  return `${[...per].map(([l, n]) => `${l} ${n}`).join(', ')}; ${all} in all`
+}
+
 export const formatFailure = (f: LintFailure): string =>
   `${f.file}${f.key === undefined ? '' : ' ' + JSON.stringify(f.key)}: ${f.rule}: ${f.detail}`
 
