@@ -193,7 +193,7 @@ export function generateTraditional(derived: ReadonlyMap<string, { keys: readonl
 
 // Characters that the converter always changes though Traditional texts write them as they are
 // (臺 and 台, 範 and 范 are both in use); reviewed by hand.
-const ALSO_TRADITIONAL = new Set<string>([...'台范里伙游斗霉岩划干征准'])
+const ALSO_TRADITIONAL = new Set<string>([...'台范里伙游斗霉岩划干征准凶'])
 
 /** Whether a character is written only in Simplified Chinese. */
 export function isSimplifiedOnly(ch: string): boolean {
