@@ -50,7 +50,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
     saveNow() {
       if (timer) clearTimeout(timer)
       timer = null
-      if (storeRef) engine.save('user', storeRef.state.user)
+      if (storeRef) engine.save('user', toRaw(storeRef.state.user))
     },
     flushPending() {
       if (!timer) return
