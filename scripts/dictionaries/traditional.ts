@@ -127,10 +127,14 @@ export function toTraditional(category: string, key: string, table: OverrideTabl
   return segments(key).map((s) => (s.keep ? s.text : convertWithWords(s.text, key, words, convert, used))).join('')
 }
 
+// The slideshow shows its captions with their `ui` values, so the captions' own category says the same.
+const RENDERED_AS: Readonly<Record<string, string>> = { 'chat/dreamChat': 'ui' }
+
 /** The entries of one category's `zh-TW.json`, in the order of its derived keys. */
 export function traditionalEntries(category: string, keys: readonly string[], table: OverrideTable, used?: Usage): [string, string][] {
-  const words = wordsFor(category, table)
-  return keys.map((k) => [k, toTraditional(category, k, table, used, words)])
+  const as = RENDERED_AS[category] ?? category
+  const words = wordsFor(as, table)
+  return keys.map((k) => [k, toTraditional(as, k, table, used, words)])
 }
 
 /** A dictionary file as the project writes JSON: one member a line. */

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { deriveKeys } from '@/core/dictionaries/keys'
 import {
-  generateTraditional, isSimplifiedOnly, simplifiedOnlyCharacters, toTraditional, unusedOverrides,
+  generateTraditional, isSimplifiedOnly, simplifiedOnlyCharacters, toTraditional, traditionalEntries, unusedOverrides,
   type Generated, type OverrideTable, type Usage,
 } from '../../scripts/dictionaries/traditional'
 import { gatherKeySources, readDictionaryFolder } from './dictionarySources'
@@ -81,6 +81,11 @@ describe('the conversion', () => {
     ['恒温', '恆溫'], ['防辐', '防輻'], ['另伤', '另傷'], ['工作台', '工作臺'], ['救生舱', '救生艙'],
   ])('ui %s gives %s', (key, value) => {
     expect(toTraditional('ui', key, table)).toBe(value)
+  })
+
+  it('gives the slideshow captions their interface rendering, other conversation lines the converted words', () => {
+    expect(traditionalEntries('chat/dreamChat', ['爷爷留下的芯片'], table)).toEqual([['爷爷留下的芯片', '爺爺留下的晶片']])
+    expect(traditionalEntries('chat/plotChat', ['爷爷留下的芯片'], table)).toEqual([['爷爷留下的芯片', '爺爺留下的芯片']])
   })
 
   it('gives the single ui word 跃迁 its own order and keeps 躍遷 in longer texts', () => {
