@@ -24,15 +24,20 @@ async function titleStartup() {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
     const page = await context.newPage()
-    const bodies = []
+    const bodies = new Map()
     page.on('response', (r) => {
-      if (r.url().endsWith('.js')) bodies.push(r.body().then((b) => gzipSync(b).length).catch(() => 0))
+      if (r.url().endsWith('.js')) bodies.set(r.url(), r.body().then((b) => gzipSync(b).length).catch(() => 0))
     })
     await page.goto(baseUrl + '#/index')
     await page.waitForFunction(() => performance.getEntriesByName('route:Login').length > 0, null, { timeout: 10000 })
-    const t = await page.evaluate(() => performance.getEntriesByName('route:Login')[0].startTime)
+    const { t, asked } = await page.evaluate(() => {
+      const t = performance.getEntriesByName('route:Login')[0].startTime
+      // the scripts the title asked for before it showed; what it fetches afterwards is not its own
+      const asked = performance.getEntriesByType('resource').filter((e) => e.startTime < t && e.name.endsWith('.js')).map((e) => e.name)
+      return { t, asked }
+    })
     times.push(t)
-    if (i === 0) jsBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
+    if (i === 0) jsBytes = (await Promise.all(asked.map((u) => bodies.get(u) ?? 0))).reduce((a, b) => a + b, 0)
     await context.close()
   }
   console.log(`title route mounted after navigation (median of ${RUNS}): ${median(times).toFixed(1)} ms`)

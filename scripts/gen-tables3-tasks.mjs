@@ -1,5 +1,7 @@
 // Main, daily and special tasks of the crew.
-import { rng, stacks, idList, writeTable, goodsName } from './gen-tables3-lib.mjs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { rng, stacks, idList, writeTable, goodsName, root } from './gen-tables3-lib.mjs'
 import { PRODUCT_NAMES } from './gen-tables3-make.mjs'
 import { MEMBER6_NAME } from './gen-tables3-simple.mjs'
 
@@ -171,28 +173,15 @@ const VOICE = {
   },
   1: { titles: ['寻找{x}'], reasons: ['小墨在计算离开的航线'] },
 }
-// Endings that turn a giver's reason into a whole request.
-const ENDINGS = {
-  2: ['请帮她把材料凑齐。', '她已经把清单列好了。', '东西送到她手上就行。', '她说这次一定能成。', '她会记得你的帮忙。', '越快越好。'],
-  3: ['请尽快把东西送来。', '她已经写好了药方。', '有了这些就能救人。', '她说晚一天就多一分危险。', '别让病人等太久。'],
-  4: ['他保证这次不会再弄丢。', '他已经把实验台收拾好了。', '他说这会是一个重大发现。', '他会把结果第一个告诉你。', '请小心别弄坏了样本。'],
-  5: ['他说这事不能再拖。', '他会亲自来取。', '火花区的人会感谢你的。', '他欠你一个人情。', '动作要快，别被人盯上。'],
-  6: ['她会在阁楼里等你。', '她不想让哥哥们知道。', '这对她很重要。', '她说谢谢你愿意帮她。'],
-  7: ['价钱好商量。', '她会付你一笔不错的报酬。', '别问她要做什么。', '老规矩，赌场后门见。', '这单生意只找你。'],
-  8: ['孩子们会很高兴的。', '她会为你祈祷。', '请悄悄送到孤儿院。', '修女们都在等着。', '她说主会保佑你。'],
-  10: ['她会在地图上给你标好路线。', '远征队就等这一批了。', '她说这趟回来请你喝酒。', '备齐了就出发。', '别忘了也给自己留一份。'],
-  1: ['小墨说这很重要。'],
-}
 // Titles shared by several rows: how many titles each giver repeats.
 const SHARED_TITLES = { 2: 5, 3: 4, 4: 5, 5: 4, 6: 2, 7: 3, 8: 4, 10: 3 }
 const SHARED_TITLE_ROWS = 74
-const DISTINCT_CONTENTS = 153
 // Titles that carry a running number.
 const SERIES = new Set(['中级模块化', '轮回教壁画'])
 
 // Titles: 30 titles without an item name are shared by 74 rows; every other title is unique.
-// Descriptions: the ordinary rows share their giver's requests, 153 distinct texts in all
-// (row 196 has none).
+// Descriptions: each ordinary row has its own, written for its briefing and hand-in
+// (src/data/facts/task-descriptions.json); row 196 has none.
 function shapeTexts(rows, giverOf) {
   const generic = rows.filter((r) => r.id > 0 && !FIXED[r.id] && !SELF_TEXT[r.id])
   const byGiver = {}
@@ -238,20 +227,14 @@ function shapeTexts(rows, giverOf) {
     r.title = title
   }
   // Descriptions.
-  const fixedTexts = new Set(rows.filter((r) => FIXED[r.id] && r.content !== r.title).map((r) => r.content))
+  const written = new Map(JSON.parse(readFileSync(join(root, 'src/data/facts/task-descriptions.json'), 'utf8')).map((d) => [d.id, d.content]))
   const plain = generic.filter((r) => r.id !== 196)
-  let budget = DISTINCT_CONTENTS - fixedTexts.size
-  const givers = Object.keys(byGiver)
-  givers.forEach((g, gi) => {
-    const list = plain.filter((r) => String(r.memberId) === g)
-    const left = givers.slice(gi).reduce((n, h) => n + plain.filter((r) => String(r.memberId) === h).length, 0)
-    const k = gi === givers.length - 1 ? budget : Math.max(1, Math.round((budget * list.length) / left))
-    budget -= k
-    const texts = []
-    for (const e of ENDINGS[g]) for (const reason of VOICE[g].reasons) texts.push(`${reason}，${e}`)
-    if (texts.length < k) throw new Error(`giver ${g} needs ${k} requests, has ${texts.length}`)
-    list.forEach((r, i) => { r.content = texts[i % k] })
-  })
+  for (const r of plain) {
+    if (!written.has(r.id)) throw new Error(`task ${r.id} has no written description`)
+    r.content = written.get(r.id)
+  }
+  const stray = [...written.keys()].filter((id) => !plain.some((r) => r.id === id))
+  if (stray.length) throw new Error(`descriptions written for rows whose text is fixed elsewhere: ${stray.join(', ')}`)
   rows[196].content = ''
 }
 
@@ -310,6 +293,7 @@ export function buildTasks() {
       }
       title = pattern.replace('{x}', nameOf(picked[0]))
       const list = picked.map((x) => nameOf(x)).join('、')
+      // the draw keeps the later rows' asks as they were; the text is replaced by the written one
       content = `${rand.pick(v.reasons)}，请带回${list}。`
       // Every fifth ordinary task rewards favour alone.
       const gift = rand.pick(POOLS.find((p) => id <= p.upTo).ids.filter((x) => !picked.includes(x)))

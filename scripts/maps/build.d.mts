@@ -10,7 +10,9 @@ export declare function packContent(input: { sources: Map<number, string>; areaR
   pending: PendingLink[]
 }
 export declare function readAreaSource(path: string): unknown
-export declare function buildMaps(opts: { srcDir: string; outDir: string; log?: (line: string) => void }): {
+export declare const PACK_BYTES: number
+export declare function mapPacks(files: Record<string, unknown>): { name: string; text: string }[]
+export declare function buildMaps(opts: { srcDir: string; outDir: string; packDir?: string | null; log?: (line: string) => void }): {
   files: Record<string, unknown>
   pending: PendingLink[]
 }

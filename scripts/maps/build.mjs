@@ -104,8 +104,45 @@ export function readAreaSource(path) {
   }
 }
 
-/** Builds src/map/gen from src/map/src; returns what was written and the links still waiting. */
-export function buildMaps({ srcDir, outDir, log = console.log }) {
+/** Raw size a pack of neighbouring maps grows to before the next map starts another. */
+export const PACK_BYTES = 96 * 1024
+
+/**
+ * Groups the map files into packs of neighbouring maps, the form the game fetches: one request
+ * brings a map with its neighbours, and every map costs a score of requests instead of 210. A pack
+ * is named by the first and last map it holds and holds every map between them.
+ */
+export function mapPacks(files) {
+  const ids = Object.keys(files).map((n) => /^map(\d+)$/.exec(n)).filter(Boolean).map((m) => Number(m[1])).sort((a, b) => a - b)
+  const packs = []
+  let cur = null
+  for (const id of ids) {
+    const text = JSON.stringify(files[`map${id}`])
+    if (!cur || cur.last !== id - 1 || cur.bytes + text.length > PACK_BYTES) {
+      cur = { first: id, last: id, bytes: 0, parts: [] }
+      packs.push(cur)
+    }
+    cur.last = id
+    cur.bytes += text.length
+    cur.parts.push(`${JSON.stringify(`map${id}`)}:${text}`)
+  }
+  return packs.map((p) => ({ name: `maps-${p.first}-${p.last}`, text: `{${p.parts.join(',')}}` }))
+}
+
+function writePacks(files, dir) {
+  mkdirSync(dir, { recursive: true })
+  const packs = mapPacks(files)
+  const wanted = new Set(packs.map((p) => `${p.name}.json`))
+  for (const f of readdirSync(dir)) if (!wanted.has(f)) unlinkSync(join(dir, f))
+  for (const { name, text } of packs) {
+    const path = join(dir, `${name}.json`)
+    if (!existsSync(path) || readFileSync(path, 'utf8') !== text) writeFileSync(path, text)
+  }
+  return packs.length
+}
+
+/** Builds src/map/gen (and, given `packDir`, the packs the game fetches) from src/map/src; returns what was written and the links still waiting. */
+export function buildMaps({ srcDir, outDir, packDir = null, log = console.log }) {
   const sources = new Map()
   const stray = []
   for (const f of readdirSync(srcDir)) {
@@ -130,8 +167,9 @@ export function buildMaps({ srcDir, outDir, log = console.log }) {
     writeFileSync(path, text)
     written++
   }
+  const packs = packDir ? writePacks(files, packDir) : 0
   const maps = Object.keys(files).filter((n) => n.startsWith('map')).length
-  log(`[maps] ${maps} map files, area table, gear index (${written} written)`)
+  log(`[maps] ${maps} map files${packDir ? ` in ${packs} packs` : ''}, area table, gear index (${written} written)`)
   if (pending.length) {
     log(`[maps] ${pending.length} link(s) lead to maps not written yet: ${pending.map((p) => `map ${p.map} cell ${p.cell} -> ${p.link}`).join('; ')}`)
   }

@@ -11,8 +11,8 @@ import { refreshBus, refreshMixin } from './refresh'
 import { isDesktop } from './desktop'
 import { platform } from './platform'
 import type { StorageEngine } from './storage/types'
-import { buildAdService } from '../phone/adService'
-import { initSteamSync, scheduleSteamSync, unlockSteamAchievement } from '../desktop/steamSync'
+import { findDesktopShell } from './platform/desktopShell'
+import type { AchievementHooks } from './store/savePlugin'
 import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migrateDirectionKey } from './preferences'
 import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
@@ -75,8 +75,14 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   lendLaterParts()
   attachStorage(storage)
   const router = buildRouter()
-  const store = createGameStore(storage, { scheduleSync: scheduleSteamSync, unlock: unlockSteamAchievement })
-  const ad = buildAdService(storage, () => store.$saveNow?.())
+  // The store platform's achievement sync works only inside the desktop shell; elsewhere its code
+  // is never fetched. Inside, calls made before it arrives run once it has, in order.
+  const steam = findDesktopShell() ? import('../desktop/steamSync') : null
+  const steamHooks: AchievementHooks = {
+    scheduleSync: (delayMs) => void steam?.then((m) => m.scheduleSteamSync(delayMs)),
+    unlock: (id) => void steam?.then((m) => m.unlockSteamAchievement(id)),
+  }
+  const store = createGameStore(storage, steamHooks)
   installLogCapture()
 
   const app = createApp(App)
@@ -88,7 +94,19 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   const pc = isDesktop()
   app.config.globalProperties.$storage = storage
   app.config.globalProperties.$isPC = isDesktop
-  app.config.globalProperties.$ad = ad
+  // The advert service is no part of the title: its chunk is asked for once the first screen is up,
+  // the storage engine is reported ready after it, and screens read it as absent until then.
+  let adArrived: (() => void) | null = null
+  const adReady = new Promise<void>((resolve) => (adArrived = resolve))
+  const loadAdService = () => {
+    const arrived = adArrived
+    adArrived = null
+    return import('../phone/adService')
+      .then(({ buildAdService }) => {
+        app.config.globalProperties.$ad = buildAdService(storage, () => store.$saveNow?.())
+      })
+      .finally(() => arrived?.())
+  }
   window.__pageLoadAt = Date.now()
 
   store.commit('set_is_pc', pc)
@@ -99,7 +117,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
 
   // The stored language has the last word, so it waits for the pre-pick to finish first.
   let prePicked: Promise<void> = Promise.resolve()
-  const ready = storage.init(store).then(async () => {
+  const ready = Promise.all([storage.init(store), adReady]).then(async () => {
     window.__storageReady = true
     window.__storageReadyAt = Date.now()
     console.info('[main] 存储引擎就绪')
@@ -109,7 +127,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     store.commit('set_ui_scale_width', getUiScaleWidth())
     applyUiScaleWidth(getUiScaleWidth())
     applyFontScale(getFontScale())
-    initSteamSync()
+    void steam?.then((m) => m.initSteamSync())
     await prePicked
     await applyStoredLanguage(storage)
   })
@@ -124,7 +142,10 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
 
   // A mark per mounted route, read by the start-up benchmark.
   router.afterEach((to) => {
-    void nextTick(() => performance.mark('route:' + String(to.name ?? to.path)))
+    void nextTick(() => {
+      performance.mark('route:' + String(to.name ?? to.path))
+      if (adArrived) void loadAdService()
+    })
   })
 
   app.use(store)

@@ -117,5 +117,7 @@ export function shortcutKeyLabel(key: string): string {
   const k = String(key ?? '').toLowerCase()
   if (Object.prototype.hasOwnProperty.call(NAMED_LABELS, k)) return NAMED_LABELS[k]
   if ([...k].length === 1) return k.toUpperCase()
+  // function keys as their caps read
+  if (/^f\d{1,2}$/.test(k)) return k.toUpperCase()
   return k
 }

@@ -4,7 +4,6 @@
 import { findDesktopShell, type DesktopAchievements } from '@/core/platform/desktopShell'
 import { storageEngine } from '@/core/settings/engineRef'
 import { steamStatName, toSteamAchievementName } from './rules/achievementNames'
-import { isComplete, SYNC_ORDER } from './rules/achievementBook'
 
 export const STEAM_SYNC_DELAY_MS = 1500
 
@@ -74,9 +73,9 @@ export function setSteamStat(id: string, value: number): void {
 /** Evaluates the whole book: every statistic sent, then every complete achievement not yet confirmed. */
 export function syncSteamAchievements(): Promise<void> {
   if (!isSteamSyncAvailable()) return Promise.resolve()
-  const run = import('./achievements')
-    .then((m) => m.loadAchievementBook())
-    .then((book) => {
+  // The book is read only inside the desktop shell: it stays out of the first screen's code.
+  const run = Promise.all([import('./achievements').then((m) => m.loadAchievementBook()), import('./rules/achievementBook')])
+    .then(([book, { isComplete, SYNC_ORDER }]) => {
       const unlock: string[] = []
       for (const category of SYNC_ORDER) {
         for (const e of book.getCategory(category)) {

@@ -1,5 +1,6 @@
 // Loads the packed map files, the area table and the gear index on demand.
-// Each file is its own chunk, so none of them is part of the title screen's bundle.
+// Each file is its own chunk, so none of them is part of the title screen's bundle; the maps come
+// in packs of neighbours.
 import { isMapFile, unpackTable, type EmptyMapRecord, type MapFile } from './format'
 import type { ExploreArea } from './areas'
 import type { GearMapIndex } from './gearIndex'
@@ -36,37 +37,74 @@ function freeze<T>(value: T): T {
   return value
 }
 
-/** A loader over file loaders keyed by path ("./gen/map1.json") or bare file name. */
+/** "maps-10-17": a pack holding maps 10 to 17, each under its file name. */
+const PACK = /^maps-(\d+)-(\d+)$/
+
+/**
+ * A loader over file loaders keyed by path ("./gen/map1.json") or bare file name. A map comes from
+ * its own file or from the pack of neighbouring maps that holds it; a pack is fetched once.
+ */
 export function createMapLoader(files: FileLoaders): MapLoader {
   const byName = new Map<string, () => Promise<unknown>>()
+  const packs: { name: string; first: number; last: number }[] = []
   for (const [path, load] of Object.entries(files)) {
     const name = /([^/]+?)(\.json)?$/.exec(path)?.[1]
-    if (name) byName.set(name, load)
+    if (!name) continue
+    byName.set(name, load)
+    const m = PACK.exec(name)
+    if (m) packs.push({ name, first: Number(m[1]), last: Number(m[2]) })
   }
+  const packOf = (mapId: number) => packs.find((p) => p.first <= mapId && mapId <= p.last)?.name
   const cache = new Map<string, Promise<unknown>>()
+  const packCache = new Map<string, Promise<Record<string, unknown> | undefined>>()
+
+  const warnUnread = (name: string, err: unknown) => console.warn(`[map] ${name} could not be read:`, err)
+
+  function loadPack(name: string): Promise<Record<string, unknown> | undefined> {
+    let p = packCache.get(name)
+    if (!p) {
+      p = Promise.resolve()
+        .then(byName.get(name))
+        .then(
+          (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined),
+          (err: unknown) => {
+            // Forget the failure so a later visit tries the pack again.
+            packCache.delete(name)
+            warnUnread(name, err)
+            return undefined
+          },
+        )
+      packCache.set(name, p)
+    }
+    return p
+  }
 
   function loadFile(name: string): Promise<unknown> {
     let p = cache.get(name)
     if (!p) {
-      const load = byName.get(name)
-      if (!load) return Promise.resolve(undefined)
-      p = Promise.resolve()
-        .then(load)
-        .then(
-          (data) => freeze(unpackTable(data)),
-          (err: unknown) => {
-            // Forget the failure so a later visit tries the file again.
-            cache.delete(name)
-            console.warn(`[map] ${name} could not be read:`, err)
-            return undefined
-          },
-        )
+      const own = byName.get(name)
+      const id = /^map(\d+)$/.exec(name)
+      const pack = own || !id ? undefined : packOf(Number(id[1]))
+      if (!own && !pack) return Promise.resolve(undefined)
+      const read = own ? Promise.resolve().then(own) : loadPack(pack!).then((all) => {
+        if (!all || !(name in all)) throw new Error(`not in ${pack}`)
+        return all[name]
+      })
+      p = read.then(
+        (data) => freeze(unpackTable(data)),
+        (err: unknown) => {
+          // Forget the failure so a later visit tries the file again.
+          cache.delete(name)
+          warnUnread(name, err)
+          return undefined
+        },
+      )
       cache.set(name, p)
     }
     return p
   }
 
-  const hasMapFile = (mapId: number) => Number.isInteger(mapId) && byName.has(mapFileName(mapId))
+  const hasMapFile = (mapId: number) => Number.isInteger(mapId) && (byName.has(mapFileName(mapId)) || packOf(mapId) !== undefined)
 
   async function loadMapRecord(mapId: number) {
     if (!hasMapFile(mapId)) return undefined
@@ -82,7 +120,8 @@ export function createMapLoader(files: FileLoaders): MapLoader {
       return isMapFile(rec) ? rec : undefined
     },
     async loadAllMaps() {
-      const names = [...byName.keys()]
+      const packed = packs.flatMap((p) => Array.from({ length: p.last - p.first + 1 }, (_, i) => mapFileName(p.first + i)))
+      const names = [...new Set([...[...byName.keys()].filter((n) => !PACK.test(n)), ...packed])]
       const contents = await Promise.all(names.map((n) => loadFile(n)))
       const out: Record<string, unknown> = {}
       names.forEach((n, i) => {
@@ -101,6 +140,7 @@ export function createMapLoader(files: FileLoaders): MapLoader {
   }
 }
 
-const shipped = createMapLoader(import.meta.glob<unknown>('./gen/*.json', { import: 'default' }))
+// The game reads the maps from their packs; the single map files beside them are for the tools.
+const shipped = createMapLoader(import.meta.glob<unknown>(['./packs/*.json', './gen/automaticMap.json', './gen/gearMapIndex.json'], { import: 'default' }))
 
 export const { hasMapFile, loadMapRecord, loadMap, loadAllMaps, loadAutomaticMap, loadGearMapIndex } = shipped

@@ -46,6 +46,21 @@ describe('the main cabin', () => {
     expect(store.state.coms.chat).toMatchObject({ chatId: 3, type: 1 })
   })
 
+  it('mends the six positions as the emergency conversation ends, while the cabin is shown', async () => {
+    const { store, user } = await newGameStore()
+    user.times.startTime = 3
+    const w = mountIn(Facilities1Sys, store)
+    await flushPromises()
+    await w.find('.f1-btn').trigger('click')
+    expect(damaged(user)).toHaveLength(8)
+    // the conversation player's end of plot conversation 1
+    user.plotProgress = 2
+    store.commit('set_user', user)
+    await flushPromises()
+    expect(damaged(user)).toEqual([20, 22])
+    expect(buttons(w)).toEqual(expect.arrayContaining(['生存指南', '环境检测', '关于顶部']))
+  })
+
   it('mends the temperature control from the backpack only', async () => {
     const { store, user } = await newGameStore()
     user.plotProgress = 2

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { breedTasks, cardView, grantFacility, taskChatRequest, taskReceive, taskReceiveEnd, taskSubmit, TASK_DAILY, TASK_MAIN } from '@/base/rules/taskCard'
+import { breedTasks, cardView, shownNeeds, grantFacility, taskChatRequest, taskReceive, taskReceiveEnd, taskSubmit, TASK_DAILY, TASK_MAIN } from '@/base/rules/taskCard'
 import { dailyCard, funTaskList, type TaskCard } from '@/base/rules/tasks'
 import { CHAT_END_EFFECTS } from '@/story/chat/rules'
 import type { SaveObject } from '@/core/store/save'
@@ -61,6 +61,11 @@ describe('hand-in', () => {
     expect(save.task[2].status).toBe(3)
     expect(rec.notices).toEqual(['背包空间不足'])
     expect(cardView(mainCard(2))).toMatchObject({ receive: true, submit: false })
+    // the wood is handed in: the card draws it delivered, 10 of 10, not the 0 left in the bag
+    expect(mainCard(2).goods.map((g) => g.num)).toEqual([0])
+    expect(shownNeeds(mainCard(2)).map((g) => [g.num, g.needNum])).toEqual([[10, 10]])
+    expect(shownNeeds(accept(2)).map((g) => g.num)).toEqual([0])
+    save.task[2].status = 3
     expect(save.member[2].favor).toBe(0)
 
     // still full: refused again, nothing paid

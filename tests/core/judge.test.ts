@@ -115,6 +115,26 @@ describe('Judge', () => {
     window.removeEventListener('keydown', later)
   })
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('on the desktop, %s presses "确定" and no later listener hears it; held down it presses nothing more', async (_name, key) => {
+    const w = mountJudge(true)
+    const heard: string[] = []
+    const later = (e: KeyboardEvent) => heard.push(e.key)
+    window.addEventListener('keydown', later)
+    ;(w.vm as unknown as { funJudgeForm(t: string): void }).funJudgeForm('确认？')
+    await w.vm.$nextTick()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key, repeat: true }))
+    expect(w.emitted('notiChoose')).toBeUndefined()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key }))
+    expect(w.emitted('notiChoose')).toEqual([[1]])
+    await w.vm.$nextTick()
+    expect(w.find('.judge-layer').exists()).toBe(false)
+    expect(heard).toEqual([key])
+    window.removeEventListener('keydown', later)
+  })
+
   it('on phones it does not listen to keys', async () => {
     const w = mountJudge(false)
     ;(w.vm as unknown as { funJudgeForm(t: string): void }).funJudgeForm('确认？')

@@ -61,7 +61,8 @@ describe('key labels', () => {
     ['ArrowDown', '↓'],
     ['ArrowRight', '→'],
     ['m', 'M'],
-    ['F1', 'f1'],
+    ['F1', 'F1'],
+    ['f12', 'F12'],
     ['Enter', 'enter'],
   ])('%j shows as %j', (key, label) => {
     expect(shortcutKeyLabel(key)).toBe(label)

@@ -28,13 +28,13 @@ afterEach(() => {
 
 const ALL = ['user', 'slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'achievement', 'config', 'playerLog']
 
-async function host(request: { type: number; content: string }, guard?: () => boolean, titleDelayMs = 0) {
+async function host(request: { type: number; content: string }, guard?: () => boolean, titleDelayMs = 0, titleFails = false) {
   const engine = memoryEngine()
   for (const k of ALL) engine.cache.set(k, { k })
   const store = createGameStore(engine)
   const blank = { render: () => null }
   // The title screen's code arrives on demand, as late as the test says.
-  const title = () => (titleDelayMs ? new Promise<typeof blank>((r) => setTimeout(() => r(blank), titleDelayMs)) : Promise.resolve(blank))
+  const title = () => titleFails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : (titleDelayMs ? new Promise<typeof blank>((r) => setTimeout(() => r(blank), titleDelayMs)) : Promise.resolve(blank))
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/index', component: title }, { path: '/:p(.*)*', component: blank }] })
   if (guard) router.beforeEach((to, from) => (from.path === '/adventure' ? guard() : true))
   await router.push('/game/mainbase')
@@ -46,7 +46,7 @@ async function host(request: { type: number; content: string }, guard?: () => bo
 describe('notice timers', () => {
   it('a short notice hides at 1000 ms', () => {
     const hide = vi.fn()
-    startNotice(1, { hide, toTitle: () => true, wipe: () => {}, reload: () => {} })
+    startNotice(1, { hide, toTitle: () => true, wipe: () => {}, aimAtTitle: () => {}, reload: () => {} })
     vi.advanceTimersByTime(999)
     expect(hide).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -55,7 +55,7 @@ describe('notice timers', () => {
 
   it('the death road runs once even when the notice is shown again meanwhile', async () => {
     const calls: string[] = []
-    const road = { hide: () => void calls.push('hide'), toTitle: () => (calls.push('title'), true), wipe: () => void calls.push('wipe'), reload: () => void calls.push('reload') }
+    const road = { hide: () => void calls.push('hide'), toTitle: () => (calls.push('title'), true), wipe: () => void calls.push('wipe'), aimAtTitle: () => void calls.push('aim'), reload: () => void calls.push('reload') }
     startNotice(2, road)
     startNotice(2, road)
     await vi.advanceTimersByTimeAsync(2100)
@@ -65,13 +65,14 @@ describe('notice timers', () => {
   it.each([
     ['goes through late', () => new Promise<boolean>((r) => setTimeout(() => r(true), 1500)), ['wipe', 'reload'], 3600],
     ['is refused late', () => new Promise<boolean>((r) => setTimeout(() => r(false), 1500)), ['reload'], 3600],
-    ['throws', () => { throw new Error('no title screen') }, ['reload'], 2100],
-    ['fails to load', () => Promise.reject(new Error('chunk failed')), ['reload'], 2100],
+    // the title screen's code could not be fetched: the game ends anyway and the restart opens the title
+    ['throws', () => { throw new Error('no title screen') }, ['wipe', 'aim', 'reload'], 2100],
+    ['fails to load', () => Promise.reject(new Error('chunk failed')), ['wipe', 'aim', 'reload'], 2100],
   ])('restarts only once the move to the title screen settles: a move that %s', async (_name, toTitle, after, at) => {
     const calls: string[] = []
-    startNotice(2, { hide: () => {}, toTitle, wipe: () => void calls.push('wipe'), reload: () => void calls.push('reload') })
+    startNotice(2, { hide: () => {}, toTitle, wipe: () => void calls.push('wipe'), aimAtTitle: () => void calls.push('aim'), reload: () => void calls.push('reload') })
     await vi.advanceTimersByTimeAsync(at - 1)
-    expect(calls).toEqual(after.includes('wipe') && at - 1 >= 3500 ? ['wipe'] : [])
+    expect(calls).toEqual(after.filter((c) => c !== 'reload'))
     await vi.advanceTimersByTimeAsync(1)
     expect(calls).toEqual(after)
   })
@@ -143,6 +144,20 @@ describe('Notification', () => {
     expect(router.currentRoute.value.fullPath).toBe('/index?val=again')
     await vi.advanceTimersByTimeAsync(100)
     expect(reloads).toHaveLength(1)
+  })
+
+  it('with the title screen\'s code out of reach, still ends the game and restarts on the title address', async () => {
+    const addresses: string[] = []
+    const back = setPlatform({ setAddress: (r) => void addresses.push(r) })
+    const { router, engine } = await host({ type: 2, content: '你已死亡' }, undefined, 0, true)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/game/mainbase')
+    expect([...engine.cache.keys()]).toEqual(ALL.slice(3))
+    expect(addresses).toEqual(['/index?val=again'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(reloads).toHaveLength(1)
+    back()
   })
 
   it('a page that refuses to be left keeps its route and its game, and the restart still comes', async () => {

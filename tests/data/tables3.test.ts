@@ -167,7 +167,7 @@ describe('main tasks', () => {
     for (const t of self) expect(t.content).toBe(t.title)
   })
 
-  it('shares 30 titles over 74 rows and 176 descriptions over the table, as the dictionaries key them', async () => {
+  it('shares 30 titles over 74 rows, and gives every row but the test row and row 196 its own description', async () => {
     const tasks = await loadTaskTable()
     const uses = new Map<string, number>()
     for (const t of tasks) uses.set(t.title, (uses.get(t.title) ?? 0) + 1)
@@ -175,11 +175,23 @@ describe('main tasks', () => {
     const shared = [...uses.values()].filter((n) => n > 1)
     expect(shared).toHaveLength(30)
     expect(shared.reduce((a, b) => a + b, 0)).toBe(74)
-    expect(new Set(tasks.map((t) => t.content).filter((c) => c !== '')).size).toBe(176)
+    expect(new Set(tasks.map((t) => t.content).filter((c) => c !== '')).size).toBe(334)
     expect(tasks.filter((t) => t.content === '').map((t) => t.id)).toEqual([196])
     const selfTitled = tasks.filter((t) => t.id > 0 && t.title === t.content).map((t) => t.title)
     expect(selfTitled).toHaveLength(22)
     expect(selfTitled).toEqual(expect.arrayContaining(['蜘蛛之书', '四维投影之书', '高级攻击模块', '银晶模块', '丢失的记忆', '<素月城历史>翻译', '<虚潮虚潮受灾记录>翻译']))
+  })
+
+  it('shares no clause among more than three task descriptions', async () => {
+    // a description is written for its task; a clause that recurs is a stock phrase
+    const texts = new Set([...(await loadTaskTable()), ...(await loadTaskDailyTable())].map((t) => t.content).filter((c) => c !== ''))
+    const uses = new Map<string, string[]>()
+    for (const text of texts) {
+      const clauses = new Set(text.split(/[，。；！？：、…—“”「」（）()]+/).map((c) => c.trim()).filter((c) => c.length >= 2))
+      for (const c of clauses) uses.set(c, [...(uses.get(c) ?? []), text])
+    }
+    const stock = [...uses].filter(([, list]) => list.length > 3).map(([c, list]) => `"${c}" in ${list.length}`)
+    expect(stock).toEqual([])
   })
 
   it('keeps the test rows as shipped', async () => {

@@ -49,6 +49,27 @@ const fillBag = (page: Page, full: boolean) =>
     store.commit('set_user', u)
   }, full)
 
+/** Pairs of tappable controls of the shown pop-up whose boxes overlap (one inside the other aside). */
+const overlappingControls = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('.cell-pop-box')
+    if (!box) return ['no pop-up']
+    const controls = [...box.querySelectorAll<HTMLElement>('button, .material, [role="button"], a, input')].filter((c) => c.getBoundingClientRect().width > 0)
+    const name = (c: HTMLElement) => c.className + ' ' + (c.textContent ?? '').trim().slice(0, 12)
+    const pairs: string[] = []
+    controls.forEach((a, i) =>
+      controls.slice(i + 1).forEach((b) => {
+        if (a.contains(b) || b.contains(a)) return
+        const r = a.getBoundingClientRect()
+        const q = b.getBoundingClientRect()
+        const w = Math.min(r.right, q.right) - Math.max(r.left, q.left)
+        const h = Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top)
+        if (w > 0.5 && h > 0.5) pairs.push(name(a) + ' / ' + name(b))
+      }),
+    )
+    return pairs
+  })
+
 const introduce = (page: Page, text: string) => page.locator('.adv-introduce', { hasText: text }).waitFor()
 
 describe('the cell popups on the test map', () => {
@@ -78,11 +99,13 @@ describe('the cell popups on the test map', () => {
     await page.locator('.res-force', { hasText: '-- 强力破开需要攻击力12 --' }).waitFor()
     if (desktop) expect(await page.locator('.res-open kbd').textContent()).toBe('F')
     await settled(page)
+    expect(await overlappingControls(page)).toEqual([])
     await shot(page, `container-lock-${name}`)
     await press('.res-open', 'f')
     await page.locator('.res-takeall').waitFor()
     expect(await game(page)).toMatchObject({ card: 0, open19: true })
     await settled(page)
+    expect(await overlappingControls(page)).toEqual([])
     await shot(page, `container-contents-${name}`)
     await press('.res-takeall', 'f')
     await expect.poll(async () => (await game(page)).cargo19).toEqual([0, 0, 0, 0, 0])
@@ -98,6 +121,10 @@ describe('the cell popups on the test map', () => {
     await walk('left', '货舱')
     await page.locator('.adv-operate', { hasText: '打开' }).click()
     await page.locator('.res-system').waitFor()
+    await settled(page)
+    // at 414 px the corner "分解" once lay over the systems' first row
+    expect(await overlappingControls(page)).toEqual([])
+    await shot(page, `container-systems-${name}`)
     await page.locator('.res-system .material').first().click()
     await page.locator('.ps-card').waitFor()
     await settled(page)
@@ -116,6 +143,7 @@ describe('the cell popups on the test map', () => {
     await page.locator('.adv-operate', { hasText: '交互' }).click()
     await page.locator('.gear-force', { hasText: '-- 强力破开需要攻击力10 --' }).waitFor()
     await settled(page)
+    expect(await overlappingControls(page)).toEqual([])
     await shot(page, `gear-${name}`)
     await page.locator('.gear-open').click()
     await page.locator('.gear-pop').waitFor({ state: 'detached' })
@@ -139,6 +167,7 @@ describe('the cell popups on the test map', () => {
     await page.locator('.bios-box-pop').waitFor()
     expect(await page.locator('.ad-reward').count()).toBe(0)
     await settled(page)
+    expect(await overlappingControls(page)).toEqual([])
     await shot(page, `leftovers-box-${name}`)
     await press('.bios-take', 'f')
     await page.locator('.notice-box', { hasText: '背包空间不足' }).waitFor()

@@ -62,3 +62,29 @@ describe('the death road', () => {
     await context.close()
   })
 })
+
+describe('the death road without the title screen\'s code', () => {
+  it('still ends the game, keeps slots 3 to 5 and shows the title once the network is back', async () => {
+    const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
+    await context.addInitScript(seedGame)
+    let offline = true
+    await context.route(/\/assets\/LoginPage-[^/]*\.(js|css)$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+    const page = await context.newPage()
+    await page.goto(inject('baseUrl') + '#/game/mainbase')
+    await page.waitForFunction(() => window.__storageReady === true)
+    const seeded = await page.evaluate((keys) => keys.map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
+
+    const restarted = page.waitForEvent('load')
+    await storeCall(page, 'set_notification', { type: 2, content: '你已死亡' })
+    await restarted
+    expect(page.url()).toMatch(/#\/index\?val=again$/)
+    const after = await page.evaluate((keys) => ['user', ...keys].map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
+    expect(after).toEqual([null, null, null, ...seeded.slice(2)])
+
+    offline = false
+    await page.reload()
+    await page.getByRole('button', { name: '进入游戏' }).waitFor()
+    expect(await page.evaluate((keys) => keys.map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)).toEqual([null, null, ...seeded.slice(2)])
+    await context.close()
+  })
+})

@@ -165,3 +165,20 @@ describe('title screen', () => {
     await context.close()
   })
 })
+
+describe('loading the page', () => {
+  it('asks for nothing the build lacks: no 404, the icon included', async () => {
+    const missing: string[] = []
+    const { page, context } = await openGame('#/index', PHONE, undefined)
+    page.on('response', (r) => r.status() === 404 && missing.push(r.url()))
+    await page.reload()
+    await page.getByRole('button', { name: '进入游戏' }).waitFor()
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href
+      return href ? (await fetch(href)).status : 0
+    })
+    expect(icon).toBe(200)
+    expect(missing).toEqual([])
+    await context.close()
+  })
+})

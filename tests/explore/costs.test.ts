@@ -75,7 +75,7 @@ describe('dying on the way', () => {
     const n = game.store.state.coms.notification
     expect([n.show, n.type, n.content]).toEqual([true, 2, '你已死亡'])
     const routes: string[] = []
-    startNotice(n.type, { hide: () => {}, toTitle: () => (routes.push(DEATH_ROUTE), true), wipe: () => {}, reload: () => {} })
+    startNotice(n.type, { hide: () => {}, toTitle: () => (routes.push(DEATH_ROUTE), true), wipe: () => {}, aimAtTitle: () => {}, reload: () => {} })
     vi.advanceTimersByTime(1999)
     expect(routes).toEqual([])
     vi.advanceTimersByTime(1)

@@ -168,3 +168,26 @@ describe('the mural and the leftovers box', () => {
     expect(shown('.bios-box-pop')).toBe(false)
   })
 })
+
+describe('the task popup', () => {
+  it('a task finished on its card closes the popup, and the cell drops its "任务" button 100 ms later', async () => {
+    const probe = await openAdventure(store, '/adventure?mapId=0')
+    const cell = Object.entries(probe.vm.mapUl.map as Record<string, { type: unknown; taskId?: unknown }>).find(([, c]) => Number(c?.type) === 9)!
+    const taskId = Number(cell[1].taskId)
+    probe.wrapper.unmount()
+    const { vm } = await openAdventure(store, `/adventure?mapId=0&loca=${cell[0]}`)
+    expect(vm.actionName).toBe('任务')
+    vm.operationBtn()
+    await flushPromises()
+    expect(shown('.task-pop')).toBe(true)
+    vi.useFakeTimers()
+    // the card's reward marks the task done and announces it
+    user.task.find((t) => t.id === taskId)!.status = 4
+    await vm.$refresh('task')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown('.task-pop')).toBe(false)
+    expect(vm.actionName).toBe('任务')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vm.actionName).toBe('')
+  })
+})

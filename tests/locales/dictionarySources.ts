@@ -6,8 +6,10 @@ import { fileURLToPath } from 'node:url'
 import { findTable } from '../tableFinder'
 import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
+import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
 import type { CompleteList, DictionaryFile, Glossary, LintOptions } from '@/core/dictionaries/lint'
-import { CONVERSATION_TABLES, DESCRIPTION_TABLES, JOURNAL_TABLES, NAME_TABLES, TASK_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
+import { chatDictionaryFiles, GENERATED_CHAT_LOCALES } from '@/core/dictionaries/chatFiles'
+import { CONVERSATION_TABLES, deriveKeys, DESCRIPTION_TABLES, JOURNAL_TABLES, NAME_TABLES, TASK_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
 
 export const LOCALES_DIR = new URL('../../src/locales/', import.meta.url)
 const CHATS_DIR = new URL('../../src/story/chats/', import.meta.url)
@@ -44,7 +46,7 @@ export async function gatherKeySources(): Promise<KeySources> {
   } catch {
     /* no conversation sources: every conversation table counts as missing */
   }
-  return { tables, mapCells, missingMaps, pendingRows, named }
+  return { tables, mapCells, missingMaps, pendingRows, named, code: await gatherCodeSources() }
 }
 
 /** Every file below the dictionaries' folder, with its path relative to it. */
@@ -71,4 +73,28 @@ export function readLintOptions(): LintOptions {
     glossary: JSON.parse(readFileSync(GLOSSARY, 'utf8')) as Glossary,
     complete: JSON.parse(readFileSync(COMPLETE, 'utf8')) as CompleteList,
   }
+}
+
+/** A change the conversation files need: the text to write, or undefined for a file to remove. */
+export interface ChatFileChange {
+  path: string
+  text: string | undefined
+}
+
+/** What the conversation files lack against their `dialogue` and `ui` sources; empty when they match. */
+export function chatFileChanges(src: KeySources, dir: URL = LOCALES_DIR): ChatFileChange[] {
+  const files = readDictionaryFolder(dir)
+  const derived = deriveKeys(src)
+  const values = (path: string) => {
+    const file = files.find((f) => f.path === path)
+    return file ? (JSON.parse(file.text) as Record<string, string>) : undefined
+  }
+  const changes: ChatFileChange[] = []
+  for (const locale of GENERATED_CHAT_LOCALES) {
+    const wanted = chatDictionaryFiles(derived, locale, { dialogue: values(`dialogue/${locale}.json`), ui: values(`ui/${locale}.json`) })
+    for (const w of wanted) if (files.find((f) => f.path === w.path)?.text !== w.text) changes.push(w)
+    for (const f of files)
+      if (f.path.startsWith('chat/') && f.path.endsWith(`/${locale}.json`) && !wanted.some((w) => w.path === f.path)) changes.push({ path: f.path, text: undefined })
+  }
+  return changes
 }

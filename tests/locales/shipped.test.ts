@@ -43,14 +43,18 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, { keys?: number; why: strin
     keys: 352,
     why: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts (287), and every speaker of the ten conversation tables is keyed, where the plan kept twelve (65 more)",
   },
+  'task/content': {
+    keys: 380,
+    why: "this game's main tasks each have a description written for their own briefing and hand-in, so the main table gives 334 distinct texts where the plan shared 176 (158 more); the daily table adds its 46",
+  },
   'goods/name': { why: "this game's goods table runs to 1,013 rows (blueprints and note items past row 917), and with every map written its tables, areas and 190 cell labels of their own give 1,911 distinct names (268 more)" },
   journal: {
     keys: 1032,
     why: "this game's message board has 29 posters who sign all their posts (the plan: 128 names) and 410 distinct posts (396); no note text reaches 500 characters, so all 221 note texts but the bars have an entry (183); 62 whole murals (61) and 30 clues (29)",
   },
   quest: {
-    keys: 503,
-    why: "this game's task texts name fewer items: of the 535 distinct titles and descriptions only 32 are goods/name keys (the plan: 152, with two kept), and neither 原点定位微波塔 nor 跨界石 is a task text here",
+    keys: 661,
+    why: "this game's task texts name fewer items: of the 693 distinct titles and descriptions only 32 are goods/name keys (the plan: 152, with two kept), and neither 原点定位微波塔 nor 跨界石 is a task text here",
   },
 }
 
@@ -141,7 +145,9 @@ describe('keys derived from the shipped tables', () => {
   it('read the reviewed names from the game itself', () => {
     const names = new Set(Object.values(src.tables).flatMap((rows) => (rows ?? []).map((r) => r.name)))
     for (const n of src.named.dataNames) expect(SKILL_NAMES.includes(n) || names.has(n), n).toBe(true)
-    for (const n of src.named.goodsNames) expect(names.has(n), n).toBe(true)
+    // the names screens spell out are texts their code hands to the lookup
+    const spelled = new Set(src.code?.scan.lookups.map((l) => l.text))
+    for (const n of src.named.goodsNames) expect(spelled.has(n), n).toBe(true)
     // a speaker left to another category's name stands there
     const goodsNames = new Set(derived.get('goods/name')!.keys)
     for (const n of src.named.speakersLeftToNames ?? []) expect(goodsNames.has(n), n).toBe(true)

@@ -216,3 +216,42 @@ describe('a loader over unreliable files', () => {
     }
   })
 })
+
+describe('maps in packs of neighbours', () => {
+  const packed = (x: number) => ({ __p: 1, x, y: 1, start: 0, start2: 0, k: ['type'], m: [[0]] })
+
+  it('fetches a pack once for the maps it holds, retries a failed pack, and lists every map of every pack', async () => {
+    const { createMapLoader } = await import('@/map/loader')
+    let fetched = 0
+    let fail = true
+    const loader = createMapLoader({
+      './packs/maps-3-4.json': async () => (fetched++, { map3: packed(3), map4: packed(4) }),
+      './packs/maps-5-5.json': async () => { if (fail) throw new Error('offline'); return { map5: packed(5) } },
+      './gen/automaticMap.json': async () => [],
+    })
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      expect([2, 3, 4, 5, 6].map((id) => loader.hasMapFile(id))).toEqual([false, true, true, true, false])
+      const [a, b] = await Promise.all([loader.loadMap(3), loader.loadMap(4)])
+      expect([a?.x, b?.x, fetched]).toEqual([3, 4, 1])
+      await expect(loader.loadMap(6)).resolves.toBeUndefined()
+      await expect(loader.loadMap(5)).resolves.toBeUndefined()
+      fail = false
+      expect((await loader.loadMap(5))?.x).toBe(5)
+      expect(Object.keys(await loader.loadAllMaps()).sort()).toEqual(['automaticMap', 'map3', 'map4', 'map5'])
+      expect(fetched).toBe(1)
+    } finally {
+      console.warn = warn
+    }
+  })
+
+  it('the build keeps each pack to neighbouring maps, under its size, and breaks it at a missing map', async () => {
+    const { mapPacks, PACK_BYTES } = await import('../../scripts/maps/build.mjs')
+    const big = { __p: 1, pad: 'x'.repeat(PACK_BYTES / 2) }
+    const files = { map0: big, map1: big, map2: big, map4: packed(4), map5: packed(5), automaticMap: [] }
+    const packs = mapPacks(files)
+    expect(packs.map((p) => p.name)).toEqual(['maps-0-0', 'maps-1-1', 'maps-2-2', 'maps-4-5'])
+    expect(JSON.parse(packs[3].text)).toEqual({ map4: packed(4), map5: packed(5) })
+  })
+})

@@ -60,6 +60,24 @@ describe('the story episodes', () => {
     expect(wrapper.find('button').exists()).toBe(false)
   })
 
+  it('Space and Enter show the next caption as a tap does; a key held down does not run on', async () => {
+    const { store } = await newGameStore()
+    const wrapper = mount(Plot, { global: { plugins: [store, i18nPlugin], mocks: { $route: { params: { ep: '1' } }, $router: { replace: vi.fn(() => Promise.resolve()) } } }, attachTo: document.body })
+    await flushPromises()
+    const caption = () => wrapper.find('.plot-caption').text()
+    const first = caption()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }))
+    await flushPromises()
+    const second = caption()
+    expect(second).not.toBe(first)
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', repeat: true }))
+    await flushPromises()
+    expect(caption()).toBe(second)
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await flushPromises()
+    expect(caption()).not.toBe(second)
+  })
+
   it('ends episode 1 with the clock at hour 1 on the main base', async () => {
     const { replace, user, setUsers } = await play('1')
     expect(user.times.startTime).toBe(1)

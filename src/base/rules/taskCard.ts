@@ -58,6 +58,15 @@ export function cardView(card: TaskCard): CardView {
   }
 }
 
+/**
+ * The needs as the card draws them. Once handed in (status 3) they are drawn as delivered, in full:
+ * counting what is left in the backpack then would show a shortfall in red beside "领取".
+ */
+export function shownNeeds(card: Pick<TaskCard, 'status' | 'goods'>): TaskCard['goods'] {
+  if (card.status !== 3) return card.goods
+  return card.goods.map((g) => ({ ...g, num: g.needNum }))
+}
+
 /** The briefing: a daily card talks to its member (type 7), a main card names its task (type 2). */
 export function taskChatRequest(card: Pick<TaskCard, 'chatId' | 'id'>, taskType: unknown, memberId: unknown): ChatRequest {
   return Number(taskType) === TASK_DAILY

@@ -183,6 +183,12 @@ export function reloadPage(): void {
   if (typeof location !== 'undefined') location.reload()
 }
 
+/** Puts a route into the address for the next start, without going there now (hash routes). */
+export function setAddressRoute(route: string): void {
+  if (typeof history === 'undefined' || typeof location === 'undefined') return
+  history.replaceState(history.state, '', location.pathname + location.search + '#' + route)
+}
+
 export function windowInnerWidth(): number {
   return typeof window === 'undefined' ? 0 : window.innerWidth
 }

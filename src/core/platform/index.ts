@@ -6,6 +6,7 @@ import {
   downloadText,
   localKeyValue,
   reloadPage,
+  setAddressRoute,
   sessionKeyValue,
   userAgent,
   windowInnerWidth,
@@ -26,6 +27,8 @@ export interface Platform {
   chooseFile(accept?: string): Promise<ChosenFile | null>
   audio(src: string): LoopingAudio | null
   reload(): void
+  /** Sets the route the next start opens, without navigating. */
+  setAddress(route: string): void
   innerWidth(): number
   userAgent(): string
   /** Uniform in [0, 1). */
@@ -57,6 +60,7 @@ const browserPlatform: Platform = {
   chooseFile: chooseTextFile,
   audio: createLoopingAudio,
   reload: reloadPage,
+  setAddress: setAddressRoute,
   innerWidth: windowInnerWidth,
   userAgent,
   random: () => Math.random(),

@@ -11,13 +11,14 @@ import { createH5Backend, type H5Backend } from './backends/h5'
 import { createDesktopBackend } from './backends/desktop'
 import { createAppdocBackend } from './backends/appdoc'
 import { createMiniGameBackend } from './backends/miniGame'
-import { backendRecordIO, COPY_TIMEOUT_MS, copyLegacyPackageFiles, migrateFromLegacy, writeRecordsSafely } from './migrations'
-import { bindLegacyMarkerStore, LEGACY_STATE_KEY } from './legacy'
+import { bindLegacyMarkerStore, LEGACY_STATE_KEY, legacyRecordToConvert } from './legacy'
+import { COPY_TIMEOUT_MS, copyLegacyPackageFiles } from './packageCopy'
 import { normalizeSave } from '../store/user'
 import { findDesktopShell, type DesktopShellBridge } from '../platform/desktopShell'
 import { findPhoneContainer, type PhoneContainerBridge } from '../platform/phoneContainer'
 import { findMiniGame, MINI_GAME_NAMES, type MiniGameName, type MiniGameRuntime } from '../platform/miniGame'
 import { isPlainRecord } from '../store/safeMerge'
+import { saveJson } from './saveText'
 
 export const KEYS = {
   USER: 'user',
@@ -120,6 +121,10 @@ export function browserStoragePlatform(): StoragePlatform {
   }
 }
 
+// The old records' conversions and the safe replacement of records run rarely: their code is
+// fetched when one is needed, so the first screen does without it.
+const migrations = () => import('./migrations')
+
 const isThenable = (v: unknown): v is Promise<string | null> => !!v && typeof (v as { then?: unknown }).then === 'function'
 
 export function createStorage(source: StoragePlatform | (() => StoragePlatform)): KelvoStorage {
@@ -199,7 +204,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     if (raw !== undefined) return raw
     if (typeof value === 'string') return value
     try {
-      return JSON.stringify(value) ?? 'null'
+      return saveJson(value)
     } catch (err) {
       log().error('[storage] 序列化失败，无法写入:', key, err)
       return null
@@ -394,6 +399,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     async replaceRecords(writes: readonly RecordWrite[], removeKeys: readonly string[] = []): Promise<SafeWriteOutcome> {
       const b = backend
       if (!b) return { ok: false, failed: writes[0]?.key ?? '' }
+      const { backendRecordIO, writeRecordsSafely } = await migrations()
       const outcome = await writeRecordsSafely(backendRecordIO(b), writes)
       if (!outcome.ok) return outcome
       for (const w of writes) {
@@ -445,9 +451,17 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       }
       const put = (key: string, text: string | null) => {
         if (touched.has(key)) return
+        const verdict = unwrapRecord(text)
+        // The achievement record is written as plain JSON (saveSmall): read it that way first, so a
+        // sound record raises no salvage warnings; an older checksummed one still parses as a record.
+        const plain = key === KEYS.ACHIEVE && text && !verdict.valid ? parseSmall(text) : null
+        if (plain !== null) {
+          cache.set(key, plain)
+          remember(key, text)
+          return
+        }
         cache.set(key, text ? parseRecord(text, log()) : null)
         // Only a record whose checksum holds counts as stored as it is; any other is rewritten at its next save.
-        const verdict = unwrapRecord(text)
         remember(key, verdict.valid ? verdict.data : null)
       }
       const smallStep = () => {
@@ -562,7 +576,9 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     _migrateFromLegacy() {
       const b = backend
       if (!b) return false
-      return migrateFromLegacy({ backend: b, readLocal: (k) => h5?.readLocal(k) ?? null, log: log() })
+      const ctx = { backend: b, readLocal: (k: string) => h5?.readLocal(k) ?? null, log: log() }
+      const text = legacyRecordToConvert(ctx)
+      return text === null ? false : migrations().then((m) => m.convertLegacyRecord(ctx, text))
     },
 
     queuedKeys: () => [...queue.keys()],

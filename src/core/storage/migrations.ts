@@ -1,128 +1,17 @@
-// The two start-up migrations: the phone container's copy of the earlier package's files, and
-// the conversion of the previous version's one-key state record into the current records.
+// The conversion of the previous version's one-key state record into the current records, and the
+// safe replacement of records; the phone container's copy of the earlier package's files is in
+// packageCopy.ts.
 import type { Backend } from './backends/backend'
 import { errorText } from './backends/backend'
 import { parseRecord, unwrapRecord, wrapRecord, type StorageLog } from './record'
 import { isConvertibleSave, parseSaveText } from './saveText'
 import type { RecordWrite, SafeWriteOutcome } from './types'
-import { isLegacyConverted, LEGACY_STATE_KEY, markLegacyConverted } from './legacy'
+import { legacyRecordToConvert, markLegacyConverted } from './legacy'
 import { RECORD_KEYS, SLOT_KEYS } from './types'
-import type { PhoneContainerBridge, PhoneDir, PhoneFiles } from '../platform/phoneContainer'
 
 export { legacyStateKey } from './legacy'
 
-export const CURRENT_PACKAGE_ID = 'com.kelvo.outpost'
-export const EARLIER_PACKAGE_ID = 'com.kelvo.voyage'
-export const MARKER_FILE = '_legacy_migrated.json'
-export const COPY_TIMEOUT_MS = 8000
-
-
-export interface CopyResult {
-  attempted: boolean
-  migrated: boolean
-  copied: string[]
-  reason: string
-}
-
-async function readText(dir: PhoneDir, name: string): Promise<string | null> {
-  try {
-    const f = await dir.getFile(name, { create: false })
-    return await f.readText()
-  } catch {
-    return null
-  }
-}
-
-async function writeText(dir: PhoneDir, name: string, text: string): Promise<void> {
-  const f = await dir.getFile(name, { create: true })
-  const w = await f.createWriter()
-  await w.write(text)
-}
-
-export async function findLegacyPackageDir(root: PhoneDir, files: PhoneFiles): Promise<PhoneDir | null> {
-  try {
-    if (root.fullPath.includes(CURRENT_PACKAGE_ID)) {
-      const found = await files.resolve(root.fullPath.split(CURRENT_PACKAGE_ID).join(EARLIER_PACKAGE_ID))
-      if (found.kind === 'dir') return found
-    }
-  } catch {
-    /* next way */
-  }
-  try {
-    const up2 = await (await root.getParent()).getParent()
-    const pkg = await up2.getDir(EARLIER_PACKAGE_ID, { create: false })
-    return await pkg.getDir('doc', { create: false })
-  } catch {
-    /* next way */
-  }
-  try {
-    const found = await files.resolve('_doc/../../' + EARLIER_PACKAGE_ID + '/doc/')
-    if (found.kind === 'dir') return found
-  } catch {
-    /* none */
-  }
-  return null
-}
-
-/** `abandoned` turns true when the caller stopped waiting: from then on nothing is written. */
-export async function migrateLegacyPackageFiles(bridge: PhoneContainerBridge | null, abandoned: () => boolean = () => false, now: () => number = Date.now): Promise<CopyResult> {
-  const result: CopyResult = { attempted: false, migrated: false, copied: [], reason: '' }
-  try {
-    const files = bridge?.files
-    if (!files) throw new Error('no documents file system')
-    const root = await files.openDocuments()
-    result.attempted = true
-    if ((await readText(root, MARKER_FILE)) !== null) {
-      result.reason = 'already-migrated'
-      return result
-    }
-    const current = await readText(root, 'user.json')
-    if (current) {
-      result.reason = 'new-save-exists'
-      if (!abandoned()) await writeText(root, MARKER_FILE, JSON.stringify({ at: now(), reason: 'new-save-exists' }))
-      return result
-    }
-    const legacy = await findLegacyPackageDir(root, files)
-    if (!legacy) {
-      result.reason = 'legacy-dir-not-found'
-      return result
-    }
-    for (const key of RECORD_KEYS) {
-      const text = await readText(legacy, key + '.json')
-      if (!text) continue
-      if (abandoned()) return result
-      try {
-        await writeText(root, key + '.json', text)
-        result.copied.push(key)
-      } catch {
-        /* this file stays behind; the others still come */
-      }
-    }
-    result.migrated = result.copied.length > 0
-    result.reason = result.migrated ? 'ok' : 'legacy-save-empty'
-    if (!abandoned()) await writeText(root, MARKER_FILE, JSON.stringify({ at: now(), copied: result.copied }))
-    return result
-  } catch (err) {
-    result.reason = 'error:' + errorText(err)
-    return result
-  }
-}
-
-/** The copy, raced against the time limit; a copy that loses the race writes nothing more. */
-export async function copyLegacyPackageFiles(bridge: PhoneContainerBridge | null, timeoutMs = COPY_TIMEOUT_MS): Promise<CopyResult> {
-  let gaveUp = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const timeout = new Promise<CopyResult>((resolve) => {
-    timer = setTimeout(() => {
-      gaveUp = true
-      resolve({ attempted: true, migrated: false, copied: [], reason: 'timeout' })
-    }, timeoutMs)
-  })
-  const copy = migrateLegacyPackageFiles(bridge, () => gaveUp)
-  const result = await Promise.race([copy, timeout])
-  clearTimeout(timer)
-  return result
-}
+export { CURRENT_PACKAGE_ID, EARLIER_PACKAGE_ID, MARKER_FILE, COPY_TIMEOUT_MS, findLegacyPackageDir, migrateLegacyPackageFiles, copyLegacyPackageFiles, type CopyResult } from './packageCopy'
 
 export interface LegacyConversionContext {
   backend: Backend
@@ -259,6 +148,12 @@ export function recordLabel(key: string): string {
  * next start tries again.
  */
 export function migrateFromLegacy(ctx: LegacyConversionContext): boolean | Promise<boolean> {
+  const text = legacyRecordToConvert(ctx)
+  return text === null ? false : convertLegacyRecord(ctx, text)
+}
+
+/** The conversion itself, once `legacyRecordToConvert` has found a record to convert. */
+export function convertLegacyRecord(ctx: LegacyConversionContext, text: string): boolean | Promise<boolean> {
   const { backend, readLocal, log } = ctx
   const localHas = (key: string) => !!readLocal(key)
   const io = backendRecordIO(backend)
@@ -271,17 +166,6 @@ export function migrateFromLegacy(ctx: LegacyConversionContext): boolean | Promi
     }
   }
   return guard((): boolean | Promise<boolean> => {
-    log.info('[storage] _migrateFromLegacy 开始…')
-    const text = readLocal(LEGACY_STATE_KEY)
-    log.info('[storage] 旧数据 ' + LEGACY_STATE_KEY + ' 长度:', text ? text.length : 0, ', 开头:', text ? JSON.stringify(text.slice(0, 120)) : 'n/a')
-    if (!text) {
-      log.info('[storage] 旧数据 ' + LEGACY_STATE_KEY + ' 不存在，迁移结束')
-      return false
-    }
-    if (isLegacyConverted(text)) {
-      log.info('[storage] 该旧数据此前已迁移过，不再自动重复迁移（可在存档页手动重新迁移）')
-      return false
-    }
     let root: unknown
     try {
       root = JSON.parse(text)

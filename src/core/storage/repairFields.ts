@@ -1,8 +1,8 @@
 // The repairs of a save that need no table: figures, clocks and slot counts. The game restored at
 // start-up gets these before the tables load (they are part of the title screen's code, so kept
 // small); `repair.ts` does the rest once the tables are there.
-import { isPlainRecord } from '../store/safeMerge'
-import { newSaveDefaults } from './newGame'
+import { isPlainRecord, plainCopy } from '../store/safeMerge'
+import { newSaveDefaults } from './saveDefaults'
 import { DAY_HOURS } from '../rules/day'
 
 export type Entry = Record<string, unknown>
@@ -30,7 +30,7 @@ export function repairValue(key: string, saved: unknown, fresh: unknown): unknow
 }
 
 export function repairRecord(saved: unknown, fresh: Entry): Entry {
-  if (!isPlainRecord(saved)) return structuredClone(fresh)
+  if (!isPlainRecord(saved)) return plainCopy(fresh)
   for (const [k, f] of Object.entries(fresh)) saved[k] = repairValue(k, saved[k], f)
   return saved
 }

@@ -1,12 +1,13 @@
 // Save slots: starting, loading and deleting games. Plain rules over the store and the engine,
 // so the slots page stays thin and the rules run in tests without a browser.
+import { toRaw } from 'vue'
 import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
 import { emptySlot, type SlotRecord } from '../store/modules/archives'
 import { funAgain, GAME_VERSION } from './newGame'
 import { repairSave } from './repair'
 import { fixVersion, type UpgradeTables } from './upgrade'
-import { parseSaveText } from './saveText'
+import { parseSaveText, saveJson } from './saveText'
 
 export { parseSaveText }
 
@@ -35,6 +36,7 @@ export async function newGame(ctx: SlotContext, index: number, answer: GuideAnsw
   save.guideChoice = answer === 'veteran' ? 'veteran' : 'new'
   if (answer === 'veteran') for (const g of save.guide) g.status = 1
   ctx.store.commit('set_user', save)
+  repaired.add(ctx.store)
   ctx.store.commit('set_active_slot', index)
   ctx.store.$saveNow()
   ctx.notify('新游戏开始')
@@ -64,6 +66,7 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     return false
   }
   ctx.store.commit('set_user', save)
+  repaired.add(ctx.store)
   ctx.store.commit('set_active_slot', index)
   ctx.store.$saveNow()
   ctx.notify('读取成功')
@@ -71,16 +74,22 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   return true
 }
 
+// Stores whose current game has been repaired in this run: the game shell mounts again on every
+// passage through the title, and a loaded or new game comes repaired already.
+const repaired = new WeakSet<object>()
+
 /**
  * Repairs the game restored at start-up once the tables are there (the restore itself runs before
  * they load), and stores it again when anything changed. Without a stored game there is nothing to do.
  */
 export function repairStoredGame(ctx: { store: SlotStore & { state: { user: SaveObject } }; storage: Pick<StorageEngine, 'exists'> }, tables: UpgradeTables): boolean {
-  if (!ctx.storage.exists('user')) return false
-  const save = ctx.store.state.user
-  const before = JSON.stringify(save)
-  repairSave(save, funAgain({}, tables))
-  if (JSON.stringify(save) === before) return false
+  if (!ctx.storage.exists('user') || repaired.has(ctx.store)) return false
+  repaired.add(ctx.store)
+  // Repaired on a plain copy: repairing the store's reactive object in place would file its proxied
+  // entries into the plain lists it builds, and every later save would serialise them through Vue.
+  const before = saveJson(toRaw(ctx.store.state.user))
+  const save = repairSave(JSON.parse(before), funAgain({}, tables))
+  if (saveJson(save) === before) return false
   ctx.store.commit('set_user', save)
   return true
 }

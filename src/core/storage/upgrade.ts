@@ -2,6 +2,7 @@
 // entries matched by position. Fields and entry fields that no rule names are kept as saved, so a
 // dispatch under way keeps its team and a growing slot its harvest count.
 import { normalizeSave } from '../store/user'
+import { plainCopy } from '../store/safeMerge'
 import { funAgain, GAME_VERSION, type BuilderTables } from './newGame'
 import { listIds } from '../itemList'
 
@@ -92,7 +93,7 @@ export function mergeSaveList(saved: unknown, fresh: readonly unknown[], rule: M
     if (rule.customHandler) return { id: fr.id, ...rule.customHandler(s, fr, p) }
     // Fields of the saved entry that no rule names travel along (e.g. a dispatch's teamIds).
     const out: Entry = {}
-    if (s) for (const [k, v] of Object.entries(s)) if (k !== '__proto__' && k !== 'constructor' && k !== 'prototype') out[k] = structuredCloneSafe(v)
+    if (s) for (const [k, v] of Object.entries(s)) if (k !== '__proto__' && k !== 'constructor' && k !== 'prototype') out[k] = plainCopy(v)
     // A saved entry that lacks the kept field (or holds the wrong kind) takes the fresh value, so no
     // slot leaves without a status, an id or its container lists.
     if (rule.keepOldId) out.id = s && present(s.id) ? s.id : (rule.oldIdDefault ?? 0)
@@ -101,15 +102,12 @@ export function mergeSaveList(saved: unknown, fresh: readonly unknown[], rule: M
     for (const [name, def] of rule.fields ?? []) out[name] = s && present(s[name]) ? s[name] : def
     if (rule.preserveStatus) out.status = s && present(s.status) ? s.status : fr.status
     if (rule.alwaysReset) Object.assign(out, rule.alwaysReset)
-    for (const name of rule.preserveArrays ?? []) out[name] = s && Array.isArray(s[name]) ? out[name] : structuredCloneSafe(fr[name])
+    for (const name of rule.preserveArrays ?? []) out[name] = s && Array.isArray(s[name]) ? out[name] : plainCopy(fr[name])
     if (rule.custom) Object.assign(out, rule.custom(s, fr, p))
     return out
   })
 }
 
-function structuredCloneSafe<T>(v: T): T {
-  return v && typeof v === 'object' ? structuredClone(v) : v
-}
 
 /** Numeric parts of a version text; unreadable parts count as 0. */
 function versionParts(v: string): number[] {

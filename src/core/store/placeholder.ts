@@ -1,6 +1,6 @@
 // The save object a screen sees before any game is restored, started or loaded.
 import { GAME_VERSION } from '../version'
-import { newSaveDefaults } from '../storage/newGame'
+import { newSaveDefaults } from '../storage/saveDefaults'
 import type { SaveObject } from './save'
 
 export { GAME_VERSION }

@@ -16,3 +16,15 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 export function safeKeys(value: Record<string, unknown>): string[] {
   return Object.keys(value).filter(isSafeKey)
 }
+
+/**
+ * A deep copy of data read from JSON (records, lists, texts, numbers). Many times faster than
+ * `structuredClone` on the thousands of small entries of a save, where each call's own cost dominates.
+ */
+export function plainCopy<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map(plainCopy) as T
+  const out: Record<string, unknown> = {}
+  for (const k of Object.keys(value)) if (isSafeKey(k)) out[k] = plainCopy((value as Record<string, unknown>)[k])
+  return out as T
+}

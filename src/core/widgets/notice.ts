@@ -1,7 +1,9 @@
 // The notice's timers. A short notice hides itself; a death notice leads to the title screen and
 // restarts the game, and that road runs on even if the notice goes away early. The restart waits
 // for the move to the title screen to settle, however long that screen's code takes to arrive: a
-// restart on the page being left would bring the dead game back.
+// restart on the page being left would bring the dead game back. When that code cannot be had at
+// all (offline, or a newer build has replaced the file), the game still ends: the wipe lives with
+// storage, and the restart is pointed at the title screen, which loads once the network is back.
 
 export const SHORT_NOTICE_MS = 1000
 export const DEATH_TO_TITLE_MS = 2000
@@ -10,10 +12,15 @@ export const DEATH_ROUTE = '/index?val=again'
 
 export interface NoticeRoad {
   hide(): void
-  /** Asks for the title screen; answers (or settles with) whether the move went through. */
+  /**
+   * Asks for the title screen; answers (or settles with) whether the move went through. False is a
+   * page that refused; a throw or rejection is a move that failed (the screen's code did not arrive).
+   */
   toTitle(): boolean | Promise<boolean>
-  /** Ends the current game; runs only when the move went through. */
+  /** Ends the current game; runs unless the page being left refused. */
   wipe(): void
+  /** Points the restart at the title screen without loading it now. */
+  aimAtTitle(): void
   reload(): void
 }
 
@@ -24,11 +31,11 @@ export function resetDeathRoad(): void {
   deathRoadRunning = false
 }
 
-async function settled(move: () => boolean | Promise<boolean>): Promise<boolean> {
+async function settled(move: () => boolean | Promise<boolean>): Promise<'moved' | 'refused' | 'failed'> {
   try {
-    return (await move()) === true
+    return (await move()) === true ? 'moved' : 'refused'
   } catch {
-    return false
+    return 'failed'
   }
 }
 
@@ -42,9 +49,10 @@ export function startNotice(type: unknown, road: NoticeRoad): void {
     deathRoadRunning = true
     setTimeout(() => {
       road.hide()
-      void settled(road.toTitle).then((through) => {
-        // A page that refused (the exploration screen during a fight) keeps its game.
-        if (through) road.wipe()
+      void settled(road.toTitle).then((outcome) => {
+        // A page that refused keeps its game; a move that only failed to load ends it all the same.
+        if (outcome !== 'refused') road.wipe()
+        if (outcome === 'failed') road.aimAtTitle()
         setTimeout(() => road.reload(), DEATH_RELOAD_MS)
       })
     }, DEATH_TO_TITLE_MS)

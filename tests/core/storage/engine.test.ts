@@ -163,6 +163,28 @@ describe('write on hide or close', () => {
 })
 
 describe('init and restore', () => {
+  it.each([
+    ['as plain JSON, the way it is written', (t: string) => t],
+    ['as an older checksummed record', (t: string) => wrapRecord(t)],
+  ])('reads the achievement record stored %s, with no salvage warnings', async (_name, form) => {
+    const flags = { endingFlags: { a: true }, biosKillFlags: { 3: true } }
+    const first = await ready()
+    first.engine.saveSmall('achievement', flags)
+    await vi.advanceTimersByTimeAsync(1000)
+    const text = first.local.map.get('kelvo_achievement')!
+    expect(text).toBe(JSON.stringify(flags))
+    const local = memLocal({ kelvo_achievement: form(text) })
+    const p = testPlatform({ local })
+    const engine = createStorage(p)
+    await engine.init(null)
+    expect(engine.load('achievement')).toEqual(flags)
+    expect(p.log.warnings()).toEqual([])
+    // read as written, so the same flags are not written again
+    engine.saveSmall('achievement', flags)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(local.writes.filter((k) => k === 'kelvo_achievement')).toEqual([])
+  })
+
   it('fills the cache and restores before init returns on a synchronous backend', () => {
     const local = memLocal({ kelvo_config: wrapRecord('{"language":"en-US"}'), kelvo_user: wrapRecord('{"plotProgress":2}') })
     const engine = createStorage(testPlatform({ local }))

@@ -1,0 +1,269 @@
+// The running game in Chromium, on a late-game save (every area explored, every container opened,
+// a full warehouse, every creature beaten) stored as the current game and in all five slots:
+// - a save in the running game (the debounced save through the real store and save plugin, then the
+//   storage queue's write), and a close after one change;
+// - entering the game shell (the longest task from navigation until the base is drawn);
+// - loading a slot from the slots page to the base drawn;
+// - one map and every map, as the game fetches them;
+// - the title's ready time against a bare Vue app with its router, built and served the same way;
+// - the share of the local-storage quota the six records take.
+// Called by bench/run.mjs; `node bench/running.mjs` runs it alone (after a build).
+import { build, createServer, preview } from 'vite'
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { median as localMedian, runAlone } from './common.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = join(here, '..')
+const RUNS = Number(process.env.BENCH_RUNS || 15)
+
+/** The late-game save and the stored texts of the current game and five slots, made by the game's own code. */
+export async function lateGameRecords() {
+  const server = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', server: { middlewareMode: true, hmr: false }, appType: 'custom' })
+  try {
+    const { loadGameTables } = await server.ssrLoadModule('/src/core/lend.ts')
+    const { funAgain, GAME_VERSION } = await server.ssrLoadModule('/src/core/storage/newGame.ts')
+    const { wrapRecord } = await server.ssrLoadModule('/src/core/storage/record.ts')
+    const tables = await loadGameTables()
+    const save = funAgain({}, tables)
+    save.version = GAME_VERSION
+    save.guideChoice = 'veteran'
+    save.guide.forEach((g) => (g.status = 1))
+    save.plotProgress = 2
+    save.times.startTime = 4000
+    save.explore.forEach((e) => Object.assign(e, { status: 1, num: 100 }))
+    save.resource.forEach((r) => Object.assign(r, { open: true, progress: true }))
+    save.gear.forEach((g) => Object.assign(g, { open: true, discovered: true }))
+    save.stockhouse.forEach((s, i) => i > 0 && Object.assign(s, { id: i, num: 99 }))
+    save.exploreGoods.forEach((s, i) => i > 0 && i % 3 === 0 && Object.assign(s, { id: i, num: 5 }))
+    save.biosKillFlags = Object.fromEntries(tables.biosTable.map((b) => [String(b.id), true]))
+    const json = JSON.stringify(save)
+    const records = { kelvo_user: wrapRecord(json) }
+    for (let n = 1; n <= 5; n++) records['kelvo_slot' + n] = wrapRecord(JSON.stringify({ time: `2026-12-${n} 9:5:2`, gameTime: 4000, file: json }))
+    return { json, records }
+  } finally {
+    await server.close()
+  }
+}
+
+/** A bare Vue app with its router, one route that marks its mount as the title does, built and served. */
+async function bareApp() {
+  const dir = mkdtempSync(join(tmpdir(), 'bare-vue-'))
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>')
+  writeFileSync(
+    join(dir, 'main.js'),
+    `import { createApp, h } from 'vue'
+import { createRouter, createWebHashHistory, RouterView } from 'vue-router'
+const Title = { mounted() { performance.mark('route:Login') }, render: () => h('h1', 'title') }
+const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/index', component: () => Promise.resolve(Title) }, { path: '/', redirect: '/index' }] })
+createApp({ render: () => h(RouterView) }).use(router).mount('#app')
+`,
+  )
+  await build({ root: dir, base: './', configFile: false, logLevel: 'silent', resolve: { alias: { vue: join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js'), 'vue-router': join(root, 'node_modules/vue-router') } }, build: { outDir: join(dir, 'dist'), target: 'es2022' } })
+  const server = await preview({ root: dir, configFile: false, build: { outDir: join(dir, 'dist') }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' })
+  return { url: server.resolvedUrls.local[0], close: () => (server.httpServer.close(), rmSync(dir, { recursive: true, force: true })) }
+}
+
+async function titleReady(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
+  const page = await context.newPage()
+  await page.goto(url + '#/index')
+  await page.waitForFunction(() => performance.getEntriesByName('route:Login').length > 0, null, { timeout: 20000 })
+  const t = await page.evaluate(() => performance.getEntriesByName('route:Login')[0].startTime)
+  await context.close()
+  return t
+}
+
+/** A page over the served game with the records stored before its first script runs. */
+async function seeded(browser, baseUrl, records, hash) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
+  await context.addInitScript((recs) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(recs)) localStorage.setItem(k, v)
+    window.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  }, records)
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('running bench page:', String(e)))
+  await page.goto(baseUrl + hash)
+  await page.waitForFunction(() => window.__storageReady === true, null, { timeout: 20000 })
+  return { context, page }
+}
+
+const baseDrawn = () => document.querySelector('.mainbase .mb-res') !== null
+
+/** Runs in the page: the debounced save's own work, then the storage queue's write, and a close after one change. */
+function saveFigures(runs) {
+  const gp = document.querySelector('#app').__vue_app__.config.globalProperties
+  const store = gp.$store
+  const storage = gp.$storage
+  const saves = []
+  const closes = []
+  for (let r = 0; r < runs; r++) {
+    store.state.user.times.startTime++
+    store.commit('set_user', store.state.user)
+    const t0 = performance.now()
+    store.$savePlugin.flushPending()
+    storage._flushQueue()
+    saves.push(performance.now() - t0)
+  }
+  for (let r = 0; r < runs; r++) {
+    store.state.user.times.startTime++
+    store.commit('set_user', store.state.user)
+    const t0 = performance.now()
+    storage._flushAllNow()
+    closes.push(performance.now() - t0)
+  }
+  return { saves, closes }
+}
+
+/**
+ * Runs in the page: the late-game save serialised whole, and with its maps keyed by number set apart
+ * as the game writes it; such keys send the whole serialisation down the browser's slow path.
+ */
+function numberKeyFigures({ text, runs }) {
+  const save = JSON.parse(text)
+  const time = (fn) => {
+    const xs = []
+    for (let i = 0; i < runs; i++) {
+      const t0 = performance.now()
+      fn()
+      xs.push(performance.now() - t0)
+    }
+    return xs
+  }
+  const whole = time(() => JSON.stringify(save))
+  const apart = time(() => {
+    const { biosKillFlags, adGift, ...rest } = save
+    return JSON.stringify(rest) + JSON.stringify(biosKillFlags) + JSON.stringify(adGift)
+  })
+  return { whole, apart }
+}
+
+/** Runs in the page: how many UTF-16 units local storage takes beyond what it holds, found by halving. */
+function quotaFigures() {
+  let used = 0
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i)
+    used += k.length + localStorage.getItem(k).length
+  }
+  let free = 0
+  for (let step = 1 << 24; step >= 1024; step >>= 1) {
+    const key = '__quota_probe_' + free
+    try {
+      localStorage.setItem(key, 'x'.repeat(step - key.length))
+      free += step
+    } catch {
+      /* too big: halve */
+    }
+  }
+  for (let i = localStorage.length - 1; i >= 0; i--) {
+    const k = localStorage.key(i)
+    if (k.startsWith('__quota_probe_')) localStorage.removeItem(k)
+  }
+  return { used, quota: used + free }
+}
+
+/** Runs in the page: one pack of maps fetched and read, then every pack at once, as the loader does. */
+async function mapFigures(urls) {
+  const unpack = (p) => ({ x: p.x, y: p.y, start: p.start, start2: p.start2, map: p.m.map((row) => Object.fromEntries(p.k.map((k, j) => [k, row[j]]))) })
+  const t0 = performance.now()
+  const pack = (await import(urls[0])).default
+  unpack(Object.values(pack)[0])
+  const one = performance.now() - t0
+  // the departure page reads the map ahead: entering it then costs the read of a fetched pack
+  const t1 = performance.now()
+  unpack(Object.values((await import(urls[0])).default)[1])
+  const ahead = performance.now() - t1
+  const t2 = performance.now()
+  await Promise.all(urls.map((u) => import(u)))
+  return { one, ahead, all: performance.now() - t2 }
+}
+
+export async function run({ browser, baseUrl, median = localMedian }) {
+  const { json, records } = await lateGameRecords()
+
+  const saves = []
+  const closes = []
+  const shellTasks = []
+  const slotLoads = []
+  let quota = null
+  let numberKeys = null
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await seeded(browser, baseUrl, records, '#/game/mainbase')
+    await page.waitForFunction(baseDrawn, null, { timeout: 20000 })
+    // the repair and the first refreshes run once the tables are in: wait for a quiet second
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)))
+    shellTasks.push(Math.max(0, ...(await page.evaluate(() => window.__longTasks))))
+    const f = await page.evaluate(saveFigures, 5)
+    saves.push(...f.saves)
+    closes.push(...f.closes)
+    if (!quota) {
+      quota = await page.evaluate(quotaFigures)
+      numberKeys = await page.evaluate(numberKeyFigures, { text: json, runs: RUNS * 3 })
+    }
+    await context.close()
+  }
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await seeded(browser, baseUrl, records, '#/archives')
+    const load = page.locator('[data-slot="1"]')
+    await load.waitFor()
+    // a player reads the list before tapping: what the page fetches meanwhile is not the load's
+    await page.waitForLoadState('networkidle')
+    const t0 = await page.evaluate(() => performance.now())
+    await load.click()
+    await page.waitForURL(/#\/game\/mainbase$/, { timeout: 20000 })
+    await page.waitForFunction(baseDrawn, null, { timeout: 20000 })
+    slotLoads.push((await page.evaluate(() => performance.now())) - t0)
+    await context.close()
+  }
+
+  const packUrls = readdirSync(join(root, 'dist', 'assets')).filter((f) => /^maps-\d+-\d+-.*\.js$/.test(f)).map((f) => baseUrl + 'assets/' + f)
+  const ones = []
+  const aheads = []
+  const alls = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await page.goto(baseUrl + '#/index')
+    await page.waitForFunction(() => performance.getEntriesByName('route:Login').length > 0, null, { timeout: 20000 })
+    const m = await page.evaluate(mapFigures, packUrls)
+    ones.push(m.one)
+    aheads.push(m.ahead)
+    alls.push(m.all)
+    await context.close()
+  }
+
+  const bare = await bareApp()
+  const titles = []
+  const bares = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      titles.push(await titleReady(browser, baseUrl))
+      bares.push(await titleReady(browser, bare.url))
+    }
+  } finally {
+    bare.close()
+  }
+
+  const ms = (xs) => `${median(xs).toFixed(1)} ms`
+  console.log(`running game: a save of a late-game save of ${(json.length / 1024).toFixed(0)} KB with slot 1 active, debounced save and its write (median of ${saves.length}; goal 10 ms or less): ${ms(saves)}`)
+  console.log(`running game: a close after one change (median of ${closes.length}; goal under 30 ms): ${ms(closes)}`)
+  console.log(`running game: entering the game shell, its longest task (median of ${RUNS}; goal none over 100 ms): ${ms(shellTasks)}`)
+  console.log(`running game: loading slot 1 from the slots page to the base drawn (median of ${RUNS}; goal 200 ms or less): ${ms(slotLoads)}`)
+  console.log(`running game: one map, its pack fetched and read (median of ${RUNS}): ${ms(ones)}`)
+  console.log(`running game: one map read ahead by the departure page, entered (median of ${RUNS}; goal 2 ms or less): ${ms(aheads)}`)
+  console.log(`running game: all 210 maps in ${packUrls.length} packs (median of ${RUNS}; goal 150 ms or less): ${ms(alls)}`)
+  const ratio = median(titles) / median(bares)
+  console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)`)
+  console.log(`running game: the late-game save serialised with its maps keyed by number in place ${ms(numberKeys.whole)}, set apart as the game writes it ${ms(numberKeys.apart)} (median of ${RUNS * 3})`)
+  const share = quota.used / quota.quota
+  console.log(`running game: the current game and five slots of the late-game save take ${(quota.used / 1e6).toFixed(2)} M of ${(quota.quota / 1e6).toFixed(2)} M characters of local storage, ${(share * 100).toFixed(0)} % (goal 75 % or less)`)
+}
+
+await runAlone(import.meta.url, run, { serve: true })
