@@ -71,7 +71,17 @@ describe('notes', () => {
     expect(note.title).toBe('Research Notes 09: Sampling')
     expect(note.content).toBe(tables.noteTable[p]!.content)
     expect([...note.content].length).toBeGreaterThanOrEqual(500)
-    expect(note.content).toContain('<b>实验编号：</b>')
+    expect(note.content).toContain('实验编号：XC-YJ-09')
+  })
+
+  it('shows the short experiment record of series 16 with its English field names', () => {
+    const save = newSave()
+    const p = notePosition('研究笔记03·声音')
+    save.note[p].status = 1
+    const note = showNote(save, tables.noteTable, p, t)!
+    expect(note.title).toBe('Research Notes 03: Sound')
+    const fields = [...note.content.matchAll(/<b>([^<]+)<\/b>/g)].map((m) => m[1])
+    expect(fields).toEqual(['Experiment No.:', 'Purpose:', 'Personnel:', 'Equipment:', 'Test Substance:', 'Subjects:', 'Procedure:', 'Results:', 'Notes:'])
   })
 
   it('titles a note that is also an item by the item name', () => {
