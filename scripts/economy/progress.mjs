@@ -1,0 +1,557 @@
+// The progression walk: from a new game, everything a player can do, repeated until nothing more
+// opens, counting the goods that exist only once (containers, gears, task rewards, dispatch boxes)
+// against everything that spends them. What a map hands out again on every visit (gathering,
+// creatures, mining, shops, automatic exploration) and what a reachable bench makes from such
+// goods never runs out. Redeem codes, adverts and the gift app are not sources.
+//
+// Each consumer takes from the finite stock the moment it asks: the walk is the player who spends
+// every finite goods on the first thing that wants it. Facilities, AI modules and ship parts are
+// paid only when something on the road needs them.
+import { readNumber, gearList, parseEntrance } from '../maps/format.mjs'
+import { loadMaps, loadTables, readList, MINING, UNPLACED_CONTAINERS } from './ledger.mjs'
+
+const stacks = (list) => readList(list)
+  .map((s) => (typeof s === 'object' && s ? { id: Number(s.id), num: Number(s.num ?? 1) } : { id: Number(s), num: 1 }))
+  .filter((s) => Number.isInteger(s.id) && s.id > 0 && s.num > 0)
+const idsOf = (list) => readList(list).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+
+// Maps nothing leads to on purpose: the test map and the two maps left empty.
+export const UNUSED_MAPS = new Set([0, 138, 139])
+export const SHIP = { map: 208, cell: 11 }
+export const LAST_MAP = 209
+const STORY_GATE = { gear: 154, region: 78 }
+const AI_WORKSHOP = 24
+const AI_COMPANION_MODULE = 10
+const AI_COMPANION_GRADE = 6
+const AI_COMPANION_MEMBER = 1
+const WEAK_EXPLOSIVE = 145
+const STRONG_EXPLOSIVE = 146
+const FORCED_GEAR = 1
+const CELL = { wall: 11, entrance: 12, interact: 13, container: 6, pod: 7, task: 9, shop: 10, mining: 14, facility: 17, examine: 1 }
+
+const explosivesFor = (hp) => (hp === 6 || hp === 12 ? [WEAK_EXPLOSIVE, STRONG_EXPLOSIVE] : hp === 18 ? [STRONG_EXPLOSIVE] : [])
+
+/** Where a link puts the player: its cell, or the target's start for "X" and a cell past the map. */
+export function arrival(link, target) {
+  return link.cell !== null && link.cell < target.map.length ? link.cell : target.start
+}
+
+/**
+ * Walks the world. `options.spend` may name goods ids whose finite stock is thrown away as soon
+ * as it is found (the player who used a key elsewhere). Returns the walk's findings.
+ */
+export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
+  const { maps, areas } = world
+  const goods = t.goods
+  const taught = new Map()
+  for (const g of goods) if (g.equipType === 1401) taught.set(Number(g.relatedId), g.id)
+  const madeBy = new Map()
+  for (const r of t.make) {
+    if (r.id === 0 || r.type !== 1 || !(r.box > 0)) continue
+    if (!madeBy.has(r.productId)) madeBy.set(r.productId, [])
+    madeBy.get(r.productId).push(r)
+  }
+  // a map's workshop cells, by facility id
+  const workshopCell = new Map()
+  for (const [n, file] of maps) file.map.forEach((c, i) => {
+    if (readNumber(c.type) === CELL.facility) workshopCell.set(readNumber(c.resourceId), { map: n, cell: i })
+  })
+
+  // ---- state ----
+  const stock = new Map() // finite goods at hand
+  const renew = new Set() // goods that never run out
+  const renewFrom = new Map() // id -> first renewable source, for the failure lines
+  const found = new Map() // id -> finite sources met, for the failure lines
+  const listed = new Set([1, 2])
+  const reached = new Map() // map -> Set of cells
+  const entered = new Set() // "map:cell" starts already walked
+  const gearOpen = new Set()
+  const containerOpen = new Set()
+  const murals = new Set()
+  const shopsOnce = new Set()
+  const boxesTaken = new Set()
+  const taskState = new Map() // id -> 'offered' | 'accepted' | 'done' | 'closed'
+  const closedBy = new Map()
+  const members = new Set()
+  const favour = new Map()
+  const track = { facility: new Map(), ai: new Map(), spaceship: new Map() }
+  const built = new Set([0, 1])
+  const worlds = new Set()
+  const spent = [] // [what, id, num]
+  const log = []
+
+  const add = (id, n, where) => {
+    if (!(n > 0)) return
+    if (options.spend?.has(id)) return
+    stock.set(id, (stock.get(id) ?? 0) + n)
+    if (!found.has(id)) found.set(id, [])
+    found.get(id).push(`${where} ×${n}`)
+  }
+  const addList = (list, where) => { for (const s of list) add(s.id, s.num, where) }
+  const renewable = (id, where) => {
+    if (!(id > 0) || renew.has(id)) return false
+    renew.add(id)
+    renewFrom.set(id, where)
+    return true
+  }
+  const grade = (kind, id) => track[kind].get(id) ?? 1
+  const snapshot = () => ({ stock: new Map(stock), fac: new Map(track.facility), built: new Set(built), spent: spent.length })
+  const restore = (s) => {
+    stock.clear(); for (const [k, v] of s.stock) stock.set(k, v)
+    track.facility.clear(); for (const [k, v] of s.fac) track.facility.set(k, v)
+    built.clear(); for (const k of s.built) built.add(k)
+    spent.length = s.spent
+  }
+  const known = (r) => r.status === 1 || (taught.has(r.id) && (renew.has(taught.get(r.id)) || (stock.get(taught.get(r.id)) ?? 0) > 0))
+  const workshopReached = (id) => {
+    const w = workshopCell.get(id)
+    return w ? reached.get(w.map)?.has(w.cell) === true : false
+  }
+
+  // Raises a facility to a grade, paying each step from what is at hand.
+  function ensureFacility(id, want, depth, why) {
+    const row = t.base[id]
+    if (!row) return false
+    if (!built.has(id)) {
+      // a map's workshop is linked on its cell; the base's own are built at a bench or rewarded
+      if (workshopCell.has(id)) {
+        if (!workshopReached(id)) return false
+      } else {
+        if (depth > 8) return false
+        const plan = t.make.find((r) => r.id > 0 && r.type === 2 && r.productBaseId === id && r.box > 0 && known(r) && r.box !== id)
+        if (!plan) return false
+        const s = snapshot()
+        if (!(ensureFacility(plan.box, plan.grade, depth + 1, why) && takeAll(stacks(plan.material), depth + 1, `building ${id} (${why})`))) { restore(s); return false }
+      }
+      built.add(id)
+    }
+    while (grade('facility', id) < want) {
+      const g = grade('facility', id)
+      const step = row.upgrade?.[g - 1]
+      if (!step || !(step.material?.length > 0)) return false
+      if (!takeAll(step.material, depth + 1, `facility ${id} grade ${g + 1} (${why})`)) return false
+      track.facility.set(id, g + 1)
+    }
+    return true
+  }
+
+  // Takes n of a goods: from the renewable set, the stock, or made at a bench.
+  function take(id, n, depth, why, visiting = new Set()) {
+    if (n <= 0 || renew.has(id)) return true
+    const have = stock.get(id) ?? 0
+    if (have >= n) {
+      stock.set(id, have - n)
+      spent.push([why, id, n])
+      return true
+    }
+    if (depth > 8 || visiting.has(id)) return false
+    for (const r of madeBy.get(id) ?? []) {
+      if (!known(r)) continue
+      const s = snapshot()
+      const times = Math.ceil((n - have) / Math.max(1, r.productNum))
+      const inner = new Set(visiting).add(id)
+      const ok = ensureFacility(r.box, r.grade, depth, `recipe ${r.id}`) &&
+        stacks(r.material).every((m) => take(m.id, m.num * times, depth + 1, `recipe ${r.id} for ${why}`, inner))
+      if (ok) {
+        const left = have + times * r.productNum - n
+        stock.set(id, left)
+        spent.push([why, id, n])
+        return true
+      }
+      restore(s)
+    }
+    return false
+  }
+  function takeAll(list, depth, why) {
+    const s = snapshot()
+    for (const m of list) if (!take(m.id, m.num, depth, why)) { restore(s); return false }
+    return true
+  }
+  const held = (id) => renew.has(id) || (stock.get(id) ?? 0) > 0
+
+  // The player's attack with the best hand-held item and weapon at hand (a gun counts with bullets only).
+  function attack() {
+    const best = { 202: 0, 204: 0, 207: 0, 214: 0 }
+    for (const g of goods) {
+      if (!(g.attack > 0) || !(g.equipType in best) || !held(g.id)) continue
+      best[g.equipType] = Math.max(best[g.equipType], g.attack)
+    }
+    const gun = best[204] > 0 && best[207] > 0 ? best[204] + best[207] : 0
+    return 1 + best[202] + Math.max(best[214], gun)
+  }
+
+  // Makes a better weapon or hand-held item at a bench when a lock asks for more attack than the
+  // player has; what is made is kept (worn), so it stays at hand.
+  function arm(want) {
+    if (attack() >= want) return true
+    const candidates = goods.filter((g) => g.attack > 0 && [202, 204, 207, 214].includes(g.equipType) && !held(g.id) && madeBy.has(g.id))
+      .sort((a, b) => a.attack - b.attack)
+    for (const g of candidates) {
+      const s = snapshot()
+      if (!take(g.id, 1, 0, `weapon ${g.id}`)) continue
+      stock.set(g.id, (stock.get(g.id) ?? 0) + 1)
+      if (attack() >= want) return true
+      restore(s)
+    }
+    return false
+  }
+
+  // ---- the maps ----
+  function walkFrom(num, from) {
+    const file = maps.get(num)
+    if (!file) return false
+    const key = `${num}:${from}`
+    const cells = reached.get(num) ?? new Set()
+    reached.set(num, cells)
+    entered.add(key)
+    const queue = [from]
+    let grew = !cells.has(from)
+    cells.add(from)
+    const count = file.map.length
+    while (queue.length) {
+      const at = queue.shift()
+      const x = at % file.x
+      const around = [at - file.x, at + file.x, x > 0 ? at - 1 : -1, x < file.x - 1 ? at + 1 : -1]
+      for (const nb of around) {
+        if (nb < 0 || nb >= count || cells.has(nb)) continue
+        const c = file.map[nb]
+        if (readNumber(c.type) === CELL.wall) {
+          const gs = gearList(c.gearId)
+          if (gs.length === 0 || gs.some((g) => !gearOpen.has(g))) continue
+        }
+        cells.add(nb)
+        grew = true
+        queue.push(nb)
+      }
+    }
+    return grew
+  }
+
+  // What the reached cells hand out, the gears they meet, the links they follow.
+  function harvest() {
+    let changed = false
+    for (const [num, cells] of reached) {
+      const file = maps.get(num)
+      for (const i of cells) {
+        const c = file.map[i]
+        const type = readNumber(c.type)
+        if (type >= 2 && type <= 5) for (const s of stacks(c.goods)) changed = renewable(s.id, `map ${num} cell ${i}`) || changed
+        const bios = readNumber(c.biosId) ?? 0
+        if (bios > 0 && t.bios[bios]) {
+          for (const s of stacks(t.bios[bios].goods)) changed = renewable(s.id, `creature ${bios} on map ${num}`) || changed
+          if (t.bios[bios].biosSpeed > 0) changed = renewable(t.bios[bios].biosSpeed, `creature ${bios} on map ${num}`) || changed
+        }
+        if (type === CELL.mining) for (const id of MINING) changed = renewable(id, `map ${num} mining`) || changed
+        if (type === CELL.shop) {
+          const shop = t.mall[readNumber(c.resourceId)]
+          if (shop) {
+            for (const s of readList(shop.prod)) changed = renewable(Number(s.id), `shop ${shop.id}`) || changed
+            if (!shopsOnce.has(shop.id)) {
+              shopsOnce.add(shop.id)
+              for (const s of readList(shop.only)) add(Number(s.id), Number(s.maxNum ?? s.num ?? 1), `shop ${shop.id}`)
+              changed = true
+            }
+          }
+        }
+        if (type === CELL.examine) {
+          const m = readNumber(c.resourceId)
+          const row = t.examine[m]
+          if (row?.photoId && !murals.has(m)) { murals.add(m); add(row.photoId, 1, `mural ${m}`); changed = true }
+        }
+        if (type === CELL.task) {
+          const id = readNumber(c.taskId) ?? 0
+          if (id > 0 && !taskState.has(id)) { taskState.set(id, 'offered'); changed = true }
+        }
+        if (type === CELL.entrance) {
+          const link = parseEntrance(c.resourceId)
+          const target = link && maps.get(link.map)
+          if (target) {
+            if (!listed.has(link.map)) { listed.add(link.map); changed = true }
+            const a = arrival(link, target)
+            if (!entered.has(`${link.map}:${a}`)) changed = walkFrom(link.map, a) || changed
+          }
+        }
+      }
+    }
+    for (const a of areas) if (a && listed.has(a.id)) for (const s of a.spoils ?? []) changed = renewable(s.id, `area ${a.id} loot`) || changed
+    for (const num of listed) {
+      const file = maps.get(num)
+      if (file && !entered.has(`${num}:${file.start}`)) changed = walkFrom(num, file.start) || changed
+    }
+    return changed
+  }
+
+  function openContainers() {
+    let changed = false
+    for (const [num, cells] of reached) {
+      const file = maps.get(num)
+      for (const i of cells) {
+        const c = file.map[i]
+        const type = readNumber(c.type)
+        if (type !== CELL.container && type !== CELL.pod) continue
+        const id = readNumber(c.resourceId)
+        const row = t.resource[id]
+        if (!row || containerOpen.has(id) || UNPLACED_CONTAINERS.has(id)) continue
+        const keys = (row.keyUl ?? []).filter((k) => k.id > 0)
+        let ok = keys.length === 0 || (row.keyHP > 0 && attack() >= row.keyHP)
+        if (!ok && row.keyHP > 0) ok = explosivesFor(row.keyHP).some((e) => take(e, 1, 0, `container ${id} lock`))
+        if (!ok) ok = takeAll(keys.map((k) => ({ id: k.id, num: k.num ?? 1 })), 0, `container ${id} key`)
+        if (!ok) continue
+        containerOpen.add(id)
+        for (const s of row.treasureUl ?? []) if (s.id > 0) add(s.id, s.num, `container ${id}`)
+        for (const s of row.systemUl ?? []) if (s.id > 0 && !s.err) add(s.id, s.num, `container ${id}`)
+        changed = true
+      }
+    }
+    return changed
+  }
+
+  // The gears each reached cell meets, in written order: a wall beside a reached cell, an interact cell.
+  function metGears() {
+    const out = []
+    for (const [num, cells] of reached) {
+      const file = maps.get(num)
+      const seen = new Set()
+      for (const i of cells) {
+        const x = i % file.x
+        for (const nb of [i, i - file.x, i + file.x, x > 0 ? i - 1 : -1, x < file.x - 1 ? i + 1 : -1]) {
+          if (nb < 0 || nb >= file.map.length || seen.has(nb)) continue
+          const c = file.map[nb]
+          const type = readNumber(c.type)
+          if (!(type === CELL.wall && nb !== i) && !(type === CELL.interact && nb === i)) continue
+          seen.add(nb)
+          const next = gearList(c.gearId).find((g) => !gearOpen.has(g))
+          if (next) out.push({ gear: next, map: num, cell: nb })
+        }
+      }
+    }
+    return out
+  }
+
+  function openGears() {
+    let changed = false
+    for (const { gear } of metGears()) {
+      const row = t.gear[gear]
+      if (!row || gearOpen.has(gear)) continue
+      const keys = stacks(row.keyUl)
+      const forced = row.type === FORCED_GEAR && row.keyHP > 0 && (attack() >= row.keyHP || (!stacks(row.keyUl).every((k) => held(k.id)) && arm(row.keyHP)))
+      if (!forced && !takeAll(keys, 0, `gear ${gear} key`)) continue
+      gearOpen.add(gear)
+      addList(stacks(row.goodUl), `gear ${gear}`)
+      for (const id of idsOf(row.breed)) if (!taskState.has(id)) taskState.set(id, 'offered')
+      if (row.memberId > 0) members.add(row.memberId)
+      if (gear === STORY_GATE.gear) listed.add(STORY_GATE.region)
+      log.push(`gear ${gear}`)
+      changed = true
+    }
+    return changed
+  }
+
+  const giverHere = (row) => !(row.memberId > 0) || members.has(row.memberId) || row.rewardMember === row.memberId || row.id === 1
+
+  function doTasks() {
+    let changed = false
+    const ids = [...taskState.keys()].sort((a, b) => a - b)
+    for (const id of ids) {
+      const row = t.task[id]
+      const state = taskState.get(id)
+      if (!row || state === 'done' || state === 'closed') continue
+      if (state === 'offered') {
+        if (!giverHere(row)) continue
+        taskState.set(id, 'accepted')
+        for (const m of idsOf(row.mostMap)) listed.add(m)
+        if (row.delTask > 0 && taskState.get(row.delTask) !== 'done' && taskState.get(row.delTask) !== 'closed') {
+          taskState.set(row.delTask, 'closed')
+          closedBy.set(row.delTask, id)
+        }
+        changed = true
+      }
+      if (state === 'waiting' || !takeAll(stacks(row.goods), 0, `task ${id} hand-in`)) continue
+      // a task without a reward is handed in and waits until a later briefing closes it: nothing is paid
+      if (![1, 2, 3].includes(row.rewardType)) { taskState.set(id, 'waiting'); changed = true; continue }
+      taskState.set(id, 'done')
+      if (row.rewardType === 1) addList(stacks(row.rewardGoods), `task ${id} reward`)
+      if (row.rewardType === 2 && row.rewardBuild > 0) built.add(row.rewardBuild)
+      if (row.rewardType === 3 && row.rewardMember > 0) members.add(row.rewardMember)
+      if (row.memberId > 0) favour.set(row.memberId, (favour.get(row.memberId) ?? 0) + (row.rewardFavor ?? 0))
+      for (const b of idsOf(row.breed)) if (!taskState.has(b)) taskState.set(b, 'offered')
+      log.push(`task ${id}`)
+      changed = true
+    }
+    return changed
+  }
+
+  // A member's daily tasks repeat: once open, what they pay for goods that never run out never runs out.
+  function dailies() {
+    let changed = false
+    for (const r of t.taskDaily) {
+      if (r.id === 0 || !members.has(r.memberId) || (favour.get(r.memberId) ?? 0) < (r.needFavor ?? 0)) continue
+      if (!stacks(r.goods).every((s) => renew.has(s.id))) continue
+      if (r.rewardType === 1) for (const s of stacks(r.rewardGoods)) changed = renewable(s.id, `daily task ${r.id}`) || changed
+      if ((favour.get(r.memberId) ?? 0) < 10000) { favour.set(r.memberId, 10000); changed = true }
+    }
+    return changed
+  }
+
+  function dispatch() {
+    let changed = false
+    if (members.size === 0) return false
+    for (const g of goods) {
+      if (g.useType !== 38) continue
+      const w = Number(String(g.relatedId).split('#')[0])
+      if (!worlds.has(w) && (held(g.id))) {
+        if (!renew.has(g.id)) take(g.id, 1, 0, `dispatch world ${w} map`)
+        worlds.add(w)
+        changed = true
+      }
+    }
+    for (const d of t.dispatch) {
+      if (d.id === 0 || !worlds.has(d.worldId)) continue
+      for (const s of d.spoils ?? []) changed = renewable(s.id, `dispatch ${d.id}`) || changed
+      for (const b of d.box ?? []) if (b > 0 && !boxesTaken.has(b)) {
+        boxesTaken.add(b)
+        addList(stacks(t.dispatchSpecial[b]?.goods), `dispatch box ${b}`)
+        changed = true
+      }
+    }
+    return changed
+  }
+
+  // Benches that make a goods from goods that never run out make it without end.
+  function benches() {
+    let changed = false
+    for (const r of t.make) {
+      if (r.id === 0 || r.type !== 1 || !(r.box > 0) || renew.has(r.productId) || !known(r)) continue
+      if (!stacks(r.material).every((m) => renew.has(m.id))) continue
+      if (!built.has(r.box) || grade('facility', r.box) < r.grade) continue
+      changed = renewable(r.productId, `recipe ${r.id}`) || changed
+    }
+    return changed
+  }
+
+  // Tracks the road needs: every AI module (the companion joins at the last one), every ship part.
+  function upgrades() {
+    let changed = false
+    const ai = t.ai.filter((r) => r && r.id > 0)
+    if (built.has(AI_WORKSHOP) || workshopReached(AI_WORKSHOP)) {
+      for (const r of ai) {
+        const top = (r.upgrade ?? []).length
+        const want = r.id === AI_COMPANION_MODULE ? AI_COMPANION_GRADE : top
+        if (r.id === AI_COMPANION_MODULE && ai.some((o) => o.id !== AI_COMPANION_MODULE && grade('ai', o.id) < (o.upgrade ?? []).length)) continue
+        while (grade('ai', r.id) < want) {
+          const g = grade('ai', r.id)
+          if (g === 1 && !ensureFacility(AI_WORKSHOP, r.need ?? 1, 0, `AI ${r.id}`)) break
+          const step = r.upgrade?.[g - 1]
+          if (!step || !takeAll(step.material ?? [], 0, `AI ${r.id} grade ${g + 1}`)) break
+          track.ai.set(r.id, g + 1)
+          changed = true
+        }
+      }
+      if (grade('ai', AI_COMPANION_MODULE) >= AI_COMPANION_GRADE && !members.has(AI_COMPANION_MEMBER)) { members.add(AI_COMPANION_MEMBER); changed = true }
+    }
+    return changed
+  }
+
+  // ---- the fixed point ----
+  const pod = t.resource[1]
+  for (const s of pod.treasureUl ?? []) if (s.id > 0) add(s.id, s.num, 'new game')
+  for (const s of pod.systemUl ?? []) if (s.id > 0 && !s.err) add(s.id, s.num, 'new game')
+  containerOpen.add(1)
+  taskState.set(1, 'offered')
+  let rounds = 0
+  for (;;) {
+    rounds++
+    let changed = harvest()
+    changed = benches() || changed
+    changed = dailies() || changed
+    changed = dispatch() || changed
+    changed = openContainers() || changed
+    changed = openGears() || changed
+    changed = doTasks() || changed
+    changed = upgrades() || changed
+    if (!changed || rounds > 500) break
+  }
+
+  return {
+    rounds, stock, renew, renewFrom, found, listed, reached, gearOpen, containerOpen, taskState, closedBy,
+    members, favour, track, built, worlds, spent, log, attack: attack(), metGears: metGears(),
+    take: (id, n) => take(id, n, 0, 'probe'),
+  }
+}
+
+// ---- the report ----
+
+/** The main tasks a new game can be offered, in id order: task 1 and everything bred from it. */
+export function mainTasks(t) {
+  return t.task.filter((r) => r.id > 0).map((r) => r.id)
+}
+
+/** What stands short for a list of goods: need vs what is at hand, and where it comes from. */
+function shortLines(t, w, list) {
+  const out = []
+  for (const s of list) {
+    if (w.renew.has(s.id)) continue
+    const have = w.stock.get(s.id) ?? 0
+    if (have >= s.num) continue
+    const name = t.goods[s.id]?.name ?? '?'
+    const from = w.found.get(s.id)?.join(', ') || 'no source met'
+    out.push(`goods ${s.id} ${name}: need ${s.num}, have ${have} (met: ${from})`)
+  }
+  return out
+}
+
+/** The walk's findings as lines: what was reached and, for each failure, why. */
+export function progressReport(t = loadTables(), world = loadMaps(), w = walkWorld(t, world)) {
+  const countable = [...world.maps.keys()].filter((n) => !UNUSED_MAPS.has(n)).sort((a, b) => a - b)
+  const mapsReached = countable.filter((n) => w.reached.has(n) || w.listed.has(n))
+  const gearsPlaced = new Set()
+  for (const [, file] of world.maps) for (const c of file.map) for (const g of gearList(c.gearId)) gearsPlaced.add(g)
+  const tasks = t.task.filter((r) => r.id > 0)
+  const done = tasks.filter((r) => w.taskState.get(r.id) === 'done')
+  const closed = tasks.filter((r) => w.taskState.get(r.id) === 'closed')
+  const ship = w.reached.get(SHIP.map)?.has(SHIP.cell) === true
+  const last = w.reached.has(LAST_MAP)
+  const failures = []
+  for (const n of countable) if (!mapsReached.includes(n)) failures.push(`map ${n}: never reached`)
+  const met = new Map(w.metGears.map((m) => [m.gear, m]))
+  for (const g of [...gearsPlaced].sort((a, b) => a - b)) {
+    if (w.gearOpen.has(g)) continue
+    const m = met.get(g)
+    const row = t.gear[g]
+    if (!m) { failures.push(`gear ${g}: never met`); continue }
+    const lines = shortLines(t, w, stacks(row?.keyUl))
+    const force = row?.type === FORCED_GEAR ? `; force needs attack ${row.keyHP}, have ${w.attack}` : ''
+    failures.push(`gear ${g} (map ${m.map} cell ${m.cell}): ${lines.join('; ') || 'keys at hand but never opened'}${force}`)
+  }
+  for (const r of tasks) {
+    const s = w.taskState.get(r.id)
+    if (s === 'done') continue
+    if (s === 'closed' || s === 'waiting') {
+      const owed = r.rewardFavor > 0 || stacks(r.rewardGoods).length > 0
+      if (owed) failures.push(`task ${r.id}: ${s === 'closed' ? `closed by task ${w.closedBy.get(r.id)}` : 'handed in'} but never paid (favour ${r.rewardFavor} to member ${r.memberId})`)
+      continue
+    }
+    if (!s) { failures.push(`task ${r.id}: never offered`); continue }
+    if (s === 'offered') { failures.push(`task ${r.id}: its giver, member ${r.memberId}, never joins`); continue }
+    failures.push(`task ${r.id}: ${shortLines(t, w, stacks(r.goods)).join('; ') || 'hand-in at hand but never made'}`)
+  }
+  if (!ship) failures.push(`ship: map ${SHIP.map} cell ${SHIP.cell} never reached`)
+  if (!last) failures.push(`map ${LAST_MAP}: never reached`)
+  const summary = [
+    `maps reached: ${mapsReached.length} of ${countable.length}`,
+    `gears opened: ${[...gearsPlaced].filter((g) => w.gearOpen.has(g)).length} of ${gearsPlaced.size}`,
+    `main tasks done: ${done.length} of ${tasks.length} (${closed.length} closed by a later briefing)`,
+    `ship boarded: ${ship ? 'yes' : 'no'}`,
+    `map ${LAST_MAP} reached: ${last ? 'yes' : 'no'}`,
+  ]
+  return { summary, failures, mapsReached, done, ship, last, walk: w }
+}
+
+/** What a failure line is about: "gear 285", "task 12", "map 120", "ship". */
+export const failureSubject = (line) => line.split(':')[0].replace(/ \(.*\)$/, '')
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = progressReport()
+  console.log(r.summary.join('\n'))
+  if (r.failures.length) console.log(`\n${r.failures.length} failures:\n` + r.failures.join('\n'))
+}
