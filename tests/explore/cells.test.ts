@@ -100,6 +100,12 @@ describe('entrances', () => {
     expect([game.user.explore[2].status, game.user.times.startTime]).toEqual([1, 1])
   })
 
+  it('a map missing from the list joins it reached, and not as a favourite', () => {
+    game.user.explore.splice(11)
+    expect(entranceRule(game.ctx, '11')).toEqual({ mapId: 11, loca: '' })
+    expect(game.user.explore[11]).toEqual({ id: 11, num: 0, time: 0, status: 1, collect: 0 })
+  })
+
   it.each([['0'], [0], ['999'], ['abc'], ['#3']])('target %j cannot be entered and the clock stays', (resourceId) => {
     expect(entranceRule(game.ctx, resourceId)).toBeNull()
     expect(game.notices).toEqual(['无法进入'])
