@@ -162,9 +162,21 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     }
     return false
   }
+  const waived = []
+  let forcing = false
   function takeAll(list, depth, why) {
     const s = snapshot()
-    for (const m of list) if (!take(m.id, m.num, depth, why)) { restore(s); return false }
+    for (const m of list) if (!take(m.id, m.num, depth, why)) {
+      restore(s)
+      // the diagnostic walk goes on past a stall, noting what it lacked
+      if (forcing && depth === 0) {
+        const short = list.filter((x) => !renew.has(x.id) && (stock.get(x.id) ?? 0) < x.num)
+        waived.push(`${why}: ${short.map((x) => `goods ${x.id} ${goods[x.id]?.name ?? '?'} need ${x.num} have ${stock.get(x.id) ?? 0}`).join('; ')}`)
+        for (const x of list) if (!renew.has(x.id)) stock.set(x.id, Math.max(0, (stock.get(x.id) ?? 0) - x.num))
+        return true
+      }
+      return false
+    }
     return true
   }
   const held = (id) => renew.has(id) || (stock.get(id) ?? 0) > 0
@@ -177,7 +189,14 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
       best[g.equipType] = Math.max(best[g.equipType], g.attack)
     }
     const gun = best[204] > 0 && best[207] > 0 ? best[204] + best[207] : 0
-    return 1 + best[202] + Math.max(best[214], gun)
+    // injections add for good, up to each drug's most
+    let shots = 0
+    for (const g of goods) {
+      if (g.equipType !== 3901 || !held(g.id)) continue
+      const row = t.organic[Number(g.relatedId)]
+      if (row?.attack > 0) shots += row.attack * (renew.has(g.id) ? row.max : Math.min(row.max, stock.get(g.id) ?? 0))
+    }
+    return 1 + best[202] + Math.max(best[214], gun) + shots
   }
 
   // Makes a better weapon or hand-held item at a bench when a lock asks for more attack than the
@@ -197,14 +216,17 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   }
 
   // ---- the maps ----
+  const entries = new Set()
   function walkFrom(num, from) {
     const file = maps.get(num)
     if (!file) return false
     const key = `${num}:${from}`
+    entries.add(key)
     const cells = reached.get(num) ?? new Set()
     reached.set(num, cells)
     entered.add(key)
     const queue = [from]
+    const seen = new Set([from])
     let grew = !cells.has(from)
     cells.add(from)
     const count = file.map.length
@@ -213,14 +235,14 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
       const x = at % file.x
       const around = [at - file.x, at + file.x, x > 0 ? at - 1 : -1, x < file.x - 1 ? at + 1 : -1]
       for (const nb of around) {
-        if (nb < 0 || nb >= count || cells.has(nb)) continue
+        if (nb < 0 || nb >= count || seen.has(nb)) continue
         const c = file.map[nb]
         if (readNumber(c.type) === CELL.wall) {
           const gs = gearList(c.gearId)
           if (gs.length === 0 || gs.some((g) => !gearOpen.has(g))) continue
         }
-        cells.add(nb)
-        grew = true
+        seen.add(nb)
+        if (!cells.has(nb)) { cells.add(nb); grew = true }
         queue.push(nb)
       }
     }
@@ -277,6 +299,38 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     for (const num of listed) {
       const file = maps.get(num)
       if (file && !entered.has(`${num}:${file.start}`)) changed = walkFrom(num, file.start) || changed
+    }
+    for (const key of entries) if (!entered.has(key)) {
+      const [num, from] = key.split(':').map(Number)
+      changed = walkFrom(num, from) || changed
+    }
+    return changed
+  }
+
+  // The best dismantling tool at hand (goods 425 to 429 are its levels 1 to 5); making one is worth it.
+  function toolLevel() {
+    for (let id = 429; id >= 425; id--) if (held(id)) return id - 424
+    for (let id = 425; id <= 429; id++) if (madeBy.has(id)) {
+      const s = snapshot()
+      if (take(id, 1, 0, `tool ${id}`)) { stock.set(id, (stock.get(id) ?? 0) + 1); return id - 424 }
+      restore(s)
+    }
+    return 0
+  }
+  const dismantled = new Set()
+  function dismantle() {
+    let changed = false
+    let level = null
+    for (const id of containerOpen) {
+      if (dismantled.has(id)) continue
+      const row = t.resource[id]
+      const yields = t.decompose[row?.decompose ?? 0]
+      if (!row || !yields || !(row.decompose > 0)) continue
+      if (level === null) level = toolLevel()
+      if (level < (yields.lv ?? 1)) continue
+      dismantled.add(id)
+      addList(stacks(yields.goodUl), `dismantling container ${id}`)
+      changed = true
     }
     return changed
   }
@@ -343,6 +397,8 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
       if (gear === STORY_GATE.gear) listed.add(STORY_GATE.region)
       log.push(`gear ${gear}`)
       changed = true
+      // an opened wall lets every walk go on from where it entered
+      entered.clear()
     }
     return changed
   }
@@ -429,6 +485,19 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     return changed
   }
 
+  // The growing rooms multiply what is planted in them: fruit, starch (into potato wine), herbs.
+  const GROWERS = [[12, 810, {}], [13, 811, { 239: 238 }], [15, 1011, {}]]
+  function growers() {
+    let changed = false
+    for (const [id, equipType, yields] of GROWERS) {
+      const seeds = goods.filter((g) => g.equipType === equipType && held(g.id) && !renew.has(yields[g.id] ?? g.id))
+      if (seeds.length === 0) continue
+      if (!built.has(id) && !ensureFacility(id, 1, 0, `growing ${seeds[0].id}`)) continue
+      for (const g of seeds) changed = renewable(yields[g.id] ?? g.id, `facility ${id} growing ${g.id}`) || changed
+    }
+    return changed
+  }
+
   // Tracks the road needs: every AI module (the companion joins at the last one), every ship part.
   function upgrades() {
     let changed = false
@@ -463,18 +532,50 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     rounds++
     let changed = harvest()
     changed = benches() || changed
+    changed = growers() || changed
     changed = dailies() || changed
     changed = dispatch() || changed
     changed = openContainers() || changed
+    changed = dismantle() || changed
     changed = openGears() || changed
     changed = doTasks() || changed
     changed = upgrades() || changed
-    if (!changed || rounds > 500) break
+    if (rounds > 5000) break
+    if (changed) continue
+    if (!options.waive || !waiveOne()) break
+  }
+
+  // Past a stall: the first main task waiting for its hand-in, else the first gear met, goes through.
+  function waiveOne() {
+    forcing = true
+    try {
+      const task = [...taskState].filter(([, s]) => s === 'accepted').map(([id]) => id).sort((a, b) => a - b)[0]
+      if (task !== undefined) {
+        const before = log.length
+        doTasks()
+        return log.length > before || taskState.get(task) !== 'accepted'
+      }
+      const gear = metGears().find((m) => !gearOpen.has(m.gear))
+      if (gear) {
+        const row = t.gear[gear.gear]
+        takeAll(stacks(row?.keyUl), 0, `gear ${gear.gear} key`)
+        gearOpen.add(gear.gear)
+        addList(stacks(row?.goodUl), `gear ${gear.gear}`)
+        for (const id of idsOf(row?.breed)) if (!taskState.has(id)) taskState.set(id, 'offered')
+        if (row?.memberId > 0) members.add(row.memberId)
+        if (gear.gear === STORY_GATE.gear) listed.add(STORY_GATE.region)
+        entered.clear()
+        return true
+      }
+      return false
+    } finally {
+      forcing = false
+    }
   }
 
   return {
     rounds, stock, renew, renewFrom, found, listed, reached, gearOpen, containerOpen, taskState, closedBy,
-    members, favour, track, built, worlds, spent, log, attack: attack(), metGears: metGears(),
+    members, favour, track, built, worlds, spent, log, waived, attack: attack(), metGears: metGears(),
     take: (id, n) => take(id, n, 0, 'probe'),
   }
 }
@@ -527,13 +628,19 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
     const s = w.taskState.get(r.id)
     if (s === 'done') continue
     if (s === 'closed' || s === 'waiting') {
-      const owed = r.rewardFavor > 0 || stacks(r.rewardGoods).length > 0
-      if (owed) failures.push(`task ${r.id}: ${s === 'closed' ? `closed by task ${w.closedBy.get(r.id)}` : 'handed in'} but never paid (favour ${r.rewardFavor} to member ${r.memberId})`)
+      // a task a later briefing replaces need not pay; goods it would have paid must come elsewhere
+      if (stacks(r.rewardGoods).length > 0 && r.rewardType === 1) failures.push(`task ${r.id}: ${s === 'closed' ? `closed by task ${w.closedBy.get(r.id)}` : 'handed in'} before its goods were paid`)
       continue
     }
     if (!s) { failures.push(`task ${r.id}: never offered`); continue }
     if (s === 'offered') { failures.push(`task ${r.id}: its giver, member ${r.memberId}, never joins`); continue }
     failures.push(`task ${r.id}: ${shortLines(t, w, stacks(r.goods)).join('; ') || 'hand-in at hand but never made'}`)
+  }
+  const dailyNeed = new Map()
+  for (const d of t.taskDaily) if (d.id > 0) dailyNeed.set(d.memberId, Math.min(dailyNeed.get(d.memberId) ?? Infinity, d.needFavor ?? 0))
+  for (const m of [...w.members].sort((a, b) => a - b)) {
+    const need = dailyNeed.get(m)
+    if (need !== undefined && (w.favour.get(m) ?? 0) < need) failures.push(`member ${m}: favour ${w.favour.get(m) ?? 0} never reaches the ${need} that opens the daily tasks`)
   }
   if (!ship) failures.push(`ship: map ${SHIP.map} cell ${SHIP.cell} never reached`)
   if (!last) failures.push(`map ${LAST_MAP}: never reached`)
@@ -551,6 +658,11 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
 export const failureSubject = (line) => line.split(':')[0].replace(/ \(.*\)$/, '')
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  if (process.argv.includes('--waive')) {
+    const w = walkWorld(loadTables(), loadMaps(), { waive: true })
+    console.log(w.waived.join('\n'))
+    process.exit(0)
+  }
   const r = progressReport()
   console.log(r.summary.join('\n'))
   if (r.failures.length) console.log(`\n${r.failures.length} failures:\n` + r.failures.join('\n'))
