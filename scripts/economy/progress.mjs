@@ -181,14 +181,21 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   }
   const held = (id) => renew.has(id) || (stock.get(id) ?? 0) > 0
 
-  // The player's attack with the best hand-held item and weapon at hand (a gun counts with bullets only).
+  // The player's attack with the best hand-held item and weapon at hand (a gun counts with the best
+  // bullet it fires only).
   function attack() {
-    const best = { 202: 0, 204: 0, 207: 0, 214: 0 }
+    let hand = 0
+    let melee = 0
+    let gun = 0
     for (const g of goods) {
-      if (!(g.attack > 0) || !(g.equipType in best) || !held(g.id)) continue
-      best[g.equipType] = Math.max(best[g.equipType], g.attack)
+      if (!(g.attack > 0) || !held(g.id)) continue
+      if (g.equipType === 202) hand = Math.max(hand, g.attack)
+      if (g.equipType === 214) melee = Math.max(melee, g.attack)
+      if (g.equipType === 204) {
+        const fits = String(g.speed ?? '').split(',').map(Number).filter((b) => goods[b]?.equipType === 207 && held(b))
+        if (fits.length) gun = Math.max(gun, g.attack + Math.max(...fits.map((b) => goods[b].attack)))
+      }
     }
-    const gun = best[204] > 0 && best[207] > 0 ? best[204] + best[207] : 0
     // injections add for good, up to each drug's most
     let shots = 0
     for (const g of goods) {
@@ -196,7 +203,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
       const row = t.organic[Number(g.relatedId)]
       if (row?.attack > 0) shots += row.attack * (renew.has(g.id) ? row.max : Math.min(row.max, stock.get(g.id) ?? 0))
     }
-    return 1 + best[202] + Math.max(best[214], gun) + shots
+    return 1 + hand + Math.max(melee, gun) + shots
   }
 
   // Makes a better weapon or hand-held item at a bench when a lock asks for more attack than the
