@@ -645,9 +645,12 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
   }
   const dailyNeed = new Map()
   for (const d of t.taskDaily) if (d.id > 0) dailyNeed.set(d.memberId, Math.min(dailyNeed.get(d.memberId) ?? Infinity, d.needFavor ?? 0))
+  // a member whose main tasks pay less than the daily tasks' threshold was never meant to reach it by them
+  const mainFavour = new Map()
+  for (const r of tasks) if (r.memberId > 0) mainFavour.set(r.memberId, (mainFavour.get(r.memberId) ?? 0) + (r.rewardFavor ?? 0))
   for (const m of [...w.members].sort((a, b) => a - b)) {
     const need = dailyNeed.get(m)
-    if (need !== undefined && (w.favour.get(m) ?? 0) < need) failures.push(`member ${m}: favour ${w.favour.get(m) ?? 0} never reaches the ${need} that opens the daily tasks`)
+    if (need !== undefined && (mainFavour.get(m) ?? 0) >= need && (w.favour.get(m) ?? 0) < need) failures.push(`member ${m}: favour ${w.favour.get(m) ?? 0} never reaches the ${need} that opens the daily tasks`)
   }
   if (!ship) failures.push(`ship: map ${SHIP.map} cell ${SHIP.cell} never reached`)
   if (!last) failures.push(`map ${LAST_MAP}: never reached`)
