@@ -31,7 +31,7 @@ const CELL = { wall: 11, entrance: 12, interact: 13, container: 6, pod: 7, task:
 
 const explosivesFor = (hp) => (hp === 6 || hp === 12 ? [WEAK_EXPLOSIVE, STRONG_EXPLOSIVE] : hp === 18 ? [STRONG_EXPLOSIVE] : [])
 
-/** Where a link puts the player: its cell, or the target's start for "X" and a cell past the map. */
+/** Where a link puts the player (the game's rule): its cell, "X#0" too, or the target's start for "X" and a cell past the map. */
 export function arrival(link, target) {
   return link.cell !== null && link.cell < target.map.length ? link.cell : target.start
 }

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { loadMaps, loadTables, root } from '../../scripts/economy/ledger.mjs'
 import { arrival, failureSubject, progressReport, walkWorld } from '../../scripts/economy/progress.mjs'
+import { parseEntrance, type MapFile } from '@/map/format'
+import { reach } from '../map/reach'
 
 // The world can be finished: the walk from a new game reaches every map, gear and task. What it
 // cannot reach yet is listed in progress-open.json; a mend takes its lines off the list, and a
@@ -32,6 +34,18 @@ describe('the progression walk', () => {
   it('counts a finite goods once: a player who threw it away holds none of it', () => {
     const w = walkWorld(t, world, { spend: new Set([29]) })
     expect(w.stock.get(29) ?? 0).toBe(0)
+  })
+
+  it('never lands a link in a pocket closed off from its map\'s start', () => {
+    // "X#0" lands on cell 0, as any named cell; with every gear shut, the start must be walkable from there
+    const closed: string[] = []
+    for (const [n, file] of world.maps) file.map.forEach((c, i) => {
+      const link = parseEntrance(c.resourceId)
+      const target = link && (world.maps.get(link.map) as unknown as MapFile | undefined)
+      if (!link || !target || Number(c.type) !== 12 || link.cell !== 0) return
+      if (!reach(target, { from: arrival(link, target) }).has(target.start)) closed.push(`map ${n} cell ${i} "${c.resourceId}"`)
+    })
+    expect(closed).toEqual([])
   })
 
   it('lands a link on its cell, and on the start when the link names none or a cell past the map', () => {
