@@ -18,7 +18,7 @@ export interface Walk {
 export declare const UNUSED_MAPS: Set<number>
 export declare const SHIP: { map: number; cell: number }
 export declare const LAST_MAP: number
-export declare function arrival(link: { map: number; cell: number | null }, target: { map: unknown[]; start: number }): number
+export declare function arrival(link: { map: number; cell: number | null }, target: { map: readonly unknown[]; start: number }): number
 export declare function walkWorld(t?: Tables, world?: World, options?: { spend?: Set<number> }): Walk
 export declare function progressReport(t?: Tables, world?: World, w?: Walk): {
   summary: string[]
