@@ -16,6 +16,7 @@ export interface Walk {
   found: Map<number, string[]>
 }
 export declare const UNUSED_MAPS: Set<number>
+export declare const NEVER_OFFERED: Set<number>
 export declare const SHIP: { map: number; cell: number }
 export declare const LAST_MAP: number
 export declare function arrival(link: { map: number; cell: number | null }, target: { map: readonly unknown[]; start: number }): number

@@ -15,8 +15,11 @@ const stacks = (list) => readList(list)
   .filter((s) => Number.isInteger(s.id) && s.id > 0 && s.num > 0)
 const idsOf = (list) => readList(list).map(Number).filter((n) => Number.isInteger(n) && n > 0)
 
-// Maps nothing leads to on purpose: the test map and the two maps left empty.
-export const UNUSED_MAPS = new Set([0, 138, 139])
+// Maps nothing leads to on purpose: the test map, the commercial district (no link, no task lists
+// it) and the two empty auction floors.
+export const UNUSED_MAPS = new Set([0, 136, 138, 139])
+// Main tasks no cell, gear or task ever offers: their members join by a gear instead.
+export const NEVER_OFFERED = new Set([105, 108, 109, 190, 305])
 export const SHIP = { map: 208, cell: 11 }
 export const LAST_MAP = 209
 const STORY_GATE = { gear: 154, region: 78 }
@@ -613,8 +616,8 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
   const countable = [...world.maps.keys()].filter((n) => !UNUSED_MAPS.has(n)).sort((a, b) => a - b)
   const mapsReached = countable.filter((n) => w.reached.has(n) || w.listed.has(n))
   const gearsPlaced = new Set()
-  for (const [, file] of world.maps) for (const c of file.map) for (const g of gearList(c.gearId)) gearsPlaced.add(g)
-  const tasks = t.task.filter((r) => r.id > 0)
+  for (const [n, file] of world.maps) if (!UNUSED_MAPS.has(n)) for (const c of file.map) for (const g of gearList(c.gearId)) gearsPlaced.add(g)
+  const tasks = t.task.filter((r) => r.id > 0 && !NEVER_OFFERED.has(r.id))
   const done = tasks.filter((r) => w.taskState.get(r.id) === 'done')
   const closed = tasks.filter((r) => w.taskState.get(r.id) === 'closed')
   const ship = w.reached.get(SHIP.map)?.has(SHIP.cell) === true
