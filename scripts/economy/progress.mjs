@@ -41,7 +41,9 @@ export function arrival(link, target) {
 
 /**
  * Walks the world. `options.spend` may name goods ids whose finite stock is thrown away as soon
- * as it is found (the player who used a key elsewhere). Returns the walk's findings.
+ * as it is found (the player who used a key elsewhere); `options.reverse` serves the waiting
+ * tasks and gears last-first, another player who spends on whatever asks first; `options.waive`
+ * goes on past each stall and lists what it lacked (`waived`). Returns the walk's findings.
  */
 export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const { maps, areas } = world
@@ -394,7 +396,9 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
 
   function openGears() {
     let changed = false
-    for (const { gear } of metGears()) {
+    const met = metGears()
+    if (options.reverse) met.reverse()
+    for (const { gear } of met) {
       const row = t.gear[gear]
       if (!row || gearOpen.has(gear)) continue
       const keys = stacks(row.keyUl)
@@ -417,7 +421,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
 
   function doTasks() {
     let changed = false
-    const ids = [...taskState.keys()].sort((a, b) => a - b)
+    const ids = [...taskState.keys()].sort((a, b) => (options.reverse ? b - a : a - b))
     for (const id of ids) {
       const row = t.task[id]
       const state = taskState.get(id)

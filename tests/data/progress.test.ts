@@ -1,25 +1,40 @@
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { loadMaps, loadTables, root } from '../../scripts/economy/ledger.mjs'
+import { loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { arrival, failureSubject, progressReport, walkWorld } from '../../scripts/economy/progress.mjs'
 import { parseEntrance, type MapFile } from '@/map/format'
 import { reach } from '../map/reach'
 
-// The world can be finished: the walk from a new game reaches every map, gear and task. What it
-// cannot reach yet is listed in progress-open.json; a mend takes its lines off the list, and a
-// change that shuts something new off fails here with the reason.
-const open: string[] = JSON.parse(readFileSync(join(root, 'src/data/facts/progress-open.json'), 'utf8'))
+// The world can be finished: the walk from a new game reaches every map, gear and main task, boards
+// the ship and reaches the last map. The walk is the player who spends every finite goods on the
+// first thing that asks for it; a failure names the task, gear or map and what it lacked.
 const t = loadTables()
 const world = loadMaps()
 const report = progressReport(t, world)
 
 describe('the progression walk', () => {
-  it('fails on nothing but the listed open road', () => {
-    const subjects = report.failures.map(failureSubject)
-    const fresh = report.failures.filter((f) => !open.includes(failureSubject(f)))
-    expect(fresh, 'newly shut off').toEqual([])
-    expect(open.filter((s) => !subjects.includes(s)), 'reached now: take these off progress-open.json').toEqual([])
+  it('reaches every map, opens every gear, finishes every main task, boards the ship and reaches map 209', () => {
+    expect(report.failures).toEqual([])
+    expect(report.ship).toBe(true)
+    expect(report.last).toBe(true)
+    // task 5 alone is closed unpaid, by task 6's briefing, as the story has it
+    expect([...report.walk.taskState].filter(([, s]) => s === 'closed').map(([id]) => id)).toEqual([5])
+  })
+
+  it('holds for a player who serves the waiting tasks and gears in the other order', () => {
+    const other = progressReport(t, world, walkWorld(t, world, { reverse: true }))
+    // handing the photos in for task 107 first leaves the princess's gear shut, which then opens nothing new
+    expect(other.failures.map(failureSubject)).toEqual(['gear 154'])
+    expect([other.ship, other.last]).toEqual([true, true])
+  })
+
+  it('names the gear, the goods short with need and holding, and where they were found', () => {
+    const gear = t.gear.map((g) => (g.id === 285 ? { ...g, keyUl: "[{'id':815,'num':99},{'id':707,'num':1}]" } : g))
+    const short = progressReport({ ...t, gear }, world)
+    const line = short.failures.find((f) => f.startsWith('gear 285 '))
+    expect(line).toMatch(/^gear 285 \(map 130 cell 78\): goods 815 岩人通行证: need 99, have \d+ \(met: .*container 827 ×4/)
+    // what stands behind the gear is named too
+    expect(short.failures).toContain('map 209: never reached')
+    expect(short.ship).toBe(false)
   })
 
   it('walks the first lands from a new game', () => {

@@ -134,7 +134,8 @@ describe('main tasks', () => {
       }
     }
     const unnamed = tasks.map((t) => t.id).filter((id) => !namer.has(id))
-    expect(unnamed.sort((a, b) => a - b)).toEqual([0, 1, 6, 11, 105, 106, 107, 108, 109, 110, 113, 116, 119, 179, 190, 286, 305])
+    // task 113 is named by task 107 and offered by gear 154 as well: the princess joins either way
+    expect(unnamed.sort((a, b) => a - b)).toEqual([0, 1, 6, 11, 105, 106, 107, 108, 109, 110, 116, 119, 179, 190, 286, 305])
   })
 
   it('reaches every task that something offers from a claim, never through a row that cannot be claimed', async () => {
