@@ -71,6 +71,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const reached = new Map() // map -> Set of cells
   const entered = new Set() // "map:cell" starts already walked
   const gearOpen = new Set()
+  const keysAt = new Map() // gear -> what the player held of each key when it opened
   const containerOpen = new Set()
   const murals = new Set()
   const shopsOnce = new Set()
@@ -402,9 +403,11 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
       const row = t.gear[gear]
       if (!row || gearOpen.has(gear)) continue
       const keys = stacks(row.keyUl)
+      const before = new Map(keys.map((k) => [k.id, renew.has(k.id) ? Infinity : stock.get(k.id) ?? 0]))
       const forced = row.type === FORCED_GEAR && row.keyHP > 0 && (attack() >= row.keyHP || (!stacks(row.keyUl).every((k) => held(k.id)) && arm(row.keyHP)))
       if (!forced && !takeAll(keys, 0, `gear ${gear} key`)) continue
       gearOpen.add(gear)
+      keysAt.set(gear, before)
       addList(stacks(row.goodUl), `gear ${gear}`)
       for (const id of idsOf(row.breed)) if (!taskState.has(id)) taskState.set(id, 'offered')
       if (row.memberId > 0) members.add(row.memberId)
@@ -589,7 +592,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
 
   return {
     rounds, stock, renew, renewFrom, found, listed, reached, gearOpen, containerOpen, taskState, closedBy,
-    members, favour, track, built, worlds, spent, log, waived, attack: attack(), metGears: metGears(),
+    members, favour, track, built, worlds, spent, log, waived, keysAt, attack: attack(), metGears: metGears(),
     take: (id, n) => take(id, n, 0, 'probe'),
   }
 }
