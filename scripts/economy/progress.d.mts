@@ -16,6 +16,8 @@ export interface Walk {
   found: Map<number, string[]>
   /** What the player held of each key of a gear when it opened (Infinity for goods that never run out). */
   keysAt: Map<number, Map<number, number>>
+  /** The recipes a bench made for the road. */
+  made: Set<number>
 }
 export declare const UNUSED_MAPS: Set<number>
 export declare const NEVER_OFFERED: Set<number>

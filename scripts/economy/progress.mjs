@@ -72,6 +72,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const entered = new Set() // "map:cell" starts already walked
   const gearOpen = new Set()
   const keysAt = new Map() // gear -> what the player held of each key when it opened
+  const made = new Set() // recipes a consumer on the road needed and the benches made
   const containerOpen = new Set()
   const murals = new Set()
   const shopsOnce = new Set()
@@ -160,6 +161,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
         stacks(r.material).every((m) => take(m.id, m.num * times, depth + 1, `recipe ${r.id} for ${why}`, inner))
       if (ok) {
         const left = have + times * r.productNum - n
+        made.add(r.id)
         stock.set(id, left)
         spent.push([why, id, n])
         return true
@@ -497,7 +499,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
       if (r.id === 0 || r.type !== 1 || !(r.box > 0) || renew.has(r.productId) || !known(r)) continue
       if (!stacks(r.material).every((m) => renew.has(m.id))) continue
       if (!built.has(r.box) || grade('facility', r.box) < r.grade) continue
-      changed = renewable(r.productId, `recipe ${r.id}`) || changed
+      if (renewable(r.productId, `recipe ${r.id}`)) { made.add(r.id); changed = true }
     }
     return changed
   }
@@ -592,7 +594,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
 
   return {
     rounds, stock, renew, renewFrom, found, listed, reached, gearOpen, containerOpen, taskState, closedBy,
-    members, favour, track, built, worlds, spent, log, waived, keysAt, attack: attack(), metGears: metGears(),
+    members, favour, track, built, worlds, spent, log, waived, keysAt, made, attack: attack(), metGears: metGears(),
     take: (id, n) => take(id, n, 0, 'probe'),
   }
 }
@@ -670,6 +672,7 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
     `main tasks done: ${done.length} of ${tasks.length} (${closed.length} closed by a later briefing)`,
     `ship boarded: ${ship ? 'yes' : 'no'}`,
     `map ${LAST_MAP} reached: ${last ? 'yes' : 'no'}`,
+    `recipes made on the way: ${w.made.size}`,
   ]
   return { summary, failures, mapsReached, done, ship, last, walk: w }
 }
