@@ -5,8 +5,8 @@
 // goods never runs out. Redeem codes, adverts and the gift app are not sources.
 //
 // Each consumer takes from the finite stock the moment it asks: the walk is the player who spends
-// every finite goods on the first thing that wants it. Facilities, AI modules and ship parts are
-// paid only when something on the road needs them.
+// every finite goods on the first thing that wants it. Facilities and AI modules are paid only when
+// something on the road needs them.
 import { readNumber, gearList, parseEntrance } from '../maps/format.mjs'
 import { loadMaps, loadTables, readList, MINING, UNPLACED_CONTAINERS } from './ledger.mjs'
 
@@ -517,7 +517,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     return changed
   }
 
-  // Tracks the road needs: every AI module (the companion joins at the last one), every ship part.
+  // The track the road needs: every AI module, for the companion joins at the last one.
   function upgrades() {
     let changed = false
     const ai = t.ai.filter((r) => r && r.id > 0)
