@@ -24,7 +24,7 @@ export declare const NEVER_OFFERED: Set<number>
 export declare const SHIP: { map: number; cell: number }
 export declare const LAST_MAP: number
 export declare function arrival(link: { map: number; cell: number | null }, target: { map: readonly unknown[]; start: number }): number
-export declare function walkWorld(t?: Tables, world?: World, options?: { spend?: Set<number>; reverse?: boolean; waive?: boolean }): Walk
+export declare function walkWorld(t?: Tables, world?: World, options?: { spend?: Set<number>; reverse?: boolean; waive?: boolean; desktop?: boolean }): Walk
 export declare function progressReport(t?: Tables, world?: World, w?: Walk): {
   summary: string[]
   failures: string[]

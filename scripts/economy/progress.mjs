@@ -42,7 +42,8 @@ export function arrival(link, target) {
 /**
  * Walks the world. `options.spend` may name goods ids whose finite stock is thrown away as soon
  * as it is found (the player who used a key elsewhere); `options.reverse` serves the waiting
- * tasks and gears last-first, another player who spends on whatever asks first; `options.waive`
+ * tasks and gears last-first, another player who spends on whatever asks first; `options.desktop`
+ * lands every link on its map's start, as the desktop layout does; `options.waive`
  * goes on past each stall and lists what it lacked (`waived`). Returns the walk's findings.
  */
 export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
@@ -304,7 +305,8 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
           const target = link && maps.get(link.map)
           if (target) {
             if (!listed.has(link.map)) { listed.add(link.map); changed = true }
-            const a = arrival(link, target)
+            // on the desktop an entrance carries no arrival cell: every link lands on the start
+            const a = options.desktop ? target.start : arrival(link, target)
             if (!entered.has(`${link.map}:${a}`)) changed = walkFrom(link.map, a) || changed
           }
         }

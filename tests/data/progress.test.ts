@@ -27,6 +27,11 @@ describe('the progression walk', () => {
     expect([other.ship, other.last]).toEqual([true, true])
   })
 
+  it('holds on the desktop too, where an entrance carries no arrival cell and lands on its map\'s start', () => {
+    const desk = progressReport(t, world, walkWorld(t, world, { desktop: true }))
+    expect(desk.failures).toEqual([])
+  })
+
   it('names the gear, the goods short with need and holding, and where they were found', () => {
     const gear = t.gear.map((g) => (g.id === 285 ? { ...g, keyUl: "[{'id':815,'num':99},{'id':707,'num':1}]" } : g))
     const short = progressReport({ ...t, gear }, world)
