@@ -60,6 +60,15 @@ describe('the guide panel', () => {
     expect(w.find('.gf-body').isVisible()).toBe(true)
   })
 
+  it('counts the step in English with the shipped notices, though the interface turns "步" into "step"', async () => {
+    const system = (await import('@/locales/system/en-US.json')).default
+    await loadLocale('en-US', { '../locales/system/en-US.json': async () => system, '../locales/ui/en-US.json': async () => ({ 步: 'step' }) })
+    setLocale('en-US')
+    const { store } = await game({ open: [9] })
+    const { w } = await mountOn(store, GuideFlow)
+    expect(w.find('.gf-step').text()).toBe('Step 4 · Battery')
+  })
+
   it('is not drawn for a veteran with steps open', async () => {
     const { store, user } = await game()
     user.guideChoice = 'veteran'
