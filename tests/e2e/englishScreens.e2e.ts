@@ -64,11 +64,25 @@ function inspect(page: Page): Promise<Finding> {
     const labels = document.querySelectorAll('button, [role="tab"], label, .btn, [class*="tab"], [class*="label"], [class*="btn"]')
     for (const e of labels) {
       const el = e as HTMLElement
-      if (!visible(el) || !el.textContent?.trim()) continue
+      // figures alone (a scale's ticks) read the same in every language
+      if (!visible(el) || !/[\p{L}]/u.test(el.textContent ?? '')) continue
       const s = getComputedStyle(el)
       // a box that scrolls or wraps on purpose is no overflow
       if (s.overflowX === 'auto' || s.overflowX === 'scroll') continue
-      if (el.scrollWidth > el.clientWidth + 1) overflow.push(`${el.className || el.tagName}: ${el.textContent.trim()} (${el.scrollWidth} > ${el.clientWidth})`)
+      const text = (el.textContent ?? '').trim()
+      if (el.scrollWidth > el.clientWidth + 1) overflow.push(`${el.className || el.tagName}: ${text} (${el.scrollWidth} > ${el.clientWidth})`)
+      // a button or tab of a few words on two lines has run out of room too
+      else if ((el.tagName === 'BUTTON' || el.getAttribute('role') === 'tab') && text.split(/\s+/).length <= 3) {
+        // each piece of text on its own: an icon or a key cap beside the words is no second line
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+          if (!t.textContent?.trim()) continue
+          const range = document.createRange()
+          range.selectNodeContents(t)
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          if (tops.size > 1) overflow.push(`${el.className || el.tagName}: ${t.textContent.trim()} (on ${tops.size} lines)`)
+        }
+      }
     }
     const han: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
@@ -148,6 +162,23 @@ describe('the screens in English', () => {
       await go(page, path)
       await page.waitForURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
       await look(page, view, name, findings)
+    }
+
+    // the top bar's panels: time jump, save menu, settings, redemption code
+    await go(page, '/game/attribute')
+    await page.locator('.hi-bar').waitFor()
+    for (const menu of [1, 2, 3, 4]) {
+      if (view === 'phone') {
+        await page.locator('.hi-pic').click()
+        await page.locator('.hi-menu-item').nth(menu - 1).click()
+      } else {
+        // on the desktop the layout's buttons ask for the panels
+        await page.evaluate((m) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_head_pop', { show: true, menu: m }), menu)
+      }
+      await page.locator('.hi-pop').waitFor()
+      await look(page, view, `top-bar-${menu}`, findings)
+      await page.locator('.hi-backdrop').click({ position: { x: 5, y: 5 } })
+      await page.locator('.hi-pop').waitFor({ state: 'hidden' })
     }
 
     // the desktop's modules: the base's buildings open beside the list
