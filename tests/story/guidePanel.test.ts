@@ -36,7 +36,8 @@ async function mountOn(store: GameStore, component: object, path = '/game/pc') {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
   await router.push(path)
   const Root = defineComponent({ render: () => [h(component), h(RouterView)] })
-  const w = mount(Root, { global: { plugins: [store, router, i18nPlugin] }, attachTo: document.body })
+  // the shell installs $refresh; the guide calls it after a route change
+  const w = mount(Root, { global: { plugins: [store, router, i18nPlugin], mocks: { $refresh: () => {} } }, attachTo: document.body })
   await settle()
   return { w, router }
 }
