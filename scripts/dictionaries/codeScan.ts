@@ -503,7 +503,9 @@ class Scanner {
         unknown = true
       }
     }
-    if (!out.some((v) => v.kind !== 'param') && (unknown || !vals.length)) out.push({ kind: 'field', name })
+    // an empty text only fills a blank slot: what the field holds once filled is still the table's
+    const blank = out.length > 0 && out.every((v) => v.kind === 'str' && v.text === '')
+    if (blank || (!out.some((v) => v.kind !== 'param') && (unknown || !vals.length))) out.push({ kind: 'field', name })
     return out
   }
 

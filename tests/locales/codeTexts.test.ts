@@ -86,6 +86,11 @@ describe('what the code hands to the lookup', () => {
     expect(texts.get('背包已满')).toMatchObject({ way: 'literal', notice: true })
   })
 
+  it('reads a field as the table\'s when its slot only starts blank', () => {
+    const file = { path: 'src/fx/Slot.vue', text: vue('<i>{{ $t(slot.kind) }}</i>', "export default defineComponent({ data: () => ({ slot: { kind: '' } }) })") }
+    expect(scanCode([file]).fields).toContainEqual({ file: 'src/fx/Slot.vue', field: 'kind' })
+  })
+
   it("counts every Han literal of the code, and the console's", () => {
     expect(scan.hanLiterals.map((h) => h.text)).toContain('从不显示')
     const logged = scanCode([{ path: 'src/fx/log.ts', text: "console.warn('[fx] 读取失败:', 3)\nconst n = 2\nexport const s = `共 ${n} 件`" }])
@@ -170,7 +175,7 @@ describe('the game as shipped', () => {
     ['screen', 387, 'code'],
     ['privacy', 54, 52],
     ['slideshow', 41, 41],
-    ['field', 27, 56],
+    ['field', 27, 70],
     ['story-item', 4, 7],
     ['script', 863, 940],
     ['achievement', 42, 44],

@@ -27,6 +27,7 @@ describe('dictionary lint', () => {
     ['a number value', [{ path: 'ui/en-US.json', text: '{"设置": 1}' }, pair('ui', {})[1]], undefined, [['ui/en-US.json', undefined]]],
     ['an array', [{ path: 'ui/en-US.json', text: '["设置"]' }, pair('ui', {})[1]], undefined, [['ui/en-US.json', undefined]]],
     ['an empty value', pair('ui', { 设置: '' }), undefined, [['ui/en-US.json', '设置']]],
+    ['an empty step counter outside the English system notices', [...pair('ui', { 步: '' }), ...pair('system', { 第: 'Step ' }, { 步: '' })], undefined, [['ui/en-US.json', '步'], ['system/zh-TW.json', '步']]],
     ['a key written twice', [{ path: 'ui/en-US.json', text: '{"设置": "Settings",\n "设置": "Setup"}' }, pair('ui', { 设置: 'x' })[1]], undefined, [['ui/en-US.json', '设置']]],
     ['a tab in a value', pair('ui', { 设置: 'Set\ttings' }), undefined, [['ui/en-US.json', '设置']]],
     ['a line break lost', pair('popup', { '第一行<br/>第二行': 'Line one, line two' }), undefined, [['popup/en-US.json', '第一行<br/>第二行']]],
@@ -55,6 +56,7 @@ describe('dictionary lint', () => {
     expect(rule(pair('ui', { 设置: '设置' }))).toEqual(['english-han'])
     expect(rule(pair('data', [['甲', 'A'], ['乙', 'B']]))).toEqual(['key-order', 'key-order'])
     expect(rule(pair('ui', { 设置: 'S' }, { 返回: 'B' }))).toEqual([])
+    expect(rule(pair('system', { 第: 'Step ', 步: '' }, { 第: '第', 步: '步' }))).toEqual([])
     expect(rule([{ path: 'ui/en-US.json', text: '{"a":"b","a":"c"}' }, pair('ui', { a: 'x' })[1]])).toEqual(['repeat'])
   })
 

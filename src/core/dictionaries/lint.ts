@@ -74,6 +74,9 @@ const FREE_ORDER = new Set(['system', 'ui'])
 /** The categories listed in code-point order whatever derives them. */
 const CODE_POINT_ORDER = new Set(['data', 'dialogue', 'goods/introduce', 'goods/name', 'journal', 'quest'])
 const CHAT_HIGHLIGHT = ["<b class='l_b'>", '</b>']
+/** The one value that may be empty: English counts steps with "Step " before the number, so the
+ * Chinese counter after it says nothing there. */
+const EMPTY_ALLOWED = new Map([['system/en-US.json', '步']])
 
 /** The keys still without a value, per locale and in all, as one line for the reports. */
 export function missingTotals(report: LintReport): string {
@@ -167,7 +170,7 @@ function lintEntries(file: string, category: string, locale: string, entries: [s
   for (const [key, value] of entries) {
     if (seen.has(key)) fail(key, 'repeat', 'the key stands twice')
     seen.add(key)
-    if (key === '' || value === '') fail(key, 'empty', key === '' ? 'empty key' : 'empty value')
+    if (key === '' || (value === '' && EMPTY_ALLOWED.get(file) !== key)) fail(key, 'empty', key === '' ? 'empty key' : 'empty value')
     if (/[\n\r\t]/.test(key + value)) fail(key, 'break', 'a line break or tab')
     if (!sameList(sorted(tagsOf(key)), sorted(tagsOf(value)))) fail(key, 'tags', `the value's tags ${JSON.stringify(tagsOf(value))} differ from the key's`)
     if (placeholderCount(key) !== placeholderCount(value)) fail(key, 'placeholder', `"__N__" ${placeholderCount(value)} times, the key has ${placeholderCount(key)}`)

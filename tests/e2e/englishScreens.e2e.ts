@@ -1,0 +1,296 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { deriveCodeKeys } from '@/core/dictionaries/codeKeys'
+import { loadGameTables } from '@/core/lend'
+import { wrapRecord } from '@/core/storage/record'
+import type { SaveObject } from '@/core/store/save'
+import { reckonMemberAttr, type RulesContext } from '@/items/rules'
+import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
+import { closeBrowser, go, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+
+afterAll(closeBrowser)
+
+const WIDE = { width: 1920, height: 1080 }
+const VIEWS = [
+  ['phone', PHONE],
+  ['wide', WIDE],
+] as const
+
+const dictionary = (category: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../../src/locales/${category}/en-US.json`, import.meta.url), 'utf8')) as Record<string, string>
+// Texts these dictionaries hold must never show in Chinese: a screen showing one has lost its lookup.
+// The texts the screens show as written (the title, the tracker, the conversation log) are keyed too.
+let written = new Set<string>()
+
+let record = ''
+beforeAll(async () => {
+  const shownAsWritten = new Set(deriveCodeKeys(await gatherCodeSources()).uiKinds.get('shown'))
+  written = new Set([...Object.keys(dictionary('popup')), ...Object.keys(dictionary('system')), ...Object.keys(dictionary('ui'))].filter((k) => !shownAsWritten.has(k)))
+  const save = await veteranSave()
+  const tables = await loadGameTables()
+  // a worn helmet and gun with bullets, a recruited crew member with gear, a dispatch area open
+  save.person[4] = { id: 3, num: 1, err: false }
+  save.person[5] = { id: 29, num: 1, err: false }
+  save.person[11] = { id: 7, num: 120, err: false }
+  Object.assign(save.attrVal, { attack: 9, defense: 3, CPMax: 20, CP: 20, EPMax: 50, EP: 150, SANMax: 110, consumeEP: 4 })
+  save.member[3].status = 1
+  save.member3[0] = { id: 147, num: 1 }
+  save.member3[5] = { id: 29, num: 1 }
+  reckonMemberAttr({ save, tables, commit: () => {}, refresh: () => {} } as unknown as RulesContext, 3)
+  save.dispatchBox[1].status = 1
+  save.dispatch[1].status = 1
+  save.base[2].status = 2
+  save.base[2].stockNum = 30
+  save.base24![5].grade = 3
+  record = wrapRecord(JSON.stringify(save))
+})
+
+interface Finding {
+  overflow: string[]
+  han: string[]
+}
+
+/** What the page shows now: labels wider than their box, and visible texts holding Han characters. */
+function inspect(page: Page): Promise<Finding> {
+  return page.evaluate(() => {
+    const visible = (e: Element) => {
+      const r = e.getBoundingClientRect()
+      const s = getComputedStyle(e)
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none'
+    }
+    const overflow: string[] = []
+    const labels = document.querySelectorAll('button, [role="tab"], label, .btn, [class*="tab"], [class*="label"], [class*="btn"]')
+    for (const e of labels) {
+      const el = e as HTMLElement
+      // figures alone (a scale's ticks) read the same in every language
+      if (!visible(el) || !/[\p{L}]/u.test(el.textContent ?? '')) continue
+      const s = getComputedStyle(el)
+      // a box that scrolls or wraps on purpose is no overflow
+      if (s.overflowX === 'auto' || s.overflowX === 'scroll') continue
+      const text = (el.textContent ?? '').trim()
+      if (el.scrollWidth > el.clientWidth + 1) overflow.push(`${el.className || el.tagName}: ${text} (${el.scrollWidth} > ${el.clientWidth})`)
+      // a button or tab of a few words on two lines has run out of room too
+      else if ((el.tagName === 'BUTTON' || el.getAttribute('role') === 'tab') && text.split(/\s+/).length <= 3) {
+        // each piece of text on its own: an icon or a key cap beside the words is no second line
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+          if (!t.textContent?.trim()) continue
+          const range = document.createRange()
+          range.selectNodeContents(t)
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          if (tops.size > 1) overflow.push(`${el.className || el.tagName}: ${t.textContent.trim()} (on ${tops.size} lines)`)
+        }
+      }
+    }
+    const han: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim() ?? ''
+      if (!/\p{Script=Han}/u.test(text)) continue
+      const parent = n.parentElement
+      if (parent && visible(parent)) han.push(text)
+    }
+    return { overflow, han: [...new Set(han)] }
+  })
+}
+
+type AppHandle = { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p?: unknown): void }; $router: { push(p: string): Promise<unknown> } } } } }
+
+const report: Record<string, Record<string, Finding>> = {}
+
+async function look(page: Page, view: string, name: string, findings: Record<string, Finding>) {
+  await settled(page)
+  await shot(page, `english-${name}-${view}`)
+  findings[name] = await inspect(page)
+}
+
+describe('the screens in English', () => {
+  it.each(VIEWS)('on the %s: no label overflows and no written text shows in Chinese', async (view, viewport) => {
+    const context = await seededContext(record, viewport, { hasTouch: true })
+    await context.addInitScript(() => localStorage.setItem('kelvo_lang', 'en-US'))
+    const { page, errors } = await openPage(context, '#/index')
+    const findings: Record<string, Finding> = {}
+    report[view] = findings
+    await page.waitForFunction(() => document.documentElement.lang === 'en-US')
+    await page.getByRole('button', { name: 'Enter Game' }).waitFor()
+    await look(page, view, 'title', findings)
+
+    await page.getByRole('button', { name: 'Settings' }).click()
+    await page.getByText('-- Settings --').waitFor()
+    await look(page, view, 'settings', findings)
+    for (const tab of ['Display', 'Shortcuts']) {
+      const t = page.locator('.hs-tab', { hasText: tab })
+      if (await t.count()) {
+        await t.click()
+        await look(page, view, `settings-${tab.toLowerCase()}`, findings)
+      }
+    }
+    await page.locator('.settings-box').click({ position: { x: 5, y: 5 } })
+
+    await go(page, '/privacy')
+    await page.waitForURL(/#\/privacy$/)
+    await look(page, view, 'privacy', findings)
+
+    await go(page, '/archives')
+    await page.waitForURL(/#\/archives$/)
+    await page.locator('[data-slot="1"]').waitFor()
+    await look(page, view, 'slots', findings)
+
+    await page.waitForFunction(() => window.__storageReady === true)
+    const screens: [string, string][] = [
+      ['character', '/game/attribute'],
+      ['body', '/game/leadbody'],
+      ['mechs', '/game/mechs'],
+      ['regions', '/game/explore'],
+      ['base', '/game/mainbase'],
+      ['pod', '/game/facilities1'],
+      ['warehouse', '/game/facilities2'],
+      ['workbench', '/game/facilities3'],
+      ['med-bay', '/game/facilities4'],
+      ['water-oxygen', '/game/facilities7'],
+      ['power', '/game/facilities8'],
+      ['hive', '/game/facilities10'],
+      ['garden', '/game/facilities12'],
+      ['altar', '/game/facilities21'],
+      ['tower', '/game/facilities22'],
+      ['crew', '/game/member'],
+      ['tasks', '/game/taskList?memberId=3'],
+    ]
+    for (const [name, path] of screens) {
+      await go(page, path)
+      await page.waitForURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
+      await look(page, view, name, findings)
+    }
+
+    // the top bar's panels: time jump, save menu, settings, redemption code
+    await go(page, '/game/attribute')
+    await page.locator('.hi-bar').waitFor()
+    for (const menu of [1, 2, 3, 4]) {
+      if (view === 'phone') {
+        await page.locator('.hi-pic').click()
+        await page.locator('.hi-menu-item').nth(menu - 1).click()
+      } else {
+        // on the desktop the layout's buttons ask for the panels
+        await page.evaluate((m) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_head_pop', { show: true, menu: m }), menu)
+      }
+      await page.locator('.hi-pop').waitFor()
+      await look(page, view, `top-bar-${menu}`, findings)
+      await page.locator('.hi-backdrop').click({ position: { x: 5, y: 5 } })
+      await page.locator('.hi-pop').waitFor({ state: 'hidden' })
+    }
+
+    // the desktop's modules: the base's buildings open beside the list
+    if (view === 'wide') {
+      for (const module of ['stat', 'base', 'map']) {
+        await page.locator(`.mm-module[data-module="${module}"]`).click()
+        await look(page, view, `module-${module}`, findings)
+      }
+      await page.locator('.mm-module[data-module="base"]').click()
+      const rows = page.locator('.mb-row')
+      for (let i = 0; i < (await rows.count()); i++) {
+        await rows.nth(i).click()
+        await look(page, view, `building-${i}`, findings)
+      }
+    }
+
+    // the open phone lies over the desktop behind a mask
+    const closePhone = async () => {
+      const mask = page.locator('.pc-phone-mask')
+      if (await mask.count()) {
+        await mask.click({ position: { x: 5, y: 5 } })
+        await mask.waitFor({ state: 'detached' })
+      }
+    }
+    // the phone and each of its apps, opened from its home screen
+    const home = async () => {
+      await go(page, '/game/link/home')
+      await page.waitForURL(/#\/game\/link\/home$/)
+      if (view === 'wide') {
+        await closePhone()
+        await page.locator('.mm-module[data-module="phone"]').click()
+      }
+      await page.locator('.ph-app').first().waitFor()
+    }
+    await home()
+    await look(page, view, 'phone', findings)
+    const apps = await page.locator('.ph-app').count()
+    for (let i = 0; i < apps; i++) {
+      await home()
+      await page.locator('.ph-app').nth(i).click()
+      await look(page, view, `phone-app-${i}`, findings)
+    }
+
+    // the crew member's tabs: gear and team, dispatch
+    await closePhone()
+    await go(page, '/game/taskList?memberId=3')
+    if (view === 'wide' && (await page.locator('.mm-member[data-member="3"] .mm-pick').count())) await page.locator('.mm-member[data-member="3"] .mm-pick').click()
+    const tabs = page.locator('.pc-tab, .tt-tab')
+    for (let i = 0; i < (await tabs.count()); i++) {
+      await tabs.nth(i).click()
+      await look(page, view, `crew-tab-${i}`, findings)
+    }
+
+    // the departure page, the exploration screen, a fight and the confirm dialog
+    await go(page, '/game/exploreDetail?mapId=1')
+    await look(page, view, 'departure', findings)
+    await go(page, '/adventure?mapId=0')
+    await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
+    await look(page, view, 'exploration', findings)
+    const step = async (dir: 'left' | 'down', key: string) => {
+      if (view === 'wide') await page.keyboard.press(key)
+      else await page.locator(`.dk-${dir}`).click()
+    }
+    for (const [dir, key] of [['left', 'a'], ['left', 'a'], ['left', 'a'], ['down', 's'], ['down', 's']] as const) {
+      await step(dir, key)
+      await settled(page)
+    }
+    const attack = page.locator('.adv-fight')
+    if (view === 'wide') await page.keyboard.press('g')
+    else await attack.click()
+    await page.locator('.fight-loot').waitFor()
+    await look(page, view, 'fight', findings)
+    for (const line of await page.locator('.fight-line').allTextContents()) expect(line).not.toMatch(/\p{Script=Han}/u)
+    await page.locator('.fight-loot').click()
+    await page.locator('.fight-layer').waitFor({ state: 'detached' })
+    await page.locator('.vw-box[data-pos="13"]').click()
+    await page.locator('.bs-title').waitFor()
+    await look(page, view, 'radar', findings)
+    await page.locator('.bs-quit').click()
+    if ((await page.locator('.adv-tab').count()) > 1) {
+      await page.locator('.adv-tab').nth(1).click()
+      await look(page, view, 'exploration-tab-2', findings)
+      await page.locator('.adv-tab').first().click()
+    }
+    await page.locator('.adv-leave').click()
+    const question = page.locator('.judge-text')
+    await question.waitFor()
+    expect(await question.innerHTML()).toBe(dictionary('popup')['你确认要返回基地？？<br/>如果存在遗留品，将会丢弃'].replace('<br/>', '<br>'))
+    await look(page, view, 'confirm', findings)
+    await page.locator('.judge-define').click()
+    await page.waitForURL(/#\/game\/mainbase/)
+
+    // the item panel
+    await page.evaluate(async () => {
+      const g = (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties
+      g.$store.commit('set_pop_slider', { id: 3, haveNum: 1, useType: 2, envi: 1, err: true })
+      await g.$router.push('/sss')
+    })
+    await page.locator('.ps-name').waitFor()
+    await look(page, view, 'item-panel', findings)
+
+
+    const dir = join(process.cwd(), 'artifacts', 'english')
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(join(dir, `screens-${view}.json`), JSON.stringify(findings, null, 1))
+    const lost = Object.entries(findings).flatMap(([name, f]) => f.han.filter((t) => written.has(t)).map((t) => `${name}: ${t}`))
+    const overflowing = Object.entries(findings).flatMap(([name, f]) => f.overflow.map((o) => `${name}: ${o}`))
+    const otherHan = [...new Set(Object.values(findings).flatMap((f) => f.han.filter((t) => !written.has(t))))]
+    console.info(`[english ${view}] Han texts of other categories or shown as written: ${otherHan.length}\n${otherHan.join('\n')}`)
+    expect(lost).toEqual([])
+    expect(overflowing).toEqual([])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
