@@ -30,7 +30,7 @@ async function take(page: Page, label: string): Promise<string[]> {
   return lines
 }
 
-const location = (page: Page) => page.locator('.gal-location').textContent()
+const place = (page: Page) => page.locator('.gal-location').textContent()
 
 describe('the visual novel in English', () => {
   it('reads its lines, choices, locations, items and ending in English, while the achievement book keeps the ending as written', async () => {
@@ -39,7 +39,7 @@ describe('the visual novel in English', () => {
     await page.locator('.gal-text').waitFor()
     await page.waitForFunction(() => document.documentElement.lang === 'en-US')
 
-    expect(await location(page)).toBe(en('紫月·着陆场'))
+    expect(await place(page)).toBe(en('紫月·着陆场'))
     expect(await page.locator('.gal-speaker').textContent()).toBe(en('旁白'))
     expect(await page.locator('.gal-text').textContent()).toBe(en('离开kelvo的第三天，飞船从三个月亮的一侧掠过，舷窗外的紫月近得像一盏贴在玻璃上的灯。'))
     await settled(page)
@@ -47,7 +47,7 @@ describe('the visual novel in English', () => {
 
     const read: string[] = []
     read.push(...(await readOn(page)))
-    expect(await location(page)).toBe(en('飞船·中央走廊'))
+    expect(await place(page)).toBe(en('飞船·中央走廊'))
     expect(await page.locator('.gal-prompt').textContent()).toBe(en('先去哪里？'))
     expect(await page.locator('.gal-option').allTextContents()).toEqual(
       ['A. 去驾驶舱看看航行数据', 'B. 去医疗舱看看大家的伤', 'C. 去仓库清点物资', 'D. 去舱门看看外面'].map(en),
@@ -57,7 +57,7 @@ describe('the visual novel in English', () => {
 
     // hatch, outside, the wreck plain; a part from each wreck, back by the hub's own option
     for (const label of ['D. ', 'C. ', 'C. ']) read.push(...(await take(page, label)))
-    expect(await location(page)).toBe(en('紫月·残骸平原'))
+    expect(await place(page)).toBe(en('紫月·残骸平原'))
     for (const [wreck, part] of [['A. ', 'B. '], ['B. ', 'E. '], ['C. ', 'B. ']]) {
       for (const label of [wreck, part, '↑', en('回到残骸平原')]) read.push(...(await take(page, label)))
       if (wreck === 'A. ') {
@@ -70,11 +70,11 @@ describe('the visual novel in English', () => {
 
     // the repair, the landing on kelvo, the base and Lin Hai's epilogue
     read.push(...(await take(page, 'D. ')))
-    expect(await location(page)).toBe(en('飞船·引擎舱'))
+    expect(await place(page)).toBe(en('飞船·引擎舱'))
     for (const label of ['B. ', 'B. ']) read.push(...(await take(page, label)))
-    expect(await location(page)).toBe(en('白色森林·基地'))
+    expect(await place(page)).toBe(en('白色森林·基地'))
     read.push(...(await take(page, 'A. ')))
-    expect(await location(page)).toBe(en('冰原·磷乌的小屋'))
+    expect(await place(page)).toBe(en('冰原·磷乌的小屋'))
     const speakers = new Set<string>()
     let last = ''
     for (let i = 0; i < 80 && !(await page.locator('.gal-cg').count()); i++) {
