@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { scanCode, type CodeFile } from '../../scripts/dictionaries/codeScan'
-import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
+import { deriveKeys } from '@/core/dictionaries/keys'
+import { gatherKeySources } from './dictionarySources'
 import { allowedEntry, classifyHanLiterals, deriveCodeKeys, quotePieces, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
 
 const vue = (template: string, script = 'export default defineComponent({})') =>
@@ -129,8 +130,12 @@ export default defineComponent({ methods: { saved() { showNotice(this.$store, TE
 
 describe('the game as shipped', () => {
   let src: CodeKeySources
+  // what `goods/name` keys, which the field texts that name things leave to it
+  let names: Set<string>
   beforeAll(async () => {
-    src = await gatherCodeSources()
+    const all = await gatherKeySources()
+    src = all.code!
+    names = new Set(deriveKeys({ ...all, code: undefined }).get('goods/name')!.keys)
   })
 
   it('shows no Han text without the lookup beyond its allowed list, and every allowed entry still matches', () => {
@@ -170,7 +175,9 @@ describe('the game as shipped', () => {
     ['screen', 387, 'code'],
     ['privacy', 54, 52],
     ['slideshow', 41, 41],
-    ['field', 27, 56],
+    // 15 more than the 56 before: 14 kind labels of the goods (the other kinds are keyed already) and the
+    // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts)
+    ['field', 27, 71],
     ['story-item', 4, 7],
     ['script', 863, 940],
     ['achievement', 42, 44],
@@ -183,7 +190,7 @@ describe('the game as shipped', () => {
   ]
 
   it('counts each interface key once, under the first kind that fits it', () => {
-    const k = deriveCodeKeys(src)
+    const k = deriveCodeKeys(src, names)
     const got = UI_KINDS.map(([kind]) => k.uiKinds.get(kind as never)!.length)
     console.log(UI_KINDS.map(([kind, first], i) => `ui ${kind}: ${got[i]} (first game ${first})`).join('\n'))
     console.log(`popup ${k.popup.keys.length} (first game 262), system ${k.system.keys.length} (first game 117), ui ${k.ui.keys.length} (first game 1585)`)
