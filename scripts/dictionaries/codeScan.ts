@@ -64,7 +64,10 @@ const MAX_DEPTH = 14
 // Attributes of a page element whose value the player reads.
 const SHOWN_ATTRIBUTES = new Set(['title', 'placeholder', 'alt', 'aria-label', 'label', 'value', 'data-label'])
 // Fields of the tables that hold Chinese text.
-const TEXT_FIELDS = new Set(['name', 'title', 'content', 'introduce', 'introduct', 'desc', 'text', 'label', 'intr', 'work', 'race', 'speaker', 'location', 'prompt', 'tip', 'notice', 'lines'])
+const TEXT_FIELDS = new Set(['name', 'title', 'content', 'introduce', 'introduct', 'desc', 'text', 'label', 'intr', 'work', 'race', 'speaker', 'location', 'prompt', 'tip', 'notice', 'lines', 'typeName', 'upgradeText'])
+// A view model's field that carries a table's name under a name of its own (`rewardBuildName`, `memberNames`).
+const NAME_FIELD = /[a-z](Name|Names)$/
+const isTextField = (name: string) => TEXT_FIELDS.has(name) || NAME_FIELD.test(name)
 const NOT_SHOWN = new Set(['key', 'class', 'style', 'ref', 'id', 'src', 'href', 'to', 'is'])
 // Array methods whose first callback is called with each element.
 const CALLBACKS = new Set(['map', 'flatMap', 'forEach', 'filter', 'find', 'findIndex', 'some', 'every', 'findLast'])
@@ -490,7 +493,10 @@ class Scanner {
       if (v.kind === 'obj') {
         const p = objectMember(v.node, name)
         if (p) out.push(...this.propertyValue(v, p, depth))
-        for (const s of v.node.properties) if (ts.isSpreadAssignment(s)) out.push(...this.property(this.evaluate(s.expression, v.scope, depth + 1), name, depth + 1))
+        // a member the literal lacks may come with what it spreads, such as a table row
+        const spreads = v.node.properties.filter(ts.isSpreadAssignment)
+        for (const s of spreads) out.push(...this.property(this.evaluate(s.expression, v.scope, depth + 1), name, depth + 1))
+        if (!p && spreads.length) unknown = true
       } else if (v.kind === 'this') out.push(...this.member(v.mod, name, depth + 1))
       else if (v.kind === 'prop') out.push({ ...v, path: [...v.path, name] })
       else if (v.kind === 'ns') {
@@ -924,8 +930,10 @@ class Scanner {
             ts.forEachChild(n, visit)
           }
           visit(ex)
-          // names that hold Han texts, shown as they are
-          if (shown && !hasLookup(ex, mod, this)) {
+          // names that hold Han texts, shown as they are; a helper handed the lookup itself looks its texts up
+          const top = unwrap(ex)
+          const handsLookup = ts.isCallExpression(top) && top.arguments.some((a) => this.isLookupRef(a, mod))
+          if (shown && !hasLookup(ex, mod, this) && !handsLookup) {
             const vals = this.flatten(this.evaluate(ex, scope))
             for (const v of vals) {
               if (v.kind === 'str' && HAN.test(v.text) && !ts.isSourceFile(v.node.parent) && v.node.getSourceFile() !== ex.getSourceFile()) {
@@ -935,7 +943,11 @@ class Scanner {
             // a table's text field shown as it is stored, also through a helper such as the markup renderer
             const e = unwrap(ex)
             const handed = ts.isCallExpression(e) ? e.arguments.flatMap((a) => this.flatten(this.evaluate(a, scope))) : []
-            if ([...vals, ...handed].some((v) => v.kind === 'field' && TEXT_FIELDS.has(v.name))) out.push({ file: mod.path, line: l, text: code.trim(), where: 'field' })
+            // names joined into one string: `names.join('、')`
+            const joined = ts.isCallExpression(e) && ts.isPropertyAccessExpression(e.expression) && e.expression.name.text === 'join' ? this.flatten(this.evaluate(e.expression.expression, scope)) : []
+            // a field of a record the host hands over as a property (`task.rewardBuildName`)
+            const stored = (v: Val) => (v.kind === 'field' && isTextField(v.name)) || (v.kind === 'prop' && v.path.length > 0 && isTextField(v.path[v.path.length - 1]))
+            if ([...vals, ...handed, ...joined].some(stored)) out.push({ file: mod.path, line: l, text: code.trim(), where: 'field' })
           }
         }
       })

@@ -12,12 +12,14 @@ import Facilities24 from '@/base/screens/Facilities24.vue'
 import Facilities28 from '@/base/screens/Facilities28.vue'
 import Facilities29 from '@/base/screens/Facilities29.vue'
 import { computeAttr } from '@/items/rules/attrs'
+import { loadLocale, resetI18n, setLocale } from '@/core/i18n'
 import { hold, newGameStore, notice } from '../items/kit'
 import { mountPage } from './mountPage'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
+  resetI18n()
   document.body.innerHTML = ''
 })
 
@@ -66,6 +68,20 @@ describe('the workshops', () => {
     await again.findAll('.ws-row')[9].find('.ws-button').trigger('click')
     expect(notice(store)).toBe('化敌为友等级未满')
     expect(again.find('.ws-popup').isVisible()).toBe(false)
+  })
+
+  it('AI: the refusal names the module short of its top grade in the player\'s language', async () => {
+    await loadLocale('en-US', {
+      '../locales/goods/name/en-US.json': async () => ({ 化敌为友: 'Foe to Friend' }),
+      '../locales/popup/en-US.json': async () => ({ 等级未满: ' is not at its top grade' }),
+    })
+    setLocale('en-US')
+    const { store, user } = await newGameStore()
+    user.base[24].grade = 6
+    const w = mountPage(Facilities24, store, '/game/facilities24')
+    await flushPromises()
+    await w.findAll('.ws-row')[9].find('.ws-button').trigger('click')
+    expect(notice(store)).toBe('Foe to Friend is not at its top grade')
   })
 
   it('AI: raising module 10 to grade 6 in the sub-popup brings the first teammate', async () => {

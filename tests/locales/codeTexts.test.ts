@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { scanCode, type CodeFile } from '../../scripts/dictionaries/codeScan'
-import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
+import { deriveKeys } from '@/core/dictionaries/keys'
+import { gatherKeySources } from './dictionarySources'
 import { allowedEntry, classifyHanLiterals, deriveCodeKeys, quotePieces, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
 
 const vue = (template: string, script = 'export default defineComponent({})') =>
@@ -105,6 +106,10 @@ describe('Han text that reaches the screen without the lookup', () => {
   const HEADING = `export default defineComponent({ computed: { heading() { return '仓库' } } })`
   const ELEMENT = `import { t } from '@/core/i18n'
 export default defineComponent({ mounted() { (this.$el as HTMLElement).textContent = TEXT } })`
+  // a panel's copy of a table row: the row's fields come with the spread
+  const PANEL = `function copy(rows: Record<string, unknown>[], id: number) { return { ...(rows[id] ?? {}), count: 1 } }
+export default defineComponent({ props: { rows: { type: Array, required: true } }, data: () => ({ goods: { count: 0 } }), created() { this.goods = copy(this.rows as never, 1) } })`
+  const TASK_PROP = `export default defineComponent({ props: { task: { type: Object, required: true }, card: { type: Object, required: true } }, methods: { joined: (names: string[], t: (s: string) => string) => names.map(t).join('、') } })`
   const NOTICE = `import { t } from '@/core/i18n'
 import { showNotice } from '@/core/notify'
 export default defineComponent({ methods: { saved() { showNotice(this.$store, TEXT) } } })`
@@ -122,6 +127,9 @@ export default defineComponent({ methods: { saved() { showNotice(this.$store, TE
     ['a table field', page('<i v-for="row in rows" :key="row.id">{{ row.name }}</i>'), page('<i v-for="row in rows" :key="row.id">{{ $t(row.name) }}</i>'), 'row.name'],
     ['a table text through the markup renderer', page('<p v-for="row in rows" :key="row.id" v-html="markup(row.content)" />'),
       page('<p v-for="row in rows" :key="row.id" v-html="markup($t(row.content))" />'), 'markup(row.content)'],
+    ['a kind label of a row copied with a spread', page('<i>{{ goods.typeName }}</i>', PANEL), page('<i>{{ $t(goods.typeName) }}</i>', PANEL), 'goods.typeName'],
+    ['a name a host hands over in a record', page('<i>{{ task.rewardBuildName }}</i>', TASK_PROP), page('<i>{{ $t(task.rewardBuildName) }}</i>', TASK_PROP), 'task.rewardBuildName'],
+    ['names joined into one string', page(`<i>{{ card.memberNames.join('、') }}</i>`, TASK_PROP), page('<i>{{ joined(card.memberNames, $t) }}</i>', TASK_PROP), `card.memberNames.join('、')`],
   ])('%s fails bare and passes through the lookup', (_, bare, looked, text) => {
     expect(bareIn(bare).map((b) => b.text)).toContain(text)
     expect(bareIn(looked)).toEqual([])
@@ -134,8 +142,12 @@ export default defineComponent({ methods: { saved() { showNotice(this.$store, TE
 
 describe('the game as shipped', () => {
   let src: CodeKeySources
+  // what `goods/name` keys, which the field texts that name things leave to it
+  let names: Set<string>
   beforeAll(async () => {
-    src = await gatherCodeSources()
+    const all = await gatherKeySources()
+    src = all.code!
+    names = new Set(deriveKeys({ ...all, code: undefined }).get('goods/name')!.keys)
   })
 
   it('shows no Han text without the lookup beyond its allowed list, and every allowed entry still matches', () => {
@@ -175,7 +187,9 @@ describe('the game as shipped', () => {
     ['screen', 387, 'code'],
     ['privacy', 54, 52],
     ['slideshow', 41, 41],
-    ['field', 27, 70],
+    // 15 more than the 56 before: 14 kind labels of the goods (the other kinds are keyed already) and the
+    // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts)
+    ['field', 27, 71],
     ['story-item', 4, 7],
     ['script', 863, 940],
     ['achievement', 42, 44],
@@ -188,7 +202,7 @@ describe('the game as shipped', () => {
   ]
 
   it('counts each interface key once, under the first kind that fits it', () => {
-    const k = deriveCodeKeys(src)
+    const k = deriveCodeKeys(src, names)
     const got = UI_KINDS.map(([kind]) => k.uiKinds.get(kind as never)!.length)
     console.log(UI_KINDS.map(([kind, first], i) => `ui ${kind}: ${got[i]} (first game ${first})`).join('\n'))
     console.log(`popup ${k.popup.keys.length} (first game 262), system ${k.system.keys.length} (first game 117), ui ${k.ui.keys.length} (first game 1585)`)
@@ -227,5 +241,18 @@ describe('sorting the code texts', () => {
     expect(k.uiKinds.get('screen')).toEqual(['能量', '设置'])
     expect(k.ui.keys).toEqual(['能量', '设置', '一、总则', '坠落。', '医者', '寻找止血剂', '测试测试'])
     expect(k.ui.pending).toEqual(['galgameScript'])
+  })
+
+  it('reads a field inside each row\'s list, and leaves a field that names things to the names it matches', () => {
+    const k = deriveCodeKeys({
+      scan: scan([]), shown: [], privacy: [],
+      reviewed: { ...reviewed, fieldTexts: [
+        { source: 'goods.json', field: 'typeName', file: 'src/p.vue' },
+        { source: 'boxes.json', within: 'cells', field: 'typeName', names: true, file: 'src/b.vue' },
+      ] },
+      tables: { plotEpisodeTable: [], 'goods.json': [{ typeName: '武器' }, { typeName: 0 }, { typeName: '止血剂' }], 'boxes.json': [{ cells: [{ typeName: '止血剂' }, { typeName: '压缩食' }] }, { cells: null }] },
+    }, new Set(['止血剂']))
+    // a kind label that is also a name stays: the kind is no name of a thing
+    expect(k.uiKinds.get('field')).toEqual(['压缩食', '止血剂', '武器'])
   })
 })

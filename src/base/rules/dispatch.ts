@@ -134,7 +134,8 @@ export interface DispatchSiteCard extends DispatchEstimate {
   temperature: number
   radiation: number
   occupiedMid: number
-  occupiedName: string
+  /** Who holds the site, as the crew table names them: the whole crew, or the leader alone. */
+  occupiedNames: string[]
   specialBox: { show: number }[]
   goodsUl: SiteGoods[]
 }
@@ -152,13 +153,16 @@ function siteGoods(row: Partial<DispatchRecord>, tables: Pick<DispatchTabTables,
   return out
 }
 
-/** Who holds a site: a crew's names joined by "、", else its leader's name. */
-function occupiedName(entry: DispatchEntry | undefined, tables: Pick<DispatchTabTables, 'memberTable'>): string {
+/** Who holds a site: a crew's names, else its leader's name. */
+function occupiedNames(entry: DispatchEntry | undefined, tables: Pick<DispatchTabTables, 'memberTable'>): string[] {
   const crew = teamIdsOf(entry)
-  if (crew.length > 1) return crew.map((id) => memberName(tables, id)).join('、')
+  if (crew.length > 1) return crew.map((id) => memberName(tables, id))
   const leader = memberIdOf(entry?.memberId ?? 0)
-  return leader !== 0 ? memberName(tables, leader) : ''
+  return leader !== 0 ? [memberName(tables, leader)] : []
 }
+
+/** Names looked up one by one, then joined by "、": a joined string has no entry of its own. */
+export const joinedNames = (names: readonly string[], t: (s: string) => string): string => names.map((n) => t(n)).join('、')
 
 /** The cards of a world's sites, last site first, each with the viewed member's estimate. */
 export function siteCards(save: DispatchSave, tables: DispatchTabTables, world: unknown, member: unknown): DispatchSiteCard[] {
@@ -184,7 +188,7 @@ export function siteCards(save: DispatchSave, tables: DispatchTabTables, world: 
       temperature: est.attrSum.temperature,
       radiation: est.attrSum.radiation,
       occupiedMid: memberIdOf(entry?.memberId ?? 0),
-      occupiedName: occupiedName(entry, tables),
+      occupiedNames: occupiedNames(entry, tables),
       specialBox: (row.box ?? []).map((b) => ({ show: num(save.dispatchSpecial?.[b]?.status) })),
       goodsUl: siteGoods(row, tables),
     })
@@ -214,7 +218,7 @@ export function crewAway(save: Pick<SaveObject, 'dispatch'>, crew: readonly unkn
   return (save.dispatch ?? []).some((e, s) => s !== except && teamIdsOf(e).some((id) => crew.some((c) => sameId(c, id))))
 }
 
-/** The confirmation; the site's name is the table's, shown as text, never as markup. */
+/** The confirmation; the site's name (looked up by the caller) is shown as text, never as markup. */
 export function confirmText(name: string, injured: number, t: (s: string) => string): SafeHtml {
   const warn = injured > 0 ? `<br/><b class='l_r'>${t('存在受伤可能性')}</b>` : ''
   return markupWith(`${t('你确认要派遣队友至')}<br/>【{0}】${warn}`, [name])
@@ -224,11 +228,11 @@ export type SendCheck = { notice: string } | { confirm: SafeHtml }
 
 /** What a tap on a site card leads to: a notice, or the confirmation. */
 export function funDispatchCheck(save: DispatchSave, card: DispatchSiteCard, t: (s: string) => string): SendCheck {
-  if (card.occupiedMid !== 0) return { notice: card.occupiedName + ' ' + t('正在探索此处') }
+  if (card.occupiedMid !== 0) return { notice: joinedNames(card.occupiedNames, t) + ' ' + t('正在探索此处') }
   const refusal = sendRefusal(card, card)
   if (refusal) return { notice: t(refusal) }
   if (crewAway(save, card.teamIds.length ? card.teamIds : [])) return { notice: t(AWAY) }
-  return { confirm: confirmText(card.name, card.resultInjured, t) }
+  return { confirm: confirmText(t(card.name), card.resultInjured, t) }
 }
 
 /** The entry of a run that starts now; its length is the base hours times the crew's pace. */

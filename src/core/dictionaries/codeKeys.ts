@@ -43,7 +43,7 @@ export interface CodeScanResult {
 /** Why a screen may show a Han text as written; the kind decides where its key goes. */
 export type ShownKind =
   | 'achievements' | 'tracker' | 'save-import' | 'advert-test' | 'advert-failure' | 'title' | 'area-name' | 'settings' | 'chat-log'
-  | 'journal' | 'gift-names' | 'upgrade-steps' | 'heading' | 'mining-log' | 'credits' | 'notice' | 'tutorial'
+  | 'journal' | 'gift-names' | 'upgrade-steps' | 'heading' | 'mining-log' | 'credits' | 'notice' | 'tutorial' | 'looked-up'
 
 export interface ShownAsWritten {
   file: string
@@ -65,8 +65,12 @@ export interface CodeTexts {
   uiUnheld: readonly string[]
   /** Test entries. */
   uiTests: readonly string[]
-  /** Table fields whose texts a screen looks up and no table category keys; `file` is the screen. */
-  fieldTexts: readonly { source: string; field: string; file: string; category?: 'system' }[]
+  /**
+   * Table fields whose texts a screen looks up and no table category keys; `file` is the screen.
+   * `within` names a list field of each row whose entries hold the field (a container's cargo cells);
+   * `names`: the field names things, so a text `goods/name` keys is left to it.
+   */
+  fieldTexts: readonly { source: string; field: string; file: string; within?: string; names?: boolean; category?: 'system' }[]
 }
 
 /** The visual novel as its table holds it. */
@@ -147,7 +151,11 @@ function* galgameTexts(g: GalgameSource): Generator<string> {
   }
 }
 
-export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
+/**
+ * `names`: the texts `goods/name` keys, which the field texts that name things (a cargo cell
+ * labelled with the item it holds) leave to that category.
+ */
+export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> = new Set()): CodeKeys {
   const { scan, reviewed, tables } = src
   const lookedUp = new Map<string, CodeLookup[]>()
   for (const l of scan.lookups) lookedUp.set(l.text, [...(lookedUp.get(l.text) ?? []), l])
@@ -167,7 +175,9 @@ export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
   const bareTexts = scan.bare.filter((b) => b.where !== 'field')
   for (const b of bareTexts) if (allowedEntry(b, src.shown)?.kind === 'save-import' && !popupKeys.has(b.text)) extraPopup.push(b.text)
   const fieldValues = (category?: 'system') =>
-    reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) => (tables[f.source] ?? []).map((r) => str(r[f.field])))
+    reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) =>
+      (tables[f.source] ?? []).flatMap((r) => (f.within ? (Array.isArray(r[f.within]) ? (r[f.within] as Rows) : []) : [r]))
+        .map((r) => str(r?.[f.field])).filter((t) => !(f.names && names.has(t))))
   for (const text of fieldValues('system')) if (text && !systemKeys.has(text) && !popupKeys.has(text)) extraSystem.push(text)
   // the storage engine's console lines go with the storage texts
   for (const c of scan.console) if (isSystemFile(c.file) && !systemKeys.has(c.text) && !popupKeys.has(c.text)) extraSystem.push(c.text)
@@ -224,8 +234,8 @@ export function deriveCodeKeys(src: CodeKeySources): CodeKeys {
 }
 
 /** The three categories, for the derivation of every category. */
-export function codeCategories(src: CodeKeySources): DerivedKeys[] {
-  const k = deriveCodeKeys(src)
+export function codeCategories(src: CodeKeySources, names?: ReadonlySet<string>): DerivedKeys[] {
+  const k = deriveCodeKeys(src, names)
   return [k.popup, k.system, k.ui]
 }
 

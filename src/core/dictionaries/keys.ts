@@ -243,6 +243,6 @@ export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys
     [...missing(['peopleTable', 'memberTable', 'favorChatTable', 'biosTable', 'baseTable', 'ectoskeletonTable']), ...chatPending(SPEAKER_TABLES)],
     'code-point',
   )
-  if (src.code) for (const d of codeCategories(src.code)) out.set(d.category, d)
+  if (src.code) for (const d of codeCategories(src.code, new Set(names))) out.set(d.category, d)
   return out
 }
