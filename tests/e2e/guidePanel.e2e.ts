@@ -34,13 +34,15 @@ const coveredControls = (page: Page) =>
 
 describe('the guide panel on a phone', () => {
   it.each([
-    ['the escape pod', '/game/facilities1', 'pod'],
-    ['the phone\'s launcher', '/game/link/home', 'phone-home'],
-    ['the bestiary', '/game/link/app2', 'bestiary'],
-  ])('stands above the bottom bar and covers no control of %s, unfolded or folded', async (_name, path, label) => {
+    ['the escape pod', '/game/facilities1', 'pod', true],
+    ['the phone\'s launcher', '/game/link/home', 'phone-home', false],
+    ['the bestiary', '/game/link/app2', 'bestiary', false],
+  ])('stands above the bottom bar and covers no control of %s, unfolded or folded', async (_name, path, label, talks) => {
     const context = await seededContext(await guided([2, 3]), PHONE)
     const { page, errors } = await openPage(context, '#' + path)
     await page.locator('.guide-flow .gf-body').waitFor()
+    // the pod's guide step opens its talk once the tables are read: hidden after it shows
+    if (talks) await page.locator('.chat').waitFor()
     await hideChat(page)
     await settled(page)
     for (const fold of [false, true]) {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { findTable } from '../tableFinder'
 import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
+import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
 import type { CompleteList, DictionaryFile, Glossary, LintOptions } from '@/core/dictionaries/lint'
 import { chatDictionaryFiles, GENERATED_CHAT_LOCALES } from '@/core/dictionaries/chatFiles'
 import { CONVERSATION_TABLES, deriveKeys, DESCRIPTION_TABLES, JOURNAL_TABLES, NAME_TABLES, TASK_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
@@ -45,7 +46,7 @@ export async function gatherKeySources(): Promise<KeySources> {
   } catch {
     /* no conversation sources: every conversation table counts as missing */
   }
-  return { tables, mapCells, missingMaps, pendingRows, named }
+  return { tables, mapCells, missingMaps, pendingRows, named, code: await gatherCodeSources() }
 }
 
 /** Every file below the dictionaries' folder, with its path relative to it. */

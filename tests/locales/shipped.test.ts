@@ -145,7 +145,9 @@ describe('keys derived from the shipped tables', () => {
   it('read the reviewed names from the game itself', () => {
     const names = new Set(Object.values(src.tables).flatMap((rows) => (rows ?? []).map((r) => r.name)))
     for (const n of src.named.dataNames) expect(SKILL_NAMES.includes(n) || names.has(n), n).toBe(true)
-    for (const n of src.named.goodsNames) expect(names.has(n), n).toBe(true)
+    // the names screens spell out are texts their code hands to the lookup
+    const spelled = new Set(src.code?.scan.lookups.map((l) => l.text))
+    for (const n of src.named.goodsNames) expect(spelled.has(n), n).toBe(true)
     // a speaker left to another category's name stands there
     const goodsNames = new Set(derived.get('goods/name')!.keys)
     for (const n of src.named.speakersLeftToNames ?? []) expect(goodsNames.has(n), n).toBe(true)

@@ -5,6 +5,7 @@
 // derived from what is shipped and marked pending with the missing sources.
 import { compareCodePoints, hasHan } from './text'
 import type { DictionaryCategory } from './categories'
+import { codeCategories, type CodeKeySources } from './codeKeys'
 
 type Row = Readonly<Record<string, unknown>>
 export type Rows = readonly Row[]
@@ -66,6 +67,8 @@ export interface KeySources {
   /** Per conversation table, the rows not written yet. */
   pendingRows?: Readonly<Record<string, readonly number[]>>
   named: NamedTexts
+  /** The code's own texts (popup, system, ui); absent where a caller derives the tables' categories only. */
+  code?: CodeKeySources
 }
 
 export interface DerivedKeys {
@@ -240,5 +243,6 @@ export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys
     [...missing(['peopleTable', 'memberTable', 'favorChatTable', 'biosTable', 'baseTable', 'ectoskeletonTable']), ...chatPending(SPEAKER_TABLES)],
     'code-point',
   )
+  if (src.code) for (const d of codeCategories(src.code)) out.set(d.category, d)
   return out
 }

@@ -18,6 +18,7 @@ import { findDesktopShell, type DesktopShellBridge } from '../platform/desktopSh
 import { findPhoneContainer, type PhoneContainerBridge } from '../platform/phoneContainer'
 import { findMiniGame, MINI_GAME_NAMES, type MiniGameName, type MiniGameRuntime } from '../platform/miniGame'
 import { isPlainRecord } from '../store/safeMerge'
+import { saveJson } from './saveText'
 
 export const KEYS = {
   USER: 'user',
@@ -203,7 +204,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     if (raw !== undefined) return raw
     if (typeof value === 'string') return value
     try {
-      return JSON.stringify(value) ?? 'null'
+      return saveJson(value)
     } catch (err) {
       log().error('[storage] 序列化失败，无法写入:', key, err)
       return null

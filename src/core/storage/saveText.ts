@@ -32,3 +32,33 @@ export function isConvertibleSave(value: unknown): value is Record<string, unkno
   const p = value.plotProgress
   return typeof p === 'number' && Number.isFinite(p)
 }
+
+const INDEX_KEY = /^(0|[1-9]\d{0,9})$/
+
+/**
+ * The save object as compact JSON text, the same record JSON.stringify gives. A map keyed by
+ * numbers (kill flags by creature id, gift counts by offer id) sends the browser's serialiser down
+ * its slow path for the whole save, several times slower on a played game, so such maps are
+ * serialised apart and written last.
+ */
+export function saveJson(save: unknown): string {
+  if (!isPlainRecord(save)) return JSON.stringify(save) ?? 'null'
+  const all = save
+  let rest: Record<string, unknown> | null = null
+  const apart: string[] = []
+  for (const k of Object.keys(all)) {
+    const v = all[k]
+    if (isPlainRecord(v) && Object.keys(v).some((key) => INDEX_KEY.test(key))) {
+      rest ??= { ...all }
+      delete rest[k]
+      apart.push(k)
+    }
+  }
+  if (!rest) return JSON.stringify(save)
+  const tail = apart.map((k) => {
+    const text = JSON.stringify(all[k])
+    return text === undefined ? '' : ',' + JSON.stringify(k) + ':' + text
+  }).join('')
+  const head = JSON.stringify(rest)
+  return head === '{}' ? '{' + tail.slice(1) + '}' : head.slice(0, -1) + tail + '}'
+}

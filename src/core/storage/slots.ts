@@ -7,7 +7,7 @@ import { emptySlot, type SlotRecord } from '../store/modules/archives'
 import { funAgain, GAME_VERSION } from './newGame'
 import { repairSave } from './repair'
 import { fixVersion, type UpgradeTables } from './upgrade'
-import { parseSaveText } from './saveText'
+import { parseSaveText, saveJson } from './saveText'
 
 export { parseSaveText }
 
@@ -87,9 +87,9 @@ export function repairStoredGame(ctx: { store: SlotStore & { state: { user: Save
   repaired.add(ctx.store)
   // Repaired on a plain copy: repairing the store's reactive object in place would file its proxied
   // entries into the plain lists it builds, and every later save would serialise them through Vue.
-  const before = JSON.stringify(toRaw(ctx.store.state.user))
+  const before = saveJson(toRaw(ctx.store.state.user))
   const save = repairSave(JSON.parse(before), funAgain({}, tables))
-  if (JSON.stringify(save) === before) return false
+  if (saveJson(save) === before) return false
   ctx.store.commit('set_user', save)
   return true
 }

@@ -26,7 +26,7 @@ export function rewardButtonView(props: RewardButtonProps, slotState: AdSlotStat
   const usedShown = props.used >= 0 ? props.used : state.used
   const limitShown = props.limit >= 0 ? props.limit : state.limit
   const isOff = props.disabled || (limitShown > 0 && usedShown >= limitShown)
-  const label = props.loading ? t('加载中') + '...' : isOff ? t('今日已领完') : props.text
+  const label = props.loading ? t('加载中') + '...' : isOff ? t('今日已领完') : t(props.text)
   const countLine = limitShown > 0 ? t('今日') + ' ' + usedShown + '/' + limitShown : ''
   return { state, usedShown, limitShown, isOff, label, countLine }
 }

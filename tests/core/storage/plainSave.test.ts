@@ -5,6 +5,7 @@ import { isProxy, toRaw } from 'vue'
 import { createGameStore } from '@/core/store'
 import { normalizeSave } from '@/core/store/user'
 import { loadSlot, repairStoredGame } from '@/core/storage/slots'
+import { saveJson } from '@/core/storage/saveText'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { UpgradeTables } from '@/core/storage/upgrade'
 import { plainCopy } from '@/core/store/safeMerge'
@@ -89,5 +90,22 @@ describe('the repair of the current game', () => {
     expect(copy).toEqual({ a: [{ id: 1, x: { y: 2 } }] })
     expect(copy.a[0].x).not.toBe(source.a[0].x)
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})
+
+describe('the save as text', () => {
+  it.each([
+    ['a played save with kill flags and gift counts by number', { plotProgress: 3, biosKillFlags: { 12: true, 7: true }, times: { startTime: 4 }, adGift: { 1: { day: 'x', count: 2 } }, endingFlags: { A: true } }],
+    ['a save with no map keyed by number', { plotProgress: 1, biosKillFlags: {}, endingFlags: { A: true } }],
+    ['nothing but such a map', { biosKillFlags: { 3: true } }],
+    ['a list, a number and nothing', [1, { 2: 3 }]],
+  ])('reads back as the same record: %s', (_, value) => {
+    expect(JSON.parse(saveJson(value))).toEqual(value)
+  })
+
+  it('keeps every other field in its place and writes the maps keyed by number last', () => {
+    const text = saveJson({ a: 1, biosKillFlags: { 5: true }, b: [2], c: { x: 1 } })
+    expect(text).toBe('{"a":1,"b":[2],"c":{"x":1},"biosKillFlags":{"5":true}}')
+    expect([saveJson(null), saveJson(undefined), saveJson('t')]).toEqual(['null', 'null', '"t"'])
   })
 })

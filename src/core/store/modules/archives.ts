@@ -1,5 +1,7 @@
 // Store module `archives`: the five save slots and the one the autosave mirrors into.
 import type { Module } from 'vuex'
+import { toRaw } from 'vue'
+import { saveJson } from '../../storage/saveText'
 import type { SaveObject } from '../save'
 
 export interface SlotRecord {
@@ -27,7 +29,7 @@ export function gameHourOf(save: Partial<Pick<SaveObject, 'times'>> | null | und
   return times && typeof times === 'object' ? (times.startTime ?? '') : ''
 }
 
-export function makeSlotRecord(save: Partial<Pick<SaveObject, 'times'>> | null | undefined, text: string = JSON.stringify(save), now: Date = new Date()): SlotRecord {
+export function makeSlotRecord(save: Partial<Pick<SaveObject, 'times'>> | null | undefined, text: string = saveJson(save), now: Date = new Date()): SlotRecord {
   return { time: slotTime(now), gameTime: gameHourOf(save), file: text }
 }
 
@@ -44,7 +46,7 @@ export const archivesModule: Module<ArchivesState, Record<string, unknown>> = {
   },
   actions: {
     saveFileTotle({ commit }, { position, user }: { position: number; user: SaveObject }) {
-      commit('save_slot', { index: position - 1, data: makeSlotRecord(user) })
+      commit('save_slot', { index: position - 1, data: makeSlotRecord(toRaw(user)) })
     },
   },
 }
