@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openGame, PHONE, playThrough, settled, shot } from './browser'
+import { wrapRecord } from '@/core/storage/record'
+import { closeBrowser, openPage, PHONE, playThrough, seededContext, settled, shot, veteranSave } from './browser'
 
 afterAll(closeBrowser)
 
@@ -34,7 +35,11 @@ const playChat = (page: Page, request: object) =>
 
 describe('the opening conversations in English', () => {
   it('plays the escape pod, the first guide steps and task 1 in English, the highlight in blue', async () => {
-    const { page, context, errors } = await openGame('#/game/mainbase', PHONE, () => localStorage.setItem('kelvo_lang', 'en-US'))
+    // a game past the guide: a fresh one would open the guide's own talk once its tables are read,
+    // over the conversations this test plays
+    const context = await seededContext(wrapRecord(JSON.stringify(await veteranSave())), PHONE)
+    await context.addInitScript(() => localStorage.setItem('kelvo_lang', 'en-US'))
+    const { page, errors } = await openPage(context, '#/game/mainbase')
     await page.locator('.hi-bar').waitFor()
     await page.waitForFunction(() => window.__storageReady === true)
 
