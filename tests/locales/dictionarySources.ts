@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findTable } from '../tableFinder'
+import { isSimplifiedOnly } from '../../scripts/dictionaries/traditional'
 import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
 import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
@@ -65,13 +66,14 @@ export function readDictionaryFolder(dir: URL = LOCALES_DIR): DictionaryFile[] {
 }
 
 /**
- * What the lint checks beyond the files themselves: the glossary and the categories listed complete.
- * The Simplified-only check waits for the Traditional converter to pass its predicate in.
+ * What the lint checks beyond the files themselves: the glossary, the categories listed complete
+ * and, for Traditional values, the characters written only in Simplified Chinese.
  */
 export function readLintOptions(): LintOptions {
   return {
     glossary: JSON.parse(readFileSync(GLOSSARY, 'utf8')) as Glossary,
     complete: JSON.parse(readFileSync(COMPLETE, 'utf8')) as CompleteList,
+    isSimplifiedOnly,
   }
 }
 

@@ -1,0 +1,211 @@
+// Traditional Chinese from the Simplified keys: characters chosen by word, and for some categories
+// the words used in Taiwan, with a reviewed table for the renderings the converter gets wrong or
+// does not know. Markup, the count placeholder and zero-width characters pass through untouched.
+import { Converter } from 'opencc-js/cn2t'
+import { DICTIONARY_CATEGORIES } from '../../src/core/dictionaries/categories'
+
+export type Convert = (text: string) => string
+export type Mode = 'taiwan' | 'characters'
+
+/** Characters only, and characters with Taiwan words. Built once: each holds a large trie. */
+let converters: Record<Mode, Convert> | undefined
+export function getConverters(): Record<Mode, Convert> {
+  return (converters ??= {
+    characters: Converter({ from: 'cn', to: 'tw' }),
+    taiwan: Converter({ from: 'cn', to: 'twp' }),
+  })
+}
+
+// Rendered tags and the placeholder are never converted; a bracketed word that is not one of
+// these tags ("<隐藏>") is text.
+const PROTECTED = /<\/?(?:b|br|span|i|em|strong|p|div|font)(?=[\s/>])[^<>]*>|__N__/gi
+const ZERO_WIDTH = /[\u200b-\u200d\u2060\ufeff]/
+const HAN_ALL = /\p{Script=Han}/gu
+
+/** A run of text converted with its zero-width characters kept where they stand. */
+function convertRun(run: string, convert: Convert): string {
+  if (!ZERO_WIDTH.test(run)) return convert(run)
+  const chars = [...run]
+  const marks: [number, string][] = []
+  let plain = ''
+  let at = 0
+  for (const c of chars) {
+    if (ZERO_WIDTH.test(c)) marks.push([at, c])
+    else {
+      plain += c
+      at++
+    }
+  }
+  // converted as one text, so a word split by an invisible mark still finds its characters
+  const out = [...convert(plain)]
+  if (out.length !== at) return run.split(new RegExp(`(${ZERO_WIDTH.source})`)).map((p) => (ZERO_WIDTH.test(p) ? p : convert(p))).join('')
+  for (let i = marks.length - 1; i >= 0; i--) out.splice(marks[i][0], 0, marks[i][1])
+  return out.join('')
+}
+
+/** Splits a text into its convertible runs and the parts that stay. */
+function segments(text: string): { text: string; keep: boolean }[] {
+  const out: { text: string; keep: boolean }[] = []
+  let last = 0
+  for (const m of text.matchAll(PROTECTED)) {
+    if (m.index! > last) out.push({ text: text.slice(last, m.index), keep: false })
+    out.push({ text: m[0], keep: true })
+    last = m.index! + m[0].length
+  }
+  if (last < text.length) out.push({ text: text.slice(last), keep: false })
+  return out
+}
+
+/** A reviewed rendering of a Simplified word, used wherever the word stands in its scope. */
+export interface WordOverride {
+  zh: string
+  tw: string
+  /** The categories it applies in; "*" for every one. */
+  in: readonly string[]
+  /** Only in these keys (a partial rule's exceptions are listed by key). */
+  only?: readonly string[]
+  /** Not in these keys. */
+  except?: readonly string[]
+  why: string
+}
+
+/** A reviewed whole value for one key of one category. */
+export interface ValueOverride {
+  in: string
+  key: string
+  tw: string
+  why: string
+}
+
+export interface OverrideTable {
+  words: readonly WordOverride[]
+  values: readonly ValueOverride[]
+  /** The `system` keys of the new-player guide and the tutorial, which keep the converted words. */
+  systemGuideTexts: readonly string[]
+  /** The `goods/name` keys that take Taiwan words; the other names keep the converted words. */
+  goodsNameTaiwan: readonly string[]
+}
+
+/** The categories whose values take Taiwan words, but for the listed keys of `system` and `goods/name`. */
+const TAIWAN_CATEGORIES = new Set(['data', 'dialogue', 'journal', 'popup', 'quest', 'ui', 'system'])
+
+export function modeFor(category: string, key: string, table: OverrideTable): Mode {
+  if (category === 'goods/name') return table.goodsNameTaiwan.includes(key) ? 'taiwan' : 'characters'
+  if (category === 'system' && table.systemGuideTexts.includes(key)) return 'characters'
+  return TAIWAN_CATEGORIES.has(category) ? 'taiwan' : 'characters'
+}
+
+/** Which overrides a run of conversions used, so a stale one can be reported. */
+export type Usage = Set<WordOverride | ValueOverride | string>
+
+/** Prepared per category: the word overrides in scope, longest first. */
+function wordsFor(category: string, table: OverrideTable): WordOverride[] {
+  return table.words.filter((w) => w.in.includes(category) || w.in.includes('*')).sort((a, b) => b.zh.length - a.zh.length)
+}
+
+function convertWithWords(run: string, key: string, words: readonly WordOverride[], convert: Convert, used?: Usage): string {
+  for (const w of words) {
+    if (w.only && !w.only.includes(key)) continue
+    if (w.except?.includes(key)) continue
+    const at = run.indexOf(w.zh)
+    if (at < 0) continue
+    used?.add(w)
+    const rest = run.slice(at + w.zh.length)
+    return convertWithWords(run.slice(0, at), key, words, convert, used) + w.tw + convertWithWords(rest, key, words, convert, used)
+  }
+  return convertRun(run, convert)
+}
+
+/** The Traditional value of one key of one category. */
+export function toTraditional(category: string, key: string, table: OverrideTable, used?: Usage, words = wordsFor(category, table)): string {
+  const whole = table.values.find((v) => v.in === category && v.key === key)
+  if (whole) {
+    used?.add(whole)
+    return whole.tw
+  }
+  const convert = getConverters()[modeFor(category, key, table)]
+  return segments(key).map((s) => (s.keep ? s.text : convertWithWords(s.text, key, words, convert, used))).join('')
+}
+
+// The slideshow shows its captions with their `ui` values, so the captions' own category says the same.
+const RENDERED_AS: Readonly<Record<string, string>> = { 'chat/dreamChat': 'ui' }
+
+/** The entries of one category's `zh-TW.json`, in the order of its derived keys. */
+export function traditionalEntries(category: string, keys: readonly string[], table: OverrideTable, used?: Usage): [string, string][] {
+  const as = RENDERED_AS[category] ?? category
+  const words = wordsFor(as, table)
+  return keys.map((k) => [k, toTraditional(as, k, table, used, words)])
+}
+
+/** A dictionary file as the project writes JSON: one member a line. */
+export function dictionaryText(entries: readonly (readonly [string, string])[]): string {
+  if (!entries.length) return '{}\n'
+  return '{\n' + entries.map(([k, v]) => `  ${JSON.stringify(k)}: ${JSON.stringify(v)}`).join(',\n') + '\n}\n'
+}
+
+/**
+ * Overrides that no key used although every category they name is derived: a table row left
+ * behind by a changed text.
+ */
+export function unusedOverrides(table: OverrideTable, used: Usage, derived: ReadonlySet<string>): string[] {
+  const stale: string[] = []
+  const everywhere = (w: WordOverride) => (w.in.includes('*') ? DICTIONARY_CATEGORIES : w.in)
+  for (const w of table.words) if (!used.has(w) && everywhere(w).every((c) => derived.has(c))) stale.push(`word ${w.zh} (${w.why})`)
+  for (const v of table.values) if (!used.has(v) && derived.has(v.in)) stale.push(`${v.in} value ${v.key} (${v.why})`)
+  const lists: [string, readonly string[]][] = [['system', table.systemGuideTexts], ['goods/name', table.goodsNameTaiwan]]
+  return stale.concat(lists.flatMap(([c, keys]) => (derived.has(c) ? keys.filter((k) => !used.has(k)).map((k) => `${c} list ${k}`) : [])))
+}
+
+export interface Generated {
+  /** `<category>/zh-TW.json` with its text. */
+  files: { path: string; text: string }[]
+  /** Stale overrides, and values that would break a rule; empty when all is well. */
+  problems: string[]
+}
+
+/**
+ * Every derived category's Traditional file. An item name that keeps the converted words keeps them
+ * inside every other text too, so a sentence names the item as the backpack does.
+ */
+export function generateTraditional(derived: ReadonlyMap<string, { keys: readonly string[] }>, table: OverrideTable): Generated {
+  const used: Usage = new Set()
+  const names = derived.get('goods/name')?.keys ?? []
+  const listed = new Set(names)
+  const systemKeys = new Set(derived.get('system')?.keys ?? [])
+  for (const k of table.goodsNameTaiwan) if (listed.has(k)) used.add(k)
+  for (const k of table.systemGuideTexts) if (systemKeys.has(k)) used.add(k)
+  const { characters, taiwan } = getConverters()
+  const itemNames: WordOverride[] = names
+    .filter((k) => modeFor('goods/name', k, table) === 'characters' && characters(k) !== taiwan(k))
+    .map((k) => ({ zh: k, tw: toTraditional('goods/name', k, table), in: [...TAIWAN_CATEGORIES], why: 'item name' }))
+  const withNames: OverrideTable = { ...table, words: [...table.words, ...itemNames] }
+  const files: Generated['files'] = []
+  const problems: string[] = []
+  for (const [category, { keys }] of derived) {
+    if (!keys.length) continue
+    const entries = traditionalEntries(category, keys, withNames, used)
+    for (const [k, v] of entries) {
+      const bad = simplifiedOnlyCharacters(v)
+      if (bad.length) problems.push(`${category} ${JSON.stringify(k)}: Simplified-only ${bad.join('')} in ${JSON.stringify(v)}`)
+      if (k.replace(HAN_ALL, '') !== v.replace(HAN_ALL, '')) problems.push(`${category} ${JSON.stringify(k)}: more than the Han characters changed in ${JSON.stringify(v)}`)
+    }
+    files.push({ path: `${category}/zh-TW.json`, text: dictionaryText(entries) })
+  }
+  problems.push(...unusedOverrides(table, used, new Set([...derived].filter(([, d]) => d.keys.length).map(([c]) => c))).map((s) => `unused override: ${s}`))
+  return { files, problems }
+}
+
+// Characters that the converter always changes though Traditional texts write them as they are
+// (臺 and 台, 範 and 范 are both in use); reviewed by hand.
+const ALSO_TRADITIONAL = new Set<string>([...'台范里伙游斗霉岩划干征准凶'])
+
+/** Whether a character is written only in Simplified Chinese. */
+export function isSimplifiedOnly(ch: string): boolean {
+  if (ALSO_TRADITIONAL.has(ch)) return false
+  return getConverters().characters(ch) !== ch
+}
+
+/** The Simplified-only characters of a text, each once. */
+export function simplifiedOnlyCharacters(text: string): string[] {
+  return [...new Set([...text].filter((c) => /\p{Script=Han}/u.test(c) && isSimplifiedOnly(c)))]
+}
