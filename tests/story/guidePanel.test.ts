@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { i18nPlugin, loadLocale, resetI18n, setLocale } from '@/core/i18n'
+import { refreshBus } from '@/core/refresh'
 import type { GameStore } from '@/core/store'
 import GuideFlow from '@/story/widgets/GuideFlow.vue'
 import Tutorial from '@/story/screens/Tutorial.vue'
@@ -32,11 +33,14 @@ async function game({ pc = false, open = null as number[] | null } = {}) {
   return { store, user, saveNow }
 }
 
+// the shell's `$refresh`, which the guide calls once a step has moved the page
+const refreshPlugin = { install: (app: { config: { globalProperties: Record<string, unknown> } }) => void (app.config.globalProperties.$refresh = (c: string) => refreshBus.emit(c)) }
+
 async function mountOn(store: GameStore, component: object, path = '/game/pc') {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
   await router.push(path)
   const Root = defineComponent({ render: () => [h(component), h(RouterView)] })
-  const w = mount(Root, { global: { plugins: [store, router, i18nPlugin] }, attachTo: document.body })
+  const w = mount(Root, { global: { plugins: [store, router, i18nPlugin, refreshPlugin] }, attachTo: document.body })
   await settle()
   return { w, router }
 }
