@@ -9,7 +9,7 @@ import { readChats } from '../../scripts/chats/build.mjs'
 import { loadAllMaps } from '@/map/loader'
 import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
 import type { CompleteList, DictionaryFile, Glossary, LintOptions } from '@/core/dictionaries/lint'
-import { chatDictionaryFiles, GENERATED_CHAT_LOCALES } from '@/core/dictionaries/chatFiles'
+import { generatedDictionaryFiles, GENERATED_CHAT_LOCALES, isGeneratedPath } from '@/core/dictionaries/chatFiles'
 import { CONVERSATION_TABLES, deriveKeys, DESCRIPTION_TABLES, JOURNAL_TABLES, NAME_TABLES, TASK_TABLES, type KeySources, type NamedTexts, type Rows } from '@/core/dictionaries/keys'
 
 export const LOCALES_DIR = new URL('../../src/locales/', import.meta.url)
@@ -77,26 +77,33 @@ export function readLintOptions(): LintOptions {
   }
 }
 
-/** A change the conversation files need: the text to write, or undefined for a file to remove. */
-export interface ChatFileChange {
+/** A change the generated files need: the text to write, or undefined for a file to remove. */
+export interface GeneratedFileChange {
   path: string
   text: string | undefined
 }
 
-/** What the conversation files lack against their `dialogue` and `ui` sources; empty when they match. */
-export function chatFileChanges(src: KeySources, dir: URL = LOCALES_DIR): ChatFileChange[] {
+/**
+ * What the generated files (the conversation files and `quest`) lack against their sources, the
+ * `dialogue`, `ui` and task files; empty when they match.
+ */
+export function generatedFileChanges(src: KeySources, dir: URL = LOCALES_DIR): GeneratedFileChange[] {
   const files = readDictionaryFolder(dir)
   const derived = deriveKeys(src)
   const values = (path: string) => {
     const file = files.find((f) => f.path === path)
     return file ? (JSON.parse(file.text) as Record<string, string>) : undefined
   }
-  const changes: ChatFileChange[] = []
+  const changes: GeneratedFileChange[] = []
   for (const locale of GENERATED_CHAT_LOCALES) {
-    const wanted = chatDictionaryFiles(derived, locale, { dialogue: values(`dialogue/${locale}.json`), ui: values(`ui/${locale}.json`) })
+    const wanted = generatedDictionaryFiles(derived, locale, {
+      dialogue: values(`dialogue/${locale}.json`),
+      ui: values(`ui/${locale}.json`),
+      taskTitle: values(`task/title/${locale}.json`),
+      taskContent: values(`task/content/${locale}.json`),
+    })
     for (const w of wanted) if (files.find((f) => f.path === w.path)?.text !== w.text) changes.push(w)
-    for (const f of files)
-      if (f.path.startsWith('chat/') && f.path.endsWith(`/${locale}.json`) && !wanted.some((w) => w.path === f.path)) changes.push({ path: f.path, text: undefined })
+    for (const f of files) if (isGeneratedPath(f.path, locale) && !wanted.some((w) => w.path === f.path)) changes.push({ path: f.path, text: undefined })
   }
   return changes
 }

@@ -3,11 +3,13 @@
 // translation, copied here so the two never drift. A line without one (a silence of punctuation, a
 // test line) is written out from its own marks, in English as ASCII marks. The captions take their `ui` translation, the one
 // the slideshow shows. A file holds only the keys that have a value so far, in its table's order.
+// `quest` is generated the same way: no screen shows it, since the two task categories come later in
+// the merge and hold every one of its keys, so each entry copies its task title or description.
 import { hasHan } from './text'
 import type { DerivedKeys } from './keys'
 import type { DictionaryFile } from './lint'
 
-/** The locales whose conversation files come from their `dialogue` and `ui` files. */
+/** The locales whose conversation and `quest` files come from their `dialogue`, `ui` and task files. */
 export const GENERATED_CHAT_LOCALES = ['en-US'] as const
 
 type Values = Readonly<Record<string, string>>
@@ -31,6 +33,10 @@ export interface ChatFileSources {
   dialogue?: Values
   /** The `ui` file of the locale, when written. */
   ui?: Values
+  /** The `task/title` file of the locale, when written. */
+  taskTitle?: Values
+  /** The `task/content` file of the locale, when written. */
+  taskContent?: Values
 }
 
 /** The value of one conversation key, or undefined while its source has none. */
@@ -61,3 +67,27 @@ export function chatDictionaryFiles(derived: ReadonlyMap<string, DerivedKeys>, l
   }
   return out.sort((a, b) => (a.path < b.path ? -1 : 1))
 }
+
+/**
+ * The `quest` file of one locale: each key with its `task/title` value, or its `task/content` value
+ * for a description (a text that is both carries the same value in the two), in the derived order;
+ * undefined while no key has a value.
+ */
+export function questDictionaryFile(derived: ReadonlyMap<string, DerivedKeys>, locale: string, src: ChatFileSources): DictionaryFile | undefined {
+  const entries: Record<string, string> = {}
+  for (const key of derived.get('quest')?.keys ?? []) {
+    const value = src.taskTitle?.[key] ?? src.taskContent?.[key]
+    if (value !== undefined) entries[key] = value
+  }
+  return Object.keys(entries).length ? { path: `quest/${locale}.json`, text: dictionaryText(entries) } : undefined
+}
+
+/** Every generated file of one locale: the conversation files and `quest`, in path order. */
+export function generatedDictionaryFiles(derived: ReadonlyMap<string, DerivedKeys>, locale: string, src: ChatFileSources): DictionaryFile[] {
+  const quest = questDictionaryFile(derived, locale, src)
+  return [...chatDictionaryFiles(derived, locale, src), ...(quest ? [quest] : [])].sort((a, b) => (a.path < b.path ? -1 : 1))
+}
+
+/** Whether a dictionary file of the locale is one of the generated ones. */
+export const isGeneratedPath = (path: string, locale: string): boolean =>
+  (path.startsWith('chat/') || path.startsWith('quest/')) && path.endsWith(`/${locale}.json`)
