@@ -16,8 +16,6 @@ beforeAll(async () => {
 afterAll(resetI18n)
 
 const HAN = /\p{Script=Han}/u
-// The interface's own labels around the cards (headings, buttons, "需求", "好感度"), which `ui` translates.
-const LABELS = '.section-title, .tl-none, .tn-label, .tn-favor, .tn-actions'
 
 async function taskTab(memberId: number, open: number[], daily = 0) {
   const { store, user } = await newGameStore()
@@ -34,11 +32,9 @@ async function taskTab(memberId: number, open: number[], daily = 0) {
 const cards = (w: VueWrapper) => w.findAll('.task-need').map((c) => [c.find('.tn-title').text(), c.find('.tn-content').text()])
 const grants = (w: VueWrapper) => w.findAll('.tn-grant-name').map((g) => g.text())
 
-/** The list's text without the interface labels. */
+/** The list's whole text, its headings, labels and buttons with the cards. */
 function shownTaskText(w: VueWrapper): string {
-  const copy = w.element.cloneNode(true) as HTMLElement
-  copy.querySelectorAll(LABELS).forEach((e) => e.remove())
-  return copy.textContent ?? ''
+  return w.element.textContent ?? ''
 }
 
 describe('the task tab in English', () => {

@@ -6,16 +6,8 @@ import { closeBrowser, openPage, PHONE, seededContext, settled, shot, veteranSav
 afterAll(closeBrowser)
 
 const HAN = /\p{Script=Han}/u
-// the interface's own labels around the cards, which the interface dictionary translates
-const LABELS = '.section-title, .tl-none, .tn-label, .tn-favor, .tn-actions'
-
-/** The task tab's text without the interface labels. */
-const taskText = (page: Page) =>
-  page.evaluate((labels) => {
-    const copy = document.querySelector('.task-list-for')!.cloneNode(true) as HTMLElement
-    copy.querySelectorAll(labels).forEach((e) => e.remove())
-    return copy.textContent ?? ''
-  }, LABELS)
+/** The task tab's whole text, its headings, labels and buttons with the cards. */
+const taskText = (page: Page) => page.evaluate(() => document.querySelector('.task-list-for')!.textContent ?? '')
 
 /** The card titles wider than their line. */
 const cutTitles = (page: Page) =>
