@@ -21,11 +21,17 @@ export interface MuralView {
 /**
  * Showing a mural: nothing for a row without a photo. The first look hands over the photo and
  * marks the mural found; with no room for it the mural stays unfound and the next look tries again.
+ * The whole text is looked up before it is split into paragraphs: a dictionary keys murals whole.
  */
-export function initExamine(ctx: ExploreContext, examineTable: readonly (MuralRow | null | undefined)[], id: number): MuralView | null {
+export function initExamine(
+  ctx: ExploreContext,
+  examineTable: readonly (MuralRow | null | undefined)[],
+  id: number,
+  t: (text: string) => string = (text) => text,
+): MuralView | null {
   const row = examineTable[id]
   if (!row || !num(row.photoId)) return null
-  const view = { img: row.img || EMPTY_PICTURE, content: String(row.content ?? '').split('|') }
+  const view = { img: row.img || EMPTY_PICTURE, content: t(String(row.content ?? '')).split('|') }
   const save = ctx.save
   if (!Array.isArray(save.examine)) save.examine = []
   const entry = entryById(save.examine, id) ?? addEntry<StatusEntry>(save.examine, id, { id, status: 0 })

@@ -19,8 +19,12 @@ export function notePositions(table: readonly (NoteRecord | null | undefined)[],
   return shelfPositions(table, id)
 }
 
-/** Shows a note: its row when found (a new one becomes read), else null for a blank page. */
-export function showNote(save: NoteSave, table: readonly (NoteRecord | null | undefined)[], p: number): NoteRecord | null {
-  return showEntry(save.note, table, p)
+/**
+ * Shows a note: its row when found (a new one becomes read), else null for a blank page. Its title
+ * and text are looked up whole; a text without an entry (a long record) reads as written.
+ */
+export function showNote(save: NoteSave, table: readonly (NoteRecord | null | undefined)[], p: number, t: T = (s) => s): NoteRecord | null {
+  const row = showEntry(save.note, table, p)
+  return row && { ...row, title: t(row.title), content: t(row.content) }
 }
 

@@ -29,9 +29,9 @@ export function showPhoto(save: PhotoSave, table: Examines, i: number): ExamineR
   return showEntry(save.examine, table, i)
 }
 
-/** A mural's paragraphs. */
-export function paragraphs(content: string): string[] {
-  return String(content ?? '').split('|')
+/** A mural's paragraphs: the whole text is looked up first, then split at its bars. */
+export function paragraphs(content: string, t: T = (s) => s): string[] {
+  return t(String(content ?? '')).split('|')
 }
 
 export function newPhotos(save: PhotoSave, table: Examines): number {
