@@ -1018,6 +1018,9 @@ for (const w of JSON.parse(readFileSync(join(root, 'src/data/facts/goods-text.js
       put(a.id, 'blueprint', a.name, a.introduce, { icon: 'goods/goods132', relatedId: a.recipe, price })
     } else if (a.kind === 'note') {
       put(a.id, 'note', a.name, a.introduce, { icon: 'goods/goods480', relatedId: `[${a.notes.join(',')}]`, price: 0 })
+    } else if (a.kind === 'map') {
+      // a dispatch world's map: analysed, it opens the world at its first area
+      put(a.id, 'map', a.name, a.introduce, { icon: 'goods/goods102', relatedId: `${a.world}#${a.area}`, price: 0 })
     } else throw new Error(`goods-added: row ${a.id} of unknown kind ${a.kind}`)
   }
 }

@@ -530,6 +530,11 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
     // Two sites are known for one find above all others.
     if (id === 48) spoils[spoils.length - 1] = { id: 282, num: 3 }, spoils[0] = { id: 282, num: 5 }
     if (id === 51) spoils[spoils.length - 1] = { id: 32, num: 6 }, spoils[0] = { id: 32, num: 4 }
+    // The golden city's workshops keep making what the AI modules, the ship and the last
+    // facility grades take far beyond the few found elsewhere: advanced parts, fusion rods,
+    // quantum chips and AI cores.
+    const lasting = { 68: { id: 384, num: 3 }, 74: { id: 588, num: 2 }, 75: { id: 583, num: 3 }, 78: { id: 255, num: 1 } }[id]
+    if (lasting) spoils[spoils.length - 1] = lasting
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]

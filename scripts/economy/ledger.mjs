@@ -29,7 +29,7 @@ export const MINING = [34, 35, 36, 37, 38, 39, 42, 40, 41, 123, 281, 282, 283, 2
 export const UNPLACED_CONTAINERS = new Set([0, 338, 613, 707])
 
 export function loadTables() {
-  const names = ['goods', 'resource', 'gear', 'bios', 'mall', 'make', 'task', 'taskDaily', 'taskSpecial', 'dispatch', 'dispatchSpecial', 'redeemCode', 'examine', 'base', 'ectoskeleton', 'spaceship', 'ai', 'mech', 'note']
+  const names = ['goods', 'resource', 'gear', 'bios', 'mall', 'make', 'task', 'taskDaily', 'taskSpecial', 'dispatch', 'dispatchSpecial', 'redeemCode', 'examine', 'base', 'ectoskeleton', 'spaceship', 'ai', 'mech', 'note', 'decompose', 'organic']
   return Object.fromEntries(names.map((n) => [n, table(`${n}Table`)]))
 }
 

@@ -215,6 +215,12 @@ describe('normalizeSave', () => {
     expect(real.person[17]).toEqual({ id: 0 })
   })
 
+  it('gives a stored game without equipment slots a new game\'s empty ones', () => {
+    const save = normalizeSave({ plotProgress: 3 }) as unknown as { person: object[] }
+    expect(save.person).toHaveLength(24)
+    expect(new Set(save.person.map((s) => JSON.stringify(s)))).toEqual(new Set([JSON.stringify({ id: 0, num: 0, err: false })]))
+  })
+
   it('answers the same object, and leaves anything that is not a record alone', () => {
     const save = { plotProgress: 3 }
     expect(normalizeSave(save)).toBe(save)

@@ -21,7 +21,7 @@ const parseList = (text: string): Array<Record<string, unknown>> => JSON.parse(t
 
 describe('every table is read by position', () => {
   const sizes: Array<[keyof Tables, number]> = [
-    ['goodsTable', 1013], ['sacrificeTable', 243], ['consumableTable', 36], ['bookTable', 47], ['organicTable', 16],
+    ['goodsTable', 1016], ['sacrificeTable', 243], ['consumableTable', 36], ['bookTable', 47], ['organicTable', 16],
     ['bulletTable', 19], ['systemTable', 15], ['mallTable', 28], ['memberTable', 11], ['baseTable', 30],
   ]
   it.each(sizes)('%s has %i rows whose id is their position', (name, size) => {

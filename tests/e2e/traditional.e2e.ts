@@ -1,6 +1,7 @@
 // Traditional Chinese chosen in the settings: from the title through a new game, the story, the
 // base, the backpack, the character page, the phone and a few steps on a map, no character written
 // only in Simplified Chinese shows, but for the texts the game shows as written in every language.
+import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { simplifiedOnlyCharacters } from '../../scripts/dictionaries/traditional'
@@ -8,17 +9,25 @@ import { closeBrowser, go, openGame, PHONE, playEpisode, settled, shot } from '.
 
 afterAll(closeBrowser)
 
-// Shown as written in every language: the game's title on the title screen, the exploration
-// screen's area-name heading and the language names.
-const AS_WRITTEN = ['.logo-cn', '.adv-name', 'option[value="zh-CN"]']
+// The texts the game shows as written in every language: the literal ones of the reviewed list, and
+// the exploration screen's area-name heading, which that list names by the field it shows.
+const shownAsWritten = JSON.parse(
+  readFileSync(new URL('../../src/core/dictionaries/shown-as-written.json', import.meta.url), 'utf8'),
+) as { entries: { texts?: string[] }[] }
+const AS_WRITTEN_TEXTS = shownAsWritten.entries.flatMap((e) => e.texts ?? []).filter((t) => /\p{Script=Han}/u.test(t))
+const AS_WRITTEN_PLACES = ['.adv-name']
 
 /** The page's visible text, less the parts shown as written. */
 const shownText = (page: Page) =>
-  page.evaluate((skip) => {
-    let text = document.body.innerText
-    for (const el of document.querySelectorAll<HTMLElement>(skip.join(','))) text = text.replace(el.innerText, '')
-    return text
-  }, AS_WRITTEN)
+  page.evaluate(
+    ([places, texts]) => {
+      let text = document.body.innerText
+      for (const el of document.querySelectorAll<HTMLElement>(places.join(','))) text = text.replace(el.innerText, '')
+      for (const t of texts) text = text.split(t).join('')
+      return text
+    },
+    [AS_WRITTEN_PLACES, AS_WRITTEN_TEXTS] as const,
+  )
 
 describe('Traditional Chinese chosen in the settings', () => {
   it('shows no Simplified-only character from the title to a map', async () => {

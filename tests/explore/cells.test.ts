@@ -86,18 +86,24 @@ describe('entrances', () => {
     expect(arrivalOf(target.loca, map5)).toBe(map5.start)
   })
 
-  it('map 40 cell 0 ("39#0") arrives on cell 0 of map 39, not on its start', async () => {
-    const v = visit(game, await shippedMap(40), 40, 0)
+  it('map 140 cell 104 ("114#0") arrives on cell 0 of map 114, not on its start', async () => {
+    const v = visit(game, await shippedMap(140), 140, 104)
     const target = entranceRule(game.ctx, v.mutual().resourceId)!
-    expect(target).toEqual({ mapId: 39, loca: '0' })
-    const map39 = await shippedMap(39)
-    expect(map39.start).not.toBe(0)
-    expect(arrivalOf(target.loca, map39)).toBe(0)
+    expect(target).toEqual({ mapId: 114, loca: '0' })
+    const map114 = await shippedMap(114)
+    expect(map114.start).not.toBe(0)
+    expect(arrivalOf(target.loca, map114)).toBe(0)
   })
 
   it('an entrance into a map already listed keeps it listed and still adds one hour', () => {
     expect(entranceRule(game.ctx, '2')).toEqual({ mapId: 2, loca: '' })
     expect([game.user.explore[2].status, game.user.times.startTime]).toEqual([1, 1])
+  })
+
+  it('a map missing from the list joins it reached, and not as a favourite', () => {
+    game.user.explore.splice(11)
+    expect(entranceRule(game.ctx, '11')).toEqual({ mapId: 11, loca: '' })
+    expect(game.user.explore[11]).toEqual({ id: 11, num: 0, time: 0, status: 1, collect: 0 })
   })
 
   it.each([['0'], [0], ['999'], ['abc'], ['#3']])('target %j cannot be entered and the clock stays', (resourceId) => {

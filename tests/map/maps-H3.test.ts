@@ -25,7 +25,7 @@ const FIGURES: Record<number, string> = {
   102: `cWWWW.WWWcWW+ .WBWg.WWB.W.. gWg...WW.WWBg ..cW.cgB.gW.. gW.WW...W.WWB ..ccW.WWW..Wg .BWW.c..WBWBg gWBWWWWBW.W.W WW...cWEW.W.. W..WgW.W...W. .W.W...cgWBW. ...WWW..BWW.. .WW.......BgW`,
   103: `cWc.EWcBWWcW+ .W...W.....Wg g.WWBWWgW.WW. B.B..WW....W. WWW.WWWW..BB. ....WWWB.WWB. W.W.W..WWWWW. W.WW.cc...BW. ...W..cWWWWWB W..WgWWWWW.Wg .WBW..gW..c.B .ggWWWBW.WW.. WW.B......W.W`,
   104: `cB.......W.B+ WWW.WWWWW.WW. E.g...WW..g.. gWWW.WWWWWWW. gWc..WB..B... WWWW..WWWWWWg ..c....gWW.B. .WWWWgWWWWWW. ..c...g..BWWg .WWWWWWWWWW.B B.c.cWB..g..g .W.WWWWWWWW.W BW...Bg...B..`,
-  105: `.W.WcWcW.W..+ .WBW.W.W...W. E.BW.W.WW..gg WW.WgBcWcW.W. WW.W.W.W.WWW. ...W.W.....WB .WWW.B.W.W.W. BWc..W.W.W.W. .WcW.W.W.W.W. .ggWWWgW.W.W. .WWB.B.g.WcW. .WWW.WBWgW... WW..BW.BBWWW.`,
+  105: `.W.WcWcW.W..+ .WBW.W.W...W. E.BW.W.WW..gg WW.WgBcWcW.W. WW.W.W.W.WWW. ...W.W.....WB .WWW.B.W.W.W. BWcW.W.W.W.W. .WcW.W.W.W.W. .ggWWWgW.W.W. .W.B...g.WcW. .W.W.WBWgW... WW..BWBBBWWWW`,
   106: `c....B.g..g.+ WWWWWWWW.WWWW EW.g.B...W... .WBWg.WW.WWW. .WB.cWcW.WWW. .W.Wc.cWBWWWg .W.WWWBW.W... BW.W.W.WWW.W. .WBWBWBWB.BWB ...W.W.WWW.WW .W.W.W.W..gWW .WWW.W...W..c ..cc.W...W.Wc`,
   107: `EWc.WWBW.Wg.+ .WcWW.gW.W.W. .WB..W..cB..W .WW..gWWW.W.. .WW.WWB...BW. .WcB..BWBW.WB gW..W..WWW.BB .W.gWWgBWWW.. .W.WWWWWWWWW. .W.W.B.B..c.. BWcW..B.B.W.. .WWWBWWWWWBB. ..g..cWWWW..W`,
   108: `+Wgccccccc.cc .W.......N..c .W..N........ .W.WWWWWWW.WW .W.W.G.G.W.Wc .W.W.I.I.W.Wc .W.W.N...W.Wc .W.W...N.W.Wc ...W...N.W.Wc .WWW.N...W... .W.N.....W.WW .W.......W..W gW.Nccccc....`,
@@ -145,6 +145,18 @@ describe('maps 104 and 105: the floors of long walls', () => {
     const m = await map(n)
     const gaps = [1, 3, 5, 7, 9, 11].map((line) => R(0, 12).filter((at) => cellTypeOf(m.map[cell(line, at)]) !== CellType.Wall).length)
     expect(gaps.filter((g) => g > 3)).toEqual([])
+  })
+})
+
+describe('map 105 "安全屋6层（战时）": the bottom rows', () => {
+  it('hold the way to the stairs past one of the guards at cells 133 and 160; the guard at 83 keeps a side corridor', async () => {
+    const [m, bios] = [await map(105), await loadBiosTable()]
+    expect(fewestFights(m, bios, 26)).toBe(4)
+    // either guard alone may be fought, but one of them must be
+    expect([133, 160].map((g) => fewestFights(blocked(m, [g]), bios, 26))).toEqual([4, 4])
+    expect(walk(blocked(m, [133, 160])).has(26)).toBe(false)
+    // the guard at 83 leads into column 4 only
+    expect(walk(blocked(m, [83])).has(26)).toBe(true)
   })
 })
 

@@ -66,7 +66,7 @@ describe('reading claim records', () => {
     ['yesterday\'s record', { date: YESTERDAY, count: 3 }, 0],
     ['a broken record', 'x', 0],
   ])('%s', (_name, rec, count) => {
-    expect(adGiftRecord({ adGift: { 1: rec } }, 1)).toEqual({ date: TODAY, count })
+    expect(adGiftRecord({ adGift: { 1: rec } } as unknown as Parameters<typeof adGiftRecord>[0], 1)).toEqual({ date: TODAY, count })
   })
 
   it('gives a fresh record without a save, and counts the packs left', () => {

@@ -233,7 +233,13 @@ export type LateSection = {
   base28?: GradeEntry[]
   base29?: GradeEntry[]
   mallApp?: MallAppEntry[]
-  adGift?: Record<string, unknown>
+  /** The gift offers claimed, by offer id: the local day of the last claim and the packs claimed that day. */
+  adGift?: Record<string, AdGiftClaim>
+}
+
+export interface AdGiftClaim {
+  date: string
+  count: number
 }
 
 /** Not set by the builder: the version is written by a new game and the upgrade; the flags outlive games; the hive's robots are read only. */

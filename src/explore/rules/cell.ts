@@ -212,7 +212,7 @@ export function entranceRule(ctx: Pick<ExploreContext, 'save' | 'tables' | 'comm
   }
   const save = ctx.save
   if (!Array.isArray(save.explore)) save.explore = []
-  const entry = entryById(save.explore, link.map) ?? addEntry<ExploreEntry>(save.explore, link.map, { id: link.map, num: 0, time: 0, status: 0, collect: 1 })
+  const entry = entryById(save.explore, link.map) ?? addEntry<ExploreEntry>(save.explore, link.map, { id: link.map, num: 0, time: 0, status: 0, collect: 0 })
   entry.status = 1
   save.times.startTime = num(save.times.startTime) + 1
   ctx.commit('set_user', save)

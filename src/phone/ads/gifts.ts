@@ -1,7 +1,7 @@
 // Advert gift offers: one watched video pays one pack of an offer, each offer at most `views`
 // packs a local day, counted per offer in the save's `adGift`. Also the player's text for every
 // advert failure, shown as it stands in every language.
-import type { SaveObject } from '@/core/store/save'
+import type { AdGiftClaim, SaveObject } from '@/core/store/save'
 import { adService } from '../adService'
 import { parseGoodsList } from './offers'
 import { dayKeyOf } from './service'
@@ -23,10 +23,7 @@ export function adFailMessage(reason?: unknown): string {
   return typeof reason === 'string' && Object.hasOwn(FAIL_TEXT, reason) ? FAIL_TEXT[reason] : FAIL_OTHER
 }
 
-export interface GiftClaim {
-  date: string
-  count: number
-}
+export type GiftClaim = AdGiftClaim
 
 export type GiftClaimResult = { ok: true; goods: GoodsEntry[] } | { ok: false; reason: 'unknown' | 'quota' | 'empty' | 'bagfull' }
 

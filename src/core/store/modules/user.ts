@@ -5,6 +5,7 @@ import { emitRefresh } from '../../refresh'
 import { placeholderSave } from '../placeholder'
 import { isPlainRecord, safeKeys } from '../safeMerge'
 import { repairRecords } from '../../storage/repairFields'
+import { emptyPersonSlots } from '../../storage/newGame'
 
 import type { Cell, SaveObject, Stack } from '../save'
 
@@ -41,6 +42,8 @@ export function normalizeSave<T>(value: T): T {
   if (!Array.isArray(v.dispatchFilter)) v.dispatchFilter = []
   if (!isPlainRecord(v.adGift)) v.adGift = {}
   repairRecords(v)
+  // without its own slots the save would keep the placeholder's, which count one of nothing each
+  if (!Array.isArray(v.person)) v.person = emptyPersonSlots()
   if (Array.isArray(v.person)) {
     for (const slot of [17, 11]) {
       const e = v.person[slot] as { id?: unknown; num?: unknown } | undefined

@@ -1,0 +1,37 @@
+import type { Tables, loadMaps } from './ledger.mjs'
+type World = ReturnType<typeof loadMaps>
+export interface Walk {
+  rounds: number
+  stock: Map<number, number>
+  renew: Set<number>
+  listed: Set<number>
+  reached: Map<number, Set<number>>
+  gearOpen: Set<number>
+  containerOpen: Set<number>
+  taskState: Map<number, string>
+  members: Set<number>
+  favour: Map<number, number>
+  attack: number
+  log: string[]
+  found: Map<number, string[]>
+  /** What the player held of each key of a gear when it opened (Infinity for goods that never run out). */
+  keysAt: Map<number, Map<number, number>>
+  /** The recipes a bench made for the road. */
+  made: Set<number>
+}
+export declare const UNUSED_MAPS: Set<number>
+export declare const NEVER_OFFERED: Set<number>
+export declare const SHIP: { map: number; cell: number }
+export declare const LAST_MAP: number
+export declare function arrival(link: { map: number; cell: number | null }, target: { map: readonly unknown[]; start: number }): number
+export declare function walkWorld(t?: Tables, world?: World, options?: { spend?: Set<number>; reverse?: boolean; waive?: boolean; desktop?: boolean }): Walk
+export declare function progressReport(t?: Tables, world?: World, w?: Walk): {
+  summary: string[]
+  failures: string[]
+  mapsReached: number[]
+  done: { id: number }[]
+  ship: boolean
+  last: boolean
+  walk: Walk
+}
+export declare function failureSubject(line: string): string

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
+import { arrival, failureSubject, progressReport, walkWorld } from '../../scripts/economy/progress.mjs'
+import { parseEntrance, type MapFile } from '@/map/format'
+import { reach } from '../map/reach'
+
+// The world can be finished: the walk from a new game reaches every map, gear and main task, boards
+// the ship and reaches the last map. The walk is the player who spends every finite goods on the
+// first thing that asks for it; a failure names the task, gear or map and what it lacked.
+const t = loadTables()
+const world = loadMaps()
+const report = progressReport(t, world)
+
+describe('the progression walk', () => {
+  it('reaches every map, opens every gear, finishes every main task, boards the ship and reaches map 209', () => {
+    expect(report.failures).toEqual([])
+    expect(report.ship).toBe(true)
+    expect(report.last).toBe(true)
+    // task 5 alone is closed unpaid, by task 6's briefing, as the story has it
+    expect([...report.walk.taskState].filter(([, s]) => s === 'closed').map(([id]) => id)).toEqual([5])
+  })
+
+  it('holds for a player who serves the waiting tasks and gears in the other order', () => {
+    const other = progressReport(t, world, walkWorld(t, world, { reverse: true }))
+    // handing the photos in for task 107 first leaves the princess's gear shut, which then opens nothing new
+    expect(other.failures.map(failureSubject)).toEqual(['gear 154'])
+    expect([other.ship, other.last]).toEqual([true, true])
+  })
+
+  it('holds on the desktop too, where an entrance carries no arrival cell and lands on its map\'s start', () => {
+    const desk = progressReport(t, world, walkWorld(t, world, { desktop: true }))
+    expect(desk.failures).toEqual([])
+  })
+
+  it('names the gear, the goods short with need and holding, and where they were found', () => {
+    const gear = t.gear.map((g) => (g.id === 285 ? { ...g, keyUl: "[{'id':815,'num':99},{'id':707,'num':1}]" } : g))
+    const short = progressReport({ ...t, gear }, world)
+    const line = short.failures.find((f) => f.startsWith('gear 285 '))
+    expect(line).toMatch(/^gear 285 \(map 130 cell 78\): goods 815 岩人通行证: need 99, have \d+ \(met: .*container 827 ×4/)
+    // what stands behind the gear is named too
+    expect(short.failures).toContain('map 209: never reached')
+    expect(short.ship).toBe(false)
+  })
+
+  it('walks the first lands from a new game', () => {
+    const w = report.walk
+    for (const m of [1, 2, 3, 4, 5, 6, 7]) expect(w.reached.has(m), `map ${m}`).toBe(true)
+    for (const id of [1, 2, 3, 4]) expect(w.taskState.get(id), `task ${id}`).toBe('done')
+    expect(w.members.has(2)).toBe(true)
+    // the pod's cargo is counted once, as the new game's
+    expect(w.found.get(29)?.[0]).toMatch(/^new game ×/)
+  })
+
+  it('counts a finite goods once: a player who threw it away holds none of it', () => {
+    const w = walkWorld(t, world, { spend: new Set([29]) })
+    expect(w.stock.get(29) ?? 0).toBe(0)
+  })
+
+  it('never lands a link in a pocket closed off from its map\'s start', () => {
+    // "X#0" lands on cell 0, as any named cell; with every gear shut, the start must be walkable from there
+    const closed: string[] = []
+    for (const [n, file] of world.maps) file.map.forEach((c, i) => {
+      const link = parseEntrance(c.resourceId)
+      const target = link && (world.maps.get(link.map) as unknown as MapFile | undefined)
+      if (!link || !target || Number(c.type) !== 12 || link.cell !== 0) return
+      if (!reach(target, { from: arrival(link, target) }).has(target.start)) closed.push(`map ${n} cell ${i} "${c.resourceId}"`)
+    })
+    expect(closed).toEqual([])
+  })
+
+  it('lands a link on its cell, and on the start when the link names none or a cell past the map', () => {
+    const target = { map: Array.from({ length: 10 }), start: 4 }
+    expect([arrival({ map: 1, cell: 7 }, target), arrival({ map: 1, cell: null }, target), arrival({ map: 1, cell: 12 }, target)]).toEqual([7, 4, 4])
+  })
+})
