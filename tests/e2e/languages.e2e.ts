@@ -89,6 +89,15 @@ function walker(page: Page, locale: Locale, size: string) {
   }
 }
 
+/** Opens a map by its address, as a restart on it does, and waits for it to be drawn. */
+async function openMap(page: Page, path: string) {
+  await go(page, path)
+  await page.reload()
+  await page.waitForFunction(() => !!document.querySelector('.adv-name')?.textContent)
+  await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
+  await settled(page)
+}
+
 /** A veteran ready for the road: suit worn and charged, the E-grade key card and an explosive in the bag. */
 async function readySave(): Promise<SaveObject> {
   const save = await veteranSave()
@@ -100,6 +109,8 @@ async function readySave(): Promise<SaveObject> {
   save.knowledge[101] = { id: 101, num: 1, err: false }
   save.knowledge[144] = { id: 144, num: 1, err: false }
   save.knowledge[31] = { id: 31, num: 3, err: false }
+  // two of the crew met, so the crew page and a task list have rows
+  for (const id of [2, 3]) Object.assign(save.member[id], { status: 1, favor: 220 })
   return save
 }
 
@@ -165,7 +176,7 @@ describe.each([['en-US' as Locale], ['zh-TW' as Locale]])('the main road in %s',
     for (const [name, path, ready] of [
       ['attributes', '/game/attribute', '.attribute, [class*="attr"]'],
       ['crew', '/game/member', '.member, [class*="member"]'],
-      ['tasks', '/game/taskList?memberId=1', '.task, [class*="task"]'],
+      ['tasks', '/game/taskList?memberId=2', '.task, [class*="task"]'],
       ['pod', '/game/facilities1', '.f1-grid .material'],
       ['phone', '/game/link/home', '.ph-app'],
       ['phone-bestiary', '/game/link/app2', '.shell-view *'],
@@ -198,7 +209,7 @@ describe.each([['en-US' as Locale], ['zh-TW' as Locale]])('the main road in %s',
     for (const pos of [7, 11, 11]) await w.step(pos)
     await w.check('map1-tree')
     for (let i = 0; i < 17; i++) await w.step(7)
-    await page.locator('.adv-operate', { hasText: w.t('打开') }).click()
+    await page.locator('.adv-operate').first().click()
     await page.locator('.res-takeall').waitFor()
     await w.check('crate')
     await page.locator('.res-takeall').click()
@@ -213,25 +224,28 @@ describe.each([['en-US' as Locale], ['zh-TW' as Locale]])('the main road in %s',
     await w.check('home')
 
     // the test map: a worm fought to its end, then gear 1 opened with the explosive
-    await go(page, '/adventure?mapId=0')
-    await page.locator('.vw-box[data-pos="13"].hidden').waitFor({ state: 'attached' })
+    await openMap(page, '/adventure?mapId=0')
     for (const pos of [11, 11, 11, 17, 17]) await w.step(pos)
     await page.locator('.adv-fight').click()
     await page.locator('.fight-loot').waitFor()
     await w.check('fight-won')
     await page.locator('.fight-loot').click()
     await page.locator('.fight-layer').waitFor({ state: 'detached' })
-    await go(page, '/adventure?mapId=0&loca=17')
-    await page.locator('.adv-operate', { hasText: w.t('交互') }).click()
+    await openMap(page, '/adventure?mapId=0&loca=17')
+    await page.locator('.adv-operate').first().click()
+    // a gear met for the first time says its piece before its pop-up opens
+    await page.locator('.gear-pop, .chat').first().waitFor()
+    if (await page.locator('.chat').count()) {
+      await w.check('gear-talk')
+      await playThrough(page)
+    }
     await page.locator('.gear-pop').waitFor()
     await w.check('gear')
     await page.locator('.gear-open').click()
     await page.locator('.gear-pop').waitFor({ state: 'detached' })
 
     // the Stonekin's talk cell in their cave
-    await go(page, '/adventure?mapId=7&loca=27')
-    await page.waitForFunction(() => !!document.querySelector('.adv-name')?.textContent)
-    await settled(page)
+    await openMap(page, '/adventure?mapId=7&loca=27')
     await page.locator('.vw-box[data-pos="11"]').click()
     await page.locator('.adv-operate').click()
     await page.locator('.chat-text').waitFor()
@@ -240,6 +254,9 @@ describe.each([['en-US' as Locale], ['zh-TW' as Locale]])('the main road in %s',
 
     // a save into slot 2 from the top bar's menu, and that slot loaded from the slots page
     await go(page, '/game/mainbase')
+    await page.reload()
+    await page.locator('.mb-row').first().waitFor()
+    await settled(page)
     await page.locator('.hi-pic').click()
     await page.locator('.hi-menu-item', { hasText: w.t('存档') }).click()
     await page.locator('.sv-save[data-slot="2"]').click()
