@@ -2,6 +2,8 @@
 // text, each parsed when its loader is called, as a merge in the game does. Goal: under 100 ms.
 // Run: npx vitest bench --run bench/dictionaries.bench.ts
 import { bench, describe } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { loadLocale, resetI18n } from '../src/core/i18n'
 import { DICTIONARY_CATEGORIES } from '../src/core/dictionaries/categories'
 
@@ -39,3 +41,22 @@ describe(`dictionary merge: ${texts.size} files, ${entries} entries, ${(bytes / 
     await loadLocale('en-US', files)
   })
 })
+
+// The shipped dictionaries of each locale, read from their files and parsed when merged.
+for (const locale of ['en-US', 'zh-TW']) {
+  const shipped = new Map<string, string>()
+  for (const c of DICTIONARY_CATEGORIES) {
+    const url = new URL(`../src/locales/${c}/${locale}.json`, import.meta.url)
+    if (existsSync(url)) shipped.set(`../locales/${c}/${locale}.json`, readFileSync(url, 'utf8'))
+  }
+  const count = [...shipped.values()].reduce((n, t) => n + Object.keys(JSON.parse(t)).length, 0)
+  const raw = [...shipped.values()].reduce((n, t) => n + Buffer.byteLength(t), 0)
+  const gz = [...shipped.values()].reduce((n, t) => n + gzipSync(t).length, 0)
+  const loaders = Object.fromEntries([...shipped].map(([p, t]) => [p, async () => JSON.parse(t) as unknown]))
+  describe(`shipped ${locale}: ${shipped.size} files, ${count} entries, ${(raw / 2 ** 20).toFixed(2)} MB, ${(gz / 1024).toFixed(0)} KB gzipped (goal under 100 ms)`, () => {
+    bench(`loadLocale ${locale}`, async () => {
+      resetI18n()
+      await loadLocale(locale, loaders)
+    })
+  })
+}
