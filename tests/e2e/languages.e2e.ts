@@ -199,7 +199,7 @@ describe.each([['en-US' as Locale], ['zh-TW' as Locale]])('the main road in %s',
     await w.foot('探索')
     await page.locator('.ex-row').first().waitFor()
     await w.check('regions')
-    await page.locator('.ex-row', { hasText: '初始地北' }).click()
+    await page.locator('.ex-row', { hasText: w.t('初始地北') }).click()
     await page.locator('.ed-go').waitFor()
     await w.check('departure')
     await page.locator('.ed-go').click()
@@ -253,8 +253,9 @@ describe.each([['en-US' as Locale], ['zh-TW' as Locale]])('the main road in %s',
     await playThrough(page)
 
     // a save into slot 2 from the top bar's menu, and that slot loaded from the slots page
-    await go(page, '/game/mainbase')
-    await page.reload()
+    await page.locator('.adv-leave').click()
+    await page.locator('.judge-define').click()
+    await page.waitForURL(/#\/game\/mainbase/)
     await page.locator('.mb-row').first().waitFor()
     await settled(page)
     await page.locator('.hi-pic').click()
