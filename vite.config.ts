@@ -44,6 +44,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // every browser the build targets knows module preloading itself
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 4096,
   },
   test: {

@@ -35,11 +35,12 @@ export function t(text: unknown): string {
 }
 
 // Dictionary files: src/locales/<category>/<locale>.json. Only the categories' own files are merged,
-// in the categories' order; each file is read only when its locale is merged.
-const dictionaryFiles: Record<string, DictionaryLoader> = import.meta.glob('../locales/**/*.json', { import: 'default' })
+// in the categories' order; each file is read only when its locale is merged. Even their loaders sit
+// in a chunk of their own, so a game played in the source language never fetches them.
+const shippedFiles = (): Promise<Record<string, DictionaryLoader>> => import('./dictionaryFiles').then((m) => m.dictionaryFiles)
 
 /** The files a merge of this locale reads, in merge order. */
-export function dictionaryPathsFor(code: string, files: Record<string, unknown> = dictionaryFiles): string[] {
+export function dictionaryPathsFor(code: string, files: Record<string, unknown>): string[] {
   return DICTIONARY_CATEGORIES.map((c) => '../locales/' + dictionaryFile(c, code)).filter((p) => p in files)
 }
 
@@ -48,9 +49,10 @@ export function dictionaryPathsFor(code: string, files: Record<string, unknown> 
  * locale shows Simplified Chinese and a later call merges again. Asynchronous because the files are
  * read only now; callers that mount or restart wait for it.
  */
-export async function loadLocale(code: LocaleCode, files: Record<string, DictionaryLoader> = dictionaryFiles): Promise<void> {
+export async function loadLocale(code: LocaleCode, given?: Record<string, DictionaryLoader>): Promise<void> {
   if (code === SOURCE_LOCALE || loaded.has(code)) return
   try {
+    const files = given ?? (await shippedFiles())
     const parts = await Promise.all(dictionaryPathsFor(code, files).map((p) => files[p]()))
     const dict: Dictionary = Object.create(null)
     for (const part of parts) {

@@ -52,12 +52,10 @@ export const BUILDER_TABLE_NAMES: ReadonlyArray<keyof BuilderTables> = [
   'resourceTable', 'gearTable', 'automaticMap', 'mallTable',
 ]
 
-import { newSaveDefaults } from './saveDefaults'
-export { ATTR_START, MEMBER_ATTR_START, newSaveDefaults, type SaveDefaults } from './saveDefaults'
+import { emptyPersonSlots, newSaveDefaults } from './saveDefaults'
+export { ATTR_START, emptyPersonSlots, MEMBER_ATTR_START, newSaveDefaults, type SaveDefaults } from './saveDefaults'
 
 const stacks = (n: number): Stack[] => Array.from({ length: n }, () => ({ id: 0, num: 0, err: false }))
-/** The player's 24 equipment slots of a new game, all empty. */
-export const emptyPersonSlots = (): Stack[] => stacks(24)
 const cells = (n: number): Cell[] => Array.from({ length: n }, () => ({ id: 0, num: 0 }))
 const firstOpen = <T extends object>(n: number, make: () => T) => Array.from({ length: n }, (_, i) => ({ ...make(), status: i === 0 ? 1 : 0 }))
 const fuelSlots = () => firstOpen(5, () => ({ time: 0, productId: 0, totleEP: 0 }))

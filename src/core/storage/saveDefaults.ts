@@ -1,6 +1,6 @@
 // The starting figures every save object is built from: the new-game builder, the stand-in save a
 // screen sees before any game, and the repair of a stored save all read them here.
-import type { Ability, AttrVal, BaseResources, Currency, FightSet, MemberAttr, ModularEntry, SetDevice, Times, TimesStorage } from '../store/save'
+import type { Ability, AttrVal, BaseResources, Currency, FightSet, MemberAttr, ModularEntry, SetDevice, Stack, Times, TimesStorage } from '../store/save'
 
 const ABILITY_NAMES = ['枪械', '耐力', '力量', '冒险', '化学', '制造', '冶炼', '生物', '领导']
 
@@ -50,3 +50,6 @@ export function newSaveDefaults(): SaveDefaults {
     times: { startTime: 0, recall: 1 },
   }
 }
+
+/** The player's 24 equipment slots of a new game, all empty. */
+export const emptyPersonSlots = (): Stack[] => Array.from({ length: 24 }, () => ({ id: 0, num: 0, err: false }))

@@ -5,7 +5,7 @@ import { emitRefresh } from '../../refresh'
 import { placeholderSave } from '../placeholder'
 import { isPlainRecord, safeKeys } from '../safeMerge'
 import { repairRecords } from '../../storage/repairFields'
-import { emptyPersonSlots } from '../../storage/newGame'
+import { emptyPersonSlots } from '../../storage/saveDefaults'
 
 import type { Cell, SaveObject, Stack } from '../save'
 
