@@ -265,50 +265,53 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     return grew
   }
 
+  // Every cell reached so far, with its map and its kind.
+  function* reachedCells() {
+    for (const [num, cells] of reached) {
+      const file = maps.get(num)
+      for (const i of cells) yield { num, i, c: file.map[i], type: readNumber(file.map[i].type) }
+    }
+  }
+
   // What the reached cells hand out, the gears they meet, the links they follow.
   function harvest() {
     let changed = false
-    for (const [num, cells] of reached) {
-      const file = maps.get(num)
-      for (const i of cells) {
-        const c = file.map[i]
-        const type = readNumber(c.type)
-        if (type >= 2 && type <= 5) for (const s of stacks(c.goods)) changed = renewable(s.id, `map ${num} cell ${i}`) || changed
-        const bios = readNumber(c.biosId) ?? 0
-        if (bios > 0 && t.bios[bios]) {
-          for (const s of stacks(t.bios[bios].goods)) changed = renewable(s.id, `creature ${bios} on map ${num}`) || changed
-          if (t.bios[bios].biosSpeed > 0) changed = renewable(t.bios[bios].biosSpeed, `creature ${bios} on map ${num}`) || changed
-        }
-        if (type === CELL.mining) for (const id of MINING) changed = renewable(id, `map ${num} mining`) || changed
-        if (type === CELL.shop) {
-          const shop = t.mall[readNumber(c.resourceId)]
-          if (shop) {
-            for (const s of readList(shop.prod)) changed = renewable(Number(s.id), `shop ${shop.id}`) || changed
-            if (!shopsOnce.has(shop.id)) {
-              shopsOnce.add(shop.id)
-              for (const s of readList(shop.only)) add(Number(s.id), Number(s.maxNum ?? s.num ?? 1), `shop ${shop.id}`)
-              changed = true
-            }
+    for (const { num, i, c, type } of reachedCells()) {
+      if (type >= 2 && type <= 5) for (const s of stacks(c.goods)) changed = renewable(s.id, `map ${num} cell ${i}`) || changed
+      const bios = readNumber(c.biosId) ?? 0
+      if (bios > 0 && t.bios[bios]) {
+        for (const s of stacks(t.bios[bios].goods)) changed = renewable(s.id, `creature ${bios} on map ${num}`) || changed
+        if (t.bios[bios].biosSpeed > 0) changed = renewable(t.bios[bios].biosSpeed, `creature ${bios} on map ${num}`) || changed
+      }
+      if (type === CELL.mining) for (const id of MINING) changed = renewable(id, `map ${num} mining`) || changed
+      if (type === CELL.shop) {
+        const shop = t.mall[readNumber(c.resourceId)]
+        if (shop) {
+          for (const s of readList(shop.prod)) changed = renewable(Number(s.id), `shop ${shop.id}`) || changed
+          if (!shopsOnce.has(shop.id)) {
+            shopsOnce.add(shop.id)
+            for (const s of readList(shop.only)) add(Number(s.id), Number(s.maxNum ?? s.num ?? 1), `shop ${shop.id}`)
+            changed = true
           }
         }
-        if (type === CELL.examine) {
-          const m = readNumber(c.resourceId)
-          const row = t.examine[m]
-          if (row?.photoId && !murals.has(m)) { murals.add(m); add(row.photoId, 1, `mural ${m}`); changed = true }
-        }
-        if (type === CELL.task) {
-          const id = readNumber(c.taskId) ?? 0
-          if (id > 0 && !taskState.has(id)) { taskState.set(id, 'offered'); changed = true }
-        }
-        if (type === CELL.entrance) {
-          const link = parseEntrance(c.resourceId)
-          const target = link && maps.get(link.map)
-          if (target) {
-            if (!listed.has(link.map)) { listed.add(link.map); changed = true }
-            // on the desktop an entrance carries no arrival cell: every link lands on the start
-            const a = options.desktop ? target.start : arrival(link, target)
-            if (!entered.has(`${link.map}:${a}`)) changed = walkFrom(link.map, a) || changed
-          }
+      }
+      if (type === CELL.examine) {
+        const m = readNumber(c.resourceId)
+        const row = t.examine[m]
+        if (row?.photoId && !murals.has(m)) { murals.add(m); add(row.photoId, 1, `mural ${m}`); changed = true }
+      }
+      if (type === CELL.task) {
+        const id = readNumber(c.taskId) ?? 0
+        if (id > 0 && !taskState.has(id)) { taskState.set(id, 'offered'); changed = true }
+      }
+      if (type === CELL.entrance) {
+        const link = parseEntrance(c.resourceId)
+        const target = link && maps.get(link.map)
+        if (target) {
+          if (!listed.has(link.map)) { listed.add(link.map); changed = true }
+          // on the desktop an entrance carries no arrival cell: every link lands on the start
+          const a = options.desktop ? target.start : arrival(link, target)
+          if (!entered.has(`${link.map}:${a}`)) changed = walkFrom(link.map, a) || changed
         }
       }
     }
@@ -354,25 +357,20 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
 
   function openContainers() {
     let changed = false
-    for (const [num, cells] of reached) {
-      const file = maps.get(num)
-      for (const i of cells) {
-        const c = file.map[i]
-        const type = readNumber(c.type)
-        if (type !== CELL.container && type !== CELL.pod) continue
-        const id = readNumber(c.resourceId)
-        const row = t.resource[id]
-        if (!row || containerOpen.has(id) || UNPLACED_CONTAINERS.has(id)) continue
-        const keys = (row.keyUl ?? []).filter((k) => k.id > 0)
-        let ok = keys.length === 0 || (row.keyHP > 0 && attack() >= row.keyHP)
-        if (!ok && row.keyHP > 0) ok = explosivesFor(row.keyHP).some((e) => take(e, 1, 0, `container ${id} lock`))
-        if (!ok) ok = takeAll(keys.map((k) => ({ id: k.id, num: k.num ?? 1 })), 0, `container ${id} key`)
-        if (!ok) continue
-        containerOpen.add(id)
-        for (const s of row.treasureUl ?? []) if (s.id > 0) add(s.id, s.num, `container ${id}`)
-        for (const s of row.systemUl ?? []) if (s.id > 0 && !s.err) add(s.id, s.num, `container ${id}`)
-        changed = true
-      }
+    for (const { num, i, c, type } of reachedCells()) {
+      if (type !== CELL.container && type !== CELL.pod) continue
+      const id = readNumber(c.resourceId)
+      const row = t.resource[id]
+      if (!row || containerOpen.has(id) || UNPLACED_CONTAINERS.has(id)) continue
+      const keys = (row.keyUl ?? []).filter((k) => k.id > 0)
+      let ok = keys.length === 0 || (row.keyHP > 0 && attack() >= row.keyHP)
+      if (!ok && row.keyHP > 0) ok = explosivesFor(row.keyHP).some((e) => take(e, 1, 0, `container ${id} lock`))
+      if (!ok) ok = takeAll(keys.map((k) => ({ id: k.id, num: k.num ?? 1 })), 0, `container ${id} key`)
+      if (!ok) continue
+      containerOpen.add(id)
+      for (const s of row.treasureUl ?? []) if (s.id > 0) add(s.id, s.num, `container ${id}`)
+      for (const s of row.systemUl ?? []) if (s.id > 0 && !s.err) add(s.id, s.num, `container ${id}`)
+      changed = true
     }
     return changed
   }
