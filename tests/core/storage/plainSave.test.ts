@@ -89,7 +89,9 @@ describe('the repair of the current game', () => {
     const copy = plainCopy(source)
     expect(copy).toEqual({ a: [{ id: 1, x: { y: 2 } }] })
     expect(copy.a[0].x).not.toBe(source.a[0].x)
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    // a "__proto__" key read from JSON would set the copy's prototype if it were copied like any other
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
+    expect('polluted' in copy).toBe(false)
   })
 })
 
