@@ -21,6 +21,8 @@ let started = false
 let captured = false
 let timer: ReturnType<typeof setInterval> | null = null
 let clock: () => Date = () => new Date()
+// Info lines printed while start-up holds the console; the log itself has them at once.
+let held: Array<() => void> | null = null
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -78,10 +80,18 @@ export function installLogCapture(target: Console = console): void {
   for (const method of Object.keys(LEVELS) as ConsoleMethod[]) {
     const original = target[method]
     target[method] = (...args: unknown[]) => {
-      try {
-        original.apply(target, args)
-      } catch {
-        /* printing failed; the line is still kept */
+      const print = () => {
+        try {
+          original.apply(target, args)
+        } catch {
+          /* printing failed; the line is still kept */
+        }
+      }
+      if (held && LEVELS[method] === 'INFO') held.push(print)
+      else {
+        // a warning or an error is printed at once, after the lines held before it
+        releaseConsole()
+        print()
       }
       addEntry(LEVELS[method], formatMessage(args))
     }
@@ -95,6 +105,20 @@ export function installLogCapture(target: Console = console): void {
   window.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {
     addEntry('ERROR', 'UnhandledRejection ' + describe(ev.reason))
   })
+}
+
+/**
+ * Until `releaseConsole`, info lines reach the console later, in their order. Start-up holds it so
+ * the first screen does not wait on printing; the player log records every line as it comes.
+ */
+export function holdConsole(): void {
+  if (!held) held = []
+}
+
+export function releaseConsole(): void {
+  const lines = held
+  held = null
+  lines?.forEach((print) => print())
 }
 
 function persist(): void {
@@ -166,6 +190,7 @@ export function resetLogger(options: { now?: () => Date } = {}): void {
   if (timer) clearInterval(timer)
   timer = null
   started = false
+  held = null
   entries.length = 0
   clock = options.now ?? (() => new Date())
 }

@@ -1,6 +1,8 @@
 // The route table. A screen not built yet shows `PendingScreen` with its name.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { PHONE_APPS } from '../phone/rules/apps'
+// The title comes with the first chunk: a screen of its own would cost a second round of requests.
+import LoginPage from './screens/LoginPage.vue'
 
 type Lazy = () => Promise<RouteComponent>
 
@@ -23,7 +25,7 @@ const Phone: Lazy = () => import('../phone/screens/PhoneShell.vue')
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/index' },
-  { path: '/index', name: 'Login', component: () => import('./screens/LoginPage.vue') },
+  { path: '/index', name: 'Login', component: LoginPage },
   {
     path: '/game',
     name: 'Game',

@@ -16,7 +16,7 @@ import type { AchievementHooks } from './store/savePlugin'
 import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migrateDirectionKey } from './preferences'
 import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
-import { installLogCapture, startLogger } from './logger'
+import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
 import { lendLaterParts } from './lend'
 
 declare global {
@@ -84,6 +84,9 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   }
   const store = createGameStore(storage, steamHooks)
   installLogCapture()
+  // Printing costs the title's first frame more than anything it logs is worth by then.
+  holdConsole()
+  const consoleFallback = setTimeout(releaseConsole, 3000)
 
   const app = createApp(App)
   app.mixin(refreshMixin)
@@ -132,6 +135,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     await applyStoredLanguage(storage)
   })
   ready.catch((err) => {
+    releaseConsole()
     // Reaches the player log as an unhandled failure; the screens keep the store's defaults.
     queueMicrotask(() => {
       throw err
@@ -144,6 +148,8 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   router.afterEach((to) => {
     void nextTick(() => {
       performance.mark('route:' + String(to.name ?? to.path))
+      clearTimeout(consoleFallback)
+      releaseConsole()
       if (adArrived) void loadAdService()
     })
   })

@@ -46,30 +46,50 @@ describe('entries and the log text', () => {
 })
 
 describe('console capture', () => {
+  // the capture is installed once per module, so both cases share one printer
+  const printed: string[] = []
+  const fake = {
+    log: (m: string) => printed.push('log ' + m),
+    info: (m: string) => printed.push('info ' + m),
+    warn: (m: unknown) => {
+      if (typeof m !== 'string') throw new Error('printer broke')
+      printed.push('warn ' + m)
+    },
+    error: (m: unknown) => printed.push('error ' + String(m)),
+    debug: () => {},
+  } as unknown as Console
+  log.installLogCapture(fake)
+  beforeEach(() => (printed.length = 0))
+
   it('keeps printing and records each call at its level', () => {
-    const printed: string[] = []
-    const fake = {
-      log: (m: string) => printed.push('log ' + m),
-      info: (m: string) => printed.push('info ' + m),
-      warn: () => {
-        throw new Error('printer broke')
-      },
-      error: (m: unknown) => printed.push('error ' + String(m)),
-      debug: () => {},
-    } as unknown as Console
-    log.installLogCapture(fake)
     fake.log('a')
     fake.info('b')
-    fake.warn('c', { x: 1 })
+    fake.warn({ x: 1 })
     const err = new Error('boom')
     fake.error(err)
     expect(printed).toEqual(['log a', 'info b', 'error Error: boom'])
     expect(log.logEntries().map((e) => [e.level, e.msg])).toEqual([
       ['INFO', 'a'],
       ['INFO', 'b'],
-      ['WARN', 'c {"x":1}'],
+      ['WARN', '{"x":1}'],
       ['ERROR', err.stack],
     ])
+  })
+
+  it('while held, info lines are printed later in their order; a warning prints them first; the log has all at once', () => {
+    log.holdConsole()
+    fake.info('one')
+    fake.log('two')
+    expect(printed).toEqual([])
+    fake.warn('three')
+    expect(printed).toEqual(['info one', 'log two', 'warn three'])
+    log.holdConsole()
+    fake.info('four')
+    expect(log.logEntries().map((e) => e.msg)).toEqual(['one', 'two', 'three', 'four'])
+    log.releaseConsole()
+    log.releaseConsole()
+    fake.info('five')
+    expect(printed).toEqual(['info one', 'log two', 'warn three', 'info four', 'info five'])
   })
 })
 

@@ -26,17 +26,9 @@ const storeCall = (page: Page, type: string, payload: unknown) =>
   )
 
 describe('the death road', () => {
-  it.each([
-    ['arrives 1.5 s late', 1500],
-    ['arrives at once', 0],
-  ])('ends the game when the title screen %s', async (_name, delayMs) => {
+  it('ends the game, keeps slots 3 to 5 and shows the title', async () => {
     const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
     await context.addInitScript(seedGame)
-    // The title screen loads on demand; hold its file back.
-    await context.route(/\/assets\/LoginPage-[^/]*\.js$/, async (route) => {
-      if (delayMs) await new Promise((r) => setTimeout(r, delayMs))
-      await route.continue()
-    })
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
@@ -59,32 +51,6 @@ describe('the death road', () => {
     const after = await page.evaluate((keys) => ['user', ...keys].map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
     expect(after).toEqual([null, null, null, ...seeded.slice(2)])
     expect(errors).toEqual([])
-    await context.close()
-  })
-})
-
-describe('the death road without the title screen\'s code', () => {
-  it('still ends the game, keeps slots 3 to 5 and shows the title once the network is back', async () => {
-    const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
-    await context.addInitScript(seedGame)
-    let offline = true
-    await context.route(/\/assets\/LoginPage-[^/]*\.(js|css)$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
-    const page = await context.newPage()
-    await page.goto(inject('baseUrl') + '#/game/mainbase')
-    await page.waitForFunction(() => window.__storageReady === true)
-    const seeded = await page.evaluate((keys) => keys.map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
-
-    const restarted = page.waitForEvent('load')
-    await storeCall(page, 'set_notification', { type: 2, content: '你已死亡' })
-    await restarted
-    expect(page.url()).toMatch(/#\/index\?val=again$/)
-    const after = await page.evaluate((keys) => ['user', ...keys].map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
-    expect(after).toEqual([null, null, null, ...seeded.slice(2)])
-
-    offline = false
-    await page.reload()
-    await page.getByRole('button', { name: '进入游戏' }).waitFor()
-    expect(await page.evaluate((keys) => keys.map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)).toEqual([null, null, ...seeded.slice(2)])
     await context.close()
   })
 })

@@ -1,7 +1,6 @@
 // The text of a stored record: "<crc32 hex>:<json>". Reading is tolerant on purpose: a record
 // whose checksum fails is still taken when its JSON parses, and only an unreadable one counts as
 // missing, so its reader falls back to its defaults instead of the game refusing to start.
-import CRC32 from 'crc-32'
 
 export interface StorageLog {
   info(...items: unknown[]): void
@@ -25,7 +24,23 @@ export interface UnwrapVerdict {
  * checksummed this way, so it must stay.
  */
 export function crc32Hex(text: string): string {
-  return (CRC32.bstr(text) >>> 0).toString(16).padStart(8, '0')
+  const table = crcTable ?? (crcTable = makeCrcTable())
+  let c = -1
+  for (let i = 0; i < text.length; i++) c = (c >>> 8) ^ table[(c ^ text.charCodeAt(i)) & 0xff]
+  return ((c ^ -1) >>> 0).toString(16).padStart(8, '0')
+}
+
+// built on first use, so start-up does not pay for it
+let crcTable: Int32Array | null = null
+
+function makeCrcTable(): Int32Array {
+  const table = new Int32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    table[n] = c
+  }
+  return table
 }
 
 export function wrapRecord(json: string): string {

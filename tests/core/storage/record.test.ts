@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
+import CRC32 from 'crc-32'
 import { crc32Hex, parseRecord, parseSmall, unwrapRecord, wrapRecord } from '@/core/storage/record'
 import { captureLog } from './testkit'
 
@@ -32,6 +33,11 @@ describe('crc32Hex', () => {
       return ((r ^ 0xffffffff) >>> 0).toString(16).padStart(8, '0')
     }
     fc.assert(fc.property(fc.string({ unit: 'binary' }), (s) => crc32Hex(s) === reference(s)))
+  })
+
+  it('agrees with the library older saves were checksummed with', () => {
+    const hex = (s: string) => (CRC32.bstr(s) >>> 0).toString(16).padStart(8, '0')
+    fc.assert(fc.property(fc.string({ unit: 'binary', maxLength: 300 }), (s) => crc32Hex(s) === hex(s)))
   })
 })
 
