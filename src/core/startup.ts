@@ -62,6 +62,18 @@ async function prePickLanguage(storage: StorageEngine): Promise<void> {
   }
 }
 
+/** Whether the address opens the plain title, not the one that ends a game (its query says what to wipe). */
+export function opensOnTitle(router: Router, address: string): boolean {
+  try {
+    let target = router.resolve(address || '/')
+    const redirect = target.matched[0]?.redirect
+    if (typeof redirect === 'string') target = router.resolve(redirect)
+    return target.name === 'Login' && Object.keys(target.query).length === 0
+  } catch {
+    return false
+  }
+}
+
 export interface Started {
   app: VueApp
   store: GameStore
@@ -86,7 +98,13 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   installLogCapture()
   // Printing costs the title's first frame more than anything it logs is worth by then.
   holdConsole()
-  const consoleFallback = setTimeout(releaseConsole, 3000)
+  let firstScreenShown: () => void = () => {}
+  const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve))
+  // should the first screen never show, the log and the games are not held for ever
+  const firstScreenFallback = setTimeout(() => {
+    releaseConsole()
+    firstScreenShown()
+  }, 3000)
 
   const app = createApp(App)
   app.mixin(refreshMixin)
@@ -118,9 +136,19 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     document.body.classList.add('pc')
   }
 
+  // On the plain title the saved games are read once its first frame is up (the settings at once):
+  // a returning player does not wait for every slot to be parsed. A screen opened from the title
+  // meanwhile waits for them.
+  const titleFirst = typeof location !== 'undefined' && opensOnTitle(router, location.hash.slice(1))
+  const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
+  if (titleFirst) {
+    const stopWaiting = router.beforeEach((to) => to.name === 'Login' || storageStarted.then(() => true, () => true))
+    storageStarted.then(stopWaiting, stopWaiting)
+  }
+
   // The stored language has the last word, so it waits for the pre-pick to finish first.
   let prePicked: Promise<void> = Promise.resolve()
-  const ready = Promise.all([storage.init(store), adReady]).then(async () => {
+  const ready = Promise.all([storageStarted, adReady]).then(async () => {
     window.__storageReady = true
     window.__storageReadyAt = Date.now()
     console.info('[main] 存储引擎就绪')
@@ -148,8 +176,10 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   router.afterEach((to) => {
     void nextTick(() => {
       performance.mark('route:' + String(to.name ?? to.path))
-      clearTimeout(consoleFallback)
+      clearTimeout(firstScreenFallback)
       releaseConsole()
+      // the next task, so the frame is drawn first
+      setTimeout(firstScreenShown, 0)
       if (adArrived) void loadAdService()
     })
   })

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startGame, type Started } from '@/core/startup'
+import { buildRouter, opensOnTitle, startGame, type Started } from '@/core/startup'
+import { createStorage } from '@/core/storage/engine'
+import { wrapRecord } from '@/core/storage/record'
+import { memLocal, testPlatform } from './storage/testkit'
 import { currentLocale, resetI18n, t } from '@/core/i18n'
 import { memoryKeyValue, setPlatform } from '@/core/platform'
 import { resetBgm } from '@/core/music'
@@ -137,5 +140,37 @@ describe('language at start-up', () => {
     expect(warn).toHaveBeenCalledWith('[i18n] 翻译文件未找到:', 'en-US')
     expect(t('进入游戏')).toBe('进入游戏')
     warn.mockRestore()
+  })
+})
+
+describe('saved games on the title', () => {
+  it.each([
+    ['', true],
+    ['/', true],
+    ['/index', true],
+    ['/index?val=again', false],
+    ['/archives', false],
+    ['/game/mainbase', false],
+    ['/no/such/screen', false],
+  ])('the address %j opens the plain title: %s', (address, expected) => {
+    expect(opensOnTitle(buildRouter(), address)).toBe(expected)
+  })
+
+  it('are restored once the title is up, and a screen opened meanwhile waits for them', async () => {
+    restore = setPlatform({ local: memoryKeyValue({}), reload: () => {}, audio: () => null })
+    const local = memLocal({ kelvo_user: wrapRecord(JSON.stringify({ plotProgress: 7 })) })
+    const engine = createStorage(testPlatform({ local }))
+    started = startGame(engine, '#app')
+    await started.mounted
+    const plotAt = () => started!.store.state.user.plotProgress
+    expect(plotAt()).toBe(1)
+    let plotOnArrival = 0
+    // runs after start-up's own guards
+    started.router.beforeEach((to) => {
+      if (to.path === '/privacy') plotOnArrival = plotAt()
+    })
+    await started.router.push('/privacy')
+    expect(plotOnArrival).toBe(7)
+    await started.ready
   })
 })

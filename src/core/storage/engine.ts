@@ -4,7 +4,7 @@
 // throws for a while costs nothing that was saved. Only what changed since its last write is
 // written, on close too: a browser asked to commit megabytes of unchanged slots as the tab closes
 // may put off writing the one record that did change.
-import { RECORD_KEYS, SLOT_KEYS, type BackendName, type RecordWrite, type SafeWriteOutcome, type StorageEngine, type StoreLike } from './types'
+import { RECORD_KEYS, SLOT_KEYS, type BackendName, type InitOptions, type RecordWrite, type SafeWriteOutcome, type StorageEngine, type StoreLike } from './types'
 import { consoleLog, parseRecord, parseSmall, unwrapRecord, wrapRecord, type StorageLog } from './record'
 import type { Backend, BackendInfo, WebStorageLike } from './backends/backend'
 import { createH5Backend, type H5Backend } from './backends/h5'
@@ -70,7 +70,7 @@ interface QueueEntry {
 export interface KelvoStorage extends StorageEngine {
   readonly KEYS: typeof KEYS
   readonly SLOT_KEYS: typeof SLOT_KEYS
-  init(store?: StoreLike | null): Promise<InitResult>
+  init(store?: StoreLike | null, options?: InitOptions): Promise<InitResult>
   loadSmall<T = unknown>(key: string): T | null
   hasAnySave(): boolean
   getInfo(): BackendInfo
@@ -219,6 +219,26 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     }
   }
 
+  const remember = (key: string, json: string | null) => {
+    if (json === null) written.delete(key)
+    else written.set(key, json)
+  }
+  /** Puts a record as read from the backend into the cache, unless this run has written it already. */
+  const putLoaded = (key: string, text: string | null) => {
+    if (touched.has(key)) return
+    const verdict = unwrapRecord(text)
+    // The achievement record is written as plain JSON (saveSmall): read it that way first, so a
+    // sound record raises no salvage warnings; an older checksummed one still parses as a record.
+    const plain = key === KEYS.ACHIEVE && text && !verdict.valid ? parseSmall(text) : null
+    if (plain !== null) {
+      cache.set(key, plain)
+      remember(key, text)
+      return
+    }
+    cache.set(key, text ? parseRecord(text, log()) : null)
+    // Only a record whose checksum holds counts as stored as it is; any other is rewritten at its next save.
+    remember(key, verdict.valid ? verdict.data : null)
+  }
   const chooseBackend = (): Backend => {
     const p = env()
     h5 = createH5Backend(p.local, log())
@@ -292,7 +312,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     }
   }
 
-  const start = async (store: StoreLike | null | undefined): Promise<InitResult> => {
+  const start = async (store: StoreLike | null | undefined, options: InitOptions): Promise<InitResult> => {
     backend = chooseBackend()
     const b = backend
     bindLegacyMarkerStore(env().local)
@@ -300,6 +320,21 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       requeue(key)
       if (queue.has(key)) retryLater([key])
     })
+    if (options.restoreAfter) {
+      // The settings come first, so the first screen is drawn in its language; the games wait.
+      let answer: string | null | Promise<string | null>
+      try {
+        answer = b.load(KEYS.CONFIG)
+      } catch {
+        answer = null
+      }
+      if (isThenable(answer)) answer.catch(() => null)
+      else putLoaded(KEYS.CONFIG, answer)
+      await Promise.resolve(options.restoreAfter).then(
+        () => {},
+        () => {},
+      )
+    }
     let migrated = false
     if (b.name === 'appdoc') {
       const copy = await copyLegacyPackageFiles(env().phone, COPY_TIMEOUT_MS)
@@ -340,12 +375,12 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     KEYS,
     SLOT_KEYS,
 
-    init(store) {
+    init(store, options = {}) {
       if (initialised || starting) {
         log().info('[storage] 已初始化，跳过')
         return Promise.resolve({ platform: (backend?.name ?? 'h5') as BackendName, migrated: false })
       }
-      starting = start(store)
+      starting = start(store, options)
       return starting
     },
 
@@ -445,25 +480,6 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     _preloadAll() {
       const b = backend
       if (!b) return
-      const remember = (key: string, json: string | null) => {
-        if (json === null) written.delete(key)
-        else written.set(key, json)
-      }
-      const put = (key: string, text: string | null) => {
-        if (touched.has(key)) return
-        const verdict = unwrapRecord(text)
-        // The achievement record is written as plain JSON (saveSmall): read it that way first, so a
-        // sound record raises no salvage warnings; an older checksummed one still parses as a record.
-        const plain = key === KEYS.ACHIEVE && text && !verdict.valid ? parseSmall(text) : null
-        if (plain !== null) {
-          cache.set(key, plain)
-          remember(key, text)
-          return
-        }
-        cache.set(key, text ? parseRecord(text, log()) : null)
-        // Only a record whose checksum holds counts as stored as it is; any other is rewritten at its next save.
-        remember(key, verdict.valid ? verdict.data : null)
-      }
       const smallStep = () => {
         if (!b.loadSmall || touched.has(KEYS.ACHIEVE)) return
         const t = b.loadSmall(KEYS.ACHIEVE)
@@ -486,11 +502,11 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
           if (isThenable(answer)) {
             const next = i + 1
             return answer.then(
-              (t) => (put(key, t), from(next)),
-              () => (put(key, null), from(next)),
+              (t) => (putLoaded(key, t), from(next)),
+              () => (putLoaded(key, null), from(next)),
             )
           }
-          put(key, answer)
+          putLoaded(key, answer)
         }
         smallStep()
       }

@@ -29,6 +29,14 @@ export interface RecordWrite {
 /** All written and read back, or nothing changed and the key whose write failed. */
 export type SafeWriteOutcome = { ok: true } | { ok: false; failed: string }
 
+export interface InitOptions {
+  /**
+   * Until this settles, only the settings are read: the games are read and restored after it, so
+   * the first screen does not wait for every save to be parsed.
+   */
+  restoreAfter?: PromiseLike<unknown>
+}
+
 export interface StorageEngine {
   /** The cached object itself (not a copy), or null. */
   load<T = unknown>(key: string): T | null
@@ -47,7 +55,7 @@ export interface StorageEngine {
   replaceRecords(writes: readonly RecordWrite[], removeKeys?: readonly string[]): Promise<SafeWriteOutcome>
   /** '' or 'unknown' before `init` has chosen a backend. */
   getBackendName(): BackendName | '' | 'unknown'
-  init(store: StoreLike): Promise<unknown>
+  init(store: StoreLike, options?: InitOptions): Promise<unknown>
   /** Runs just before the engine writes every cached record (page hidden or closed), so pending saves can join in. */
   beforeFlushAll(listener: () => void): void
   /** Runs after a record has been removed (the store cancels a pending save of a removed game). */

@@ -194,6 +194,35 @@ describe('init and restore', () => {
     expect(store.commits.map((c) => c.type)).toEqual(['set_user'])
   })
 
+  it('reads only the settings until the first screen is up, then restores without undoing what was saved meanwhile', async () => {
+    const local = memLocal({
+      kelvo_config: wrapRecord('{"language":"en-US"}'),
+      kelvo_user: wrapRecord('{"plotProgress":2}'),
+      kelvo_slot1: wrapRecord('{"file":"old"}'),
+    })
+    const engine = createStorage(testPlatform({ local }))
+    const store = fakeStore()
+    let shown!: () => void
+    const started = engine.init(store, { restoreAfter: new Promise<void>((r) => (shown = r)) })
+    expect(engine.load('config')).toEqual({ language: 'en-US' })
+    expect(engine.load('user')).toBeNull()
+    expect(store.commits).toEqual([])
+    engine.save('slot1', { file: 'new' })
+    shown()
+    await started
+    expect(store.commits.map((c) => c.type)).toEqual(['set_user', 'save_slot'])
+    expect(store.commits[1].payload).toEqual({ index: 0, data: { file: 'new' } })
+    expect(engine.load('user')).toMatchObject({ plotProgress: 2 })
+  })
+
+  it('restores even when what it waits for fails', async () => {
+    const local = memLocal({ kelvo_user: wrapRecord('{"plotProgress":2}') })
+    const engine = createStorage(testPlatform({ local }))
+    const store = fakeStore()
+    await engine.init(store, { restoreAfter: Promise.reject(new Error('no frame')) })
+    expect(store.commits.map((c) => c.type)).toEqual(['set_user'])
+  })
+
   it('answers {h5, false} with no stored records, logs "(无存档)" and commits nothing', async () => {
     const p = testPlatform()
     const engine = createStorage(p)
