@@ -4,8 +4,9 @@
 //   storage queue's write), and a close after one change;
 // - entering the game shell (the longest task from navigation until the base is drawn);
 // - loading a slot from the slots page to the base drawn;
-// - one map and every map, as the game fetches them;
-// - the title's ready time against a bare Vue app with its router, built and served the same way;
+// - one map and every map, as the game fetches them, and one map entered through an entrance;
+// - the title's ready time against a bare Vue app with its router, built and served the same way,
+//   and for a returning player;
 // - the share of the local-storage quota the six records take.
 // Called by bench/run.mjs; `node bench/running.mjs` runs it alone (after a build).
 import { build, createServer, preview } from 'vite'
@@ -69,6 +70,21 @@ createApp({ render: () => h(RouterView) }).use(router).mount('#app')
 async function titleReady(browser, url) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
   const page = await context.newPage()
+  await page.goto(url + '#/index')
+  await page.waitForFunction(() => performance.getEntriesByName('route:Login').length > 0, null, { timeout: 20000 })
+  const t = await page.evaluate(() => performance.getEntriesByName('route:Login')[0].startTime)
+  await context.close()
+  return t
+}
+
+/** The title's ready time for a returning player: the records are stored by an earlier page of the same origin. */
+async function returningTitleReady(browser, url, records) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } })
+  const page = await context.newPage()
+  await page.goto(url + 'favicon.svg')
+  await page.evaluate((recs) => {
+    for (const [k, v] of Object.entries(recs)) localStorage.setItem(k, v)
+  }, records)
   await page.goto(url + '#/index')
   await page.waitForFunction(() => performance.getEntriesByName('route:Login').length > 0, null, { timeout: 20000 })
   const t = await page.evaluate(() => performance.getEntriesByName('route:Login')[0].startTime)
@@ -239,6 +255,18 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     await context.close()
   }
 
+  // entering a map through an entrance on a phone reloads the page into it
+  const entered = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=12')
+    await page.waitForFunction(() => ['adventure:map', 'adventure:tables'].every((n) => performance.getEntriesByName(n).length > 0), null, { timeout: 20000 })
+    entered.push(await page.evaluate(() => Math.max(0, performance.getEntriesByName('adventure:map')[0].startTime - performance.getEntriesByName('adventure:tables')[0].startTime)))
+    await context.close()
+  }
+
+  const returning = []
+  for (let i = 0; i < RUNS; i++) returning.push(await returningTitleReady(browser, baseUrl, records))
+
   const bare = await bareApp()
   const titles = []
   const bares = []
@@ -258,9 +286,11 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   console.log(`running game: loading slot 1 from the slots page to the base drawn (median of ${RUNS}; goal 200 ms or less): ${ms(slotLoads)}`)
   console.log(`running game: one map, its pack fetched and read (median of ${RUNS}): ${ms(ones)}`)
   console.log(`running game: one map read ahead by the departure page, entered (median of ${RUNS}; goal 2 ms or less): ${ms(aheads)}`)
+  console.log(`running game: one map entered through an entrance (the page reloads into it, its pack asked for with the tables), the wait for it once the tables are in (median of ${RUNS}; goal 2 ms or less): ${ms(entered)}`)
   console.log(`running game: all 210 maps in ${packUrls.length} packs (median of ${RUNS}; goal 150 ms or less): ${ms(alls)}`)
   const ratio = median(titles) / median(bares)
   console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)`)
+  console.log(`running game: title ready for a returning player, the late-game save and five slots stored (median of ${RUNS}): ${ms(returning)}`)
   console.log(`running game: the late-game save serialised with its maps keyed by number in place ${ms(numberKeys.whole)}, set apart as the game writes it ${ms(numberKeys.apart)} (median of ${RUNS * 3})`)
   const share = quota.used / quota.quota
   console.log(`running game: the current game and five slots of the late-game save take ${(quota.used / 1e6).toFixed(2)} M of ${(quota.quota / 1e6).toFixed(2)} M characters of local storage, ${(share * 100).toFixed(0)} % (goal 75 % or less)`)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
-  actionLabel, arrivalOf, bredTaskIds, cellAction, entranceRule, fightDetail, gearRule, mutualOf, iconShowIn, operationGet, smallMapOpens, taskRule,
+  actionLabel, arrivalOf, bredTaskIds, cellAction, entranceRule, entranceTargets, fightDetail, gearRule, mutualOf, iconShowIn, operationGet, smallMapOpens, taskRule,
 } from '@/explore/rules'
 import { exploreGame, floorMap, shippedMap, visit, type Game } from './kit'
 
@@ -110,6 +110,23 @@ describe('entrances', () => {
     expect(entranceRule(game.ctx, resourceId)).toBeNull()
     expect(game.notices).toEqual(['无法进入'])
     expect(game.user.times.startTime).toBe(0)
+  })
+
+  it('the maps a map leads to, each once, without itself or targets that cannot be entered', () => {
+    const map = floorMap(4, 2, 0, {
+      1: { type: 12, resourceId: '11' },
+      2: { type: 12, resourceId: '5#33' },
+      3: { type: 12, resourceId: '11#2' },
+      4: { type: 12, resourceId: '7' },
+      5: { type: 12, resourceId: '0' },
+      6: { type: 6, resourceId: 9 },
+      7: { type: 12, resourceId: '999' },
+    })
+    expect(entranceTargets(map, 210, 7)).toEqual([11, 5])
+  })
+
+  it('map 10 leads on to map 11', async () => {
+    expect(entranceTargets(await shippedMap(10), 210, 10)).toContain(11)
   })
 
   it('map 0 cell 14 cannot be entered', async () => {

@@ -200,6 +200,17 @@ export interface EntranceTarget {
 
 export const NO_ENTRY = '无法进入'
 
+/** The other maps this map's entrances lead to, each once, in cell order. */
+export function entranceTargets(map: Pick<MapFile, 'map'>, rowCount: number, self: number): number[] {
+  const out = new Set<number>()
+  for (const cell of map.map) {
+    if (readNumber(cell.type) !== 12) continue
+    const link = parseEntrance(cell.resourceId, rowCount)
+    if (link && link.map !== self) out.add(link.map)
+  }
+  return [...out]
+}
+
 /**
  * Passing an entrance: lists the target map and adds one game hour. A target that is not a
  * number above 0 or has no area row gives "无法进入" and changes nothing.
