@@ -192,7 +192,7 @@ async function mapFigures(urls) {
   const pack = (await import(urls[0])).default
   unpack(Object.values(pack)[0])
   const one = performance.now() - t0
-  // the departure page reads the map ahead: entering it then costs the read of a fetched pack
+  // another map of a pack already fetched
   const t1 = performance.now()
   unpack(Object.values((await import(urls[0])).default)[1])
   const ahead = performance.now() - t1
@@ -247,7 +247,9 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     const context = await browser.newContext()
     const page = await context.newPage()
     await page.goto(baseUrl + '#/index')
-    await page.waitForFunction(() => performance.getEntriesByName('route:Login').length > 0, null, { timeout: 20000 })
+    // on a settled page: once the title is up the games are read and the advert service arrives
+    await page.waitForFunction(() => window.__storageReady === true, null, { timeout: 20000 })
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
     const m = await page.evaluate(mapFigures, packUrls)
     ones.push(m.one)
     aheads.push(m.ahead)
@@ -261,6 +263,17 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=12')
     await page.waitForFunction(() => ['adventure:map', 'adventure:tables'].every((n) => performance.getEntriesByName(n).length > 0), null, { timeout: 20000 })
     entered.push(await page.evaluate(() => Math.max(0, performance.getEntriesByName('adventure:map')[0].startTime - performance.getEntriesByName('adventure:tables')[0].startTime)))
+    await context.close()
+  }
+
+  // from the departure page, which reads the map while the player weighs the departure
+  const departed = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await seeded(browser, baseUrl, records, '#/game/exploreDetail?mapId=12')
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)))
+    await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$router.replace('/adventure?mapId=12'))
+    await page.waitForFunction(() => ['adventure:map', 'adventure:tables'].every((n) => performance.getEntriesByName(n).length > 0), null, { timeout: 20000 })
+    departed.push(await page.evaluate(() => Math.max(0, performance.getEntriesByName('adventure:map')[0].startTime - performance.getEntriesByName('adventure:tables')[0].startTime)))
     await context.close()
   }
 
@@ -285,7 +298,8 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   console.log(`running game: entering the game shell, its longest task (median of ${RUNS}; goal none over 100 ms): ${ms(shellTasks)}`)
   console.log(`running game: loading slot 1 from the slots page to the base drawn (median of ${RUNS}; goal 200 ms or less): ${ms(slotLoads)}`)
   console.log(`running game: one map, its pack fetched and read (median of ${RUNS}): ${ms(ones)}`)
-  console.log(`running game: one map read ahead by the departure page, entered (median of ${RUNS}; goal 2 ms or less): ${ms(aheads)}`)
+  console.log(`running game: a second map of a fetched pack, read (median of ${RUNS}): ${ms(aheads)}`)
+  console.log(`running game: one map entered from the departure page, which reads it ahead, the wait for it once the tables are in (median of ${RUNS}; goal 2 ms or less): ${ms(departed)}`)
   console.log(`running game: one map entered through an entrance (the page reloads into it, its pack asked for with the tables), the wait for it once the tables are in (median of ${RUNS}; goal 2 ms or less): ${ms(entered)}`)
   console.log(`running game: all 210 maps in ${packUrls.length} packs (median of ${RUNS}; goal 150 ms or less): ${ms(alls)}`)
   const ratio = median(titles) / median(bares)
