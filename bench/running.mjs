@@ -187,7 +187,15 @@ function quotaFigures() {
 
 /** Runs in the page: one pack of maps fetched and read, then every pack at once, as the loader does. */
 async function mapFigures(urls) {
-  const unpack = (p) => ({ x: p.x, y: p.y, start: p.start, start2: p.start2, map: p.m.map((row) => Object.fromEntries(p.k.map((k, j) => [k, row[j]]))) })
+  // as the game's loader unpacks a map
+  const unpack = (p) => ({
+    x: p.x, y: p.y, start: p.start, start2: p.start2,
+    map: p.m.map((row) => {
+      const rec = {}
+      for (let j = 0; j < p.k.length && j < row.length; j++) rec[p.k[j]] = row[j]
+      return rec
+    }),
+  })
   const t0 = performance.now()
   const pack = (await import(urls[0])).default
   unpack(Object.values(pack)[0])

@@ -62,16 +62,12 @@ async function prePickLanguage(storage: StorageEngine): Promise<void> {
   }
 }
 
-/** Whether the address opens the plain title, not the one that ends a game (its query says what to wipe). */
-export function opensOnTitle(router: Router, address: string): boolean {
-  try {
-    let target = router.resolve(address || '/')
-    const redirect = target.matched[0]?.redirect
-    if (typeof redirect === 'string') target = router.resolve(redirect)
-    return target.name === 'Login' && Object.keys(target.query).length === 0
-  } catch {
-    return false
-  }
+/**
+ * Whether the address opens the plain title: "/" leads there, and a title with a query is the one
+ * that ends a game (its query says what to wipe).
+ */
+export function opensOnTitle(address: string): boolean {
+  return address === '' || address === '/' || address === '/index'
 }
 
 export interface Started {
@@ -139,7 +135,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // On the plain title the saved games are read once its first frame is up (the settings at once):
   // a returning player does not wait for every slot to be parsed. A screen opened from the title
   // meanwhile waits for them.
-  const titleFirst = typeof location !== 'undefined' && opensOnTitle(router, location.hash.slice(1))
+  const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
   if (titleFirst) {
     const stopWaiting = router.beforeEach((to) => to.name === 'Login' || storageStarted.then(() => true, () => true))

@@ -151,9 +151,16 @@ describe('saved games on the title', () => {
     ['/index?val=again', false],
     ['/archives', false],
     ['/game/mainbase', false],
-    ['/no/such/screen', false],
+    ['/index?val=', false],
+    ['/index/', false],
   ])('the address %j opens the plain title: %s', (address, expected) => {
-    expect(opensOnTitle(buildRouter(), address)).toBe(expected)
+    expect(opensOnTitle(address)).toBe(expected)
+  })
+
+  it('the plain title addresses are the ones the route table leads to the title', () => {
+    const router = buildRouter()
+    expect(router.resolve('/index').name).toBe('Login')
+    expect(router.resolve('/').matched[0].redirect).toBe('/index')
   })
 
   it('are restored once the title is up, and a screen opened meanwhile waits for them', async () => {
