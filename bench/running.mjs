@@ -19,6 +19,7 @@ import { median as localMedian, runAlone } from './common.mjs'
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
 const RUNS = Number(process.env.BENCH_RUNS || 15)
+const TITLE_RUNS = 2 * RUNS + 1
 
 /** The late-game save and the stored texts of the current game and five slots, made by the game's own code. */
 export async function lateGameRecords() {
@@ -292,7 +293,8 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   const titles = []
   const bares = []
   try {
-    for (let i = 0; i < RUNS; i++) {
+    // the two pages take turns; on a shared machine a ratio of two medians needs more runs to settle
+    for (let i = 0; i < TITLE_RUNS; i++) {
       titles.push(await titleReady(browser, baseUrl))
       bares.push(await titleReady(browser, bare.url))
     }
@@ -311,7 +313,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   console.log(`running game: one map entered through an entrance (the page reloads into it, its pack asked for with the tables), the wait for it once the tables are in (median of ${RUNS}; goal 2 ms or less): ${ms(entered)}`)
   console.log(`running game: all 210 maps in ${packUrls.length} packs (median of ${RUNS}; goal 150 ms or less): ${ms(alls)}`)
   const ratio = median(titles) / median(bares)
-  console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)`)
+  console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${TITLE_RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)`)
   console.log(`running game: title ready for a returning player, the late-game save and five slots stored (median of ${RUNS}): ${ms(returning)}`)
   console.log(`running game: the late-game save serialised with its maps keyed by number in place ${ms(numberKeys.whole)}, set apart as the game writes it ${ms(numberKeys.apart)} (median of ${RUNS * 3})`)
   const share = quota.used / quota.quota
