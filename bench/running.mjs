@@ -28,6 +28,7 @@ export async function lateGameRecords() {
     const { loadGameTables } = await server.ssrLoadModule('/src/core/lend.ts')
     const { funAgain, GAME_VERSION } = await server.ssrLoadModule('/src/core/storage/newGame.ts')
     const { wrapRecord } = await server.ssrLoadModule('/src/core/storage/record.ts')
+    const { saveJson } = await server.ssrLoadModule('/src/core/storage/saveText.ts')
     const tables = await loadGameTables()
     const save = funAgain({}, tables)
     save.version = GAME_VERSION
@@ -41,9 +42,10 @@ export async function lateGameRecords() {
     save.stockhouse.forEach((s, i) => i > 0 && Object.assign(s, { id: i, num: 99 }))
     save.exploreGoods.forEach((s, i) => i > 0 && i % 3 === 0 && Object.assign(s, { id: i, num: 5 }))
     save.biosKillFlags = Object.fromEntries(tables.biosTable.map((b) => [String(b.id), true]))
-    const json = JSON.stringify(save)
+    // stored as the game writes them
+    const json = saveJson(save)
     const records = { kelvo_user: wrapRecord(json) }
-    for (let n = 1; n <= 5; n++) records['kelvo_slot' + n] = wrapRecord(JSON.stringify({ time: `2026-12-${n} 9:5:2`, gameTime: 4000, file: json }))
+    for (let n = 1; n <= 5; n++) records['kelvo_slot' + n] = wrapRecord(saveJson({ time: `2026-12-${n} 9:5:2`, gameTime: 4000, file: json }))
     return { json, records }
   } finally {
     await server.close()

@@ -73,12 +73,15 @@ describe('save plugin', () => {
   })
 
   it.each([
-    [4, 'slot5'],
-    [7, null],
-  ])('save_slot index %i writes %s at once', (index, key) => {
+    [4, undefined, 'slot5'],
+    [7, undefined, null],
+    [1, false, 'slot2'],
+    // just read from storage as it stands
+    [1, true, null],
+  ])('save_slot index %i (stored: %s) writes %s at once', (index, stored, key) => {
     const { engine, store } = setup()
     const data = { time: 't', gameTime: 1, file: '{}' }
-    store.commit('save_slot', { index, data })
+    store.commit('save_slot', { index, data, stored })
     const writes = engine.calls.filter((c) => c.op === 'saveSync')
     expect(writes.map((w) => w.key)).toEqual(key ? [key] : [])
   })

@@ -227,7 +227,7 @@ describe('keys, menus and the fight lock in the layout', () => {
       await vi.advanceTimersByTimeAsync(100)
       expect(reload).toHaveBeenCalledTimes(1)
       expect((engine.load('user') as { redeemCode: string }).redeemCode).toBe('|冰原信标')
-      expect(JSON.stringify(engine.load('slot2'))).toContain('冰原信标')
+      expect(JSON.parse((engine.load('slot2') as { file: string }).file).redeemCode).toBe('|冰原信标')
     } finally {
       putBack()
     }

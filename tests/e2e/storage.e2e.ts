@@ -29,7 +29,7 @@ describe('saving in a browser', () => {
     await page.waitForFunction(() => window.__storageReady === true)
     await commitSetUser(page, { redeemCode: '白色森林-1' })
     // the debounced save, then the engine's queue: wait for the stored record itself
-    await page.waitForFunction(() => localStorage.getItem('kelvo_user')?.includes('白色森林-1') ?? false)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('kelvo_user')?.slice(9) || '{}').redeemCode === '白色森林-1')
     const text = await page.evaluate(() => localStorage.getItem('kelvo_user'))
     expect(text).toMatch(/^[0-9a-f]{8}:\{/)
     const json = (text as string).slice(9)
@@ -43,7 +43,7 @@ describe('saving in a browser', () => {
     const { page, context } = await openGame('#/index', PHONE)
     await page.waitForFunction(() => window.__storageReady === true)
     await commitSetUser(page, { redeemCode: '蘑菇洞穴-2' })
-    expect(await page.evaluate(() => localStorage.getItem('kelvo_user')?.includes('蘑菇洞穴-2') ?? false)).toBe(false)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelvo_user')?.slice(9) || '{}').redeemCode)).not.toBe('蘑菇洞穴-2')
     await page.close({ runBeforeUnload: true })
     await expect.poll(() => page.isClosed()).toBe(true)
 
@@ -62,7 +62,7 @@ describe('saving in a browser', () => {
     await page.waitForFunction(() => window.__storageReady === true)
     await commitSetUser(page, { redeemCode: '岩石人-3' })
     const path = '__desktopfs:/home/player/.config/kelvo/kelvo_saves/user.sav'
-    await page.waitForFunction((p) => localStorage.getItem(p)?.includes('岩石人-3') ?? false, path)
+    await page.waitForFunction((p) => JSON.parse(localStorage.getItem(p)?.slice(9) || '{}').redeemCode === '岩石人-3', path)
     const file = await page.evaluate((p) => localStorage.getItem(p), path)
     expect(file).toMatch(/^[0-9a-f]{8}:\{/)
     expect(JSON.parse((file as string).slice(9)).redeemCode).toBe('岩石人-3')

@@ -28,7 +28,7 @@ const present = (page: Page) => page.evaluate((keys) => keys.filter((k) => local
 async function usesLocalKeys(page: Page): Promise<boolean> {
   await page.waitForFunction(() => window.__storageReady === true)
   return page
-    .waitForFunction(() => localStorage.getItem('kelvo_playerLog')?.includes('日志模块已启动') ?? false)
+    .waitForFunction(() => localStorage.getItem('kelvo_playerLog')?.includes('"[logger] ') ?? false)
     .then(() => true, () => false)
 }
 

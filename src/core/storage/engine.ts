@@ -285,7 +285,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     const user = cache.get(KEYS.USER)
     if (isPlainRecord(user)) commit('set_user', normalizeSave(user))
     SLOT_KEYS.forEach((key, index) => {
-      if (has(key)) commit('save_slot', { index, data: cache.get(key) })
+      // a slot read sound is stored as it stands: the save plugin need not write it back
+      if (has(key)) commit('save_slot', { index, data: cache.get(key), stored: written.has(key) })
     })
     const ach = cache.get(KEYS.ACHIEVE)
     if (isPlainRecord(ach)) {

@@ -35,13 +35,30 @@ export function isConvertibleSave(value: unknown): value is Record<string, unkno
 
 const INDEX_KEY = /^(0|[1-9]\d{0,9})$/
 
+const BEYOND_ASCII = /[\u0080-\uffff]/
+const EVERY_BEYOND_ASCII = /[\u0080-\uffff]/g
+
 /**
- * The save object as compact JSON text, the same record JSON.stringify gives. A map keyed by
+ * Every character past ASCII as a \u escape: the same JSON value. A few names in Chinese would
+ * otherwise make the whole text two bytes per character, and the browser writes such text to its
+ * storage several times slower.
+ */
+function asciiJson(json: string): string {
+  if (!BEYOND_ASCII.test(json)) return json
+  return json.replace(EVERY_BEYOND_ASCII, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'))
+}
+
+/**
+ * The save object as compact JSON text: the record JSON.stringify gives, in ASCII. A map keyed by
  * numbers (kill flags by creature id, gift counts by offer id) sends the browser's serialiser down
  * its slow path for the whole save, several times slower on a played game, so such maps are
  * serialised apart and written last.
  */
 export function saveJson(save: unknown): string {
+  return asciiJson(recordJson(save))
+}
+
+function recordJson(save: unknown): string {
   if (!isPlainRecord(save)) return JSON.stringify(save) ?? 'null'
   const all = save
   let rest: Record<string, unknown> | null = null

@@ -79,8 +79,9 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
           timer = setTimeout(writeUser, SAVE_DEBOUNCE_MS)
           break
         case 'save_slot': {
-          const p = mutation.payload as { index: number; data: unknown }
-          if (Number.isInteger(p?.index) && p.index >= 0 && p.index < SLOT_COUNT) engine.saveSync('slot' + (p.index + 1), p.data)
+          // `stored`: the slot was just read from storage as it stands
+          const p = mutation.payload as { index: number; data: unknown; stored?: boolean }
+          if (Number.isInteger(p?.index) && p.index >= 0 && p.index < SLOT_COUNT && p.stored !== true) engine.saveSync('slot' + (p.index + 1), p.data)
           break
         }
         case 'set_ending_flag':

@@ -6,6 +6,7 @@ import { createH5Backend } from '@/core/storage/backends/h5'
 import type { Backend } from '@/core/storage/backends/backend'
 import { createStorage, type StoragePlatform } from '@/core/storage/engine'
 import { crc32Hex, wrapRecord } from '@/core/storage/record'
+import { saveJson } from '@/core/storage/saveText'
 import { captureLog, fakeStore, memLocal, testPlatform } from './testkit'
 import { createMemoryDesktopShell } from '@/core/platform/desktopShell'
 import { createMemoryPhoneContainer, putPhoneFile } from '@/core/platform/phoneContainer'
@@ -72,9 +73,12 @@ describe.each(settings)('$name backend through the engine', (setting) => {
     first.saveSync('slot2', slot)
     first.save('config', { language: 'en-US' })
     await settle()
+    // written in ASCII, the name as \u escapes
     const text = stored('user')
-    expect(text).toBe(wrapRecord(JSON.stringify(save)))
-    expect(stored('slot2')?.slice(0, 9)).toBe(crc32Hex(JSON.stringify(slot)) + ':')
+    expect(text).toBe(wrapRecord(saveJson(save)))
+    expect(text).toMatch(/^[\x20-\x7e]+$/)
+    expect(JSON.parse(text!.slice(9))).toEqual(save)
+    expect(stored('slot2')?.slice(0, 9)).toBe(crc32Hex(saveJson(slot)) + ':')
 
     const store = fakeStore()
     const second = createStorage(platform)
@@ -84,7 +88,7 @@ describe.each(settings)('$name backend through the engine', (setting) => {
     expect(store.commits[0].payload).toBe(second.load('user'))
     expect(second.load('config')).toEqual({ language: 'en-US' })
     expect(store.commits.map((c) => c.type)).toEqual(['set_user', 'save_slot'])
-    expect(store.commits[1].payload).toEqual({ index: 1, data: slot })
+    expect(store.commits[1].payload).toEqual({ index: 1, data: slot, stored: true })
   })
 
   it('removes a record for good and loads a missing one as null', async () => {

@@ -211,8 +211,18 @@ describe('init and restore', () => {
     shown()
     await started
     expect(store.commits.map((c) => c.type)).toEqual(['set_user', 'save_slot'])
-    expect(store.commits[1].payload).toEqual({ index: 0, data: { file: 'new' } })
+    expect(store.commits[1].payload).toEqual({ index: 0, data: { file: 'new' }, stored: false })
     expect(engine.load('user')).toMatchObject({ plotProgress: 2 })
+  })
+
+  it('writes back on restore only the slot whose checksum failed', async () => {
+    const sound = wrapRecord('{"time":"t","gameTime":1,"file":"{}"}')
+    const local = memLocal({ kelvo_slot1: sound, kelvo_slot2: '00000000:{"time":"t","gameTime":2,"file":"{}"}' })
+    const engine = createStorage(testPlatform({ local }))
+    await engine.init(createGameStore(engine))
+    expect(local.writes.filter((k) => k.startsWith('kelvo_slot'))).toEqual(['kelvo_slot2'])
+    expect(local.map.get('kelvo_slot1')).toBe(sound)
+    expect(local.map.get('kelvo_slot2')).toBe(wrapRecord('{"time":"t","gameTime":2,"file":"{}"}'))
   })
 
   it('restores even when what it waits for fails', async () => {

@@ -2,6 +2,7 @@
 // serialise through Vue's tracking, many times slower on a played game.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isProxy, toRaw } from 'vue'
+import fc from 'fast-check'
 import { createGameStore } from '@/core/store'
 import { normalizeSave } from '@/core/store/user'
 import { loadSlot, repairStoredGame } from '@/core/storage/slots'
@@ -109,5 +110,17 @@ describe('the save as text', () => {
     const text = saveJson({ a: 1, biosKillFlags: { 5: true }, b: [2], c: { x: 1 } })
     expect(text).toBe('{"a":1,"b":[2],"c":{"x":1},"biosKillFlags":{"5":true}}')
     expect([saveJson(null), saveJson(undefined), saveJson('t')]).toEqual(['null', 'null', '"t"'])
+  })
+
+  it('is ASCII and reads back as the same value, whatever the characters of its texts', () => {
+    expect(saveJson({ n: '白"😀' })).toBe('{"n":"\\u767d\\"\\ud83d\\ude00"}')
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 3 }), fc.dictionary(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary' })), (value, texts) => {
+        const save = { value, texts, biosKillFlags: { 3: true } }
+        const text = saveJson(save)
+        expect(text).toMatch(/^[\x00-\x7f]*$/)
+        expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(save)))
+      }),
+    )
   })
 })

@@ -36,7 +36,7 @@ export function makeSlotRecord(save: Partial<Pick<SaveObject, 'times'>> | null |
 export const archivesModule: Module<ArchivesState, Record<string, unknown>> = {
   state: () => ({ activeSlot: -1, slots: Array.from({ length: SLOT_COUNT }, emptySlot) }),
   mutations: {
-    save_slot(state, payload: { index: number; data: SlotRecord }) {
+    save_slot(state, payload: { index: number; data: SlotRecord; stored?: boolean }) {
       const i = payload?.index
       if (Number.isInteger(i) && i >= 0 && i < SLOT_COUNT) state.slots[i] = payload.data
     },
