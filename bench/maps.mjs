@@ -4,7 +4,6 @@
 // for the combined bench runner.
 import { readFile, readdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import { unpack } from '../scripts/maps/format.mjs'
 
 const GEN = fileURLToPath(new URL('../src/map/gen/', import.meta.url))
@@ -53,66 +52,9 @@ export async function measure() {
   return { maps: files.length, oneMs: median(one), allMs: median(all), packed, unpacked }
 }
 
-/** The game's own unpacking, bundled for the page. */
-async function unpackBundle() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: fileURLToPath(new URL('../src/map/format.ts', import.meta.url)), formats: ['iife'], name: 'KelvoMapFormat', fileName: () => 'map-format.js' },
-    },
-  })
-  return (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).find((c) => c.type === 'chunk').code
-}
-
-/** In Chromium against the production build: import a map's chunk and unpack it. */
-export async function measureInBrowser(browser, baseUrl) {
-  const dist = fileURLToPath(new URL('../dist/assets/', import.meta.url))
-  const chunks = (await readdir(dist)).filter((f) => /^map\d+-.*\.js$/.test(f))
-  const page = await browser.newPage()
-  await page.goto(baseUrl + '#/index')
-  await page.addScriptTag({ content: await unpackBundle() })
-  const result = await page.evaluate(
-    async ({ base, chunks, rounds }) => {
-      const { unpackTable } = window.KelvoMapFormat
-      const load = async (file, round) => unpackTable((await import(base + 'assets/' + file + '?r=' + round)).default)
-      const one = []
-      const unpackOnly = []
-      for (let r = 0; r < rounds; r++) {
-        for (const f of chunks) {
-          const t = performance.now()
-          const mod = await import(base + 'assets/' + f + '?r=' + r)
-          const t1 = performance.now()
-          unpackTable(mod.default)
-          const t2 = performance.now()
-          one.push(t2 - t)
-          unpackOnly.push(t2 - t1)
-        }
-      }
-      const all = []
-      for (let r = 0; r < rounds; r++) {
-        const t = performance.now()
-        await Promise.all(chunks.map((f) => load(f, 'all' + r)))
-        all.push(performance.now() - t)
-      }
-      return { one, all, unpackOnly }
-    },
-    { base: baseUrl, chunks, rounds: ROUNDS },
-  )
-  await page.close()
-  return { maps: chunks.length, oneMs: median(result.one), allMs: median(result.all), unpackMs: median(result.unpackOnly) }
-}
-
-export async function run(ctx = {}) {
+// The maps in Chromium, as the game reads them from their packs, are timed by bench/running.mjs.
+export async function run() {
   const m = await measure()
-  if (ctx.browser && ctx.baseUrl) {
-    const b = await measureInBrowser(ctx.browser, ctx.baseUrl)
-    console.log(`map load in Chromium (one map fetched, imported and unpacked, median): ${b.oneMs.toFixed(2)} ms`)
-    console.log(`map unpack in Chromium (one map, median): ${b.unpackMs.toFixed(2)} ms`)
-    console.log(`map load in Chromium (all ${b.maps} maps at once, median): ${b.allMs.toFixed(2)} ms`)
-  }
   console.log(`map load in Node (one, median): ${m.oneMs.toFixed(2)} ms`)
   console.log(`map load in Node (all ${m.maps} files at once, median): ${m.allMs.toFixed(2)} ms`)
   console.log(`map folder size (packed): ${kb(m.packed)}`)
