@@ -268,23 +268,26 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     await context.close()
   }
 
+  /** How long the adventure screen waited for its map once its tables were in. */
+  const mapWait = async (page) => {
+    await page.waitForFunction(() => ['adventure:map', 'adventure:tables'].every((n) => performance.getEntriesByName(n).length > 0), null, { timeout: 20000 })
+    return page.evaluate(() => Math.max(0, performance.getEntriesByName('adventure:map')[0].startTime - performance.getEntriesByName('adventure:tables')[0].startTime))
+  }
   // entering a map through an entrance on a phone reloads the page into it
   const entered = []
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=12')
-    await page.waitForFunction(() => ['adventure:map', 'adventure:tables'].every((n) => performance.getEntriesByName(n).length > 0), null, { timeout: 20000 })
-    entered.push(await page.evaluate(() => Math.max(0, performance.getEntriesByName('adventure:map')[0].startTime - performance.getEntriesByName('adventure:tables')[0].startTime)))
+    entered.push(await mapWait(page))
     await context.close()
   }
-
   // from the departure page, which reads the map while the player weighs the departure
   const departed = []
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await seeded(browser, baseUrl, records, '#/game/exploreDetail?mapId=12')
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)))
+    // once map 12's pack has come
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/maps-10-17-[^/]*\.js$/.test(e.name)), null, { timeout: 20000 })
     await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$router.replace('/adventure?mapId=12'))
-    await page.waitForFunction(() => ['adventure:map', 'adventure:tables'].every((n) => performance.getEntriesByName(n).length > 0), null, { timeout: 20000 })
-    departed.push(await page.evaluate(() => Math.max(0, performance.getEntriesByName('adventure:map')[0].startTime - performance.getEntriesByName('adventure:tables')[0].startTime)))
+    departed.push(await mapWait(page))
     await context.close()
   }
 

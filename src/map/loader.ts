@@ -16,6 +16,8 @@ export interface MapLoader {
   loadMap(mapId: number): Promise<MapFile | undefined>
   /** Every file of the map folder at once, by file name (map files and both tables), unpacked. */
   loadAllMaps(): Promise<Record<string, unknown>>
+  /** Reads these maps one at a time whenever the page is idle; resolves once all are read. */
+  readAhead(mapIds: readonly number[]): Promise<void>
   /** The area table: 210 rows, row N for map N. */
   loadAutomaticMap(): Promise<readonly ExploreArea[]>
   loadGearMapIndex(): Promise<GearMapIndex>
@@ -36,6 +38,13 @@ function freeze<T>(value: T): T {
   }
   return value
 }
+
+/** The next moment the page has nothing else to do; a timer where the browser cannot say. */
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 200)
+  })
 
 /** "maps-10-17": a pack holding maps 10 to 17, each under its file name. */
 const PACK = /^maps-(\d+)-(\d+)$/
@@ -129,6 +138,12 @@ export function createMapLoader(files: FileLoaders): MapLoader {
       })
       return out
     },
+    async readAhead(mapIds) {
+      for (const id of mapIds) {
+        await idle()
+        await loadMapRecord(id)
+      }
+    },
     async loadAutomaticMap() {
       const rows = await loadFile('automaticMap')
       return Array.isArray(rows) ? (rows as readonly ExploreArea[]) : []
@@ -143,4 +158,4 @@ export function createMapLoader(files: FileLoaders): MapLoader {
 // The game reads the maps from their packs; the single map files beside them are for the tools.
 const shipped = createMapLoader(import.meta.glob<unknown>(['./packs/*.json', './gen/automaticMap.json', './gen/gearMapIndex.json'], { import: 'default' }))
 
-export const { hasMapFile, loadMapRecord, loadMap, loadAllMaps, loadAutomaticMap, loadGearMapIndex } = shipped
+export const { hasMapFile, loadMapRecord, loadMap, loadAllMaps, readAhead, loadAutomaticMap, loadGearMapIndex } = shipped

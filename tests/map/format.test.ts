@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   cellOffersAction, cellTypeOf, CellType, copyMap, gearList, gearOpenIn, isMapFile, neighbours, parseEntrance,
   presentedGear, readNumber, unpackTable, wallBlocks, arrivalCell, type MapCell,
@@ -219,6 +219,29 @@ describe('a loader over unreliable files', () => {
 
 describe('maps in packs of neighbours', () => {
   const packed = (x: number) => ({ __p: 1, x, y: 1, start: 0, start2: 0, k: ['type'], m: [[0]] })
+
+  it('reads maps ahead one at a time when idle, each pack once, and a map read ahead is then at hand', async () => {
+    vi.useFakeTimers()
+    try {
+      const { createMapLoader } = await import('@/map/loader')
+      const asked: string[] = []
+      const loader = createMapLoader({
+        './packs/maps-3-4.json': async () => (asked.push('3-4'), { map3: packed(3), map4: packed(4) }),
+        './packs/maps-5-5.json': async () => (asked.push('5-5'), { map5: packed(5) }),
+      })
+      const done = loader.readAhead([5, 3, 4])
+      expect(asked).toEqual([])
+      await vi.advanceTimersToNextTimerAsync()
+      expect(asked).toEqual(['5-5'])
+      await vi.runAllTimersAsync()
+      await done
+      expect(asked).toEqual(['5-5', '3-4'])
+      expect((await loader.loadMap(4))?.x).toBe(4)
+      expect(asked).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
   it('fetches a pack once for the maps it holds, retries a failed pack, and lists every map of every pack', async () => {
     const { createMapLoader } = await import('@/map/loader')

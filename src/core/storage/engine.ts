@@ -223,6 +223,14 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     if (json === null) written.delete(key)
     else written.set(key, json)
   }
+  /** A record's text as the backend answers it; a backend that throws has none. */
+  const ask = (b: Backend, key: string): string | null | Promise<string | null> => {
+    try {
+      return b.load(key)
+    } catch {
+      return null
+    }
+  }
   /** Puts a record as read from the backend into the cache, unless this run has written it already. */
   const putLoaded = (key: string, text: string | null) => {
     if (touched.has(key)) return
@@ -323,12 +331,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     })
     if (options.restoreAfter) {
       // The settings come first, so the first screen is drawn in its language; the games wait.
-      let answer: string | null | Promise<string | null>
-      try {
-        answer = b.load(KEYS.CONFIG)
-      } catch {
-        answer = null
-      }
+      // A backend that answers later is read with the rest.
+      const answer = ask(b, KEYS.CONFIG)
       if (isThenable(answer)) answer.catch(() => null)
       else putLoaded(KEYS.CONFIG, answer)
       await Promise.resolve(options.restoreAfter).then(
@@ -494,12 +498,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       const from = (i: number): void | Promise<void> => {
         for (; i < KEY_ORDER.length; i++) {
           const key = KEY_ORDER[i]
-          let answer: string | null | Promise<string | null>
-          try {
-            answer = b.load(key)
-          } catch {
-            answer = null
-          }
+          const answer = ask(b, key)
           if (isThenable(answer)) {
             const next = i + 1
             return answer.then(
