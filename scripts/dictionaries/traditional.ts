@@ -3,6 +3,7 @@
 // does not know. Markup, the count placeholder and zero-width characters pass through untouched.
 import { Converter } from 'opencc-js/cn2t'
 import { DICTIONARY_CATEGORIES } from '../../src/core/dictionaries/categories'
+import type { Glossary } from '../../src/core/dictionaries/lint'
 
 export type Convert = (text: string) => string
 export type Mode = 'taiwan' | 'characters'
@@ -84,6 +85,25 @@ export interface OverrideTable {
   systemGuideTexts: readonly string[]
   /** The `goods/name` keys that take Taiwan words; the other names keep the converted words. */
   goodsNameTaiwan: readonly string[]
+  /** Names that other texts may write otherwise: nowhere forced, or not in the listed keys. */
+  nameExceptions?: readonly NameException[]
+}
+
+/** A name whose mentions keep their own rendering, everywhere or in the listed keys. */
+export interface NameException {
+  name: string
+  keys?: readonly string[]
+  why: string
+}
+
+/** The categories whose keys are names: a name inside another text is written as its own value. */
+export const NAME_CATEGORIES = ['goods/name', 'member/name'] as const
+
+/** The keys in which a name is not forced; undefined when it is forced everywhere, 'all' when nowhere. */
+function nameExceptedIn(name: string, table: OverrideTable): readonly string[] | 'all' | undefined {
+  const rows = table.nameExceptions?.filter((e) => e.name === name) ?? []
+  if (!rows.length) return undefined
+  return rows.some((e) => !e.keys) ? 'all' : rows.flatMap((e) => e.keys!)
 }
 
 /** The categories whose values take Taiwan words, but for the listed keys of `system` and `goods/name`. */
@@ -153,7 +173,30 @@ export function unusedOverrides(table: OverrideTable, used: Usage, derived: Read
   for (const w of table.words) if (!used.has(w) && everywhere(w).every((c) => derived.has(c))) stale.push(`word ${w.zh} (${w.why})`)
   for (const v of table.values) if (!used.has(v) && derived.has(v.in)) stale.push(`${v.in} value ${v.key} (${v.why})`)
   const lists: [string, readonly string[]][] = [['system', table.systemGuideTexts], ['goods/name', table.goodsNameTaiwan]]
+  if (NAME_CATEGORIES.every((c) => derived.has(c)))
+    for (const e of table.nameExceptions ?? []) if (!used.has(e.name)) stale.push(`name exception ${e.name} (${e.why})`)
   return stale.concat(lists.flatMap(([c, keys]) => (derived.has(c) ? keys.filter((k) => !used.has(k)).map((k) => `${c} list ${k}`) : [])))
+}
+
+/**
+ * The names whose own value is not what the plain conversion gives (Taiwan words, a reviewed
+ * rendering), as words for every text: a sentence names the item as the backpack does. A name in
+ * both name categories takes the value of the later one, which the merged lookup shows.
+ */
+function nameWords(derived: ReadonlyMap<string, { keys: readonly string[] }>, table: OverrideTable, used: Usage): WordOverride[] {
+  const { characters, taiwan } = getConverters()
+  const values = new Map<string, string>()
+  for (const category of NAME_CATEGORIES)
+    for (const k of derived.get(category)?.keys ?? []) if ([...k].length > 1) values.set(k, toTraditional(category, k, table, used))
+  const out: WordOverride[] = []
+  for (const [zh, tw] of values) {
+    if (tw === characters(zh) && tw === taiwan(zh)) continue
+    const except = nameExceptedIn(zh, table)
+    if (except === 'all') continue
+    out.push({ zh, tw, in: ['*'], except, why: 'name' })
+  }
+  for (const e of table.nameExceptions ?? []) if (values.has(e.name)) used.add(e.name)
+  return out
 }
 
 export interface Generated {
@@ -174,11 +217,7 @@ export function generateTraditional(derived: ReadonlyMap<string, { keys: readonl
   const systemKeys = new Set(derived.get('system')?.keys ?? [])
   for (const k of table.goodsNameTaiwan) if (listed.has(k)) used.add(k)
   for (const k of table.systemGuideTexts) if (systemKeys.has(k)) used.add(k)
-  const { characters, taiwan } = getConverters()
-  const itemNames: WordOverride[] = names
-    .filter((k) => modeFor('goods/name', k, table) === 'characters' && characters(k) !== taiwan(k))
-    .map((k) => ({ zh: k, tw: toTraditional('goods/name', k, table), in: [...TAIWAN_CATEGORIES], why: 'item name' }))
-  const withNames: OverrideTable = { ...table, words: [...table.words, ...itemNames] }
+  const withNames: OverrideTable = { ...table, words: [...table.words, ...nameWords(derived, table, used)] }
   const files: Generated['files'] = []
   const problems: string[] = []
   for (const [category, { keys }] of derived) {
@@ -208,4 +247,69 @@ export function isSimplifiedOnly(ch: string): boolean {
 /** The Simplified-only characters of a text, each once. */
 export function simplifiedOnlyCharacters(text: string): string[] {
   return [...new Set([...text].filter((c) => /\p{Script=Han}/u.test(c) && isSimplifiedOnly(c)))]
+}
+
+/** A text that names an item, an area or a person otherwise than the name's own value does. */
+export interface NameMismatch {
+  category: string
+  key: string
+  name: string
+  /** The name's own value, which the text's value lacks. */
+  expected: string
+}
+
+const countOf = (text: string, part: string) => text.split(part).length - 1
+
+/**
+ * Every text whose value writes a name it holds otherwise than the name's own value (a name of one
+ * character is an everyday word and not checked). `files` are the Traditional files by category.
+ */
+export function nameMismatches(files: ReadonlyMap<string, ReadonlyMap<string, string>>, table: OverrideTable): NameMismatch[] {
+  const names = new Map<string, string>()
+  for (const c of NAME_CATEGORIES) for (const [k, v] of files.get(c) ?? []) if ([...k].length > 1) names.set(k, v)
+  const excepted = new Map([...names.keys()].map((n) => [n, nameExceptedIn(n, table)]))
+  const out: NameMismatch[] = []
+  for (const [category, entries] of files) {
+    for (const [key, value] of entries) {
+      for (const [name, expected] of names) {
+        if (!key.includes(name)) continue
+        const except = excepted.get(name)
+        if (except === 'all' || except?.includes(key)) continue
+        if (countOf(value, expected) < countOf(key, name)) out.push({ category, key, name, expected })
+      }
+    }
+  }
+  return out
+}
+
+/** A Traditional value that lacks a glossary term's Traditional form although its key holds the term. */
+export interface TermMismatch {
+  category: string
+  key: string
+  term: string
+  expected: string
+}
+
+/**
+ * Every value that words a glossary term otherwise than the glossary's Traditional form: the term
+ * alone reads `tw`, a longer text holds `twInText` (or `tw`), as often as its key holds the term.
+ */
+export function glossaryMismatches(files: ReadonlyMap<string, ReadonlyMap<string, string>>, glossary: Glossary): TermMismatch[] {
+  const out: TermMismatch[] = []
+  const excepted = (category: string, key: string, term: string) =>
+    glossary.traditionalExceptions?.some((e) => e.key === key && e.term === term && (e.category === undefined || e.category === category))
+  for (const [category, entries] of files) {
+    for (const [key, value] of entries) {
+      for (const t of glossary.terms) {
+        if (key === t.zh) {
+          if (value !== t.tw) out.push({ category, key, term: t.zh, expected: t.tw })
+          continue
+        }
+        if (t.whole || !key.includes(t.zh) || excepted(category, key, t.zh)) continue
+        const expected = t.twInText ?? t.tw
+        if (countOf(value, expected) < countOf(key, t.zh)) out.push({ category, key, term: t.zh, expected })
+      }
+    }
+  }
+  return out
 }

@@ -4,12 +4,16 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { deriveKeys } from '@/core/dictionaries/keys'
+import type { Glossary } from '@/core/dictionaries/lint'
 import {
-  generateTraditional, isSimplifiedOnly, simplifiedOnlyCharacters, toTraditional, traditionalEntries, unusedOverrides,
+  generateTraditional, glossaryMismatches, isSimplifiedOnly, nameMismatches, simplifiedOnlyCharacters, toTraditional, traditionalEntries, unusedOverrides,
   type Generated, type OverrideTable, type Usage,
 } from '../../scripts/dictionaries/traditional'
 import { gatherKeySources, readDictionaryFolder } from './dictionarySources'
 
+const glossary = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../../src/core/dictionaries/glossary.json', import.meta.url)), 'utf8'),
+) as Glossary
 const table = JSON.parse(
   readFileSync(fileURLToPath(new URL('../../scripts/dictionaries/zh-tw-overrides.json', import.meta.url)), 'utf8'),
 ) as OverrideTable
@@ -33,7 +37,69 @@ describe('the shipped Traditional Chinese files', () => {
   it('come from a table with no stale row and no value that breaks a rule', () => {
     expect(generated.problems).toEqual([])
   })
+
+  it('write every name inside other texts as the name itself reads', () => {
+    expect(nameMismatches(generatedFiles(), table)).toEqual([])
+  })
+
+  it('write every glossary term in its glossary form', () => {
+    expect(glossaryMismatches(generatedFiles(), glossary)).toEqual([])
+  })
+
+  // values the converter once got wrong by cutting the sentence into the wrong words
+  it.each<[string, string, string]>([
+    ['dialogue', '我从北边的谷道下来，只想找个能落脚的地方。', '北邊的谷道'],
+    ['goods/introduce', '一页被蝎子尾针扎穿的笔记，洞眼周围还有干掉的血迹。', '還有乾掉的血跡'],
+    ['goods/introduce', '从巨岩蝎巢穴深处拖出来的包裹，外面还粘着干掉的体液。', '粘著乾掉的體液'],
+    ['goods/introduce', '卡尔丹换给你的钻探井架钥匙，齿口上沾着干掉的油泥。', '沾著乾掉的油泥'],
+    ['journal', '管道一直通到湖底下，里面又干又暖，水声从头顶上传过来，像有人在隔壁洗碗。<br/>我顺着管道往里走了两层，尽头有一间不知道谁留下的小屋，桌椅床铺都齐全，只是落满了灰。<br/>我把灰扫干净，在门口钉了一块木板，写上“十三饵家”。<br/>现在我<b>有家了</b>，虽然是捡来的。', '又乾又暖'],
+    ['ui', '最里面的石匣底下压着一片白色的树叶，干得一碰就碎。', '乾得一碰就碎'],
+    ['ui', '碑脚下堆满了东西：干掉的食物、碎掉的晶石、褪了色的纸花。都是来过这里的人留下的。', '乾掉的食物'],
+    ['dialogue', '荧光草煮熟了是甜的，生吃会让舌头发麻一整天，这一条是我亲口试出来的。', '舌頭發麻'],
+    ['goods/introduce', '冶炼区工头发下的铜令牌，只有持牌的人才能靠近熔炉。', '工頭發下'],
+    ['goods/introduce', '大功率的手持探照灯，光柱能照透地下的黑暗，灯头发热，冷夜里还能焐一焐手。', '燈頭發熱'],
+    ['ui', '门开了。门里站着一个头发全白的老人，手里还攥着一把扳手，像是刚从塔上下来。', '頭髮全白'],
+    ['ui', '门里点着一盏灯。窗下的小桌边坐着一个头发花白的男人，手里捧着一本薄薄的图画书。', '頭髮花白'],
+    ['goods/name', '无须妖', '無鬚妖'],
+    ['goods/name', '血须妖', '血鬚妖'],
+    ['goods/introduce', '血须妖下巴上垂着一丛血红的须子，在尘封之道和诡界里游荡。它的咆哮能震得人耳膜出血。', '血鬚妖下巴'],
+    ['dialogue', '我今天学会了生火。磷海说我划火柴的样子像在签诏书。', '簽詔書'],
+    ['dialogue', '西瓦逮捕令？城主签的？', '城主簽的'],
+    ['dialogue', '账还清了。院长在钟楼里坐了很久，说她等这一天等了四十年。', '院長在鐘樓裡'],
+    ['dialogue', '蜘蛛之书留在钟楼里，四维投影之书你拿回去慢慢读。', '留在鐘樓裡'],
+    ['goods/name', '钟乳竹', '鐘乳竹'],
+    ['ui', '已经制作', '已經製作'],
+    ['dialogue', '内府里那几只箱子，只有它打得开。', '幾隻箱子'],
+    ['dialogue', '墙加固好了，昨晚外面刨土的声音停了。鼠腺是在墙根下逮到的那几只留下的。', '幾隻留下'],
+    ['journal', '潮汐、信号、心跳，三种说法都能解释一部分记录，都解释不了全部。<br/>也许它们说的是同一件事的三个侧面，就像三个盲人在摸同一只巨兽。<br/>我更愿意相信，这件事的全貌藏在古帝遗迹里。', '同一隻巨獸'],
+    ['journal', '这个月的赤虹晶票，从每户五块砍到两块半。<br/>两块半只够烧一个星期的暖炉。', '半只夠燒'],
+    ['dialogue', '不要相信任何一份没有署名的报告，潮水会冲掉名字，但冲不掉责任。', '但沖不掉'],
+    ['dialogue', '我在这栋楼里找一个人，只记得他姓丙，脸上有颗痣，别的都被潮水冲没了。', '潮水沖沒'],
+    ['dialogue', '今年的麦子长得好，潮水没冲到田里，这是老天给的面子。', '潮水沒沖到'],
+    ['journal', "我挑选了六个人，每个人接下一位古帝的一段记忆，他们叫使徒。<br/>使徒死去的时候，记忆会从网上落到下一个使徒身上，潮可以冲走网上的果子，却冲不走已经长进人心里的种子。<br/>代价是，每一位使徒都要<b class=\"l_r\">忘掉自己原来的名字</b>，只记得自己是第几位。", '卻沖不走'],
+    ['journal', '是辐射区的风，远征队的人都换上了防辐服。<br/>没装备的别出城，起了红点用纯水冲，别用手抓。', '純水沖'],
+    ['journal', '机械师在搭架子时割伤了手，用湖水冲过以后，第二天伤口就只剩一道粉色的印子。<br/>我们用湖水泡了一只断了腿的荒原鼠，四天后它已经能跳过帐篷的绳子。<br/>湖水装进瓶子带离湖岸三天，就变得跟普通的水没有两样。<br/>湖的力量<b>离不开湖本身</b>，这让我松了口气，也让我有些失望。', '湖水沖過'],
+    ['goods/introduce', '一块被河水冲圆的黑石令牌，出自错岩河滩边一间没人住的石屋。', '河水沖圓'],
+    ['dialogue', '我从壁画上刮了一点颜料，里面掺着赤虹晶的粉，还有黄宝石。', '壁畫上刮了一點顏料'],
+    ['journal', '走了二十六天，地平线上出现了一道金色的线，越走越高，最后变成一堵望不到头的墙。<br/>城墙真的是金子铸的，我用小刀刮了一下，刮下来的碎屑软得能用指甲捏扁。<br/>墙上没有门，只有一道道细密的花纹，摸上去是温的，<b>像晒了一整天的石头</b>。', '小刀刮了一下'],
+    ['quest', '孤儿院的院长托磷海修一台旧发电机，里面的晶体槽全空了。修好了，孩子们晚上就有灯。', '院長託磷海'],
+    ['journal', '一连七天，每天醒来都多出一页，每一页都应验了。<br/>我去教堂问过汩罗托撒的神父，他说这是黑蛇入梦的前兆，劝我把本子烧掉。<br/>我没有烧，因为昨晚那一页写着：<b>若烧此本，院中将有三个孩子死于寒冬</b>。<br/>我把这两页撕下来，托去虫洞那边找药的人带走，离我越远越好。', '託去蟲洞'],
+    ['journal', '希娅小姐说她知道库房的门怎么开，她已经托城外基地的人下去取了。', '已經託城外'],
+    ['ui', '她给家里写了一封信，托来往的商人带回城堡。', '託來往的商人'],
+    ['quest', '谷洛要一批量子芯片和白绘合金。拿去做什么？问了她也只会说“生意”。', '一批量子晶片'],
+    ['journal', "<b>实验编号：</b>XC-YJ-03<br/><b>实验目的：</b>测定虚潮抵达时声音消失的先后与范围<br/><b>实验人员：</b>高斯，城中一位老乐师<br/><b>实验设备：</b>铜钟一口、音叉三支、沙漏<br/><b>实验药物：</b>无<br/><b>实验对象：</b>北城墙上的守夜人与他们的钟声<br/><b>实验过程：</b>上一次虚潮前，我们在北城墙上挂起铜钟，每隔一刻敲响一次，由老乐师在城下记下他听见的每一声。<br/><b>实验结果：</b>虚潮抵达时，最先消失的是声音，不是变小，而是彻底没有：钟在响，人在喊，耳朵里却只有一片空白。<br/><b>备注：</b>老乐师在口述里说，那种寂静“<b class=\"l_r\">像是整个世界屏住了呼吸</b>”。", '實驗對象：'],
+  ])('%s %s reads %s', (category, key, phrase) => {
+    expect(generatedFiles().get(category)?.get(key)).toContain(phrase)
+  })
 })
+
+let files: Map<string, Map<string, string>> | undefined
+/** The generated files by category, each a map of its entries. */
+function generatedFiles(): Map<string, Map<string, string>> {
+  return (files ??= new Map(
+    generated.files.map((f) => [f.path.replace(/\/zh-TW\.json$/, ''), new Map(Object.entries(JSON.parse(f.text) as Record<string, string>))]),
+  ))
+}
 
 const zwsp = '\u200b'
 describe('the conversion', () => {
@@ -42,8 +108,10 @@ describe('the conversion', () => {
     ['journal', '我了解他的头发', '我瞭解他的頭髮'],
     ['journal', '家伙的月历', '傢伙的月曆'],
     // Taiwan words where the category takes them, converted words where it does not
-    ['journal', '实验对象', '實驗物件'],
-    ['task/content', '实验对象', '實驗對象'],
+    ['journal', '目标对象', '目標物件'],
+    ['task/content', '目标对象', '目標對象'],
+    // the subjects of an experiment are people, in every category
+    ['journal', '实验对象', '實驗對象'],
     ['journal', '信息', '資訊'],
     ['task/title', '信息', '信息'],
     ['journal', '程序员', '程式設計師'],

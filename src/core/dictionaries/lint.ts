@@ -41,6 +41,8 @@ export interface GlossaryTerm {
   forms?: readonly string[]
   /** Only the key that is the term itself is checked: inside longer texts it is an everyday word. */
   whole?: boolean
+  /** How longer Traditional texts write the term, where the term alone reads otherwise. */
+  twInText?: string
   note?: string
 }
 
@@ -55,6 +57,8 @@ export interface GlossaryException {
 export interface Glossary {
   terms: readonly GlossaryTerm[]
   reviewedExceptions: readonly GlossaryException[]
+  /** Keys whose Traditional value words a term otherwise, reviewed; the same shape as the English ones. */
+  traditionalExceptions?: readonly GlossaryException[]
   /** Keys whose English value keeps a Han character on purpose, each with why. */
   hanKeptInEnglish?: readonly { key: string; note: string }[]
 }
