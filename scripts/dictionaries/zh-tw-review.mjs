@@ -13,9 +13,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ambiguousCharacters, alignValue } from './zh-tw-ambiguous.mjs'
+import { createServer } from 'vite'
 
 const root = fileURLToPath(new URL('../../src/locales/', import.meta.url))
+const vite = await createServer({ root: fileURLToPath(new URL('../..', import.meta.url)), logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } })
+const { ambiguousCharacters, alignValue } = await vite.ssrLoadModule('/scripts/dictionaries/ambiguous.ts')
+await vite.close()
 const args = process.argv.slice(2)
 const opt = (name) => {
   const at = args.indexOf(name)

@@ -9,6 +9,7 @@ import {
   generateTraditional, glossaryMismatches, isSimplifiedOnly, nameMismatches, simplifiedOnlyCharacters, toTraditional, traditionalEntries, unusedOverrides,
   type Generated, type OverrideTable, type Usage,
 } from '../../scripts/dictionaries/traditional'
+import { alignValue } from '../../scripts/dictionaries/ambiguous'
 import { gatherKeySources, readDictionaryFolder } from './dictionarySources'
 
 const glossary = JSON.parse(
@@ -174,6 +175,67 @@ describe('the conversion', () => {
     expect(unusedOverrides(t, used, new Set(['dialogue']))).toEqual(['word 从未出现 (test)'])
     // a row whose category is not derived yet waits
     expect(unusedOverrides(t, used, new Set())).toEqual([])
+  })
+})
+
+describe('the name and glossary checks', () => {
+  const files = (byCategory: Record<string, Record<string, string>>) =>
+    new Map(Object.entries(byCategory).map(([c, e]) => [c, new Map(Object.entries(e))]))
+  const bare: OverrideTable = { words: [], values: [], systemGuideTexts: [], goodsNameTaiwan: [] }
+
+  it('finds a text that names an item otherwise than the item reads, as often as it names it', () => {
+    const shipped = files({
+      'goods/name': { 量子芯片: '量子晶片', 钟: '鐘' },
+      'task/title': { 寻找量子芯片: '尋找量子芯片' },
+      'task/content': { 一块量子芯片换一块量子芯片: '一塊量子晶片換一塊量子芯片', 量子芯片: '量子晶片' },
+      // a one-character name is an everyday word
+      dialogue: { 钟声: '鍾聲' },
+    })
+    expect(nameMismatches(shipped, bare)).toEqual([
+      { category: 'task/title', key: '寻找量子芯片', name: '量子芯片', expected: '量子晶片' },
+      { category: 'task/content', key: '一块量子芯片换一块量子芯片', name: '量子芯片', expected: '量子晶片' },
+    ])
+  })
+
+  it('leaves a reviewed exception alone, everywhere or in its keys', () => {
+    const shipped = files({ 'goods/name': { 查看: '檢視' }, system: { 随时查看: '隨時查看', 先查看: '先查看' } })
+    expect(nameMismatches(shipped, { ...bare, nameExceptions: [{ name: '查看', why: 'verb' }] })).toEqual([])
+    expect(nameMismatches(shipped, { ...bare, nameExceptions: [{ name: '查看', keys: ['随时查看'], why: 'verb' }] })).toEqual([
+      { category: 'system', key: '先查看', name: '查看', expected: '檢視' },
+    ])
+  })
+
+  it('a member name wins over the same goods name, as the merged lookup shows it', () => {
+    const shipped = files({ 'goods/name': { 岩人: '岩人' }, 'member/name': { 岩人: '巖人' }, journal: { 岩人部落: '巖人部落' } })
+    expect(nameMismatches(shipped, bare)).toEqual([{ category: 'goods/name', key: '岩人', name: '岩人', expected: '巖人' }])
+  })
+
+  it('holds a term alone to its form and longer texts to their own form', () => {
+    const g: Glossary = {
+      terms: [{ zh: '跃迁', en: 'Jump', tw: '遷躍', twInText: '躍遷' }, { zh: '个人', en: 'Stat', tw: '個人', whole: true }],
+      reviewedExceptions: [],
+      traditionalExceptions: [{ key: '无法跃迁', term: '跃迁', note: 'test' }],
+    }
+    const shipped = files({
+      ui: { 跃迁: '遷躍', 探索时不能跃迁: '探索時不能遷躍', 无法跃迁: '無法遷躍', 个人: '個人', 一个人: '一個人' },
+      data: { 跃迁: '躍遷' },
+    })
+    expect(glossaryMismatches(shipped, g)).toEqual([
+      { category: 'ui', key: '探索时不能跃迁', term: '跃迁', expected: '躍遷' },
+      { category: 'data', key: '跃迁', term: '跃迁', expected: '遷躍' },
+    ])
+  })
+})
+
+describe('the listing of characters split by sense', () => {
+  // the characters a word of another length stands for are left unread (undefined)
+  it.each<[string, string, (string | undefined)[]]>([
+    ['舌头发麻', '舌頭發麻', [...'舌頭發麻']],
+    ['程序员的头发', '程式設計師的頭髮', ['程', undefined, undefined, '的', '頭', '髮']],
+    ['干掉的程序员干活', '幹掉的程式設計師幹活', ['幹', '掉', '的', '程', undefined, undefined, '幹', '活']],
+  ])('aligns %s with %s', (key, value, expected) => {
+    const at = alignValue([...key], [...value])
+    expect(at.map((c, i) => (expected[i] === undefined ? undefined : c))).toEqual(expected)
   })
 })
 

@@ -2,7 +2,7 @@
 // of a key with its Traditional value, shared by the review listing and its tests.
 
 /** Each Simplified character with the Traditional characters it may become. */
-export const AMBIGUOUS = {
+export const AMBIGUOUS: Readonly<Record<string, string>> = {
   干: '干乾幹', 发: '發髮', 谷: '谷穀', 须: '須鬚', 只: '只隻', 冲: '沖衝', 刮: '刮颳', 签: '簽籤', 钟: '鐘鍾',
   制: '制製', 托: '托託', 后: '后後', 面: '面麵', 台: '台臺颱檯', 里: '里裡', 余: '余餘', 系: '系係繫',
   历: '歷曆', 征: '征徵', 范: '范範', 划: '划劃', 云: '云雲', 卷: '卷捲', 松: '松鬆', 凶: '凶兇', 尽: '盡儘',
@@ -30,15 +30,15 @@ const HAN = /\p{Script=Han}/u
  * For each character of the key, the character of the value that renders it (undefined where a
  * Taiwan word replaced it by one of another length). Equal lengths map one to one.
  */
-export function alignValue(key, value) {
+export function alignValue(key: readonly string[], value: readonly string[]): (string | undefined)[] {
   if (key.length === value.length) return value.slice()
   const n = key.length
   const m = value.length
-  const cost = (a, b) => (a === b || AMBIGUOUS[a]?.includes(b) ? 0 : HAN.test(a) && HAN.test(b) ? 0.6 : 2)
+  const cost = (a: string, b: string) => (a === b || AMBIGUOUS[a]?.includes(b) ? 0 : HAN.test(a) && HAN.test(b) ? 0.6 : 2)
   const d = Array.from({ length: n + 1 }, (_, i) => Array.from({ length: m + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)))
   for (let i = 1; i <= n; i++)
     for (let j = 1; j <= m; j++) d[i][j] = Math.min(d[i - 1][j - 1] + cost(key[i - 1], value[j - 1]), d[i - 1][j] + 1, d[i][j - 1] + 1)
-  const out = new Array(n)
+  const out: (string | undefined)[] = new Array(n)
   for (let i = n, j = m; i > 0 && j > 0; ) {
     if (d[i][j] === d[i - 1][j - 1] + cost(key[i - 1], value[j - 1])) {
       out[i - 1] = value[j - 1]
