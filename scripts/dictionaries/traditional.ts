@@ -187,10 +187,11 @@ function nameWords(derived: ReadonlyMap<string, { keys: readonly string[] }>, ta
   const { characters, taiwan } = getConverters()
   const values = new Map<string, string>()
   for (const category of NAME_CATEGORIES)
-    for (const k of derived.get(category)?.keys ?? []) if ([...k].length > 1) values.set(k, toTraditional(category, k, table, used))
+    for (const k of derived.get(category)?.keys ?? []) values.set(k, toTraditional(category, k, table, used))
   const out: WordOverride[] = []
   for (const [zh, tw] of values) {
     if (tw === characters(zh) && tw === taiwan(zh)) continue
+    if (!isCheckedName(zh, tw)) continue
     const except = nameExceptedIn(zh, table)
     if (except === 'all') continue
     out.push({ zh, tw, in: ['*'], except, why: 'name' })
@@ -261,12 +262,21 @@ export interface NameMismatch {
 const countOf = (text: string, part: string) => text.split(part).length - 1
 
 /**
- * Every text whose value writes a name it holds otherwise than the name's own value (a name of one
- * character is an everyday word and not checked). `files` are the Traditional files by category.
+ * Whether a name is held to its value inside other texts: a name of one character is an everyday
+ * word, unless its own value is not the plain conversion ("硅", the item, reads 矽).
+ */
+function isCheckedName(name: string, value: string): boolean {
+  return [...name].length > 1 || value !== getConverters().characters(name)
+}
+
+/**
+ * Every text whose value writes a name it holds otherwise than the name's own value. `files` are
+ * the Traditional files by category.
  */
 export function nameMismatches(files: ReadonlyMap<string, ReadonlyMap<string, string>>, table: OverrideTable): NameMismatch[] {
   const names = new Map<string, string>()
-  for (const c of NAME_CATEGORIES) for (const [k, v] of files.get(c) ?? []) if ([...k].length > 1) names.set(k, v)
+  for (const c of NAME_CATEGORIES) for (const [k, v] of files.get(c) ?? []) names.set(k, v)
+  for (const [k, v] of names) if (!isCheckedName(k, v)) names.delete(k)
   const excepted = new Map([...names.keys()].map((n) => [n, nameExceptedIn(n, table)]))
   const out: NameMismatch[] = []
   for (const [category, entries] of files) {

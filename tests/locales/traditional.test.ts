@@ -185,14 +185,15 @@ describe('the name and glossary checks', () => {
 
   it('finds a text that names an item otherwise than the item reads, as often as it names it', () => {
     const shipped = files({
-      'goods/name': { 量子芯片: '量子晶片', 钟: '鐘' },
-      'task/title': { 寻找量子芯片: '尋找量子芯片' },
+      'goods/name': { 量子芯片: '量子晶片', 硅: '矽', 钟: '鍾' },
+      'task/title': { 寻找量子芯片: '尋找量子芯片', 收集硅: '收集硅' },
       'task/content': { 一块量子芯片换一块量子芯片: '一塊量子晶片換一塊量子芯片', 量子芯片: '量子晶片' },
-      // a one-character name is an everyday word
-      dialogue: { 钟声: '鍾聲' },
+      // a one-character name that reads as the plain conversion is an everyday word
+      dialogue: { 钟声: '鐘聲' },
     })
     expect(nameMismatches(shipped, bare)).toEqual([
       { category: 'task/title', key: '寻找量子芯片', name: '量子芯片', expected: '量子晶片' },
+      { category: 'task/title', key: '收集硅', name: '硅', expected: '矽' },
       { category: 'task/content', key: '一块量子芯片换一块量子芯片', name: '量子芯片', expected: '量子晶片' },
     ])
   })
