@@ -167,7 +167,7 @@ describe('the glossary', () => {
   })
 
   it('lists as reviewed exceptions only keys that hold their term and that their category derives', () => {
-    for (const e of glossary!.reviewedExceptions) {
+    for (const e of [...glossary!.reviewedExceptions, ...(glossary!.traditionalExceptions ?? [])]) {
       expect(terms.has(e.term), e.term).toBe(true)
       expect(e.key.includes(e.term), e.key).toBe(true)
       const d = e.category ? derived.get(e.category as DictionaryCategory) : undefined
