@@ -33,6 +33,8 @@ export interface CardView {
   receive: boolean
   submit: boolean
   talk: boolean
+  /** A goods reward waiting at "领取" for room in the backpack. */
+  rewardKept: boolean
 }
 
 /** Whether the card pays anything: goods, a facility the base knows, a member or favour. */
@@ -55,6 +57,8 @@ export function cardView(card: TaskCard): CardView {
     receive: s === 3,
     submit: s === 2,
     talk: s === 1 || s === 2,
+    // a goods reward stops at 3 only when the backpack could not take it
+    rewardKept: s === 3 && num(card.rewardType) === 1,
   }
 }
 
