@@ -99,7 +99,7 @@ describe('finishing a task', () => {
     expect(save.member[2].favor).toBe(60)
     expect(rec.chats).toEqual([{ chatId: 1, taskId: 1, type: 4 }])
     expect(rec.notices).toEqual(['领取成功'])
-    expect(rec.refreshes).toEqual(expect.arrayContaining(['task', 'task-need']))
+    expect(rec.refreshes).toEqual(expect.arrayContaining(['task', 'task-need', 'member-attr']))
     expect(rec.setUsers).toBeGreaterThan(0)
   })
 

@@ -193,6 +193,8 @@ export function taskReceiveEnd(ctx: TaskContext, card: TaskCard, taskType: unkno
   const giver = ctx.save.member?.[whole(card.memberId)]
   if (giver) giver.favor = whole(giver.favor) + whole(card.rewardFavor)
   ctx.refresh('task')
+  // the giver's profile shows the favour; left alone it keeps the old figure until reopened
+  if (giver && whole(card.rewardFavor) !== 0) ctx.refresh('member-attr')
   ctx.commit('set_user', ctx.save)
   ctx.notify('领取成功')
 }
