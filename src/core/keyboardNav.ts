@@ -83,29 +83,37 @@ function walkGrid(e: KeyboardEvent): void {
 
 // ---- dialogs ----
 
+/**
+ * Tab inside the open dialog, wrapping at its ends. The dialog moves the focus itself and the key
+ * goes no further: a fight's lock, which swallows every key behind it, cannot hold it back.
+ */
 function trapTab(e: KeyboardEvent): void {
   if (e.key !== 'Tab') return
   const modal = topModal()
   if (!modal) return
+  e.preventDefault()
+  e.stopPropagation()
   const inside = focusablesIn(modal)
   if (inside.length === 0) {
-    e.preventDefault()
     modal.focus()
     return
   }
-  const first = inside[0]
-  const last = inside[inside.length - 1]
-  const at = document.activeElement
-  if (!modal.contains(at)) {
-    e.preventDefault()
-    first.focus()
-  } else if (e.shiftKey && at === first) {
-    e.preventDefault()
-    last.focus()
-  } else if (!e.shiftKey && at === last) {
-    e.preventDefault()
-    first.focus()
-  }
+  const at = inside.indexOf(document.activeElement as HTMLElement)
+  const next = at < 0 ? (e.shiftKey ? inside.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + inside.length) % inside.length
+  inside[next].focus()
+}
+
+/** Enter or Space on a control of the open dialog presses it, ahead of every page's keys. */
+function pressInModal(e: KeyboardEvent): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return
+  const el = e.target as HTMLElement | null
+  const modal = topModal()
+  if (!el || !modal || el === modal || !modal.contains(el)) return
+  const control = el.tagName === 'BUTTON' || (el.getAttribute('role') === 'button' && el.tabIndex >= 0)
+  if (!control || (el as HTMLButtonElement).disabled) return
+  e.preventDefault()
+  e.stopPropagation()
+  el.click()
 }
 
 /** Where the focus was before each open dialog took it. */
@@ -150,6 +158,7 @@ export function installKeyboardNav(): void {
   // ahead of every screen's own handler: a grid step or a trapped Tab is not also a map step
   window.addEventListener('keydown', walkGrid, true)
   window.addEventListener('keydown', trapTab, true)
+  window.addEventListener('keydown', pressInModal, true)
   document.addEventListener('keydown', pressOnKey)
   watchModals()
 }
