@@ -18,10 +18,26 @@ export function focusablesIn(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown)
 }
 
-/** The open modal dialog on top: the last one in the page that is shown. */
+/** The outermost fixed layer a dialog stands in: what covers the page around it. */
+function layerOf(el: HTMLElement): HTMLElement {
+  let layer = el
+  for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
+    if (getComputedStyle(at).position === 'fixed') layer = at
+  }
+  return layer
+}
+
+/**
+ * The open modal dialog on top: the one whose layer holds what the middle of the window shows (a
+ * conversation over the open phone), else the last one in the page that is shown.
+ */
 export function topModal(doc: Document = document): HTMLElement | null {
   const open = [...doc.querySelectorAll<HTMLElement>(MODAL)].filter(shown)
-  return open[open.length - 1] ?? null
+  if (open.length < 2) return open[0] ?? null
+  const view = doc.defaultView
+  const middle = view ? doc.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2) : null
+  const over = middle ? open.filter((m) => layerOf(m).contains(middle)) : []
+  return over[over.length - 1] ?? open[open.length - 1]
 }
 
 // ---- Enter and Space ----
