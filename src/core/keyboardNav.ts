@@ -161,7 +161,17 @@ function watchModals(): void {
     const modal = topModal()
     if (modal) enterModal(modal)
   }
-  new MutationObserver(check).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'aria-modal'] })
+  // one look per frame, however many changes the frame brings
+  let pending = false
+  const soon = () => {
+    if (pending) return
+    pending = true
+    requestAnimationFrame(() => {
+      pending = false
+      check()
+    })
+  }
+  new MutationObserver(soon).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'aria-modal'] })
   check()
 }
 
