@@ -6,6 +6,7 @@ import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import App from './App.vue'
 import { routes } from './routes'
 import { i18nPlugin, loadLocale, currentLocale, setLocale, titleFilter, SOURCE_LOCALE } from './i18n'
+import { installKeyboardNav } from './keyboardNav'
 import { createGameStore, type GameStore } from './store'
 import { refreshBus, refreshMixin } from './refresh'
 import { isDesktop } from './desktop'
@@ -185,6 +186,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // A failed merge has left Simplified Chinese, so the mount goes ahead either way.
   const mounted = prePicked.then(() => {
     app.mount(mountPoint)
+    installKeyboardNav()
   })
   return { app, store, router, ready, mounted }
 }

@@ -60,7 +60,8 @@ describe('hand-in', () => {
     expect(save.knowledge[31].num).toBe(0)
     expect(save.task[2].status).toBe(3)
     expect(rec.notices).toEqual(['背包空间不足'])
-    expect(cardView(mainCard(2))).toMatchObject({ receive: true, submit: false })
+    // the card says the reward is kept and what frees room
+    expect(cardView(mainCard(2))).toMatchObject({ receive: true, submit: false, rewardKept: true })
     // the wood is handed in: the card draws it delivered, 10 of 10, not the 0 left in the bag
     expect(mainCard(2).goods.map((g) => g.num)).toEqual([0])
     expect(shownNeeds(mainCard(2)).map((g) => [g.num, g.needNum])).toEqual([[10, 10]])
@@ -77,7 +78,13 @@ describe('hand-in', () => {
     expect(save.knowledge[28].num).toBe(5)
     expect(save.task[2].status).toBe(4)
     expect(save.member[2].favor).toBe(20)
-    expect(cardView(mainCard(2))).toMatchObject({ receive: false, submit: false, talk: false })
+    expect(cardView(mainCard(2))).toMatchObject({ receive: false, submit: false, talk: false, rewardKept: false })
+  })
+
+  it('a task waiting at 3 for another reason says nothing of backpack room', () => {
+    // main task 5 pays nothing and waits for task 6's briefing
+    save.task[5].status = 3
+    expect(cardView(mainCard(5))).toMatchObject({ receive: true, rewardKept: false })
   })
 })
 
@@ -92,7 +99,7 @@ describe('finishing a task', () => {
     expect(save.member[2].favor).toBe(60)
     expect(rec.chats).toEqual([{ chatId: 1, taskId: 1, type: 4 }])
     expect(rec.notices).toEqual(['领取成功'])
-    expect(rec.refreshes).toEqual(expect.arrayContaining(['task', 'task-need']))
+    expect(rec.refreshes).toEqual(expect.arrayContaining(['task', 'task-need', 'member-attr']))
     expect(rec.setUsers).toBeGreaterThan(0)
   })
 

@@ -156,6 +156,20 @@ describe('language', () => {
     expect(reloads).toBe(1)
     if (!loads) expect(isLocaleLoaded('en-US')).toBe(false)
   })
+
+  it('keys that would change the closed list at once wait; the keys that open it pass', async () => {
+    const { wrapper } = mountPanel()
+    const select = wrapper.find('select.hs-lang')
+    const press = (key: string, more: KeyboardEventInit = {}) => {
+      const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...more })
+      select.element.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    for (const key of ['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'e']) expect(press(key), key).toBe(true)
+    for (const key of [' ', 'Enter', 'Tab', 'Escape']) expect(press(key), key).toBe(false)
+    expect(press('ArrowDown', { altKey: true })).toBe(false)
+    expect(reloads).toBe(0)
+  })
 })
 
 describe('volume', () => {

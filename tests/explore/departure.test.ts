@@ -58,7 +58,7 @@ describe('setting out', () => {
     game.user.baseResources.water = 4
     const before = supplies(game)
     expect(goAdventure(ctx, 1, false).ok).toBe(false)
-    expect(game.notices).toEqual(['基地资源不足'])
+    expect(game.notices).toEqual([expect.stringMatching(/^基地资源不足\n净水：/)])
     expect(supplies(game)).toEqual(before)
     expect(game.user.times.startTime).toBe(1)
   })

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reckonAttr } from '@/items/rules'
 import { hold, panelGame } from './kit'
+import { podRefusal } from '@/items/rules/placeActions'
 
 beforeEach(() => vi.useFakeTimers())
 
@@ -156,6 +157,26 @@ describe('the escape pod', () => {
     // "置入" on the pod page puts water into its own entry again
     await act(6, 25, 3)
     expect(pod(user).treasureUl[1]).toEqual({ id: 25, num: 3, err: false, typeName: '纯水' })
+  })
+
+  it('the panel offers "置入" exactly when the pod would take the item, else names what stops it', async () => {
+    const { user, ctx, act, shown } = await game()
+    hold(user, { 31: 10, 25: 10, 1: 1, 13: 1 })
+    const cases: Array<[string, number, string | null]> = [
+      ['wood has no cargo entry', 31, '货箱没有对应的位置'],
+      ['the water entry is full', 25, '货箱已满'],
+      ['the battery slot is taken', 1, '请解除已有的装备'],
+      ['a second solar panel finds an outer slot', 13, null],
+    ]
+    for (const [what, id, refusal] of cases) {
+      expect(podRefusal(ctx, id), what).toBe(refusal)
+      const result = await act(6, id, 1)
+      expect(result.startsWith('refused'), what).toBe(refusal !== null)
+      if (refusal) expect(shown(), what).toBe(refusal)
+    }
+    // the cargo alone (use type 10): water fits once some is taken out
+    await act(11, 25, 5, { arr: 1, resourceId: 1 })
+    expect(podRefusal(ctx, 25, 0)).toBeNull()
   })
 
   it('wood has no cargo entry', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deleteBase, funExploreTime, reckonBase, repairSystem } from '@/items/rules/base'
+import { baseShortfall, deleteBase, funExploreTime, reckonBase, repairSystem } from '@/items/rules/base'
 import { fakeContext } from './testing'
 import type { ExploreArea } from '@/map/areas'
 import type { BaseResources, RulesTables } from '@/items/rules/types'
@@ -103,8 +103,18 @@ describe('deleteBase', () => {
     const ctx = fakeContext()
     ctx.save.baseResources!.water = 5
     await expect(deleteBase(ctx, 1, 3)).rejects.toBe('基地资源不足')
-    expect(ctx.log.notices).toEqual(['基地资源不足'])
+    // the notice names the short stock with what the runs need and what the base holds
+    expect(ctx.log.notices).toEqual(['基地资源不足\n净水：所需 6 / 库存 5'])
     expect(stocks(ctx.save.baseResources)).toEqual([100, 5, 100, 1000, 0])
+  })
+
+  it('names every short stock, energy first, and none that is enough', () => {
+    const row = { explorEnergy: 20, exploreFood: 10, exploreWater: 10, exploreOxygen: 0 }
+    expect(baseShortfall({ EP: 0, food: 10, water: 3, oxygen: 0 }, row, 1)).toEqual([
+      { label: '能量', need: 20, held: 0 },
+      { label: '净水', need: 10, held: 3 },
+    ])
+    expect(baseShortfall({ EP: 40, food: 20, water: 20, oxygen: 0 }, row, 2)).toEqual([])
   })
 
   it.each([[-1], [1.5], [NaN]])('refuses %s runs instead of adding supplies', async (n) => {

@@ -5,7 +5,7 @@ import type { SaveObject } from '@/core/store/save'
 import { CHAT_END_EFFECTS, type ChatTables } from '@/story/chat/rules'
 import {
   GUIDE_LAST_STEP_ID, checkBatteryStep, currentGuideStep, finishGuide, guideMember, guideMove, guidePrimaryLabel,
-  guideProgress, guideSteps, initGuide, isBatteryEquipped, podGuide, restartGuide, type GuideStore,
+  guideProgress, guideSteps, guideTalkHere, initGuide, isBatteryEquipped, podGuide, restartGuide, type GuideStore,
 } from '@/story/guide/rules'
 
 const tables = await loadGameTables()
@@ -205,6 +205,30 @@ describe('the panel', () => {
     expect(guideMove(phone, null, true, '/game/pc')).toMatchObject({ push: '/game/link' })
     expect(guideMove(phone, null, true, '/game/link')).toMatchObject({ push: null })
     expect(guideMove(detail, null, false, '/game/pc')).toEqual({ kind: 'replace', route: '/game/exploreDetail?mapId=1' })
+  })
+
+  it('"带我去" where the player already is plays the step\'s conversation, which the screen played only when shown', () => {
+    const step = (id: number) => guideSteps.find((s) => s.id === id)!
+    const pod = { isPC: false, fullPath: '/game/facilities1' }
+    const pcPod = { isPC: true, fullPath: '/game/pc', pcModule: 'base', pcBaseFacility: 1 }
+    const save = newGame()
+    onlyOpen(save, 2, 9, 5)
+    save.plotProgress = 2
+    // step 3 of the list: the pod after the emergency conversation, on phones and on the desktop
+    expect(guideTalkHere(step(2), save, pod)).toEqual({ chatId: 2, type: 6 })
+    expect(guideTalkHere(step(2), save, pcPod)).toEqual({ chatId: 2, type: 6 })
+    // elsewhere the panel navigates as before
+    expect(guideTalkHere(step(2), save, { isPC: false, fullPath: '/game/mainbase' })).toBeNull()
+    expect(guideTalkHere(step(2), save, { ...pcPod, pcBaseFacility: 2 })).toBeNull()
+    // the pod plays conversation 2 only after the emergency conversation
+    save.plotProgress = 1
+    expect(guideTalkHere(step(2), save, pod)).toBeNull()
+    // the battery step has no conversation to play; a page step plays its own
+    expect(guideTalkHere(step(9), save, pod)).toBeNull()
+    expect(guideTalkHere(step(5), save, { isPC: false, fullPath: '/game/attribute' })).toEqual({ chatId: 5, type: 6 })
+    // the crew list's step is the panel's to finish
+    onlyOpen(save, 3)
+    expect(guideTalkHere(step(3), save, { isPC: false, fullPath: '/game/member' })).toBeNull()
   })
 
   it('the primary button turns to finishing only after going on the last step', () => {

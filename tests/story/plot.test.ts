@@ -12,9 +12,10 @@ import { newGameStore } from '../items/kit'
 
 enableAutoUnmount(afterEach)
 
-async function play(ep: string | undefined) {
+async function play(ep: string | undefined, isPC = false) {
   const { store, user } = await newGameStore()
   user.times.startTime = 0
+  if (isPC) store.commit('set_is_pc', true)
   const replace = vi.fn(() => Promise.resolve())
   const commit = vi.spyOn(store, 'commit')
   const wrapper = mount(Plot, {
@@ -28,7 +29,7 @@ async function play(ep: string | undefined) {
     await flushPromises()
   }
   const setUsers = commit.mock.calls.filter(([type]) => (type as unknown) === 'set_user').length
-  return { captions, replace, user, wrapper, setUsers }
+  return { captions, replace, user, wrapper, setUsers, store }
 }
 
 describe('the story episodes', () => {
@@ -83,6 +84,14 @@ describe('the story episodes', () => {
     expect(user.times.startTime).toBe(1)
     expect(replace).toHaveBeenCalledWith('/game/mainbase')
     expect(setUsers).toBe(1)
+  })
+
+  it('on the desktop ends episode 1 in the base module, whose guide talk comes first, not the character page', async () => {
+    const { replace, store } = await play('1', true)
+    expect(replace).toHaveBeenCalledWith('/game/mainbase')
+    expect(store.state.coms.pcModule).toBe('base')
+    const phone = await play('1')
+    expect(phone.store.state.coms.pcModule).toBe('stat')
   })
 
   it.each([

@@ -33,6 +33,8 @@ export interface CardView {
   receive: boolean
   submit: boolean
   talk: boolean
+  /** A goods reward waiting at "领取" for room in the backpack. */
+  rewardKept: boolean
 }
 
 /** Whether the card pays anything: goods, a facility the base knows, a member or favour. */
@@ -55,6 +57,8 @@ export function cardView(card: TaskCard): CardView {
     receive: s === 3,
     submit: s === 2,
     talk: s === 1 || s === 2,
+    // a goods reward stops at 3 only when the backpack could not take it
+    rewardKept: s === 3 && num(card.rewardType) === 1,
   }
 }
 
@@ -189,6 +193,8 @@ export function taskReceiveEnd(ctx: TaskContext, card: TaskCard, taskType: unkno
   const giver = ctx.save.member?.[whole(card.memberId)]
   if (giver) giver.favor = whole(giver.favor) + whole(card.rewardFavor)
   ctx.refresh('task')
+  // the giver's profile shows the favour; left alone it keeps the old figure until reopened
+  if (giver && whole(card.rewardFavor) !== 0) ctx.refresh('member-attr')
   ctx.commit('set_user', ctx.save)
   ctx.notify('领取成功')
 }

@@ -133,11 +133,44 @@ export function deleteBaseNow(ctx: RulesContext, areaId: number, times: number):
     water: num(res.water) - num(row.exploreWater) * times,
     oxygen: num(res.oxygen) - num(row.exploreOxygen) * times,
   }
-  if (left.EP < 0 || left.food < 0 || left.water < 0 || left.oxygen < 0) return refuse(ctx, '基地资源不足', '基地资源不足')
+  const short = baseShortfall(res, row, times)
+  if (short.length > 0) return refuse(ctx, shortfallNotice(ctx, short), '基地资源不足')
   Object.assign(res, left)
   ctx.commit('set_user', ctx.save)
   ctx.refresh('base')
   return ok('成功')
+}
+
+export interface Shortfall {
+  /** The stock's name, untranslated. */
+  label: string
+  need: number
+  held: number
+}
+
+const EXPEDITION_STOCKS: ReadonlyArray<[label: string, stock: 'EP' | 'food' | 'water' | 'oxygen', cost: 'explorEnergy' | 'exploreFood' | 'exploreWater' | 'exploreOxygen']> = [
+  ['能量', 'EP', 'explorEnergy'], ['食物', 'food', 'exploreFood'], ['净水', 'water', 'exploreWater'], ['氧气', 'oxygen', 'exploreOxygen'],
+]
+
+/** The base stocks too low for the runs, each with what the runs need and what the base holds. */
+export function baseShortfall(res: Partial<Record<string, unknown>>, row: Partial<Record<string, unknown>>, times: number): Shortfall[] {
+  const out: Shortfall[] = []
+  for (const [label, stock, cost] of EXPEDITION_STOCKS) {
+    const need = num(row[cost]) * times
+    const held = num(res[stock])
+    if (held - need < 0) out.push({ label, need, held })
+  }
+  return out
+}
+
+/**
+ * "基地资源不足" and, a line each, the stock that is short with the amount needed and held, so the
+ * player knows what to refill.
+ */
+export function shortfallNotice(ctx: Pick<RulesContext, 't'>, short: readonly Shortfall[]): string {
+  const mark = ctx.t('：')
+  const lines = short.map((s) => `${ctx.t(s.label)}${mark}${ctx.t('所需')} ${s.need} / ${ctx.t('库存')} ${s.held}`)
+  return [ctx.t('基地资源不足'), ...lines].join('\n')
 }
 
 export const deleteBase = (ctx: RulesContext, areaId: number, times: number) => settle(deleteBaseNow(ctx, areaId, times))

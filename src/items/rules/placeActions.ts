@@ -54,6 +54,38 @@ export function funUseType6Now(ctx: RulesContext, req: UseRequest, goods?: Panel
   return ok('成功')
 }
 
+/**
+ * What stops an item from going into the escape pod, as the text the install would show, or null
+ * when it would go in: the item panel offers the action only then.
+ */
+export function podRefusal(ctx: Pick<RulesContext, 'save' | 'tables'>, id: number, equipType?: unknown): string | null {
+  const pod = containerOf(ctx as RulesContext, POD_RESOURCE_ID)
+  if (!pod || !Array.isArray(pod.systemUl)) return '货箱没有对应的位置'
+  const type = num(equipType ?? goodsOf(ctx.tables, id)?.equipType)
+  if (type === POD_OUTER_TYPE || type === POD_SYSTEM_TYPE) {
+    const group = type === POD_OUTER_TYPE ? POD_OUTER_SLOTS : POD_SYSTEM_SLOTS
+    return group.some((i) => pod.systemUl[i] && num(pod.systemUl[i]?.id) === 0) ? null : '已经没有空位'
+  }
+  const single = POD_SLOT_OF_EQUIP_TYPE[type]
+  if (single !== undefined) return num(pod.systemUl[single]?.id) === 0 ? null : '请解除已有的装备'
+  return cargoRefusal(ctx as RulesContext, pod, id)
+}
+
+function cargoRefusal(ctx: RulesContext, pod: ResourceEntry, id: number): string | null {
+  if (!Array.isArray(pod.treasureUl)) return '货箱没有对应的位置'
+  const pos = podCargoPosition(ctx, id)
+  if (pos < 0) return '货箱没有对应的位置'
+  return cargoRoom(ctx, pod, id, pos) > 0 ? null : '货箱已满'
+}
+
+/** Room left in a cargo position for an item; an entry holding something else has none. */
+function cargoRoom(ctx: RulesContext, pod: ResourceEntry, id: number, pos: number): number {
+  const reserved = toItemList(ctx.tables.resourceTable?.[POD_RESOURCE_ID]?.treasureUl)[pos]
+  const entry: PodCell | undefined = pod.treasureUl?.[pos]
+  const held = num(entry?.id)
+  return held !== 0 && held !== id ? 0 : num(reserved?.num) - num(entry?.num)
+}
+
 export function funUseType7Now(ctx: RulesContext, req: UseRequest): Outcome<string> {
   const box = containerOf(ctx, req.resourceId)
   const s = num(req.arr)
@@ -88,10 +120,9 @@ export function funUseType10Now(ctx: RulesContext, req: UseRequest): Outcome<str
   if (pos < 0) return refuse(ctx, '货箱没有对应的位置', '无位置')
   const reserved = toItemList(ctx.tables.resourceTable?.[POD_RESOURCE_ID]?.treasureUl)[pos]
   const entry: PodCell | undefined = pod.treasureUl[pos]
-  const held = num(entry?.id)
   const current = num(entry?.num)
   // an entry holding something else is never written over
-  const room = held !== 0 && held !== id ? 0 : num(reserved.num) - current
+  const room = cargoRoom(ctx, pod, id, pos)
   if (room <= 0) return refuse(ctx, '货箱已满', '货箱满')
   const a = Math.min(requestCount(req), room)
   const r = deleteItemNow(ctx, [{ id, num: a }])

@@ -202,6 +202,40 @@ export function guideMove(step: GuideStep, save: Maybe<Partial<Pick<SaveObject, 
   return { kind: 'desktop', commits, push }
 }
 
+export interface GuidePlace {
+  isPC: boolean
+  /** The route shown, query included. */
+  fullPath: string
+  pcModule?: string
+  pcBaseFacility?: number
+  pcMapId?: number
+}
+
+const PLACE_FIELDS: Readonly<Record<string, keyof GuidePlace>> = { set_pc_base_facility: 'pcBaseFacility', set_pc_map_id: 'pcMapId' }
+
+/** Whether the player already stands where the step's "带我去" leads. */
+export function atGuidePlace(step: GuideStep, place: GuidePlace): boolean {
+  if (!place.isPC) return place.fullPath === step.route
+  if (place.pcModule !== step.pcModule) return false
+  return Object.entries(step.pcExtra ?? {}).every(([mutation, value]) => PLACE_FIELDS[mutation] !== undefined && place[PLACE_FIELDS[mutation]] === value)
+}
+
+/**
+ * The step's conversation when "带我去" leads where the player already is: the screen played it
+ * when it was shown, before the step opened (the pod after the emergency conversation) or before
+ * the player closed it, and a navigation to the screen shown does not show it again. Steps that no
+ * conversation closes give none.
+ */
+export function guideTalkHere(step: GuideStep, save: Maybe<Partial<GuideSave & Pick<SaveObject, 'plotProgress'>>>, place: GuidePlace): GuideChatRequest | null {
+  if (step.condition === 'battery' || step.id === guideSteps[guideSteps.length - 1].id) return null
+  if (!atGuidePlace(step, place)) return null
+  // the pod plays 1 before the emergency conversation and 2 after it
+  const plot = Number(save?.plotProgress)
+  if (step.id === 1 && plot !== 1) return null
+  if (step.id === 2 && !(plot > 1)) return null
+  return initGuide(save, step.id)
+}
+
 /** The last row of the list is the step the panel finishes. */
 export const isLastGuideStep = (step: Maybe<CurrentGuideStep>): boolean => !!step && step.index === guideSteps.length - 1
 

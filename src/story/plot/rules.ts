@@ -23,6 +23,17 @@ export function nextPlot(plotProcess: number, captions: number, episode: Pick<Pl
   return { end: episode.endRoute }
 }
 
+/** Routes of the game shell whose page the desktop shows as a module instead. */
+const DESKTOP_MODULE_OF: Readonly<Record<string, string>> = { '/game/mainbase': 'base' }
+
+/**
+ * The desktop module an episode ends on, or null. The desktop layout starts on the character
+ * page, whose guide talk would play before the main base's first one.
+ */
+export function endModule(endRoute: string): string | null {
+  return DESKTOP_MODULE_OF[endRoute] ?? null
+}
+
 /** What the end of an episode writes into the save before it is committed. */
 export function endEpisode(save: Pick<SaveObject, 'times'>, episode: Pick<PlotEpisode, 'setStartTime'>): void {
   if (!episode.setStartTime) return
