@@ -28,6 +28,8 @@ export declare function walkWorld(t?: Tables, world?: World, options?: { spend?:
 export declare function progressReport(t?: Tables, world?: World, w?: Walk): {
   summary: string[]
   failures: string[]
+  /** Main tasks left because the member they bring joined another way. */
+  joinedElsewhere: number[]
   mapsReached: number[]
   done: { id: number }[]
   ship: boolean

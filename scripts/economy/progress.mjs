@@ -34,9 +34,9 @@ const CELL = { wall: 11, entrance: 12, interact: 13, container: 6, pod: 7, task:
 
 const explosivesFor = (hp) => (hp === 6 || hp === 12 ? [WEAK_EXPLOSIVE, STRONG_EXPLOSIVE] : hp === 18 ? [STRONG_EXPLOSIVE] : [])
 
-/** Where a link puts the player (the game's rule): its cell, "X#0" too, or the target's start for "X" and a cell past the map. */
+/** Where a link puts the player (the game's rule): its cell, or the target's start for "X", "X#0" and a cell past the map. */
 export function arrival(link, target) {
-  return link.cell !== null && link.cell < target.map.length ? link.cell : target.start
+  return link.cell !== null && link.cell > 0 && link.cell < target.map.length ? link.cell : target.start
 }
 
 /**
@@ -422,7 +422,10 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     return changed
   }
 
-  const giverHere = (row) => !(row.memberId > 0) || members.has(row.memberId) || row.rewardMember === row.memberId || row.id === 1
+  // A bred task stands on its giver's page, which opens once the giver has joined; a task met on a
+  // map cell is taken there, even from someone it brings into the crew.
+  const bred = new Set([...t.task, ...t.gear].flatMap((r) => (r?.id > 0 ? idsOf(r.breed) : [])))
+  const giverHere = (row) => !(row.memberId > 0) || members.has(row.memberId) || (row.rewardMember === row.memberId && !bred.has(row.id)) || row.id === 1
 
   function doTasks() {
     let changed = false
@@ -438,6 +441,9 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
         if (row.delTask > 0 && taskState.get(row.delTask) !== 'done' && taskState.get(row.delTask) !== 'closed') {
           taskState.set(row.delTask, 'closed')
           closedBy.set(row.delTask, id)
+          // the closed task's giver still gets its favour
+          const gone = t.task[row.delTask]
+          if (gone?.memberId > 0) favour.set(gone.memberId, (favour.get(gone.memberId) ?? 0) + (gone.rewardFavor ?? 0))
         }
         changed = true
       }
@@ -632,6 +638,7 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
   const ship = w.reached.get(SHIP.map)?.has(SHIP.cell) === true
   const last = w.reached.has(LAST_MAP)
   const failures = []
+  const joinedElsewhere = []
   for (const n of countable) if (!mapsReached.includes(n)) failures.push(`map ${n}: never reached`)
   const met = new Map(w.metGears.map((m) => [m.gear, m]))
   for (const g of [...gearsPlaced].sort((a, b) => a - b)) {
@@ -653,6 +660,8 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
     }
     if (!s) { failures.push(`task ${r.id}: never offered`); continue }
     if (s === 'offered') { failures.push(`task ${r.id}: its giver, member ${r.memberId}, never joins`); continue }
+    // a task whose whole reward is a member who joined another way asks nothing the road needs
+    if (r.rewardType === 3 && w.members.has(r.rewardMember)) { joinedElsewhere.push(r.id); continue }
     failures.push(`task ${r.id}: ${shortLines(t, w, stacks(r.goods)).join('; ') || 'hand-in at hand but never made'}`)
   }
   const dailyNeed = new Map()
@@ -669,12 +678,12 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
   const summary = [
     `maps reached: ${mapsReached.length} of ${countable.length}`,
     `gears opened: ${[...gearsPlaced].filter((g) => w.gearOpen.has(g)).length} of ${gearsPlaced.size}`,
-    `main tasks done: ${done.length} of ${tasks.length} (${closed.length} closed by a later briefing)`,
+    `main tasks done: ${done.length} of ${tasks.length} (${closed.length} closed by a later briefing${joinedElsewhere.length ? `, ${joinedElsewhere.length} left as their member joined another way: ${joinedElsewhere.join(', ')}` : ''})`,
     `ship boarded: ${ship ? 'yes' : 'no'}`,
     `map ${LAST_MAP} reached: ${last ? 'yes' : 'no'}`,
     `recipes made on the way: ${w.made.size}`,
   ]
-  return { summary, failures, mapsReached, done, ship, last, walk: w }
+  return { summary, failures, joinedElsewhere, mapsReached, done, ship, last, walk: w }
 }
 
 /** What a failure line is about: "gear 285", "task 12", "map 120", "ship". */

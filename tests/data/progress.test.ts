@@ -16,14 +16,18 @@ describe('the progression walk', () => {
     expect(report.failures).toEqual([])
     expect(report.ship).toBe(true)
     expect(report.last).toBe(true)
-    // task 5 alone is closed unpaid, by task 6's briefing, as the story has it
+    // task 5 alone is closed by task 6's briefing, as the story has it, and its giver still gets its favour
     expect([...report.walk.taskState].filter(([, s]) => s === 'closed').map(([id]) => id)).toEqual([5])
+    expect(report.walk.favour.get(2)).toBeGreaterThanOrEqual(200)
+    // the princess joins at her gate, which keeps the three photos her own task asks for
+    expect(report.joinedElsewhere).toEqual([107])
   })
 
   it('holds for a player who serves the waiting tasks and gears in the other order', () => {
     const other = progressReport(t, world, walkWorld(t, world, { reverse: true }))
-    // handing the photos in for task 107 first leaves the princess's gear shut, which then opens nothing new
-    expect(other.failures.map(failureSubject)).toEqual(['gear 154'])
+    // task 107 stands on the princess's page, which opens only once her gate has let her join
+    expect(other.failures).toEqual([])
+    expect(other.joinedElsewhere).toEqual([107])
     expect([other.ship, other.last]).toEqual([true, true])
   })
 
@@ -57,7 +61,7 @@ describe('the progression walk', () => {
   })
 
   it('never lands a link in a pocket closed off from its map\'s start', () => {
-    // "X#0" lands on cell 0, as any named cell; with every gear shut, the start must be walkable from there
+    // "X#0" names no cell and lands on the start; with every gear shut, the start must be walkable from there
     const closed: string[] = []
     for (const [n, file] of world.maps) file.map.forEach((c, i) => {
       const link = parseEntrance(c.resourceId)
@@ -68,8 +72,8 @@ describe('the progression walk', () => {
     expect(closed).toEqual([])
   })
 
-  it('lands a link on its cell, and on the start when the link names none or a cell past the map', () => {
+  it('lands a link on its cell, and on the start when the link names none, cell 0 or a cell past the map', () => {
     const target = { map: Array.from({ length: 10 }), start: 4 }
-    expect([arrival({ map: 1, cell: 7 }, target), arrival({ map: 1, cell: null }, target), arrival({ map: 1, cell: 12 }, target)]).toEqual([7, 4, 4])
+    expect([7, null, 0, 12].map((cell) => arrival({ map: 1, cell }, target))).toEqual([7, 4, 4, 4])
   })
 })
