@@ -68,6 +68,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const renew = new Set() // goods that never run out
   const renewFrom = new Map() // id -> first renewable source, for the failure lines
   const found = new Map() // id -> finite sources met, for the failure lines
+  const gained = new Map() // id -> how many the finite sources gave in all
   const listed = new Set([1, 2])
   const reached = new Map() // map -> Set of cells
   const entered = new Set() // "map:cell" starts already walked
@@ -92,6 +93,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     if (!(n > 0)) return
     if (options.spend?.has(id)) return
     stock.set(id, (stock.get(id) ?? 0) + n)
+    gained.set(id, (gained.get(id) ?? 0) + n)
     if (!found.has(id)) found.set(id, [])
     found.get(id).push(`${where} ×${n}`)
   }
@@ -599,7 +601,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   }
 
   return {
-    rounds, stock, renew, renewFrom, found, listed, reached, gearOpen, containerOpen, taskState, closedBy,
+    rounds, stock, renew, renewFrom, found, gained, listed, reached, gearOpen, containerOpen, taskState, closedBy,
     members, favour, track, built, worlds, spent, log, waived, keysAt, made, attack: attack(), metGears: metGears(),
     take: (id, n) => take(id, n, 0, 'probe'),
   }

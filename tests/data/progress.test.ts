@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { arrival, failureSubject, progressReport, walkWorld } from '../../scripts/economy/progress.mjs'
+import { keptGoods } from '../../scripts/economy/kept.mjs'
+import shippedKept from '@/data/keptGoods.json'
 import { parseEntrance, type MapFile } from '@/map/format'
 import { reach } from '../map/reach'
 
@@ -53,6 +55,16 @@ describe('the progression walk', () => {
     expect(w.members.has(2)).toBe(true)
     // the pod's cargo is counted once, as the new game's
     expect(w.found.get(29)?.[0]).toMatch(/^new game ×/)
+  })
+
+  it('keeps, as shipped, the goods the world holds no more of than its gears and main tasks ask (node scripts/economy/kept.mjs)', () => {
+    const kept = keptGoods(t, world, report.walk)
+    expect(shippedKept).toEqual(kept)
+    const of = (id: number) => kept.find((k) => k.id === id)
+    // the two blueprints a gear asks for, each the world's only copy, and the princess's photos
+    expect([of(310), of(350), of(461)]).toEqual([{ id: 310, gears: [50], tasks: [] }, { id: 350, gears: [64], tasks: [] }, { id: 461, gears: [154], tasks: [107] }])
+    // wood renews, and goods 120 is held in plenty
+    expect([of(31), of(120)]).toEqual([undefined, undefined])
   })
 
   it('counts a finite goods once: a player who threw it away holds none of it', () => {
