@@ -33,6 +33,43 @@ describe('the progression walk', () => {
     expect([other.ship, other.last]).toEqual([true, true])
   })
 
+  it('holds for a careless player, who spends every counted goods on the first thing that asks for it', () => {
+    const careless = progressReport(t, world, walkWorld(t, world, { careless: true }))
+    expect(careless.failures).toEqual([])
+    expect([careless.ship, careless.last]).toEqual([true, true])
+    const w = careless.walk
+    // every facility built stands at its top grade but the microwave tower, whose steps take low
+    // batteries the world holds few of; the benches made what their inputs allowed
+    const short = t.base.filter((r: { id: number; upgrade?: { material?: unknown[] }[] }) =>
+      r.id > 0 && w.built.has(r.id) && (w.track.facility.get(r.id) ?? 1) < (r.upgrade ?? []).filter((s) => s?.material?.length).length + 1)
+    expect(short.map((r: { id: number }) => r.id)).toEqual([22])
+    expect(w.crafted.size).toBeGreaterThan(100)
+    // the stew blueprint was learned only once the bartender's gear had taken and given it back
+    expect(w.learned.has(69)).toBe(true)
+  })
+
+  it('without the kept goods the careless player learns the bartender\'s blueprint and shuts the casino', () => {
+    const careless = progressReport(t, world, walkWorld(t, world, { careless: true, kept: [] }))
+    expect(careless.failures).toContainEqual(expect.stringMatching(/^gear 50 \(map 35 cell \d+\): goods 310 虫肉羹图纸: need 1, have 0/))
+    expect(careless.ship).toBe(false)
+  })
+
+  it('in a careless walk that takes every injection, the protein concentrate the rebels ask for still renews', () => {
+    const w = walkWorld(t, world, { careless: true })
+    expect(w.spent.filter(([why, id]) => why === 'injection' && id === 331).length).toBeGreaterThan(0)
+    expect(w.renewFrom.get(331)).toBe('dispatch 33')
+    expect(w.gearOpen.has(167)).toBe(true)
+  })
+
+  it('sends a crew only where its equipment meets a site\'s temperature and radiation, one site of a world after another', () => {
+    const w = walkWorld(t, world, { crew: true })
+    // the warmest and most shielded crew the world equips falls short of these three sites, and
+    // with them of every later site of their worlds
+    expect([...w.unsendable].sort((a, b) => a - b)).toEqual([36, 44, 53])
+    for (const site of [37, 45, 54, 66]) expect(w.sitesOpen.has(site), `site ${site}`).toBe(false)
+    expect(w.sitesOpen.has(35)).toBe(true)
+  })
+
   it('holds on the desktop too, where an entrance carries no arrival cell and lands on its map\'s start', () => {
     const desk = progressReport(t, world, walkWorld(t, world, { desktop: true }))
     expect(desk.failures).toEqual([])
