@@ -26,7 +26,7 @@ export interface Walk {
   /** Careless mode: times each recipe was crafted, and the recipes learned from blueprints. */
   crafted: Map<number, number>
   learned: Set<number>
-  /** Crew mode: the dispatch sites opened, and those no crew could be sent to. */
+  /** The dispatch sites opened, and those no crew could be sent to when the walk stopped. */
   sitesOpen: Set<number>
   unsendable: Set<number>
 }
@@ -37,7 +37,7 @@ export declare const LAST_MAP: number
 export declare function arrival(link: { map: number; cell: number | null }, target: { map: readonly unknown[]; start: number }): number
 export declare function walkWorld(t?: Tables, world?: World, options?: {
   spend?: Set<number>; reverse?: boolean; waive?: boolean; desktop?: boolean
-  careless?: boolean; craftCap?: { equipment: number; other: number }; kept?: { id: number; gears: number[]; tasks: number[] }[]; crew?: boolean
+  careless?: boolean; craftCap?: { equipment: number; other: number }; kept?: { id: number; gears: number[]; tasks: number[] }[]
 }): Walk
 export declare function progressReport(t?: Tables, world?: World, w?: Walk): {
   summary: string[]

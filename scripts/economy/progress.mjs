@@ -60,8 +60,6 @@ export function arrival(link, target) {
  * player who, before serving any gear or task, learns every blueprint the game lets go, takes every
  * injection, builds and raises every facility and crafts every recipe while its inputs last (up to
  * `CRAFT_CAP`);
- * `options.crew` sends a crew only where its equipment meets the site's temperature and radiation,
- * and opens a world's sites one after another;
  * `options.waive` goes on past each stall and lists what it lacked (`waived`). Returns the walk's
  * findings.
  */
@@ -501,7 +499,6 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const unsendable = new Set()
   const sitesOpen = new Set()
   function sendable(d) {
-    if (!options.crew) return true
     if (!DISPATCH_LEADERS.some((m) => members.has(m))) return false
     const bonus = members.has(RESIST_RIDER.member) ? RESIST_RIDER : { temperature: 0, radiation: 0 }
     const T = (d.temperatureNeed ?? 0) - bonus.temperature
@@ -548,7 +545,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     }
     // a site opens with its world's map, or once the site before it is completed
     for (const d of t.dispatch) {
-      if (d.id === 0 || !worlds.has(d.worldId) || (options.crew && !sitesOpen.has(d.id)) || !sendable(d)) continue
+      if (d.id === 0 || !worlds.has(d.worldId) || !sitesOpen.has(d.id) || !sendable(d)) continue
       const next = t.dispatch[d.id + 1]
       if (next?.worldId === d.worldId && !sitesOpen.has(next.id)) { sitesOpen.add(next.id); changed = true }
       for (const s of d.spoils ?? []) changed = renewable(s.id, `dispatch ${d.id}`) || changed

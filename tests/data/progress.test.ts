@@ -62,12 +62,15 @@ describe('the progression walk', () => {
   })
 
   it('sends a crew only where its equipment meets a site\'s temperature and radiation, one site of a world after another', () => {
-    const w = walkWorld(t, world, { crew: true })
-    // the warmest and most shielded crew the world equips falls short of these three sites, and
-    // with them of every later site of their worlds
-    expect([...w.unsendable].sort((a, b) => a - b)).toEqual([36, 44, 53])
-    for (const site of [37, 45, 54, 66]) expect(w.sitesOpen.has(site), `site ${site}`).toBe(false)
-    expect(w.sitesOpen.has(35)).toBe(true)
+    // every site of the six worlds is sent to on the way
+    expect(report.walk.unsendable.size).toBe(0)
+    expect(report.walk.sitesOpen.size).toBe(80)
+    // without the traveller's clothes, helmet and belt the crew is too cold for site 36 and too
+    // exposed for sites 41 and 53, and no later site of their worlds opens
+    const w = walkWorld(t, world, { spend: new Set([444, 445, 446]) })
+    expect([...w.unsendable].sort((a, b) => a - b)).toEqual([36, 41, 53])
+    for (const site of [37, 42, 54, 66]) expect(w.sitesOpen.has(site), `site ${site}`).toBe(false)
+    expect([35, 40, 52].every((site) => w.sitesOpen.has(site))).toBe(true)
   })
 
   it('holds on the desktop too, where an entrance carries no arrival cell and lands on its map\'s start', () => {
