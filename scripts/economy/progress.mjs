@@ -821,7 +821,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(w.waived.join('\n'))
     process.exit(0)
   }
-  const r = progressReport()
+  const t = loadTables()
+  const world = loadMaps()
+  const r = progressReport(t, world, walkWorld(t, world, { careless: process.argv.includes('--careless') }))
   console.log(r.summary.join('\n'))
   if (r.failures.length) console.log(`\n${r.failures.length} failures:\n` + r.failures.join('\n'))
 }
