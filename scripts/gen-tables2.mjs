@@ -535,6 +535,9 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
     // quantum chips and AI cores.
     const lasting = { 68: { id: 384, num: 3 }, 74: { id: 588, num: 2 }, 75: { id: 583, num: 3 }, 78: { id: 255, num: 1 } }[id]
     if (lasting) spoils[spoils.length - 1] = lasting
+    // The algae of the blue bay yield the protein concentrate the rebels and the farmers ask for,
+    // so an injection taken is never the one a gear still waits for.
+    if (id === 33) spoils[spoils.length - 1] = { id: 331, num: 2 }
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]

@@ -335,19 +335,7 @@ export function buildTasks() {
       emptyRewards++
     }
   }
-  mendRoad(rows)
   return rows
-}
-
-// Mends that let the world be finished (tests/data/progress.test.ts walks it): each row keeps
-// everything else it had.
-function mendRoad(rows) {
-  // Task 6's briefing closes task 5 before anything pays its 60 favour, so 磷海 stays short of the 200
-  // that opens her daily tasks, whose circuits task 23 needs: the favour comes with her workbench.
-  rows[4].rewardFavor += 60
-  // Gear 154 and task 107 are the two ways the princess joins, and both take her three photos;
-  // her own tasks (113 on) followed only the gear, so a player who took the task first lost them.
-  rows[107].breed = '[113]'
 }
 
 // Daily tasks: [giver, first row, needFavor per row, chat ids, favour per row]

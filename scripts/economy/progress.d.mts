@@ -18,16 +18,32 @@ export interface Walk {
   keysAt: Map<number, Map<number, number>>
   /** The recipes a bench made for the road. */
   made: Set<number>
+  gained: Map<number, number>
+  built: Set<number>
+  track: { facility: Map<number, number>; ai: Map<number, number>; spaceship: Map<number, number> }
+  spent: [string, number, number][]
+  renewFrom: Map<number, string>
+  /** Careless mode: times each recipe was crafted, and the recipes learned from blueprints. */
+  crafted: Map<number, number>
+  learned: Set<number>
+  /** The dispatch sites opened, and those no crew could be sent to when the walk stopped. */
+  sitesOpen: Set<number>
+  unsendable: Set<number>
 }
 export declare const UNUSED_MAPS: Set<number>
 export declare const NEVER_OFFERED: Set<number>
 export declare const SHIP: { map: number; cell: number }
 export declare const LAST_MAP: number
 export declare function arrival(link: { map: number; cell: number | null }, target: { map: readonly unknown[]; start: number }): number
-export declare function walkWorld(t?: Tables, world?: World, options?: { spend?: Set<number>; reverse?: boolean; waive?: boolean; desktop?: boolean }): Walk
+export declare function walkWorld(t?: Tables, world?: World, options?: {
+  spend?: Set<number>; reverse?: boolean; waive?: boolean; desktop?: boolean
+  careless?: boolean; craftCap?: { equipment: number; other: number }; kept?: { id: number; gears: number[]; tasks: number[] }[]
+}): Walk
 export declare function progressReport(t?: Tables, world?: World, w?: Walk): {
   summary: string[]
   failures: string[]
+  /** Main tasks left because the member they bring joined another way. */
+  joinedElsewhere: number[]
   mapsReached: number[]
   done: { id: number }[]
   ship: boolean

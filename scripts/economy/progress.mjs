@@ -8,7 +8,9 @@
 // every finite goods on the first thing that wants it. Facilities and AI modules are paid only when
 // something on the road needs them.
 import { readNumber, gearList, parseEntrance } from '../maps/format.mjs'
-import { loadMaps, loadTables, readList, MINING, UNPLACED_CONTAINERS } from './ledger.mjs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { loadMaps, loadTables, readList, root, MINING, UNPLACED_CONTAINERS } from './ledger.mjs'
 
 const stacks = (list) => readList(list)
   .map((s) => (typeof s === 'object' && s ? { id: Number(s.id), num: Number(s.num ?? 1) } : { id: Number(s), num: 1 }))
@@ -32,19 +34,34 @@ const STRONG_EXPLOSIVE = 146
 const FORCED_GEAR = 1
 const CELL = { wall: 11, entrance: 12, interact: 13, container: 6, pod: 7, task: 9, shop: 10, mining: 14, facility: 17, examine: 1 }
 
+// What a careless player crafts of one recipe at most: two pieces of equipment, five of anything else.
+const CRAFT_CAP = { equipment: 2, other: 5 }
+const isEquipment = (g) => g?.equipType >= 200 && g.equipType < 300
+// The members who lead a dispatch, the slots of their equipment by type, and member 3's team
+// effect, which adds to the temperature and radiation of any team he rides with.
+const DISPATCH_LEADERS = [3, 4, 5, 7, 8]
+const MEMBER_SLOT_TYPES = [202, 205, 203, 204, 214, 213, 209, 206, 207]
+const RESIST_RIDER = { member: 3, temperature: 2, radiation: 2 }
+/** The kept goods as shipped (src/data/keptGoods.json): the game refuses to learn or discard them while they are waited for. */
+export const loadKept = () => JSON.parse(readFileSync(join(root, 'src/data/keptGoods.json'), 'utf8'))
+
 const explosivesFor = (hp) => (hp === 6 || hp === 12 ? [WEAK_EXPLOSIVE, STRONG_EXPLOSIVE] : hp === 18 ? [STRONG_EXPLOSIVE] : [])
 
-/** Where a link puts the player (the game's rule): its cell, "X#0" too, or the target's start for "X" and a cell past the map. */
+/** Where a link puts the player (the game's rule): its cell, or the target's start for "X", "X#0" and a cell past the map. */
 export function arrival(link, target) {
-  return link.cell !== null && link.cell < target.map.length ? link.cell : target.start
+  return link.cell !== null && link.cell > 0 && link.cell < target.map.length ? link.cell : target.start
 }
 
 /**
  * Walks the world. `options.spend` may name goods ids whose finite stock is thrown away as soon
  * as it is found (the player who used a key elsewhere); `options.reverse` serves the waiting
  * tasks and gears last-first, another player who spends on whatever asks first; `options.desktop`
- * lands every link on its map's start, as the desktop layout does; `options.waive`
- * goes on past each stall and lists what it lacked (`waived`). Returns the walk's findings.
+ * lands every link on its map's start, as the desktop layout does; `options.careless` is the
+ * player who, before serving any gear or task, learns every blueprint the game lets go, takes every
+ * injection, builds and raises every facility and crafts every recipe while its inputs last (up to
+ * `CRAFT_CAP`);
+ * `options.waive` goes on past each stall and lists what it lacked (`waived`). Returns the walk's
+ * findings.
  */
 export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const { maps, areas } = world
@@ -68,6 +85,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const renew = new Set() // goods that never run out
   const renewFrom = new Map() // id -> first renewable source, for the failure lines
   const found = new Map() // id -> finite sources met, for the failure lines
+  const gained = new Map() // id -> how many the finite sources gave in all
   const listed = new Set([1, 2])
   const reached = new Map() // map -> Set of cells
   const entered = new Set() // "map:cell" starts already walked
@@ -92,6 +110,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     if (!(n > 0)) return
     if (options.spend?.has(id)) return
     stock.set(id, (stock.get(id) ?? 0) + n)
+    gained.set(id, (gained.get(id) ?? 0) + n)
     if (!found.has(id)) found.set(id, [])
     found.get(id).push(`${where} ×${n}`)
   }
@@ -110,7 +129,8 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     built.clear(); for (const k of s.built) built.add(k)
     spent.length = s.spent
   }
-  const known = (r) => r.status === 1 || (taught.has(r.id) && (renew.has(taught.get(r.id)) || (stock.get(taught.get(r.id)) ?? 0) > 0))
+  const learned = new Set() // recipes whose blueprint the careless player has learned
+  const known = (r) => r.status === 1 || learned.has(r.id) || (taught.has(r.id) && (renew.has(taught.get(r.id)) || (stock.get(taught.get(r.id)) ?? 0) > 0))
   const workshopReached = (id) => {
     const w = workshopCell.get(id)
     return w ? reached.get(w.map)?.has(w.cell) === true : false
@@ -422,7 +442,10 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     return changed
   }
 
-  const giverHere = (row) => !(row.memberId > 0) || members.has(row.memberId) || row.rewardMember === row.memberId || row.id === 1
+  // A bred task stands on its giver's page, which opens once the giver has joined; a task met on a
+  // map cell is taken there, even from someone it brings into the crew.
+  const bred = new Set([...t.task, ...t.gear].flatMap((r) => (r?.id > 0 ? idsOf(r.breed) : [])))
+  const giverHere = (row) => !(row.memberId > 0) || members.has(row.memberId) || (row.rewardMember === row.memberId && !bred.has(row.id)) || row.id === 1
 
   function doTasks() {
     let changed = false
@@ -438,6 +461,9 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
         if (row.delTask > 0 && taskState.get(row.delTask) !== 'done' && taskState.get(row.delTask) !== 'closed') {
           taskState.set(row.delTask, 'closed')
           closedBy.set(row.delTask, id)
+          // the closed task's giver still gets its favour
+          const gone = t.task[row.delTask]
+          if (gone?.memberId > 0) favour.set(gone.memberId, (favour.get(gone.memberId) ?? 0) + (gone.rewardFavor ?? 0))
         }
         changed = true
       }
@@ -468,24 +494,129 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     return changed
   }
 
+  // Whether a crew can be sent to a site: a leader's equipment, one piece per slot from what is at
+  // hand or a bench makes, reaches the site's temperature and radiation, with member 3 along.
+  const unsendable = new Set()
+  const sitesOpen = new Set()
+  function sendable(d) {
+    if (!DISPATCH_LEADERS.some((m) => members.has(m))) return false
+    const bonus = members.has(RESIST_RIDER.member) ? RESIST_RIDER : { temperature: 0, radiation: 0 }
+    const T = (d.temperatureNeed ?? 0) - bonus.temperature
+    const R = (d.radiationNeed ?? 0) - bonus.radiation
+    if (T <= 0 && R <= 0) return true
+    // what is at hand first, then what a bench would have to make
+    for (const usable of [(g) => held(g.id), (g) => held(g.id) || madeBy.has(g.id)]) {
+      const slots = MEMBER_SLOT_TYPES.map((type) => goods.filter((g) => g.equipType === type && (g.temperature > 0 || g.radiation > 0) && usable(g)))
+      // the best pairs of totals over one piece (or none) per slot
+      let best = [[0, 0, []]]
+      for (const choices of slots) {
+        const next = [...best]
+        for (const [t0, r0, picked] of best) for (const g of choices) next.push([t0 + (g.temperature ?? 0), r0 + (g.radiation ?? 0), [...picked, g.id]])
+        best = next.filter(([a, b], i) => !next.some(([c, e], j) => j !== i && c >= a && e >= b && (c > a || e > b)))
+      }
+      for (const [a, b, picked] of best) {
+        if (a < T || b < R) continue
+        const s = snapshot()
+        const made = []
+        if (picked.every((id) => held(id) || (take(id, 1, 0, `dispatch ${d.id} equipment`) && made.push(id)))) {
+          for (const id of made) stock.set(id, (stock.get(id) ?? 0) + 1)
+          unsendable.delete(d.id)
+          return true
+        }
+        restore(s)
+      }
+    }
+    unsendable.add(d.id)
+    return false
+  }
+
   function dispatch() {
     let changed = false
     if (members.size === 0) return false
     for (const g of goods) {
       if (g.useType !== 38) continue
-      const w = Number(String(g.relatedId).split('#')[0])
+      const [w, first] = String(g.relatedId).split('#').map(Number)
       if (!worlds.has(w) && (held(g.id))) {
         if (!renew.has(g.id)) take(g.id, 1, 0, `dispatch world ${w} map`)
         worlds.add(w)
+        sitesOpen.add(first)
         changed = true
       }
     }
+    // a site opens with its world's map, or once the site before it is completed
     for (const d of t.dispatch) {
-      if (d.id === 0 || !worlds.has(d.worldId)) continue
+      if (d.id === 0 || !worlds.has(d.worldId) || !sitesOpen.has(d.id) || !sendable(d)) continue
+      const next = t.dispatch[d.id + 1]
+      if (next?.worldId === d.worldId && !sitesOpen.has(next.id)) { sitesOpen.add(next.id); changed = true }
       for (const s of d.spoils ?? []) changed = renewable(s.id, `dispatch ${d.id}`) || changed
       for (const b of d.box ?? []) if (b > 0 && !boxesTaken.has(b)) {
         boxesTaken.add(b)
         addList(stacks(t.dispatchSpecial[b]?.goods), `dispatch box ${b}`)
+        changed = true
+      }
+    }
+    return changed
+  }
+
+  // ---- the careless player ----
+  const kept = new Map((options.kept ?? (options.careless ? loadKept() : [])).map((k) => [k.id, k]))
+  // The game keeps a goods while the gears and main tasks it is listed for still wait for it.
+  function waitedFor(id) {
+    const k = kept.get(id)
+    if (!k) return false
+    const asks = (list) => stacks(list).filter((s) => s.id === id).reduce((n, s) => n + s.num, 0)
+    let want = 0
+    for (const g of k.gears) if (!gearOpen.has(g)) want += asks(t.gear[g]?.keyUl)
+    for (const i of k.tasks) if (!['done', 'closed', 'waiting'].includes(taskState.get(i))) want += asks(t.task[i]?.goods)
+    return (stock.get(id) ?? 0) - 1 < want
+  }
+  const crafted = new Map() // recipe -> times the careless player made it
+  const injected = new Map() // goods -> injections taken
+  function careless() {
+    let changed = false
+    // every blueprint learned once found, but those the game keeps
+    for (const g of goods) {
+      if (g.equipType !== 1401 || learned.has(Number(g.relatedId)) || !held(g.id)) continue
+      if (!renew.has(g.id)) {
+        if (waitedFor(g.id)) continue
+        stock.set(g.id, stock.get(g.id) - 1)
+        spent.push(['learning', g.id, 1])
+      }
+      learned.add(Number(g.relatedId))
+      changed = true
+    }
+    // every injection taken when found, up to the most its drug allows
+    for (const g of goods) {
+      if (g.equipType !== 3901 || renew.has(g.id) || !((stock.get(g.id) ?? 0) > 0)) continue
+      const row = t.organic[Number(g.relatedId)]
+      while ((injected.get(g.id) ?? 0) < (row?.max ?? 0) && (stock.get(g.id) ?? 0) > 0) {
+        stock.set(g.id, stock.get(g.id) - 1)
+        spent.push(['injection', g.id, 1])
+        injected.set(g.id, (injected.get(g.id) ?? 0) + 1)
+        changed = true
+      }
+    }
+    // every facility built and raised to its top
+    for (const row of t.base) {
+      if (!row || !(row.id > 0)) continue
+      const top = (row.upgrade ?? []).filter((s) => s?.material?.length > 0).length + 1
+      const before = `${built.has(row.id)}:${grade('facility', row.id)}`
+      const s = snapshot()
+      if (!ensureFacility(row.id, top, 0, 'careless') && !built.has(row.id)) restore(s)
+      if (`${built.has(row.id)}:${grade('facility', row.id)}` !== before) changed = true
+    }
+    // every recipe crafted while its inputs last
+    for (const r of t.make) {
+      if (r.id === 0 || r.type !== 1 || !(r.box > 0) || renew.has(r.productId) || !known(r)) continue
+      if (!built.has(r.box) || grade('facility', r.box) < r.grade) continue
+      const caps = options.craftCap ?? CRAFT_CAP
+      const cap = isEquipment(goods[r.productId]) ? caps.equipment : caps.other
+      while ((crafted.get(r.id) ?? 0) < cap) {
+        const mats = stacks(r.material)
+        if (!mats.every((m) => renew.has(m.id) || (stock.get(m.id) ?? 0) >= m.num)) break
+        for (const m of mats) take(m.id, m.num, 0, `crafting recipe ${r.id}`)
+        stock.set(r.productId, (stock.get(r.productId) ?? 0) + Math.max(1, r.productNum))
+        crafted.set(r.id, (crafted.get(r.id) ?? 0) + 1)
         changed = true
       }
     }
@@ -556,6 +687,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     changed = dispatch() || changed
     changed = openContainers() || changed
     changed = dismantle() || changed
+    if (options.careless) changed = careless() || changed
     changed = openGears() || changed
     changed = doTasks() || changed
     changed = upgrades() || changed
@@ -593,8 +725,8 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   }
 
   return {
-    rounds, stock, renew, renewFrom, found, listed, reached, gearOpen, containerOpen, taskState, closedBy,
-    members, favour, track, built, worlds, spent, log, waived, keysAt, made, attack: attack(), metGears: metGears(),
+    rounds, stock, renew, renewFrom, found, gained, listed, reached, gearOpen, containerOpen, taskState, closedBy,
+    members, favour, track, built, worlds, sitesOpen, spent, log, waived, keysAt, made, crafted, learned, unsendable, attack: attack(), metGears: metGears(),
     take: (id, n) => take(id, n, 0, 'probe'),
   }
 }
@@ -632,6 +764,7 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
   const ship = w.reached.get(SHIP.map)?.has(SHIP.cell) === true
   const last = w.reached.has(LAST_MAP)
   const failures = []
+  const joinedElsewhere = []
   for (const n of countable) if (!mapsReached.includes(n)) failures.push(`map ${n}: never reached`)
   const met = new Map(w.metGears.map((m) => [m.gear, m]))
   for (const g of [...gearsPlaced].sort((a, b) => a - b)) {
@@ -653,6 +786,8 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
     }
     if (!s) { failures.push(`task ${r.id}: never offered`); continue }
     if (s === 'offered') { failures.push(`task ${r.id}: its giver, member ${r.memberId}, never joins`); continue }
+    // a task whose whole reward is a member who joined another way asks nothing the road needs
+    if (r.rewardType === 3 && w.members.has(r.rewardMember)) { joinedElsewhere.push(r.id); continue }
     failures.push(`task ${r.id}: ${shortLines(t, w, stacks(r.goods)).join('; ') || 'hand-in at hand but never made'}`)
   }
   const dailyNeed = new Map()
@@ -669,12 +804,12 @@ export function progressReport(t = loadTables(), world = loadMaps(), w = walkWor
   const summary = [
     `maps reached: ${mapsReached.length} of ${countable.length}`,
     `gears opened: ${[...gearsPlaced].filter((g) => w.gearOpen.has(g)).length} of ${gearsPlaced.size}`,
-    `main tasks done: ${done.length} of ${tasks.length} (${closed.length} closed by a later briefing)`,
+    `main tasks done: ${done.length} of ${tasks.length} (${closed.length} closed by a later briefing${joinedElsewhere.length ? `, ${joinedElsewhere.length} left as their member joined another way: ${joinedElsewhere.join(', ')}` : ''})`,
     `ship boarded: ${ship ? 'yes' : 'no'}`,
     `map ${LAST_MAP} reached: ${last ? 'yes' : 'no'}`,
     `recipes made on the way: ${w.made.size}`,
   ]
-  return { summary, failures, mapsReached, done, ship, last, walk: w }
+  return { summary, failures, joinedElsewhere, mapsReached, done, ship, last, walk: w }
 }
 
 /** What a failure line is about: "gear 285", "task 12", "map 120", "ship". */
@@ -686,7 +821,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(w.waived.join('\n'))
     process.exit(0)
   }
-  const r = progressReport()
+  const t = loadTables()
+  const world = loadMaps()
+  const r = progressReport(t, world, walkWorld(t, world, { careless: process.argv.includes('--careless') }))
   console.log(r.summary.join('\n'))
   if (r.failures.length) console.log(`\n${r.failures.length} failures:\n` + r.failures.join('\n'))
 }

@@ -146,9 +146,9 @@ export function parseEntrance(v: unknown, rowCount = 210): EntranceLink | null {
   return { map, cell }
 }
 
-/** Where a link puts the player in its loaded target; an arrival beyond the map falls back to the start. */
+/** Where a link puts the player in its loaded target; an arrival of 0 or beyond the map falls back to the start. */
 export function arrivalCell(link: EntranceLink, target: MapFile): number {
-  return link.cell !== null && link.cell < target.map.length ? link.cell : target.start
+  return link.cell !== null && link.cell > 0 && link.cell < target.map.length ? link.cell : target.start
 }
 
 // ---- Gears ----

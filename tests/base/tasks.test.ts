@@ -117,7 +117,7 @@ describe('task card record', () => {
 
   it('names the reward facility and member from their tables', () => {
     const card = funTaskList({ status: 2 }, tables.taskTable[4], save, tables)
-    expect(card).toMatchObject({ rewardBuild: 3, rewardBuildName: '工作台', rewardBuildIcon: 'base/base003', rewardFavor: 70, breed: '[5,22]' })
+    expect(card).toMatchObject({ rewardBuild: 3, rewardBuildName: '工作台', rewardBuildIcon: 'base/base003', rewardFavor: 10, breed: '[5,22]' })
     expect(cardView(card)).toMatchObject({ reward: true, facility: true, member: false, favorBadge: true })
     const recruit = funTaskList({ status: 2 }, tables.taskTable[1], save, tables)
     expect(recruit).toMatchObject({ rewardMember: 2, rewardMemberName: '磷海', rewardMemberIcon: 'role/role002-head', rewardGoods: [] })

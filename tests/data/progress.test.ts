@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { loadMaps, loadTables } from '../../scripts/economy/ledger.mjs'
 import { arrival, failureSubject, progressReport, walkWorld } from '../../scripts/economy/progress.mjs'
+import { keptGoods } from '../../scripts/economy/kept.mjs'
+import shippedKept from '@/data/keptGoods.json'
 import { parseEntrance, type MapFile } from '@/map/format'
 import { reach } from '../map/reach'
 
@@ -16,15 +18,59 @@ describe('the progression walk', () => {
     expect(report.failures).toEqual([])
     expect(report.ship).toBe(true)
     expect(report.last).toBe(true)
-    // task 5 alone is closed unpaid, by task 6's briefing, as the story has it
+    // task 5 alone is closed by task 6's briefing, as the story has it, and its giver still gets its favour
     expect([...report.walk.taskState].filter(([, s]) => s === 'closed').map(([id]) => id)).toEqual([5])
+    expect(report.walk.favour.get(2)).toBeGreaterThanOrEqual(200)
+    // the princess joins at her gate, which keeps the three photos her own task asks for
+    expect(report.joinedElsewhere).toEqual([107])
   })
 
   it('holds for a player who serves the waiting tasks and gears in the other order', () => {
     const other = progressReport(t, world, walkWorld(t, world, { reverse: true }))
-    // handing the photos in for task 107 first leaves the princess's gear shut, which then opens nothing new
-    expect(other.failures.map(failureSubject)).toEqual(['gear 154'])
+    // task 107 stands on the princess's page, which opens only once her gate has let her join
+    expect(other.failures).toEqual([])
+    expect(other.joinedElsewhere).toEqual([107])
     expect([other.ship, other.last]).toEqual([true, true])
+  })
+
+  it('holds for a careless player, who spends every counted goods on the first thing that asks for it', () => {
+    const careless = progressReport(t, world, walkWorld(t, world, { careless: true }))
+    expect(careless.failures).toEqual([])
+    expect([careless.ship, careless.last]).toEqual([true, true])
+    const w = careless.walk
+    // every facility built stands at its top grade but the microwave tower, whose steps take low
+    // batteries the world holds few of; the benches made what their inputs allowed
+    const short = t.base.filter((r: { id: number; upgrade?: { material?: unknown[] }[] }) =>
+      r.id > 0 && w.built.has(r.id) && (w.track.facility.get(r.id) ?? 1) < (r.upgrade ?? []).filter((s) => s?.material?.length).length + 1)
+    expect(short.map((r: { id: number }) => r.id)).toEqual([22])
+    expect(w.crafted.size).toBeGreaterThan(100)
+    // the stew blueprint was learned only once the bartender's gear had taken and given it back
+    expect(w.learned.has(69)).toBe(true)
+  })
+
+  it('without the kept goods the careless player learns the bartender\'s blueprint and shuts the casino', () => {
+    const careless = progressReport(t, world, walkWorld(t, world, { careless: true, kept: [] }))
+    expect(careless.failures).toContainEqual(expect.stringMatching(/^gear 50 \(map 35 cell \d+\): goods 310 虫肉羹图纸: need 1, have 0/))
+    expect(careless.ship).toBe(false)
+  })
+
+  it('in a careless walk that takes every injection, the protein concentrate the rebels ask for still renews', () => {
+    const w = walkWorld(t, world, { careless: true })
+    expect(w.spent.filter(([why, id]) => why === 'injection' && id === 331).length).toBeGreaterThan(0)
+    expect(w.renewFrom.get(331)).toBe('dispatch 33')
+    expect(w.gearOpen.has(167)).toBe(true)
+  })
+
+  it('sends a crew only where its equipment meets a site\'s temperature and radiation, one site of a world after another', () => {
+    // every site of the six worlds is sent to on the way
+    expect(report.walk.unsendable.size).toBe(0)
+    expect(report.walk.sitesOpen.size).toBe(80)
+    // without the traveller's clothes, helmet and belt the crew is too cold for site 36 and too
+    // exposed for sites 41 and 53, and no later site of their worlds opens
+    const w = walkWorld(t, world, { spend: new Set([444, 445, 446]) })
+    expect([...w.unsendable].sort((a, b) => a - b)).toEqual([36, 41, 53])
+    for (const site of [37, 42, 54, 66]) expect(w.sitesOpen.has(site), `site ${site}`).toBe(false)
+    expect([35, 40, 52].every((site) => w.sitesOpen.has(site))).toBe(true)
   })
 
   it('holds on the desktop too, where an entrance carries no arrival cell and lands on its map\'s start', () => {
@@ -51,13 +97,23 @@ describe('the progression walk', () => {
     expect(w.found.get(29)?.[0]).toMatch(/^new game ×/)
   })
 
+  it('keeps, as shipped, the goods the world holds no more of than its gears and main tasks ask (node scripts/economy/kept.mjs)', () => {
+    const kept = keptGoods(t, world, report.walk)
+    expect(shippedKept).toEqual(kept)
+    const of = (id: number) => kept.find((k) => k.id === id)
+    // the two blueprints a gear asks for, each the world's only copy, and the princess's photos
+    expect([of(310), of(350), of(461)]).toEqual([{ id: 310, gears: [50], tasks: [] }, { id: 350, gears: [64], tasks: [] }, { id: 461, gears: [154], tasks: [107] }])
+    // wood renews, and goods 120 is held in plenty
+    expect([of(31), of(120)]).toEqual([undefined, undefined])
+  })
+
   it('counts a finite goods once: a player who threw it away holds none of it', () => {
     const w = walkWorld(t, world, { spend: new Set([29]) })
     expect(w.stock.get(29) ?? 0).toBe(0)
   })
 
   it('never lands a link in a pocket closed off from its map\'s start', () => {
-    // "X#0" lands on cell 0, as any named cell; with every gear shut, the start must be walkable from there
+    // "X#0" names no cell and lands on the start; with every gear shut, the start must be walkable from there
     const closed: string[] = []
     for (const [n, file] of world.maps) file.map.forEach((c, i) => {
       const link = parseEntrance(c.resourceId)
@@ -68,8 +124,8 @@ describe('the progression walk', () => {
     expect(closed).toEqual([])
   })
 
-  it('lands a link on its cell, and on the start when the link names none or a cell past the map', () => {
+  it('lands a link on its cell, and on the start when the link names none, cell 0 or a cell past the map', () => {
     const target = { map: Array.from({ length: 10 }), start: 4 }
-    expect([arrival({ map: 1, cell: 7 }, target), arrival({ map: 1, cell: null }, target), arrival({ map: 1, cell: 12 }, target)]).toEqual([7, 4, 4])
+    expect([7, null, 0, 12].map((cell) => arrival({ map: 1, cell }, target))).toEqual([7, 4, 4, 4])
   })
 })

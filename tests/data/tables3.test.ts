@@ -103,8 +103,7 @@ describe('main tasks', () => {
 
   it('grants the favour the story fixes and 10 to 30 elsewhere', async () => {
     const tasks = await loadTaskTable()
-    // task 4 carries the 60 of task 5, which task 6's briefing closes unpaid
-    const fixed: Record<number, number> = { 0: 0, 1: 60, 4: 70, 5: 60, 105: 60, 106: 60, 107: 60, 108: 60, 19: 50, 20: 50, 22: 50, 3: 40, 16: 40, 21: 40 }
+    const fixed: Record<number, number> = { 0: 0, 1: 60, 5: 60, 105: 60, 106: 60, 107: 60, 108: 60, 19: 50, 20: 50, 22: 50, 3: 40, 16: 40, 21: 40 }
     for (const t of tasks) {
       if (t.id in fixed) expect(t.rewardFavor, `task ${t.id}`).toBe(fixed[t.id])
       else expect([10, 20, 30]).toContain(t.rewardFavor)
@@ -134,8 +133,7 @@ describe('main tasks', () => {
       }
     }
     const unnamed = tasks.map((t) => t.id).filter((id) => !namer.has(id))
-    // task 113 is named by task 107 and offered by gear 154 as well: the princess joins either way
-    expect(unnamed.sort((a, b) => a - b)).toEqual([0, 1, 6, 11, 105, 106, 107, 108, 109, 110, 116, 119, 179, 190, 286, 305])
+    expect(unnamed.sort((a, b) => a - b)).toEqual([0, 1, 6, 11, 105, 106, 107, 108, 109, 110, 113, 116, 119, 179, 190, 286, 305])
   })
 
   it('reaches every task that something offers from a claim, never through a row that cannot be claimed', async () => {

@@ -86,13 +86,14 @@ describe('entrances', () => {
     expect(arrivalOf(target.loca, map5)).toBe(map5.start)
   })
 
-  it('map 140 cell 104 ("114#0") arrives on cell 0 of map 114, not on its start', async () => {
-    const v = visit(game, await shippedMap(140), 140, 104)
+  it.each([[140, 104, '114#0', 114], [40, 0, '39#0', 39], [122, 6, '121#0', 121]])('map %i cell %i ("%s") names cell 0, which lands on the start of map %i', async (from, cell, link, to) => {
+    const v = visit(game, await shippedMap(from), from, cell)
+    expect(v.mutual().resourceId).toBe(link)
     const target = entranceRule(game.ctx, v.mutual().resourceId)!
-    expect(target).toEqual({ mapId: 114, loca: '0' })
-    const map114 = await shippedMap(114)
-    expect(map114.start).not.toBe(0)
-    expect(arrivalOf(target.loca, map114)).toBe(0)
+    expect(target).toEqual({ mapId: to, loca: '0' })
+    const map = await shippedMap(to)
+    expect(map.start).not.toBe(0)
+    expect(arrivalOf(target.loca, map)).toBe(map.start)
   })
 
   it('an entrance into a map already listed keeps it listed and still adds one hour', () => {

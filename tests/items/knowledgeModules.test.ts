@@ -1,7 +1,7 @@
 // The item panel's knowledge and module actions over a new game built from the shipped tables,
 // run through the panel's table by use type on the real store.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { panelButtons, stillNeededAsKey, useRequestOf, initPopSlider, type PanelTables } from '@/items/rules'
+import { panelButtons, planBatchDelete, stillNeededAsKey, stillWaitedFor, useRequestOf, initPopSlider, type PanelTables } from '@/items/rules'
 import { hold, panelGame } from './kit'
 import { fakeContext } from './testing'
 
@@ -11,6 +11,7 @@ type Game = Awaited<ReturnType<typeof panelGame>>
 const fullBag = (u: Game['user']) => hold(u, { 31: 299 * 12 })
 
 const BLUEPRINT = 134 // 货仓图纸, recipe 3
+const STEW_BLUEPRINT = 310 // 虫肉羹图纸, recipe 69, gear 50's key
 const MAP = 251 // 巨风之地地图, "2#11"
 const NOTE_63_64 = 493
 const DIARY_1 = 494 // a key of gear 208
@@ -106,6 +107,42 @@ describe('books, blueprints, notes and maps use one item whatever the count', ()
     ctx.save.resource[2] = { ...ctx.save.resource[1], id: 2, open: open.box }
     expect(stillNeededAsKey(ctx, 494)).toBe(needed)
     expect(stillNeededAsKey(ctx, 495)).toBe(false)
+  })
+
+  it('the bartender\'s only copy of the stew blueprint is not learned while his gear is closed; once it is open, it is', async () => {
+    const { user, ctx, act, shown } = await panelGame()
+    hold(user, { [STEW_BLUEPRINT]: 1 })
+    expect(await act(14, STEW_BLUEPRINT)).toBe('refused: 仍需')
+    expect(shown()).toBe('尚需用于：酒保')
+    expect([user.knowledge[STEW_BLUEPRINT].num, user.make[69].status]).toEqual([1, 0])
+    // a second copy (a redeem code's) may go
+    user.stockhouse.push({ id: STEW_BLUEPRINT, num: 1 })
+    expect(stillWaitedFor(ctx, STEW_BLUEPRINT)).toBeNull()
+    user.stockhouse.pop()
+    user.gear[50].open = true
+    expect(await act(14, STEW_BLUEPRINT)).toBe('done')
+    expect(user.make[69].status).toBe(1)
+  })
+
+  it.each([
+    ['a closed gear', (u: Game['user']) => { u.gear[154].open = false }, '幽维希娅'],
+    ['a task not yet handed in, once the gear is open', (u: Game['user']) => { u.gear[154].open = true }, '幽维希娅'],
+    ['nothing, once the gear is open and the task handed in', (u: Game['user']) => { u.gear[154].open = true; u.task[107].status = 3 }, null],
+  ])('a photo the world holds once is waited for by %s', async (_, set, by) => {
+    const { user, ctx } = await panelGame()
+    hold(user, { 461: 1 })
+    set(user)
+    expect(stillWaitedFor(ctx, 461)).toBe(by)
+    // goods of which the world holds plenty are never kept
+    hold(user, { 31: 1 })
+    expect(stillWaitedFor(ctx, 31)).toBeNull()
+  })
+
+  it('a batch deletion keeps the blueprint a closed gear waits for and takes the rest', async () => {
+    const { user, ctx, tables } = await panelGame()
+    hold(user, { [STEW_BLUEPRINT]: 1 })
+    const plan = planBatchDelete([{ id: STEW_BLUEPRINT, num: 1 }, { id: 31, num: 4 }], tables as unknown as PanelTables, (id, n) => stillWaitedFor(ctx, id, n) !== null)
+    expect(plan).toEqual({ remove: [{ id: 31, num: 4 }], kept: ['虫肉羹图纸'] })
   })
 
   it('the map of the windy lands opens dispatch world 2 and area 11 and is used up', async () => {

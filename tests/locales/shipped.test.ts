@@ -33,10 +33,10 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, { keys?: number; why: strin
   'chat/endDailyChat': { why: "this game's daily hand-ins are each written for their row, so no line repeats: 119 distinct texts (12 more)" },
   'chat/taskChat': { why: "this game's briefings repeat no line, so each of the 640 lines is its own key (28 more)" },
   'chat/endTaskChat': { why: "this game's hand-ins repeat no line: 492 lines less the three empty texts give 489 keys (10 more)" },
-  'chat/gearChat': { keys: 410, why: "this game's gear meetings repeat no line, so each of the 410 lines is its own key (20 more), the orphanage gatekeeper's at gear 48 among them" },
+  'chat/gearChat': { keys: 409, why: "this game's gear meetings repeat no line, so each of the 409 lines is its own key (19 more)" },
   'chat/endGearChat': {
-    keys: 464,
-    why: "this game's gear openings repeat no line, so each of the 464 lines is its own key (38 more), six of them the lines of the orphanage gatekeeper, Andrei, Megan, the police guard, a Suyue soldier and the envoy",
+    keys: 462,
+    why: "this game's gear openings repeat no line, so each of the 462 lines is its own key (36 more), four of them the lines of the orphanage gatekeeper, Andrei, the police guard and the envoy",
   },
   dialogue: { why: "this game's conversations are written line by line, so the ten tables share only two lines: 2,982 distinct texts (148 more)" },
   data: {

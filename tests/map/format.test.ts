@@ -113,6 +113,8 @@ describe('entrance links', () => {
     expect(arrivalCell({ map: 2, cell: 18 }, m2)).toBe(18)
     expect(arrivalCell({ map: 2, cell: null }, m2)).toBe(2)
     expect(arrivalCell({ map: 2, cell: 999 }, m2)).toBe(2)
+    // "X#0" names no cell: the start, not cell 0
+    expect(arrivalCell({ map: 2, cell: 0 }, m2)).toBe(2)
   })
 })
 

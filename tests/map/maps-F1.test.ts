@@ -227,7 +227,7 @@ const CASES: MapCase[] = [
     census: { floor: 65, creature: 8, gather: 16, pickUp: 5, container: 9, wall: 64, entrance: 2 },
     terrain0: [],
     special: [
-      [[0], door('39', '酒馆')], [[166], door('41')],
+      [[0], door('39#0', '酒馆')], [[166], door('41')],
       [[7, 46, 68, 74, 101, 119, 123, 134], DEALER],
       ...boxes('货箱', 'map/map006', '15:194 16:195 19:196 36:197 69:198 97:199 140:200 156:201 164:202'),
     ],
@@ -285,8 +285,8 @@ const LINKS: Link[] = [
   [37, 2, '76', 76, 10], [37, 116, '36#9', 36, 9],
   [38, 9, '35#161', 35, 161],
   [39, 0, '40', 40, 0], [39, 9, '35#179', 35, 179],
-  // the stairs up lead to the tavern's start, the hall: its cell 0, the top of the stairs, lies behind the guard
-  [40, 0, '39', 39, 9], [40, 166, '41', 41, 0],
+  // arrival cell 0 counts as none: the stairs up lead to the tavern's start, the hall, not behind the guard
+  [40, 0, '39#0', 39, 9], [40, 166, '41', 41, 0],
 ]
 /** Maps these lead into that belong to other districts and may not be written yet. */
 const BEYOND = new Set([54, 76])

@@ -274,7 +274,7 @@ describe('links of maps 78 to 84, 98 and 99', () => {
 
   it.each<[string, [number, number][]]>([
     ['the valley road leads through map 31\'s start, its own door, into the outskirts at peace', [[78, 26], [31, 0], [29, 39]]],
-    // the basement's stairs up arrive on the peacetime tavern's start, outside the guarded stairs
+    // the basement's stairs up ("39#0") arrive on the peacetime tavern's start, outside the guarded stairs
     ['the tavern\'s basement leads through map 40\'s start, its own door, into the tavern at peace', [[84, 0], [40, 0], [39, 9]]],
     ['the tavern\'s street door leads into the district at peace', [[84, 9], [35, 179]]],
   ])('%s, and no way leads from there back into the war', async (_, hops) => {

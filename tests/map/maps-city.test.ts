@@ -175,7 +175,7 @@ const LINKS: Link[] = [
   [115, 27, '116', 116, 6], [115, 29, '117', 117, 6], [115, 31, '118', 118, 0], [115, 33, '119', 119, 0], [115, 107, '120', 120, 0],
   [116, 6, '115#27', 115, 27], [117, 6, '115#29', 115, 29], [118, 0, '115#31', 115, 31], [119, 0, '115#33', 115, 33], [120, 0, '115#107', 115, 107],
   [121, 0, '122#6', 122, 6], [121, 125, '124#6', 124, 6],
-  [122, 6, '121#0', 121, 0], [122, 55, '123#6', 123, 6],
+  [122, 6, '121#0', 121, 6], [122, 55, '123#6', 123, 6],
   [123, 6, '122#55', 122, 55], [123, 55, '126#0', 126, 0],
   [124, 6, '121#125', 121, 125], [124, 55, '125#6', 125, 6],
   [125, 6, '124#55', 124, 55], [125, 55, '126#125', 126, 125],
@@ -185,8 +185,14 @@ const LINKS: Link[] = [
 ]
 
 describe('links of the city\'s buildings', () => {
-  linkTests(MAPS, LINKS, new Set(), ([from, cell, , to, arrival], target) => {
-    // every way lands on the entrance that leads straight back, "121#0" too: cell 0 is a real arrival
+  linkTests(MAPS, LINKS, new Set(), ([from, cell, link, to, arrival], target) => {
+    // "121#0" names no cell: the top office's start, a floor cell, with the entrance back at cell 0
+    if (link === '121#0') {
+      expect([arrival, cellTypeOf(target.map[arrival])]).toEqual([target.start, CellType.Floor])
+      expect(String(target.map[0].resourceId)).toBe('122#6')
+      return
+    }
+    // every other way lands on the entrance that leads straight back
     const there = target.map[arrival]
     expect(there).toMatchObject({ type: 12, name: '入口' })
     const back = String(there.resourceId)

@@ -70,11 +70,10 @@ describe.skipIf(missing.length > 0)(`the finished world${missing.length ? ` (wai
     for (const k of keys) expect(gearList(k).join(','), `key ${k}`).toBe(k)
   })
 
-  // the tavern basement's stairs up (map 40 cell 0) lead to the tavern's start, not behind its guard
-  it('holds 344 entrance cells, 142 of them naming an arrival cell', async () => {
+  it('holds 344 entrance cells, 143 of them naming an arrival cell', async () => {
     const all = await entrances()
     const arrival = all.filter((e) => /#\d+$/.test(String(e.link)))
-    expect([all.length, arrival.length]).toEqual([344, 142])
+    expect([all.length, arrival.length]).toEqual([344, 143])
   })
 
   it('leads every link into a map with cells, arriving inside it on a cell that is no wall, but for the two onto gates', async () => {

@@ -42,8 +42,8 @@ const SHAPES: Record<ChatTableName, Shape> = {
   guideChat: { rows: 10, perRow: [3, 11], lines: 72, marks: [18, 15], bracketLines: 5 },
   dailyChat: { rows: 100, perRow: [1, 3], lines: 151 },
   endDailyChat: { rows: 100, perRow: [1, 3], lines: 121 },
-  gearChat: { rows: 253, perRow: [1, 17], lines: 410, oneLineRows: 196, marks: [0, 0] },
-  endGearChat: { rows: 253, perRow: [1, 14], lines: 464, oneLineRows: 170, marks: [4, 3] },
+  gearChat: { rows: 253, perRow: [1, 17], lines: 409, oneLineRows: 197, marks: [0, 0] },
+  endGearChat: { rows: 253, perRow: [1, 14], lines: 462, oneLineRows: 171, marks: [4, 3] },
 }
 
 const AI = '小墨'

@@ -79,11 +79,16 @@ export function materialsToStore(save: Pick<SaveObject, 'knowledge'>, tables: Pi
 }
 
 /** The checked cells' batch: counts summed by goods; special goods stay and are named. */
-export function planStockDelete(cells: readonly StockCell[], checked: Iterable<number>, tables: Pick<RulesTables, 'goodsTable'>): BatchPlan {
+export function planStockDelete(
+  cells: readonly StockCell[],
+  checked: Iterable<number>,
+  tables: Pick<RulesTables, 'goodsTable'>,
+  waited?: (id: number, parting: number) => boolean,
+): BatchPlan {
   const picked: StockCell[] = []
   for (const i of checked) {
     const c = cells[i]
     if (c && c.id !== 0) picked.push(c)
   }
-  return planBatchDelete(picked, tables)
+  return planBatchDelete(picked, tables, waited)
 }

@@ -123,12 +123,13 @@ export function buildView(map: Pick<MapFile, 'x' | 'map'>, cell: number, shown: 
 }
 
 /**
- * Where the player arrives: the query's `loca` when it names a cell of this map (0 included),
- * else the map's start. Absent, empty, negative, fractional or too large all mean the start.
+ * Where the player arrives: the query's `loca` when it names a cell of this map, else the map's
+ * start. Absent, empty, 0, negative, fractional or too large all mean the start, so a link
+ * written "X#0" lands on the start as a bare "X" does.
  */
 export function arrivalOf(loca: unknown, map: Pick<MapFile, 'start' | 'map'>): number {
   const raw = Array.isArray(loca) ? loca[0] : loca
   if (raw === undefined || raw === null || String(raw).trim() === '') return map.start
   const n = readNumber(raw)
-  return n !== null && Number.isInteger(n) && n >= 0 && n < map.map.length ? n : map.start
+  return n !== null && Number.isInteger(n) && n > 0 && n < map.map.length ? n : map.start
 }

@@ -78,9 +78,14 @@ export interface BatchPlan {
 
 /**
  * A batch deletion over checked cells: counts add up per item; special goods (`del` 2) stay, as
- * single discarding keeps them, since a lost key item can stall the story.
+ * single discarding keeps them, since a lost key item can stall the story. So do goods `waited`
+ * names as still asked for (by a closed gear or an open task), given the count that would go.
  */
-export function planBatchDelete(checked: ReadonlyArray<Pick<ItemStack, 'id' | 'num'> | null | undefined>, tables: Pick<RulesTables, 'goodsTable'>): BatchPlan {
+export function planBatchDelete(
+  checked: ReadonlyArray<Pick<ItemStack, 'id' | 'num'> | null | undefined>,
+  tables: Pick<RulesTables, 'goodsTable'>,
+  waited: (id: number, parting: number) => boolean = () => false,
+): BatchPlan {
   const counts = new Map<number, number>()
   const kept: string[] = []
   const keptIds = new Set<number>()
@@ -96,6 +101,10 @@ export function planBatchDelete(checked: ReadonlyArray<Pick<ItemStack, 'id' | 'n
       continue
     }
     counts.set(id, (counts.get(id) ?? 0) + num(c.num))
+  }
+  for (const [id, n] of counts) if (waited(id, n)) {
+    counts.delete(id)
+    kept.push(String(goodsOf(tables as RulesTables, id)?.name ?? ''))
   }
   return { remove: [...counts].map(([id, n]) => ({ id, num: n })), kept }
 }

@@ -2,6 +2,7 @@
 // and photos, analysing a map. Each acts on exactly one item, whatever count was chosen.
 import { goodsOf, num, ok, refreshAll, refuse, settle, warn } from './frame'
 import { addItemNow, deleteItemNow } from './storage'
+import { keptForNotice, stillWaitedFor } from './kept'
 import { funStringToJson, toItemList } from './text'
 import type { PanelGoods, UseRequest } from './panel'
 import type { Outcome, RulesContext } from './types'
@@ -51,6 +52,9 @@ export function funUseType14Now(ctx: RulesContext, req: UseRequest): Outcome<str
   const recipe = Math.trunc(num(goodsOf(ctx.tables, id)?.relatedId))
   // a blueprint naming no recipe would vanish for nothing
   if (!isPosition(recipe)) return refuse(ctx, null, '无配方')
+  // the only copy a closed gear or an open task still asks for stays a blueprint
+  const waiting = stillWaitedFor(ctx, id)
+  if (waiting !== null) return refuse(ctx, keptForNotice(waiting, ctx.t), '仍需')
   const r = deleteItemNow(ctx, [{ id, num: ONE }])
   if (!r.ok) return r
   // learned again even when it was used up as a building recipe

@@ -88,7 +88,8 @@ export type ConsumableLike = Partial<Pick<ConsumableRecord, 'food' | 'water' | '
 export type ResourceLike = Partial<Pick<ResourceRecord, 'id' | 'treasureUl'>> & { keyUl?: unknown }
 
 /** A gear row as far as its key goods go. */
-export type GearLike = { id?: number; keyUl?: unknown }
+export type GearLike = { id?: number; name?: string; keyUl?: unknown }
+export type TaskLike = { id?: number; title?: string; goods?: unknown }
 
 /** A row of an upgrade track as the upgrade panel reads it: its text and the price of each grade. */
 export type UpgradeRowLike = { id?: number; introduce?: string; upgrade?: ReadonlyArray<UpgradeStepLike | null | undefined> | null }
@@ -112,6 +113,8 @@ export interface RulesTables {
   resourceTable?: readonly (ResourceLike | null | undefined)[]
   /** Gears; a note item a closed gear still asks for is kept when it is read. */
   gearTable?: readonly (GearLike | null | undefined)[]
+  /** Main tasks; goods a task not yet handed in still asks for are kept. */
+  taskTable?: readonly (TaskLike | null | undefined)[]
   /** The vehicle, the geothermal unit and the mining machine; the spaceship's parts. */
   ectoskeletonTable?: readonly (UpgradeRowLike | null | undefined)[]
   spaceshipTable?: readonly (UpgradeRowLike | null | undefined)[]

@@ -51,7 +51,7 @@ export function funChatLeft(name: unknown, memberTable: ReadonlyArray<{ name: st
 
 // ---- end effects ----
 
-export type ChatSave = Pick<SaveObject, 'plotProgress' | 'task' | 'taskDaily' | 'guide' | 'explore'>
+export type ChatSave = Pick<SaveObject, 'plotProgress' | 'task' | 'taskDaily' | 'guide' | 'explore'> & Partial<Pick<SaveObject, 'member'>>
 export type ChatTables = Pick<Tables, 'taskTable'>
 
 export interface ChatEnd {
@@ -67,6 +67,19 @@ const setStatus = (list: ReadonlyArray<{ status: number } | undefined> | undefin
   const i = index(at)
   const e = i === undefined || !Array.isArray(list) ? undefined : list[i]
   if (e && typeof e === 'object') e.status = status
+}
+
+// A task another briefing replaces is closed, and its giver still gets its favour: what the
+// player did for that member is not lost because someone else took the task over.
+function closeReplaced(save: ChatSave, tables: ChatTables, id: unknown): void {
+  const i = index(id)
+  const entry = i === undefined || !Array.isArray(save.task) ? undefined : save.task[i]
+  if (!entry || typeof entry !== 'object' || Number(entry.status) === 4) return
+  entry.status = 4
+  const row = tables.taskTable[i!]
+  const giver = row ? save.member?.[index(row.memberId) ?? -1] : undefined
+  const favour = readNumber(row?.rewardFavor) ?? 0
+  if (giver && favour > 0) giver.favor = (readNumber(giver.favor) ?? 0) + favour
 }
 
 const nothing: ChatEndEffect = () => ({ refresh: [], setUser: false })
@@ -86,7 +99,7 @@ export const CHAT_END_EFFECTS: Readonly<Record<ChatType, ChatEndEffect>> = {
     if (row) {
       const maps = funStringToJson(row.mostMap)
       for (const id of Array.isArray(maps) ? maps : []) setStatus(save.explore, id, 1)
-      if (Number(row.delTask) > 0) setStatus(save.task, row.delTask, 4)
+      if (Number(row.delTask) > 0) closeReplaced(save, tables, row.delTask)
     }
     return { refresh: ['task'], setUser: true }
   },
