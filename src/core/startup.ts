@@ -18,6 +18,7 @@ import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
 import { lendLaterParts } from './lend'
+import { installDeathRoad } from './deathRoad'
 
 declare global {
   interface Window {
@@ -91,6 +92,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     unlock: (id) => void steam?.then((m) => m.unlockSteamAchievement(id)),
   }
   const store = createGameStore(storage, steamHooks)
+  installDeathRoad(store, router, storage)
   installLogCapture()
   // Printing costs the title's first frame more than anything it logs is worth by then.
   holdConsole()

@@ -3,7 +3,7 @@
 import { ATTR_START, MEMBER_ATTR_START } from './saveDefaults'
 import { COUNT_MAX, TOP_STACK } from './repairFields'
 
-type Row = { id?: unknown; numMax?: unknown; knapsackMax?: unknown; upgrade?: ReadonlyArray<{ stockNum?: unknown } | null | undefined> | null } | null | undefined
+type Row = { id?: unknown; numMax?: unknown; knapsackMax?: unknown; upgrade?: readonly unknown[] | null } | null | undefined
 
 /** The rows the bounds read; rows that state no figure leave that bound open. */
 export interface BoundTables {
@@ -38,7 +38,7 @@ export function saveBounds(tables: BoundTables): SaveBounds {
   // Every backpack the goods table lists, worn at once: a bound no outfit passes.
   const bag = Math.max(ATTR_START.knapsackMax, MEMBER_ATTR_START.knapsackMax) + goods.reduce((sum, r) => sum + positive(r?.knapsackMax), 0)
   let warehouse = 0
-  for (const row of tables.baseTable) for (const step of row?.upgrade ?? []) warehouse = Math.max(warehouse, positive(step?.stockNum))
+  for (const row of tables.baseTable) for (const step of row?.upgrade ?? []) warehouse = Math.max(warehouse, positive((step as { stockNum?: unknown } | null)?.stockNum))
   if (warehouse === 0) warehouse = Math.floor(COUNT_MAX / TOP_STACK)
   const slots = Math.max(bag, warehouse)
   return {

@@ -58,7 +58,7 @@ describe('a slot with counts the game cannot hold', () => {
     ['story progress 1e308', (s) => (s.plotProgress = 1e308), (s) => expect(s.plotProgress).toBe(999)],
     ['a facility grade of 1e9', (s) => (s.base[2].grade = 1e9), (s) => expect(s.base[2].grade).toBe(top(tables.baseTable, 2))],
     ['a facility grade of −3', (s) => (s.base[2].grade = -3), (s) => expect(s.base[2].grade).toBe(1)],
-    ['a mech track grade of 1e9', (s) => (s.base28[1].grade = 1e9), (s) => expect(s.base28[1].grade).toBe(top(tables.mechTable, 1))],
+    ['a mech track grade of 1e9', (s) => (s.base28[1].grade = 1e9), (s) => expect(s.base28?.[1].grade).toBe(top(tables.mechTable, 1))],
     ['a vehicle grade of 2.5e9', (s) => (s.ectoskeleton[1].grade = 2.5e9), (s) => expect(s.ectoskeleton[1].grade).toBe(top(tables.ectoskeletonTable, 1))],
   ]
 
