@@ -122,3 +122,23 @@ describe('chunks that fail', () => {
     await context.close()
   })
 })
+
+describe('counts the game cannot hold', () => {
+  it('a stored game with stacks of 1e8 and 1e300 and a backpack of 1e308 opens the character page and the warehouse', async () => {
+    const save = await veteranSave()
+    save.knowledge[31].num = 1e8
+    save.stockhouse[31].num = 1e300
+    save.attrVal.knapsackMax = 1e308
+    save.base[2] = { ...save.base[2], grade: 1e9, stockNum: 1e308, status: 2 }
+    const context = await seededContext(JSON.stringify(save))
+    const { page, errors } = await openPage(context, '#/game/attribute')
+    await page.locator('.ks-bag img[src*="goods031"]').first().waitFor()
+    expect(await page.locator('.ks-bag .ks-cell').count()).toBeLessThanOrEqual(606)
+    await page.evaluate(() => void (location.hash = '#/game/facilities2'))
+    await page.locator('.f2-grid img[src*="goods031"]').first().waitFor()
+    expect(await page.locator('.f2-cell').count()).toBeLessThanOrEqual(606)
+    await shot(page, 'warehouse-bounded')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
