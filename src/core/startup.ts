@@ -5,7 +5,7 @@ import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import App from './App.vue'
 import { routes } from './routes'
-import { i18nPlugin, loadLocale, currentLocale, setLocale, titleFilter, SOURCE_LOCALE } from './i18n'
+import { i18nPlugin, loadLocale, currentLocale, setLocale, t, titleFilter, SOURCE_LOCALE } from './i18n'
 import { installKeyboardNav } from './keyboardNav'
 import { createGameStore, type GameStore } from './store'
 import { refreshBus, refreshMixin } from './refresh'
@@ -19,6 +19,9 @@ import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
 import { lendLaterParts } from './lend'
+import { installDeathRoad } from './deathRoad'
+import { LANGUAGE_LATE_NOTICE, LANGUAGE_WAIT_MS, waitAtMost } from './languageWait'
+import { routeFailure } from './routeFailure'
 
 declare global {
   interface Window {
@@ -92,6 +95,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     unlock: (id) => void steam?.then((m) => m.unlockSteamAchievement(id)),
   }
   const store = createGameStore(storage, steamHooks)
+  installDeathRoad(store, router, storage)
   installLogCapture()
   // Printing costs the title's first frame more than anything it logs is worth by then.
   holdConsole()
@@ -169,8 +173,22 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
 
   prePicked = prePickLanguage(storage)
 
+  // A first screen whose code fails to arrive: the root says so, and the services that wait for a
+  // first screen come up all the same.
+  let shownOnce = false
+  router.onError((err) => {
+    if (shownOnce) return
+    console.warn('[main] 首个页面载入失败', err)
+    routeFailure.failed = true
+    clearTimeout(firstScreenFallback)
+    releaseConsole()
+    firstScreenShown()
+    if (adArrived) void loadAdService()
+  })
+
   // A mark per mounted route, read by the start-up benchmark.
-  router.afterEach((to) => {
+  router.afterEach((to, _from, failure) => {
+    if (!failure) shownOnce = true
     void nextTick(() => {
       performance.mark('route:' + String(to.name ?? to.path))
       clearTimeout(firstScreenFallback)
@@ -183,10 +201,15 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
 
   app.use(store)
   app.use(router)
-  // A failed merge has left Simplified Chinese, so the mount goes ahead either way.
-  const mounted = prePicked.then(() => {
+  // A failed merge has left Simplified Chinese, so the mount goes ahead either way; so does one that
+  // has not arrived in time, and the language switches when it does.
+  const mounted = waitAtMost(prePicked, LANGUAGE_WAIT_MS).then((inTime) => {
     app.mount(mountPoint)
     installKeyboardNav()
+    if (!inTime) {
+      console.warn('[i18n] 翻译文件载入超时，先以简体中文启动')
+      store.commit('set_notification', { type: 1, content: t(LANGUAGE_LATE_NOTICE) })
+    }
   })
   return { app, store, router, ready, mounted }
 }

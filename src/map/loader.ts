@@ -21,7 +21,11 @@ export interface MapLoader {
   /** The area table: 210 rows, row N for map N. */
   loadAutomaticMap(): Promise<readonly ExploreArea[]>
   loadGearMapIndex(): Promise<GearMapIndex>
+  /** Map N ready to walk, or why not: the game has no such map, or its file did not arrive. */
+  readMap(mapId: number): Promise<MapReading>
 }
+
+export type MapReading = { file: MapFile } | { trouble: 'missing' | 'unread' }
 
 export const mapFileName = (mapId: number): string => `map${mapId}`
 
@@ -148,6 +152,13 @@ export function createMapLoader(files: FileLoaders): MapLoader {
       const rows = await loadFile('automaticMap')
       return Array.isArray(rows) ? (rows as readonly ExploreArea[]) : []
     },
+    async readMap(mapId) {
+      if (!hasMapFile(mapId)) return { trouble: 'missing' }
+      const rec = await loadMapRecord(mapId)
+      // undefined: the file or its pack failed to load (the failure is forgotten, so a retry fetches again)
+      if (rec === undefined) return { trouble: 'unread' }
+      return isMapFile(rec) ? { file: rec } : { trouble: 'missing' }
+    },
     async loadGearMapIndex() {
       const index = await loadFile('gearMapIndex')
       return index && typeof index === 'object' && !Array.isArray(index) ? (index as GearMapIndex) : {}
@@ -158,4 +169,4 @@ export function createMapLoader(files: FileLoaders): MapLoader {
 // The game reads the maps from their packs; the single map files beside them are for the tools.
 const shipped = createMapLoader(import.meta.glob<unknown>(['./packs/*.json', './gen/automaticMap.json', './gen/gearMapIndex.json'], { import: 'default' }))
 
-export const { hasMapFile, loadMapRecord, loadMap, loadAllMaps, readAhead, loadAutomaticMap, loadGearMapIndex } = shipped
+export const { hasMapFile, loadMapRecord, loadMap, loadAllMaps, readAhead, loadAutomaticMap, loadGearMapIndex, readMap } = shipped

@@ -80,3 +80,50 @@ describe('save slots page', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 })
+
+// The page's store starts with no active slot and a stored current game, as after an import of a
+// file that held a game and no slots.
+describe('a current game that no slot holds (an import without slots)', () => {
+  it('offers to go on with it', async () => {
+    const { wrapper, replace } = page()
+    expect(wrapper.find('.current-game').text()).toContain('当前游戏未存入任何存档槽')
+    await wrapper.find('.current-continue').trigger('click')
+    expect(replace).toHaveBeenCalledWith('/game/mainbase')
+  })
+
+  it('puts it in the first free slot and plays on there', async () => {
+    const { wrapper, store, engine } = page()
+    store.commit('set_user', { plotProgress: 7, times: { startTime: 44, recall: 1 } })
+    await wrapper.find('.current-place').trigger('click')
+    expect(store.state.archives.activeSlot).toBe(0)
+    const slot = engine.load<{ file: string; gameTime: number }>('slot1')!
+    expect(JSON.parse(slot.file).plotProgress).toBe(7)
+    expect(slot.gameTime).toBe(44)
+    expect(store.state.coms.notification.content).toBe('已存入存档槽 1')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.current-game').exists()).toBe(false)
+  })
+
+  it('asks before a new game replaces it, and a cancel keeps it', async () => {
+    const { wrapper, engine } = page()
+    await wrapper.find('[data-slot="1"]').trigger('click')
+    expect(wrapper.find('.judge-text').text()).toBe('开始新游戏将删除未存入存档槽的当前游戏，确定继续吗？')
+    expect(wrapper.findComponent({ name: 'GuideStart' }).exists()).toBe(false)
+    await wrapper.find('.judge-cancel').trigger('click')
+    expect(wrapper.findComponent({ name: 'GuideStart' }).exists()).toBe(false)
+    expect(engine.exists('user')).toBe(true)
+    await wrapper.find('[data-slot="1"]').trigger('click')
+    await wrapper.find('.judge-define').trigger('click')
+    expect(wrapper.findComponent({ name: 'GuideStart' }).exists()).toBe(true)
+  })
+
+  it('is not offered while a slot plays the current game', async () => {
+    const first = page()
+    first.wrapper.unmount()
+    first.store.commit('set_active_slot', 1)
+    const again = mount(ArchivesPage, {
+      global: { plugins: [first.store, i18nPlugin], mocks: { $storage: first.engine, $router: { replace: vi.fn() } } },
+    })
+    expect(again.find('.current-game').exists()).toBe(false)
+  })
+})

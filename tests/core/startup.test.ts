@@ -11,6 +11,7 @@ import { resetBgm } from '@/core/music'
 import { resetLogger } from '@/core/logger'
 import { resetDesktopCheck } from '@/core/desktop'
 import { memoryEngine } from './memoryEngine'
+import { LANGUAGE_LATE_NOTICE, LANGUAGE_WAIT_MS } from '@/core/languageWait'
 
 // Stand-in dictionaries: each merge waits until the test lets its files be read.
 const standIn = vi.hoisted(() => ({
@@ -56,6 +57,24 @@ afterEach(async () => {
   resetLogger()
 })
 
+/** Starts the game and records the title screen's enter button as it is first drawn. */
+function startRecordingTitle(engine: ReturnType<typeof memoryEngine>) {
+  const drawn: string[] = []
+  const seen = new WeakSet<Element>()
+  started = startGame(engine, '#app')
+  started.app.mixin({
+    mounted(this: { $el: unknown }) {
+      const el = this.$el
+      const button = el instanceof Element ? el.querySelector('.btn-enter') : null
+      if (button && !seen.has(button)) {
+        seen.add(button)
+        drawn.push(button.textContent ?? '')
+      }
+    },
+  })
+  return drawn
+}
+
 describe('language at start-up', () => {
   it.each([
     // [stored language, local key, language after start-up]
@@ -72,24 +91,6 @@ describe('language at start-up', () => {
     await flushPromises()
     expect(currentLocale()).toBe(expected)
   })
-
-  /** Starts the game and records the title screen's enter button as it is first drawn. */
-  function startRecordingTitle(engine: ReturnType<typeof memoryEngine>) {
-    const drawn: string[] = []
-    const seen = new WeakSet<Element>()
-    started = startGame(engine, '#app')
-    started.app.mixin({
-      mounted(this: { $el: unknown }) {
-        const el = this.$el
-        const button = el instanceof Element ? el.querySelector('.btn-enter') : null
-        if (button && !seen.has(button)) {
-          seen.add(button)
-          drawn.push(button.textContent ?? '')
-        }
-      },
-    })
-    return drawn
-  }
 
   it('mounts once the pre-picked English has merged, so the title is English from its first frame', async () => {
     const files = deferred()
@@ -139,6 +140,33 @@ describe('language at start-up', () => {
     expect(drawn).toEqual(['进入游戏'])
     expect(warn).toHaveBeenCalledWith('[i18n] 翻译文件未找到:', 'en-US')
     expect(t('进入游戏')).toBe('进入游戏')
+    warn.mockRestore()
+  })
+})
+
+describe('a dictionary that hangs at start-up', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('starts in Simplified Chinese with a notice once the wait is over, and switches when the files arrive', async () => {
+    vi.useFakeTimers()
+    const files = deferred()
+    standIn.gate = files.promise
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    restore = setPlatform({ local: memoryKeyValue({ kelvo_lang: 'en-US' }), reload: () => {}, audio: () => null })
+    const drawn = startRecordingTitle(memoryEngine())
+    await vi.advanceTimersByTimeAsync(LANGUAGE_WAIT_MS - 1)
+    expect(drawn).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await started!.mounted
+    await started!.router.isReady()
+    await flushPromises()
+    expect(drawn).toEqual(['进入游戏'])
+    expect(started!.store.state.coms.notification).toMatchObject({ show: true, type: 1, content: LANGUAGE_LATE_NOTICE })
+    files.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    expect(currentLocale()).toBe('en-US')
+    expect(document.querySelector('.btn-enter')!.textContent).toBe('Enter the game')
     warn.mockRestore()
   })
 })

@@ -9,6 +9,7 @@ import { createGameStore } from '@/core/store'
 import { i18nPlugin, resetI18n } from '@/core/i18n'
 import { setPlatform } from '@/core/platform'
 import { memoryEngine } from './memoryEngine'
+import { installDeathRoad } from '@/core/deathRoad'
 
 let reloads: number[]
 let restore: () => void
@@ -38,6 +39,7 @@ async function host(request: { type: number; content: string }, guard?: () => bo
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/index', component: title }, { path: '/:p(.*)*', component: blank }] })
   if (guard) router.beforeEach((to, from) => (from.path === '/adventure' ? guard() : true))
   await router.push('/game/mainbase')
+  installDeathRoad(store, router, engine)
   store.commit('set_notification', request)
   const w = mount(Notification, { global: { plugins: [store, router, i18nPlugin], mocks: { $storage: engine } }, attachTo: document.body })
   return { w, store, router, engine }
@@ -59,12 +61,13 @@ describe('notice timers', () => {
     startNotice(2, road)
     startNotice(2, road)
     await vi.advanceTimersByTimeAsync(2100)
-    expect(calls).toEqual(['hide', 'title', 'wipe', 'reload'])
+    expect(calls).toEqual(['wipe', 'hide', 'title', 'reload'])
   })
 
   it.each([
     ['goes through late', () => new Promise<boolean>((r) => setTimeout(() => r(true), 1500)), ['wipe', 'reload'], 3600],
-    ['is refused late', () => new Promise<boolean>((r) => setTimeout(() => r(false), 1500)), ['reload'], 3600],
+    // the game ended at the death, so a refusal only keeps the route
+    ['is refused late', () => new Promise<boolean>((r) => setTimeout(() => r(false), 1500)), ['wipe', 'reload'], 3600],
     // the title screen's code could not be fetched: the game ends anyway and the restart opens the title
     ['throws', () => { throw new Error('no title screen') }, ['wipe', 'aim', 'reload'], 2100],
     ['fails to load', () => Promise.reject(new Error('chunk failed')), ['wipe', 'aim', 'reload'], 2100],
@@ -103,9 +106,10 @@ describe('Notification', () => {
     expect(store.state.coms.notification).toMatchObject(after)
   })
 
-  it('a death notice sets "/index?val=again" at 2000 ms, ends the game and restarts at 2100 ms', async () => {
+  it('a death ends the game as its notice shows, sets "/index?val=again" at 2000 ms and restarts at 2100 ms', async () => {
     const { w, store, router, engine } = await host({ type: 2, content: '你已死亡' })
     expect(w.find('.notice-box').classes()).toContain('death')
+    expect([...engine.cache.keys()]).toEqual(ALL.slice(3))
     vi.advanceTimersByTime(1999)
     expect(router.currentRoute.value.fullPath).toBe('/game/mainbase')
     await vi.advanceTimersByTimeAsync(1)
@@ -118,12 +122,12 @@ describe('Notification', () => {
     expect(reloads).toHaveLength(1)
   })
 
-  it('with the title screen slow to arrive, waits for it, then ends the game and restarts on it', async () => {
+  it('with the title screen slow to arrive, waits for it, then restarts on it', async () => {
     const { store, router, engine } = await host({ type: 2, content: '你已死亡' }, undefined, 1500)
     store.commit('set_user', { plotProgress: 3 })
     await vi.advanceTimersByTimeAsync(2100)
     expect(reloads).toEqual([])
-    expect(engine.cache.has('user')).toBe(true)
+    expect(engine.cache.has('user')).toBe(false)
     await vi.advanceTimersByTimeAsync(1500)
     expect(router.currentRoute.value.fullPath).toBe('/index?val=again')
     expect([...engine.cache.keys()]).toEqual(ALL.slice(3))
@@ -160,7 +164,7 @@ describe('Notification', () => {
     back()
   })
 
-  it('a page that refuses to be left keeps its route and its game, and the restart still comes', async () => {
+  it('a page that refuses to be left keeps its route, the game is ended all the same, and the restart still comes', async () => {
     const { router, engine } = await host({ type: 2, content: '你已死亡' }, () => false)
     await router.push('/adventure')
     await vi.advanceTimersByTimeAsync(2000)
@@ -168,7 +172,20 @@ describe('Notification', () => {
     expect(router.currentRoute.value.path).toBe('/adventure')
     await vi.advanceTimersByTimeAsync(100)
     expect(reloads).toHaveLength(1)
-    expect([...engine.cache.keys()]).toEqual(ALL)
+    expect([...engine.cache.keys()]).toEqual(ALL.slice(3))
+  })
+
+  it('a change made during the death notice is never saved, neither as the current game nor into the active slot', async () => {
+    const { store, engine } = await host({ type: 1, content: '读取成功' })
+    store.commit('set_active_slot', 2)
+    store.commit('set_user', { plotProgress: 2 })
+    store.commit('set_notification', { type: 2, content: '你已死亡' })
+    store.commit('set_user', { plotProgress: 3 })
+    store.$saveNow()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(engine.cache.has('user')).toBe(false)
+    expect(engine.cache.get('slot3')).toEqual({ k: 'slot3' })
+    expect(store.state.archives.activeSlot).toBe(-1)
   })
 
   it('reads the request once: a newer request leaves the shown text and its timer alone', async () => {

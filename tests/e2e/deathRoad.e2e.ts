@@ -53,4 +53,48 @@ describe('the death road', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  // The records as the game's own storage engine holds them, read in the page.
+  const stored = (page: Page, keys: string[]) =>
+    page.evaluate((ks) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $storage: { load(k: string): unknown } } } } }).__vue_app__
+      return ks.map((k) => app.config.globalProperties.$storage.load(k) !== null)
+    }, keys)
+
+  it('a tab closed during the death notice leaves no game to go on with', async () => {
+    const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
+    const page = await context.newPage()
+    // seeded in this tab only: the next tab must find what this one left
+    await page.addInitScript(seedGame)
+    await page.goto(inject('baseUrl') + '#/game/mainbase')
+    await page.waitForFunction(() => window.__storageReady === true)
+    await storeCall(page, 'set_active_slot', 0)
+    await storeCall(page, 'set_user', { attrVal: { HP: -51, HPMax: 100 } })
+    await storeCall(page, 'set_notification', { type: 2, content: '你已死亡' })
+    await page.locator('.notice-box.death').waitFor()
+    await page.close({ runBeforeUnload: true })
+
+    const again = await context.newPage()
+    await again.goto(inject('baseUrl') + '#/archives')
+    await again.waitForFunction(() => window.__storageReady === true)
+    expect(await stored(again, ['user', 'slot1', 'slot2', 'slot3'])).toEqual([false, false, false, true])
+    await context.close()
+  })
+
+  it('ends the game and restarts on the title when the notice widget\'s code cannot be fetched', async () => {
+    const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
+    await context.addInitScript(seedGame)
+    await context.route(/Notification-[^/]*\.js$/, (route) => route.abort())
+    const page = await context.newPage()
+    await page.goto(inject('baseUrl') + '#/game/mainbase')
+    await page.waitForFunction(() => window.__storageReady === true)
+    const restarted = page.waitForEvent('load')
+    await storeCall(page, 'set_notification', { type: 2, content: '你已死亡' })
+    await restarted
+    await page.waitForFunction(() => window.__storageReady === true)
+    await page.getByRole('button', { name: '进入游戏' }).waitFor()
+    expect(page.url()).toMatch(/#\/index\?val=again$/)
+    expect(await stored(page, ['user', 'slot1', 'slot2', 'slot3'])).toEqual([false, false, false, true])
+    await context.close()
+  })
 })

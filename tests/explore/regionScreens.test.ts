@@ -112,7 +112,8 @@ describe('the departure page', () => {
     vm().onFreeTime()
     expect(notices).toEqual(['本次探索将不消耗时间'])
     ;(document.querySelector('.ed-go') as HTMLElement).click()
-    await flushPromises()
+    // the departure waits for the map's pack
+    await vi.waitFor(() => expect(opened.router.currentRoute.value.fullPath).toBe('/adventure?mapId=1'))
     expect(notices).toEqual(['本次探索将不消耗时间', '本次探索未消耗时间'])
     expect(user.times.startTime).toBe(1)
     expect(opened.router.currentRoute.value.fullPath).toBe('/adventure?mapId=1')
@@ -124,8 +125,7 @@ describe('the departure page', () => {
     opened.wrapper.unmount()
     opened = await open('/game/exploreDetail?mapId=1')
     ;(document.querySelector('.ed-go') as HTMLElement).click()
-    await flushPromises()
-    expect(user.times.startTime).toBe(2)
+    await vi.waitFor(() => expect(user.times.startTime).toBe(2))
   })
 
   it('advert B refills the suit, stores the game at once and says so', async () => {

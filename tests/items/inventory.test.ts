@@ -8,6 +8,7 @@ import MaterialList from '@/items/widgets/MaterialList.vue'
 import { imageUrl } from '@/data/images'
 import { refreshBus } from '@/core/refresh'
 import { hold, mountIn, newGameStore, notice, type Save } from './kit'
+import { GRID_CELLS_MAX } from '@/items/rules/inventory'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => vi.useFakeTimers())
@@ -33,6 +34,17 @@ describe('backpack cells', () => {
     // 13 batteries and three wood cells in a 12-slot bag
     expect(cells()).toHaveLength(16)
     expect(nums().slice(13)).toEqual([299, 299, 52])
+  })
+
+  it.each([
+    ['a stack of 1e8', (u: Save) => hold(u, { 31: 1e8 })],
+    ['a stack of 1e300', (u: Save) => hold(u, { 1: 1e300 })],
+    ['a backpack size of 1e7', (u: Save) => (u.attrVal.knapsackMax = 1e7)],
+    ['a backpack size of 1e308', (u: Save) => (u.attrVal.knapsackMax = 1e308)],
+  ])('draws no more cells than a grid can show for %s', async (_name, damage) => {
+    const { cells } = await bag(1, damage)
+    expect(cells().length).toBeGreaterThan(0)
+    expect(cells().length).toBeLessThanOrEqual(GRID_CELLS_MAX)
   })
 
   it('puts 250 of a task item in one task cell among 36', async () => {

@@ -219,6 +219,28 @@ describe('a loader over unreliable files', () => {
   })
 })
 
+describe('reading a map to walk', () => {
+  it('tells a map the game lacks from a file that did not arrive, and reads it once it does', async () => {
+    const { createMapLoader } = await import('@/map/loader')
+    let fail = true
+    const packed = { __p: 1, x: 2, y: 1, start: 0, start2: 0, k: ['type'], m: [[0], [0]] }
+    const loader = createMapLoader({
+      './packs/maps-5-6.json': async () => {
+        if (fail) throw new Error('offline')
+        return { map5: packed, map6: { empty: true } }
+      },
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await loader.readMap(5)).toEqual({ trouble: 'unread' })
+    expect(await loader.readMap(999)).toEqual({ trouble: 'missing' })
+    fail = false
+    expect(await loader.readMap(5)).toMatchObject({ file: { x: 2 } })
+    // a map whose file holds no map (the empty maps) is none to walk, not a failure to retry
+    expect(await loader.readMap(6)).toEqual({ trouble: 'missing' })
+    warn.mockRestore()
+  })
+})
+
 describe('maps in packs of neighbours', () => {
   const packed = (x: number) => ({ __p: 1, x, y: 1, start: 0, start2: 0, k: ['type'], m: [[0]] })
 

@@ -1,7 +1,7 @@
 // The warehouse: its capacity by grade, its grid of stack cells with the filter tabs, storing
 // every material of the backpack at once, and the batch deletion's plan.
 import type { SaveObject } from '@/core/store/save'
-import { planBatchDelete, type BatchPlan } from '@/items/rules/inventory'
+import { gridLength, planBatchDelete, pushStackCells, type BatchPlan } from '@/items/rules/inventory'
 import { goodsOf, num, stackSize } from '@/items/rules/frame'
 import type { RulesTables } from '@/items/rules/types'
 
@@ -47,10 +47,9 @@ export function stockCells(save: Pick<SaveObject, 'stockhouse' | 'base'>, tables
     const id = num(e.id)
     const size = stackSize(tables as RulesTables, id)
     const useType = num(goodsOf(tables as RulesTables, id)?.useType)
-    const cells = Math.ceil(n / size)
-    for (let i = 0; i < cells; i++) out.push({ id, num: i < cells - 1 ? size : n - size * (cells - 1), useType })
+    pushStackCells(out, n, size, (units) => ({ id, num: units, useType }))
   }
-  const cap = Math.trunc(num(save.base?.[WAREHOUSE]?.stockNum))
+  const cap = gridLength(save.base?.[WAREHOUSE]?.stockNum)
   while (out.length < cap) out.push({ id: 0, num: 0, useType: 0 })
   return out
 }

@@ -40,6 +40,10 @@ export interface ImportPreview {
   slotCount: number
   oldVersion: unknown
   archives: unknown
+  /** Records the player has now that the file's records take the place of, as the player knows them. */
+  replaced: string[]
+  /** Records the player has now that the file does not hold: the import removes them. */
+  removed: string[]
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
@@ -100,7 +104,28 @@ export function buildPreview(root: Record<string, unknown>): ImportPreview {
     slotCount: slots.length,
     oldVersion: user.version ?? '未知',
     archives: root.archives,
+    replaced: [],
+    removed: [],
   }
+}
+
+/** Whether the player has something under the key: a slot only when it holds a game. */
+function holds(storage: Pick<StorageEngine, 'load'>, key: string): boolean {
+  const v = storage.load<unknown>(key)
+  if (v === null || v === undefined) return false
+  if ((SLOT_KEYS as readonly string[]).includes(key)) return hasFile(v)
+  return true
+}
+
+/** What an import of this plan does to the player's records: which it replaces, which it removes. */
+export function recordsAtStake(storage: Pick<StorageEngine, 'load'>, plan: Planned): { replaced: string[]; removed: string[] } {
+  const replaced: string[] = []
+  const removed: string[] = []
+  for (const key of REPLACED_RECORDS) {
+    if (!holds(storage, key)) continue
+    ;(plan.writes.some((w) => w.key === key) ? replaced : removed).push(recordLabel(key))
+  }
+  return { replaced, removed }
 }
 
 type Planned = Extract<LegacyPlan, { ok: true }>
@@ -176,10 +201,12 @@ export interface ImportResult {
 export function checkOutcome({ storage, local, legacyKey }: CheckInputs): ImportResult {
   if (storage.load(KEYS.USER)) {
     const n = SLOT_KEYS.filter((k) => storage.exists(k)).length
+    // Without slots the game is only the current one: the slots page offers to go on with it.
+    const unslotted = n === 0 ? '文件中没有存档槽：导入的游戏已是当前游戏，可在存档页选择“继续当前游戏”或存入空存档槽。' : ''
     return {
       success: true,
       migrated: true,
-      message: '旧存档已成功转换为新格式！已恢复 ' + n + ' 个存档槽。游戏内置迁移系统已处理版本合并、CRC32校验。请点击下方按钮返回首页，然后正常进入游戏查看存档。',
+      message: '旧存档已成功转换为新格式！已恢复 ' + n + ' 个存档槽。' + unslotted + '游戏内置迁移系统已处理版本合并、CRC32校验。请点击下方按钮返回首页，然后正常进入游戏查看存档。',
     }
   }
   if (local.get('kelvo_user')) {
@@ -333,8 +360,8 @@ export function createImportPipeline(host: ImportHost, view: ImportView): Import
       }
       const root = checked.root
       pipe.addLog('文件', 'JSON 解析成功', { rootKeys: Object.keys(root), hasUser: 'user' in root, hasArchives: 'archives' in root, userType: typeOf(root.user), archivesType: typeOf(root.archives) })
-      view.preview = buildPreview(root)
-      pipe.addLog('预览', '生成预览', { version: view.preview.oldVersion, plotProgress: view.preview.plotProgress, slotCount: view.preview.slotCount })
+      view.preview = { ...buildPreview(root), ...recordsAtStake(host.storage, checked.plan) }
+      pipe.addLog('预览', '生成预览', { version: view.preview.oldVersion, plotProgress: view.preview.plotProgress, slotCount: view.preview.slotCount, removed: view.preview.removed })
     },
     async doImport() {
       // One import at a time: a second tap while it runs does nothing.

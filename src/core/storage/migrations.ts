@@ -139,6 +139,7 @@ export function recordLabel(key: string): string {
   if (m) return '存档槽 ' + m[1]
   if (key === 'user') return '当前游戏'
   if (key === 'achievement') return '成就记录'
+  if (key === 'config') return '游戏设置'
   return key
 }
 

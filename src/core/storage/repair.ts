@@ -5,15 +5,22 @@
 // replaced by the new game's value; what can be kept is kept (extra fields, extra entry fields).
 import { isPlainRecord } from '../store/safeMerge'
 import type { NewSave, SaveObject } from '../store/save'
-import { finite, repairClocks, repairRecord, repairStack, repairValue, SLOT_LISTS, type Entry } from './repairFields'
+import { finite, repairClocks, repairFigures, repairRecord, repairStack, repairValue, SLOT_LISTS, type Entry } from './repairFields'
+import type { SaveBounds } from './repairBounds'
 
 export { repairRecords } from './repairFields'
 
 /** Lists whose length a save decides (the player adds to them); the others mirror a table or are fixed. */
 const OPEN_LISTS = new Set(['dispatchFilter', 'teams', 'modular', 'member3Spoils', 'member4Spoils', 'member5Spoils', 'member7Spoils', 'member8Spoils'])
 
-/** Repairs the save in place and answers it as a save object. `fresh` is a new game over the same tables. */
-export function repairSave(save: Entry, fresh: NewSave, goodsCount: number | null = fresh.knowledge.length): SaveObject {
+/** Goods stacks: lists of a new game whose entries count goods by id. */
+const GOODS_LISTS = new Set(['knowledge', 'stockhouse', 'exploreGoods', ...SLOT_LISTS])
+
+/**
+ * Repairs the save in place and answers it as a save object. `fresh` is a new game over the same
+ * tables; `bounds`, read from those tables, caps counts, sizes and grades at what the game holds.
+ */
+export function repairSave(save: Entry, fresh: NewSave, goodsCount: number | null = fresh.knowledge.length, bounds?: SaveBounds): SaveObject {
   const template: Entry = fresh
   for (const [field, f] of Object.entries(template)) {
     const v = save[field]
@@ -54,6 +61,43 @@ export function repairSave(save: Entry, fresh: NewSave, goodsCount: number | nul
     save[field] = repairValue(field, v, f)
   }
   repairClocks(save)
+  repairFigures(save)
+  if (bounds) applyBounds(save, bounds)
   return save as SaveObject
+}
+
+const cap = (e: unknown, key: string, max: number) => {
+  if (isPlainRecord(e) && finite(e[key]) && (e[key] as number) > max) e[key] = max
+}
+
+function applyBounds(save: Entry, bounds: SaveBounds): void {
+  const stacks = (list: unknown) => {
+    if (Array.isArray(list)) for (const e of list) if (isPlainRecord(e) && finite(e.id)) cap(e, 'num', bounds.stack(e.id as number))
+  }
+  for (const field of GOODS_LISTS) stacks(save[field])
+  if (Array.isArray(save.resource)) {
+    for (const r of save.resource) {
+      if (!isPlainRecord(r)) continue
+      for (const list of ['systemUl', 'treasureUl']) {
+        if (!Array.isArray(r[list])) continue
+        r[list] = (r[list] as unknown[]).filter(isPlainRecord).map((e) => repairStack(e, null))
+        stacks(r[list])
+      }
+    }
+  }
+  cap(save.attrVal, 'knapsackMax', bounds.bag)
+  for (const n of [3, 4, 5, 7, 8]) cap(save[`member${n}Attr`], 'knapsackMax', bounds.bag)
+  if (Array.isArray(save.base)) for (const e of save.base) cap(e, 'stockNum', bounds.warehouse)
+  for (const field of ['base', 'base24', 'base28', 'base29', 'ectoskeleton']) {
+    const list = save[field]
+    if (!Array.isArray(list)) continue
+    list.forEach((e, p) => {
+      if (!isPlainRecord(e)) return
+      if (!finite(e.grade) || (e.grade as number) < 1) e.grade = 1
+      else e.grade = Math.floor(e.grade as number)
+      const top = bounds.topGrade(field, p)
+      if (top !== undefined) cap(e, 'grade', top)
+    })
+  }
 }
 

@@ -8,7 +8,12 @@ import { DAY_HOURS } from '../rules/day'
 export type Entry = Record<string, unknown>
 
 export const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-export const count = (v: unknown): number => (finite(v) && v > 0 ? Math.floor(v) : 0)
+/** The largest stack size of the goods table. */
+export const TOP_STACK = 999
+/** No count of the game passes the top warehouse (606 stacks) of the largest stacks: a bound for every count, tables or not. */
+export const COUNT_MAX = 606 * TOP_STACK
+export const count = (v: unknown): number => (finite(v) && v > 0 ? Math.min(Math.floor(v), COUNT_MAX) : 0)
+const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), high)
 
 /** Lists of goods stacks in slots: an id the goods table lacks empties the slot. */
 export const SLOT_LISTS = new Set(['person', 'personExos', 'member3', 'member4', 'member5', 'member7', 'member8', 'biosBox', 'member3Spoils', 'member4Spoils', 'member5Spoils', 'member7Spoils', 'member8Spoils'])
@@ -67,6 +72,29 @@ export function repairRecords(save: Entry): void {
     if (Array.isArray(list)) list.forEach((e) => isPlainRecord(e) && repairStack(e, null))
   }
   if ('timesStorage' in save) repairClocks(save)
+  repairFigures(save)
+}
+
+/** Story progress runs from a new game's 1 to the story gate's 999 (older versions set steps between). */
+const PLOT_FIRST = 1
+const PLOT_LAST = 999
+
+/**
+ * Figures the game keeps inside a range: a living player's HP at least 1 (0 is death, which ends
+ * the game), the other points at least 0, currencies never below 0, the story progress between its first and last step.
+ */
+export function repairFigures(save: Entry): void {
+  const a = save.attrVal
+  if (isPlainRecord(a)) {
+    // Only the floor: the maxima are the attribute rules' to recompute, and a stored one may be stale.
+    for (const [k, low] of [['HP', 1], ['CP', 0], ['EP', 0], ['SAN', 0]] as const) if (finite(a[k]) && (a[k] as number) < low) a[k] = low
+  }
+  const c = save.currency
+  if (isPlainRecord(c)) for (const k of Object.keys(c)) if (finite(c[k])) c[k] = clamp(Math.floor(c[k] as number), 0, Number.MAX_SAFE_INTEGER)
+  if ('plotProgress' in save) {
+    const p = save.plotProgress
+    save.plotProgress = finite(p) ? clamp(Math.floor(p), PLOT_FIRST, PLOT_LAST) : PLOT_FIRST
+  }
 }
 
 // A settle hour the save lacks starts from the clock as it stands: settling from hour 0 would

@@ -14,8 +14,27 @@ export function parseSaveText(text: unknown): Record<string, unknown> | null {
   return isSaveRecord(value) ? value : null
 }
 
+/**
+ * How deep a save nests, counting the save itself: the game, a list, an entry, the entry's list (a
+ * container's cells), a cell. A text nested deeper is no save, and a value nested thousands deep
+ * would break every later serialisation of the game.
+ */
+export const SAVE_DEPTH = 5
+
+/** Whether the value holds lists or records nested more than `max` deep (the value itself counts 1). Walks without recursion. */
+export function nestsDeeper(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]]
+  while (stack.length) {
+    const [v, d] = stack.pop()!
+    if (!v || typeof v !== 'object') continue
+    if (d > max) return true
+    for (const x of Object.values(v)) if (x && typeof x === 'object') stack.push([x, d + 1])
+  }
+  return false
+}
+
 function isSaveRecord(value: unknown): value is Record<string, unknown> {
-  if (!isPlainRecord(value)) return false
+  if (!isPlainRecord(value) || nestsDeeper(value, SAVE_DEPTH)) return false
   for (const v of Object.values(value)) {
     if (Array.isArray(v) && v.some((e) => e === null || e === undefined)) return false
   }

@@ -6,6 +6,7 @@ import type { SaveObject } from '../store/save'
 import { emptySlot, type SlotRecord } from '../store/modules/archives'
 import { funAgain, GAME_VERSION } from './newGame'
 import { repairSave } from './repair'
+import { saveBounds } from './repairBounds'
 import { fixVersion, type UpgradeTables } from './upgrade'
 import { parseSaveText, saveJson } from './saveText'
 
@@ -59,7 +60,7 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     fixVersion(save, tables)
     // set_user merges, so a field this save lacks would keep the game that ran before; a field of
     // the wrong kind would break the rules that read it.
-    repairSave(save, funAgain({}, tables))
+    repairSave(save, funAgain({}, tables), undefined, saveBounds(tables))
   } catch (err) {
     console.warn('[storage] 存档升级失败', err)
     ctx.notify('存档数据损坏')
@@ -88,7 +89,7 @@ export function repairStoredGame(ctx: { store: SlotStore & { state: { user: Save
   // Repaired on a plain copy: repairing the store's reactive object in place would file its proxied
   // entries into the plain lists it builds, and every later save would serialise them through Vue.
   const before = saveJson(toRaw(ctx.store.state.user))
-  const save = repairSave(JSON.parse(before), funAgain({}, tables))
+  const save = repairSave(JSON.parse(before), funAgain({}, tables), undefined, saveBounds(tables))
   if (saveJson(save) === before) return false
   ctx.store.commit('set_user', save)
   return true

@@ -1,9 +1,9 @@
-// The notice's timers. A short notice hides itself; a death notice leads to the title screen and
-// restarts the game, and that road runs on even if the notice goes away early. The restart waits
-// for the move to the title screen to settle, however long that screen's code takes to arrive: a
-// restart on the page being left would bring the dead game back. When that code cannot be had at
-// all (offline, or a newer build has replaced the file), the game still ends: the wipe lives with
-// storage, and the restart is pointed at the title screen, which loads once the network is back.
+// The notice's timers. A short notice hides itself; a death ends the game at once, before its
+// notice is drawn, then leads to the title screen and restarts, and that road runs on even if the
+// notice goes away early. The restart waits for the move to the title screen to settle, however
+// long that screen's code takes to arrive. When that code cannot be had at all (offline, or a
+// newer build has replaced the file), the restart is pointed at the title screen, which loads once
+// the network is back.
 
 export const SHORT_NOTICE_MS = 1000
 export const DEATH_TO_TITLE_MS = 2000
@@ -17,7 +17,7 @@ export interface NoticeRoad {
    * page that refused; a throw or rejection is a move that failed (the screen's code did not arrive).
    */
   toTitle(): boolean | Promise<boolean>
-  /** Ends the current game; runs unless the page being left refused. */
+  /** Ends the current game; runs at once, so a tab closed during the notice finds no dead game. */
   wipe(): void
   /** Points the restart at the title screen without loading it now. */
   aimAtTitle(): void
@@ -47,16 +47,19 @@ export function startNotice(type: unknown, road: NoticeRoad): void {
   if (Number(type) === 2) {
     if (deathRoadRunning) return
     deathRoadRunning = true
+    road.wipe()
     setTimeout(() => {
       road.hide()
       void settled(road.toTitle).then((outcome) => {
-        // A page that refused keeps its game; a move that only failed to load ends it all the same.
-        if (outcome !== 'refused') road.wipe()
         if (outcome === 'failed') road.aimAtTitle()
         setTimeout(() => road.reload(), DEATH_RELOAD_MS)
       })
     }, DEATH_TO_TITLE_MS)
     return
   }
-  if (Number(type) === 1) setTimeout(() => road.hide(), SHORT_NOTICE_MS)
+  if (Number(type) === 1) startShortNotice(() => road.hide())
+}
+
+export function startShortNotice(hide: () => void): void {
+  setTimeout(hide, SHORT_NOTICE_MS)
 }

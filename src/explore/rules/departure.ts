@@ -18,6 +18,12 @@ export const NIGHT_HOURS = '现在装备，夜时无法出门探索'
 export const NO_ENERGY = '身上没有能量，无法出门探索'
 export const FREE_TIME_SPENT = '本次探索未消耗时间'
 export const FREE_TIME_GRANTED = '本次探索将不消耗时间'
+/** A map that the game does not have (a hand-made address, a region without a map). */
+export const MAP_MISSING = '该地图不存在'
+/** The map's file did not arrive; nothing has been paid yet. */
+/** The exploration screen's word for a map whose file did not arrive. */
+export const MAP_UNREAD = '地图数据载入失败'
+export const MAP_UNREAD_RETRY = '地图数据载入失败，未消耗任何物资和时间。是否重试？'
 export const SUPPLY_DONE = '能量补给完成'
 export const VEHICLE_CUT = 5
 /** The mech's mobility track, and the cut it gives when its step names none. */

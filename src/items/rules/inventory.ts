@@ -28,11 +28,25 @@ export interface BagCell {
 
 const emptyCell = (): BagCell => ({ id: 0, num: 0 })
 
+/** The most cells a grid draws: the top warehouse's stacks, more than any backpack or box holds. */
+export const GRID_CELLS_MAX = 606
+
+/** A grid's length for a capacity: whole, at least 0, at most what a grid draws. */
+export function gridLength(capacity: unknown): number {
+  const n = Math.trunc(num(capacity))
+  return n > 0 ? Math.min(n, GRID_CELLS_MAX) : 0
+}
+
+/** Adds the cells of `n` units in stacks of `size`: full stacks, then the rest; never past the grid's end. */
+export function pushStackCells<C>(out: C[], n: number, size: number, cell: (units: number) => C): void {
+  const cells = Math.ceil(n / size)
+  for (let i = 0; i < cells && out.length < GRID_CELLS_MAX; i++) out.push(cell(i < cells - 1 ? size : n - size * (cells - 1)))
+}
+
 /** The bag cells (one per stack slot) and the task cells (one per task item) of a backpack. */
 export function knapsackCells(save: Pick<SaveObject, 'knowledge' | 'attrVal'>, tables: Pick<RulesTables, 'goodsTable'>, envi: unknown): { bag: BagCell[]; task: BagCell[] } {
-  const bag: BagCell[] = Array.from({ length: Math.max(0, Math.trunc(num(save.attrVal?.knapsackMax))) }, emptyCell)
+  const bag: BagCell[] = []
   const task: BagCell[] = Array.from({ length: TASK_CELLS }, emptyCell)
-  let b = 0
   let k = 0
   for (const e of save.knowledge ?? []) {
     const n = Math.trunc(num(e?.num))
@@ -41,13 +55,13 @@ export function knapsackCells(save: Pick<SaveObject, 'knowledge' | 'attrVal'>, t
     const own = goodsOf(tables as RulesTables, id)?.useType
     const useType = useTypeForEnvi(envi, own)
     if (num(own) === TASK_USE_TYPE) {
-      task[k++] = { id, num: n, useType, envi }
+      if (k < TASK_CELLS) task[k++] = { id, num: n, useType, envi }
       continue
     }
-    const size = stackSize(tables as RulesTables, id)
-    const cells = Math.ceil(n / size)
-    for (let i = 0; i < cells; i++) bag[b++] = { id, num: i < cells - 1 ? size : n - size * (cells - 1), useType, envi }
+    pushStackCells(bag, n, stackSize(tables as RulesTables, id), (units) => ({ id, num: units, useType, envi }))
   }
+  const cap = gridLength(save.attrVal?.knapsackMax)
+  while (bag.length < cap) bag.push(emptyCell())
   return { bag, task }
 }
 
@@ -60,7 +74,7 @@ export interface TreasureCell {
 /** The cargo box up to its capacity; an emptied entry keeps its label. No list, no cells. */
 export function treasureCells(goodsUl: ReadonlyArray<{ id?: Num; num?: Num; typeName?: unknown; [extra: string]: unknown } | null | undefined> | null | undefined, capacity: unknown): TreasureCell[] {
   if (!Array.isArray(goodsUl)) return []
-  const cap = Math.max(0, Math.trunc(num(capacity)))
+  const cap = gridLength(capacity)
   const out: TreasureCell[] = []
   for (let i = 0; i < cap; i++) {
     const e = goodsUl[i]

@@ -136,6 +136,33 @@ describe('importing a previous-version file', () => {
   })
 })
 
+describe('what an import will cost, said before "确认导入"', () => {
+  it.each([
+    // [file, replaced, removed]
+    ['a game and slot 1', { user: game(3), archives: { archives1: slot(1) } }, ['当前游戏', '存档槽 1'], ['存档槽 4', '成就记录', '游戏设置']],
+    ['a game with flags and five slots', fiveSlots, ['当前游戏', '存档槽 1', '存档槽 4', '成就记录'], ['游戏设置']],
+    ['a game alone', { user: game(3) }, ['当前游戏'], ['存档槽 1', '存档槽 4', '成就记录', '游戏设置']],
+  ])('%s: the preview names what it replaces and what it removes', async (_name, file, replaced, removed) => {
+    const { view, pipe } = await importPage(memLocal(playersRecords()))
+    const text = JSON.stringify(file)
+    pipe.onFileSelect({ name: '3.3.txt', size: text.length, text })
+    expect(view.preview).toMatchObject({ replaced, removed })
+  })
+
+  it('a game alone, once imported, is reported as the current game to go on with', async () => {
+    const local = memLocal(playersRecords())
+    const { view, pipe, reload } = await importPage(local)
+    const text = JSON.stringify({ user: game(3) })
+    pipe.onFileSelect({ name: '3.3.txt', size: text.length, text })
+    await pipe.doImport()
+    expect(reload).toHaveBeenCalled()
+    const after = await importPage(local, memoryKeyValue({ [PENDING_KEY]: '1' }))
+    after.pipe.start('/import-save')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(after.view.result?.message).toMatch(/已恢复 0 个存档槽。文件中没有存档槽：导入的游戏已是当前游戏，可在存档页选择“继续当前游戏”/)
+  })
+})
+
 describe('the conversion at start', () => {
   it('answers false, puts back what it wrote and leaves the record unmarked when a slot write fails', async () => {
     const legacyText = JSON.stringify(fiveSlots)

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { memoryKeyValue } from '@/core/platform'
 import { appendLog, buildPreview, checkImportText, checkOutcome, makeLogEntry } from '@/core/storage/importSave'
 import { memoryEngine } from '../memoryEngine'
+import { nestsDeeper, SAVE_DEPTH } from '@/core/storage/saveText'
 
 const LEGACY = 'legacy_state'
+const DEEP = '['.repeat(20_000) + ']'.repeat(20_000)
 const oldFile = JSON.stringify({
   user: { version: '3.3', plotProgress: 4, knowledge: [1, 2, 3], gear: [{ open: true }, { open: false }], endingFlags: { a: true }, biosKillFlags: { 3: true, 4: true } },
   archives: { archives1: { time: '2024-1-1 1:1:1', gameTime: 30, file: '{"plotProgress":1}' }, archives2: { time: '2024-1-2 1:1:1', gameTime: 50, file: '{"plotProgress":2}' }, slots: [{}, {}, { file: '' }] },
@@ -15,6 +17,10 @@ describe('import file check and preview', () => {
     ['an array', '[1,2]', /不是旧存档记录/],
     ['no user', '{"archives":{}}', /缺少 user/],
     ['archives of the wrong kind', '{"user":{"plotProgress":1},"archives":[1]}', /存档槽数据格式错误/],
+    // nested far deeper than any save: once in, no save of the game could be written again
+    ['a game holding a 20 000-deep list', `{"user":{"plotProgress":1,"junk":${DEEP}}}`, /不是可以转换的存档/],
+    ['a game one level deeper than a save nests', `{"user":{"plotProgress":1,"resource":[{"systemUl":[{"id":[1]}]}]}}`, /不是可以转换的存档/],
+    ['a slot holding a 20 000-deep list', JSON.stringify({ user: { plotProgress: 1 }, archives: { archives1: { time: 't', gameTime: 1, file: `{"plotProgress":1,"junk":${DEEP}}` } } }), /存档槽 1 的存档数据损坏/],
   ])('refuses %s before anything is written', (_n, text, message) => {
     const r = checkImportText(text)
     expect(r.ok).toBe(false)
@@ -63,5 +69,16 @@ describe('checkOutcome', () => {
     const r = checkOutcome({ storage: memoryEngine(), local: memoryKeyValue(keys), legacyKey: LEGACY })
     expect(r.success).toBe(false)
     expect(r.message).toContain(text)
+  })
+})
+
+describe('how deep a save nests', () => {
+  it('a new game over the shipped tables and the kept older save nest no deeper than a save does', async () => {
+    const { loadGameTables } = await import('@/core/lend')
+    const { funAgain } = await import('@/core/storage/newGame')
+    const { readFileSync } = await import('node:fs')
+    const older = JSON.parse(readFileSync(new URL('./fixtures/save-4.2.1.json', import.meta.url), 'utf8'))
+    expect(nestsDeeper(funAgain({}, await loadGameTables()), SAVE_DEPTH)).toBe(false)
+    expect(nestsDeeper(older, SAVE_DEPTH)).toBe(false)
   })
 })
