@@ -370,9 +370,15 @@ const svgOpen = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" wid
 const glyph = (icon, x, y, size, color = '#ffffff') =>
   `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 512 512" color="${color}">${iconBody(icon)}</svg>`
 
+// A folder's colour, for the rows that name no family colour of their own.
+const FOLDER_TINT = {
+  goods: '#4f6d8a', equip: '#6a5444', book: '#6a4c8c', base: '#3f7a52', artifact: '#7d3a6c', modular: '#2f6f7f',
+  ai: '#2f5f8f', exoskeleton: '#6a5a3a', spaceship: '#3a4f7a', robot: '#4a6a6a',
+}
+
 /** An item, facility or part: the pictogram on its family's colour, a graded frame, a series number. */
-function pictogram(row) {
-  const fill = row.tint ?? '#4f6d8a'
+function pictogram(row, folder) {
+  const fill = row.tint ?? FOLDER_TINT[folder] ?? '#4f6d8a'
   const g = Number.isInteger(row.grade) && row.grade > 0 ? Math.min(row.grade, GRADE.length) : 0
   const frame = g ? `stroke="${GRADE[g - 1]}" stroke-width="3.5"` : 'stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"'
   const pips = g ? `<rect x="${32 - (g * 7 + 4) / 2}" y="51" width="${g * 7 + 4}" height="9" rx="4.5" fill="#10161b" fill-opacity="0.8"/>` + pipRow(g, 55.5, GRADE[g - 1]) : ''
@@ -437,7 +443,7 @@ export function svgFor(ref) {
   const folder = ref.split('/')[0]
   if (folder === 'role' || ref === 'headtime') return portrait(row, !ref.endsWith('-head') && ref !== 'headtime')
   if (folder === 'map' || row.cell) return mapCell(row)
-  return pictogram(row)
+  return pictogram(row, folder)
 }
 
 /** Which mapping key draws each reference this step draws (references drawn by hand have none). */
