@@ -10,7 +10,7 @@ const WIDE = { width: 1920, height: 1080 }
 let record = ''
 
 // A veteran with a full backpack and warehouse of many kinds (graded families among them), the
-// crew recruited, and ending B reached.
+// crew recruited, armed, and ending B reached.
 beforeAll(async () => {
   const save = await veteranSave()
   const carried = [1, 147, 285, 7, 30, 4, 2, 3, 25, 26, 27, 52, 128, 215, 31, 35, 32, 33, 131, 138, 140, 100, 305, 258, 516, 44]
@@ -19,16 +19,26 @@ beforeAll(async () => {
   for (const m of save.member.slice(1, 9)) m.status = 1
   for (const p of save.people.slice(1, 12)) p.status = 1
   save.endingFlags = { ending_b: true }
+  save.base[2].status = 2
+  save.base[2].stockNum = 30
+  // a helmet, a gun and its bullets for the fight
+  save.person[4] = { id: 3, num: 1, err: false }
+  save.person[5] = { id: 29, num: 1, err: false }
+  save.person[11] = { id: 7, num: 120, err: false }
   Object.assign(save.attrVal, { attack: 9, defense: 3, EPMax: 50, EP: 150, consumeEP: 4 })
   record = wrapRecord(JSON.stringify(save))
 })
 
+type Store = { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p: unknown): void } } } } }
+
 /** The pictures on the page as the browser drew them: how many, and how many failed to load. */
-const pictures = (page: Page) =>
-  page.evaluate(() => {
-    const imgs = [...document.images].filter((i) => i.getBoundingClientRect().width > 0)
+const pictures = async (page: Page) => {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  return page.evaluate(() => {
+    const imgs = [...document.images].filter((i) => i.getBoundingClientRect().width > 0 && i.complete)
     return { shown: imgs.length, broken: imgs.filter((i) => i.naturalWidth === 0).map((i) => i.src) }
   })
+}
 
 async function look(page: Page, name: string): Promise<void> {
   await settled(page)
@@ -52,17 +62,25 @@ describe('the pictures in every language', () => {
     await page.waitForFunction(() => window.__storageReady === true)
     const tag = `${lang}-${view}`
 
-    // the backpack on the character page, the pod's cargo, the crew, the warehouse
+    // the backpack on the character page, the crew, then the pod's cargo and the warehouse (on the
+    // desktop the base's buildings open in the right column)
     for (const [name, path, ready] of [
       ['backpack', '/game/attribute', '.knapsack'],
-      ['cargo', '/game/facilities1', '.facilities1'],
-      ['crew', '/game/member', '.member-page'],
-      ['warehouse', '/game/facilities2', '.facilities2'],
+      // the desktop keeps the crew in its left column
+      ['crew', '/game/member', view === 'phone' ? '.member-page' : '.mm-member'],
     ] as const) {
       await go(page, path)
       await page.waitForURL(new RegExp('#' + path + '$'))
-      // the desktop opens the base's buildings beside its list
-      if (view === 'phone' || name === 'backpack') await page.locator(ready).first().waitFor()
+      await page.locator(ready).first().waitFor()
+      await look(page, `${name}-${tag}`)
+    }
+    for (const [name, id] of [['cargo', 1], ['warehouse', 2]] as const) {
+      if (view === 'phone') await go(page, `/game/facilities${id}`)
+      else {
+        await page.locator('.mm-module[data-module="base"]').click()
+        await page.evaluate((n) => (document.querySelector('#app') as unknown as Store).__vue_app__.config.globalProperties.$store.commit('set_pc_base_facility', n), id)
+      }
+      await page.locator(`.facilities${id}`).first().waitFor()
       await look(page, `${name}-${tag}`)
     }
 
@@ -79,43 +97,44 @@ describe('the pictures in every language', () => {
       await mask.waitFor({ state: 'detached' })
     }
 
-    // a fight on the test map, then its shop; each map opened afresh from the regions page
-    const openMap = async (query: string) => {
-      await go(page, '/game/explore')
-      await page.waitForURL(/#\/game\/explore$/)
-      await go(page, '/adventure?' + query)
+    // the maps, each on a page of its own that starts the game afresh: the test map's shop at
+    // cell 12, a fight on the test map, and map 1's window (trees, walls, crates and the ground)
+    const fresh = async (path: string) => {
+      const opened = await openPage(context, '#' + path)
+      opened.page.on('pageerror', (e) => errors.push(String(e)))
+      return opened.page
     }
-    await openMap('mapId=0')
-    await page.waitForURL(/mapId=0$/)
-    await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
+    const shop = await fresh('/adventure?mapId=0&loca=12')
+    await shop.locator('.adv-operate', { hasText: lang === 'en-US' ? 'Shop' : '商店' }).click()
+    await shop.locator('.mall-goods').waitFor()
+    await look(shop, `shop-${tag}`)
+    await shop.close()
+
+    const fight = await fresh('/adventure?mapId=0')
+    await fight.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
+    // the keys go to the page in front
+    await fight.bringToFront()
+    const windowNow = () => fight.locator('.view-window').innerHTML()
     for (const [dir, key] of [['left', 'a'], ['left', 'a'], ['left', 'a'], ['down', 's'], ['down', 's']] as const) {
-      if (view === 'wide') await page.keyboard.press(key)
-      else await page.locator(`.dk-${dir}`).click()
-      await settled(page)
+      const before = await windowNow()
+      if (view === 'wide') await fight.keyboard.press(key)
+      else await fight.locator(`.dk-${dir}`).click()
+      // each step moves the window; wait for it to have moved before the next one
+      await fight.waitForFunction((html) => document.querySelector('.view-window')?.innerHTML !== html, before)
+      await settled(fight)
     }
-    if (view === 'wide') await page.keyboard.press('g')
-    else await page.locator('.adv-fight').click()
-    await page.locator('.fight-loot').waitFor()
-    await look(page, `fight-${tag}`)
-    await page.locator('.fight-loot').click()
-    await page.locator('.fight-layer').waitFor({ state: 'detached' })
+    if (view === 'wide') await fight.keyboard.press('g')
+    else await fight.locator('.adv-fight').click()
+    await fight.locator('.fight-loot').waitFor()
+    await look(fight, `fight-${tag}`)
+    await fight.close()
 
-    await openMap('mapId=0&loca=12')
-    await page.waitForURL(/loca=12$/)
-    await page.locator('.adv-operate', { hasText: lang === 'en-US' ? 'Shop' : '商店' }).click()
-    await page.locator('.mall-goods').waitFor()
-    await look(page, `shop-${tag}`)
-    await page.mouse.click(6, 6)
-    await page.locator('.mall-pop').waitFor({ state: 'detached' })
-
-    // map 1's window: trees, walls, crates and the ground around the start
-    await openMap('mapId=1')
-    await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
-    await look(page, `map1-${tag}`)
+    const map1 = await fresh('/adventure?mapId=1')
+    await map1.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
+    await look(map1, `map1-${tag}`)
+    await map1.close()
 
     // the achievement book and ending B's pictures, the caption under them in the player's language
-    await go(page, '/game/explore')
-    await page.waitForURL(/#\/game\/explore$/)
     await go(page, '/achievement')
     await page.waitForURL(/#\/achievement$/)
     await page.locator('.ach-row').first().waitFor()
