@@ -81,6 +81,11 @@ describe('the pictures in every language', () => {
         await page.evaluate((n) => (document.querySelector('#app') as unknown as Store).__vue_app__.config.globalProperties.$store.commit('set_pc_base_facility', n), id)
       }
       await page.locator(`.facilities${id}`).first().waitFor()
+      if (name === 'cargo') {
+        await look(page, `pod-${tag}`)
+        await page.locator('.facilities1 .fac-tab').nth(1).click()
+        await page.locator('.f1-cargo').waitFor()
+      }
       await look(page, `${name}-${tag}`)
     }
 
@@ -102,6 +107,8 @@ describe('the pictures in every language', () => {
     const fresh = async (path: string) => {
       const opened = await openPage(context, '#' + path)
       opened.page.on('pageerror', (e) => errors.push(String(e)))
+      // a page behind another draws no frames: the map window reveals itself frame by frame
+      await opened.page.bringToFront()
       return opened.page
     }
     const shop = await fresh('/adventure?mapId=0&loca=12')
@@ -112,8 +119,6 @@ describe('the pictures in every language', () => {
 
     const fight = await fresh('/adventure?mapId=0')
     await fight.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
-    // the keys go to the page in front
-    await fight.bringToFront()
     const windowNow = () => fight.locator('.view-window').innerHTML()
     for (const [dir, key] of [['left', 'a'], ['left', 'a'], ['left', 'a'], ['down', 's'], ['down', 's']] as const) {
       const before = await windowNow()
@@ -135,6 +140,7 @@ describe('the pictures in every language', () => {
     await map1.close()
 
     // the achievement book and ending B's pictures, the caption under them in the player's language
+    await page.bringToFront()
     await go(page, '/achievement')
     await page.waitForURL(/#\/achievement$/)
     await page.locator('.ach-row').first().waitFor()
