@@ -403,8 +403,11 @@ function mapCell(row) {
 /** A person: their figure on their own colour, the emblem of their work in a badge. */
 function portrait(row, full) {
   const fill = row.tint ?? '#9a6b32'
+  // the head's emblem sits low on the right; the full portrait's at the top, since a conversation
+  // box covers its lower part
+  const [ex, ey, er] = full ? [51, 13, 10] : [48, 48, 12]
   const emblem = row.emblem
-    ? `<circle cx="48" cy="48" r="12" fill="#10161b" stroke="${fill}" stroke-width="2.5"/>` + glyph(row.emblem, 40, 40, 16, '#f0d27a')
+    ? `<circle cx="${ex}" cy="${ey}" r="${er}" fill="#10161b" stroke="${fill}" stroke-width="2.5"/>` + glyph(row.emblem, ex - er * 0.67, ey - er * 0.67, er * 1.34, '#f0d27a')
     : ''
   const back = full
     ? `<rect x="2" y="2" width="60" height="60" rx="12" fill="${fill}"/><path d="M2 44 H62 V50 Q62 62 50 62 H14 Q2 62 2 50 Z" fill="#000000" fill-opacity="0.25"/>`
