@@ -83,16 +83,17 @@ describe('image index', () => {
 
   it('holds no written word in any picture: a text element carries only a count or a step', async () => {
     const { readdirSync, readFileSync } = await import('node:fs')
-    const dir = join(process.cwd(), 'src/assets/img/gen')
     const worded: string[] = []
+    // the drawn pictures and the files the build copies as they are
     const walk = (sub: string) => {
-      for (const e of readdirSync(join(dir, sub), { withFileTypes: true })) {
-        const path = sub ? `${sub}/${e.name}` : e.name
+      for (const e of readdirSync(join(process.cwd(), sub), { withFileTypes: true })) {
+        const path = `${sub}/${e.name}`
         if (e.isDirectory()) walk(path)
-        else for (const m of readFileSync(join(dir, path), 'utf8').matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)) if (/\p{L}/u.test(m[1])) worded.push(`${path}: ${m[1]}`)
+        else if (e.name.endsWith('.svg')) for (const m of readFileSync(join(process.cwd(), path), 'utf8').matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)) if (/\p{L}/u.test(m[1])) worded.push(`${path}: ${m[1]}`)
       }
     }
-    walk('')
+    walk('src/assets/img/gen')
+    walk('public')
     expect(worded).toEqual([])
   })
 
