@@ -1,22 +1,46 @@
-// Draws the game's pictures: one small SVG tile for every image reference that a table or a map
-// names, plus the fixed interface pictures. Tiles of a folder share a colour; the glyph is a
-// short form of the thing's name where a table gives one. Output: src/assets/img/gen/ (ignored).
+// Draws the game's pictures: one small SVG for every image reference that a table or a map names,
+// plus the fixed interface pictures. A table's or map's picture is a pictogram from the game icon
+// set (@iconify-json/game-icons, CC BY 3.0) chosen in src/data/facts/pictures.json; only the icons
+// used are copied, each picture its own file. Output: src/assets/img/gen/ (ignored).
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { createRequire } from 'node:module'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const outDir = join(root, 'src/assets/img/gen')
 const tablesDir = join(root, 'src/data/tables')
+const mappingFile = join(root, 'src/data/facts/pictures.json')
 
-// Folder colours: [fill, glyph shown when no name is known]
-const FOLDER = {
-  goods: ['#4f6d8a', '物'], equip: ['#8a5a3c', '装'], book: ['#6a4c8c', '书'], base: ['#3f7a52', '建'], artifact: ['#7d3a6c', '虚'],
-  modular: ['#2f6f7f', '模'], link: ['#2d6aa0', '应'], role: ['#9a6b32', '人'], map: ['#55585e', '地'], examine: ['#7a6340', '壁'],
-  achievement: ['#9c7a16', '成'], galgame: ['#84344a', '剧'],
-  ai: ['#2f5f8f', '智'], exoskeleton: ['#6a5a3a', '甲'], spaceship: ['#3a4f7a', '舰'], robot: ['#4a6a6a', '机'],
+let iconSet
+/** The icon set's data: { icons: { name: { body } }, aliases: { name: { parent } } }. */
+export function iconSetData() {
+  iconSet ??= JSON.parse(readFileSync(createRequire(import.meta.url).resolve('@iconify-json/game-icons/icons.json'), 'utf8'))
+  return iconSet
 }
-const LOOSE = { kong: null, ceshi: ['#777777', '测'], headtime: ['#9a6b32', '？'], left: 'arrow' }
+/** The SVG body of an icon of the set (512 by 512), or undefined when the set has no such icon. */
+export function iconBody(name) {
+  const set = iconSetData()
+  const own = Object.hasOwn(set.icons, name) ? set.icons[name] : undefined
+  if (own) return own.body
+  const alias = set.aliases && Object.hasOwn(set.aliases, name) ? set.aliases[name] : undefined
+  return alias && Object.hasOwn(set.icons, alias.parent) ? set.icons[alias.parent].body : undefined
+}
+
+let mapping
+/** The reviewed picture mapping: reference (or "folder/*" for a folder's unnamed pictures) to its row. */
+export function pictureMapping() {
+  mapping ??= JSON.parse(readFileSync(mappingFile, 'utf8'))
+  return mapping
+}
+/** The mapping key that draws a reference: its own row, else its folder's. */
+export function mappingKeyOf(ref) {
+  const m = pictureMapping()
+  if (Object.hasOwn(m, ref)) return ref
+  const folder = ref.includes('/') ? ref.slice(0, ref.indexOf('/')) : ''
+  return folder && Object.hasOwn(m, folder + '/*') ? folder + '/*' : undefined
+}
+
 
 const pad3 = (n) => String(n).padStart(3, '0')
 const range = (folder, prefix, a, b, suffix = '') => Array.from({ length: b - a + 1 }, (_, i) => `${folder}/${prefix}${pad3(a + i)}${suffix}`)
@@ -153,60 +177,79 @@ const CATEGORY_ICONS = {
   'achievement/003': icon('#3f7a52', `<circle cx="32" cy="32" r="20" ${line(3.5)}/><path d="M32 14 L37 32 L32 50 L27 32 Z" fill="#ffffff"/><circle cx="32" cy="32" r="3" fill="#3f7a52"/>`),
 }
 
-// Platform name, category glyph, tile colour and a short mark of the step.
+// Platform name, the category's pictogram and colour, and the step: a number (a count the player
+// reaches), pips (the how-manyth of its kind) or "all" (a full ring of pips).
 const ACHIEVEMENT_BADGES = [
-  ['ACH_BIOS_20', '猎', '#8a3b3b', '20'], ['ACH_BIOS_40', '猎', '#8a3b3b', '40'], ['ACH_BIOS_60', '猎', '#8a3b3b', '60'],
-  ['ACH_BIOS_80', '猎', '#8a3b3b', '80'], ['ACH_BIOS_ALL', '猎', '#8a3b3b', '全'],
-  ['ACH_ENDING_A', '终', '#6a4c8c', 'A'], ['ACH_ENDING_B', '终', '#6a4c8c', 'B'], ['ACH_ENDING_C', '终', '#6a4c8c', 'C'],
-  ['ACH_ENDING_D', '终', '#6a4c8c', 'D'], ['ACH_ENDING_A1', '终', '#6a4c8c', 'A1'], ['ACH_ENDING_A2', '终', '#6a4c8c', 'A2'],
-  ['ACH_ENDING_A3', '终', '#6a4c8c', 'A3'], ['ACH_ENDING_A4', '终', '#6a4c8c', 'A4'], ['ACH_ENDING_A5', '终', '#6a4c8c', 'A5'],
-  ['ACH_ENDING_A6', '终', '#6a4c8c', 'A6'],
-  ['ACH_EXPLORE_ALL', '踏', '#3f7a52', '全'], ['ACH_FIRST_DEATH', '殁', '#55585e', '1'],
-  ['ACH_BASE_FULL', '建', '#2f6f7f', '全'], ['ACH_BASE_UPGRADE_5', '建', '#2f6f7f', 'Lv5'], ['ACH_ENERGY_RICH', '能', '#2f6f7f', 'EP'],
-  ['ACH_RELIC_ALL', '圣', '#7d3a6c', '全'], ['ACH_BLUEPRINT_50', '图', '#7d3a6c', '50'],
-  ['ACH_ALL_MEMBERS', '员', '#9a6b32', '全'], ['ACH_FAVOR_MAX', '友', '#9a6b32', '5000'],
-  ['ACH_RICH_100K', '币', '#9c7a16', '10万'], ['ACH_STARS_1000', '星', '#9c7a16', '1000'],
-  ['ACH_FIRST_BOSS', '战', '#a0522d', '首'], ['ACH_ENTER_CITY', '城', '#3d5f8f', '入'], ['ACH_SAVE_CHILD', '童', '#3d5f8f', '救'],
+  ['ACH_BIOS_20', 'claw-slashes', '#8a3b3b', { count: '20' }], ['ACH_BIOS_40', 'claw-slashes', '#8a3b3b', { count: '40' }], ['ACH_BIOS_60', 'claw-slashes', '#8a3b3b', { count: '60' }],
+  ['ACH_BIOS_80', 'claw-slashes', '#8a3b3b', { count: '80' }], ['ACH_BIOS_ALL', 'claw-slashes', '#8a3b3b', { all: true }],
+  ['ACH_ENDING_A', 'flag-objective', '#6a4c8c', { pips: 1 }], ['ACH_ENDING_B', 'flag-objective', '#6a4c8c', { pips: 2 }], ['ACH_ENDING_C', 'flag-objective', '#6a4c8c', { pips: 3 }],
+  ['ACH_ENDING_D', 'flag-objective', '#6a4c8c', { pips: 4 }],
+  // the six ways ending A can close, each its own number under ending A's flag
+  ['ACH_ENDING_A1', 'flag-objective', '#4c5f8c', { count: '1' }], ['ACH_ENDING_A2', 'flag-objective', '#4c5f8c', { count: '2' }],
+  ['ACH_ENDING_A3', 'flag-objective', '#4c5f8c', { count: '3' }], ['ACH_ENDING_A4', 'flag-objective', '#4c5f8c', { count: '4' }], ['ACH_ENDING_A5', 'flag-objective', '#4c5f8c', { count: '5' }],
+  ['ACH_ENDING_A6', 'flag-objective', '#4c5f8c', { count: '6' }],
+  ['ACH_EXPLORE_ALL', 'compass', '#3f7a52', { all: true }], ['ACH_FIRST_DEATH', 'tombstone', '#55585e', { pips: 1 }],
+  ['ACH_BASE_FULL', 'house', '#2f6f7f', { all: true }], ['ACH_BASE_UPGRADE_5', 'upgrade', '#2f6f7f', { count: '5' }], ['ACH_ENERGY_RICH', 'battery-pack', '#2f6f7f', { pips: 1 }],
+  ['ACH_RELIC_ALL', 'glowing-artifact', '#7d3a6c', { all: true }], ['ACH_BLUEPRINT_50', 'armor-blueprint', '#7d3a6c', { count: '50' }],
+  ['ACH_ALL_MEMBERS', 'team-idea', '#9a6b32', { all: true }], ['ACH_FAVOR_MAX', 'shaking-hands', '#9a6b32', { count: '5000' }],
+  ['ACH_RICH_100K', 'coins', '#9c7a16', { count: '100000' }], ['ACH_STARS_1000', 'star-formation', '#9c7a16', { count: '1000' }],
+  ['ACH_FIRST_BOSS', 'crossed-swords', '#a0522d', { pips: 1 }], ['ACH_ENTER_CITY', 'castle', '#3d5f8f', { pips: 1 }], ['ACH_SAVE_CHILD', 'baby-face', '#3d5f8f', { pips: 1 }],
 ]
 const BADGE_BY_REF = new Map()
-for (const [name, glyph, fill, mark] of ACHIEVEMENT_BADGES) {
-  BADGE_BY_REF.set(`achievement/unlocked/${name}`, { glyph, fill, mark, unlocked: true })
-  BADGE_BY_REF.set(`achievement/locked/${name}`, { glyph, fill, mark, unlocked: false })
+for (const [name, icon, fill, step] of ACHIEVEMENT_BADGES) {
+  BADGE_BY_REF.set(`achievement/unlocked/${name}`, { icon, fill, step, unlocked: true })
+  BADGE_BY_REF.set(`achievement/locked/${name}`, { icon, fill, step, unlocked: false })
 }
 function achievementStateRefs() {
   return [...BADGE_BY_REF.keys()]
 }
+/** Every icon the fixed pictures draw from the set, for the set check. */
+export function fixedIcons() {
+  return [...new Set(ACHIEVEMENT_BADGES.map((b) => b[1]))]
+}
 
-// A medal: the category's colour and glyph with the step below; locked ones greyed with a padlock.
-function badge({ glyph, fill, mark, unlocked }) {
+const pipRow = (n, y, fill, cx = 32, gap = 7) => Array.from({ length: n }, (_, i) => `<circle cx="${(cx - ((n - 1) * gap) / 2 + i * gap).toFixed(1)}" cy="${y}" r="2.6" fill="${fill}"/>`).join('')
+
+// A medal: the category's pictogram on its colour with the step below; locked ones greyed with a padlock.
+function badge({ icon, fill, step, unlocked }) {
   const face = unlocked ? fill : '#3a4046'
   const ink = unlocked ? '#ffffff' : '#8d969c'
   const ring = unlocked ? '#f0d27a' : '#5c656b'
   const lock = unlocked
     ? ''
     : `<g transform="translate(44 3)"><rect x="0" y="6" width="16" height="13" rx="2.5" fill="#1d2226" stroke="#8d969c" stroke-width="1.5"/><path d="M4 6 V3.5 A4 4 0 0 1 12 3.5 V6" fill="none" stroke="#8d969c" stroke-width="2"/><circle cx="8" cy="12.5" r="1.8" fill="#8d969c"/></g>`
-  const markSize = Array.from(mark).length > 3 ? 8 : 10
+  const pill = unlocked ? ring : '#2a3035'
+  const mark = unlocked ? '#2a2108' : '#8d969c'
+  let under = ''
+  if (step.count) {
+    const size = step.count.length > 4 ? 7.5 : 10
+    const w = Math.max(18, step.count.length * size * 0.62 + 8)
+    under = `<rect x="${(32 - w / 2).toFixed(1)}" y="48" width="${w.toFixed(1)}" height="12" rx="6" fill="${pill}"/>` +
+      `<text x="32" y="${step.count.length > 4 ? 56.8 : 57.5}" font-size="${size}" text-anchor="middle" fill="${mark}" font-family="sans-serif" font-weight="700">${step.count}</text>`
+  } else {
+    const n = step.all ? 5 : step.pips
+    const w = n * 7 + 6
+    under = `<rect x="${32 - w / 2}" y="48" width="${w}" height="12" rx="6" fill="${pill}"/>` + pipRow(n, 54, mark)
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
     `<rect x="2" y="2" width="60" height="60" rx="12" fill="#151c21" stroke="#1b1b1b" stroke-width="2"/>` +
-    `<circle cx="32" cy="30" r="23" fill="${face}" stroke="${ring}" stroke-width="3"/>` +
-    `<circle cx="32" cy="30" r="18" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-width="1.2"/>` +
-    `<text x="32" y="36" font-size="19" text-anchor="middle" fill="${ink}" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="700">${esc(glyph)}</text>` +
-    `<rect x="${32 - markSize * 1.4}" y="48" width="${markSize * 2.8}" height="12" rx="6" fill="${unlocked ? ring : '#2a3035'}"/>` +
-    `<text x="32" y="57.5" font-size="${markSize}" text-anchor="middle" fill="${unlocked ? '#2a2108' : '#8d969c'}" font-family="sans-serif" font-weight="700">${esc(mark)}</text>` +
-    lock + `</svg>\n`
+    `<circle cx="32" cy="28" r="23" fill="${face}" stroke="${ring}" stroke-width="3"/>` +
+    `<svg x="16" y="12" width="32" height="32" viewBox="0 0 512 512" color="${ink}">${iconBody(icon)}</svg>` +
+    under + lock + `</svg>\n`
 }
 
 // Each ending's three pictures: where it leaves the traveller, who stands there, and the sky after.
+// Their captions are text the screens show in the player's language (src/data/facts/picture-captions.json).
 const ENDING_SCENES = {
-  A1: { sky: ['#a9c2d8', '#25304a'], ground: '#15181d', moons: 1, caption: '冰原上的塔' },
-  A2: { sky: ['#c4d3df', '#34445a'], ground: '#262c35', moons: 0, caption: '学院朝北的窗' },
-  A3: { sky: ['#eab86a', '#7a5236'], ground: '#5a4326', moons: 1, caption: '沙梁上的回头' },
-  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0, caption: '不锁门的院子' },
-  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3, caption: '阁楼的钥匙' },
-  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 3, caption: '雪山上的信标' },
-  B: { sky: ['#f2c88a', '#8a5a3c'], ground: '#4a3020', moons: 0, caption: '亮灯的厨房' },
-  C: { sky: ['#8a7aa8', '#2c2440'], ground: '#241d30', moons: 0, caption: '阁楼的回声' },
-  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3, caption: '沉睡之舟' },
+  A1: { sky: ['#a9c2d8', '#25304a'], ground: '#15181d', moons: 1 },
+  A2: { sky: ['#c4d3df', '#34445a'], ground: '#262c35', moons: 0 },
+  A3: { sky: ['#eab86a', '#7a5236'], ground: '#5a4326', moons: 1 },
+  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0 },
+  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3 },
+  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 3 },
+  B: { sky: ['#f2c88a', '#8a5a3c'], ground: '#4a3020', moons: 0 },
+  C: { sky: ['#8a7aa8', '#2c2440'], ground: '#241d30', moons: 0 },
+  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3 },
 }
 const ENDING_PICTURE_RE = /^galgame\/(A[1-6]|B|C|D)-0([1-3])$/
 function endingPictureRefs() {
@@ -230,10 +273,7 @@ function endingPicture(key, n) {
   ][n - 1]
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="640" height="360">` +
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${s.sky[1]}"/><stop offset="1" stop-color="${s.sky[0]}"/></linearGradient></defs>` +
-    `<rect width="320" height="180" fill="url(#${id})"/>${stars}${moons}${hills}${middle}` +
-    `<rect x="0" y="152" width="320" height="28" fill="#000000" fill-opacity="0.45"/>` +
-    `<text x="16" y="171" font-size="12" fill="#ffffff" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif">${esc(s.caption)}</text>` +
-    `<text x="304" y="171" font-size="11" text-anchor="end" fill="#ffffffaa" font-family="sans-serif">${key} · ${n}/3</text></svg>\n`
+    `<rect width="320" height="180" fill="url(#${id})"/>${stars}${moons}${hills}${middle}</svg>\n`
 }
 
 // The exploration screen's pictures: the ground, the player's figure, the creature markers by kind,
@@ -320,29 +360,73 @@ function mapRefs() {
   return found
 }
 
-const QUALIFIERS = ['低级', '中级', '高级', '超级', '重型', '白绘', '古帝', '简易', '一品', '二品', '三品', '四品', '五品', '星际', '素月-']
-/** Up to two characters that name the thing. */
-export function glyphOf(label) {
-  let s = String(label ?? '').replace(/[（(].*$/, '').trim()
-  for (const q of QUALIFIERS) if (s.startsWith(q) && s.length > q.length + 1) { s = s.slice(q.length); break }
-  return Array.from(s).slice(0, 2).join('')
-}
-
-const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-
-function tile(fill, glyph) {
-  const size = Array.from(glyph).length > 1 ? 24 : 32
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
-    `<rect x="2" y="2" width="60" height="60" rx="12" fill="${fill}" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/>` +
-    `<rect x="6" y="6" width="52" height="52" rx="9" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.5"/>` +
-    `<text x="32" y="41" font-size="${size}" text-anchor="middle" fill="#ffffff" stroke="#000000" stroke-opacity="0.35" stroke-width="0.8" paint-order="stroke" font-family="'Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="700">${esc(glyph)}</text>` +
-    `</svg>\n`
-}
-
 const EMPTY = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="3" y="3" width="58" height="58" rx="12" fill="#80808022" stroke="#8a8a8a" stroke-width="2" stroke-dasharray="6 4"/></svg>\n`
 const ARROW = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="2" y="2" width="60" height="60" rx="12" fill="#55585e" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/><path d="M38 16 L22 32 L38 48" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>\n`
 
-export function svgFor(ref, label) {
+// The frame of a graded thing (low, middle, high grade; first to fifth rank; card levels F to S):
+// one colour per step and as many pips, so a family sharing one pictogram is told apart at a glance.
+const GRADE = ['#a7b0b5', '#6fcf7a', '#5aa8f0', '#c07ef0', '#f0b83a', '#f0843a', '#ef5350']
+const svgOpen = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">'
+const glyph = (icon, x, y, size, color = '#ffffff') =>
+  `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 512 512" color="${color}">${iconBody(icon)}</svg>`
+
+// A folder's colour, for the rows that name no family colour of their own.
+const FOLDER_TINT = {
+  goods: '#4f6d8a', equip: '#6a5444', book: '#6a4c8c', base: '#3f7a52', artifact: '#7d3a6c', modular: '#2f6f7f',
+  ai: '#2f5f8f', exoskeleton: '#6a5a3a', spaceship: '#3a4f7a', robot: '#4a6a6a',
+}
+
+/** An item, facility or part: the pictogram on its family's colour, a graded frame, a series number. */
+function pictogram(row, folder) {
+  const fill = row.tint ?? FOLDER_TINT[folder] ?? '#4f6d8a'
+  const g = Number.isInteger(row.grade) && row.grade > 0 ? Math.min(row.grade, GRADE.length) : 0
+  const frame = g ? `stroke="${GRADE[g - 1]}" stroke-width="3.5"` : 'stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"'
+  const pips = g ? `<rect x="${32 - (g * 7 + 4) / 2}" y="51" width="${g * 7 + 4}" height="9" rx="4.5" fill="#10161b" fill-opacity="0.8"/>` + pipRow(g, 55.5, GRADE[g - 1]) : ''
+  const size = g ? 40 : 44
+  const step = Number.isInteger(row.step)
+    ? `<circle cx="51" cy="13" r="9" fill="#10161b" fill-opacity="0.85" stroke="#ffffff" stroke-opacity="0.6"/><text x="51" y="17" font-size="${row.step > 9 ? 9.5 : 12}" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="700">${row.step}</text>`
+    : ''
+  return svgOpen +
+    `<rect x="2" y="2" width="60" height="60" rx="12" fill="${fill}" ${frame}/>` +
+    `<rect x="6" y="6" width="52" height="52" rx="9" fill="none" stroke="#ffffff" stroke-opacity="0.22" stroke-width="1.5"/>` +
+    glyph(row.icon, 32 - size / 2, g ? 7 : 10, size) + pips + step + `</svg>\n`
+}
+
+/** A map cell: a square of its kind's colour edge to edge, the pictogram large in the middle. */
+function mapCell(row) {
+  return svgOpen +
+    `<rect width="64" height="64" rx="6" fill="${row.tint ?? '#55585e'}"/>` +
+    `<rect x="2" y="2" width="60" height="60" rx="5" fill="none" stroke="#000000" stroke-opacity="0.35" stroke-width="2"/>` +
+    glyph(row.icon, 9, 9, 46) + `</svg>\n`
+}
+
+/** A person: their figure on their own colour, the emblem of their work in a badge. */
+function portrait(row, full) {
+  const fill = row.tint ?? '#9a6b32'
+  // the head's emblem sits low on the right; the full portrait's at the top, since a conversation
+  // box covers its lower part
+  const [ex, ey, er] = full ? [51, 13, 10] : [48, 48, 12]
+  const emblem = row.emblem
+    ? `<circle cx="${ex}" cy="${ey}" r="${er}" fill="#10161b" stroke="${fill}" stroke-width="2.5"/>` + glyph(row.emblem, ex - er * 0.67, ey - er * 0.67, er * 1.34, '#f0d27a')
+    : ''
+  const back = full
+    ? `<rect x="2" y="2" width="60" height="60" rx="12" fill="${fill}"/><path d="M2 44 H62 V50 Q62 62 50 62 H14 Q2 62 2 50 Z" fill="#000000" fill-opacity="0.25"/>`
+    : `<circle cx="32" cy="32" r="30" fill="${fill}" stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"/>`
+  return svgOpen + back + glyph(row.icon, 10, 8, 44, '#f4ede2') + emblem + `</svg>\n`
+}
+
+// The rail cells: straight and bent track, drawn so that the bends join on the map.
+const RAILS = {
+  'map/rail001': 'M64 32 Q32 32 32 64', 'map/rail002': 'M0 32 H64', 'map/rail003': 'M0 32 Q32 32 32 64',
+  'map/rail004': 'M32 0 V64', 'map/rail005': 'M0 32 Q32 32 32 0', 'map/rail006': 'M64 32 Q32 32 32 0',
+}
+function rail(d) {
+  return svgOpen + `<rect width="64" height="64" rx="6" fill="#3a3430"/>` +
+    `<path d="${d}" fill="none" stroke="#6a5440" stroke-width="26" stroke-dasharray="4 6"/>` +
+    `<path d="${d}" fill="none" stroke="#c8ccd0" stroke-width="18"/><path d="${d}" fill="none" stroke="#3a3430" stroke-width="12"/></svg>\n`
+}
+
+export function svgFor(ref) {
   if (ref === 'kong') return EMPTY
   if (ref === 'left') return ARROW
   if (MARKS[ref]) return MARKS[ref]
@@ -354,12 +438,25 @@ export function svgFor(ref, label) {
   const cg = ENDING_PICTURE_RE.exec(ref)
   if (cg) return endingPicture(cg[1], Number(cg[2]))
   if (EXPLORE[ref]) return EXPLORE[ref]
-  if (LOOSE[ref]) return tile(LOOSE[ref][0], LOOSE[ref][1])
-  const [folder, name] = ref.split('/')
-  const [fill, fallback] = FOLDER[folder] ?? ['#5a5a5a', '图']
-  const g = label ? glyphOf(label) : ''
-  // A picture nothing names draws its kind's glyph alone: the number in its file name is no word for a player.
-  return tile(fill, g || fallback)
+  if (RAILS[ref]) return rail(RAILS[ref])
+  const key = mappingKeyOf(ref)
+  if (!key) throw new Error(`no picture for ${ref}: give it a row in src/data/facts/pictures.json`)
+  const row = pictureMapping()[key]
+  if (!iconBody(row.icon)) throw new Error(`${key}: the icon set has no "${row.icon}"`)
+  const folder = ref.split('/')[0]
+  if (folder === 'role' || ref === 'headtime') return portrait(row, !ref.endsWith('-head') && ref !== 'headtime')
+  if (folder === 'map' || row.cell) return mapCell(row)
+  return pictogram(row, folder)
+}
+
+/** Which mapping key draws each reference this step draws (references drawn by hand have none). */
+export function mappingUse() {
+  const use = new Map()
+  for (const ref of collectRefs().keys()) {
+    if (['kong', 'left'].includes(ref) || MARKS[ref] || LINK_ICONS[ref] || GALGAME_ICONS[ref] || SCENES[ref] || CATEGORY_ICONS[ref] || BADGE_BY_REF.has(ref) || ENDING_PICTURE_RE.test(ref) || EXPLORE[ref] || RAILS[ref]) continue
+    use.set(ref, mappingKeyOf(ref))
+  }
+  return use
 }
 
 /** Map pictures named after the cells that use them most in the authored maps ("map/map002" a tree). */
@@ -413,12 +510,12 @@ export async function run() {
   mkdirSync(outDir, { recursive: true })
   const made = new Set()
   const wanted = new Set()
-  for (const [ref, label] of refs) {
+  for (const ref of refs.keys()) {
     const file = join(outDir, ref + '.svg')
     wanted.add(file)
     const dir = dirname(file)
     if (!made.has(dir)) { mkdirSync(dir, { recursive: true }); made.add(dir) }
-    const text = svgFor(ref, label)
+    const text = svgFor(ref)
     if (existsSync(file) && readFileSync(file, 'utf8') === text) continue
     // Written beside and renamed over, so a reader never sees a half-written picture.
     const tmp = file + '.tmp'

@@ -47,3 +47,11 @@ export function goodsImageUrl(goodsTable: readonly (GoodsPictureRow | null | und
 export function imageRefs(): string[] {
   return [...index.keys()].sort()
 }
+
+const refByUrl = new Map<string, string>()
+for (const [ref, url] of index) if (!refByUrl.has(url)) refByUrl.set(url, ref)
+
+/** The reference a picture URL was made for, or undefined for a URL the index did not give. */
+export function imageRefOfUrl(url: unknown): string | undefined {
+  return typeof url === 'string' ? refByUrl.get(url) : undefined
+}

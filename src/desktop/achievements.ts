@@ -49,11 +49,15 @@ export async function loadBookTables(): Promise<BookTables> {
 
 let loading: Promise<AchievementBook> | null = null
 
-export type AchievementPictures = typeof import('./rules/achievementIcons') & { imageUrl: typeof import('@/data/images').imageUrl }
+export type AchievementPictures = typeof import('./rules/achievementIcons') & {
+  imageUrl: typeof import('@/data/images').imageUrl
+  captionOfUrl: typeof import('@/data/pictureCaptions').pictureCaptionOfUrl
+}
 
 /** The book's pictures: the image index is large, so the pages load it with the book, not with their own code. */
 export function loadAchievementPictures(): Promise<AchievementPictures> {
-  return Promise.all([import('./rules/achievementIcons'), import('@/data/images')]).then(([icons, images]) => ({ ...icons, imageUrl: images.imageUrl }))
+  return Promise.all([import('./rules/achievementIcons'), import('@/data/images'), import('@/data/pictureCaptions')])
+    .then(([icons, images, captions]) => ({ ...icons, imageUrl: images.imageUrl, captionOfUrl: captions.pictureCaptionOfUrl }))
 }
 
 /** The one book of the run; a failed load is tried again next time. */

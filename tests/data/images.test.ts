@@ -7,8 +7,11 @@ import { memberFigure } from '@/data/memberTable'
 type ImagesModule = typeof import('@/data/images')
 interface PictureStep {
   run(): Promise<void>
-  svgFor(ref: string, label: string): string
-  glyphOf(label: string): string
+  svgFor(ref: string): string
+  iconBody(name: string): string | undefined
+  pictureMapping(): Record<string, { icon: string; emblem?: string; grade?: number; step?: number; tint?: string }>
+  mappingUse(): Map<string, string | undefined>
+  fixedIcons(): string[]
 }
 
 let images: ImagesModule
@@ -65,27 +68,64 @@ describe('image index', () => {
     expect(images.lookupImage(42)).toBeUndefined()
   })
 
-  it('labels tiles with a short form of the name and escapes it', () => {
-    expect(step.glyphOf('低级电池')).toBe('电池')
-    expect(step.glyphOf('铜弹')).toBe('铜弹')
-    expect(step.glyphOf('抗生素(任务)')).toBe('抗生')
-    const svg = step.svgFor('goods/goods999', 'A<&')
-    expect(svg).toContain('A&lt;')
-    expect(svg).not.toContain('<&')
-    expect(step.svgFor('kong', '')).toContain('stroke-dasharray')
+  it('draws a family on one pictogram told apart by its frame, and a person the same wherever they appear', () => {
+    // low, middle and high grade batteries: one icon, three frames
+    const frames = ['equip/equip001', 'equip/equip147', 'equip/equip285'].map((r) => /<rect x="2" y="2"[^>]*stroke="([^"]+)"/.exec(step.svgFor(r))?.[1])
+    expect(new Set(frames).size).toBe(3)
+    const body = (ref: string) => /<path fill="currentColor" d="[^"]{40}/.exec(step.svgFor(ref))?.[0]
+    expect(body('equip/equip001')).toBe(body('equip/equip285'))
+    // the head picture and the full portrait of one person show the same figure; two people differ
+    expect(body('role/role002')).toBe(body('role/role002-head'))
+    expect(body('role/role002')).not.toBe(body('role/role003'))
+    expect(step.svgFor('kong')).toContain('stroke-dasharray')
+    expect(() => step.svgFor('nope/nope001')).toThrow(/nope\/nope001/)
   })
 
-  it('draws a conversation portrait with its person, and no tile with the number of its file', async () => {
+  it('holds no written word in any picture: a text element carries only a count or a step', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs')
+    const worded: string[] = []
+    // the drawn pictures and the files the build copies as they are
+    const walk = (sub: string) => {
+      for (const e of readdirSync(join(process.cwd(), sub), { withFileTypes: true })) {
+        const path = `${sub}/${e.name}`
+        if (e.isDirectory()) walk(path)
+        else if (e.name.endsWith('.svg')) for (const m of readFileSync(join(process.cwd(), path), 'utf8').matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)) if (/\p{L}/u.test(m[1])) worded.push(`${path}: ${m[1]}`)
+      }
+    }
+    walk('src/assets/img/gen')
+    walk('public')
+    expect(worded).toEqual([])
+  })
+
+  it('maps every picture to an icon the set holds, and holds no row that no picture uses', () => {
+    const mapping = step.pictureMapping()
+    const unknown = Object.entries(mapping).flatMap(([key, row]) => [row.icon, row.emblem].filter((n): n is string => n !== undefined && !step.iconBody(n)).map((n) => `${key}: ${n}`))
+    expect(unknown).toEqual([])
+    expect(step.fixedIcons().filter((n) => !step.iconBody(n))).toEqual([])
+    const use = step.mappingUse()
+    expect([...use].filter(([, key]) => key === undefined).map(([ref]) => ref)).toEqual([])
+    const used = new Set(use.values())
+    expect(Object.keys(mapping).filter((key) => !used.has(key))).toEqual([])
+  })
+
+  it('gives each ending picture its caption as text in every language, found from the picture the page holds', async () => {
+    const { pictureCaption, pictureCaptionOfUrl } = await import('@/data/pictureCaptions')
     const { readFileSync } = await import('node:fs')
-    const text = (ref: string) => readFileSync(join(process.cwd(), 'src/assets/img/gen', ref + '.svg'), 'utf8')
-    expect(text('role/role002')).toContain('>磷海</text>')
-    expect(text('role/role001')).toContain('>小墨</text>')
-    for (const ref of ['role/people000', 'examine/examine001', 'galgame/goods004']) expect(text(ref), ref).not.toMatch(/>\d+<\/text>/)
+    const english = JSON.parse(readFileSync(join(process.cwd(), 'src/locales/ui/en-US.json'), 'utf8')) as Record<string, string>
+    const endings = images.imageRefs().filter((r) => /^galgame\/(A[1-6]|B|C|D)-0[1-3]$/.test(r))
+    expect(endings).toHaveLength(27)
+    for (const ref of endings) {
+      const caption = pictureCaption(ref)?.caption ?? ''
+      expect(caption, ref).not.toBe('')
+      expect(english[caption], caption).toBeTruthy()
+    }
+    expect(pictureCaptionOfUrl(images.imageUrl('galgame/D-02'))?.caption).toBe('沉睡之舟')
+    for (const url of [images.imageUrl('goods/goods102'), '/nowhere.svg', undefined]) expect(pictureCaptionOfUrl(url)).toBeUndefined()
   })
 
   it('draws the interface marks as pictures a browser can read: no attribute twice in one tag', () => {
     for (const ref of ['err', 'most', 'del', 'cancel', 'kong', 'left', 'goods/goods001']) {
-      for (const tag of step.svgFor(ref, '').match(/<[a-z]+\s[^>]*>/g) ?? []) {
+      for (const tag of step.svgFor(ref).match(/<[a-z]+\s[^>]*>/g) ?? []) {
         const names = [...tag.matchAll(/\s([a-z-]+)=/g)].map((m) => m[1])
         expect(new Set(names).size, `${ref}: ${tag}`).toBe(names.length)
       }

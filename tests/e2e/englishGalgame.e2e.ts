@@ -98,6 +98,8 @@ describe('the visual novel in English', () => {
     await page.waitForFunction(() => (localStorage.getItem('kelvo_achievement') ?? '').includes('ending_a1'))
     await page.locator('.gal-cg-image').waitFor()
     expect(await page.locator('.gal-cg-hint').textContent()).toBe(en('点击查看下一张'))
+    // the picture holds no words: its caption is text under it, in English
+    expect(await page.locator('.gal-cg-caption').textContent()).toBe(en('冰原上的塔'))
     await settled(page)
     await shot(page, 'english-galgame-cg-phone')
     for (let n = 0; n < 3; n++) await page.locator('.gal-cg').click()

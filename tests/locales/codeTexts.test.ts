@@ -188,8 +188,9 @@ describe('the game as shipped', () => {
     ['privacy', 54, 52],
     ['slideshow', 41, 41],
     // 15 more than the 56 before: 14 kind labels of the goods (the other kinds are keyed already) and the
-    // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts)
-    ['field', 27, 71],
+    // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts); then the nine
+    // captions of the ending pictures, which the ending pages show under the picture
+    ['field', 27, 80],
     ['story-item', 4, 7],
     ['script', 863, 940],
     ['achievement', 42, 44],
