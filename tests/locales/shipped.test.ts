@@ -49,8 +49,8 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, { keys?: number; why: strin
   },
   'goods/name': { why: "this game's goods table runs to 1,013 rows (blueprints and note items past row 917), and with every map written its tables, areas and 190 cell labels of their own give 1,911 distinct names (268 more)" },
   journal: {
-    keys: 1014,
-    why: "this game's message board has 29 posters who sign all their posts (the plan: 128 names) and 410 distinct posts (396); 18 note texts run to 500 characters or more (the full disaster, experiment and history records), so 203 note texts have an entry (183); 62 whole murals (61) and 30 clues (29)",
+    keys: 1032,
+    why: "this game's message board has 29 posters who sign all their posts (the plan: 128 names) and 410 distinct posts (396); every note text has an entry, the 18 full disaster, experiment and history records of 500 characters or more too, which the plan left as written, so 221 note texts have one (183); 62 whole murals (61) and 30 clues (29)",
   },
   quest: {
     keys: 661,

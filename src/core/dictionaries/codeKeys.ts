@@ -68,6 +68,7 @@ export interface CodeTexts {
   /**
    * Table fields whose texts a screen looks up and no table category keys; `file` is the screen.
    * `within` names a list field of each row whose entries hold the field (a container's cargo cells);
+   * a field holding a list of texts (an article's paragraphs) keys each of them;
    * `names`: the field names things, so a text `goods/name` keys is left to it.
    */
   fieldTexts: readonly { source: string; field: string; file: string; within?: string; names?: boolean; category?: 'system' }[]
@@ -177,7 +178,7 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
   const fieldValues = (category?: 'system') =>
     reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) =>
       (tables[f.source] ?? []).flatMap((r) => (f.within ? (Array.isArray(r[f.within]) ? (r[f.within] as Rows) : []) : [r]))
-        .map((r) => str(r?.[f.field])).filter((t) => !(f.names && names.has(t))))
+        .flatMap((r) => (Array.isArray(r?.[f.field]) ? (r[f.field] as unknown[]).map(str) : [str(r?.[f.field])])).filter((t) => !(f.names && names.has(t))))
   for (const text of fieldValues('system')) if (text && !systemKeys.has(text) && !popupKeys.has(text)) extraSystem.push(text)
   // the storage engine's console lines go with the storage texts
   for (const c of scan.console) if (isSystemFile(c.file) && !systemKeys.has(c.text) && !popupKeys.has(c.text)) extraSystem.push(c.text)
