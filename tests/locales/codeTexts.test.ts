@@ -192,11 +192,12 @@ describe('the game as shipped', () => {
     ['field', 27, 71],
     ['story-item', 4, 7],
     ['script', 863, 940],
-    ['achievement', 42, 44],
+    // the achievements built around a number are six whole texts with "__N__" now, not twelve pieces
+    ['achievement', 42, 50],
     ['advert-test', 63, 'code'],
     ['shown', 15, 'code'],
     ['quote-piece', 46, 0],
-    ['template-piece', 11, 11],
+    ['template-piece', 11, 0],
     ['unheld', 30, 28],
     ['test', 2, 2],
   ]
