@@ -2,6 +2,7 @@
 // shown verbatim (no message syntax), so "{", "@:", "|" and "<br/>" in a text mean nothing.
 import { reactive, type App } from 'vue'
 import { DICTIONARY_CATEGORIES, countedText, dictionaryFile } from './dictionaries/categories'
+import { labelText, listText } from './wording'
 
 export type LocaleCode = 'zh-CN' | 'zh-TW' | 'en-US' | string
 export const SOURCE_LOCALE = 'zh-CN'
@@ -69,6 +70,16 @@ export async function loadLocale(code: LocaleCode, given?: Record<string, Dictio
 /** A looked-up text with its first "__N__" replaced by the count. */
 export function tn(text: string, count: number): string {
   return countedText(text, count, t)
+}
+
+/** Looked-up names joined as a list for the player's locale ("Lin Hai and Zelina"). */
+export function shownList(texts: readonly string[]): string {
+  return listText(texts.map((x) => t(x)), state.locale)
+}
+
+/** A looked-up label and its value, with the locale's separator ("Food: 12"). */
+export function labelled(label: string, value: string | number): string {
+  return labelText(t(label), value, state.locale)
 }
 
 export function isLocaleLoaded(code: string): boolean {

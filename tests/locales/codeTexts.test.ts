@@ -188,10 +188,12 @@ describe('the game as shipped', () => {
     ['privacy', 54, 52],
     ['slideshow', 41, 41],
     // 15 more than the 56 before: 14 kind labels of the goods (the other kinds are keyed already) and the
-    // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts)
-    ['field', 27, 71],
+    // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts); then 17 names of
+    // the event tracker's regions, groups and items that no goods name or screen text keys
+    ['field', 27, 88],
     ['story-item', 4, 7],
-    ['script', 863, 940],
+    // one of them, a place name, is counted with the tracker's names now
+    ['script', 863, 939],
     // the achievements built around a number are six whole texts with "__N__" now, not twelve pieces
     ['achievement', 42, 50],
     ['advert-test', 63, 'code'],

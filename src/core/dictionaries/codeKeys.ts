@@ -69,9 +69,10 @@ export interface CodeTexts {
    * Table fields whose texts a screen looks up and no table category keys; `file` is the screen.
    * `within` names a list field of each row whose entries hold the field (a container's cargo cells);
    * a field holding a list of texts (an article's paragraphs) keys each of them;
-   * `names`: the field names things, so a text `goods/name` keys is left to it.
+   * `names`: the field names things, so a text `goods/name` keys is left to it. `within` may be a
+   * path of lists ("groups.items"); `strip`: a pattern the screen removes before the lookup.
    */
-  fieldTexts: readonly { source: string; field: string; file: string; within?: string; names?: boolean; category?: 'system' }[]
+  fieldTexts: readonly { source: string; field: string; file: string; within?: string; names?: boolean; strip?: string; category?: 'system' }[]
 }
 
 /** The visual novel as its table holds it. */
@@ -175,10 +176,14 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
   // the save-import page shows its texts in Simplified Chinese and keys them with the pop-ups
   const bareTexts = scan.bare.filter((b) => b.where !== 'field')
   for (const b of bareTexts) if (allowedEntry(b, src.shown)?.kind === 'save-import' && !popupKeys.has(b.text)) extraPopup.push(b.text)
+  const within = (rows: Rows, path: string | undefined): Rows =>
+    (path ?? '').split('.').filter(Boolean).reduce<Rows>((at, field) => at.flatMap((r) => (Array.isArray(r?.[field]) ? (r[field] as Rows) : [])), rows)
   const fieldValues = (category?: 'system') =>
     reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) =>
-      (tables[f.source] ?? []).flatMap((r) => (f.within ? (Array.isArray(r[f.within]) ? (r[f.within] as Rows) : []) : [r]))
-        .flatMap((r) => (Array.isArray(r?.[f.field]) ? (r[f.field] as unknown[]).map(str) : [str(r?.[f.field])])).filter((t) => !(f.names && names.has(t))))
+      within(tables[f.source] ?? [], f.within)
+        .flatMap((r) => (Array.isArray(r?.[f.field]) ? (r[f.field] as unknown[]).map(str) : [str(r?.[f.field])]))
+        .map((t) => (f.strip ? t.replace(new RegExp(f.strip, 'gu'), '') : t))
+        .filter((t) => !(f.names && names.has(t))))
   for (const text of fieldValues('system')) if (text && !systemKeys.has(text) && !popupKeys.has(text)) extraSystem.push(text)
   // the storage engine's console lines go with the storage texts
   for (const c of scan.console) if (isSystemFile(c.file) && !systemKeys.has(c.text) && !popupKeys.has(c.text)) extraSystem.push(c.text)
