@@ -189,8 +189,9 @@ describe('the game as shipped', () => {
     ['slideshow', 41, 41],
     // 15 more than the 56 before: 14 kind labels of the goods (the other kinds are keyed already) and the
     // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts); then 17 names of
-    // the event tracker's regions, groups and items that no goods name or screen text keys
-    ['field', 27, 88],
+    // the event tracker's regions, groups and items that no goods name or screen text keys (two of them
+    // are the conversation log's tabs too, and counted with the screen texts)
+    ['field', 27, 86],
     ['story-item', 4, 7],
     // one of them, a place name, is counted with the tracker's names now
     ['script', 863, 939],
