@@ -64,7 +64,7 @@ const MAX_DEPTH = 14
 // Attributes of a page element whose value the player reads.
 const SHOWN_ATTRIBUTES = new Set(['title', 'placeholder', 'alt', 'aria-label', 'label', 'value', 'data-label'])
 // Fields of the tables that hold Chinese text.
-const TEXT_FIELDS = new Set(['name', 'title', 'content', 'introduce', 'introduct', 'desc', 'text', 'label', 'intr', 'work', 'race', 'speaker', 'location', 'prompt', 'tip', 'notice', 'lines', 'typeName', 'upgradeText'])
+const TEXT_FIELDS = new Set(['name', 'title', 'heading', 'content', 'introduce', 'introduct', 'desc', 'text', 'label', 'intr', 'work', 'race', 'speaker', 'location', 'prompt', 'tip', 'notice', 'lines', 'typeName', 'upgradeText'])
 // A view model's field that carries a table's name under a name of its own (`rewardBuildName`, `memberNames`).
 const NAME_FIELD = /[a-z](Name|Names)$/
 const isTextField = (name: string) => TEXT_FIELDS.has(name) || NAME_FIELD.test(name)

@@ -2,10 +2,10 @@
 // shown verbatim (no message syntax), so "{", "@:", "|" and "<br/>" in a text mean nothing.
 import { reactive, type App } from 'vue'
 import { DICTIONARY_CATEGORIES, countedText, dictionaryFile } from './dictionaries/categories'
-import { labelText, listText } from './wording'
+import { labelText, listText, SOURCE_LOCALE } from './wording'
 
 export type LocaleCode = 'zh-CN' | 'zh-TW' | 'en-US' | string
-export const SOURCE_LOCALE = 'zh-CN'
+export { SOURCE_LOCALE }
 export const LOCALES: readonly LocaleCode[] = ['zh-CN', 'zh-TW', 'en-US']
 
 export type Dictionary = Record<string, string>

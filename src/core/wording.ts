@@ -2,6 +2,9 @@
 // and the number a sentence takes from a count. The pieces are looked up first; only the joining
 // happens here, by the player's locale, so no Chinese mark ends up inside English.
 
+/** The language every text is written in. */
+export const SOURCE_LOCALE = 'zh-CN'
+
 const isChinese = (locale: string): boolean => /^zh\b/i.test(locale)
 
 const lists = new Map<string, Intl.ListFormat>()

@@ -76,7 +76,8 @@ describe('info page content', () => {
   it('credits: five sections in order with 11 sponsors and three music lines', () => {
     const s = creditSections()
     expect(s.map((x) => x.heading)).toEqual(['-- 赞助商 --', '-- 画师 --', '-- 编剧 --', '-- 程序 --', '-- 背景音乐 --'])
-    expect(s.map((x) => x.lines.length)).toEqual([11, 1, 1, 1, 3])
+    expect(s.map((x) => x.names.length)).toEqual([11, 1, 1, 1, 0])
+    expect(s.map((x) => x.lines.length)).toEqual([0, 0, 0, 0, 3])
   })
 
   it('privacy: 57 non-empty paragraphs naming the studio and the game, ending in the dates', () => {

@@ -190,8 +190,9 @@ describe('the game as shipped', () => {
     // 15 more than the 56 before: 14 kind labels of the goods (the other kinds are keyed already) and the
     // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts); then 17 names of
     // the event tracker's regions, groups and items that no goods name or screen text keys (two of them
-    // are the conversation log's tabs too, and counted with the screen texts)
-    ['field', 27, 86],
+    // are the conversation log's tabs too, and counted with the screen texts); then the credits' five
+    // headings and the three lines of the music section (the people's names stay as written)
+    ['field', 27, 94],
     ['story-item', 4, 7],
     // one of them, a place name, is counted with the tracker's names now
     ['script', 863, 939],
