@@ -2,7 +2,7 @@
 // shown verbatim (no message syntax), so "{", "@:", "|" and "<br/>" in a text mean nothing.
 import { reactive, type App } from 'vue'
 import { DICTIONARY_CATEGORIES, countedText, dictionaryFile } from './dictionaries/categories'
-import { labelText, listText, SOURCE_LOCALE } from './wording'
+import { labelText, listText, markFor, SOURCE_LOCALE } from './wording'
 
 export type LocaleCode = 'zh-CN' | 'zh-TW' | 'en-US' | string
 export { SOURCE_LOCALE }
@@ -82,6 +82,11 @@ export function labelled(label: string, value: string | number): string {
   return labelText(t(label), value, state.locale)
 }
 
+/** A full-width mark set between pieces, as the player's locale writes it. */
+export function mark(fullWidth: string): string {
+  return markFor(fullWidth, state.locale)
+}
+
 export function isLocaleLoaded(code: string): boolean {
   return code === SOURCE_LOCALE || loaded.has(code)
 }
@@ -96,6 +101,7 @@ export const i18nPlugin = {
   install(app: App) {
     app.config.globalProperties.$t = t
     app.config.globalProperties.$title = titleFilter
+    app.config.globalProperties.$mark = mark
   },
 }
 

@@ -18,11 +18,22 @@ export function listText(items: readonly string[], locale: string): string {
 
 /** A label followed by its value: "食物：12", "Food: 12". */
 export function labelText(label: string, value: string | number, locale: string): string {
-  return label + (isChinese(locale) ? '：' : ': ') + String(value)
+  return label + markFor('：', locale) + String(value)
 }
 
 /** Whether a count takes the plural in this locale ("1 kind", "3 kinds"; Chinese has one form). */
 export function takesPlural(count: number, locale: string): boolean {
   if (isChinese(locale)) return false
   return new Intl.PluralRules(locale).select(count) !== 'one'
+}
+
+// The marks code sets between looked-up pieces, and what stands for each outside Chinese.
+const MARKS: Readonly<Record<string, string>> = {
+  '：': ': ', '，': ', ', '。': '.', '、': ', ', '；': '; ', '！': '!', '？': '?',
+  '（': ' (', '）': ')', '【': '[', '】': ']', '「': '"', '」': '"',
+}
+
+/** A full-width mark as the locale writes it between pieces ("：" stays in Chinese, ": " in English). */
+export function markFor(mark: string, locale: string): string {
+  return isChinese(locale) ? mark : (MARKS[mark] ?? mark)
 }
