@@ -166,7 +166,8 @@ describe('the game as shipped', () => {
   })
 
   it('looks up the table fields whose texts the interface keys', () => {
-    for (const f of src.reviewed.fieldTexts) expect(src.scan.fields).toContainEqual({ file: f.file, field: f.field })
+    // a list of texts ("*") is handed to the lookup by a helper of its own, not read through a field
+    for (const f of src.reviewed.fieldTexts.filter((x) => x.field !== '*')) expect(src.scan.fields).toContainEqual({ file: f.file, field: f.field })
   })
 
   it('keys the pop-up and system lists first, in their order, then the code\'s other texts of their kinds', () => {
@@ -191,8 +192,9 @@ describe('the game as shipped', () => {
     // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts); then 17 names of
     // the event tracker's regions, groups and items that no goods name or screen text keys (two of them
     // are the conversation log's tabs too, and counted with the screen texts); then the credits' five
-    // headings and the three lines of the music section (the people's names stay as written)
-    ['field', 27, 94],
+    // headings and the three lines of the music section (the people's names stay as written); then the
+    // 358 distinct lines of the release notes that hold a Han character
+    ['field', 27, 452],
     ['story-item', 4, 7],
     // one of them, a place name, is counted with the tracker's names now
     ['script', 863, 939],

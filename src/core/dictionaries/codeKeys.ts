@@ -70,7 +70,8 @@ export interface CodeTexts {
    * `within` names a list field of each row whose entries hold the field (a container's cargo cells);
    * a field holding a list of texts (an article's paragraphs) keys each of them;
    * `names`: the field names things, so a text `goods/name` keys is left to it. `within` may be a
-   * path of lists ("groups.items"); `strip`: a pattern the screen removes before the lookup.
+   * path of lists ("groups.items"); `strip`: a pattern the screen removes before the lookup; the field
+   * `*`: the source is a list of texts, each looked up whole.
    */
   fieldTexts: readonly { source: string; field: string; file: string; within?: string; names?: boolean; strip?: string; category?: 'system' }[]
 }
@@ -181,9 +182,9 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
   const fieldValues = (category?: 'system') =>
     reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) =>
       within(tables[f.source] ?? [], f.within)
-        .flatMap((r) => (Array.isArray(r?.[f.field]) ? (r[f.field] as unknown[]).map(str) : [str(r?.[f.field])]))
+        .flatMap((r) => (f.field === '*' ? [str(r)] : Array.isArray(r?.[f.field]) ? (r[f.field] as unknown[]).map(str) : [str(r?.[f.field])]))
         .map((t) => (f.strip ? t.replace(new RegExp(f.strip, 'gu'), '') : t))
-        .filter((t) => !(f.names && names.has(t))))
+        .filter((t) => !(f.names && names.has(t)) && (f.field !== '*' || hasHan(t))))
   for (const text of fieldValues('system')) if (text && !systemKeys.has(text) && !popupKeys.has(text)) extraSystem.push(text)
   // the storage engine's console lines go with the storage texts
   for (const c of scan.console) if (isSystemFile(c.file) && !systemKeys.has(c.text) && !popupKeys.has(c.text)) extraSystem.push(c.text)
