@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { scanCode, type CodeFile } from '../../scripts/dictionaries/codeScan'
 import { deriveKeys } from '@/core/dictionaries/keys'
 import { gatherKeySources } from './dictionarySources'
-import { allowedEntry, classifyHanLiterals, deriveCodeKeys, quotePieces, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
+import { allowedEntry, classifyHanLiterals, deriveCodeKeys, quotePieces, SHOWN_KINDS, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
 
 const vue = (template: string, script = 'export default defineComponent({})') =>
   `<template>\n${template}\n</template>\n\n<script lang="ts">\nimport { defineComponent } from 'vue'\n${script}\n</script>\n`
@@ -157,6 +157,8 @@ describe('the game as shipped', () => {
     expect(unused).toEqual([])
     for (const s of src.shown) for (const text of s.texts ?? []) expect(src.scan.bare.some((b) => b.file === s.file && b.text === text), `${s.file} ${text}`).toBe(true)
     expect(src.shown.every((s) => s.reason.length > 0)).toBe(true)
+    // a player's screen in another language shows no Simplified Chinese beyond these kinds
+    expect(src.shown.filter((s) => !SHOWN_KINDS.includes(s.kind)).map((s) => `${s.file} ${s.kind}`)).toEqual([])
   })
 
   it('looks up every text the visual-novel reader shows', () => {

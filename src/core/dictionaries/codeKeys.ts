@@ -40,10 +40,13 @@ export interface CodeScanResult {
   templatePieces: readonly CodeText[]
 }
 
-/** Why a screen may show a Han text as written; the kind decides where its key goes. */
-export type ShownKind =
-  | 'achievements' | 'tracker' | 'save-import' | 'advert-test' | 'advert-failure' | 'title' | 'area-name' | 'settings' | 'chat-log'
-  | 'journal' | 'gift-names' | 'upgrade-steps' | 'heading' | 'mining-log' | 'credits' | 'notice' | 'tutorial' | 'looked-up'
+/**
+ * Why a screen may show a Han text without looking it up: the game's title, each language's own name
+ * and the advert test page stay as written in every language; `looked-up` and `notice` texts were
+ * looked up by the code that hands them over. Every other text a player reads goes through the lookup.
+ */
+export const SHOWN_KINDS = ['title', 'settings', 'advert-test', 'looked-up', 'notice'] as const
+export type ShownKind = (typeof SHOWN_KINDS)[number]
 
 export interface ShownAsWritten {
   file: string
@@ -174,9 +177,7 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
     if (uses.some((u) => isSystemFile(u.file))) extraSystem.push(text)
     else if (uses.some((u) => u.notice)) extraPopup.push(text)
   }
-  // the save-import page shows its texts in Simplified Chinese and keys them with the pop-ups
   const bareTexts = scan.bare.filter((b) => b.where !== 'field')
-  for (const b of bareTexts) if (allowedEntry(b, src.shown)?.kind === 'save-import' && !popupKeys.has(b.text)) extraPopup.push(b.text)
   const within = (rows: Rows, path: string | undefined): Rows =>
     (path ?? '').split('.').filter(Boolean).reduce<Rows>((at, field) => at.flatMap((r) => (Array.isArray(r?.[field]) ? (r[field] as Rows) : [])), rows)
   const fieldValues = (category?: 'system') =>
@@ -224,9 +225,8 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
     ...shownBare.filter((s) => s.entry?.kind === 'advert-test').map((s) => s.b.text),
     ...scan.console.filter((c) => !isSystemFile(c.file)).map((c) => c.text),
   ].filter((t) => !inPopupOrSystem.has(t)))
-  put('achievement', shownBare.filter((s) => s.entry?.kind === 'achievements').map((s) => s.b.text))
-  // the tracker's captions, the title and the conversation log's labels
-  put('shown', shownBare.filter((s) => s.entry && ['tracker', 'title', 'chat-log'].includes(s.entry.kind)).map((s) => s.b.text))
+  // the title, kept for the translators though it shows as written
+  put('shown', shownBare.filter((s) => s.entry?.kind === 'title').map((s) => s.b.text))
   put('quote-piece', [...seen].flatMap(quotePieces))
   put('template-piece', inFiles(scan.templatePieces, ACHIEVEMENT_FILES))
   put('unheld', reviewed.uiUnheld)
