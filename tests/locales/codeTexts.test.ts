@@ -206,7 +206,8 @@ describe('the game as shipped', () => {
     ['shown', 15, 'code'],
     ['quote-piece', 46, 0],
     ['template-piece', 11, 0],
-    ['unheld', 30, 28],
+    // the name 十三饵 among them, whose interface wording "Thirteen Bait" wins over data's
+    ['unheld', 30, 29],
     ['test', 2, 2],
   ]
 
