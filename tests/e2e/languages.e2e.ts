@@ -1,7 +1,7 @@
 // The main road in English and in Traditional Chinese: on every screen of the walk the visible texts
-// are read, and an English screen fails on a Han character, a Traditional one on a character written
-// only in Simplified Chinese, outside the texts the game shows as written in every language. Buttons
-// are found by their translated labels, as a player reads them.
+// are read, and an English screen fails on a Han character or a full-width mark, a Traditional one on
+// a character written only in Simplified Chinese, outside the texts the game shows as written in every
+// language. Buttons are found by their translated labels, as a player reads them.
 import { afterAll, describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from 'playwright-core'
@@ -25,18 +25,17 @@ function merged(locale: Locale): Record<string, string> {
   return out
 }
 
-const areaNames = (JSON.parse(readFileSync(new URL('../../src/map/src/automaticMap.json', import.meta.url), 'utf8')) as { name: string }[]).map((r) => r.name)
-// Shown as written in every language: the game's title, the language names, the area names of the
-// exploration screen's heading and of the map viewer.
-const AS_WRITTEN = new Set(['远堡', '简体中文', '繁體中文', ...areaNames])
+// Shown as written in every language: the game's title and the language names.
+const AS_WRITTEN = new Set(['远堡', '简体中文', '繁體中文'])
 
 const HAN = /\p{Script=Han}/u
+const FULL_WIDTH = /[、：，。（）]/
 /** The texts that break the locale, with the characters at fault. */
 function faults(locale: Locale, texts: string[]): string[] {
   return texts.filter((t) => {
     if (AS_WRITTEN.has(t)) return false
     const rest = [...AS_WRITTEN].filter((w) => HAN.test(w)).reduce((s, w) => s.split(w).join(''), t)
-    return locale === 'en-US' ? HAN.test(rest) : simplifiedOnlyCharacters(rest).length > 0
+    return locale === 'en-US' ? HAN.test(rest) || FULL_WIDTH.test(rest) : simplifiedOnlyCharacters(rest).length > 0
   })
 }
 
@@ -270,6 +269,86 @@ describe.each([['en-US' as Locale], ['zh-TW' as Locale]])('the main road in %s',
     await page.waitForURL(/#\/game\/mainbase$/)
     await page.locator('.mb-row').first().waitFor()
     await w.check('loaded')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+/** A veteran who has read a long record, met and opened gears with talk, and runs the AI and a mining machine. */
+async function readerSave(): Promise<SaveObject> {
+  const save = await readySave()
+  save.note[136].status = 1
+  for (const id of [44, 46, 47, 106, 179, 210]) save.gear[id] = { id, open: true, discovered: true }
+  for (const id of [4, 5, 6]) save.resource[id].progress = true
+  save.base[24].grade = 2
+  save.base24![1].grade = 2
+  return save
+}
+
+const SCREENS = [
+  ['map-viewer', '/game/link/app3', '.ma-card'],
+  ['tutorial', '/game/link/tutorial', '.tu-entry'],
+  ['tracker', '/game/link/app6', '.tk-tab, .tk-none'],
+  ['chat-log', '/game/link/app10', '.cl-speaker'],
+  ['workshop', '/game/facilities24', '.ws-row'],
+  ['achievements', '/achievement', '.ach-row'],
+  ['achievement-category', '/achievement/monster', '.achc-card'],
+  ['update-notes', '/nextEdition', '.notes'],
+  ['import', '/import-save', '.file-box'],
+] as const
+
+describe.each([
+  ['en-US' as Locale, 'phone', PHONE],
+  ['zh-TW' as Locale, 'phone', PHONE],
+  ['en-US' as Locale, 'desktop', { width: 1920, height: 1080 }],
+  ['zh-TW' as Locale, 'desktop', { width: 1920, height: 1080 }],
+])('the reading screens in %s on the %s', (locale, size, viewport) => {
+  it('the map viewer, the tutorial, the tracker, the conversation log, a workshop, the achievements, the notes, the import page, a long record and the mining log', async () => {
+    const context = await localeContext(locale, await readerSave(), viewport, { hasTouch: true })
+    const { page, errors } = await openPage(context, '#/game/mainbase')
+    const w = walker(page, locale, size)
+    await page.waitForFunction(() => window.__storageReady === true)
+    // the desktop shows a phone app inside its phone module
+    const open = async (path: string) => {
+      const closed = page.locator('.mm-module[data-module="phone"]:not(.active)')
+      if (size === 'desktop' && path.startsWith('/game/link') && (await closed.count())) await closed.click()
+      await go(page, path)
+    }
+    for (const [name, path, ready] of SCREENS) {
+      await open(path)
+      await page.locator(ready).first().waitFor()
+      await w.check(name)
+    }
+    // a tutorial article, the tracker's first item, a speaker's talk and the small map
+    await open('/game/link/tutorial')
+    await page.locator('.tu-entry').first().click()
+    await page.locator('.tu-para').first().waitFor()
+    await w.check('tutorial-article')
+    await open('/game/link/app10')
+    await page.locator('.cl-speaker').first().click()
+    await page.locator('.cl-group').first().waitFor()
+    await w.check('chat-log-talk')
+    await open('/game/link/app6')
+    await page.locator('.tk-group-title').first().waitFor()
+    await page.locator('.tk-item').first().click()
+    await page.locator('.tk-row, .tk-none').first().waitFor()
+    await w.check('tracker-item')
+    await open('/game/link/app3')
+    await page.locator('.ma-card').last().click()
+    await page.locator('.sm-name').waitFor()
+    await w.check('small-map')
+    // the long record of research note 9
+    await open('/game/link/app4')
+    await page.locator('.shelf-cover').first().click()
+    await page.locator('.notes .rp-text').waitFor()
+    await w.check('long-record')
+    // the mining machine of the test map, dug three times
+    await openMap(page, '/adventure?mapId=0&loca=24')
+    await page.locator('.adv-operate', { hasText: w.t('挖掘') }).click()
+    await page.locator('.mining-pop').waitFor()
+    for (let i = 0; i < 3; i++) await page.locator('.mn-start').click()
+    await expect.poll(() => page.locator('.mn-log-line').count()).toBe(3)
+    await w.check('mining-log')
     expect(errors).toEqual([])
     await context.close()
   })

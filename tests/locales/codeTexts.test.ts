@@ -200,8 +200,9 @@ describe('the game as shipped', () => {
     ['story-item', 4, 7],
     // one of them, a place name, is counted with the tracker's names now
     ['script', 863, 939],
-    // the achievements built around a number are six whole texts with "__N__" now, not twelve pieces
-    ['achievement', 42, 50],
+    // the achievements built around a number are six whole texts with "__N__" now, not twelve pieces; two
+    // words the achievement pages share with the rules' texts count with the screen texts
+    ['achievement', 42, 48],
     ['advert-test', 63, 'code'],
     ['shown', 15, 'code'],
     ['quote-piece', 46, 0],

@@ -73,9 +73,12 @@ describe('table keys', () => {
       biosTable: [{ name: '韧虫', arms: '尾巴' }, { name: '岩蝎', arms: '韧虫' }],
       baseTable: [{ upgrade: [{ upgradeText: '' }, { upgradeText: '产量+1' }] }],
       ectoskeletonTable: [{ upgrade: [{ upgradeText: '装载模块数量+1' }, { upgradeText: '装载模块数量+1' }] }],
+      aiTable: [{ upgrade: [{ upgradeText: '雷达等级提升至3' }] }],
+      mechTable: [{ upgrade: [{ upgradeText: '提升防御+2' }] }],
+      spaceshipTable: [{ upgrade: [{ upgradeText: '进度33%' }] }],
     }
     const d = deriveKeys(sources({ tables, named: { dataNames: ['枪械'], dataWords: ['种族'], goodsNames: [] } })).get('data')!
-    expect(d.keys).toEqual(['一位医生。', '人类', '产量+1', '医生', '尾巴', '旧伤', '枪械', '磷海', '种族', '船医。', '装载模块数量+1'].sort(compareCodePoints))
+    expect(d.keys).toEqual(['一位医生。', '人类', '产量+1', '医生', '尾巴', '旧伤', '枪械', '磷海', '种族', '船医。', '装载模块数量+1', '雷达等级提升至3', '提升防御+2', '进度33%'].sort(compareCodePoints))
     // the speakers' names come from the conversation tables, which this fixture lacks
     expect(d.pending).toEqual(['adventureChat', 'endGearChat', 'gearChat', 'plotChat', 'taskChat', 'endTaskChat', 'favorChat', 'guideChat', 'dailyChat', 'endDailyChat'])
   })

@@ -40,8 +40,8 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, { keys?: number; why: strin
   },
   dialogue: { why: "this game's conversations are written line by line, so the ten tables share only two lines: 2,982 distinct texts (148 more)" },
   data: {
-    keys: 353,
-    why: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts (287), and every speaker of the ten conversation tables is keyed, where the plan kept twelve (65 more); the name 十三饵, which no row of this game holds, is keyed as a reviewed word so data says \"Thirteen Baits\" as the plan's people table did",
+    keys: 429,
+    why: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts (287), the AI, mech and spaceship workshops' step texts too (76 more), and every speaker of the ten conversation tables is keyed, where the plan kept twelve (65 more); the name 十三饵, which no row of this game holds, is keyed as a reviewed word so data says \"Thirteen Baits\" as the plan's people table did",
   },
   'task/content': {
     keys: 380,

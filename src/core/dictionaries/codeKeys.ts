@@ -204,7 +204,8 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
   const uiTerms = new Set(reviewed.uiTerms)
   put('screen', [...lookedUp.keys()].filter((t) => {
     const uses = lookedUp.get(t)!
-    if (uses.every((u) => ACHIEVEMENT_FILES.test(u.file) || ADVERT_TEST_FILES.test(u.file))) return false
+    // the achievement rules' texts are counted with the achievements; their pages' own words are screen texts
+    if (uses.every((u) => /\.ts$/.test(u.file) && ACHIEVEMENT_FILES.test(u.file)) || uses.every((u) => ADVERT_TEST_FILES.test(u.file))) return false
     // a name written in a table's own module is keyed with its table
     if (uses.every((u) => TABLE_FILES.test(u.file))) return false
     return !inPopupOrSystem.has(t) || uiTerms.has(t)

@@ -235,11 +235,14 @@ export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys
       ...[...fields(tables.biosTable, 'arms')].filter((a) => !nameSet.has(a)),
       ...upgradeTexts(tables.baseTable),
       ...upgradeTexts(tables.ectoskeletonTable),
+      ...upgradeTexts(tables.aiTable),
+      ...upgradeTexts(tables.mechTable),
+      ...upgradeTexts(tables.spaceshipTable),
       ...src.named.dataNames,
       ...src.named.dataWords,
       ...speakerNames,
     ]),
-    [...missing(['peopleTable', 'memberTable', 'favorChatTable', 'biosTable', 'baseTable', 'ectoskeletonTable']), ...chatPending(SPEAKER_TABLES)],
+    [...missing(['peopleTable', 'memberTable', 'favorChatTable', 'biosTable', 'baseTable', 'ectoskeletonTable', 'aiTable', 'mechTable', 'spaceshipTable']), ...chatPending(SPEAKER_TABLES)],
     'code-point',
   )
   if (src.code) for (const d of codeCategories(src.code, new Set(names))) out.set(d.category, d)
