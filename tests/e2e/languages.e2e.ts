@@ -286,10 +286,6 @@ async function readerSave(): Promise<SaveObject> {
 }
 
 const SCREENS = [
-  ['map-viewer', '/game/link/app3', '.ma-card'],
-  ['tutorial', '/game/link/tutorial', '.tu-entry'],
-  ['tracker', '/game/link/app6', '.tk-tab, .tk-none'],
-  ['chat-log', '/game/link/app10', '.cl-speaker'],
   ['workshop', '/game/facilities24', '.ws-row'],
   ['achievements', '/achievement', '.ach-row'],
   ['achievement-category', '/achievement/monster', '.achc-card'],
@@ -308,40 +304,61 @@ describe.each([
     const { page, errors } = await openPage(context, '#/game/mainbase')
     const w = walker(page, locale, size)
     await page.waitForFunction(() => window.__storageReady === true)
-    // the desktop shows a phone app inside its phone module
+    // the desktop shows a phone app inside its phone module and a facility inside its base module
     const open = async (path: string) => {
-      const closed = page.locator('.mm-module[data-module="phone"]:not(.active)')
-      if (size === 'desktop' && path.startsWith('/game/link') && (await closed.count())) await closed.click()
-      await go(page, path)
+      const facility = /^\/game\/facilities(\d+)$/.exec(path)
+      const module = path.startsWith('/game/link') ? 'phone' : facility ? 'base' : ''
+      const active = page.locator(`.mm-module.active[data-module="${module}"]`)
+      const choose = async () => {
+        if (await active.count()) return
+        // the phone opens over the other modules, so the base is chosen by its key
+        if (module === 'phone') await page.locator('.mm-module[data-module="phone"]').click()
+        else await page.keyboard.press('c')
+        await active.waitFor()
+      }
+      if (size === 'desktop' && module && (await page.locator('.mm-module').count())) await choose()
+      if (size === 'desktop' && facility) {
+        // the base module hosts a facility's page in its right column
+        await page.evaluate((id) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_pc_base_facility', id), Number(facility[1]))
+      } else await go(page, path)
+      if (size === 'desktop' && module) {
+        await page.locator('.mm-module').first().waitFor()
+        await choose()
+      }
     }
-    for (const [name, path, ready] of SCREENS) {
+    const screen = async (name: string, path: string, ready: string) => {
       await open(path)
       await page.locator(ready).first().waitFor()
       await w.check(name)
     }
-    // a tutorial article, the tracker's first item, a speaker's talk and the small map
-    await open('/game/link/tutorial')
+    // the phone's screens, each with a page opened further
+    await screen('map-viewer', '/game/link/app3', '.ma-card')
+    await page.locator('.ma-card[data-map="2"]').click()
+    await page.locator('.sm-name').waitFor()
+    await w.check('small-map')
+    await screen('tutorial', '/game/link/tutorial', '.tu-entry')
     await page.locator('.tu-entry').first().click()
     await page.locator('.tu-para').first().waitFor()
     await w.check('tutorial-article')
-    await open('/game/link/app10')
-    await page.locator('.cl-speaker').first().click()
-    await page.locator('.cl-group').first().waitFor()
-    await w.check('chat-log-talk')
-    await open('/game/link/app6')
-    await page.locator('.tk-group-title').first().waitFor()
+    await screen('tracker', '/game/link/app6', '.tk-group-title')
     await page.locator('.tk-item').first().click()
     await page.locator('.tk-row, .tk-none').first().waitFor()
     await w.check('tracker-item')
-    await open('/game/link/app3')
-    await page.locator('.ma-card').last().click()
-    await page.locator('.sm-name').waitFor()
-    await w.check('small-map')
+    await screen('chat-log', '/game/link/app10', '.cl-speaker')
+    await page.locator('.cl-speaker').first().click()
+    await page.locator('.cl-group').first().waitFor()
+    await w.check('chat-log-talk')
     // the long record of research note 9
-    await open('/game/link/app4')
-    await page.locator('.shelf-cover').first().click()
+    await screen('notes', '/game/link/app4', '.shelf-cover')
+    await page.locator('.shelf-cover', { hasText: w.t('虚潮记录研究') }).click()
+    for (let n = 2; n <= 9; n++) {
+      await page.locator('.pt-btn').last().click()
+      await page.locator('.pt-count', { hasText: `${n}/18` }).waitFor()
+    }
     await page.locator('.notes .rp-text').waitFor()
     await w.check('long-record')
+    // a workshop's steps, then the pages outside the game
+    for (const [name, path, ready] of SCREENS) await screen(name, path, ready)
     // the mining machine of the test map, dug three times
     await openMap(page, '/adventure?mapId=0&loca=24')
     await page.locator('.adv-operate', { hasText: w.t('挖掘') }).click()

@@ -168,8 +168,9 @@ describe('the game as shipped', () => {
   })
 
   it('looks up the table fields whose texts the interface keys', () => {
-    // a list of texts ("*") is handed to the lookup by a helper of its own, not read through a field
-    for (const f of src.reviewed.fieldTexts.filter((x) => x.field !== '*')) expect(src.scan.fields).toContainEqual({ file: f.file, field: f.field })
+    // a list of texts ("*") and the shelves' [number, title] pairs ("1") are handed to the lookup by
+    // their rules, not read through a named field
+    for (const f of src.reviewed.fieldTexts.filter((x) => !/^(\*|\d+)$/.test(x.field))) expect(src.scan.fields).toContainEqual({ file: f.file, field: f.field })
   })
 
   it('keys the pop-up and system lists first, in their order, then the code\'s other texts of their kinds', () => {
@@ -195,8 +196,9 @@ describe('the game as shipped', () => {
     // the event tracker's regions, groups and items that no goods name or screen text keys (two of them
     // are the conversation log's tabs too, and counted with the screen texts); then the credits' five
     // headings and the three lines of the music section (the people's names stay as written); then the
-    // 358 distinct lines of the release notes that hold a Han character
-    ['field', 27, 452],
+    // 358 distinct lines of the release notes that hold a Han character, and the 28 book titles of the
+    // notes app and the 7 album titles of the photos app
+    ['field', 27, 487],
     ['story-item', 4, 7],
     // one of them, a place name, is counted with the tracker's names now
     ['script', 863, 939],

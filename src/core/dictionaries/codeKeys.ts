@@ -56,6 +56,12 @@ export interface ShownAsWritten {
   reason: string
 }
 
+/** A table field whose texts a screen looks up; `rows`: the member of the file that holds the rows. */
+export interface FieldText { source: string; field: string; file: string; rows?: string; within?: string; names?: boolean; strip?: string; category?: 'system' }
+
+/** Where the rows of a field text are kept among the tables. */
+export const fieldSource = (f: Pick<FieldText, 'source' | 'rows'>): string => (f.rows ? `${f.source}#${f.rows}` : f.source)
+
 /** The reviewed lists beside this module (code-texts.json). */
 export interface CodeTexts {
   /** The pop-up texts in their file order. */
@@ -76,7 +82,7 @@ export interface CodeTexts {
    * path of lists ("groups.items"); `strip`: a pattern the screen removes before the lookup; the field
    * `*`: the source is a list of texts, each looked up whole.
    */
-  fieldTexts: readonly { source: string; field: string; file: string; within?: string; names?: boolean; strip?: string; category?: 'system' }[]
+  fieldTexts: readonly FieldText[]
 }
 
 /** The visual novel as its table holds it. */
@@ -182,7 +188,7 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
     (path ?? '').split('.').filter(Boolean).reduce<Rows>((at, field) => at.flatMap((r) => (Array.isArray(r?.[field]) ? (r[field] as Rows) : [])), rows)
   const fieldValues = (category?: 'system') =>
     reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) =>
-      within(tables[f.source] ?? [], f.within)
+      within(tables[fieldSource(f)] ?? [], f.within)
         .flatMap((r) => (f.field === '*' ? [str(r)] : Array.isArray(r?.[f.field]) ? (r[f.field] as unknown[]).map(str) : [str(r?.[f.field])]))
         .map((t) => (f.strip ? t.replace(new RegExp(f.strip, 'gu'), '') : t))
         .filter((t) => !(f.names && names.has(t)) && (f.field !== '*' || hasHan(t))))
@@ -236,7 +242,7 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
   const ui = UI_KINDS.flatMap((k) => kinds.get(k)!)
   const derived = (category: 'popup' | 'system' | 'ui', keys: string[]): DerivedKeys => ({
     category, keys, order: 'first-occurrence',
-    pending: category === 'ui' ? [...(g ? [] : ['galgameScript']), ...['plotEpisodeTable', ...reviewed.fieldTexts.map((f) => f.source)].filter((n) => !tables[n])] : [],
+    pending: category === 'ui' ? [...(g ? [] : ['galgameScript']), ...['plotEpisodeTable', ...reviewed.fieldTexts.map(fieldSource)].filter((n) => !tables[n])] : [],
   })
   return { popup: derived('popup', popup), system: derived('system', system), ui: derived('ui', ui), uiKinds: kinds }
 }
