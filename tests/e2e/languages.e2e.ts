@@ -304,6 +304,7 @@ describe.each([
     const { page, errors } = await openPage(context, '#/game/mainbase')
     const w = walker(page, locale, size)
     await page.waitForFunction(() => window.__storageReady === true)
+    if (size === 'desktop') await page.locator('.mm-module').first().waitFor()
     // the desktop shows a phone app inside its phone module and a facility inside its base module
     const open = async (path: string) => {
       const facility = /^\/game\/facilities(\d+)$/.exec(path)
@@ -316,14 +317,15 @@ describe.each([
         else await page.keyboard.press('c')
         await active.waitFor()
       }
+      // the module first: opening the phone shows its own home page
       if (size === 'desktop' && module && (await page.locator('.mm-module').count())) await choose()
       if (size === 'desktop' && facility) {
         // the base module hosts a facility's page in its right column
         await page.evaluate((id) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_pc_base_facility', id), Number(facility[1]))
       } else await go(page, path)
-      if (size === 'desktop' && module) {
-        await page.locator('.mm-module').first().waitFor()
+      if (size === 'desktop' && module && !(await active.count())) {
         await choose()
+        if (!facility) await go(page, path)
       }
     }
     const screen = async (name: string, path: string, ready: string) => {
