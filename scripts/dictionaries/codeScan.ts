@@ -54,7 +54,7 @@ const NOTICE_CALLS = new Set(['refuse', 'refusedWith', 'notify', 'showNotice', '
 const CONSOLE = /^(console|log|logger)$/
 
 const HAN = /\p{Script=Han}/u
-const LOOKUP_NAMES = new Set(['t', 'tn', '$t'])
+const LOOKUP_NAMES = new Set(['t', 'tn', '$t', 'labelled', 'shownList'])
 const I18N_MODULE = /(^|\/)core\/i18n(\.ts)?$/
 // Array methods whose result holds the array's own elements.
 const KEEPS_ELEMENTS = new Set(['filter', 'slice', 'concat', 'sort', 'reverse', 'toSorted', 'toReversed', 'flat'])
@@ -64,7 +64,7 @@ const MAX_DEPTH = 14
 // Attributes of a page element whose value the player reads.
 const SHOWN_ATTRIBUTES = new Set(['title', 'placeholder', 'alt', 'aria-label', 'label', 'value', 'data-label'])
 // Fields of the tables that hold Chinese text.
-const TEXT_FIELDS = new Set(['name', 'title', 'content', 'introduce', 'introduct', 'desc', 'text', 'label', 'intr', 'work', 'race', 'speaker', 'location', 'prompt', 'tip', 'notice', 'lines', 'typeName', 'upgradeText'])
+const TEXT_FIELDS = new Set(['name', 'title', 'heading', 'content', 'introduce', 'introduct', 'desc', 'text', 'label', 'intr', 'work', 'race', 'speaker', 'location', 'prompt', 'tip', 'notice', 'lines', 'typeName', 'upgradeText'])
 // A view model's field that carries a table's name under a name of its own (`rewardBuildName`, `memberNames`).
 const NAME_FIELD = /[a-z](Name|Names)$/
 const isTextField = (name: string) => TEXT_FIELDS.has(name) || NAME_FIELD.test(name)
@@ -180,7 +180,7 @@ function buildModule(file: CodeFile, known: Set<string>): Module {
         for (const el of named.elements) {
           const name = (el.propertyName ?? el.name).text
           mod.imports.set(el.name.text, { from: target, name })
-          if (I18N_MODULE.test(target) && (name === 't' || name === 'tn')) mod.lookupNames.add(el.name.text)
+          if (I18N_MODULE.test(target) && (name === 't' || name === 'tn' || name === 'labelled' || name === 'shownList')) mod.lookupNames.add(el.name.text)
         }
       }
       continue

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { packScript, readScript } from '../galgame/build.mjs'
-import type { CodeKeySources, CodeTexts, GalgameSource, ShownAsWritten } from '../../src/core/dictionaries/codeKeys'
+import { fieldSource, type CodeKeySources, type CodeTexts, type GalgameSource, type ShownAsWritten } from '../../src/core/dictionaries/codeKeys'
 import type { Rows } from '../../src/core/dictionaries/keys'
 import { findTable } from '../../tests/tableFinder'
 import { scanCode, type CodeFile } from './codeScan'
@@ -28,9 +28,10 @@ export function readCodeFiles(dir = 'src', root = ROOT): CodeFile[] {
 }
 
 /** A JSON table of the game by its path: its rows, or the values of an object of rows. */
-function readRows(path: string): Rows | undefined {
+function readRows(path: string, member?: string): Rows | undefined {
   try {
-    const data = JSON.parse(readFileSync(join(ROOT, path), 'utf8')) as unknown
+    const whole = JSON.parse(readFileSync(join(ROOT, path), 'utf8')) as unknown
+    const data = member ? (whole as Record<string, unknown> | null)?.[member] : whole
     return (Array.isArray(data) ? data : data && typeof data === 'object' ? Object.values(data) : undefined) as Rows | undefined
   } catch {
     return undefined
@@ -50,6 +51,6 @@ export async function gatherCodeSources(files: readonly CodeFile[] = readCodeFil
     /* the chapter's sources do not build: the interface keys wait for them */
   }
   const tables: Record<string, Rows | undefined> = { plotEpisodeTable: await findTable('plotEpisodeTable') }
-  for (const f of reviewed.fieldTexts) tables[f.source] ??= readRows(f.source)
+  for (const f of reviewed.fieldTexts) tables[fieldSource(f)] ??= readRows(f.source, f.rows)
   return { scan: scanCode(files), reviewed, shown: readShownAsWritten(), privacy, galgame, tables }
 }

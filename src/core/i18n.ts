@@ -2,9 +2,10 @@
 // shown verbatim (no message syntax), so "{", "@:", "|" and "<br/>" in a text mean nothing.
 import { reactive, type App } from 'vue'
 import { DICTIONARY_CATEGORIES, countedText, dictionaryFile } from './dictionaries/categories'
+import { labelText, listText, markFor, SOURCE_LOCALE } from './wording'
 
 export type LocaleCode = 'zh-CN' | 'zh-TW' | 'en-US' | string
-export const SOURCE_LOCALE = 'zh-CN'
+export { SOURCE_LOCALE }
 export const LOCALES: readonly LocaleCode[] = ['zh-CN', 'zh-TW', 'en-US']
 
 export type Dictionary = Record<string, string>
@@ -71,6 +72,21 @@ export function tn(text: string, count: number): string {
   return countedText(text, count, t)
 }
 
+/** Looked-up names joined as a list for the player's locale ("Lin Hai and Zelina"). */
+export function shownList(texts: readonly string[]): string {
+  return listText(texts.map((x) => t(x)), state.locale)
+}
+
+/** A looked-up label and its value, with the locale's separator ("Food: 12"). */
+export function labelled(label: string, value: string | number): string {
+  return labelText(t(label), value, state.locale)
+}
+
+/** A full-width mark set between pieces, as the player's locale writes it. */
+export function mark(fullWidth: string): string {
+  return markFor(fullWidth, state.locale)
+}
+
 export function isLocaleLoaded(code: string): boolean {
   return code === SOURCE_LOCALE || loaded.has(code)
 }
@@ -85,6 +101,7 @@ export const i18nPlugin = {
   install(app: App) {
     app.config.globalProperties.$t = t
     app.config.globalProperties.$title = titleFilter
+    app.config.globalProperties.$mark = mark
   },
 }
 

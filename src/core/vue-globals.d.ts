@@ -7,6 +7,8 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $t: (text: unknown) => string
     $title: (text: unknown) => string
+    /** A full-width mark set between pieces, as the player's locale writes it. */
+    $mark: (fullWidth: string) => string
     $store: GameStore
     $storage: StorageEngine
     $isPC: () => boolean

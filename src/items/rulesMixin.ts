@@ -2,7 +2,7 @@
 // the store and the loaded tables and hands it to the plain rules in ./rules; a screen that
 // defines an operation of the same name keeps its own.
 import { defineComponent } from 'vue'
-import { t } from '@/core/i18n'
+import { currentLocale, t } from '@/core/i18n'
 import { showNotice } from '@/core/notify'
 import { platform } from '@/core/platform'
 import * as rules from './rules'
@@ -36,6 +36,7 @@ export function storeRulesContext(store: StoreLike, refresh: (channel: string) =
     refresh: (channel) => refresh(channel),
     notify: (message) => showNotice(store, t(message)),
     t,
+    locale: currentLocale(),
     // the platform's source, so tests and the fight can fix the rolls
     random: () => platform.random(),
   }

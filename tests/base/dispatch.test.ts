@@ -123,19 +123,23 @@ describe('a site card', () => {
     running(1, 3, [3, 4, 5], 100, 110)
     const c = card(1, 7)
     expect(c.occupiedNames).toEqual(['妻琳娜', '阿历克', '托利多'])
-    expect(funDispatchCheck(save, c, (s) => s)).toEqual({ notice: '妻琳娜、阿历克、托利多 正在探索此处' })
+    expect(funDispatchCheck(save, c, (s) => s)).toEqual({ notice: '妻琳娜、阿历克和托利多 正在探索此处' })
   })
 
   it('looks each name up on its own, never the joined names, and the site in the confirmation', async () => {
     await fresh()
-    const words: Record<string, string> = { 妻琳娜: 'Qilina', 阿历克: 'Alec', 托利多: 'Toledo', 正在探索此处: 'are exploring here', 岩人石门: 'Rockfolk Gate' }
+    const words: Record<string, string> = { 妻琳娜: 'Qilina', 阿历克: 'Alec', 托利多: 'Toledo', 正在探索此处: 'is exploring here.', 都正在探索此处: 'are exploring here.', 岩人石门: 'Rockfolk Gate' }
     const t = (s: string) => words[s] ?? s
     figures(4, { EPMax: 200, defense: 1 })
     const check = funDispatchCheck(save, card(1, 4, patched(1, { temperatureNeed: 0, radiationNeed: 0, attackNeed: 1, defenseNeed: 1 })), t)
     expect('confirm' in check && check.confirm.html).toBe('你确认要派遣队友至<br/>【Rockfolk Gate】')
+    const english = funDispatchCheck(save, card(1, 4, patched(1, { temperatureNeed: 0, radiationNeed: 0, attackNeed: 1, defenseNeed: 1 })), t, 'en-US')
+    expect('confirm' in english && english.confirm.html).toBe('你确认要派遣队友至<br/>[Rockfolk Gate]')
     running(1, 3, [3, 4, 5], 100, 110)
-    expect(funDispatchCheck(save, card(1, 7), t)).toEqual({ notice: 'Qilina、Alec、Toledo are exploring here' })
-    expect(joinedNames(['妻琳娜', '无名'], t)).toBe('Qilina、无名')
+    expect(funDispatchCheck(save, card(1, 7), t, 'en-US')).toEqual({ notice: 'Qilina, Alec, and Toledo are exploring here.' })
+    expect(joinedNames(['妻琳娜', '无名'], t)).toBe('Qilina和无名')
+    expect(joinedNames(['妻琳娜', '无名'], t, 'en-US')).toBe('Qilina and 无名')
+    expect(joinedNames(['妻琳娜'], t, 'en-US')).toBe('Qilina')
   })
 })
 

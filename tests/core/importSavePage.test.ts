@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ImportSave from '@/core/screens/ImportSave.vue'
+import { i18nPlugin } from '@/core/i18n'
 import { memoryKeyValue, setPlatform } from '@/core/platform'
 import { legacyStateKey } from '@/core/storage/legacy'
 import { memoryEngine } from './memoryEngine'
@@ -21,7 +22,7 @@ function page() {
   const engine = memoryEngine()
   engine.save('user', { plotProgress: 9 })
   const wrapper = mount(ImportSave, {
-    global: { mocks: { $storage: engine, $route: { fullPath: '/import-save' }, $router: { replace: vi.fn(async () => {}) } } },
+    global: { plugins: [i18nPlugin], mocks: { $storage: engine, $route: { fullPath: '/import-save' }, $router: { replace: vi.fn(async () => {}) } } },
   })
   return { wrapper, vm: wrapper.vm as any, local, session, reload, engine }
 }
@@ -56,7 +57,7 @@ describe('save import page', () => {
     const html = wrapper.html()
     expect(wrapper.findAll('img, i, b.l_r')).toHaveLength(0)
     expect(html).toContain('&lt;img src=x')
-    expect(wrapper.text()).toContain('已选择: ' + evil)
+    expect(wrapper.text()).toContain('已选择：' + evil)
     expect(wrapper.text()).toContain('<b class="l_r">3.3</b>')
   })
 })

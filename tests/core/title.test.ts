@@ -76,8 +76,9 @@ describe('info page content', () => {
   it('credits: six sections in order with 11 sponsors, three music lines and the icon set named with its authors and licence', () => {
     const s = creditSections()
     expect(s.map((x) => x.heading)).toEqual(['-- 赞助商 --', '-- 画师 --', '-- 编剧 --', '-- 程序 --', '-- 背景音乐 --', '-- 图标 --'])
-    expect(s.map((x) => x.lines.length)).toEqual([11, 1, 1, 1, 3, 3])
-    const icons = s[5].lines.join(' ')
+    expect(s.map((x) => x.names.length)).toEqual([11, 1, 1, 1, 0, 3])
+    expect(s.map((x) => x.lines.length)).toEqual([0, 0, 0, 0, 3, 0])
+    const icons = s[5].names.join(' ')
     for (const part of ['Game Icons', 'Lorc', 'Delapouite', 'CC BY 3.0']) expect(icons).toContain(part)
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tn } from '@/core/i18n'
 import { heldGame, kills, newGame, shippedBook } from './kit'
 import { achievementCategories, categoryPercent, entryPercent, readUserFlags, readUserRecord, type AchievementBook } from '@/desktop/rules/achievementBook'
 import { endingKeyToCG, toSteamAchievementName } from '@/desktop/rules/achievementNames'
@@ -18,11 +19,16 @@ describe('the book over the shipped tables', () => {
     expect(book.constants).toMatchObject({ areas: 210, facilities: 30, crew: 10, creatures: 88 })
     expect(book.constants.relicIds).toHaveLength(13)
     expect(book.constants.relicIds).toEqual(expect.arrayContaining([253, 412]))
-    expect(find(book, 'monster', 'bios_all').content).toBe('击败全部 88 种怪物')
-    expect(find(book, 'base', 'base_full').content).toBe('建造/解锁全部 30 座基地设施')
-    expect(find(book, 'member', 'all_members').content).toBe('招募全部 10 位队员')
-    expect(find(book, 'collection', 'relic_all').content).toBe('收集全部 13 件圣物')
-    expect(find(book, 'monster', 'bios_40')).toMatchObject({ title: '猎杀 40 种怪物', content: '累计击败 40 种不同的怪物', total: 40 })
+    const shown = (category: string, id: string) => {
+      const e = find(book, category, id)
+      return { title: tn(e.title, e.total), content: tn(e.content, e.total) }
+    }
+    expect(shown('monster', 'bios_all').content).toBe('击败全部 88 种怪物')
+    expect(shown('base', 'base_full').content).toBe('建造/解锁全部 30 座基地设施')
+    expect(shown('member', 'all_members').content).toBe('招募全部 10 位队员')
+    expect(shown('collection', 'relic_all').content).toBe('收集全部 13 件圣物')
+    expect(shown('monster', 'bios_40')).toEqual({ title: '猎杀 40 种怪物', content: '累计击败 40 种不同的怪物' })
+    expect(find(book, 'monster', 'bios_40').total).toBe(40)
   })
 
   it('holds 29 achievements in nine categories, each with its own platform name', async () => {

@@ -108,10 +108,10 @@ describe.each([
 
     for (const [i, picture] of [[0, 'equip001'], [4, 'equip003'], [5, 'equip012'], [11, 'equip007']] as const) await slot(page, i).locator(`img[src*="${picture}"]`).waitFor()
     expect(await slot(page, 11).locator('.mat-num').textContent()).toBe('120')
-    expect(await energyLine(page).textContent()).toBe('携带能源：0/150 , 探索耗能 4 /步')
+    expect(await energyLine(page).textContent()).toBe('携带能源：0/150，探索耗能 4 /步')
     await page.getByRole('button', { name: '能源/护盾速充' }).click()
     await page.getByText('充能成功').waitFor()
-    expect(await energyLine(page).textContent()).toBe('携带能源：150/150 , 探索耗能 4 /步')
+    expect(await energyLine(page).textContent()).toBe('携带能源：150/150，探索耗能 4 /步')
     await page.locator('.notice-layer').waitFor({ state: 'detached' })
     await settle(page)
     await shot(page, `character-worn-${name}`)

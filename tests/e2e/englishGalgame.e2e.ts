@@ -105,14 +105,14 @@ describe('the visual novel in English', () => {
     for (let n = 0; n < 3; n++) await page.locator('.gal-cg').click()
     await page.waitForURL(/#\/index$/)
 
-    // the achievement book names the ending as written, though the dictionary holds its English
+    // the achievement book names the ending in English too
     await page.waitForFunction(() => (localStorage.getItem('kelvo_user') ?? '').includes('ending_a1'))
     await page.evaluate(() => void (location.hash = '#/achievement/ending'))
     const card = page.locator('.achc-card.reached')
     await card.waitFor()
-    expect(await page.locator('.achc-title').textContent()).toBe('结局达成')
-    expect(await card.locator('.achc-name').textContent()).toBe('A1结局：磷海的三短一长')
-    expect(await card.locator('.achc-content').textContent()).toBe('磷海在冰原上敲开了爷爷的门，祖孙俩修好了那座老塔，向星星那边送出了第一声三短一长。')
+    expect(await page.locator('.achc-title').textContent()).toBe(en('结局达成'))
+    expect(await card.locator('.achc-name').textContent()).toBe(en('A1结局：磷海的三短一长'))
+    expect(await card.locator('.achc-content').textContent()).toBe(en('磷海在冰原上敲开了爷爷的门，祖孙俩修好了那座老塔，向星星那边送出了第一声三短一长。'))
     expect(en('A1结局：磷海的三短一长')).not.toMatch(HAN)
     await settled(page)
     await shot(page, 'english-galgame-achievement-phone')
@@ -121,18 +121,18 @@ describe('the visual novel in English', () => {
   })
 })
 
-describe('the pages shown as written, with English chosen', () => {
+describe('the achievement book in English and the advert test page as written', () => {
   const GAME = JSON.stringify({ version: '5.0.03', plotProgress: 30, endingFlags: { ending_b: true } })
 
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
-  ] as const)('the achievement book and the advert test page keep their own texts (%s)', async (label, viewport) => {
+  ] as const)('the achievement book reads in English, the advert test page keeps its own texts (%s)', async (label, viewport) => {
     const context = await englishContext(GAME, viewport)
     const { page, errors } = await openPage(context, '#/achievement')
     await page.waitForFunction(() => document.documentElement.lang === 'en-US')
     await page.locator('.ach-row').first().waitFor()
-    expect(await page.locator('.ach-title').allTextContents()).toEqual(['怪物击杀', '结局达成', '探索', '基地建设', '收集', '队员', '经济', '战斗', '剧情'])
+    expect(await page.locator('.ach-title').allTextContents()).toEqual(['Monster Hunting', 'Endings Reached', 'Explore', 'Base Building', 'Collection', 'Crew', 'Economy', 'Fight', 'Story'])
     await settled(page)
     await shot(page, `english-achievement-list-${label}`)
 
@@ -140,7 +140,7 @@ describe('the pages shown as written, with English chosen', () => {
     await page.waitForURL(/#\/achievement\/ending$/)
     const reached = page.locator('.achc-card.reached')
     await reached.waitFor()
-    expect(await reached.locator('.achc-name').textContent()).toBe('结局B：长梦')
+    expect(await reached.locator('.achc-name').textContent()).toBe(en('结局B：长梦'))
     await settled(page)
     await shot(page, `english-achievement-ending-${label}`)
 

@@ -118,7 +118,7 @@ describe('the world\'s talk in English', () => {
     expect(lines.length).toBeGreaterThan(0)
     const english = new Set(Object.values(dialogue).map(plain))
     for (const [speaker, text] of lines) {
-      expect(speaker).toBe(`${names['谷洛']}：`)
+      expect(speaker).toBe(`${names['谷洛']}: `)
       expect(english.has(text), text).toBe(true)
     }
     expect(await page.locator('.cl-group b.l_b').allTextContents()).toEqual(['Rebel Army', 'casino', 'Wuwan', 'basement'])

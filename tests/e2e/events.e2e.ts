@@ -65,7 +65,7 @@ describe('the event tracker', () => {
     await shot(page, `events-links-${label}`)
     await page.locator('.tk-children .tk-link').click()
     await page.locator('.tk-panel-name', { hasText: '孤儿院院长' }).waitFor()
-    expect(await texts(page, '.tk-parents .tk-link-items')).toContain('提供: 岩人令牌')
+    expect(await texts(page, '.tk-parents .tk-link-items')).toContain('提供物品：岩人令牌')
     const panel = await page.locator('.tk-panel').boundingBox()
     const tracker = await page.locator('.tracker').boundingBox()
     expect(panel!.height).toBeLessThanOrEqual(tracker!.height * 0.45 + 1)

@@ -1,5 +1,5 @@
 // The lore readers of an English game: a thread of the message board, a research note with its field
-// names, a long record shown as written, an album's mural and the mural viewer on the map.
+// names, a long record in English, an album's mural and the mural viewer on the map.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
@@ -8,7 +8,7 @@ import { closeBrowser, go, openPage, PHONE, seededContext, settled, shot, vetera
 afterAll(closeBrowser)
 
 const SOUND = 130 // research note 3, the short experiment record
-const SAMPLING = 136 // research note 9, a record of 500 characters or more
+const SAMPLING = 136 // research note 9, one of the long records
 const hasHan = (s: string) => /\p{Script=Han}/u.test(s)
 
 let record = ''
@@ -50,7 +50,7 @@ describe('the lore in English', () => {
     await context.close()
   })
 
-  it('the notes show the experiment record with English field names, and the long record as written', async () => {
+  it('the notes show the experiment records with English field names, the long one whole', async () => {
     const { page, context, errors } = await englishPage('#/game/link')
     await page.waitForURL(/#\/game\/link\/home$/)
     await go(page, '/game/link/app4')
@@ -73,8 +73,9 @@ describe('the lore in English', () => {
     }
     await page.locator('.notes .rp-title', { hasText: 'Research Notes 09: Sampling' }).waitFor()
     const text = await page.locator('.notes .rp-text').innerText()
-    expect(text).toContain('实验编号：XC-YJ-09')
-    expect([...text.replace(/\n/g, '')].length).toBeGreaterThan(400)
+    expect(hasHan(text), text).toBe(false)
+    expect(text.startsWith('Experiment No.: XC-YJ-09\n')).toBe(true)
+    expect(text.split('\n').map((l) => l.split(':')[0])).toEqual(['Experiment No.', 'Purpose', 'Personnel', 'Equipment', 'Test Substance', 'Subjects', 'Procedure', 'Results', 'Notes'])
     await settled(page)
     await shot(page, 'journal-en-long-record')
     expect(errors).toEqual([])

@@ -1,7 +1,7 @@
 // The main road in English and in Traditional Chinese: on every screen of the walk the visible texts
-// are read, and an English screen fails on a Han character, a Traditional one on a character written
-// only in Simplified Chinese, outside the texts the game shows as written in every language. Buttons
-// are found by their translated labels, as a player reads them.
+// are read, and an English screen fails on a Han character or a full-width mark, a Traditional one on
+// a character written only in Simplified Chinese, outside the texts the game shows as written in every
+// language. Buttons are found by their translated labels, as a player reads them.
 import { afterAll, describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from 'playwright-core'
@@ -25,18 +25,17 @@ function merged(locale: Locale): Record<string, string> {
   return out
 }
 
-const areaNames = (JSON.parse(readFileSync(new URL('../../src/map/src/automaticMap.json', import.meta.url), 'utf8')) as { name: string }[]).map((r) => r.name)
-// Shown as written in every language: the game's title, the language names, the area names of the
-// exploration screen's heading and of the map viewer.
-const AS_WRITTEN = new Set(['远堡', '简体中文', '繁體中文', ...areaNames])
+// Shown as written in every language: the game's title and the language names.
+const AS_WRITTEN = new Set(['远堡', '简体中文', '繁體中文'])
 
 const HAN = /\p{Script=Han}/u
+const FULL_WIDTH = /[、：，。（）]/
 /** The texts that break the locale, with the characters at fault. */
 function faults(locale: Locale, texts: string[]): string[] {
   return texts.filter((t) => {
     if (AS_WRITTEN.has(t)) return false
     const rest = [...AS_WRITTEN].filter((w) => HAN.test(w)).reduce((s, w) => s.split(w).join(''), t)
-    return locale === 'en-US' ? HAN.test(rest) : simplifiedOnlyCharacters(rest).length > 0
+    return locale === 'en-US' ? HAN.test(rest) || FULL_WIDTH.test(rest) : simplifiedOnlyCharacters(rest).length > 0
   })
 }
 
@@ -270,6 +269,105 @@ describe.each([['en-US' as Locale], ['zh-TW' as Locale]])('the main road in %s',
     await page.waitForURL(/#\/game\/mainbase$/)
     await page.locator('.mb-row').first().waitFor()
     await w.check('loaded')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+/** A veteran who has read a long record, met and opened gears with talk, and runs the AI and a mining machine. */
+async function readerSave(): Promise<SaveObject> {
+  const save = await readySave()
+  save.note[136].status = 1
+  for (const id of [44, 46, 47, 106, 179, 210]) save.gear[id] = { id, open: true, discovered: true }
+  for (const id of [4, 5, 6]) save.resource[id].progress = true
+  save.base[24].grade = 2
+  save.base24![1].grade = 2
+  return save
+}
+
+const SCREENS = [
+  ['workshop', '/game/facilities24', '.ws-row'],
+  ['achievements', '/achievement', '.ach-row'],
+  ['achievement-category', '/achievement/monster', '.achc-card'],
+  ['update-notes', '/nextEdition', '.notes'],
+  ['import', '/import-save', '.file-box'],
+] as const
+
+describe.each([
+  ['en-US' as Locale, 'phone', PHONE],
+  ['zh-TW' as Locale, 'phone', PHONE],
+  ['en-US' as Locale, 'desktop', { width: 1920, height: 1080 }],
+  ['zh-TW' as Locale, 'desktop', { width: 1920, height: 1080 }],
+])('the reading screens in %s on the %s', (locale, size, viewport) => {
+  it('the map viewer, the tutorial, the tracker, the conversation log, a workshop, the achievements, the notes, the import page, a long record and the mining log', async () => {
+    const context = await localeContext(locale, await readerSave(), viewport, { hasTouch: true })
+    const { page, errors } = await openPage(context, '#/game/mainbase')
+    const w = walker(page, locale, size)
+    await page.waitForFunction(() => window.__storageReady === true)
+    if (size === 'desktop') await page.locator('.mm-module').first().waitFor()
+    // the desktop shows a phone app inside its phone module and a facility inside its base module
+    const open = async (path: string) => {
+      const facility = /^\/game\/facilities(\d+)$/.exec(path)
+      const module = path.startsWith('/game/link') ? 'phone' : facility ? 'base' : ''
+      const active = page.locator(`.mm-module.active[data-module="${module}"]`)
+      const choose = async () => {
+        if (await active.count()) return
+        // the phone opens over the other modules, so the base is chosen by its key
+        if (module === 'phone') await page.locator('.mm-module[data-module="phone"]').click()
+        else await page.keyboard.press('c')
+        await active.waitFor()
+      }
+      // the module first: opening the phone shows its own home page
+      if (size === 'desktop' && module && (await page.locator('.mm-module').count())) await choose()
+      if (size === 'desktop' && facility) {
+        // the base module hosts a facility's page in its right column
+        await page.evaluate((id) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_pc_base_facility', id), Number(facility[1]))
+      } else await go(page, path)
+      if (size === 'desktop' && module && !(await active.count())) {
+        await choose()
+        if (!facility) await go(page, path)
+      }
+    }
+    const screen = async (name: string, path: string, ready: string) => {
+      await open(path)
+      await page.locator(ready).first().waitFor()
+      await w.check(name)
+    }
+    // the phone's screens, each with a page opened further
+    await screen('map-viewer', '/game/link/app3', '.ma-card')
+    await page.locator('.ma-card[data-map="2"]').click()
+    await page.locator('.sm-name').waitFor()
+    await w.check('small-map')
+    await screen('tutorial', '/game/link/tutorial', '.tu-entry')
+    await page.locator('.tu-entry').first().click()
+    await page.locator('.tu-para').first().waitFor()
+    await w.check('tutorial-article')
+    await screen('tracker', '/game/link/app6', '.tk-group-title')
+    await page.locator('.tk-item').first().click()
+    await page.locator('.tk-row, .tk-none').first().waitFor()
+    await w.check('tracker-item')
+    await screen('chat-log', '/game/link/app10', '.cl-speaker')
+    await page.locator('.cl-speaker').first().click()
+    await page.locator('.cl-group').first().waitFor()
+    await w.check('chat-log-talk')
+    // the long record of research note 9
+    await screen('notes', '/game/link/app4', '.shelf-cover')
+    await page.locator('.shelf-cover', { hasText: w.t('虚潮记录研究') }).click()
+    for (let n = 2; n <= 9; n++) {
+      await page.locator('.pt-btn').last().click()
+      await page.locator('.pt-count', { hasText: `${n}/18` }).waitFor()
+    }
+    await page.locator('.notes .rp-text').waitFor()
+    await w.check('long-record')
+    // a workshop's steps, then the pages outside the game
+    for (const [name, path, ready] of SCREENS) await screen(name, path, ready)
+    // the mining machine of the test map, dug three times
+    await openMap(page, '/adventure?mapId=0&loca=24')
+    await page.locator('.adv-operate', { hasText: w.t('挖掘') }).click()
+    await page.locator('.mining-pop').waitFor()
+    for (let i = 0; i < 3; i++) await page.locator('.mn-start').click()
+    await expect.poll(() => page.locator('.mn-log-line').count()).toBe(3)
+    await w.check('mining-log')
     expect(errors).toEqual([])
     await context.close()
   })

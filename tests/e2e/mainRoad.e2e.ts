@@ -141,7 +141,7 @@ describe('the main road on a phone', () => {
     expect((await game(page)).worn).toEqual([1, 3, 29, 7])
     await page.getByRole('button', { name: '能源/护盾速充' }).click()
     await notice(page, '充能成功')
-    expect(await page.locator('.pe-energy-line').textContent()).toBe('携带能源：150/150 , 探索耗能 4 /步')
+    expect(await page.locator('.pe-energy-line').textContent()).toBe('携带能源：150/150，探索耗能 4 /步')
     await step('worn-and-charged')
     await page.locator('.notice-layer').waitFor({ state: 'detached' })
 

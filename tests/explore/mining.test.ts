@@ -126,10 +126,10 @@ describe('the mining machine', () => {
     const ctx = machine(1, 10000)
     rolls = [0.6, 0.9]
     miningStart(ctx, state)
-    expect(state.miningUl[0].text).toBe('获得：煤矿 x1、铁矿 x1  消耗EP:10')
+    expect(state.miningUl[0].text).toBe('获得：煤矿 x1和铁矿 x1  消耗EP:10')
     rolls = [0, 0]
     miningStart(ctx, state)
-    expect(state.miningUl.map((l) => l.text)).toEqual(['获得：血琥珀 x2  消耗EP:10', '获得：煤矿 x1、铁矿 x1  消耗EP:10'])
+    expect(state.miningUl.map((l) => l.text)).toEqual(['获得：血琥珀 x2  消耗EP:10', '获得：煤矿 x1和铁矿 x1  消耗EP:10'])
     for (let i = 0; i < 40; i++) miningStart(ctx, state)
     expect(state.miningUl.length).toBe(30)
     expect(state.goodsUl.find((g) => g.id === 284)!.num).toBe(2)

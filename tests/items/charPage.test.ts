@@ -104,7 +104,7 @@ describe('the equipment panel', () => {
     const label = (i: number) => cells[i].find('.mat-label').text()
     expect([label(0), label(4), label(5), label(11), label(22), label(23)]).toEqual(['能源', '头盔', '武器', '子弹', 'AI', '虚质'])
     expect(cells.filter((c) => c.find('.material').classes('hidden')).map((c) => cells.indexOf(c))).toEqual([2, 3, 8, 9, 14, 15, 20, 21])
-    expect(w.find('.pe-energy-line').text()).toBe('携带能源：0/0 , 探索耗能 0 /步')
+    expect(w.find('.pe-energy-line').text()).toBe('携带能源：0/0，探索耗能 0 /步')
 
     // empty slots do nothing when tapped
     await cells[4].find('.material').trigger('click')
@@ -115,7 +115,7 @@ describe('the equipment panel', () => {
     await equipItem(ctx, 3)
     await equipItem(ctx, 1)
     await flushPromises()
-    expect(w.find('.pe-energy-line').text()).toBe('携带能源：0/150 , 探索耗能 1 /步')
+    expect(w.find('.pe-energy-line').text()).toBe('携带能源：0/150，探索耗能 1 /步')
     expect(cells[4].find('.mat-icon').attributes('src')).toBe(imageUrl('equip/equip003'))
     await cells[4].find('.material').trigger('click')
     expect(store.state.coms.popSlider).toMatchObject({ show: true, id: 3, useType: 3, arr: 4, resourceId: 0 })
@@ -140,7 +140,7 @@ describe('the equipment panel', () => {
     expect(user.attrVal).toMatchObject({ EP: 150, CP: 20 })
     expect(user.baseResources.EP).toBe(840)
     expect(notice(store)).toBe('充能成功')
-    expect(w.find('.pe-energy-line').text()).toBe('携带能源：150/150 , 探索耗能 1 /步')
+    expect(w.find('.pe-energy-line').text()).toBe('携带能源：150/150，探索耗能 1 /步')
     expect((w.find('.pe-bar-fill').element as HTMLElement).style.width).toBe('100%')
   })
 

@@ -70,7 +70,7 @@ describe('batch deletion', () => {
   it('adds up the cells of one item and keeps special goods by name', () => {
     const plan = planBatchDelete([{ id: 31, num: 10 }, { id: 29, num: 1 }, { id: 31, num: 5 }, { id: 0, num: 0 }, { id: 11, num: 1 }, { id: 29, num: 1 }], shipped)
     expect(plan).toEqual({ remove: [{ id: 31, num: 15 }], kept: ['电弧枪', '小墨'] })
-    expect(keptNotice(plan.kept, (s) => s)).toBe('特殊物品无法丢弃：电弧枪、小墨')
+    expect(keptNotice(plan.kept, (s) => s)).toBe('特殊物品无法丢弃：电弧枪和小墨')
     expect(batchQuestion(plan.remove.length, (s) => s)).toBe('您是否要删除这1种物品？')
     expect(planBatchDelete([], shipped)).toEqual({ remove: [], kept: [] })
   })

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { scanCode, type CodeFile } from '../../scripts/dictionaries/codeScan'
 import { deriveKeys } from '@/core/dictionaries/keys'
 import { gatherKeySources } from './dictionarySources'
-import { allowedEntry, classifyHanLiterals, deriveCodeKeys, quotePieces, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
+import { allowedEntry, classifyHanLiterals, deriveCodeKeys, quotePieces, SHOWN_KINDS, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
 
 const vue = (template: string, script = 'export default defineComponent({})') =>
   `<template>\n${template}\n</template>\n\n<script lang="ts">\nimport { defineComponent } from 'vue'\n${script}\n</script>\n`
@@ -157,6 +157,8 @@ describe('the game as shipped', () => {
     expect(unused).toEqual([])
     for (const s of src.shown) for (const text of s.texts ?? []) expect(src.scan.bare.some((b) => b.file === s.file && b.text === text), `${s.file} ${text}`).toBe(true)
     expect(src.shown.every((s) => s.reason.length > 0)).toBe(true)
+    // a player's screen in another language shows no Simplified Chinese beyond these kinds
+    expect(src.shown.filter((s) => !SHOWN_KINDS.includes(s.kind)).map((s) => `${s.file} ${s.kind}`)).toEqual([])
   })
 
   it('looks up every text the visual-novel reader shows', () => {
@@ -166,7 +168,9 @@ describe('the game as shipped', () => {
   })
 
   it('looks up the table fields whose texts the interface keys', () => {
-    for (const f of src.reviewed.fieldTexts) expect(src.scan.fields).toContainEqual({ file: f.file, field: f.field })
+    // a list of texts ("*") and the shelves' [number, title] pairs ("1") are handed to the lookup by
+    // their rules, not read through a named field
+    for (const f of src.reviewed.fieldTexts.filter((x) => !/^(\*|\d+)$/.test(x.field))) expect(src.scan.fields).toContainEqual({ file: f.file, field: f.field })
   })
 
   it('keys the pop-up and system lists first, in their order, then the code\'s other texts of their kinds', () => {
@@ -188,17 +192,26 @@ describe('the game as shipped', () => {
     ['privacy', 54, 52],
     ['slideshow', 41, 41],
     // 15 more than the 56 before: 14 kind labels of the goods (the other kinds are keyed already) and the
-    // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts); then the nine
-    // captions of the ending pictures, which the ending pages show under the picture
-    ['field', 27, 80],
+    // escape pod's cargo label "压缩食" (its other labels are goods names or pop-up texts); then 17 names of
+    // the event tracker's regions, groups and items that no goods name or screen text keys (two of them
+    // are the conversation log's tabs too, and counted with the screen texts); then the credits' six
+    // headings and the three lines of the music section (the people's names stay as written); then the
+    // 358 distinct lines of the release notes that hold a Han character, and the 28 book titles of the
+    // notes app and the 7 album titles of the photos app; then the nine captions of the ending pictures,
+    // which the ending pages show under the picture
+    ['field', 27, 497],
     ['story-item', 4, 7],
-    ['script', 863, 940],
-    ['achievement', 42, 44],
+    // one of them, a place name, is counted with the tracker's names now
+    ['script', 863, 939],
+    // the achievements built around a number are six whole texts with "__N__" now, not twelve pieces; two
+    // words the achievement pages share with the rules' texts count with the screen texts
+    ['achievement', 42, 48],
     ['advert-test', 63, 'code'],
     ['shown', 15, 'code'],
     ['quote-piece', 46, 0],
-    ['template-piece', 11, 11],
-    ['unheld', 30, 28],
+    ['template-piece', 11, 0],
+    // the name 十三饵 among them, whose interface wording "Thirteen Bait" wins over data's
+    ['unheld', 30, 29],
     ['test', 2, 2],
   ]
 

@@ -73,9 +73,12 @@ describe('table keys', () => {
       biosTable: [{ name: '韧虫', arms: '尾巴' }, { name: '岩蝎', arms: '韧虫' }],
       baseTable: [{ upgrade: [{ upgradeText: '' }, { upgradeText: '产量+1' }] }],
       ectoskeletonTable: [{ upgrade: [{ upgradeText: '装载模块数量+1' }, { upgradeText: '装载模块数量+1' }] }],
+      aiTable: [{ upgrade: [{ upgradeText: '雷达等级提升至3' }] }],
+      mechTable: [{ upgrade: [{ upgradeText: '提升防御+2' }] }],
+      spaceshipTable: [{ upgrade: [{ upgradeText: '进度33%' }] }],
     }
     const d = deriveKeys(sources({ tables, named: { dataNames: ['枪械'], dataWords: ['种族'], goodsNames: [] } })).get('data')!
-    expect(d.keys).toEqual(['一位医生。', '人类', '产量+1', '医生', '尾巴', '旧伤', '枪械', '磷海', '种族', '船医。', '装载模块数量+1'].sort(compareCodePoints))
+    expect(d.keys).toEqual(['一位医生。', '人类', '产量+1', '医生', '尾巴', '旧伤', '枪械', '磷海', '种族', '船医。', '装载模块数量+1', '雷达等级提升至3', '提升防御+2', '进度33%'].sort(compareCodePoints))
     // the speakers' names come from the conversation tables, which this fixture lacks
     expect(d.pending).toEqual(['adventureChat', 'endGearChat', 'gearChat', 'plotChat', 'taskChat', 'endTaskChat', 'favorChat', 'guideChat', 'dailyChat', 'endDailyChat'])
   })
@@ -116,14 +119,14 @@ describe('reading texts', () => {
 
   it('keys whole thread, note, mural and clue texts, in code-point order', () => {
     expect(d.keys).toEqual([
-      '北边的火球', '老秦', '我也看见了。', '谁？', red('别去那个洞口'), '测试标题', '测试|测试|测试', '岁时谷记录1', '长篇1', '长篇2', '长'.repeat(499),
+      '北边的火球', '老秦', '我也看见了。', '谁？', red('别去那个洞口'), '测试标题', '测试|测试|测试', '岁时谷记录1', '长篇1', '长篇2', '长'.repeat(500), '长'.repeat(499),
       '第一天。', '人从天上落下|走进地下', '门后有<b class=\'l_b\'>钥匙</b>。',
     ].sort(compareCodePoints))
     expect(d.pending).toEqual([])
   })
 
-  it('leaves out the test rows, noise poster names, blacked-out red posts, crew names, item-note titles, bars and texts of 500 characters', () => {
-    for (const left of ['测试', '测试帖', 'x7Kq2', '乙4Ab', '丁', red('████字████'), '希娅', '矿工日志1', '█████', '长'.repeat(500), '2236-12-08', '走进地下'])
+  it('leaves out the test rows, noise poster names, blacked-out red posts, crew names, item-note titles and bars', () => {
+    for (const left of ['测试', '测试帖', 'x7Kq2', '乙4Ab', '丁', red('████字████'), '希娅', '矿工日志1', '█████', '2236-12-08', '走进地下'])
       expect(d.keys, left).not.toContain(left)
   })
 })

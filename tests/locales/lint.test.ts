@@ -143,6 +143,9 @@ describe('the glossary', () => {
       { zh: '资源', en: 'Resources', tw: '資源', forms: ['Resource'] },
       { zh: '个人', en: 'Stat', tw: '個人', whole: true },
       { zh: '岩人', en: 'Stonekin', tw: '巖人' },
+      { zh: '紫月', en: 'Purple Moon', tw: '紫月' },
+      { zh: '基地', en: 'base', tw: '基地' },
+      { zh: '图纸', en: 'Blueprint', tw: '圖紙', anyCase: true },
     ],
     reviewedExceptions: [{ key: '岩人壁画1', term: '岩人', category: 'task/title', note: 'kept wording' }],
     hanKeptInEnglish: [{ key: '他笑了：囧', note: 'a face drawn with a character' }],
@@ -150,7 +153,14 @@ describe('the glossary', () => {
   const miss = (category: string, key: string, value: string) => glossaryMisses(glossary, category, key, value).map((t) => t.zh)
 
   it.each([
-    ['a key holding the term, its rendering in any case and number', 'journal', '三百星辰', 'Three hundred starshards', []],
+    ['a key holding the term, its rendering in its case and another number', 'journal', '三百星辰', 'Three hundred Starshards', []],
+    ['a rendering in another case mid-sentence', 'journal', '三百星辰', 'Three hundred starshards', ['星辰']],
+    ['a lore name in lower case', 'dialogue', '紫月升起来了。', 'The purple moon has risen.', ['紫月']],
+    ['a lore name in its case', 'dialogue', '紫月升起来了。', 'The Purple Moon has risen.', []],
+    ['a common noun capitalised mid-sentence', 'task/content', '回基地等她。', 'Wait for her at the Base.', ['基地']],
+    ['a common noun opening a sentence', 'task/content', '基地需要仓库。', 'The base needs a store. Base work never ends.', []],
+    ['a common noun inside a title', 'ui', '返回基地', 'Return to Base', []],
+    ['a term any case may set', 'goods/introduce', '一张图纸。', 'A blueprint.', []],
     ['the rendering missing', 'ui', '星辰不足', 'Not enough stars', ['星辰']],
     ['a capital rendering inside a longer capital word', 'ui', '能量过低', 'DEEP low', ['能量']],
     ['a capital rendering beside other marks', 'ui', '能源/能量', 'Charge EP&CP', []],

@@ -40,8 +40,8 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, { keys?: number; why: strin
   },
   dialogue: { why: "this game's conversations are written line by line, so the ten tables share only two lines: 2,982 distinct texts (148 more)" },
   data: {
-    keys: 352,
-    why: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts (287), and every speaker of the ten conversation tables is keyed, where the plan kept twelve (65 more)",
+    keys: 429,
+    why: "this game's own people, crew, creature and upgrade tables hold their own names, works, attacks and step texts (287), the AI, mech and spaceship workshops' step texts too (76 more), and every speaker of the ten conversation tables is keyed, where the plan kept twelve (65 more); the name 十三饵, which no row of this game holds, is keyed as a reviewed word so data says \"Thirteen Baits\" as the plan's people table did",
   },
   'task/content': {
     keys: 380,
@@ -49,8 +49,8 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, { keys?: number; why: strin
   },
   'goods/name': { why: "this game's goods table runs to 1,013 rows (blueprints and note items past row 917), and with every map written its tables, areas and 190 cell labels of their own give 1,911 distinct names (268 more)" },
   journal: {
-    keys: 1014,
-    why: "this game's message board has 29 posters who sign all their posts (the plan: 128 names) and 410 distinct posts (396); 18 note texts run to 500 characters or more (the full disaster, experiment and history records), so 203 note texts have an entry (183); 62 whole murals (61) and 30 clues (29)",
+    keys: 1032,
+    why: "this game's message board has 29 posters who sign all their posts (the plan: 128 names) and 410 distinct posts (396); every note text has an entry, the 18 full disaster, experiment and history records of 500 characters or more too, which the plan left as written, so 221 note texts have one (183); 62 whole murals (61) and 30 clues (29)",
   },
   quest: {
     keys: 661,
@@ -173,5 +173,44 @@ describe('the glossary', () => {
       const d = e.category ? derived.get(e.category as DictionaryCategory) : undefined
       if (d) expect(d.keys, `${e.category} ${e.key}`).toContain(e.key)
     }
+  })
+})
+
+// Keys that several categories hold with different English values. The merge keeps the last
+// category's value, so each is reviewed here with the value the player reads; the conversation
+// files and quest copy other categories and are left out.
+const REPEATED_EN: Record<string, string> = {
+  // the interface wording the plan fixes
+  个人: 'Stat', 隐藏: 'Hidden', 能量: 'EP', 手持: 'Handheld', 机械: 'Mech', 十三饵: 'Thirteen Bait', 步: 'step',
+  寻找止血剂: 'Search for Hemostatic Agent',
+  // the interface's shorter wording, as its title and slideshow show it
+  治疗伤口: 'Treat Wounds', 水氧: 'Water & Oxygen', '你怎么知道？': 'How do you know?',
+  // speakers as the visual novel names them
+  旁白: 'Narrator', 石板: 'Stone Tablet',
+  // a button word that also names a map cell
+  查看: 'View',
+  // a test entry no screen shows
+  测试测试测试测试: 'Test test test test',
+}
+
+describe('keys held by several categories', () => {
+  const folder = readDictionaryFolder().filter((f) => f.path.endsWith('/en-US.json'))
+  const values = new Map<string, Map<string, string>>()
+  for (const f of folder) {
+    const category = f.path.slice(0, -'/en-US.json'.length)
+    if (category.startsWith('chat/') || category === 'quest') continue
+    for (const [k, v] of Object.entries(JSON.parse(f.text) as Record<string, string>)) values.set(k, (values.get(k) ?? new Map()).set(category, v))
+  }
+  const merged = (key: string) => [...values.get(key)!.entries()].sort(([a], [b]) => compareCodePoints(a, b)).at(-1)![1]
+
+  it('are each reviewed, and end with the value the player should read', () => {
+    const differing = [...values].filter(([, by]) => new Set(by.values()).size > 1).map(([k]) => k)
+    expect(differing.sort(compareCodePoints)).toEqual(Object.keys(REPEATED_EN).sort(compareCodePoints))
+    for (const [k, v] of Object.entries(REPEATED_EN)) expect(merged(k), k).toBe(v)
+  })
+
+  it('name 十三饵 in the singular in the interface and in the plural in data, and the AI notice as the pop-up words it', () => {
+    expect(values.get('十三饵')?.get('data')).toBe('Thirteen Baits')
+    expect(merged('AI无法解除')).toBe('The AI cannot be removed')
   })
 })

@@ -108,13 +108,13 @@ describe("a gear's panel", () => {
     expect(section(wrapper, '.tk-needs .tk-icon').attributes('src')).toMatch(/goods300/)
     expect(texts(section(wrapper, '.tk-maps'), '.tk-badge')).toHaveLength(1)
     expect(links(wrapper, '.tk-parents')).toEqual([
-      ['托利多', '提供: 悬赏令'],
-      ['幽维希娅', '提供: 悬赏令, 给谷洛的信'],
-      ['黛博拉', '提供: 悬赏令'],
-      ['雅屿', '提供: 悬赏令'],
-      ['红袍商人', '提供: 给谷洛的信'],
+      ['托利多', '提供物品：悬赏令'],
+      ['幽维希娅', '提供物品：悬赏令和给谷洛的信'],
+      ['黛博拉', '提供物品：悬赏令'],
+      ['雅屿', '提供物品：悬赏令'],
+      ['红袍商人', '提供物品：给谷洛的信'],
     ])
-    expect(links(wrapper, '.tk-children')).toEqual([['孤儿院院长', '需要: 岩人令牌']])
+    expect(links(wrapper, '.tk-children')).toEqual([['孤儿院院长', '需要物品：岩人令牌']])
   })
 
   it('a type-1 gear shows its attack need; a type-2 gear without keys or payment has no requirements', async () => {
@@ -136,7 +136,7 @@ describe("a gear's panel", () => {
     const { wrapper } = await panel44()
     await section(wrapper, '.tk-children').find('.tk-link').trigger('click')
     expect(wrapper.find('.tk-panel-name').text()).toBe('孤儿院院长')
-    expect(links(wrapper, '.tk-parents')).toContainEqual(['谷洛', '提供: 岩人令牌'])
+    expect(links(wrapper, '.tk-parents')).toContainEqual(['谷洛', '提供物品：岩人令牌'])
     await wrapper.find('.tk-close').trigger('click')
     expect(wrapper.find('.tk-panel').exists()).toBe(false)
 

@@ -63,15 +63,15 @@ describe('notes', () => {
     expect(save.note[p].status).toBe(2)
   })
 
-  it('shows a long record as written, with its field names, under its English title', () => {
+  it('shows a long record whole in English, with its field names, under its English title', () => {
     const save = newSave()
     const p = notePosition('研究笔记09·取样')
     save.note[p].status = 1
     const note = showNote(save, tables.noteTable, p, t)!
     expect(note.title).toBe('Research Notes 09: Sampling')
-    expect(note.content).toBe(tables.noteTable[p]!.content)
-    expect([...note.content].length).toBeGreaterThanOrEqual(500)
-    expect(note.content).toContain('实验编号：XC-YJ-09')
+    expect([...tables.noteTable[p]!.content].length).toBeGreaterThanOrEqual(500)
+    expect(note.content).not.toMatch(/\p{Script=Han}/u)
+    expect(note.content.split('<br/>').map((l) => l.split(':')[0])).toEqual(['Experiment No.', 'Purpose', 'Personnel', 'Equipment', 'Test Substance', 'Subjects', 'Procedure', 'Results', 'Notes'])
   })
 
   it('shows the short experiment record of series 16 with its English field names', () => {

@@ -168,15 +168,15 @@ describe('gear rows and the detail record', () => {
     const save = saveWith({ 4: OPEN, 5: MET })
     const rows = tasksForItem(save, graph, areas, { name: '岩人守卫（3）', ids: [4, 5, 6, 999] })
     expect(rows.map((r) => r.id)).toEqual([4, 5, 6])
-    expect(rows[0]).toEqual({ id: 4, name: '岩人守卫', _completed: true, _discovered: true, mapNames: '岩人洞穴2层' })
+    expect(rows[0]).toEqual({ id: 4, name: '岩人守卫', _completed: true, _discovered: true, maps: ['岩人洞穴2层'] })
     expect(filteredTasks(rows, 'done').map((r) => r.id)).toEqual([4])
     expect(filteredTasks(rows, 'doing').map((r) => r.id)).toEqual([5])
   })
 
-  it('names maps by the area table, joined, or "无地图"', () => {
+  it('names maps by the area table', () => {
     const two = { getGearNode: () => undefined, mapsOfGear: () => [9, 300] }
-    expect(mapNamesFor(two, areas, 1)).toBe('错岩河滩 / 地图300')
-    expect(mapNamesFor({ ...two, mapsOfGear: () => [] }, areas, 1)).toBe('无地图')
+    expect(mapNamesFor(two, areas, 1)).toEqual(['错岩河滩', '地图300'])
+    expect(mapNamesFor({ ...two, mapsOfGear: () => [] }, areas, 1)).toEqual([])
     expect(getMapName(areas, 35)).toBe(areas[35].name)
   })
 

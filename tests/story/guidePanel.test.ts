@@ -169,7 +169,7 @@ describe('the tutorial page', () => {
     } else expect(router.currentRoute.value.path).toBe('/game/mainbase')
   })
 
-  it('translates the tabs and buttons, never the titles and paragraphs', async () => {
+  it('translates the tabs, the buttons, the titles and the paragraphs', async () => {
     const first = tutorialArticles[0]
     const dictionary: Record<string, string> = {
       基础属性: 'Basics', 返回: 'Back', 重新播放新手引导: 'Replay the guide',
@@ -181,11 +181,11 @@ describe('the tutorial page', () => {
     const { w } = await mountOn(store, Tutorial, '/game/link/tutorial')
     expect(w.find('.tu-tab').text()).toBe('Basics')
     expect(w.find('.tu-replay').text()).toBe('Replay the guide')
-    expect(w.find('.tu-entry-name').text()).toBe(first.name)
+    expect(w.find('.tu-entry-name').text()).toBe('TRANSLATED TITLE')
     await click(w, '.tu-entry')
     expect(w.find('.tu-back').text()).toBe('← Back')
-    expect(w.find('.tu-title').text()).toBe(first.name)
-    expect(w.find('.tu-para').text()).toBe(first.content[0])
+    expect(w.find('.tu-title').text()).toBe('TRANSLATED TITLE')
+    expect(w.findAll('.tu-para').map((p) => p.text())).toEqual(['TRANSLATED PARAGRAPH', ...first.content.slice(1)])
   })
 })
 

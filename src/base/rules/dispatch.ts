@@ -1,6 +1,7 @@
 // The dispatch tab: the worlds the player has opened and who is away in each, a world's sites
 // with what the viewed member's crew would achieve there, sending that crew, the run's progress,
 // and the loot filter (one list for the whole game).
+import { listText, markFor, SOURCE_LOCALE, takesPlural } from '@/core/wording'
 import type { DispatchEntry, SaveObject } from '@/core/store/save'
 import type { DispatchRecord } from '@/data/dispatchTable'
 import type { DispatchWorldRecord } from '@/data/dispatchWorldTable'
@@ -161,8 +162,9 @@ function occupiedNames(entry: DispatchEntry | undefined, tables: Pick<DispatchTa
   return leader !== 0 ? [memberName(tables, leader)] : []
 }
 
-/** Names looked up one by one, then joined by "、": a joined string has no entry of its own. */
-export const joinedNames = (names: readonly string[], t: (s: string) => string): string => names.map((n) => t(n)).join('、')
+/** Names looked up one by one, then joined as a list of the locale: a joined string has no entry of its own. */
+export const joinedNames = (names: readonly string[], t: (s: string) => string, locale: string = SOURCE_LOCALE): string =>
+  listText(names.map((n) => t(n)), locale)
 
 /** The cards of a world's sites, last site first, each with the viewed member's estimate. */
 export function siteCards(save: DispatchSave, tables: DispatchTabTables, world: unknown, member: unknown): DispatchSiteCard[] {
@@ -219,20 +221,24 @@ export function crewAway(save: Pick<SaveObject, 'dispatch'>, crew: readonly unkn
 }
 
 /** The confirmation; the site's name (looked up by the caller) is shown as text, never as markup. */
-export function confirmText(name: string, injured: number, t: (s: string) => string): SafeHtml {
+export function confirmText(name: string, injured: number, t: (s: string) => string, locale: string = SOURCE_LOCALE): SafeHtml {
   const warn = injured > 0 ? `<br/><b class='l_r'>${t('存在受伤可能性')}</b>` : ''
-  return markupWith(`${t('你确认要派遣队友至')}<br/>【{0}】${warn}`, [name])
+  return markupWith(`${t('你确认要派遣队友至')}<br/>${markFor('【', locale)}{0}${markFor('】', locale)}${warn}`, [name])
 }
 
 export type SendCheck = { notice: string } | { confirm: SafeHtml }
 
 /** What a tap on a site card leads to: a notice, or the confirmation. */
-export function funDispatchCheck(save: DispatchSave, card: DispatchSiteCard, t: (s: string) => string): SendCheck {
-  if (card.occupiedMid !== 0) return { notice: joinedNames(card.occupiedNames, t) + ' ' + t('正在探索此处') }
+export function funDispatchCheck(save: DispatchSave, card: DispatchSiteCard, t: (s: string) => string, locale: string = SOURCE_LOCALE): SendCheck {
+  if (card.occupiedMid !== 0) {
+    // the verb takes its number from the crew named: "Lin Hai is", "Lin Hai and Zelina are"
+    const verb = takesPlural(card.occupiedNames.length, locale) ? '都正在探索此处' : '正在探索此处'
+    return { notice: joinedNames(card.occupiedNames, t, locale) + ' ' + t(verb) }
+  }
   const refusal = sendRefusal(card, card)
   if (refusal) return { notice: t(refusal) }
   if (crewAway(save, card.teamIds.length ? card.teamIds : [])) return { notice: t(AWAY) }
-  return { confirm: confirmText(t(card.name), card.resultInjured, t) }
+  return { confirm: confirmText(t(card.name), card.resultInjured, t, locale) }
 }
 
 /** The entry of a run that starts now; its length is the base hours times the crew's pace. */

@@ -40,10 +40,13 @@ export interface CodeScanResult {
   templatePieces: readonly CodeText[]
 }
 
-/** Why a screen may show a Han text as written; the kind decides where its key goes. */
-export type ShownKind =
-  | 'achievements' | 'tracker' | 'save-import' | 'advert-test' | 'advert-failure' | 'title' | 'area-name' | 'settings' | 'chat-log'
-  | 'journal' | 'gift-names' | 'upgrade-steps' | 'heading' | 'mining-log' | 'credits' | 'notice' | 'tutorial' | 'looked-up'
+/**
+ * Why a screen may show a Han text without looking it up: the game's title, each language's own name
+ * and the advert test page stay as written in every language; `looked-up` and `notice` texts were
+ * looked up by the code that hands them over. Every other text a player reads goes through the lookup.
+ */
+export const SHOWN_KINDS = ['title', 'settings', 'advert-test', 'looked-up', 'notice'] as const
+export type ShownKind = (typeof SHOWN_KINDS)[number]
 
 export interface ShownAsWritten {
   file: string
@@ -52,6 +55,12 @@ export interface ShownAsWritten {
   kind: ShownKind
   reason: string
 }
+
+/** A table field whose texts a screen looks up; `rows`: the member of the file that holds the rows. */
+export interface FieldText { source: string; field: string; file: string; rows?: string; within?: string; names?: boolean; strip?: string; category?: 'system' }
+
+/** Where the rows of a field text are kept among the tables. */
+export const fieldSource = (f: Pick<FieldText, 'source' | 'rows'>): string => (f.rows ? `${f.source}#${f.rows}` : f.source)
 
 /** The reviewed lists beside this module (code-texts.json). */
 export interface CodeTexts {
@@ -68,9 +77,12 @@ export interface CodeTexts {
   /**
    * Table fields whose texts a screen looks up and no table category keys; `file` is the screen.
    * `within` names a list field of each row whose entries hold the field (a container's cargo cells);
-   * `names`: the field names things, so a text `goods/name` keys is left to it.
+   * a field holding a list of texts (an article's paragraphs) keys each of them;
+   * `names`: the field names things, so a text `goods/name` keys is left to it. `within` may be a
+   * path of lists ("groups.items"); `strip`: a pattern the screen removes before the lookup; the field
+   * `*`: the source is a list of texts, each looked up whole.
    */
-  fieldTexts: readonly { source: string; field: string; file: string; within?: string; names?: boolean; category?: 'system' }[]
+  fieldTexts: readonly FieldText[]
 }
 
 /** The visual novel as its table holds it. */
@@ -171,13 +183,15 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
     if (uses.some((u) => isSystemFile(u.file))) extraSystem.push(text)
     else if (uses.some((u) => u.notice)) extraPopup.push(text)
   }
-  // the save-import page shows its texts in Simplified Chinese and keys them with the pop-ups
   const bareTexts = scan.bare.filter((b) => b.where !== 'field')
-  for (const b of bareTexts) if (allowedEntry(b, src.shown)?.kind === 'save-import' && !popupKeys.has(b.text)) extraPopup.push(b.text)
+  const within = (rows: Rows, path: string | undefined): Rows =>
+    (path ?? '').split('.').filter(Boolean).reduce<Rows>((at, field) => at.flatMap((r) => (Array.isArray(r?.[field]) ? (r[field] as Rows) : [])), rows)
   const fieldValues = (category?: 'system') =>
     reviewed.fieldTexts.filter((f) => f.category === category).flatMap((f) =>
-      (tables[f.source] ?? []).flatMap((r) => (f.within ? (Array.isArray(r[f.within]) ? (r[f.within] as Rows) : []) : [r]))
-        .map((r) => str(r?.[f.field])).filter((t) => !(f.names && names.has(t))))
+      within(tables[fieldSource(f)] ?? [], f.within)
+        .flatMap((r) => (f.field === '*' ? [str(r)] : Array.isArray(r?.[f.field]) ? (r[f.field] as unknown[]).map(str) : [str(r?.[f.field])]))
+        .map((t) => (f.strip ? t.replace(new RegExp(f.strip, 'gu'), '') : t))
+        .filter((t) => !(f.names && names.has(t)) && (f.field !== '*' || hasHan(t))))
   for (const text of fieldValues('system')) if (text && !systemKeys.has(text) && !popupKeys.has(text)) extraSystem.push(text)
   // the storage engine's console lines go with the storage texts
   for (const c of scan.console) if (isSystemFile(c.file) && !systemKeys.has(c.text) && !popupKeys.has(c.text)) extraSystem.push(c.text)
@@ -196,7 +210,8 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
   const uiTerms = new Set(reviewed.uiTerms)
   put('screen', [...lookedUp.keys()].filter((t) => {
     const uses = lookedUp.get(t)!
-    if (uses.every((u) => ACHIEVEMENT_FILES.test(u.file) || ADVERT_TEST_FILES.test(u.file))) return false
+    // the achievement rules' texts are counted with the achievements; their pages' own words are screen texts
+    if (uses.every((u) => /\.ts$/.test(u.file) && ACHIEVEMENT_FILES.test(u.file)) || uses.every((u) => ADVERT_TEST_FILES.test(u.file))) return false
     // a name written in a table's own module is keyed with its table
     if (uses.every((u) => TABLE_FILES.test(u.file))) return false
     return !inPopupOrSystem.has(t) || uiTerms.has(t)
@@ -217,9 +232,8 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
     ...shownBare.filter((s) => s.entry?.kind === 'advert-test').map((s) => s.b.text),
     ...scan.console.filter((c) => !isSystemFile(c.file)).map((c) => c.text),
   ].filter((t) => !inPopupOrSystem.has(t)))
-  put('achievement', shownBare.filter((s) => s.entry?.kind === 'achievements').map((s) => s.b.text))
-  // the tracker's captions, the title and the conversation log's labels
-  put('shown', shownBare.filter((s) => s.entry && ['tracker', 'title', 'chat-log'].includes(s.entry.kind)).map((s) => s.b.text))
+  // the title, kept for the translators though it shows as written
+  put('shown', shownBare.filter((s) => s.entry?.kind === 'title').map((s) => s.b.text))
   put('quote-piece', [...seen].flatMap(quotePieces))
   put('template-piece', inFiles(scan.templatePieces, ACHIEVEMENT_FILES))
   put('unheld', reviewed.uiUnheld)
@@ -228,7 +242,7 @@ export function deriveCodeKeys(src: CodeKeySources, names: ReadonlySet<string> =
   const ui = UI_KINDS.flatMap((k) => kinds.get(k)!)
   const derived = (category: 'popup' | 'system' | 'ui', keys: string[]): DerivedKeys => ({
     category, keys, order: 'first-occurrence',
-    pending: category === 'ui' ? [...(g ? [] : ['galgameScript']), ...['plotEpisodeTable', ...reviewed.fieldTexts.map((f) => f.source)].filter((n) => !tables[n])] : [],
+    pending: category === 'ui' ? [...(g ? [] : ['galgameScript']), ...['plotEpisodeTable', ...reviewed.fieldTexts.map(fieldSource)].filter((n) => !tables[n])] : [],
   })
   return { popup: derived('popup', popup), system: derived('system', system), ui: derived('ui', ui), uiKinds: kinds }
 }

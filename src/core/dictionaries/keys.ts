@@ -95,7 +95,6 @@ const HAN_ONLY = /^\p{Script=Han}$/u
 // A poster who signs with noise: Latin letters or digits, perhaps after one ideograph, or one ideograph
 const NOISE_NAME = /^\p{Script=Han}?[A-Za-z0-9]+$/u
 const RED = /<b class=["']l_r["']>([^<]*)<\/b>/g
-const LONG_TEXT = 500
 
 /** A post whose red-marked passages are mostly blacked out: the reader sees bars, not words. */
 function blackedOutRed(post: string): boolean {
@@ -125,7 +124,7 @@ function journalTexts(tables: KeySources['tables']): string[] {
   }
   out.push(...fields(tables.examineTable, 'content'))
   out.push(...fields((tables.clueTable ?? []).filter((r) => r.id !== 0), 'content'))
-  return out.filter((t) => [...t].length < LONG_TEXT && !/^█+$/.test(t))
+  return out.filter((t) => !/^█+$/.test(t))
 }
 
 /** Every speaker of the conversation tables, in the order `member/name` meets them. */
@@ -236,11 +235,14 @@ export function deriveKeys(src: KeySources): Map<DictionaryCategory, DerivedKeys
       ...[...fields(tables.biosTable, 'arms')].filter((a) => !nameSet.has(a)),
       ...upgradeTexts(tables.baseTable),
       ...upgradeTexts(tables.ectoskeletonTable),
+      ...upgradeTexts(tables.aiTable),
+      ...upgradeTexts(tables.mechTable),
+      ...upgradeTexts(tables.spaceshipTable),
       ...src.named.dataNames,
       ...src.named.dataWords,
       ...speakerNames,
     ]),
-    [...missing(['peopleTable', 'memberTable', 'favorChatTable', 'biosTable', 'baseTable', 'ectoskeletonTable']), ...chatPending(SPEAKER_TABLES)],
+    [...missing(['peopleTable', 'memberTable', 'favorChatTable', 'biosTable', 'baseTable', 'ectoskeletonTable', 'aiTable', 'mechTable', 'spaceshipTable']), ...chatPending(SPEAKER_TABLES)],
     'code-point',
   )
   if (src.code) for (const d of codeCategories(src.code, new Set(names))) out.set(d.category, d)

@@ -39,6 +39,8 @@ export interface GlossaryTerm {
   tw: string
   /** Other English forms a longer text may use instead ("Resource" beside "Resources"). */
   forms?: readonly string[]
+  /** Matched whatever its case: an everyday word that a sentence may set either way. */
+  anyCase?: boolean
   /** Only the key that is the term itself is checked: inside longer texts it is an everyday word. */
   whole?: boolean
   /** How longer Traditional texts write the term, where the term alone reads otherwise. */
@@ -140,12 +142,28 @@ export function objectMembers(source: string): [string, string][] | null {
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i])
 const sorted = (a: readonly string[]) => [...a].sort()
 
-// A rendering in capitals (EP, HP, AI) is matched as written and not inside a longer capital word;
-// any other is matched whatever its case, so "Starshard" also covers "Starshards".
-function renders(value: string, form: string): boolean {
-  if (form !== form.toUpperCase()) return value.toLowerCase().includes(form.toLowerCase())
-  for (let at = value.indexOf(form); at >= 0; at = value.indexOf(form, at + 1)) {
-    if (!/[A-Z]/.test(value[at - 1] ?? '') && !/[A-Z]/.test(value[at + form.length] ?? '')) return true
+// A rendering in capitals (EP, HP, AI) is matched as written and not inside a longer capital word.
+// Any other keeps its case too ("Purple Moon", "the base"), and "Starshard" also covers "Starshards":
+// only its first letter may change, at the start of a sentence or inside a title.
+const SENTENCE_START = /(^|[.!?:;"'(\[\]—]\s*|<br\s*\/?>\s*|\s-\s)$/
+const titleCase = (text: string) => text.replace(/\b[a-z]/g, (c) => c.toUpperCase())
+// a title: no closing full stop, and every longer word capitalised ("Return to Base")
+const isTitle = (value: string) => !/[.!?。]\s*$/.test(value) && value.split(/\s+/).filter((w) => /^[a-z]{4,}/i.test(w)).every((w) => /^[A-Z]/.test(w))
+function renders(value: string, form: string, anyCase = false): boolean {
+  if (form === form.toUpperCase()) {
+    for (let at = value.indexOf(form); at >= 0; at = value.indexOf(form, at + 1)) {
+      if (!/[A-Z]/.test(value[at - 1] ?? '') && !/[A-Z]/.test(value[at + form.length] ?? '')) return true
+    }
+    return false
+  }
+  if (value.includes(form)) return true
+  const lower = value.toLowerCase()
+  const wanted = form.toLowerCase()
+  for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, at + 1)) {
+    const seen = value.slice(at, at + form.length)
+    if (anyCase) return true
+    if (seen.slice(1) === form.slice(1) && SENTENCE_START.test(value.slice(0, at))) return true
+    if (seen === titleCase(form) && isTitle(value)) return true
   }
   return false
 }
@@ -155,7 +173,7 @@ export function glossaryMisses(glossary: Glossary, category: string, key: string
   return glossary.terms.filter(
     (t) =>
       (t.whole ? key === t.zh : key.includes(t.zh)) &&
-      ![t.en, ...(t.forms ?? [])].some((f) => renders(value, f)) &&
+      ![t.en, ...(t.forms ?? [])].some((f) => renders(value, f, t.anyCase)) &&
       !glossary.reviewedExceptions.some((e) => e.key === key && e.term === t.zh && (e.category === undefined || e.category === category)),
   )
 }

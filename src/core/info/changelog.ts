@@ -2,7 +2,8 @@
 import changelogJson from './changelog.json'
 
 export const changelogLines = (): string[] => changelogJson as string[]
-export const changelogText = (): string => changelogLines().join('\n')
+/** The notes as one block, each line looked up whole (the rules and headings have no Han and stay). */
+export const changelogText = (lookup: (line: string) => string = (l) => l): string => changelogLines().map((l) => lookup(l)).join('\n')
 
 /** The codes the notes ask the player to type: a bracketed word of Latin letters and digits. */
 export function quotedCodes(lines: readonly string[] = changelogLines()): string[] {

@@ -14,6 +14,7 @@ export interface AchievementCategoryEntry {
 
 export interface AchievementEntry {
   id: string
+  /** Title and content: a "__N__" in them stands for the total. */
   title: string
   content: string
   progress: number
@@ -134,8 +135,8 @@ const beatenKinds = (flags: Record<string, unknown>): number => Object.values(fl
 function monster(c: BookConstants, src: RecordSource): AchievementEntry[] {
   const k = beatenKinds(readUserFlags(src, 'biosKillFlags'))
   return [
-    ...KILL_STEPS.map((n) => entry('bios_' + n, `猎杀 ${n} 种怪物`, `累计击败 ${n} 种不同的怪物`, Math.min(k, n), n)),
-    entry('bios_all', '猎尽kelvo', `击败全部 ${c.creatures} 种怪物`, Math.min(k, c.creatures), c.creatures),
+    ...KILL_STEPS.map((n) => entry('bios_' + n, '猎杀 __N__ 种怪物', '累计击败 __N__ 种不同的怪物', Math.min(k, n), n)),
+    entry('bios_all', '猎尽kelvo', '击败全部 __N__ 种怪物', Math.min(k, c.creatures), c.creatures),
   ]
 }
 
@@ -161,7 +162,7 @@ function base(c: BookConstants, src: RecordSource): AchievementEntry[] {
   const topGrade = facilities.reduce((top, e) => Math.max(top, e.grade === undefined ? 1 : num(e.grade)), 1)
   const res = fields(u?.baseResources)
   return [
-    entry('base_full', '工业帝国', `建造/解锁全部 ${c.facilities} 座基地设施`, countAtLeast(facilities, 'status', 2), c.facilities),
+    entry('base_full', '工业帝国', '建造/解锁全部 __N__ 座基地设施', countAtLeast(facilities, 'status', 2), c.facilities),
     entry('base_upgrade_5', '基建狂魔', '任意一座设施升级到 5 级', flag(topGrade >= 5), 1),
     entry('energy_rich', '能量充沛', '基地能量储备达到 10,000 EP', Math.min(num(res.EP), 10000), 10000),
   ]
@@ -178,7 +179,7 @@ function collection(c: BookConstants, src: RecordSource): AchievementEntry[] {
   }
   const held = c.relicIds.filter((id) => (firstNum.get(id) ?? 0) > 0).length
   return [
-    entry('relic_all', '圣物猎人', `收集全部 ${c.relicIds.length} 件圣物`, held, c.relicIds.length),
+    entry('relic_all', '圣物猎人', '收集全部 __N__ 件圣物', held, c.relicIds.length),
     entry('blueprint_50', '图纸收藏家', '学会 50 张制造图纸', Math.min(50, countAtLeast(u?.make, 'status', 1)), 50),
   ]
 }
@@ -188,7 +189,7 @@ function member(c: BookConstants, src: RecordSource): AchievementEntry[] {
   const crew = list(u?.member)
   const topFavor = crew.reduce((top, e) => Math.max(top, num(e.favor)), crew.length ? -Infinity : 0)
   return [
-    entry('all_members', '全员集结', `招募全部 ${c.crew} 位队员`, countAtLeast(crew, 'status', 1), c.crew),
+    entry('all_members', '全员集结', '招募全部 __N__ 位队员', countAtLeast(crew, 'status', 1), c.crew),
     entry('favor_max', '挚友', '与任意一位队员好感度达到 5000', Math.min(5000, topFavor), 5000),
   ]
 }

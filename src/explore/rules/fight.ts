@@ -1,6 +1,7 @@
 // The duel with one creature: the attacker records built when it starts, the turns the timer
 // alternates, the end checks with their write-backs, the assist after closing and the program
 // intrusion. The popup holds the record and the timer; everything it does is here.
+import { markFor, SOURCE_LOCALE } from '@/core/wording'
 import { goodsOf, gradeOf, num, stepAt } from '@/items/rules/frame'
 import { initSacrifice, reckonAttr } from '@/items/rules/attrs'
 import { addItemNow, deleteItemNow } from '@/items/rules/storage'
@@ -407,6 +408,6 @@ export function programIntrusion(ctx: FightContext, bios: Pick<FightBios, 'biosS
 }
 
 /** The log line as the popup shows it; a line without arms is not shown. */
-export function battleText(line: BattleLine, t: (s: string) => string): string {
-  return t(line.role) + t('发动攻击') + '，' + t(line.arms) + t('造成伤害') + line.hurt + t('点')
+export function battleText(line: BattleLine, t: (s: string) => string, locale: string = SOURCE_LOCALE): string {
+  return t(line.role) + t('发动攻击') + markFor('，', locale) + t(line.arms) + t('造成伤害') + line.hurt + t('点')
 }

@@ -2,6 +2,7 @@
 // the player collects it. The popup works on its own copy of the player's EP and writes it back
 // once the runs have stopped.
 import { countedText } from '@/core/dictionaries/categories'
+import { listText, SOURCE_LOCALE } from '@/core/wording'
 import type { ShortcutAction } from '@/desktop/shortcuts'
 import { num } from '@/items/rules/frame'
 import { addItemNow } from '@/items/rules/storage'
@@ -89,7 +90,7 @@ export function miningDraw(random: () => number): number {
   return Math.floor(random() * 1000 + 0.5)
 }
 
-export type MiningContext = Pick<RulesContext, 'notify' | 'commit' | 't' | 'random'> & {
+export type MiningContext = Pick<RulesContext, 'notify' | 'commit' | 't' | 'locale' | 'random'> & {
   save: Pick<DeviceSave, 'base24'>
   tables: Pick<DeviceTables, 'aiTable'>
   /** Runs the next step of a long run on the next animation frame. */
@@ -111,7 +112,7 @@ export function miningBatch(ctx: MiningContext, state: MiningState, m: number): 
   for (const g of state.goodsUl) g.num += drawn.get(g.id) ?? 0
   state.userAttrValEP -= cost
   const parts = MINING_ORES.filter((o) => drawn.has(o.id)).map((o) => ctx.t(o.name) + ' x' + drawn.get(o.id))
-  state.miningUl.unshift({ text: ctx.t('获得：') + parts.join('、') + '  ' + ctx.t('消耗EP:') + cost })
+  state.miningUl.unshift({ text: ctx.t('获得：') + listText(parts, ctx.locale ?? SOURCE_LOCALE) + '  ' + ctx.t('消耗EP:') + cost })
   if (state.miningUl.length > MINING_LOG_MAX) state.miningUl.splice(MINING_LOG_MAX)
   ctx.saveEP(state.userAttrValEP)
   return true

@@ -1,5 +1,6 @@
 // The inventory panels' cells: the backpack split into stack cells and task cells, the cargo box
 // filled up to its capacity, and which items a batch deletion takes.
+import { listText, SOURCE_LOCALE } from '@/core/wording'
 import { goodsOf, num, stackSize } from './frame'
 import { isSpecialGoods } from './panel'
 import type { SaveObject } from '@/core/store/save'
@@ -133,8 +134,8 @@ export function toggleChecked(checked: Readonly<Record<number, true>>, i: number
 }
 
 /** The notice naming the special goods a batch deletion kept. */
-export function keptNotice(kept: readonly string[], t: (s: string) => string): string {
-  return t('特殊物品无法丢弃：') + kept.map((n) => t(n)).join('、')
+export function keptNotice(kept: readonly string[], t: (s: string) => string, locale: string = SOURCE_LOCALE): string {
+  return t('特殊物品无法丢弃：') + listText(kept.map((n) => t(n)), locale)
 }
 
 export function batchQuestion(kinds: number, t: (s: string) => string): string {

@@ -1,5 +1,6 @@
 // The item panel's decisions: reading one request into the panel's copy of the item, the count
 // chooser, the action labels, the figure lines and discarding. The panel widget only draws them.
+import { countedText } from '@/core/dictionaries/categories'
 import { num } from './frame'
 import type { GoodsRecord } from '@/data/goodsTable'
 import type { SystemRecord } from '@/data/systemTable'
@@ -200,5 +201,5 @@ export function isSpecialGoods(row: { del?: Num } | null | undefined): boolean {
 }
 
 export function discardQuestion(numVal: number, name: unknown, t: (s: string) => string): string {
-  return t('是否要丢弃') + numVal + t('个') + t(String(name ?? ''))
+  return countedText('是否要丢弃__N__个', numVal, t) + t(String(name ?? ''))
 }

@@ -1,5 +1,6 @@
 // The character page's decisions: the 24 slot cells with their labels, the carried-energy line,
 // the quick recharge and treatment that draw on the base's stocks, and where the mech box leads.
+import { labelText, markFor, SOURCE_LOCALE } from '@/core/wording'
 import { initGuide, type GuideChatRequest } from '@/story/guide/rules'
 import { num } from './frame'
 import type { AttrVal, RulesContext, RulesSave, Slot } from './types'
@@ -56,8 +57,8 @@ export function energySummary(a: Partial<Pick<AttrVal, 'EPMax' | 'EP' | 'consume
   return { energyMax: num(a?.EPMax), energy: num(a?.EP), consumeEP: num(a?.consumeEP) }
 }
 
-export function energyLine(s: EnergySummary, t: (s: string) => string): string {
-  return `${t('携带能源')}：${s.energy}/${s.energyMax} , ${t('探索耗能')} ${s.consumeEP} /${t('步')}`
+export function energyLine(s: EnergySummary, t: (s: string) => string, locale: string = SOURCE_LOCALE): string {
+  return labelText(t('携带能源'), `${s.energy}/${s.energyMax}`, locale) + markFor('，', locale) + `${t('探索耗能')} ${s.consumeEP} /${t('步')}`
 }
 
 /** How full the energy bar is, in percent; empty without any capacity. */

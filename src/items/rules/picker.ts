@@ -1,6 +1,7 @@
 // The item picker: which goods a host's slot takes, how many the player owns of each (backpack
 // and warehouse together), and the answer a choice gives. The picker only chooses; the host
 // removes the items and fills its slot.
+import { markFor, SOURCE_LOCALE } from '@/core/wording'
 import { num } from './frame'
 import type { SaveObject } from '@/core/store/save'
 import type { Num, RulesTables } from './types'
@@ -43,8 +44,9 @@ export function pickerRows(save: Pick<SaveObject, 'knowledge' | 'stockhouse'>, t
   return out
 }
 
-export function pickerPrompt(request: PickerRequest, t: (s: string) => string): string {
-  return t('当前') + t(String(request.name ?? '')) + '，' + t('最高放入数量为') + num(request.max) + '，' + t('请选择资源') + '。'
+export function pickerPrompt(request: PickerRequest, t: (s: string) => string, locale: string = SOURCE_LOCALE): string {
+  const [comma, stop] = [markFor('，', locale), markFor('。', locale)]
+  return t('当前') + t(String(request.name ?? '')) + comma + t('最高放入数量为') + num(request.max) + comma + t('请选择资源') + stop
 }
 
 /** The answer to a choice of what is owned now, or null when nothing is left. */

@@ -142,6 +142,8 @@ export interface RulesContext<S extends RulesSave = RulesSave> {
   notify(message: string): void
   /** The translation lookup. */
   t(text: string): string
+  /** The player's locale, for the lists and labels the rules put together (Simplified Chinese when absent). */
+  locale?: string
   /** A uniform number from 0 inclusive to 1 exclusive. */
   random(): number
   warn?(message: string, detail?: unknown): void

@@ -34,7 +34,8 @@ export interface EventRow {
   name: string
   _completed: boolean
   _discovered: boolean
-  mapNames: string
+  /** The names of the maps the gear stands on, as the area table holds them. */
+  maps: string[]
 }
 
 export interface EventLink {
@@ -105,10 +106,9 @@ export function activeItem(groups: readonly ShownGroup[], view: Pick<TrackerView
 
 export const getMapName = (areas: Areas, mapId: number): string => areaName(areas, mapId)
 
-/** The names of the maps a gear stands on, joined by " / ", or "无地图". */
-export function mapNamesFor(graph: Graph, areas: Areas, gearId: number): string {
-  const maps = graph.mapsOfGear(gearId)
-  return maps.length === 0 ? NO_MAP : maps.map((m) => getMapName(areas, m)).join(' / ')
+/** The names of the maps a gear stands on (the screen shows "无地图" for none). */
+export function mapNamesFor(graph: Graph, areas: Areas, gearId: number): string[] {
+  return graph.mapsOfGear(gearId).map((m) => getMapName(areas, m))
 }
 
 /** One row per gear of the item that the graph knows, in stored order. */
@@ -117,7 +117,7 @@ export function tasksForItem(save: GearSave, graph: Graph, areas: Areas, item: E
   for (const id of item?.ids ?? []) {
     const node = graph.getGearNode(id)
     if (!node) continue
-    rows.push({ id, name: node.name, _completed: isGearOpen(save, id), _discovered: isGearDiscovered(save, id), mapNames: mapNamesFor(graph, areas, id) })
+    rows.push({ id, name: node.name, _completed: isGearOpen(save, id), _discovered: isGearDiscovered(save, id), maps: mapNamesFor(graph, areas, id) })
   }
   return rows
 }

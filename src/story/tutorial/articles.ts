@@ -9,7 +9,6 @@ export interface TutorialCategory {
 export interface TutorialArticle {
   id: number
   category: TutorialCategory['key']
-  /** Shown as written in every language. */
   name: string
   /** Paragraphs, drawn as markup. */
   content: readonly string[]
