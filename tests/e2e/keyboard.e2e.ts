@@ -55,7 +55,7 @@ describe('the desktop by keyboard alone', () => {
     await tabTo(page, page.getByRole('button', { name: '需要' }))
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab')
-      expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true)
+      await page.waitForFunction(() => !!document.activeElement?.closest('[aria-modal="true"]'))
     }
     await tabTo(page, page.getByRole('button', { name: '需要' }))
     await page.keyboard.press('Enter')
@@ -137,7 +137,7 @@ describe('the desktop by keyboard alone', () => {
     // focus comes back to the page
     await page.keyboard.press('F2')
     await page.locator('.hi-pop').waitFor()
-    expect(await page.evaluate(() => !!document.activeElement?.closest('.hi-box'))).toBe(true)
+    await page.waitForFunction(() => !!document.activeElement?.closest('.hi-box'))
     await tabTo(page, page.locator('.sv-save[data-slot="2"]'))
     await page.keyboard.press('Enter')
     await page.waitForFunction(() => !!localStorage.getItem('kelvo_slot2'))
