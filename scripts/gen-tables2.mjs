@@ -538,6 +538,11 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
     // The algae of the blue bay yield the protein concentrate the rebels and the farmers ask for,
     // so an injection taken is never the one a gear still waits for.
     if (id === 33) spoils[spoils.length - 1] = { id: 331, num: 2 }
+    // Travellers lost their gear along the sand road, in the drifting basin and on the cliff
+    // walkway: the clothes, helmet and belt the rebels' quartermaster sells once turn up again
+    // here, where any crew can go, so a set thrown away never shuts the warm and shielded sites.
+    const travellers = { 17: { id: 444, num: 1 }, 19: { id: 446, num: 1 }, 20: { id: 445, num: 1 } }[id]
+    if (travellers) spoils[spoils.length - 1] = travellers
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]

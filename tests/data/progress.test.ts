@@ -65,12 +65,18 @@ describe('the progression walk', () => {
     // every site of the six worlds is sent to on the way
     expect(report.walk.unsendable.size).toBe(0)
     expect(report.walk.sitesOpen.size).toBe(80)
-    // without the traveller's clothes, helmet and belt the crew is too cold for site 36 and too
-    // exposed for sites 41 and 53, and no later site of their worlds opens
+    // the traveller's clothes, helmet and belt thrown away are found again on world 2's roads,
+    // where any crew can go, and every site is still sent to
     const w = walkWorld(t, world, { spend: new Set([444, 445, 446]) })
-    expect([...w.unsendable].sort((a, b) => a - b)).toEqual([36, 41, 53])
-    for (const site of [37, 42, 54, 66]) expect(w.sitesOpen.has(site), `site ${site}`).toBe(false)
-    expect([35, 40, 52].every((site) => w.sitesOpen.has(site))).toBe(true)
+    expect([444, 446, 445].map((id) => w.renewFrom.get(id))).toEqual(['dispatch 17', 'dispatch 19', 'dispatch 20'])
+    expect([w.unsendable.size, w.sitesOpen.size]).toEqual([0, 80])
+    // with the shop's one set as their only source, the crew is too cold for site 36 and too exposed
+    // for sites 41 and 53, and no later site of their worlds opens
+    const bare = { ...t, dispatch: t.dispatch.map((d: { spoils?: { id: number }[] }) => ({ ...d, spoils: (d.spoils ?? []).filter((s) => ![444, 445, 446].includes(s.id)) })) }
+    const shut = walkWorld(bare, world, { spend: new Set([444, 445, 446]) })
+    expect([...shut.unsendable].sort((a, b) => a - b)).toEqual([36, 41, 53])
+    for (const site of [37, 42, 54, 66]) expect(shut.sitesOpen.has(site), `site ${site}`).toBe(false)
+    expect([35, 40, 52].every((site) => shut.sitesOpen.has(site))).toBe(true)
   })
 
   it('holds on the desktop too, where an entrance carries no arrival cell and lands on its map\'s start', () => {
