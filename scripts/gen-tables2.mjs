@@ -538,6 +538,18 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
     // The algae of the blue bay yield the protein concentrate the rebels and the farmers ask for,
     // so an injection taken is never the one a gear still waits for.
     if (id === 33) spoils[spoils.length - 1] = { id: 331, num: 2 }
+    // Travellers lost their gear along the sand road, in the drifting basin and on the cliff
+    // walkway: the clothes, helmet and belt the rebels' quartermaster sells once turn up again
+    // here, where any crew can go, so a set thrown away never shuts the warm and shielded sites.
+    // The crashed transport's hold still carries crates of reinforced plastic, so the benches and
+    // facilities that eat it never leave the gears that ask for it short.
+    if (id === 12) spoils[spoils.length - 1] = { id: 120, num: 3 }
+    // The lake's herbs grow wild: blood vine under the glowing reeds, gold-thread fungus fat in the
+    // hot marsh, so a player who used up the few found before planting any can still plant them.
+    if (id === 27) spoils[spoils.length - 1] = { id: 504, num: 4 }
+    if (id === 28) spoils[spoils.length - 1] = { id: 506, num: 3 }
+    const travellers = { 17: { id: 444, num: 1 }, 19: { id: 446, num: 1 }, 20: { id: 445, num: 1 } }[id]
+    if (travellers) spoils[spoils.length - 1] = travellers
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]

@@ -1,5 +1,5 @@
 // The goods a player must not learn or throw away while a gear or a main task still waits for them:
-// those the world holds no more of than the gears and main tasks ask, and that nothing renews. The
+// those the gear or task can only have from what was found, since nothing renews them yet. The
 // list is content (src/data/keptGoods.json); `node scripts/economy/kept.mjs` writes it anew and the
 // progression test holds it to the walk.
 import { writeFileSync } from 'node:fs'
@@ -15,38 +15,52 @@ const stacks = (list) => readList(list)
   .filter((s) => Number.isInteger(s.id) && s.id > 0 && s.num > 0)
 
 /**
- * The goods, ascending by id, that every finite source together gives no more of than the placed
- * gears and the main tasks take, each with the gears and tasks that ask for it.
+ * Adds to `by` the goods that a placed gear or a main task took, on walk `w`, from what the player
+ * had found, nothing renewing them yet, and those that a gear or task never served asks while
+ * nothing renews them.
  */
-export function keptGoods(t = loadTables(), world = loadMaps(), w = walkWorld(t, world)) {
-  const need = new Map()
-  const by = new Map() // id -> { gears, tasks }
-  const back = new Map() // what a gear hands back of its own key is no new source
-  const ask = (id, n, kind, who) => {
-    need.set(id, (need.get(id) ?? 0) + n)
+function takenFromFound(t, world, w, by) {
+  const ask = (id, kind, who) => {
+    if (!((w.gained.get(id) ?? 0) > 0)) return
     if (!by.has(id)) by.set(id, { gears: [], tasks: [] })
-    by.get(id)[kind].push(who)
+    const list = by.get(id)[kind]
+    if (!list.includes(who)) list.push(who)
   }
+  // at the moment it was served, was the goods to be had only from what was at hand?
+  const finite = (at, id) => (at ? at.get(id) !== Infinity : !w.renew.has(id))
   // a gear no map places waits for nothing
   const placed = new Set()
   for (const [, file] of world.maps) for (const c of file.map) for (const g of gearList(c.gearId)) placed.add(g)
   for (const g of t.gear) {
     if (!g || g.id === 0 || !placed.has(g.id)) continue
-    const gives = new Map(stacks(g.goodUl).map((s) => [s.id, s.num]))
-    for (const k of stacks(g.keyUl)) {
-      ask(k.id, k.num, 'gears', g.id)
-      if (gives.has(k.id)) back.set(k.id, (back.get(k.id) ?? 0) + Math.min(k.num, gives.get(k.id)))
-    }
+    for (const k of stacks(g.keyUl)) if (finite(w.keysAt.get(g.id), k.id)) ask(k.id, 'gears', g.id)
   }
   const offered = offeredTasks(t, world.maps)
-  for (const r of t.task) if (r && r.id > 0 && offered.has(r.id)) for (const s of stacks(r.goods)) ask(s.id, s.num, 'tasks', r.id)
-  const out = []
-  for (const [id, n] of need) {
-    if (w.renew.has(id)) continue
-    const held = (w.gained.get(id) ?? 0) - (back.get(id) ?? 0)
-    if (held > 0 && held <= n) out.push({ id, ...by.get(id) })
+  for (const r of t.task) {
+    if (!r || !(r.id > 0) || !offered.has(r.id)) continue
+    for (const s of stacks(r.goods)) if (finite(w.handedAt.get(r.id), s.id)) ask(s.id, 'tasks', r.id)
   }
-  return out.sort((a, b) => a.id - b.id)
+}
+
+const listOf = (by) => [...by].map(([id, k]) => ({ id, gears: [...k.gears].sort((a, b) => a - b), tasks: [...k.tasks].sort((a, b) => a - b) })).sort((a, b) => a.id - b.id)
+const size = (by) => [...by.values()].reduce((n, k) => n + k.gears.length + k.tasks.length, 0)
+
+/**
+ * The goods, ascending by id, that a gear or a main task can have only from what the player found
+ * and kept, each with the gears and tasks that ask for it. Read from the walk of a player who
+ * spends counted goods on the first thing that asks, then from the careless player who throws away
+ * whatever nothing in sight asks for, kept by the list so far, until the list holds still: a goods
+ * that player threw away and then lacked is kept too.
+ */
+export function keptGoods(t = loadTables(), world = loadMaps(), first = walkWorld(t, world)) {
+  const by = new Map()
+  takenFromFound(t, world, first, by)
+  for (let round = 0; round < 20; round++) {
+    const before = size(by)
+    takenFromFound(t, world, walkWorld(t, world, { careless: true, kept: listOf(by) }), by)
+    if (size(by) === before) break
+  }
+  return listOf(by)
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -16,6 +16,8 @@ export interface Walk {
   found: Map<number, string[]>
   /** What the player held of each key of a gear when it opened (Infinity for goods that never run out). */
   keysAt: Map<number, Map<number, number>>
+  /** What the player held of each goods a main task asked when it was handed in (Infinity likewise). */
+  handedAt: Map<number, Map<number, number>>
   /** The recipes a bench made for the road. */
   made: Set<number>
   gained: Map<number, number>
@@ -26,6 +28,9 @@ export interface Walk {
   /** Careless mode: times each recipe was crafted, and the recipes learned from blueprints. */
   crafted: Map<number, number>
   learned: Set<number>
+  /** Careless mode: how many of each goods were thrown away or sold, and what was worn instead. */
+  discarded: Map<number, number>
+  worn: Set<number>
   /** The dispatch sites opened, and those no crew could be sent to when the walk stopped. */
   sitesOpen: Set<number>
   unsendable: Set<number>
@@ -37,7 +42,7 @@ export declare const LAST_MAP: number
 export declare function arrival(link: { map: number; cell: number | null }, target: { map: readonly unknown[]; start: number }): number
 export declare function walkWorld(t?: Tables, world?: World, options?: {
   spend?: Set<number>; reverse?: boolean; waive?: boolean; desktop?: boolean
-  careless?: boolean; craftCap?: { equipment: number; other: number }; kept?: { id: number; gears: number[]; tasks: number[] }[]
+  careless?: boolean; discard?: boolean; craftCap?: { equipment: number; other: number }; kept?: { id: number; gears: number[]; tasks: number[] }[]
 }): Walk
 export declare function progressReport(t?: Tables, world?: World, w?: Walk): {
   summary: string[]

@@ -57,9 +57,10 @@ export function arrival(link, target) {
  * as it is found (the player who used a key elsewhere); `options.reverse` serves the waiting
  * tasks and gears last-first, another player who spends on whatever asks first; `options.desktop`
  * lands every link on its map's start, as the desktop layout does; `options.careless` is the
- * player who, before serving any gear or task, learns every blueprint the game lets go, takes every
- * injection, builds and raises every facility and crafts every recipe while its inputs last (up to
- * `CRAFT_CAP`);
+ * player who, before serving any gear or task, plants what can be planted, learns every blueprint
+ * the game lets go, takes every injection, builds and raises every facility and crafts every recipe
+ * while its inputs last (up to `CRAFT_CAP`), and who at the end of each round throws away or sells
+ * whatever the game lets go and nothing in sight asks for (`options.discard: false` keeps it);
  * `options.waive` goes on past each stall and lists what it lacked (`waived`). Returns the walk's
  * findings.
  */
@@ -91,6 +92,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const entered = new Set() // "map:cell" starts already walked
   const gearOpen = new Set()
   const keysAt = new Map() // gear -> what the player held of each key when it opened
+  const handedAt = new Map() // task -> what the player held of each goods it asked when handed in
   const made = new Set() // recipes a consumer on the road needed and the benches made
   const containerOpen = new Set()
   const murals = new Set()
@@ -467,7 +469,10 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
         }
         changed = true
       }
-      if (state === 'waiting' || !takeAll(stacks(row.goods), 0, `task ${id} hand-in`)) continue
+      if (state === 'waiting') continue
+      const before = new Map(stacks(row.goods).map((k) => [k.id, renew.has(k.id) ? Infinity : stock.get(k.id) ?? 0]))
+      if (!takeAll(stacks(row.goods), 0, `task ${id} hand-in`)) continue
+      handedAt.set(id, before)
       // a task without a reward is handed in and waits until a later briefing closes it: nothing is paid
       if (![1, 2, 3].includes(row.rewardType)) { taskState.set(id, 'waiting'); changed = true; continue }
       taskState.set(id, 'done')
@@ -520,6 +525,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
         const made = []
         if (picked.every((id) => held(id) || (take(id, 1, 0, `dispatch ${d.id} equipment`) && made.push(id)))) {
           for (const id of made) stock.set(id, (stock.get(id) ?? 0) + 1)
+          for (const id of picked) if (!renew.has(id)) worn.add(id)
           unsendable.delete(d.id)
           return true
         }
@@ -560,21 +566,79 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
 
   // ---- the careless player ----
   const kept = new Map((options.kept ?? (options.careless ? loadKept() : [])).map((k) => [k.id, k]))
-  // The game keeps a goods while the gears and main tasks it is listed for still wait for it.
-  function waitedFor(id) {
+  // The game keeps a goods while the gears and main tasks it is listed for still wait for it: it
+  // lets go only what is held beyond what they ask together.
+  function stillAsked(id) {
     const k = kept.get(id)
-    if (!k) return false
+    if (!k) return 0
     const asks = (list) => stacks(list).filter((s) => s.id === id).reduce((n, s) => n + s.num, 0)
     let want = 0
     for (const g of k.gears) if (!gearOpen.has(g)) want += asks(t.gear[g]?.keyUl)
     for (const i of k.tasks) if (!['done', 'closed', 'waiting'].includes(taskState.get(i))) want += asks(t.task[i]?.goods)
-    return (stock.get(id) ?? 0) - 1 < want
+    return want
+  }
+  const waitedFor = (id) => (stock.get(id) ?? 0) - 1 < stillAsked(id)
+  // What the player wears is out of the backpack, where nothing is thrown away: the weapons the
+  // attack counts and the pieces a crew was sent in.
+  const worn = new Set()
+  function wearBest() {
+    const best = new Map() // slot -> [attack, ids]
+    for (const g of goods) {
+      if (!(g.attack > 0) || !held(g.id) || ![202, 204, 214].includes(g.equipType)) continue
+      let a = g.attack
+      let ids = [g.id]
+      if (g.equipType === 204) {
+        const fits = String(g.speed ?? '').split(',').map(Number).filter((b) => goods[b]?.equipType === 207 && held(b))
+        if (!fits.length) continue
+        const b = fits.reduce((x, y) => (goods[y].attack > goods[x].attack ? y : x))
+        a += goods[b].attack
+        ids = [g.id, b]
+      }
+      const slot = g.equipType === 202 ? 'hand' : 'weapon'
+      if (a > (best.get(slot)?.[0] ?? 0)) best.set(slot, [a, ids])
+    }
+    for (const [, [, ids]] of best) for (const id of ids) worn.add(id)
+  }
+  const discarded = new Map() // goods -> how many the careless player threw away or sold
+  // What the gears met and the tasks offered ask for, and what a known recipe makes the part of it
+  // not at hand from: the careless player sees that need.
+  function askedInSight() {
+    const want = new Map()
+    const ask = (id, n, depth) => {
+      if (!(n > 0) || renew.has(id)) return
+      want.set(id, (want.get(id) ?? 0) + n)
+      const short = Math.min(n, want.get(id) - (stock.get(id) ?? 0))
+      const r = depth < 4 && short > 0 && (madeBy.get(id) ?? []).find(known)
+      if (r) for (const m of stacks(r.material)) ask(m.id, m.num * Math.ceil(short / Math.max(1, r.productNum)), depth + 1)
+    }
+    const askAll = (list) => { for (const s of stacks(list)) ask(s.id, s.num, 0) }
+    for (const { gear } of metGears()) if (!gearOpen.has(gear)) askAll(t.gear[gear]?.keyUl)
+    for (const [id, state] of taskState) if (state === 'offered' || state === 'accepted') askAll(t.task[id]?.goods)
+    return want
+  }
+  // Everything the game lets go that no gear, task, bench or crew took this round and nothing in
+  // sight asks for is thrown away or sold at once: special goods cannot be, and a kept goods only
+  // beyond what still waits for it.
+  function discardUnneeded() {
+    const changed = useAtOnce()
+    wearBest()
+    const sight = askedInSight()
+    for (const [id, n] of stock) {
+      if (!(n > 0) || renew.has(id) || worn.has(id) || goods[id]?.del !== 1) continue
+      const going = n - Math.min(n, Math.max(stillAsked(id), sight.get(id) ?? 0))
+      if (going <= 0) continue
+      stock.set(id, n - going)
+      spent.push(['discarding', id, going])
+      discarded.set(id, (discarded.get(id) ?? 0) + going)
+    }
+    return changed
   }
   const crafted = new Map() // recipe -> times the careless player made it
   const injected = new Map() // goods -> injections taken
-  function careless() {
+  // Every blueprint learned once found, but those the game keeps, and every injection taken, up to
+  // the most its drug allows.
+  function useAtOnce() {
     let changed = false
-    // every blueprint learned once found, but those the game keeps
     for (const g of goods) {
       if (g.equipType !== 1401 || learned.has(Number(g.relatedId)) || !held(g.id)) continue
       if (!renew.has(g.id)) {
@@ -585,7 +649,6 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
       learned.add(Number(g.relatedId))
       changed = true
     }
-    // every injection taken when found, up to the most its drug allows
     for (const g of goods) {
       if (g.equipType !== 3901 || renew.has(g.id) || !((stock.get(g.id) ?? 0) > 0)) continue
       const row = t.organic[Number(g.relatedId)]
@@ -596,6 +659,12 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
         changed = true
       }
     }
+    return changed
+  }
+  function careless() {
+    // what can be planted is planted the moment it is found, before any bench can eat it
+    let changed = growers()
+    changed = useAtOnce() || changed
     // every facility built and raised to its top
     for (const row of t.base) {
       if (!row || !(row.id > 0)) continue
@@ -691,6 +760,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     changed = openGears() || changed
     changed = doTasks() || changed
     changed = upgrades() || changed
+    if (options.careless && options.discard !== false) changed = discardUnneeded() || changed
     if (rounds > 5000) break
     if (changed) continue
     if (!options.waive || !waiveOne()) break
@@ -726,7 +796,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
 
   return {
     rounds, stock, renew, renewFrom, found, gained, listed, reached, gearOpen, containerOpen, taskState, closedBy,
-    members, favour, track, built, worlds, sitesOpen, spent, log, waived, keysAt, made, crafted, learned, unsendable, attack: attack(), metGears: metGears(),
+    members, favour, track, built, worlds, sitesOpen, spent, log, waived, keysAt, handedAt, made, crafted, learned, unsendable, discarded, worn, attack: attack(), metGears: metGears(),
     take: (id, n) => take(id, n, 0, 'probe'),
   }
 }

@@ -1,6 +1,6 @@
-// The goods the world holds no more of than its gears and main tasks ask, and that nothing renews,
-// each with the gears and main tasks that ask for it (written by scripts/economy/kept.mjs from the
-// progression walk, held to it by its test).
+// The goods a gear or a main task can have only from what the player found, since nothing renews
+// them by the time it asks, each with those gears and main tasks (written by
+// scripts/economy/kept.mjs from the progression walks, held to them by its test).
 import rows from './keptGoods.json'
 
 export interface KeptGoods {

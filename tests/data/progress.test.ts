@@ -46,12 +46,30 @@ describe('the progression walk', () => {
     expect(w.crafted.size).toBeGreaterThan(100)
     // the stew blueprint was learned only once the bartender's gear had taken and given it back
     expect(w.learned.has(69)).toBe(true)
+    // what nothing in sight asked for went at once, the escape suit and the miner's gear among it,
+    // and still every dispatch site was sent to
+    expect(w.discarded.size).toBeGreaterThan(100)
+    expect([3, 6, 256, 257].map((id) => w.discarded.get(id) ?? 0).every((n) => n > 0)).toBe(true)
+    expect([w.unsendable.size, w.sitesOpen.size]).toEqual([0, 80])
   })
 
-  it('without the kept goods the careless player learns the bartender\'s blueprint and shuts the casino', () => {
-    const careless = progressReport(t, world, walkWorld(t, world, { careless: true, kept: [] }))
-    expect(careless.failures).toContainEqual(expect.stringMatching(/^gear 50 \(map 35 cell \d+\): goods 310 虫肉羹图纸: need 1, have 0/))
-    expect(careless.ship).toBe(false)
+  it('without the kept goods the careless player learns the bartender\'s blueprint and shuts the casino, or throws away the first parts', () => {
+    const learning = progressReport(t, world, walkWorld(t, world, { careless: true, kept: [], discard: false }))
+    expect(learning.failures).toContainEqual(expect.stringMatching(/^gear 50 \(map 35 cell \d+\): goods 310 虫肉羹图纸: need 1, have 0/))
+    expect(learning.ship).toBe(false)
+    // the low parts the first tasks ask renew only once the daily tasks open, which those tasks lead to
+    const throwing = progressReport(t, world, walkWorld(t, world, { careless: true, kept: [] }))
+    expect(throwing.failures).toContainEqual(expect.stringMatching(/^task 4: goods 28 低级零件: need 5, have 0/))
+  })
+
+  it.each([
+    ['the crashed transport\'s reinforced plastic, which the AI modules take before the companion joins', [120], /^ship: /],
+    ['the lake\'s blood vine, which the military pack for the hottest sites takes', [504], /^gear 285 \(map 130 cell 78\): goods 815 /],
+    ['the hot marsh\'s gold-thread fungus, which the catalyst and the extract take', [506], /^task 266: goods 679 稳定剂/],
+  ])('a careless walk is locked when %s renews at no dispatch site', (_, ids, failure) => {
+    const bare = { ...t, dispatch: t.dispatch.map((d: { spoils?: { id: number }[] }) => ({ ...d, spoils: (d.spoils ?? []).filter((s) => !ids.includes(s.id)) })) }
+    const r = progressReport(bare, world, walkWorld(bare, world, { careless: true }))
+    expect(r.failures).toContainEqual(expect.stringMatching(failure))
   })
 
   it('in a careless walk that takes every injection, the protein concentrate the rebels ask for still renews', () => {
@@ -65,12 +83,18 @@ describe('the progression walk', () => {
     // every site of the six worlds is sent to on the way
     expect(report.walk.unsendable.size).toBe(0)
     expect(report.walk.sitesOpen.size).toBe(80)
-    // without the traveller's clothes, helmet and belt the crew is too cold for site 36 and too
-    // exposed for sites 41 and 53, and no later site of their worlds opens
+    // the traveller's clothes, helmet and belt thrown away are found again on world 2's roads,
+    // where any crew can go, and every site is still sent to
     const w = walkWorld(t, world, { spend: new Set([444, 445, 446]) })
-    expect([...w.unsendable].sort((a, b) => a - b)).toEqual([36, 41, 53])
-    for (const site of [37, 42, 54, 66]) expect(w.sitesOpen.has(site), `site ${site}`).toBe(false)
-    expect([35, 40, 52].every((site) => w.sitesOpen.has(site))).toBe(true)
+    expect([444, 446, 445].map((id) => w.renewFrom.get(id))).toEqual(['dispatch 17', 'dispatch 19', 'dispatch 20'])
+    expect([w.unsendable.size, w.sitesOpen.size]).toEqual([0, 80])
+    // with the shop's one set as their only source, the crew is too cold for site 36 and too exposed
+    // for sites 41 and 53, and no later site of their worlds opens
+    const bare = { ...t, dispatch: t.dispatch.map((d: { spoils?: { id: number }[] }) => ({ ...d, spoils: (d.spoils ?? []).filter((s) => ![444, 445, 446].includes(s.id)) })) }
+    const shut = walkWorld(bare, world, { spend: new Set([444, 445, 446]) })
+    expect([...shut.unsendable].sort((a, b) => a - b)).toEqual([36, 41, 53])
+    for (const site of [37, 42, 54, 66]) expect(shut.sitesOpen.has(site), `site ${site}`).toBe(false)
+    expect([35, 40, 52].every((site) => shut.sitesOpen.has(site))).toBe(true)
   })
 
   it('holds on the desktop too, where an entrance carries no arrival cell and lands on its map\'s start', () => {
@@ -97,13 +121,15 @@ describe('the progression walk', () => {
     expect(w.found.get(29)?.[0]).toMatch(/^new game ×/)
   })
 
-  it('keeps, as shipped, the goods the world holds no more of than its gears and main tasks ask (node scripts/economy/kept.mjs)', () => {
+  it('keeps, as shipped, the goods a gear or main task can have only from what was found (node scripts/economy/kept.mjs)', () => {
     const kept = keptGoods(t, world, report.walk)
     expect(shippedKept).toEqual(kept)
     const of = (id: number) => kept.find((k) => k.id === id)
     // the two blueprints a gear asks for, each the world's only copy, and the princess's photos
     expect([of(310), of(350), of(461)]).toEqual([{ id: 310, gears: [50], tasks: [] }, { id: 350, gears: [64], tasks: [] }, { id: 461, gears: [154], tasks: [107] }])
-    // wood renews, and goods 120 is held in plenty
+    // the low parts are kept for the first tasks, before the daily tasks renew them
+    expect(of(28)?.tasks.slice(0, 3)).toEqual([3, 4, 14])
+    // wood renews from the start, and the reinforced plastic at the crashed transport
     expect([of(31), of(120)]).toEqual([undefined, undefined])
   })
 

@@ -17,6 +17,7 @@ const CARBON = 34 // price 8: 10 幽币 a unit at the trade master's first grade
 const STEEL = 44 // price 25
 const PLASTIC = 120 // price 35
 const WOOD = 31 // 299 to a slot
+const LOW_PARTS = 28 // kept for the first tasks and gear 140
 
 const stock = (g: Game, shop: number, list: unknown[]) => void (g.user.mall[shop].prod = JSON.stringify(list))
 const listOf = (g: Game, shop: number, field: 'prod' | 'only') => funStringToJson(g.user.mall[shop][field]) as Array<Record<string, number>>
@@ -142,6 +143,20 @@ describe('selling', () => {
     expect(g.user.currency[key]).toBe(paid)
     expect(g.user.knowledge[id].num).toBe(2)
     expect(g.refreshes).toEqual(['knapsack', 'mall'])
+  })
+
+  it('low parts are sold only beyond what the gears and tasks that can have them from nowhere else ask', async () => {
+    const g = await panelGame()
+    // gear 140 asks 40 and tasks 3, 4, 14, 22, 25 and 38 ask 28 between them
+    hold(g.user, { [LOW_PARTS]: 70 })
+    expect(await g.act(24, LOW_PARTS, 2)).toBe('done')
+    const before = snapshot(g)
+    expect(await g.act(29, LOW_PARTS, 1)).toBe('refused: 仍需')
+    expect(g.shown()).toBe('尚需用于：工务爵士')
+    expect(snapshot(g)).toBe(before)
+    g.user.gear[140].open = true
+    expect(await g.act(24, LOW_PARTS, 40)).toBe('done')
+    expect(g.user.knowledge[LOW_PARTS].num).toBe(28)
   })
 
   it('more than the backpack holds is refused and pays nothing', async () => {

@@ -34,10 +34,7 @@ const OWN_COUNTS: Partial<Record<DictionaryCategory, { keys?: number; why: strin
   'chat/taskChat': { why: "this game's briefings repeat no line, so each of the 640 lines is its own key (28 more)" },
   'chat/endTaskChat': { why: "this game's hand-ins repeat no line: 492 lines less the three empty texts give 489 keys (10 more)" },
   'chat/gearChat': { keys: 409, why: "this game's gear meetings repeat no line, so each of the 409 lines is its own key (19 more)" },
-  'chat/endGearChat': {
-    keys: 462,
-    why: "this game's gear openings repeat no line, so each of the 462 lines is its own key (36 more), four of them the lines of the orphanage gatekeeper, Andrei, the police guard and the envoy",
-  },
+  'chat/endGearChat': { keys: 458, why: "this game's gear openings repeat no line, so each of the 458 lines is its own key (32 more)" },
   dialogue: { why: "this game's conversations are written line by line, so the ten tables share only two lines: 2,982 distinct texts (148 more)" },
   data: {
     keys: 429,

@@ -43,7 +43,7 @@ const SHAPES: Record<ChatTableName, Shape> = {
   dailyChat: { rows: 100, perRow: [1, 3], lines: 151 },
   endDailyChat: { rows: 100, perRow: [1, 3], lines: 121 },
   gearChat: { rows: 253, perRow: [1, 17], lines: 409, oneLineRows: 197, marks: [0, 0] },
-  endGearChat: { rows: 253, perRow: [1, 14], lines: 462, oneLineRows: 171, marks: [4, 3] },
+  endGearChat: { rows: 253, perRow: [1, 14], lines: 458, oneLineRows: 173, marks: [4, 3] },
 }
 
 const AI = '小墨'

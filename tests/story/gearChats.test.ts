@@ -20,6 +20,8 @@ interface GearFacts {
   labels: Record<string, string>
   voicedBy: Record<string, string>
   alsoSpeak: Partial<Record<Table, Record<string, string[]>>>
+  /** The voices heard only once a gear opens. */
+  openingOnly: string[]
   gears: { gears: number[]; row: number; rising?: boolean; label?: string; lines?: number }[]
   noRow: { gear: number; chatId: number }
   currencies: Record<string, string>
@@ -87,7 +89,7 @@ describe('gear conversation tables', () => {
     const [a, b] = [labels(meet), labels(opened)]
     expect([...a].filter((n) => b.has(n))).toHaveLength(F.sharedLabels)
     expect([...a].filter((n) => !b.has(n))).toEqual([])
-    expect([...b].filter((n) => !a.has(n)).sort()).toEqual(Object.values(F.alsoSpeak.endGearChat ?? {}).flat().sort())
+    expect([...b].filter((n) => !a.has(n)).sort()).toEqual([...F.openingOnly].sort())
     // two labels carry a role in full-width parentheses, two a title after a hyphen
     expect([...b].filter((n) => /（.+）$/.test(n))).toHaveLength(2)
     expect([...b].filter((n) => /.-./.test(n))).toHaveLength(2)

@@ -1,6 +1,6 @@
-// Goods kept for what still waits for them: a goods the world holds no more of than its gears and
-// main tasks ask is not learned or thrown away while one of them is closed or not handed in, or the
-// way on would be lost for good.
+// Goods kept for what still waits for them: a goods a gear or a main task can have only from what
+// the player found is not learned, thrown away or sold while one of them is closed or not handed
+// in, or the way on would be lost for good.
 import { KEPT_GOODS, type KeptGoods } from '@/data/keptGoods'
 import { num } from './frame'
 import { toItemList } from './text'
@@ -18,7 +18,7 @@ export function heldAnywhere(save: Pick<RulesContext['save'], 'knowledge' | 'sto
 /**
  * The name of the first closed gear or main task not yet handed in that still asks for the goods,
  * when parting with `parting` of it would leave fewer than they ask together; null when the goods
- * may go. Only goods the world holds a counted few of are kept, for the gears and tasks that ask.
+ * may go. Only the listed goods are kept, for the listed gears and tasks that ask.
  */
 export function stillWaitedFor(ctx: Pick<RulesContext, 'save' | 'tables'>, id: number, parting = 1, kept: ReadonlyMap<number, KeptGoods> = KEPT_GOODS): string | null {
   const row = kept.get(id)
