@@ -450,8 +450,9 @@ export function svgFor(ref) {
 }
 
 // A map cell may name an item's picture for a different thing (a dung heap drawn with the copper
-// ore's picture). Such a reference carries, in its row's `cells`, a variant per cell label: a row of
-// its own under "cell/", drawn as a map cell, that the map window draws in place of the item.
+// ore's picture, an altar with the bed's). Such a reference carries, in its row's `cells`, a variant
+// per cell label: a row drawn as a map cell (its own under "cell/", or another cell's) that the map
+// window draws in its place.
 const CELL_VARIANTS_FILE = 'cell-variants.json'
 
 /** The cell variants the mapping gives: reference to { cell label: variant reference }. */
@@ -461,9 +462,8 @@ export function cellVariants() {
   for (const [ref, row] of Object.entries(m)) {
     if (row.cells === undefined) continue
     for (const [label, variant] of Object.entries(row.cells)) {
-      if (typeof variant !== 'string' || !variant.startsWith('cell/') || !Object.hasOwn(m, variant)) {
-        throw new Error(`${ref}: the cell variant for "${label}" names no "cell/" row of the mapping`)
-      }
+      const drawnAsCell = typeof variant === 'string' && Object.hasOwn(m, variant) && (variant.startsWith('map/') || Boolean(m[variant].cell))
+      if (!drawnAsCell) throw new Error(`${ref}: the cell variant for "${label}" names no row drawn as a map cell`)
       ;(out[ref] ??= {})[label] = variant
     }
   }
