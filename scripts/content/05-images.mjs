@@ -449,6 +449,54 @@ export function svgFor(ref) {
   return pictogram(row, folder)
 }
 
+// A map cell may name an item's picture for a different thing (a dung heap drawn with the copper
+// ore's picture, an altar with the bed's). Such a reference carries, in its row's `cells`, a variant
+// per cell label: a row drawn as a map cell (its own under "cell/", or another cell's) that the map
+// window draws in its place.
+const CELL_VARIANTS_FILE = 'cell-variants.json'
+
+/** The cell variants the mapping gives: reference to { cell label: variant reference }. */
+export function cellVariants() {
+  const m = pictureMapping()
+  const out = {}
+  for (const [ref, row] of Object.entries(m)) {
+    if (row.cells === undefined) continue
+    for (const [label, variant] of Object.entries(row.cells)) {
+      const drawnAsCell = typeof variant === 'string' && Object.hasOwn(m, variant) && (variant.startsWith('map/') || Boolean(m[variant].cell))
+      if (!drawnAsCell) throw new Error(`${ref}: the cell variant for "${label}" names no row drawn as a map cell`)
+      ;(out[ref] ??= {})[label] = variant
+    }
+  }
+  return out
+}
+
+/**
+ * The map cells that would show another thing's picture: a cell whose picture is a goods picture
+ * the goods table gives only to goods of other names (or, for a picture no goods holds, whose
+ * mapping row names another thing), unless the mapping gives that label a variant or lists it in
+ * the row's `fits` as reviewed to fit both.
+ */
+export function cellPictureClashes(cells, goodsRows, mapping = pictureMapping()) {
+  const namesOf = new Map()
+  for (const g of goodsRows) {
+    if (!g || typeof g.icon !== 'string' || typeof g.name !== 'string' || g.name === '') continue
+    const list = namesOf.get(g.icon) ?? []
+    list.push(g.name)
+    namesOf.set(g.icon, list)
+  }
+  const out = new Set()
+  for (const { icon, name } of cells) {
+    if (typeof icon !== 'string' || !icon.startsWith('goods/') || typeof name !== 'string' || name === '') continue
+    const row = Object.hasOwn(mapping, icon) ? mapping[icon] : undefined
+    const names = namesOf.get(icon) ?? (row?.what ? [row.what] : [])
+    if (names.length === 0 || names.includes(name)) continue
+    if (row?.cells && Object.hasOwn(row.cells, name)) continue
+    if (Array.isArray(row?.fits) && row.fits.includes(name)) continue
+    out.add(`${icon} "${name}" (the picture of ${names.join('/')})`)
+  }
+  return [...out].sort()
+}
+
 /** Which mapping key draws each reference this step draws (references drawn by hand have none). */
 export function mappingUse() {
   const use = new Map()
@@ -500,6 +548,7 @@ export function collectRefs() {
   for (const [ref, label] of workshopRefs()) if (!refs.has(ref)) refs.set(ref, label)
   for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
+  for (const byLabel of Object.values(cellVariants())) for (const [label, variant] of Object.entries(byLabel)) if (!refs.has(variant)) refs.set(variant, label)
   // A conversation's full portrait is the person its head picture names ("role/role002" 磷海).
   for (const [ref, label] of refs) if (!label && refs.get(ref + '-head')) refs.set(ref, refs.get(ref + '-head'))
   return refs
@@ -522,6 +571,11 @@ export async function run() {
     writeFileSync(tmp, text)
     renameSync(tmp, file)
   }
+  // the map window's index of cell variants, read by the image index
+  const variantsFile = join(outDir, CELL_VARIANTS_FILE)
+  const variantsText = JSON.stringify(cellVariants()) + '\n'
+  if (!existsSync(variantsFile) || readFileSync(variantsFile, 'utf8') !== variantsText) writeFileSync(variantsFile, variantsText)
+  wanted.add(variantsFile)
   removeStale(outDir, wanted)
   console.log(`[content] images: ${refs.size} pictures`)
 }

@@ -43,6 +43,29 @@ export function goodsImageUrl(goodsTable: readonly (GoodsPictureRow | null | und
   return imageUrl(goodsImageRef(goodsTable, id))
 }
 
+// A map cell can name an item's picture for another thing that stands there (a dung heap on the
+// copper ore's picture); the content step then draws the cell its own variant, found by the label.
+const variantFiles = import.meta.glob('../assets/img/gen/cell-variants.json', { eager: true, import: 'default' }) as Record<string, Record<string, Record<string, string>>>
+const cellVariants: Record<string, Record<string, string>> = Object.values(variantFiles)[0] ?? {}
+
+/** What picks a map cell's picture: the reference the map names and the cell's own label. */
+export interface CellPicture {
+  icon?: unknown
+  name?: unknown
+}
+
+/** The reference a map cell draws: its label's variant of the named picture, else the picture itself. */
+export function cellImageRef(cell: CellPicture): string {
+  const ref = typeof cell.icon === 'string' ? cell.icon : ''
+  const byLabel = Object.hasOwn(cellVariants, ref) ? cellVariants[ref] : undefined
+  const label = typeof cell.name === 'string' ? cell.name : ''
+  return byLabel && Object.hasOwn(byLabel, label) ? byLabel[label] : ref
+}
+
+export function cellImageUrl(cell: CellPicture): string {
+  return imageUrl(cellImageRef(cell))
+}
+
 /** Every reference the index holds. */
 export function imageRefs(): string[] {
   return [...index.keys()].sort()

@@ -132,3 +132,79 @@ describe('image index', () => {
     }
   })
 })
+
+describe('map cell pictures', () => {
+  interface ClashStep {
+    cellPictureClashes(cells: { icon?: unknown; name?: unknown }[], goods: readonly unknown[], mapping?: Record<string, unknown>): string[]
+    cellVariants(): Record<string, Record<string, string>>
+  }
+  const clashStep = () => step as unknown as ClashStep
+
+  it('shows no map cell with the picture of another thing', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs')
+    const { unpackTable } = await import('@/map/format')
+    const dir = join(process.cwd(), 'src/map/gen')
+    const cells: { icon?: unknown; name?: unknown }[] = []
+    for (const f of readdirSync(dir).filter((n) => /^map\d+\.json$/.test(n))) {
+      const rec = unpackTable(JSON.parse(readFileSync(join(dir, f), 'utf8'))) as { map?: { icon?: unknown; name?: unknown }[] }
+      cells.push(...(rec.map ?? []))
+    }
+    expect(cells.length).toBeGreaterThan(10_000)
+    expect(clashStep().cellPictureClashes(cells, t.goodsTable)).toEqual([])
+  })
+
+  it.each([
+    ['the goods of that name', { icon: 'goods/g1', name: '铜矿' }, []],
+    ['a goods of another name', { icon: 'goods/g1', name: '粪便' }, ['goods/g1 "粪便" (the picture of 铜矿)']],
+    ['a label the row gives a variant', { icon: 'goods/g2', name: '土豆' }, []],
+    ['another label on a row with variants', { icon: 'goods/g2', name: '白菜' }, ['goods/g2 "白菜" (the picture of 石英)']],
+    ['a label reviewed as fitting both', { icon: 'goods/g3', name: '铁矿脉' }, []],
+    ['a picture no goods holds, named as its row', { icon: 'goods/g4', name: '白菇' }, []],
+    ['a picture no goods holds, under another name', { icon: 'goods/g4', name: '黑菇' }, ['goods/g4 "黑菇" (the picture of 白菇)']],
+    ['a map picture', { icon: 'map/map011', name: '墙' }, []],
+    ['an unnamed cell', { icon: 'goods/g1', name: '' }, []],
+  ])('judges a cell on %s', (_, cell, clashes) => {
+    const goods = [null, { name: '铜矿', icon: 'goods/g1' }, { name: '石英', icon: 'goods/g2' }, { name: '铁矿', icon: 'goods/g3' }, { name: '', icon: 'goods/g4' }]
+    const mapping = {
+      'goods/g1': { what: '铜矿' },
+      'goods/g2': { what: '石英', cells: { 土豆: 'cell/potato' } },
+      'goods/g3': { what: '铁矿', fits: ['铁矿脉'] },
+      'goods/g4': { what: '白菇' },
+    }
+    expect(clashStep().cellPictureClashes([cell], goods, mapping)).toEqual(clashes)
+  })
+
+  it('draws a cell its label\'s variant while the backpack keeps the item\'s picture', async () => {
+    const { viewEntry } = await import('@/explore/rules/view')
+    const dung = { id: 9, type: 3, name: '粪便', icon: 'goods/goods036', goods: "[{'id':107, 'num':1}]", goodsMax: 1 }
+    const entry = viewEntry(dung as never, 7, () => true, [])
+    expect(images.cellImageRef(entry)).toBe('cell/dung')
+    expect(images.cellImageUrl(entry)).toBe(images.imageUrl('cell/dung'))
+    expect(images.cellImageUrl(entry)).not.toBe(images.imageUrl('goods/goods036'))
+    // the item that owns the picture keeps it, in the backpack and on a cell of its own name
+    const copper = t.goodsTable.findIndex((g) => g?.icon === 'goods/goods036')
+    expect(images.goodsImageRef(t.goodsTable, copper)).toBe('goods/goods036')
+    for (const cell of [{ icon: 'goods/goods036', name: '铜矿' }, { icon: 'goods/goods036', name: 'constructor' }, { icon: 'goods/goods036', name: '__proto__' }, { icon: 'map/map011', name: '粪便' }, { icon: undefined, name: '粪便' }, {}]) {
+      expect(images.cellImageRef(cell), JSON.stringify(cell)).toBe(typeof cell.icon === 'string' ? cell.icon : '')
+    }
+    // every variant is a picture of its own, drawn edge to edge like the other map cells
+    for (const byLabel of Object.values(clashStep().cellVariants())) {
+      for (const variant of Object.values(byLabel)) {
+        expect(images.hasImage(variant), variant).toBe(true)
+        expect(step.svgFor(variant)).toMatch(/^<svg[^>]*><rect width="64" height="64"/)
+      }
+    }
+  })
+
+  it('fails the step on a variant that names no cell row', () => {
+    const mapping = step.pictureMapping() as Record<string, { cells?: Record<string, string> }>
+    const row = mapping['goods/goods036']
+    const kept = row.cells
+    row.cells = { 粪便: 'cell/nowhere' }
+    try {
+      expect(() => clashStep().cellVariants()).toThrow(/goods\/goods036.*粪便/)
+    } finally {
+      row.cells = kept
+    }
+  })
+})

@@ -6,6 +6,8 @@ export interface ViewEntry {
   /** The cell's id (1-based), or "" off the map. */
   id: number | string
   icon: string
+  /** The cell's label, which picks its own variant of a shared picture. */
+  name: string
   iconShow: boolean
   show: boolean
   biosId: number
@@ -29,7 +31,7 @@ const DIRECTION_OF: Record<number, Direction> = {
 }
 
 export function blankEntry(): ViewEntry {
-  return { id: '', icon: '', iconShow: false, show: false, biosId: 0, biosType: 1, goodsMax: 0, gearId: 0 }
+  return { id: '', icon: '', name: '', iconShow: false, show: false, biosId: 0, biosType: 1, goodsMax: 0, gearId: 0 }
 }
 
 /** Before a map is placed: empty ground, only the player and the four neighbours shown. */
@@ -93,6 +95,7 @@ export function viewEntry(cell: MapCell, pos: number, shown: CellShown, biosTabl
   return {
     id: readId(cell.id),
     icon: cell.icon ?? '',
+    name: typeof cell.name === 'string' ? cell.name : '',
     iconShow: shown(cell),
     show: !CORNERS.has(pos),
     biosId,
