@@ -109,7 +109,8 @@ describe('the desktop by keyboard alone', () => {
     const { page, errors } = await openPage(context, '#/game/mainbase')
     await page.waitForFunction(() => (window as unknown as { __storageReady?: boolean }).__storageReady === true)
 
-    // the map module, the test map's row, its departure
+    // the map module, the test map's row, its departure; the layout takes keys once it is drawn
+    await page.locator('.game-pc').waitFor()
     await page.keyboard.press('m')
     await tabTo(page, page.locator('.ex-row[data-map="0"]'))
     await page.keyboard.press('Enter')
