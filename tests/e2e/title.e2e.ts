@@ -141,7 +141,7 @@ describe('title screen', () => {
     expect(page.url()).toMatch(/#\/index$/)
     expect(await page.evaluate(() => localStorage.getItem('kelvo_lang'))).toBe('en-US')
     expect(await page.evaluate(() => localStorage.getItem('kelvo_config'))).toContain('"language":"en-US"')
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US')
+    await page.waitForFunction(() => document.documentElement.lang === 'en-US')
     expect(errors).toEqual([])
     await context.close()
   })
