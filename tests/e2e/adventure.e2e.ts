@@ -124,8 +124,9 @@ describe('a tree left behind, in English', () => {
         store.commit('set_pc_module', 'explore')
       })
     }
-    await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
     await page.locator('.adv-status', { hasText: 'Bullets Left' }).waitFor()
+    // the area's name comes with the map: before it, the placeholder takes no step
+    await page.waitForFunction(() => (document.querySelector('.adv-name')?.textContent ?? '').trim() !== '')
     const step = async (dir: keyof typeof KEY_OF, i: number) => {
       if (desktop) await page.keyboard.press(KEY_OF[dir])
       else if (i % 2) await tap(page, POS_OF[dir])
