@@ -99,3 +99,67 @@ describe('the first floor of the fungus people\'s tribe', () => {
     await context.close()
   })
 })
+
+// Map 1's floor from the tree at 102: up twice, right four times, up, left twice, down. None of
+// these cells holds anything, so the panel must fall silent on the first and stay silent.
+const FLOOR_WALK = ['up', 'up', 'right', 'right', 'right', 'right', 'up', 'left', 'left', 'down'] as const
+const KEY_OF = { up: 'w', down: 's', left: 'a', right: 'd' } as const
+// the window position of the neighbour each way, for a tap
+const POS_OF = { up: 7, down: 17, left: 11, right: 13 } as const
+
+describe('a tree left behind, in English', () => {
+  it.each([
+    ['phone, by the pad and by taps', PHONE],
+    ['desktop layout, by the keys', { width: 1920, height: 1080 }],
+  ])('its name goes with the first step off it and never comes back over bare ground (%s)', async (how, viewport) => {
+    const desktop = viewport !== PHONE
+    const context = await seededContext(record, viewport, { hasTouch: !desktop })
+    await context.addInitScript(() => localStorage.setItem('kelvo_lang', 'en-US'))
+    const { page, errors } = await openPage(context, desktop ? '#/game/mainbase' : '#/adventure?mapId=1')
+    if (desktop) {
+      await page.waitForFunction(() => (window as unknown as { __storageReady?: boolean }).__storageReady === true)
+      await page.evaluate(() => {
+        const store = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p: unknown): void } } } } }).__vue_app__.config.globalProperties.$store
+        store.commit('set_pc_map_id', 1)
+        store.commit('set_pc_module', 'explore')
+      })
+    }
+    await page.locator('.adv-status', { hasText: 'Bullets Left' }).waitFor()
+    // the area's name comes with the map: before it, the placeholder takes no step
+    await page.waitForFunction(() => (document.querySelector('.adv-name')?.textContent ?? '').trim() !== '')
+    const step = async (dir: keyof typeof KEY_OF, i: number) => {
+      if (desktop) await page.keyboard.press(KEY_OF[dir])
+      else if (i % 2) await tap(page, POS_OF[dir])
+      else await page.locator(`.dk-${dir}`).click()
+    }
+
+    for (const [i, dir] of (['up', 'left', 'left'] as const).entries()) await step(dir, i)
+    const tree = 'Great Silver Blossom Tree'
+    await introduce(page).filter({ hasText: tree }).waitFor()
+    // chopped twice, the tree is bare ground with its name on it
+    for (let i = 0; i < 2; i++) {
+      const wood = (await game(page)).wood
+      if (desktop) await page.keyboard.press('f')
+      else await page.locator('.adv-operate', { hasText: 'Chop' }).click()
+      await expect.poll(async () => (await game(page)).wood).toBe(wood + 1)
+    }
+    await page.locator('.adv-operate').waitFor({ state: 'detached' })
+    await page.locator('.vw-box[data-pos="12"] .vw-ground[src*="ground"]').waitFor()
+
+    for (const [i, dir] of FLOOR_WALK.entries()) {
+      const before = await page.locator('.adv-action').innerText()
+      await step(dir, i)
+      // the window moved: the centre is never the tree's cell again on this walk
+      await expect.poll(() => page.locator('.adv-introduce').textContent(), { message: `step ${i + 1} ${dir} from "${before}"` }).toBe('')
+      expect(await page.locator('.adv-operate').count()).toBe(0)
+      expect(await page.locator('body').innerText()).not.toContain(tree)
+    }
+    // on cell 92 now: two rows up stand a wall (column 1) and a tree (column 3)
+    await page.locator('.vw-box[data-pos="1"] .vw-ground[src*="map011"]').waitFor()
+    await page.locator('.vw-box[data-pos="3"] .vw-ground[src*="map002"]').waitFor()
+    await settled(page)
+    await shot(page, `adventure-tree-behind-${desktop ? 'desktop' : 'phone'}`)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
