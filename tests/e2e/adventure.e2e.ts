@@ -118,6 +118,8 @@ describe('a tree left behind, in English', () => {
     const { page, errors } = await openPage(context, desktop ? '#/game/mainbase' : '#/adventure?mapId=1')
     if (desktop) {
       await page.waitForFunction(() => (window as unknown as { __storageReady?: boolean }).__storageReady === true)
+      // the layout is mounted once the language has come
+      await page.locator('.game-pc').waitFor()
       await page.evaluate(() => {
         const store = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p: unknown): void } } } } }).__vue_app__.config.globalProperties.$store
         store.commit('set_pc_map_id', 1)
