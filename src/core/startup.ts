@@ -5,7 +5,7 @@ import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import App from './App.vue'
 import { routes } from './routes'
-import { i18nPlugin, loadLocale, currentLocale, setLocale, titleFilter, SOURCE_LOCALE } from './i18n'
+import { i18nPlugin, loadLocale, currentLocale, setLocale, t, titleFilter, SOURCE_LOCALE } from './i18n'
 import { createGameStore, type GameStore } from './store'
 import { refreshBus, refreshMixin } from './refresh'
 import { isDesktop } from './desktop'
@@ -18,6 +18,9 @@ import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
 import { lendLaterParts } from './lend'
+import { showNotice } from './notify'
+import { guardTabs, type LockManagerLike } from './storage/tabs'
+import type { KelvoStorage } from './storage/engine'
 
 declare global {
   interface Window {
@@ -90,7 +93,25 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     scheduleSync: (delayMs) => void steam?.then((m) => m.scheduleSteamSync(delayMs)),
     unlock: (id) => void steam?.then((m) => m.unlockSteamAchievement(id)),
   }
-  const store = createGameStore(storage, steamHooks)
+  // A save that did not happen is said on screen, once until saving works again.
+  let unsaved = false
+  const tellUnsaved = (text: string) => {
+    if (unsaved) return
+    unsaved = true
+    showNotice(store, t(text))
+  }
+  const store = createGameStore(storage, steamHooks, { unserialisable: () => tellUnsaved('游戏数据无法保存，已保留上一次的存档') })
+  storage.onWriteResult((_key, ok) => {
+    if (ok) unsaved = false
+    else tellUnsaved('存档写入失败，进度尚未保存（存储空间可能已满）')
+  })
+  const engine = storage as Partial<KelvoStorage>
+  void guardTabs({
+    locks: typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks as unknown as LockManagerLike) : null,
+    engine: storage,
+    flushAll: () => engine._flushAllNow?.(),
+    reload: () => platform.reload(),
+  })
   installLogCapture()
   // Printing costs the title's first frame more than anything it logs is worth by then.
   holdConsole()
@@ -137,10 +158,10 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // meanwhile waits for them.
   const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
-  if (titleFirst) {
-    const stopWaiting = router.beforeEach((to) => to.name === 'Login' || storageStarted.then(() => true, () => true))
-    storageStarted.then(stopWaiting, stopWaiting)
-  }
+  // Any screen but the title waits for the restore: a backend that answers later (the browser's
+  // database, the phone's files) would otherwise show a screen over the placeholder game.
+  const stopWaiting = router.beforeEach((to) => to.name === 'Login' || storageStarted.then(() => true, () => true))
+  storageStarted.then(stopWaiting, stopWaiting)
 
   // The stored language has the last word, so it waits for the pre-pick to finish first.
   let prePicked: Promise<void> = Promise.resolve()

@@ -602,11 +602,11 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     },
     setWritable(on) {
       writable = on
+      // held meanwhile, not dropped: a tab that is let go on writes what it kept
       if (!on) {
-        queue.clear()
         if (queueTimer) clearTimeout(queueTimer)
         queueTimer = null
-      }
+      } else if (queue.size || removals.size) armQueue(QUEUE_DELAY_MS)
     },
     isWritable: () => writable,
     damagedText: (key) => damaged.get(key) ?? null,
@@ -623,6 +623,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       writtenParts.delete(key)
       damaged.delete(key)
       if (!writable) {
+        removals.add(key)
         notifyRemoved(key)
         return false
       }
@@ -720,10 +721,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
         armQueue(retryDelay)
         return
       }
-      if (!writable) {
-        queue.clear()
-        return
-      }
+      if (!writable) return
       const failed: string[] = retryRemovals()
       for (const [key, entry] of [...queue]) {
         const done = writeEntry(b, key, entry, false)
@@ -738,8 +736,11 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       const queued = queue.get(key)
       // The save plugin hands over the text it made; no need to serialise the game twice.
       const same = queued && queued.value === value && !queued.isSmall ? queued : undefined
+      if (!writable) {
+        if (!queued) queue.set(key, { value, isSmall: false })
+        return false
+      }
       queue.delete(key)
-      if (!writable) return false
       const b = backend
       if (!b) {
         requeue(key)
@@ -770,10 +771,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       for (const key of keys) {
         const entry = queue.get(key)
         if (!entry) continue
-        if (!writable) {
-          queue.delete(key)
-          continue
-        }
+        if (!writable) break
         if (entry.isSmall && b?.saveSmall) {
           // The small-record store is the copy that wins at start, so it is the one kept current.
           if (writeEntry(b, key, entry, false) === false) retryLater([key])
