@@ -230,7 +230,9 @@ export const storedText = (page: Page, key: string): Promise<string | null> => p
 /** The value of the record stored under the record key, or null. */
 export async function storedValue(page: Page, key: string): Promise<any> {
   const text = await storedText(page, key)
-  return text === null ? null : JSON.parse(text.slice(text.indexOf(':') + 1))
+  if (text === null) return null
+  // plain JSON (the achievement record's queued saves) or "<checksum>:<json>"
+  return JSON.parse(/^[0-9a-f]{8}:/.test(text) ? text.slice(9) : text)
 }
 
 /** Waits until the record stored under the key satisfies the test (null when there is none). */

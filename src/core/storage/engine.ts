@@ -285,7 +285,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
   const belongsTo = (key: string, value: unknown): boolean => {
     const slotIndex = (SLOT_KEYS as readonly string[]).indexOf(key)
     if (slotIndex >= 0) return isPlainRecord(value) && typeof value.file === 'string' && (value.slot === undefined || value.slot === slotIndex + 1)
-    if (key === KEYS.USER) return !isPlainRecord(value) || 'plotProgress' in value
+    if (key === KEYS.USER) return !isPlainRecord(value) || 'plotProgress' in value || !(typeof value.file === 'string' && 'time' in value)
     return true
   }
 

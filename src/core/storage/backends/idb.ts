@@ -243,6 +243,8 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
     },
     getInfo: () => ({ platform: 'h5', storage: useLocal ? 'localStorage（浏览器本地存储）' : 'IndexedDB（浏览器数据库）', quota: useLocal ? '5-10MB (浏览器限制)' : '浏览器存储配额' }),
     async settle() {
+      // what was asked for in this task goes now rather than at its end
+      if (batch.length) void commit()
       await Promise.all([...inFlight])
     },
     onWriteFailed(listener) {
