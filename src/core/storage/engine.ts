@@ -588,7 +588,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       return true
     },
     whenWritten(key) {
-      if (queue.has(key) || awaiting.has(key)) {
+      // a write already known to have failed is answered at once, not after its retry
+      if (awaiting.has(key) || (queue.has(key) && lastOutcome.get(key) !== false)) {
         return new Promise<boolean>((resolve) => {
           const list = awaiting.get(key) ?? []
           list.push(resolve)
