@@ -82,6 +82,7 @@ export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Ma
     onWriteResult: (l) => void results.push(l),
     setWritable: (on) => void (writable = on),
     isWritable: () => writable,
+    readSlots: () => {},
     damagedText: (key) => damaged.get(key) ?? null,
     keepStored: (key, value) => void cache.set(key, value),
   }

@@ -179,7 +179,20 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
 
   for (const k of KEY_ORDER) cache.set(k, null)
 
+  // Slot records as read, checked and parsed only when a reader needs them: the first screen does
+  // without them, and five slots of a long game are most of what start-up would check.
+  const unread = new Map<string, string | LoadedRecord | null>()
+  let restoreStore: StoreLike | null = null
+  const readNow = (key: string) => {
+    if (!unread.has(key)) return
+    const answer = unread.get(key) ?? null
+    unread.delete(key)
+    putLoaded(key, answer)
+  }
+  /** Whether a record is there, read or not yet (for the log: it reads nothing). */
+  const stored = (key: string) => unread.has(key) || has(key)
   const has = (key: string) => {
+    readNow(key)
     const v = cache.get(key)
     return v !== null && v !== undefined
   }
@@ -374,6 +387,25 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     }
   }
 
+  /** Commits the slots read so far (with `all`, reads the others first). */
+  const restoreSlots = (store: StoreLike, all: boolean) => {
+    SLOT_KEYS.forEach((key, index) => {
+      if (!all && unread.has(key)) return
+      if (all && !unread.has(key)) return
+      readNow(key)
+      const commit = (type: string, payload: unknown) => {
+        try {
+          store.commit(type, payload)
+        } catch (err) {
+          log().error('[storage] 恢复时提交失败:', type, err)
+        }
+      }
+      // a slot read sound is stored as it stands: the save plugin need not write it back
+      if (has(key)) commit('save_slot', { index, data: cache.get(key), stored: written.has(key) })
+      else if (damaged.has(key)) commit('set_slot_damaged', index)
+    })
+  }
+
   const restoreToStore = (store: StoreLike) => {
     const commit = (type: string, payload: unknown) => {
       try {
@@ -384,11 +416,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     }
     const user = cache.get(KEYS.USER)
     if (isPlainRecord(user)) commit('set_user', normalizeSave(user))
-    SLOT_KEYS.forEach((key, index) => {
-      // a slot read sound is stored as it stands: the save plugin need not write it back
-      if (has(key)) commit('save_slot', { index, data: cache.get(key), stored: written.has(key) })
-      else if (damaged.has(key)) commit('set_slot_damaged', index)
-    })
+    restoreStore = store
+    restoreSlots(store, false)
     // The slot the current game is played in, so the autosave keeps following it after a restart.
     const config = cache.get(KEYS.CONFIG)
     const active = isPlainRecord(config) ? config.activeSlot : undefined
@@ -450,7 +479,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     log().info('[storage] 开始预加载缓存…')
     const first = engine._preloadAll()
     if (first) await first
-    log().info('[storage] 预加载完成, kelvo_user 存在:', has(KEYS.USER), ', kelvo_slot1:', has(KEYS.SLOT1), ', 旧数据 ' + LEGACY_STATE_KEY + ':', !!h5?.readLocal(LEGACY_STATE_KEY))
+    log().info('[storage] 预加载完成, kelvo_user 存在:', has(KEYS.USER), ', kelvo_slot1:', stored(KEYS.SLOT1), ', 旧数据 ' + LEGACY_STATE_KEY + ':', !!h5?.readLocal(LEGACY_STATE_KEY))
     if (!has(KEYS.USER)) {
       log().info('[storage] kelvo_user 为空，尝试迁移旧数据…')
       const conversion = engine._migrateFromLegacy()
@@ -460,7 +489,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
         log().info('[storage] 迁移成功，重新预加载…')
         const second = engine._preloadAll()
         if (second) await second
-        log().info('[storage] 二次预加载完成, kelvo_user:', has(KEYS.USER), ', kelvo_slot1:', has(KEYS.SLOT1), ', kelvo_slot2:', has(KEYS.SLOT2))
+        log().info('[storage] 二次预加载完成, kelvo_user:', has(KEYS.USER), ', kelvo_slot1:', stored(KEYS.SLOT1), ', kelvo_slot2:', stored(KEYS.SLOT2))
       } else {
         log().info('[storage] 迁移未执行（无旧数据或格式错误）')
       }
@@ -544,6 +573,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     },
 
     load<T = unknown>(key: string): T | null {
+      readNow(key)
       const v = cache.get(key)
       return v ? (v as T) : null
     },
@@ -555,6 +585,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
 
     save(key, value, raw) {
       cache.set(key, value)
+      unread.delete(key)
       removals.delete(key)
       damaged.delete(key)
       touched.add(key)
@@ -564,6 +595,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     },
     saveSync(key, value) {
       cache.set(key, value)
+      unread.delete(key)
       removals.delete(key)
       damaged.delete(key)
       touched.add(key)
@@ -571,6 +603,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     },
     saveSmall(key, value) {
       cache.set(key, value)
+      unread.delete(key)
       removals.delete(key)
       damaged.delete(key)
       touched.add(key)
@@ -580,6 +613,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     },
     saveParts(key, value, parts) {
       cache.set(key, value)
+      unread.delete(key)
       removals.delete(key)
       touched.add(key)
       damaged.delete(key)
@@ -610,6 +644,9 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       } else if (queue.size || removals.size) armQueue(QUEUE_DELAY_MS)
     },
     isWritable: () => writable,
+    readSlots() {
+      if (restoreStore && unread.size) restoreSlots(restoreStore, true)
+    },
     damagedText: (key) => damaged.get(key) ?? null,
     keepStored(key, value) {
       // the write of a newer value failed: what the disk holds is what the game shows
@@ -618,6 +655,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     },
     remove(key) {
       cache.set(key, null)
+      unread.delete(key)
       touched.add(key)
       queue.delete(key)
       written.delete(key)
@@ -696,6 +734,12 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
           written.delete(KEYS.ACHIEVE)
         }
       }
+      const keep = (key: string, answer: string | LoadedRecord | null) => {
+        if ((SLOT_KEYS as readonly string[]).includes(key) && answer !== null && !touched.has(key) && !unreadable.has(key)) {
+          cache.set(key, null)
+          unread.set(key, answer)
+        } else putLoaded(key, answer)
+      }
       // Synchronous backends finish here, before init returns; only the phone container waits.
       const from = (i: number): void | Promise<void> => {
         for (; i < KEY_ORDER.length; i++) {
@@ -704,11 +748,11 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
           if (isThenable(answer)) {
             const next = i + 1
             return answer.then(
-              (t) => (putLoaded(key, t), from(next)),
+              (t) => (keep(key, t), from(next)),
               () => (unreadable.add(key), putLoaded(key, null), from(next)),
             )
           }
-          putLoaded(key, answer)
+          keep(key, answer)
         }
         smallStep()
       }

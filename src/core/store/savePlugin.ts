@@ -79,6 +79,8 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     const active = store.state.archives.activeSlot
     if (!validSlot(active) || !lastParts) return
     slotBehind = false
+    // the slot's stored copy, to compare with
+    engine.readSlots()
     const save = toRaw(store.state.user)
     const text = joinJsonParts(lastParts)
     // the slot's time moves only when its game did

@@ -118,6 +118,7 @@ describe('records that are not what their key says', () => {
     const store = fakeStore()
     const engine = createStorage(testPlatform({ local }))
     await engine.init(store)
+    engine.readSlots()
     expect(engine.load('slot1')).toBeNull()
     expect(engine.damagedText('slot1')).toBe(text)
     expect(store.commits.filter((c) => c.type === 'set_slot_damaged').map((c) => c.payload)).toEqual([0])
