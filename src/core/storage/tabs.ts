@@ -6,10 +6,12 @@ import { reactive } from 'vue'
 import type { StorageEngine } from './types'
 
 export const GAME_LOCK = 'kelvo-game'
+/** How long a start waits for the lock of the page it replaces (a restart) to be let go. */
+export const RESTART_GRACE_MS = 1500
 
 /** The part of the Web Locks API the guard uses. */
 export interface LockManagerLike {
-  request(name: string, options: { ifAvailable?: boolean; steal?: boolean }, callback: (lock: unknown) => Promise<unknown> | unknown): Promise<unknown>
+  request(name: string, options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => Promise<unknown> | unknown): Promise<unknown>
 }
 
 export type TabState = 'alone' | 'other-tab' | 'taken-over'
@@ -27,15 +29,19 @@ export interface TabGuardDeps {
 let deps: TabGuardDeps | null = null
 
 /** Holds the lock until it is taken from this tab. */
-function hold(d: TabGuardDeps, options: { ifAvailable?: boolean; steal?: boolean }): Promise<boolean> {
+function hold(d: TabGuardDeps, options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }): Promise<boolean> {
   return new Promise((answer) => {
+    let granted = false
     d.locks!
       .request(GAME_LOCK, options, (lock) => {
-        answer(lock !== null)
+        granted = lock !== null
+        answer(granted)
         // the lock is kept as long as this promise is pending: for the life of the page
         return lock === null ? undefined : new Promise(() => {})
       })
       .catch(() => {
+        // not granted in time
+        if (!granted) return answer(false)
         // taken by another tab: the newer game is played there
         if (tabGuard.state !== 'alone') return
         d.flushAll()
@@ -56,6 +62,8 @@ export async function guardTabs(d: TabGuardDeps): Promise<boolean> {
   let mine = false
   try {
     mine = await hold(d, { ifAvailable: true })
+    // a restart: the page this one replaces may still be letting its lock go
+    if (!mine && typeof AbortSignal !== 'undefined' && 'timeout' in AbortSignal) mine = await hold(d, { signal: AbortSignal.timeout(RESTART_GRACE_MS) })
   } catch {
     mine = true
   }
