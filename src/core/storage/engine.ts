@@ -559,6 +559,21 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     return ok
   }
 
+  /** A value saved under the key: what was read or is still to be removed of it no longer counts. */
+  const cached = (key: string, value: unknown) => {
+    cache.set(key, value)
+    unread.delete(key)
+    removals.delete(key)
+    damaged.delete(key)
+    touched.add(key)
+  }
+  const enqueue = (key: string, value: unknown, entry: QueueEntry): true => {
+    cached(key, value)
+    queue.set(key, entry)
+    armQueue(QUEUE_DELAY_MS)
+    return true
+  }
+
   const engine: KelvoStorage = {
     KEYS,
     SLOT_KEYS,
@@ -584,42 +599,17 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     hasAnySave: () => has(KEYS.USER),
 
     save(key, value, raw) {
-      cache.set(key, value)
-      unread.delete(key)
-      removals.delete(key)
-      damaged.delete(key)
-      touched.add(key)
-      queue.set(key, { value, isSmall: false, raw })
-      armQueue(QUEUE_DELAY_MS)
-      return true
+      return enqueue(key, value, { value, isSmall: false, raw })
     },
     saveSync(key, value) {
-      cache.set(key, value)
-      unread.delete(key)
-      removals.delete(key)
-      damaged.delete(key)
-      touched.add(key)
+      cached(key, value)
       return engine._flushNow(key, value)
     },
     saveSmall(key, value) {
-      cache.set(key, value)
-      unread.delete(key)
-      removals.delete(key)
-      damaged.delete(key)
-      touched.add(key)
-      queue.set(key, { value, isSmall: true })
-      armQueue(QUEUE_DELAY_MS)
-      return true
+      return enqueue(key, value, { value, isSmall: true })
     },
     saveParts(key, value, parts) {
-      cache.set(key, value)
-      unread.delete(key)
-      removals.delete(key)
-      touched.add(key)
-      damaged.delete(key)
-      queue.set(key, { value, isSmall: false, parts })
-      armQueue(QUEUE_DELAY_MS)
-      return true
+      return enqueue(key, value, { value, isSmall: false, parts })
     },
     whenWritten(key) {
       // a write already known to have failed is answered at once, not after its retry
