@@ -19,7 +19,7 @@ import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
 import { lendLaterParts } from './lend'
 import { showNotice } from './notify'
-import { guardTabs, type LockManagerLike } from './storage/tabs'
+import type { LockManagerLike } from './storage/tabs'
 import type { KelvoStorage } from './storage/engine'
 
 declare global {
@@ -105,18 +105,23 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     if (ok) unsaved = false
     else tellUnsaved('存档写入失败，进度尚未保存（存储空间可能已满）')
   })
-  const engine = storage as Partial<KelvoStorage>
-  void guardTabs({
-    locks: typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks as unknown as LockManagerLike) : null,
-    engine: storage,
-    flushAll: () => engine._flushAllNow?.(),
-    reload: () => platform.reload(),
-  })
+
   installLogCapture()
   // Printing costs the title's first frame more than anything it logs is worth by then.
   holdConsole()
   let firstScreenShown: () => void = () => {}
   const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve))
+  // One tab saves at a time: nothing is written until this one knows it is that tab (asked once
+  // the first screen is up; its code is no part of that screen).
+  const locks = typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks as unknown as LockManagerLike) : null
+  if (locks) {
+    storage.setWritable(false)
+    const engine = storage as Partial<KelvoStorage>
+    void firstScreen
+      .then(() => import('./storage/tabs'))
+      .then(({ guardTabs }) => guardTabs({ locks, engine: storage, flushAll: () => engine._flushAllNow?.(), reload: () => platform.reload() }))
+      .catch(() => storage.setWritable(true))
+  }
   // should the first screen never show, the log and the games are not held for ever
   const firstScreenFallback = setTimeout(() => {
     releaseConsole()

@@ -8,7 +8,7 @@ import { RECORD_KEYS, SLOT_KEYS, type BackendName, type InitOptions, type Record
 import { consoleLog, parseRecord, parseSmall, unwrapRecord, wrapRecord, type StorageLog } from './record'
 import type { Backend, BackendInfo, LoadedRecord, WebStorageLike } from './backends/backend'
 import { createH5Backend, type H5Backend } from './backends/h5'
-import { createIdbBackend } from './backends/idb'
+import { deferredIdbBackend } from './backends/idbDeferred'
 import { createDesktopBackend } from './backends/desktop'
 import { createAppdocBackend } from './backends/appdoc'
 import { createMiniGameBackend } from './backends/miniGame'
@@ -358,7 +358,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       createDesktopBackend(p.desktop, log()),
       createAppdocBackend(p.phone, log()),
       ...MINI_GAME_NAMES.map((n) => createMiniGameBackend(n, p.miniGames[n] ?? null, log())),
-      ...(p.idb ? [createIdbBackend(p.idb, p.local, log())] : []),
+      ...(p.idb ? [deferredIdbBackend(p.idb, p.local, log())] : []),
       h5,
     ]
     for (const b of candidates) {
@@ -462,9 +462,11 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     if (options.restoreAfter) {
       // The settings come first, so the first screen is drawn in its language; the games wait.
       // A backend that answers later is read with the rest.
-      const answer = ask(b, KEYS.CONFIG)
-      if (isThenable(answer)) answer.catch(() => null)
-      else putLoaded(KEYS.CONFIG, answer)
+      if (!b.readsLater) {
+        const answer = ask(b, KEYS.CONFIG)
+        if (isThenable(answer)) answer.catch(() => null)
+        else putLoaded(KEYS.CONFIG, answer)
+      }
       await Promise.resolve(options.restoreAfter).then(
         () => {},
         () => {},

@@ -2,8 +2,8 @@
 // and could write its older game over newer progress: while another tab holds the game's lock,
 // this one writes nothing and says so, and the player can go on here instead (the other tab then
 // stops saving and says so in its turn).
-import { reactive } from 'vue'
 import type { StorageEngine } from './types'
+import { tabGuard } from './tabState'
 
 export const GAME_LOCK = 'kelvo-game'
 /** How long a start waits for the lock of the page it replaces (a restart) to be let go. */
@@ -14,9 +14,7 @@ export interface LockManagerLike {
   request(name: string, options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => Promise<unknown> | unknown): Promise<unknown>
 }
 
-export type TabState = 'alone' | 'other-tab' | 'taken-over'
-
-export const tabGuard = reactive({ state: 'alone' as TabState })
+export { tabGuard }
 
 export interface TabGuardDeps {
   locks: LockManagerLike | null

@@ -23,6 +23,8 @@ export interface Backend {
   isAvailable(): boolean
   /** Answers false when the text could not be written (or, for a delayed backend, handed over). */
   save(key: string, text: string): boolean
+  /** Answers every read later, through a promise (nothing is read before start-up waits for it). */
+  readsLater?: boolean
   /** The stored text or null; the phone container answers later. */
   load(key: string): string | null | Promise<string | LoadedRecord | null>
   remove(key: string): boolean
