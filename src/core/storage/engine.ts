@@ -388,8 +388,9 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
   }
 
   /** Commits the slots read so far (with `all`, reads the others first). */
-  const restoreSlots = (store: StoreLike, all: boolean) => {
+  const restoreSlots = (store: StoreLike, all: boolean, only?: number) => {
     SLOT_KEYS.forEach((key, index) => {
+      if (only !== undefined && index !== only) return
       if (!all && unread.has(key)) return
       if (all && !unread.has(key)) return
       readNow(key)
@@ -636,8 +637,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       } else if (queue.size || removals.size) armQueue(QUEUE_DELAY_MS)
     },
     isWritable: () => writable,
-    readSlots() {
-      if (restoreStore && unread.size) restoreSlots(restoreStore, true)
+    readSlots(index) {
+      if (restoreStore && unread.size) restoreSlots(restoreStore, true, index)
     },
     damagedText: (key) => damaged.get(key) ?? null,
     keepStored(key, value) {

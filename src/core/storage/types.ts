@@ -57,8 +57,8 @@ export interface StorageEngine {
   /** While off, nothing reaches the backend: another tab of the game is the one that saves. */
   setWritable(on: boolean): void
   isWritable(): boolean
-  /** Reads, checks and restores the slot records start-up left unread (the slots page, the save menu). */
-  readSlots(): void
+  /** Reads, checks and restores the slot records start-up left unread (the slots page, the save menu), or only the one at `index`. */
+  readSlots(index?: number): void
   /** The stored text of a record that could not be read, kept as it is; null otherwise. */
   damagedText(key: string): string | null
   /** Puts back the value the disk still holds after a write of a newer one failed, and drops that write. */

@@ -80,7 +80,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     if (!validSlot(active) || !lastParts) return
     slotBehind = false
     // the slot's stored copy, to compare with
-    engine.readSlots()
+    engine.readSlots(active)
     const save = toRaw(store.state.user)
     const text = joinJsonParts(lastParts)
     // the slot's time moves only when its game did
