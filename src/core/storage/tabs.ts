@@ -22,6 +22,8 @@ export interface TabGuardDeps {
   /** Writes what is waiting at once (before this tab stops saving). */
   flushAll(): void
   reload(): void
+  /** How long to wait for the lock of the page this one replaces; RESTART_GRACE_MS unless given. */
+  graceMs?: number
 }
 
 let deps: TabGuardDeps | null = null
@@ -61,7 +63,7 @@ export async function guardTabs(d: TabGuardDeps): Promise<boolean> {
   try {
     mine = await hold(d, { ifAvailable: true })
     // a restart: the page this one replaces may still be letting its lock go
-    if (!mine && typeof AbortSignal !== 'undefined' && 'timeout' in AbortSignal) mine = await hold(d, { signal: AbortSignal.timeout(RESTART_GRACE_MS) })
+    if (!mine && typeof AbortSignal !== 'undefined' && 'timeout' in AbortSignal) mine = await hold(d, { signal: AbortSignal.timeout(d.graceMs ?? RESTART_GRACE_MS) })
   } catch {
     mine = true
   }
