@@ -44,17 +44,17 @@ export async function newGame(ctx: SlotContext, index: number, answer: GuideAnsw
 }
 
 export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean> {
-  if (ctx.store.state.archives.damaged?.[index]) {
-    ctx.notify('该存档已损坏，可导出或删除')
-    return false
-  }
   // The slot the current game is played in: its own copy may be older than the game (it is
-  // brought up to date when the page is left), so the game goes on as it stands.
+  // brought up to date when the page is left), or even damaged, so the game goes on as it stands.
   if (index === ctx.store.state.archives.activeSlot && ctx.storage.exists('user')) {
     ctx.store.$saveNow()
     ctx.notify('读取成功')
     ctx.replaceRoute('/game/mainbase')
     return true
+  }
+  if (ctx.store.state.archives.damaged?.[index]) {
+    ctx.notify('该存档已损坏，可导出或删除')
+    return false
   }
   const record = ctx.store.state.archives.slots[index]
   if (!record || !record.file) {
