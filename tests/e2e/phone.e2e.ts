@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, seededContext, settled, shot, waitForStored, storedText } from './browser'
 
 afterAll(closeBrowser)
 
@@ -107,8 +107,8 @@ let record = ''
 beforeAll(async () => {
   const { page, context } = await openGame('#/index', PHONE)
   await newGame(page, '我是老玩家')
-  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
-  const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
+  await waitForStored(page, 'user', (u) => u !== null)
+  const text = (await storedText(page, 'user'))!
   await context.close()
   const save = JSON.parse(text.slice(text.indexOf(':') + 1))
   save.times.startTime = 85

@@ -50,6 +50,8 @@ async function startedEngine(local: ReturnType<typeof memLocal>) {
   const engine = createStorage(testPlatform({ local }))
   const store = createGameStore(engine)
   await engine.init(store)
+  // as the slots page reads them when it opens
+  engine.readSlots()
   return { engine, store }
 }
 
