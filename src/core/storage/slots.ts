@@ -8,6 +8,7 @@ import { funAgain, GAME_VERSION } from './newGame'
 import { repairSave } from './repair'
 import { fixVersion, type UpgradeTables } from './upgrade'
 import { parseSaveText, saveJson } from './saveText'
+import { expandSave } from './compact'
 
 export { parseSaveText }
 
@@ -49,12 +50,13 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     ctx.notify('该存档为空')
     return false
   }
-  const save = parseSaveText(record.file)
-  if (!save) {
+  const stored = parseSaveText(record.file)
+  if (!stored) {
     ctx.notify('存档数据损坏')
     return false
   }
   const tables = await ctx.tables()
+  const save = expandSave(stored, tables)
   try {
     fixVersion(save, tables)
     // set_user merges, so a field this save lacks would keep the game that ran before; a field of

@@ -5,7 +5,7 @@ import { toRaw } from 'vue'
 import type { StorageEngine } from '../storage/types'
 import type { SaveObject } from './save'
 import { SLOT_COUNT, makeSlotRecord, type ArchivesState } from './modules/archives'
-import { saveJson } from '../storage/saveText'
+import { storedSaveJson } from '../storage/storedSave'
 
 export const SAVE_DEBOUNCE_MS = 3000
 
@@ -37,7 +37,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
     // Serialised from the plain object: through the store's reactive view every field read is
     // tracked, which makes a large save several times slower to write.
     const save = toRaw(store.state.user)
-    const text = saveJson(save)
+    const text = storedSaveJson(save)
     engine.save('user', save, text)
     const active = store.state.archives.activeSlot
     if (Number.isInteger(active) && active >= 0 && active < SLOT_COUNT) {

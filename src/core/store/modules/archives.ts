@@ -1,7 +1,7 @@
 // Store module `archives`: the five save slots and the one the autosave mirrors into.
 import type { Module } from 'vuex'
 import { toRaw } from 'vue'
-import { saveJson } from '../../storage/saveText'
+import { storedSaveJson } from '../../storage/storedSave'
 import type { SaveObject } from '../save'
 
 export interface SlotRecord {
@@ -29,7 +29,7 @@ export function gameHourOf(save: Partial<Pick<SaveObject, 'times'>> | null | und
   return times && typeof times === 'object' ? (times.startTime ?? '') : ''
 }
 
-export function makeSlotRecord(save: Partial<Pick<SaveObject, 'times'>> | null | undefined, text: string = saveJson(save), now: Date = new Date()): SlotRecord {
+export function makeSlotRecord(save: Partial<Pick<SaveObject, 'times'>> | null | undefined, text: string = storedSaveJson(save), now: Date = new Date()): SlotRecord {
   return { time: slotTime(now), gameTime: gameHourOf(save), file: text }
 }
 
