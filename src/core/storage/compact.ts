@@ -7,10 +7,9 @@
 // it stands, so every older record still loads.
 import { isPlainRecord, isSafeKey, safeKeys } from '../store/safeMerge'
 import { copyEntries, type BuilderTables } from './newGame'
+import { COMPACT_FORMAT as FORMAT, COMPACT_MARK, isCompacted } from './compactMark'
 
-/** The mark of a compacted record and its format; no save has a field of that name. */
-export const COMPACT_MARK = '$stored'
-const FORMAT = 1
+export { isCompacted }
 // a list of records of one shape: {"$k": field names, "$r": one row of values per record}
 const KEYS = '$k'
 const ROWS = '$r'
@@ -21,11 +20,6 @@ export type CompactTables = Pick<BuilderTables, 'resourceTable'>
 
 type Rec = Record<string, unknown>
 const LISTS = ['systemUl', 'treasureUl'] as const
-
-/** Whether a stored value is in the compacted form. */
-export function isCompacted(value: unknown): value is Rec {
-  return isPlainRecord(value) && value[COMPACT_MARK] === FORMAT
-}
 
 /** Same entries, fields and field order: the container list as its table row hands it out. */
 function sameList(held: unknown, fresh: readonly Rec[]): boolean {

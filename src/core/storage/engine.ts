@@ -20,7 +20,7 @@ import { findMiniGame, MINI_GAME_NAMES, type MiniGameName, type MiniGameRuntime 
 import { isPlainRecord } from '../store/safeMerge'
 import { saveJson } from './saveText'
 import { readStoredSave, storedSaveJson } from './storedSave'
-import { isCompacted } from './compact'
+import { isCompacted } from './compactMark'
 
 export const KEYS = {
   USER: 'user',

@@ -2,16 +2,20 @@
 // table has arrived (until then the record is written whole, which every reader takes as well);
 // reading a compacted record waits for that table.
 import { loans } from '../host'
-import { compactSave, expandSave, isCompacted, type CompactTables } from './compact'
+import type { CompactTables } from './compact'
+import { isCompacted } from './compactMark'
 import { saveJson } from './saveText'
 import { isPlainRecord } from '../store/safeMerge'
 
-let tables: CompactTables | null = null
-let loading: Promise<CompactTables> | null = null
+type Compaction = typeof import('./compact') & { tables: CompactTables }
 
-function compactTables(): Promise<CompactTables> {
-  return (loading ??= loans().containerTable().then(
-    (resourceTable) => (tables = { resourceTable }),
+// the compaction's code and the container table, fetched together on first use
+let ready: Compaction | null = null
+let loading: Promise<Compaction> | null = null
+
+function compaction(): Promise<Compaction> {
+  return (loading ??= Promise.all([import('./compact'), loans().containerTable()]).then(
+    ([code, resourceTable]) => (ready = { ...code, tables: { resourceTable } }),
     (err: unknown) => {
       loading = null
       throw err
@@ -22,12 +26,13 @@ function compactTables(): Promise<CompactTables> {
 /** The text a save object is stored as; a record without containers is no game and stays whole. */
 export function storedSaveJson(save: unknown): string {
   if (!isPlainRecord(save) || !Array.isArray(save.resource)) return saveJson(save)
-  if (!tables) void compactTables().catch(() => {})
-  return saveJson(tables ? compactSave(save, tables) : save)
+  if (!ready) void compaction().catch(() => {})
+  return saveJson(ready ? ready.compactSave(save, ready.tables) : save)
 }
 
 /** The save object of a stored value, which may be compacted. */
 export async function readStoredSave<T>(value: T): Promise<T> {
   if (!isCompacted(value)) return value
-  return expandSave(value, await compactTables()) as T
+  const { expandSave, tables } = await compaction()
+  return expandSave(value, tables) as T
 }
