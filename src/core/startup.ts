@@ -17,7 +17,7 @@ import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migra
 import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
-import { lendLaterParts } from './lend'
+import { lendLaterParts, loadGameTables } from './lend'
 
 declare global {
   interface Window {
@@ -137,6 +137,9 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // meanwhile waits for them.
   const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
+  // Any screen but the title needs the game tables (a map reached through an entrance restarts the
+  // page into it): they are asked for now, alongside the screen's own code, not once it is up.
+  if (!titleFirst) void loadGameTables().catch(() => {})
   if (titleFirst) {
     const stopWaiting = router.beforeEach((to) => to.name === 'Login' || storageStarted.then(() => true, () => true))
     storageStarted.then(stopWaiting, stopWaiting)
