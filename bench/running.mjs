@@ -118,9 +118,9 @@ async function seeded(browser, baseUrl, records, hash) {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(recs)) localStorage.setItem(k, v)
-    // the page time at which the map window is first drawn, with its 25 boxes
+    // the page time at which the map window is first drawn with its map, its 25 boxes placed
     const seen = new MutationObserver(() => {
-      if (document.querySelectorAll('.view-window .vw-box').length < 25) return
+      if (document.querySelectorAll('.view-window .vw-box').length < 25 || !performance.getEntriesByName('adventure:map').length) return
       seen.disconnect()
       requestAnimationFrame(() => (window.__windowDrawn = performance.now()))
     })

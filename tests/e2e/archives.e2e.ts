@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, playEpisode, openGame, PHONE, shot } from './browser'
+import { storedGame } from './storedGame'
 
 afterAll(closeBrowser)
 
@@ -45,7 +46,9 @@ describe('save slots page', () => {
     await page.waitForURL(/#\/game\/mainbase$/)
     await page.getByText('读取成功').waitFor()
     await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
-    expect(await storedRecord(page, 'kelvo_user')).toEqual(JSON.parse(slot.file))
+    // the same game, whichever of them is stored compacted
+    const user = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
+    expect(await storedGame(user)).toEqual(await storedGame(slot.file))
     expect(errors).toEqual([])
     await context.close()
   })

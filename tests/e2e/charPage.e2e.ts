@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import CRC32 from 'crc-32'
 import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, playEpisode, DESKTOP, openGame, openPage, PHONE, seededContext, shot } from './browser'
+import { storedGame } from './storedGame'
 
 afterAll(closeBrowser)
 
@@ -19,7 +20,7 @@ async function newGameSave(): Promise<any> {
   await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
   const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
   await context.close()
-  return JSON.parse(text.slice(text.indexOf(':') + 1))
+  return storedGame(text)
 }
 
 let record = ''

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { backToPod, closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
+import { storedGame } from './storedGame'
 
 afterAll(closeBrowser)
 
@@ -75,7 +76,7 @@ describe('the new-player guide, followed from the title', () => {
     await page.locator('.ks-bag .material').filter({ has: page.locator('img[src*="equip001"]') }).first().click()
     await page.locator('.ps-define').click()
     await page.locator('.pop-slider').waitFor({ state: 'detached' })
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('kelvo_user')!.replace(/^[^:]*:/, '')).guide[9].status === 1)
+    await expect.poll(async () => (await storedGame((await page.evaluate(() => localStorage.getItem('kelvo_user')))!)).guide[9].status, { timeout: 30_000 }).toBe(1)
     expect(await inStore(page, '[0, 6, 12, 18].map((i) => s.state.user.person[i].id)')).toContain(1)
     await waitStep(page, '第6步 · 探索')
     await settled(page)

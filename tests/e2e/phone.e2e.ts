@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, seededContext, settled, shot } from './browser'
+import { storedGame } from './storedGame'
 
 afterAll(closeBrowser)
 
@@ -110,7 +111,7 @@ beforeAll(async () => {
   await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
   const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
   await context.close()
-  const save = JSON.parse(text.slice(text.indexOf(':') + 1))
+  const save = await storedGame(text)
   save.times.startTime = 85
   for (const [id, status] of [[1, 2], [3, 2], [9, 1], [21, 1]]) save.diary[id].status = status
   for (const p of [1, 4, 6]) save.note[p].status = 1
