@@ -139,7 +139,13 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
   // Any screen but the title needs the game tables (a map reached through an entrance restarts the
   // page into it): they are asked for now, alongside the screen's own code, not once it is up.
-  if (!titleFirst) void loadGameTables().catch(() => {})
+  if (!titleFirst) {
+    void loadGameTables().catch(() => {})
+    // A stored game may wait for a table before it is restored: the first screen is drawn once
+    // it is in the store. Its code is fetched meanwhile, so the wait costs nothing when it is short.
+    const stopWaiting = router.beforeResolve(() => storageStarted.then(() => true, () => true))
+    storageStarted.then(stopWaiting, stopWaiting)
+  }
   if (titleFirst) {
     const stopWaiting = router.beforeEach((to) => to.name === 'Login' || storageStarted.then(() => true, () => true))
     storageStarted.then(stopWaiting, stopWaiting)
