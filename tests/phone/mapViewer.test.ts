@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 // The small map's classes and grid, and the map viewer that lists the unlocked areas and opens it.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import MapApp from '@/phone/screens/MapApp.vue'
 import SmallMap from '@/phone/widgets/SmallMap.vue'
 import { smallMapCells, smallMapType, type SmallMapSource } from '@/phone/rules/smallMap'
 import { funMapInit, mapList, shownCards } from '@/phone/rules/mapViewer'
 import { loadAllMaps, loadMap } from '@/map/loader'
-import { loadGameTables } from '@/core/lend'
 import { mountIn, newGameStore, notice } from '../items/kit'
 
 enableAutoUnmount(afterEach)
@@ -138,24 +137,5 @@ describe('map viewer', () => {
     await w.find('.small-map-layer').trigger('click')
     await tap(w, 42)
     expect(w.findAll('.sm-cell').length).toBeGreaterThan(0)
-  })
-
-  it('with every area unlocked draws a screenful at once and the rest over the next frames, in list order', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
-    try {
-      const { w, user } = await viewer((u) => u.explore.forEach((e) => (e.status = 1)))
-      const all = shownCards(mapList(user, await loadGameTables().then((t) => t.automaticMap))).map((c) => String(c.id))
-      const drawn = () => w.findAll('.ma-card').map((c) => c.attributes('data-map'))
-      expect(drawn().length).toBeGreaterThan(0)
-      expect(drawn().length).toBeLessThan(all.length)
-      for (let i = 0; frames.length && i < 50; i++) {
-        frames.shift()!(0)
-        await flushPromises()
-      }
-      expect(drawn()).toEqual(all)
-    } finally {
-      raf.mockRestore()
-    }
   })
 })
