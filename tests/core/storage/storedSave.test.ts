@@ -5,7 +5,7 @@ import { createStorage } from '@/core/storage/engine'
 import { wrapRecord } from '@/core/storage/record'
 import { saveJson } from '@/core/storage/saveText'
 import { compactSave } from '@/core/storage/compact'
-import { storedSaveJson } from '@/core/storage/storedSave'
+import { readStoredSave, storedSaveJson } from '@/core/storage/storedSave'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { lendToCore } from '@/core/host'
 import { createGameStore } from '@/core/store'
@@ -44,7 +44,8 @@ describe('stored games', () => {
     const save = game()
     expect(storedSaveJson(save)).toBe(saveJson(save))
     arrive(tables.resourceTable)
-    await new Promise((r) => setTimeout(r, 0))
+    // reading a compacted game waits for the same table
+    expect(await readStoredSave(JSON.parse(saveJson(compactSave(save, tables))))).toEqual(save)
     expect(storedSaveJson(save)).toBe(saveJson(compactSave(save, tables)))
     expect(storedSaveJson({ hp: 2 })).toBe('{"hp":2}')
   })
