@@ -182,12 +182,11 @@ const cards = () => document.querySelectorAll('.ma-card').length >= 209
 /** The screens a player opens in the game shell, each with the longest task of its opening. */
 async function screenTasks(browser, page) {
   const out = {}
-  const open = async (name, path, selector, then) => {
+  const open = async (name, path, selector) => {
     out[name] = await longestTask(browser, page, async () => {
       await push(page, path)
       await page.waitForFunction(selector, null, { timeout: 20000 })
       await quiet(page, 500)
-      if (then) await then()
     })
   }
   await open('warehouse', '/game/facilities2', () => document.querySelectorAll('.f2-cell .material').length > 0)
