@@ -54,6 +54,7 @@ describe('the professor\'s gear in the institute\'s first basement', () => {
     await page.locator('.adv-introduce', { hasText: '交互地' }).waitFor()
     await page.locator('.adv-operate', { hasText: '交互' }).click()
     // his words first, then the popup with his price
+    await page.locator('.chat').waitFor()
     expect((await playThrough(page)).length).toBeGreaterThan(0)
     await page.locator('.gear-pop').waitFor()
     await settled(page)
