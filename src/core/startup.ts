@@ -18,7 +18,7 @@ import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migra
 import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
-import { lendLaterParts } from './lend'
+import { lendLaterParts, loadGameTables } from './lend'
 import { installDeathRoad } from './deathRoad'
 import { LANGUAGE_LATE_NOTICE, LANGUAGE_WAIT_MS, waitAtMost } from './languageWait'
 import { routeFailure } from './routeFailure'
@@ -168,9 +168,15 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // meanwhile waits for them.
   const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
+  // Any screen but the title needs the game tables (a map reached through an entrance restarts the
+  // page into it): they are asked for now, alongside the screen's own code, not once it is up.
+  if (!titleFirst) void loadGameTables().catch(() => {})
   // Any screen but the title waits for the restore: a backend that answers later (the browser's
-  // database, the phone's files) would otherwise show a screen over the placeholder game.
-  const stopWaiting = router.beforeEach((to) => to.name === 'Login' || storageStarted.then(() => true, () => true))
+  // database, the phone's files) or a stored game waiting for a table would otherwise show a screen
+  // over the placeholder game. A first screen other than the title is held once its code is
+  // fetched, so the wait costs nothing when it is short.
+  const waitForRestore = (to: { name?: unknown }) => to.name === 'Login' || storageStarted.then(() => true, () => true)
+  const stopWaiting = titleFirst ? router.beforeEach(waitForRestore) : router.beforeResolve(waitForRestore)
   storageStarted.then(stopWaiting, stopWaiting)
 
   // The stored language has the last word, so it waits for the pre-pick to finish first.

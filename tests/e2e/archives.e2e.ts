@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, playEpisode, openGame, PHONE, shot, storedValue, waitForStored } from './browser'
+import { closeBrowser, playEpisode, openGame, PHONE, shot, storedGame, storedValue, waitForStored } from './browser'
 
 afterAll(closeBrowser)
 
@@ -40,8 +40,9 @@ describe('save slots page', () => {
     await page.locator('[data-slot="1"]').click()
     await page.waitForURL(/#\/game\/mainbase$/)
     await page.getByText('读取成功').waitFor()
-    await waitForStored(page, 'user', (v) => v !== null)
-    expect(await storedRecord(page, 'kelvo_user')).toEqual(JSON.parse(slot.file))
+    // the same game, whichever of them is stored compacted
+    const user = await waitForStored(page, 'user', (v) => v !== null)
+    expect(user).toEqual(await storedGame(slot.file))
     expect(errors).toEqual([])
     await context.close()
   })

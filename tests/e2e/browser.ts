@@ -6,6 +6,9 @@ import { inject } from 'vitest'
 import { loadGameTables } from '@/core/lend'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
+import { expandSave } from '@/core/storage/compact'
+import { isCompacted } from '@/core/storage/compactMark'
+import { loadResourceTable } from '@/data/resourceTable'
 
 export const PHONE = { width: 414, height: 896 }
 export const DESKTOP = { width: 1280, height: 800 }
@@ -227,12 +230,22 @@ export function readStoredRecord(key: string): Promise<string | null> {
 /** The record text stored under the record key (`user`, `slot1`…), or null. */
 export const storedText = (page: Page, key: string): Promise<string | null> => page.evaluate(readStoredRecord, key)
 
-/** The value of the record stored under the record key, or null. */
+let containers: ReturnType<typeof loadResourceTable> | null = null
+
+/**
+ * The value of a record's text ("<checksum>:<json>", or plain JSON: the achievement record's
+ * queued saves, a slot's file) as the game reads it: a game stored compacted comes back expanded.
+ */
+export async function storedGame(text: string): Promise<any> {
+  const value: unknown = JSON.parse(/^[0-9a-f]{8}:/.test(text) ? text.slice(9) : text)
+  if (!isCompacted(value)) return value
+  return expandSave(value, { resourceTable: await (containers ??= loadResourceTable()) })
+}
+
+/** The value of the record stored under the record key (a compacted game expanded), or null. */
 export async function storedValue(page: Page, key: string): Promise<any> {
   const text = await storedText(page, key)
-  if (text === null) return null
-  // plain JSON (the achievement record's queued saves) or "<checksum>:<json>"
-  return JSON.parse(/^[0-9a-f]{8}:/.test(text) ? text.slice(9) : text)
+  return text === null ? null : storedGame(text)
 }
 
 /** Waits until the record stored under the key satisfies the test (null when there is none). */

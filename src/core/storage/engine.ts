@@ -20,6 +20,8 @@ import { findPhoneContainer, type PhoneContainerBridge } from '../platform/phone
 import { findMiniGame, MINI_GAME_NAMES, type MiniGameName, type MiniGameRuntime } from '../platform/miniGame'
 import { isPlainRecord } from '../store/safeMerge'
 import { joinJsonParts, saveJson, type JsonPart } from './saveText'
+import { readStoredSave, storedSaveJson } from './storedSave'
+import { isCompacted } from './compactMark'
 
 export const KEYS = {
   USER: 'user',
@@ -242,7 +244,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     if (raw !== undefined) return raw
     if (typeof value === 'string') return value
     try {
-      return saveJson(value)
+      return key === KEYS.USER ? storedSaveJson(value) : saveJson(value)
     } catch (err) {
       log().error('[storage] 序列化失败，无法写入:', key, err)
       return null
@@ -498,6 +500,11 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       }
     } else {
       log().info('[storage] kelvo_user 已存在，跳过迁移')
+    }
+    // a compacted game needs the container table before it enters the store
+    if (isCompacted(cache.get(KEYS.USER)) && !touched.has(KEYS.USER)) {
+      const user = await readStoredSave(cache.get(KEYS.USER)).catch((err: unknown) => (log().error('[storage] 数据解析致命错误:', err), null))
+      if (!touched.has(KEYS.USER)) cache.set(KEYS.USER, user)
     }
     if (store) {
       log().info('[storage] 恢复存档到 store…')

@@ -9,6 +9,8 @@ import { repairSave } from './repair'
 import { saveBounds } from './repairBounds'
 import { fixVersion, type UpgradeTables } from './upgrade'
 import { isConvertibleSave, parseSaveText, saveJson } from './saveText'
+import { expandSave } from './compact'
+import { isCompacted } from './compactMark'
 
 export { parseSaveText }
 
@@ -62,14 +64,19 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     ctx.notify('该存档为空')
     return false
   }
-  const parsed = parseSaveText(record.file)
-  // the same check as an imported file's: a record that is no game would load as an empty one
-  const save = isConvertibleSave(parsed) ? parsed : null
-  if (!save) {
+  const stored = readSlotText(record.file)
+  // the same check as an imported file's: a record that is no game would load as an empty one (a
+  // compacted game is checked once expanded)
+  if (!stored || (!isCompacted(stored) && !isConvertibleSave(stored))) {
     ctx.notify('存档数据损坏')
     return false
   }
   const tables = await ctx.tables()
+  const save = expandSave(stored, tables)
+  if (!isConvertibleSave(save)) {
+    ctx.notify('存档数据损坏')
+    return false
+  }
   try {
     fixVersion(save, tables)
     // set_user merges, so a field this save lacks would keep the game that ran before; a field of
@@ -87,6 +94,18 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   ctx.notify('读取成功')
   ctx.replaceRoute('/game/mainbase')
   return true
+}
+
+/** A slot's save as stored: a readable save, or a compacted game (it nests deeper than a save). */
+function readSlotText(text: string): Record<string, unknown> | null {
+  const save = parseSaveText(text)
+  if (save) return save
+  try {
+    const value: unknown = JSON.parse(text)
+    return isCompacted(value) ? value : null
+  } catch {
+    return null
+  }
 }
 
 // Stores whose current game has been repaired in this run: the game shell mounts again on every

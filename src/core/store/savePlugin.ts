@@ -5,7 +5,8 @@ import { toRaw } from 'vue'
 import type { StorageEngine } from '../storage/types'
 import type { SaveObject } from './save'
 import { SLOT_COUNT, makeSlotRecord, type ArchivesState, type SlotRecord } from './modules/archives'
-import { joinJsonParts, saveJsonParts, type JsonPart } from '../storage/saveText'
+import { joinJsonParts, type JsonPart } from '../storage/saveText'
+import { storedSaveParts } from '../storage/storedSave'
 import { SLOT_KEYS } from '../storage/types'
 
 export const SAVE_DEBOUNCE_MS = 3000
@@ -51,7 +52,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
   /** The save's fields as record text, or null (told to the player) when it cannot be serialised. */
   const serialise = (save: SaveObject): JsonPart[] | null => {
     try {
-      return saveJsonParts(save as unknown as Record<string, unknown>)
+      return storedSaveParts(save as unknown as Record<string, unknown>)
     } catch (err) {
       console.error('[storage] 存档序列化失败，保留上一次的存档:', err)
       failures.unserialisable(err)

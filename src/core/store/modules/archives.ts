@@ -1,7 +1,7 @@
 // Store module `archives`: the five save slots and the one the autosave mirrors into.
 import type { Module } from 'vuex'
 import { toRaw } from 'vue'
-import { saveJson } from '../../storage/saveText'
+import { storedSaveJson } from '../../storage/storedSave'
 import type { SaveObject } from '../save'
 
 export interface SlotRecord {
@@ -39,7 +39,7 @@ export function shownGameHour(gameTime: unknown): number {
   return Number.isFinite(n) && n >= 0 ? n : 0
 }
 
-export function makeSlotRecord(save: Partial<Pick<SaveObject, 'times'>> | null | undefined, text: string = saveJson(save), now: Date = new Date(), index?: number): SlotRecord {
+export function makeSlotRecord(save: Partial<Pick<SaveObject, 'times'>> | null | undefined, text: string = storedSaveJson(save), now: Date = new Date(), index?: number): SlotRecord {
   const rec: SlotRecord = { time: slotTime(now), gameTime: gameHourOf(save), file: text }
   if (index !== undefined) rec.slot = index + 1
   return rec
