@@ -7,6 +7,8 @@ import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from './memoryEngine'
 import { fixtureTables } from './saveFixture'
 import { upgradeTables } from './storage/fixtures/tables'
+import { compactSave } from '@/core/storage/compact'
+import { saveJson } from '@/core/storage/saveText'
 
 function setup() {
   const engine = memoryEngine()
@@ -103,6 +105,26 @@ describe('save slots', () => {
     expect(store.state.archives.activeSlot).toBe(1)
     expect(notices).toEqual(['读取成功'])
     expect(routes).toEqual(['/game/mainbase'])
+  })
+
+  it('loads a compacted slot whose touched containers nest deeper than a save, and refuses a compacted record that is no game', async () => {
+    const { store, ctx, notices } = setup()
+    const tables = fixtureTables()
+    const saved = funAgain({}, tables)
+    saved.version = GAME_VERSION
+    saved.times = { startTime: 44, recall: 1 }
+    const touched = saved.resource.findIndex((r) => Array.isArray(r.systemUl) && r.systemUl.length > 1)
+    saved.resource[touched].systemUl = saved.resource[touched].systemUl.map((c) => ({ ...c, num: 0 }))
+    const file = saveJson(compactSave(saved as unknown as Record<string, unknown>, tables))
+    expect(parseSaveText(file)).toBeNull()
+    store.commit('save_slot', { index: 3, data: { time: 't', gameTime: 44, file } })
+    expect(await loadSlot(ctx, 3)).toBe(true)
+    expect(store.state.user.times.startTime).toBe(44)
+    expect(store.state.user.resource[touched].systemUl).toEqual(saved.resource[touched].systemUl)
+
+    store.commit('save_slot', { index: 4, data: { time: 't', gameTime: 1, file: '{"$stored":1,"hello":{"$k":["a"],"$r":[[1],[2]]}}' } })
+    expect(await loadSlot(ctx, 4)).toBe(false)
+    expect(notices).toEqual(['读取成功', '存档数据损坏'])
   })
 
   it('a current save that lacks a field takes it from a new game, not from the game that ran before', async () => {
