@@ -54,6 +54,8 @@ export async function newVeteranGame(browser, baseUrl) {
     await page.waitForFunction((b) => !document.querySelector('.plot') || document.querySelector('.plot-caption')?.textContent !== b, before)
   }
   await page.waitForURL(/#\/game\/mainbase$/)
-  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null, null, { timeout: 10000 })
+  // the new game has reached the disk
+  await page.waitForFunction(() => document.querySelector('#app').__vue_app__.config.globalProperties.$storage.exists('user'), null, { timeout: 10000 })
+  await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$storage.whenWritten('user'))
   return { context, page }
 }

@@ -4,6 +4,7 @@
 // is cached. Also printed: the time until a card opens its small map when tapped as soon as the list
 // shows. Called by bench/run.mjs; `node bench/mapViewer.mjs` runs it alone (after a build).
 import { median as localMedian, newVeteranGame, runAlone } from './common.mjs'
+import CRC32 from 'crc-32'
 
 const GOAL_MS = 200
 const RUNS = Number(process.env.BENCH_RUNS || 15)
@@ -11,19 +12,19 @@ const RUNS = Number(process.env.BENCH_RUNS || 15)
 /** A veteran's new game with every area unlocked and the southern start searched, as stored text. */
 async function unlockedRecord(browser, baseUrl) {
   const { context, page } = await newVeteranGame(browser, baseUrl)
-  const before = await page.evaluate(() => localStorage.getItem('kelvo_user'))
-  await page.evaluate(() => {
-    const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store
+  const json = await page.evaluate(async () => {
+    const { $store: store, $storage: storage } = document.querySelector('#app').__vue_app__.config.globalProperties
     const user = store.state.user
     user.explore.forEach((e) => (e.status = 1))
     for (const id of [4, 5, 6]) user.resource[id].progress = true
     store.commit('set_user', user)
     store.$saveNow()
+    await storage.whenWritten('user')
+    return JSON.stringify(user)
   })
-  await page.waitForFunction((old) => localStorage.getItem('kelvo_user') !== old, before, { timeout: 10000 })
-  const record = await page.evaluate(() => localStorage.getItem('kelvo_user'))
   await context.close()
-  return record
+  // as stored: checksum, colon, JSON
+  return (CRC32.bstr(json) >>> 0).toString(16).padStart(8, '0') + ':' + json
 }
 
 /** Runs in the page: taps the icon, waits for every card, then taps the southern start's card. */

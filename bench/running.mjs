@@ -1,13 +1,19 @@
 // The running game in Chromium, on a late-game save (every area explored, every container opened,
-// a full warehouse, every creature beaten) stored as the current game and in all five slots:
+// a full warehouse, every creature beaten) stored as the game stores it (compacted) as the current
+// game and in all five slots, entered as a player enters it: the slots page, then slot 1. So every
+// save also writes the active slot.
 // - a save in the running game (the debounced save through the real store and save plugin, then the
 //   storage queue's write), and a close after one change;
-// - entering the game shell (the longest task from navigation until the base is drawn);
 // - loading a slot from the slots page to the base drawn;
+// - the longest task, read from a trace of the page's main thread, while entering the game shell and
+//   on the screens a player opens there: the warehouse with a take-out, the map viewer with every
+//   area, the backpack, the event tracker, the achievement book, and steps on a map;
+// - a reload straight into a map (the phone's way through an entrance), page time to the drawn window;
 // - one map and every map, as the game fetches them, and one map entered through an entrance;
 // - the title's ready time against a bare Vue app with its router, built and served the same way,
 //   and for a returning player;
-// - the share of the local-storage quota the six records take.
+// - the stored size of the save and the share of the local-storage quota the six records take, stored
+//   now in the browser's database (measured there, against local storage's quota as before).
 // Called by bench/run.mjs; `node bench/running.mjs` runs it alone (after a build).
 import { build, createServer, preview } from 'vite'
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -20,6 +26,11 @@ const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
 const RUNS = Number(process.env.BENCH_RUNS || 15)
 const TITLE_RUNS = 2 * RUNS + 1
+// every screen is traced, which costs seconds a run
+const SCREEN_RUNS = Math.max(3, Math.round(RUNS / 3))
+const RELOAD_MAPS = Array.from({ length: 11 }, (_, i) => 31 + i)
+const RELOAD_ROUNDS = Math.max(1, Math.round(RUNS / 5))
+const TASK_GOAL_MS = 50
 
 /** The late-game save and the stored texts of the current game and five slots, made by the game's own code. */
 export async function lateGameRecords() {
@@ -29,6 +40,7 @@ export async function lateGameRecords() {
     const { funAgain, GAME_VERSION } = await server.ssrLoadModule('/src/core/storage/newGame.ts')
     const { wrapRecord } = await server.ssrLoadModule('/src/core/storage/record.ts')
     const { saveJson } = await server.ssrLoadModule('/src/core/storage/saveText.ts')
+    const { compactSave } = await server.ssrLoadModule('/src/core/storage/compact.ts')
     const tables = await loadGameTables()
     const save = funAgain({}, tables)
     save.version = GAME_VERSION
@@ -42,11 +54,16 @@ export async function lateGameRecords() {
     save.stockhouse.forEach((s, i) => i > 0 && Object.assign(s, { id: i, num: 99 }))
     save.exploreGoods.forEach((s, i) => i > 0 && i % 3 === 0 && Object.assign(s, { id: i, num: 5 }))
     save.biosKillFlags = Object.fromEntries(tables.biosTable.map((b) => [String(b.id), true]))
+    // the warehouse built to its last grade, and energy for walking
+    Object.assign(save.base[2], { status: 2, grade: 14 })
+    save.attrVal.EP = save.attrVal.EPMax = 100000
     // stored as the game writes them
     const json = saveJson(save)
-    const records = { kelvo_user: wrapRecord(json) }
-    for (let n = 1; n <= 5; n++) records['kelvo_slot' + n] = wrapRecord(saveJson({ time: `2026-12-${n} 9:5:2`, gameTime: 4000, file: json }))
-    return { json, records }
+    const stored = saveJson(compactSave(save, tables))
+    const records = { kelvo_user: wrapRecord(stored) }
+    for (let n = 1; n <= 5; n++) records['kelvo_slot' + n] = wrapRecord(saveJson({ time: `2026-12-${n} 9:5:2`, gameTime: 4000, file: stored }))
+    const wholeSlot = wrapRecord(saveJson({ time: '2026-12-1 9:5:2', gameTime: 4000, file: json }))
+    return { json, stored, records, wholeLength: 'kelvo_user'.length + wrapRecord(json).length + 5 * ('kelvo_slot1'.length + wholeSlot.length) }
   } finally {
     await server.close()
   }
@@ -102,10 +119,13 @@ async function seeded(browser, baseUrl, records, hash) {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(recs)) localStorage.setItem(k, v)
-    window.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push(e.duration)
-    }).observe({ type: 'longtask', buffered: true })
+    // the page time at which the map window is first drawn with its map, its 25 boxes placed
+    const seen = new MutationObserver(() => {
+      if (document.querySelectorAll('.view-window .vw-box').length < 25 || !performance.getEntriesByName('adventure:map').length) return
+      seen.disconnect()
+      requestAnimationFrame(() => (window.__windowDrawn = performance.now()))
+    })
+    seen.observe(document, { subtree: true, childList: true })
   }, records)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('running bench page:', String(e)))
@@ -115,6 +135,93 @@ async function seeded(browser, baseUrl, records, hash) {
 }
 
 const baseDrawn = () => document.querySelector('.mainbase .mb-res') !== null
+const quiet = (page, ms) => page.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms)
+
+/** A page on the slots page, the list read: as a player comes to a game. */
+async function onSlotsPage(browser, baseUrl, records) {
+  const { context, page } = await seeded(browser, baseUrl, records, '#/archives')
+  await page.locator('[data-slot="1"]').waitFor()
+  // a player reads the list before tapping: what the page fetches meanwhile is not the load's
+  await page.waitForLoadState('networkidle')
+  return { context, page }
+}
+
+/** Taps slot 1 and waits for the base; the page time it took. */
+async function loadSlotOne(page) {
+  const t0 = await page.evaluate(() => performance.now())
+  await page.locator('[data-slot="1"]').click()
+  await page.waitForURL(/#\/game\/mainbase$/, { timeout: 20000 })
+  await page.waitForFunction(baseDrawn, null, { timeout: 20000 })
+  return (await page.evaluate(() => performance.now())) - t0
+}
+
+/**
+ * The longest task of the page's main thread while `action` runs, from a trace: the longtask entry
+ * reports only tasks of 50 ms and more, so it cannot tell 48 ms from nothing.
+ */
+async function longestTask(browser, page, action) {
+  await browser.startTracing(page, { categories: ['toplevel'] })
+  let failed = null
+  try {
+    await action()
+  } catch (err) {
+    failed = err
+  }
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString())
+  if (failed) throw failed
+  const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid + ':' + e.tid))
+  let longest = 0
+  for (const e of traceEvents) {
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(e.pid + ':' + e.tid)) longest = Math.max(longest, e.dur / 1000)
+  }
+  return longest
+}
+
+const push = (page, path) => page.evaluate((p) => document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(p), path)
+const cards = () => document.querySelectorAll('.ma-card').length >= 209
+
+/** The screens a player opens in the game shell, each with the longest task of its opening. */
+async function screenTasks(browser, page) {
+  const out = {}
+  const open = async (name, path, selector) => {
+    out[name] = await longestTask(browser, page, async () => {
+      await push(page, path)
+      await page.waitForFunction(selector, null, { timeout: 20000 })
+      await quiet(page, 500)
+    })
+  }
+  await open('warehouse', '/game/facilities2', () => document.querySelectorAll('.f2-cell .material').length > 0)
+  out.takeOut = await longestTask(browser, page, async () => {
+    await page.locator('.f2-cell .material:not(.empty)').first().click()
+    await page.locator('.ps-define').click()
+    await page.locator('.ps-define').waitFor({ state: 'detached' })
+    await quiet(page, 500)
+  })
+  await open('mapViewer', '/game/link/app3', cards)
+  await open('backpack', '/game/attribute', () => document.querySelector('.knapsack .material') !== null)
+  await open('events', '/game/link/app6', () => document.querySelector('.tracker') !== null)
+  await open('achievements', '/achievement', () => document.querySelector('.ach-row') !== null)
+  out.achievementBook = await longestTask(browser, page, async () => {
+    await page.locator('.ach-row').first().click()
+    await page.locator('.achc').waitFor()
+    await quiet(page, 500)
+  })
+  return out
+}
+
+/** Runs in the page: taps up and down on the map window, each step until the window has changed. */
+async function walk(steps) {
+  const grid = document.querySelector('.view-window')
+  for (let i = 0; i < steps; i++) {
+    const changed = new Promise((resolve) => {
+      const mo = new MutationObserver(() => (mo.disconnect(), resolve()))
+      mo.observe(grid, { subtree: true, attributes: true, childList: true })
+    })
+    document.querySelector(`.vw-box[data-pos="${i % 2 === 0 ? 7 : 17}"]`).click()
+    await changed
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  }
+}
 
 /** Runs in the page: the debounced save's own work, then the storage queue's write, and a close after one change. */
 function saveFigures(runs) {
@@ -164,13 +271,34 @@ function numberKeyFigures({ text, runs }) {
   return { whole, apart }
 }
 
-/** Runs in the page: how many UTF-16 units local storage takes beyond what it holds, found by halving. */
-function quotaFigures() {
-  let used = 0
-  for (let i = 0; i < localStorage.length; i++) {
-    const k = localStorage.key(i)
-    used += k.length + localStorage.getItem(k).length
-  }
+/**
+ * Runs in the page: how many characters the game's records take where they are stored (the
+ * browser's database: every entry's key and text, the current game's fields counted one by one,
+ * plus what local storage still holds), against local storage's quota in UTF-16 units, found by
+ * halving as before: the records must still fit there should the database be unavailable.
+ */
+async function quotaFigures() {
+  let local = 0
+  for (let i = 0; i < localStorage.length; i++) local += localStorage.key(i).length + localStorage.getItem(localStorage.key(i)).length
+  const stored = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelvo')
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const db = open.result
+      const tx = db.transaction('records', 'readonly')
+      const keys = tx.objectStore('records').getAllKeys()
+      const values = tx.objectStore('records').getAll()
+      tx.oncomplete = () => {
+        db.close()
+        let n = 0
+        keys.result.forEach((k, i) => {
+          const v = values.result[i]
+          n += String(k).length + (typeof v === 'string' ? v.length : JSON.stringify(v).length)
+        })
+        resolve(n)
+      }
+    }
+  })
   let free = 0
   for (let step = 1 << 24; step >= 1024; step >>= 1) {
     const key = '__quota_probe_' + free
@@ -185,7 +313,7 @@ function quotaFigures() {
     const k = localStorage.key(i)
     if (k.startsWith('__quota_probe_')) localStorage.removeItem(k)
   }
-  return { used, quota: used + free }
+  return { used: local + stored, quota: local + free }
 }
 
 /** Runs in the page: one pack of maps fetched and read, then every pack at once, as the loader does. */
@@ -213,20 +341,18 @@ async function mapFigures(urls) {
 }
 
 export async function run({ browser, baseUrl, median = localMedian }) {
-  const { json, records } = await lateGameRecords()
+  const { json, stored, records, wholeLength } = await lateGameRecords()
 
   const saves = []
   const closes = []
-  const shellTasks = []
   const slotLoads = []
   let quota = null
   let numberKeys = null
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await seeded(browser, baseUrl, records, '#/game/mainbase')
-    await page.waitForFunction(baseDrawn, null, { timeout: 20000 })
+    const { context, page } = await onSlotsPage(browser, baseUrl, records)
+    slotLoads.push(await loadSlotOne(page))
     // the repair and the first refreshes run once the tables are in: wait for a quiet second
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)))
-    shellTasks.push(Math.max(0, ...(await page.evaluate(() => window.__longTasks))))
+    await quiet(page, 1000)
     const f = await page.evaluate(saveFigures, 5)
     saves.push(...f.saves)
     closes.push(...f.closes)
@@ -236,18 +362,36 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     }
     await context.close()
   }
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await seeded(browser, baseUrl, records, '#/archives')
-    const load = page.locator('[data-slot="1"]')
-    await load.waitFor()
-    // a player reads the list before tapping: what the page fetches meanwhile is not the load's
-    await page.waitForLoadState('networkidle')
-    const t0 = await page.evaluate(() => performance.now())
-    await load.click()
-    await page.waitForURL(/#\/game\/mainbase$/, { timeout: 20000 })
-    await page.waitForFunction(baseDrawn, null, { timeout: 20000 })
-    slotLoads.push((await page.evaluate(() => performance.now())) - t0)
+
+  // the longest task of each screen, in runs of their own: a trace slows the page it records
+  const tasks = {}
+  const taskOf = (name, ms) => (tasks[name] ??= []).push(ms)
+  for (let i = 0; i < SCREEN_RUNS; i++) {
+    const { context, page } = await onSlotsPage(browser, baseUrl, records)
+    taskOf('shell', await longestTask(browser, page, async () => {
+      await loadSlotOne(page)
+      await quiet(page, 1000)
+    }))
+    for (const [name, ms] of Object.entries(await screenTasks(browser, page))) taskOf(name, ms)
     await context.close()
+    // steps on map 1, entered as an entrance enters it: the page reloads into it
+    const walker = await seeded(browser, baseUrl, records, '#/adventure?mapId=1')
+    await walker.page.locator('.adv-name', { hasText: '初始地北' }).waitFor()
+    await walker.page.waitForFunction(() => window.__windowDrawn !== undefined)
+    await quiet(walker.page, 500)
+    taskOf('step', await longestTask(browser, walker.page, () => walker.page.evaluate(walk, 20)))
+    await walker.context.close()
+  }
+
+  // straight into a map, as a phone restarts the page at every entrance
+  const reloads = []
+  for (let round = 0; round < RELOAD_ROUNDS; round++) {
+    for (const mapId of RELOAD_MAPS) {
+      const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=' + mapId)
+      await page.waitForFunction(() => window.__windowDrawn !== undefined, null, { timeout: 20000 })
+      reloads.push(await page.evaluate(() => window.__windowDrawn))
+      await context.close()
+    }
   }
 
   const packUrls = readdirSync(join(root, 'dist', 'assets')).filter((f) => /^maps-\d+-\d+-.*\.js$/.test(f)).map((f) => baseUrl + 'assets/' + f)
@@ -308,21 +452,40 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   }
 
   const ms = (xs) => `${median(xs).toFixed(1)} ms`
-  console.log(`running game: a save of a late-game save of ${(json.length / 1024).toFixed(0)} KB with slot 1 active, debounced save and its write (median of ${saves.length}; goal 10 ms or less): ${ms(saves)}`)
-  console.log(`running game: a close after one change (median of ${closes.length}; goal under 30 ms): ${ms(closes)}`)
-  console.log(`running game: entering the game shell, its longest task (median of ${RUNS}; goal none over 100 ms): ${ms(shellTasks)}`)
-  console.log(`running game: loading slot 1 from the slots page to the base drawn (median of ${RUNS}; goal 200 ms or less): ${ms(slotLoads)}`)
+  const verdict = (value, goal) => (value <= goal ? '' : '  OVER')
+  const line = (text, xs, goal, unit = 'ms or less') => console.log(`running game: ${text}: ${ms(xs)} (goal ${goal} ${unit})${verdict(median(xs), goal)}`)
+  line(`a save of the late-game save with slot 1 active, loaded from the slots page: the debounced save and its write of the game and the slot (median of ${saves.length})`, saves, 10)
+  line(`a close after one change, slot 1 active (median of ${closes.length})`, closes, 15)
+  line(`loading slot 1 from the slots page to the base drawn (median of ${RUNS})`, slotLoads, 200)
+  const screens = [
+    ['shell', 'entering the game shell from slot 1, to a quiet second after the base is drawn'],
+    ['warehouse', 'the warehouse opened with a full stock'],
+    ['takeOut', 'a take-out from the full warehouse, the item panel opened and confirmed'],
+    ['mapViewer', 'the map viewer opened with every area'],
+    ['backpack', 'the backpack (character page) opened'],
+    ['events', 'the event tracker opened'],
+    ['achievements', 'the achievement list opened'],
+    ['achievementBook', 'a page of the achievement book opened'],
+    ['step', 'twenty steps on map 1'],
+  ]
+  for (const [name, text] of screens) {
+    const xs = tasks[name] ?? []
+    console.log(`running game: longest task, ${text} (median of ${xs.length}, worst ${Math.max(...xs).toFixed(1)} ms; goal none over ${TASK_GOAL_MS} ms): ${ms(xs)}${verdict(Math.max(...xs), TASK_GOAL_MS)}`)
+  }
+  line(`a reload straight into a map (maps ${RELOAD_MAPS[0]} to ${RELOAD_MAPS.at(-1)}), page time to the drawn window (median of ${reloads.length})`, reloads, 250)
   console.log(`running game: one map, its pack fetched and read (median of ${RUNS}): ${ms(ones)}`)
   console.log(`running game: a second map of a fetched pack, read (median of ${RUNS}): ${ms(aheads)}`)
-  console.log(`running game: one map entered from the departure page, which reads it ahead, the wait for it once the tables are in (median of ${RUNS}; goal 2 ms or less): ${ms(departed)}`)
-  console.log(`running game: one map entered through an entrance (the page reloads into it, its pack asked for with the tables), the wait for it once the tables are in (median of ${RUNS}; goal 2 ms or less): ${ms(entered)}`)
-  console.log(`running game: all 210 maps in ${packUrls.length} packs (median of ${RUNS}; goal 150 ms or less): ${ms(alls)}`)
+  line(`one map entered from the departure page, which reads it ahead, the wait for it once the tables are in (median of ${RUNS})`, departed, 2)
+  line(`one map entered through an entrance (the page reloads into it, its pack asked for with the tables), the wait for it once the tables are in (median of ${RUNS})`, entered, 2)
+  line(`all 210 maps in ${packUrls.length} packs (median of ${RUNS})`, alls, 150)
   const ratio = median(titles) / median(bares)
-  console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${TITLE_RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)`)
+  console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${TITLE_RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)${verdict(ratio, 1.5)}`)
   console.log(`running game: title ready for a returning player, the late-game save and five slots stored (median of ${RUNS}): ${ms(returning)}`)
   console.log(`running game: the late-game save serialised with its maps keyed by number in place ${ms(numberKeys.whole)}, set apart as the game writes it ${ms(numberKeys.apart)} (median of ${RUNS * 3})`)
+  const half = json.length / 2
+  console.log(`running game: the late-game save stored in ${(stored.length / 1000).toFixed(0)} K characters, ${(json.length / 1000).toFixed(0)} K before compaction, ${((stored.length / json.length) * 100).toFixed(0)} % (goal half or less)${verdict(stored.length, half)}`)
   const share = quota.used / quota.quota
-  console.log(`running game: the current game and five slots of the late-game save take ${(quota.used / 1e6).toFixed(2)} M of ${(quota.quota / 1e6).toFixed(2)} M characters of local storage, ${(share * 100).toFixed(0)} % (goal 75 % or less)`)
+  console.log(`running game: the current game and five slots of the late-game save take ${(quota.used / 1e6).toFixed(2)} M characters where they are stored (the browser's database), against local storage's quota of ${(quota.quota / 1e6).toFixed(2)} M, ${(share * 100).toFixed(0)} %, ${((wholeLength / quota.quota) * 100).toFixed(0)} % before compaction (goal 40 % or less)${verdict(share, 0.4)}`)
 }
 
 await runAlone(import.meta.url, run, { serve: true })

@@ -1,4 +1,5 @@
-// Storage figures, measured in the browser against real local storage with the game's own engine:
+// Storage figures, measured in the browser against real local storage with the game's own engine
+// (its backend where the browser's database cannot be opened):
 // the time to serialise, checksum and write a new game's full save, a close with five filled slots,
 // and the checksum's throughput.
 // Called by bench/run.mjs; `node bench/storage.mjs` runs it on its own.
@@ -45,7 +46,7 @@ function measureInPage({ runs, saveText }) {
   const save = JSON.parse(saveText)
   const json = JSON.stringify(save)
 
-  const engine = createStorage(browserStoragePlatform())
+  const engine = createStorage({ ...browserStoragePlatform(), idb: null })
   engine.init(null)
   const full = []
   const serialise = []
@@ -82,7 +83,7 @@ function measureInPage({ runs, saveText }) {
   const checksummed = (json) => crc32Hex(json) + ':' + json
   localStorage.setItem('kelvo_user', checksummed(slotSave(3)))
   for (let n = 1; n <= 5; n++) localStorage.setItem('kelvo_slot' + n, checksummed(JSON.stringify({ time: '2024-3-7 9:5:' + n, gameTime: n * 40, file: slotSave(n) })))
-  const closing = createStorage(browserStoragePlatform())
+  const closing = createStorage({ ...browserStoragePlatform(), idb: null })
   const store = createGameStore(closing)
   closing.init(store)
   store.commit('set_active_slot', 2)

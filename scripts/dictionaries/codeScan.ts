@@ -267,6 +267,8 @@ class Scanner {
   readonly propWrappers = new Map<string, Map<string, Set<string>>>()
   /** Names under which wrappers are handed around (`translate: (text) => this.$t(text)`). */
   readonly wrapperNames = new Set<string>()
+  // calls taken for a wrapper's by the method's name alone
+  private readonly byNameOnly = new WeakSet<ts.CallExpression>()
   /** Wrappers (nodes and names) whose lookup feeds a notice. */
   readonly noticeWrappers = new Set<ts.Node | string>()
   readonly lookups = new Map<string, LookupText>()
@@ -708,7 +710,10 @@ class Scanner {
           for (const [i, paths] of this.wrappedArgs(n, scope)) {
             const arg = n.arguments[i]
             if (!arg) continue
-            if (paths.has('')) this.record(arg, scope, n, notice)
+            // a call taken for a wrapper by its method's name alone (`indexedDB.open(name)` beside a
+            // wrapper `open(text)`) hands over texts only where they are written in Chinese
+            if (paths.has('') && this.byNameOnly.has(n)) this.take(this.flatten(this.evaluate(arg, scope)).filter((v) => v.kind !== 'str' || HAN.test(v.text)), scope, n, isLiteralChoice(arg), notice || inNotice(n))
+            else if (paths.has('')) this.record(arg, scope, n, notice)
             for (const path of paths) if (path) this.take(this.follow(this.evaluate(arg, scope), path), scope, n, false, notice)
           }
         }
@@ -1005,7 +1010,10 @@ class Scanner {
         }
       }
     }
-    if (!resolved && ts.isPropertyAccessExpression(callee) && this.wrapperNames.has(callee.name.text) && callee.expression.kind !== ts.SyntaxKind.ThisKeyword) add(0, '')
+    if (!resolved && ts.isPropertyAccessExpression(callee) && this.wrapperNames.has(callee.name.text) && callee.expression.kind !== ts.SyntaxKind.ThisKeyword) {
+      add(0, '')
+      this.byNameOnly.add(n)
+    }
     return out
   }
 

@@ -44,6 +44,7 @@ export function lendLaterParts(): void {
   lendToCore({
     gameTables: loadGameTables,
     mallTable: retrying(() => import('@/data/mallTable').then((m) => m.loadMallTable()), []),
+    containerTable: () => import('@/data/resourceTable').then((m) => m.loadResourceTable()),
     redeemCodeTable: retrying(() => import('@/data/redeemCodeTable').then((m) => m.loadRedeemCodeTable()), []),
     rules: () =>
       Promise.all([import('@/items/rulesMixin'), import('@/items/rules')]).then(([{ storeRulesContext }, r]) => ({

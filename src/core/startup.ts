@@ -18,10 +18,13 @@ import { applyFontScale, applyUiScaleWidth, getFontScale, getUiScaleWidth, migra
 import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
-import { lendLaterParts } from './lend'
+import { lendLaterParts, loadGameTables } from './lend'
 import { installDeathRoad } from './deathRoad'
 import { LANGUAGE_LATE_NOTICE, LANGUAGE_WAIT_MS, waitAtMost } from './languageWait'
 import { routeFailure } from './routeFailure'
+import { showNotice } from './notify'
+import type { LockManagerLike } from './storage/tabs'
+import type { KelvoStorage } from './storage/engine'
 
 declare global {
   interface Window {
@@ -94,13 +97,36 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     scheduleSync: (delayMs) => void steam?.then((m) => m.scheduleSteamSync(delayMs)),
     unlock: (id) => void steam?.then((m) => m.unlockSteamAchievement(id)),
   }
-  const store = createGameStore(storage, steamHooks)
+  // A save that did not happen is said on screen, once until saving works again.
+  let unsaved = false
+  const tellUnsaved = (text: string) => {
+    if (unsaved) return
+    unsaved = true
+    showNotice(store, t(text))
+  }
+  const store = createGameStore(storage, steamHooks, { unserialisable: () => tellUnsaved('游戏数据无法保存，已保留上一次的存档') })
   installDeathRoad(store, router, storage)
+  storage.onWriteResult((_key, ok) => {
+    if (ok) unsaved = false
+    else tellUnsaved('存档写入失败，进度尚未保存（存储空间可能已满）')
+  })
+
   installLogCapture()
   // Printing costs the title's first frame more than anything it logs is worth by then.
   holdConsole()
   let firstScreenShown: () => void = () => {}
   const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve))
+  // One tab saves at a time: nothing is written until this one knows it is that tab (asked once
+  // the first screen is up; its code is no part of that screen).
+  const locks = typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks as unknown as LockManagerLike) : null
+  if (locks) {
+    storage.setWritable(false)
+    const engine = storage as Partial<KelvoStorage>
+    void firstScreen
+      .then(() => import('./storage/tabs'))
+      .then(({ guardTabs }) => guardTabs({ locks, engine: storage, flushAll: () => engine._flushAllNow?.(), reload: () => platform.reload() }))
+      .catch(() => storage.setWritable(true))
+  }
   // should the first screen never show, the log and the games are not held for ever
   const firstScreenFallback = setTimeout(() => {
     releaseConsole()
@@ -142,10 +168,16 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // meanwhile waits for them.
   const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
-  if (titleFirst) {
-    const stopWaiting = router.beforeEach((to) => to.name === 'Login' || storageStarted.then(() => true, () => true))
-    storageStarted.then(stopWaiting, stopWaiting)
-  }
+  // Any screen but the title needs the game tables (a map reached through an entrance restarts the
+  // page into it): they are asked for now, alongside the screen's own code, not once it is up.
+  if (!titleFirst) void loadGameTables().catch(() => {})
+  // Any screen but the title waits for the restore: a backend that answers later (the browser's
+  // database, the phone's files) or a stored game waiting for a table would otherwise show a screen
+  // over the placeholder game. A first screen other than the title is held once its code is
+  // fetched, so the wait costs nothing when it is short.
+  const waitForRestore = (to: { name?: unknown }) => to.name === 'Login' || storageStarted.then(() => true, () => true)
+  const stopWaiting = titleFirst ? router.beforeEach(waitForRestore) : router.beforeResolve(waitForRestore)
+  storageStarted.then(stopWaiting, stopWaiting)
 
   // The stored language has the last word, so it waits for the pre-pick to finish first.
   let prePicked: Promise<void> = Promise.resolve()

@@ -22,7 +22,8 @@ function page(localKeys: Record<string, string> = {}) {
   const local = memoryKeyValue(localKeys)
   const session = memoryKeyValue()
   const reload = vi.fn()
-  restore = setPlatform({ local, session, reload })
+  const download = vi.fn(() => true)
+  restore = setPlatform({ local, session, reload, download })
   const marker = memoryKeyValue({ [LEGACY_DONE_KEY]: 'done-before' })
   bindLegacyMarkerStore({ getItem: (k) => marker.get(k), setItem: (k, v) => void marker.set(k, v), removeItem: (k) => marker.remove(k) })
   const engine = memoryEngine()
@@ -34,7 +35,7 @@ function page(localKeys: Record<string, string> = {}) {
     global: { plugins: [store, i18nPlugin], mocks: { $storage: engine, $router: { replace } } },
     attachTo: document.body,
   })
-  return { wrapper, store, engine, session, reload, marker, replace }
+  return { wrapper, store, engine, session, reload, marker, replace, download }
 }
 
 describe('save slots page', () => {
@@ -48,6 +49,23 @@ describe('save slots page', () => {
     expect(store.state.archives.slots[1].file).not.toBe('')
     expect(replace).not.toHaveBeenCalled()
     expect((wrapper.vm as any).pendingDeleteIdx).toBe(-1)
+  })
+
+  it('shows a damaged slot as damaged: a tap starts no game over it, and its text can be exported as stored', async () => {
+    const { wrapper, store, engine, download } = page()
+    engine.damaged.set('slot4', 'a1b2c3d4:{"time":"2024-3-7 9:5')
+    store.commit('set_slot_damaged', 3)
+    const before = engine.calls.length
+    await wrapper.vm.$nextTick()
+    const card = wrapper.find('[data-slot="4"]')
+    expect(card.text()).toContain('存档已损坏')
+    expect(card.text()).not.toContain('开始新游戏')
+    await card.trigger('click')
+    await vi.waitFor(() => expect(store.state.coms.notification.content).toBe('该存档已损坏，可导出或删除'))
+    expect(wrapper.find('.guide-start-mask').exists()).toBe(false)
+    await card.find('.slot-export').trigger('click')
+    expect(download).toHaveBeenCalledWith('kelvo-slot4.txt', 'a1b2c3d4:{"time":"2024-3-7 9:5')
+    expect(engine.calls.slice(before).some((c) => c.key === 'slot4')).toBe(false)
   })
 
   it('re-migration without a previous-version record only says so', async () => {

@@ -156,6 +156,7 @@ describe('top bar', () => {
     await qa('.hi-menu-item')[2].trigger('click')
     expect(qa('.sv-empty')).toHaveLength(5)
     await qa('.sv-save')[3].trigger('click')
+    await flushPromises()
     const slot = store.state.archives.slots[3]
     expect(slot.gameTime).toBe(85)
     expect(JSON.parse(slot.file).times.startTime).toBe(85)
@@ -164,6 +165,38 @@ describe('top bar', () => {
     await w.vm.$nextTick()
     const row = qa('.sv-row')[3]
     expect(row.find('.sv-game').text()).toBe('游戏时间：2日5时')
+  })
+
+  it('a refused write says so and the row keeps what is stored; a damaged slot takes a second tap; an hour that is no number shows as 0', async () => {
+    const { w, store } = await mountBar()
+    const engine = store.$storage as ReturnType<typeof memoryEngine>
+    const kept = { time: '2024-3-7 9:5:2', gameTime: 'abc', file: '{"plotProgress":1}' }
+    store.commit('save_slot', { index: 0, data: kept, stored: true })
+    store.commit('set_slot_damaged', 2)
+    await w.find('.hi-pic').trigger('click')
+    await qa('.hi-menu-item')[2].trigger('click')
+    expect(qa('.sv-row')[0].find('.sv-game').text()).toBe('游戏时间：0时')
+    expect(qa('.sv-row')[2].find('.sv-damaged').exists()).toBe(true)
+
+    engine.refuse = (key) => key === 'slot1'
+    await qa('.sv-save')[0].trigger('click')
+    await flushPromises()
+    expect(store.state.coms.notification).toMatchObject({ show: true, content: '保存失败，存储空间可能已满' })
+    expect(store.state.archives.slots[0]).toEqual(kept)
+    expect(engine.cache.get('slot1')).toEqual(kept)
+
+    engine.refuse = null
+    const writes = () => engine.calls.filter((c) => c.key === 'slot3').length
+    await qa('.sv-save')[2].trigger('click')
+    await flushPromises()
+    expect(writes()).toBe(0)
+    expect(store.state.coms.notification).toMatchObject({ content: '再点一次「保存」将覆盖已损坏的存档' })
+    await qa('.sv-save')[2].trigger('click')
+    await flushPromises()
+    expect(writes()).toBe(1)
+    expect(store.state.coms.notification).toMatchObject({ content: '保存成功' })
+    await w.vm.$nextTick()
+    expect(qa('.sv-row')[2].find('.sv-damaged').exists()).toBe(false)
   })
 })
 

@@ -8,25 +8,47 @@ export interface EngineCall {
   raw?: string
 }
 
-export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Map<string, unknown>; flushAll(): void } {
+/** A write the memory engine is told to refuse, as a full disk would. */
+export type RefuseWrite = (key: string) => boolean
+
+export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Map<string, unknown>; flushAll(): void; refuse: RefuseWrite | null; damaged: Map<string, string> } {
   const cache = new Map<string, unknown>()
+  const damaged = new Map<string, string>()
+  const results: Array<(key: string, ok: boolean) => void> = []
+  const outcomes = new Map<string, boolean>()
+  let writable = true
+  const told = (key: string) => {
+    const ok = !engine.refuse?.(key)
+    outcomes.set(key, ok)
+    results.forEach((l) => l(key, ok))
+    return ok
+  }
   const calls: EngineCall[] = []
   const flushListeners: Array<() => void> = []
   const removeListeners: Array<(k: string) => void> = []
-  return {
+  const engine: ReturnType<typeof memoryEngine> = {
     calls,
     cache,
+    refuse: null,
+    damaged,
     load: <T>(key: string) => (cache.has(key) ? (cache.get(key) as T) : null),
     exists: (key) => cache.has(key),
     save(key, value, raw) {
       cache.set(key, value)
       calls.push({ op: 'save', key, value, raw })
+      told(key)
+      return true
+    },
+    saveParts(key, value, parts) {
+      cache.set(key, value)
+      calls.push({ op: 'save', key, value, raw: '{' + parts.map(([f, j]) => JSON.stringify(f) + ':' + j).join(',') + '}' })
+      told(key)
       return true
     },
     saveSync(key, value) {
       cache.set(key, value)
       calls.push({ op: 'saveSync', key, value })
-      return true
+      return told(key)
     },
     saveSmall(key, value) {
       cache.set(key, value)
@@ -56,5 +78,13 @@ export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Ma
     beforeFlushAll: (l) => void flushListeners.push(l),
     onRemove: (l) => void removeListeners.push(l),
     flushAll: () => flushListeners.forEach((l) => l()),
+    whenWritten: async (key) => outcomes.get(key) ?? true,
+    onWriteResult: (l) => void results.push(l),
+    setWritable: (on) => void (writable = on),
+    isWritable: () => writable,
+    readSlots: () => {},
+    damagedText: (key) => damaged.get(key) ?? null,
+    keepStored: (key, value) => void cache.set(key, value),
   }
+  return engine
 }

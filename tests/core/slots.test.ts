@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createGameStore } from '@/core/store'
-import { clearSlot, loadSlot, newGame, parseSaveText, type SlotContext } from '@/core/storage/slots'
+import { clearSlot, loadSlot, newGame, parseSaveText, repairStoredGame, type SlotContext } from '@/core/storage/slots'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from './memoryEngine'
 import { fixtureTables } from './saveFixture'
 import { upgradeTables } from './storage/fixtures/tables'
+import { compactSave } from '@/core/storage/compact'
+import { saveJson } from '@/core/storage/saveText'
 
 function setup() {
   const engine = memoryEngine()
@@ -43,8 +45,53 @@ describe('save slots', () => {
     expect(engine.calls.filter((c) => c.key === 'user').map((c) => c.op)).toEqual(['remove', 'save'])
     expect(notices).toEqual(['新游戏开始'])
     expect(routes).toEqual(['/plot'])
-    vi.advanceTimersByTime(5000)
-    expect(engine.calls.some((c) => c.key === 'slot3')).toBe(false)
+    // the slot holds the new game from the start: a close before the first save keeps it
+    const slot = engine.calls.filter((c) => c.key === 'slot3')
+    expect(slot).toHaveLength(1)
+    expect(JSON.parse((slot[0].value as { file: string }).file).guideChoice).toBe(choice)
+    expect(engine.cache.get('config')).toEqual({ activeSlot: 2 })
+  })
+
+  it('the active slot goes on with the current game, whose record is newer than the slot copy', async () => {
+    const { engine, store, ctx, notices, routes } = setup()
+    const tables = fixtureTables()
+    const old = funAgain({}, tables)
+    old.times = { startTime: 5, recall: 1 }
+    store.commit('save_slot', { index: 1, data: { time: 't', gameTime: 5, file: JSON.stringify(old) }, stored: true })
+    const current = funAgain({}, tables)
+    current.times = { startTime: 90, recall: 1 }
+    store.commit('set_user', current)
+    engine.cache.set('user', current)
+    store.commit('set_active_slot', 1)
+    expect(await loadSlot(ctx, 1)).toBe(true)
+    expect(store.state.user.times.startTime).toBe(90)
+    const copy = engine.calls.filter((c) => c.key === 'slot2').pop()!
+    expect(JSON.parse((copy.value as { file: string }).file).times.startTime).toBe(90)
+    expect(store.state.archives.slots[1]).toMatchObject({ gameTime: 90, slot: 2 })
+    expect(notices).toEqual(['读取成功'])
+    expect(routes).toEqual(['/game/mainbase'])
+  })
+
+  it('a damaged slot is neither loaded nor written over', async () => {
+    const { engine, store, ctx, notices } = setup()
+    store.commit('set_slot_damaged', 0)
+    const calls = engine.calls.length
+    expect(await loadSlot(ctx, 0)).toBe(false)
+    expect(notices).toEqual(['该存档已损坏，可导出或删除'])
+    expect(engine.calls.length).toBe(calls)
+  })
+
+  it('repairs the stored game with one serialisation of it', async () => {
+    const { engine, store } = setup()
+    const tables = fixtureTables()
+    const save = funAgain({}, tables)
+    store.commit('set_user', save)
+    engine.cache.set('user', save)
+    const length = save.resource.length
+    const stringify = vi.spyOn(JSON, 'stringify')
+    expect(repairStoredGame({ store, storage: engine }, tables)).toBe(false)
+    expect(stringify.mock.calls.filter((c) => Array.isArray(c[0]) && c[0].length === length && c[0][0] && 'treasureUl' in c[0][0])).toHaveLength(1)
+    stringify.mockRestore()
   })
 
   it('loads an older slot through the upgrade and mirrors into it', async () => {
@@ -58,6 +105,26 @@ describe('save slots', () => {
     expect(store.state.archives.activeSlot).toBe(1)
     expect(notices).toEqual(['读取成功'])
     expect(routes).toEqual(['/game/mainbase'])
+  })
+
+  it('loads a compacted slot whose touched containers nest deeper than a save, and refuses a compacted record that is no game', async () => {
+    const { store, ctx, notices } = setup()
+    const tables = fixtureTables()
+    const saved = funAgain({}, tables)
+    saved.version = GAME_VERSION
+    saved.times = { startTime: 44, recall: 1 }
+    const touched = saved.resource.findIndex((r) => Array.isArray(r.systemUl) && r.systemUl.length > 1)
+    saved.resource[touched].systemUl = saved.resource[touched].systemUl.map((c) => ({ ...c, num: 0 }))
+    const file = saveJson(compactSave(saved as unknown as Record<string, unknown>, tables))
+    expect(parseSaveText(file)).toBeNull()
+    store.commit('save_slot', { index: 3, data: { time: 't', gameTime: 44, file } })
+    expect(await loadSlot(ctx, 3)).toBe(true)
+    expect(store.state.user.times.startTime).toBe(44)
+    expect(store.state.user.resource[touched].systemUl).toEqual(saved.resource[touched].systemUl)
+
+    store.commit('save_slot', { index: 4, data: { time: 't', gameTime: 1, file: '{"$stored":1,"hello":{"$k":["a"],"$r":[[1],[2]]}}' } })
+    expect(await loadSlot(ctx, 4)).toBe(false)
+    expect(notices).toEqual(['读取成功', '存档数据损坏'])
   })
 
   it('a current save that lacks a field takes it from a new game, not from the game that ran before', async () => {
@@ -83,6 +150,8 @@ describe('save slots', () => {
     ['not JSON', '{oops', '存档数据损坏'],
     ['an array', '[1,2,3]', '存档数据损坏'],
     ['a list with a null entry', '{"task":[{"id":0,"status":0},null]}', '存档数据损坏'],
+    // a record that is no game would load as an empty one over the current game
+    ['a record that is no game', '{"hello":1}', '存档数据损坏'],
   ])('refuses a slot that is %s and changes nothing', async (_n, file, notice) => {
     const { engine, store, ctx, notices, routes } = setup()
     store.commit('save_slot', { index: 0, data: { time: 't', gameTime: 1, file } })

@@ -35,26 +35,76 @@ describe('save plugin', () => {
     expect(JSON.parse(saves[0].raw as string).plotProgress).toBe(9)
   })
 
-  it('mirrors the same text into the active slot and updates its record', () => {
+  it('copies the game into the active slot when the page is left, with the text of its last save, and only when it changed', () => {
     const { engine, store } = setup()
     store.commit('set_active_slot', 1)
     store.state.user.times = { startTime: 17, recall: 1 }
     store.commit('set_user', store.state.user)
     vi.advanceTimersByTime(3000)
     const user = engine.calls.find((c) => c.key === 'user')!
-    const slot = engine.calls.find((c) => c.key === 'slot2')!
-    expect((slot.value as { file: string }).file).toBe(user.raw)
+    // a change writes the current game only
+    expect(engine.calls.some((c) => c.key === 'slot2')).toBe(false)
+    engine.flushAll()
+    const slot = engine.calls.filter((c) => c.key === 'slot2')
+    expect(slot).toHaveLength(1)
+    expect((slot[0].value as { file: string }).file).toBe(user.raw)
     expect(store.state.archives.slots[1]).toMatchObject({ time: '2024-3-7 9:5:5', gameTime: 17 })
+    // nothing changed since: the slot's time stays
+    vi.advanceTimersByTime(60_000)
+    store.commit('set_user', store.state.user)
+    vi.advanceTimersByTime(3000)
+    engine.flushAll()
+    expect(engine.calls.filter((c) => c.key === 'slot2')).toHaveLength(1)
+    expect(store.state.archives.slots[1].time).toBe('2024-3-7 9:5:5')
     expect(engine.calls.some((c) => c.op === 'saveSync')).toBe(false)
   })
 
-  it('only saves user when no slot is active, and $saveNow replaces a pending save', () => {
+  it('$saveNow replaces a pending save and writes the active slot too', () => {
     const { engine, store } = setup()
     store.commit('set_user', { plotProgress: 3 })
     store.$saveNow()
     vi.advanceTimersByTime(5000)
     const saves = engine.calls.filter((c) => c.key.startsWith('user') || c.key.startsWith('slot'))
-    expect(saves).toEqual([{ op: 'save', key: 'user', value: store.state.user, raw: undefined }])
+    expect(saves.map((c) => c.key)).toEqual(['user'])
+    expect(JSON.parse(saves[0].raw!).plotProgress).toBe(3)
+
+    store.commit('set_active_slot', 2)
+    store.commit('set_user', { plotProgress: 4 })
+    store.$saveNow()
+    vi.advanceTimersByTime(5000)
+    const slot = engine.calls.filter((c) => c.key === 'slot3')
+    expect(slot).toHaveLength(1)
+    expect(JSON.parse((slot[0].value as { file: string }).file).plotProgress).toBe(4)
+  })
+
+  it('keeps the active slot in the settings record; deleting that slot or the game clears it', () => {
+    const { engine, store } = setup()
+    engine.cache.set('config', { language: 'en-US' })
+    store.commit('set_active_slot', 3)
+    expect(engine.cache.get('config')).toEqual({ language: 'en-US', activeSlot: 3 })
+    store.commit('save_slot', { index: 3, data: { time: '', gameTime: '', file: '' } })
+    expect(store.state.archives.activeSlot).toBe(-1)
+    expect(engine.cache.get('config')).toEqual({ language: 'en-US' })
+    store.commit('set_active_slot', 0)
+    engine.remove('user')
+    expect(store.state.archives.activeSlot).toBe(-1)
+    expect(engine.cache.get('config')).toEqual({ language: 'en-US' })
+  })
+
+  it('a save that cannot be serialised is told and leaves the last good record', () => {
+    const engine = memoryEngine()
+    const unserialisable = vi.fn()
+    const store = createGameStore(engine, { scheduleSync: () => {}, unlock: () => {} }, { unserialisable })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    store.commit('set_user', { plotProgress: 2 })
+    vi.advanceTimersByTime(3000)
+    expect(engine.calls.filter((c) => c.key === 'user')).toHaveLength(1)
+    let deep: unknown[] = []
+    for (let i = 0; i < 20_000; i++) deep = [deep]
+    store.commit('set_user', { dispatchFilter: deep })
+    vi.advanceTimersByTime(3000)
+    expect(unserialisable).toHaveBeenCalledTimes(1)
+    expect(engine.calls.filter((c) => c.key === 'user')).toHaveLength(1)
   })
 
   it('writes a pending save at once when the engine flushes on close, and drops it when user is removed', () => {
@@ -90,7 +140,7 @@ describe('save plugin', () => {
     const { engine, store } = setup()
     store.commit('set_active_slot', 0)
     await store.dispatch('saveFileTotle', { position: 3, user: store.state.user })
-    expect(engine.calls.map((c) => c.key)).toEqual(['slot3'])
+    expect(engine.calls.map((c) => c.key).filter((k) => k.startsWith('slot'))).toEqual(['slot3'])
     expect(store.state.archives.activeSlot).toBe(0)
   })
 

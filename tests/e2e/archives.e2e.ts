@@ -1,15 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, playEpisode, openGame, PHONE, shot } from './browser'
+import { closeBrowser, playEpisode, openGame, PHONE, shot, storedGame, storedValue, waitForStored } from './browser'
 
 afterAll(closeBrowser)
 
-/** The JSON part of a stored record ("<checksum>:<json>"). */
-async function storedRecord(page: Page, key: string): Promise<any> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), key)
-  if (text === null) return null
-  return JSON.parse(text.slice(text.indexOf(':') + 1))
-}
+/** The value of a stored record. */
+const storedRecord = (page: Page, key: string) => storedValue(page, key.replace(/^kelvo_/, ''))
 
 async function startNewGame(page: Page, slot: number) {
   await page.locator(`[data-slot="${slot}"]`).click()
@@ -30,22 +26,23 @@ describe('save slots page', () => {
     await page.locator('[data-slot="1"]').waitFor()
     await shot(page, 'archives-empty-phone')
     await startNewGame(page, 1)
-    await page.waitForFunction(() => localStorage.getItem('kelvo_slot1') !== null)
+    await waitForStored(page, 'slot1', (v) => v !== null)
     const slot = await storedRecord(page, 'kelvo_slot1')
     expect(JSON.parse(slot.file).version).toBe('5.0.03')
     expect(JSON.parse(slot.file).guideChoice).toBe('veteran')
 
     // Without a current game, only the slot can bring it back.
     await page.goto(page.url().replace(/#.*$/, '#/archives'))
-    await page.evaluate(() => localStorage.removeItem('kelvo_user'))
+    await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$storage.remove('user'))
     await page.reload()
     await page.locator('[data-slot="1"]').getByText('读取存档').waitFor()
     await shot(page, 'archives-filled-phone')
     await page.locator('[data-slot="1"]').click()
     await page.waitForURL(/#\/game\/mainbase$/)
     await page.getByText('读取成功').waitFor()
-    await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
-    expect(await storedRecord(page, 'kelvo_user')).toEqual(JSON.parse(slot.file))
+    // the same game, whichever of them is stored compacted
+    const user = await waitForStored(page, 'user', (v) => v !== null)
+    expect(user).toEqual(await storedGame(slot.file))
     expect(errors).toEqual([])
     await context.close()
   })
@@ -53,7 +50,7 @@ describe('save slots page', () => {
   it('deletes a slot after asking, and keeps it when the question is cancelled', async () => {
     const { page, context } = await openGame('#/archives', PHONE)
     await startNewGame(page, 2)
-    await page.waitForFunction(() => localStorage.getItem('kelvo_slot2') !== null)
+    await waitForStored(page, 'slot2', (v) => v !== null)
     await page.goto(page.url().replace(/#.*$/, '#/archives'))
     const card = page.locator('[data-slot="2"]')
     await card.getByText('读取存档').waitFor()

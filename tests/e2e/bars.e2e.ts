@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openGame, PHONE, shot } from './browser'
+import { closeBrowser, openGame, PHONE, shot, waitForStored, storedText } from './browser'
 
 afterAll(closeBrowser)
 
@@ -78,12 +78,12 @@ describe('top and bottom bars', () => {
     const row = page.locator('.sv-row').nth(3)
     await row.locator('.sv-game').waitFor()
     await shot(page, 'bars-save-filled-phone')
-    await page.waitForFunction(() => localStorage.getItem('kelvo_slot4') !== null)
-    const text = (await page.evaluate(() => localStorage.getItem('kelvo_slot4')))!
+    await waitForStored(page, 'slot4', (v) => v !== null)
+    const text = (await storedText(page, 'slot4'))!
     const slot = JSON.parse(text.slice(text.indexOf(':') + 1))
     expect(slot.time).not.toBe('')
     expect(typeof slot.file).toBe('string')
-    expect(await page.evaluate(() => localStorage.getItem('kelvo_slot1'))).toBeNull()
+    expect(await storedText(page, 'slot1')).toBeNull()
     expect(errors).toEqual([])
     await context.close()
   })

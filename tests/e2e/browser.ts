@@ -6,11 +6,14 @@ import { inject } from 'vitest'
 import { loadGameTables } from '@/core/lend'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
+import { expandSave } from '@/core/storage/compact'
+import { isCompacted } from '@/core/storage/compactMark'
+import { loadResourceTable } from '@/data/resourceTable'
 
 export const PHONE = { width: 414, height: 896 }
 export const DESKTOP = { width: 1280, height: 800 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -181,4 +184,78 @@ export async function backToPod(page: Page, desktop: boolean): Promise<void> {
   await go(page, '/game/mainbase')
   await page.locator('.mb-row').waitFor()
   await go(page, '/game/facilities1')
+}
+
+/**
+ * Runs in the page: the record text stored under the record key, as the game keeps it in
+ * IndexedDB ("<checksum>:<json>"; the current game, kept field by field, put together and given
+ * its checksum), or null when there is none.
+ */
+export function readStoredRecord(key: string): Promise<string | null> {
+  const crc = (text: string) => {
+    let c = -1
+    for (let i = 0; i < text.length; i++) {
+      c ^= text.charCodeAt(i) & 0xff
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    }
+    return ((c ^ -1) >>> 0).toString(16).padStart(8, '0')
+  }
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelvo')
+    open.onerror = () => reject(open.error)
+    open.onupgradeneeded = () => open.result.createObjectStore('records')
+    open.onsuccess = () => {
+      const db = open.result
+      const tx = db.transaction('records', 'readonly')
+      const store = tx.objectStore('records')
+      const keys = store.getAllKeys()
+      const values = store.getAll()
+      tx.oncomplete = () => {
+        db.close()
+        const all = new Map(keys.result.map((k, i) => [String(k), values.result[i]]))
+        const v = all.get(key)
+        if (typeof v === 'string') return resolve(v)
+        if (!v || typeof v !== 'object') return resolve(null)
+        const fields = (v as { parts: string[] }).parts.map((f) => {
+          const t = String(all.get(key + '#' + f))
+          return JSON.stringify(f) + ':' + t.slice(t.indexOf(':') + 1)
+        })
+        const json = '{' + fields.join(',') + '}'
+        resolve(crc(json) + ':' + json)
+      }
+    }
+  })
+}
+
+/** The record text stored under the record key (`user`, `slot1`…), or null. */
+export const storedText = (page: Page, key: string): Promise<string | null> => page.evaluate(readStoredRecord, key)
+
+let containers: ReturnType<typeof loadResourceTable> | null = null
+
+/**
+ * The value of a record's text ("<checksum>:<json>", or plain JSON: the achievement record's
+ * queued saves, a slot's file) as the game reads it: a game stored compacted comes back expanded.
+ */
+export async function storedGame(text: string): Promise<any> {
+  const value: unknown = JSON.parse(/^[0-9a-f]{8}:/.test(text) ? text.slice(9) : text)
+  if (!isCompacted(value)) return value
+  return expandSave(value, { resourceTable: await (containers ??= loadResourceTable()) })
+}
+
+/** The value of the record stored under the record key (a compacted game expanded), or null. */
+export async function storedValue(page: Page, key: string): Promise<any> {
+  const text = await storedText(page, key)
+  return text === null ? null : storedGame(text)
+}
+
+/** Waits until the record stored under the key satisfies the test (null when there is none). */
+export async function waitForStored(page: Page, key: string, test: (value: any) => boolean, timeout = 30_000): Promise<any> {
+  const started = Date.now()
+  for (;;) {
+    const v = await storedValue(page, key).catch(() => null)
+    if (test(v)) return v
+    if (Date.now() - started > timeout) throw new Error('the record ' + key + ' did not come to the state awaited')
+    // one animation frame of the page between reads
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+  }
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import CRC32 from 'crc-32'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, playEpisode, DESKTOP, openGame, openPage, PHONE, seededContext, shot } from './browser'
+import { closeBrowser, playEpisode, DESKTOP, openGame, openPage, PHONE, seededContext, shot, storedGame, waitForStored, storedText } from './browser'
 
 afterAll(closeBrowser)
 
@@ -16,10 +16,10 @@ async function newGameSave(): Promise<any> {
   await page.waitForURL(/#\/plot$/)
   await playEpisode(page)
   await page.waitForURL(/#\/game\/mainbase$/)
-  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
-  const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
+  await waitForStored(page, 'user', (u) => u !== null)
+  const text = (await storedText(page, 'user'))!
   await context.close()
-  return JSON.parse(text.slice(text.indexOf(':') + 1))
+  return storedGame(text)
 }
 
 let record = ''

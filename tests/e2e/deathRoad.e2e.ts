@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, launch, PHONE, settled, shot } from './browser'
+import { closeBrowser, launch, PHONE, settled, shot, storedText } from './browser'
 
 afterAll(closeBrowser)
 
@@ -34,7 +34,8 @@ describe('the death road', () => {
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto(inject('baseUrl') + '#/game/mainbase')
     await page.waitForFunction(() => window.__storageReady === true)
-    const seeded = await page.evaluate((keys) => keys.map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
+    const seeded = await Promise.all(SLOT_KEYS.map((k) => storedText(page, k)))
+    expect(seeded.every((t) => t !== null)).toBe(true)
 
     await storeCall(page, 'set_user', { redeemCode: '死亡之前' })
     const restarted = page.waitForEvent('load')
@@ -48,7 +49,7 @@ describe('the death road', () => {
     await page.getByRole('button', { name: '进入游戏' }).waitFor()
 
     expect(page.url()).toMatch(/#\/index\?val=again$/)
-    const after = await page.evaluate((keys) => ['user', ...keys].map((k) => localStorage.getItem('kelvo_' + k)), SLOT_KEYS)
+    const after = await Promise.all(['user', ...SLOT_KEYS].map((k) => storedText(page, k)))
     expect(after).toEqual([null, null, null, ...seeded.slice(2)])
     expect(errors).toEqual([])
     await context.close()

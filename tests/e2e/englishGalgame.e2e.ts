@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+import { closeBrowser, DESKTOP, openPage, PHONE, seededContext, settled, shot, veteranSave, waitForStored } from './browser'
 import { choose, readOn, tapBox } from './galgameSteps'
 
 afterAll(closeBrowser)
@@ -95,7 +95,7 @@ describe('the visual novel in English', () => {
     expect(read.filter((l) => HAN.test(l))).toEqual([])
     expect(read.length).toBeGreaterThan(80)
 
-    await page.waitForFunction(() => (localStorage.getItem('kelvo_achievement') ?? '').includes('ending_a1'))
+    await waitForStored(page, 'achievement', (a) => !!a?.endingFlags?.ending_a1)
     await page.locator('.gal-cg-image').waitFor()
     expect(await page.locator('.gal-cg-hint').textContent()).toBe(en('点击查看下一张'))
     // the picture holds no words: its caption is text under it, in English
@@ -106,7 +106,7 @@ describe('the visual novel in English', () => {
     await page.waitForURL(/#\/index$/)
 
     // the achievement book names the ending in English too
-    await page.waitForFunction(() => (localStorage.getItem('kelvo_user') ?? '').includes('ending_a1'))
+    await waitForStored(page, 'user', (u) => !!u?.endingFlags?.ending_a1)
     await page.evaluate(() => void (location.hash = '#/achievement/ending'))
     const card = page.locator('.achc-card.reached')
     await card.waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+import { closeBrowser, openPage, PHONE, seededContext, settled, shot, veteranSave, waitForStored } from './browser'
 import { choose, readOn, tapBox } from './galgameSteps'
 
 afterAll(closeBrowser)
@@ -59,7 +59,7 @@ describe('an epilogue of the chapter', () => {
     expect(last).toBe('—— A1结局：磷海的三短一长 ——')
 
     // the ending is recorded before the pages, and the pages lead to the title screen
-    await page.waitForFunction(() => (localStorage.getItem('kelvo_achievement') ?? '').includes('ending_a1'))
+    await waitForStored(page, 'achievement', (a) => !!a?.endingFlags?.ending_a1)
     const hints: string[] = []
     for (let n = 0; n < 3; n++) {
       await page.locator('.gal-cg-image').waitFor()
@@ -77,7 +77,7 @@ describe('an epilogue of the chapter', () => {
     await shot(page, 'galgame-epilogue-title-phone')
 
     // the achievement book lists the ending by its name and caption, reached once the game is saved
-    await page.waitForFunction(() => (localStorage.getItem('kelvo_user') ?? '').includes('ending_a1'))
+    await waitForStored(page, 'user', (u) => !!u?.endingFlags?.ending_a1)
     await page.evaluate(() => void (location.hash = '#/achievement/ending'))
     const card = page.locator('.achc-card.reached')
     await card.waitFor()

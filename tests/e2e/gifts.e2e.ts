@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import { phoneContainerInstallScript } from '@/core/platform/phoneContainer'
-import { closeBrowser, DESKTOP, openPhoneApp, launch, openPage, PHONE, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, openPhoneApp, launch, openPage, PHONE, seededContext, settled, shot, storedText } from './browser'
 import { startedGame } from './gameSave'
 
 afterAll(closeBrowser)
@@ -81,18 +81,15 @@ describe('the gift app', () => {
 })
 
 describe('the advert test page', () => {
+  // the settings and the player log (which takes the adverts' console lines) may change; the game
+  // and its slots must not
   async function records(page: Page): Promise<Record<string, string | null>> {
-    return page.evaluate(() => {
-      const out: Record<string, string | null> = {}
-      for (let i = 0; i < localStorage.length; i++) {
-        const k = localStorage.key(i)!
-        if (k.startsWith('kelvo')) out[k] = localStorage.getItem(k)
-        // the settings and the player log (which takes the adverts' console lines) may change;
-        // the game and its slots must not
-        if (/config|setting|playerLog/.test(k)) delete out[k]
-      }
-      return out
-    })
+    const out: Record<string, string | null> = {}
+    for (const k of ['user', 'slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'achievement']) {
+      const text = await storedText(page, k)
+      if (text !== null) out['kelvo_' + k] = text
+    }
+    return out
   }
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { backToPod, closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot } from './browser'
+import { backToPod, closeBrowser, DESKTOP, go, newPlayerWithGuide, openGame, PHONE, playEpisode, playThrough, settled, shot, waitForStored } from './browser'
 
 afterAll(closeBrowser)
 
@@ -75,7 +75,7 @@ describe('the new-player guide, followed from the title', () => {
     await page.locator('.ks-bag .material').filter({ has: page.locator('img[src*="equip001"]') }).first().click()
     await page.locator('.ps-define').click()
     await page.locator('.pop-slider').waitFor({ state: 'detached' })
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('kelvo_user')!.replace(/^[^:]*:/, '')).guide[9].status === 1)
+    await waitForStored(page, 'user', (u) => u?.guide[9].status === 1)
     expect(await inStore(page, '[0, 6, 12, 18].map((i) => s.state.user.person[i].id)')).toContain(1)
     await waitStep(page, '第6步 · 探索')
     await settled(page)

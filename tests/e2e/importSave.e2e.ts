@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openGame, PHONE, shot } from './browser'
+import { closeBrowser, openGame, PHONE, shot, storedText } from './browser'
 
 afterAll(closeBrowser)
 
@@ -22,12 +22,11 @@ async function choose(page: Page, name: string, text: string) {
 
 describe('save import page', () => {
   it('refuses a file that is not JSON and keeps the current records', async () => {
-    const { page, context } = await openGame('#/import-save', PHONE)
-    await page.evaluate(() => localStorage.setItem('kelvo_slot3', 'keep-me'))
+    const { page, context } = await openGame('#/import-save', PHONE, () => localStorage.setItem('kelvo_slot3', 'keep-me'))
     await choose(page, 'broken.txt', 'this is { not json')
     await page.getByText('导入失败').waitFor()
     await page.getByText(/文件格式错误，无法解析为 JSON：/).waitFor()
-    expect(await page.evaluate(() => localStorage.getItem('kelvo_slot3'))).toBe('keep-me')
+    expect(await storedText(page, 'slot3')).toBe('keep-me')
     await context.close()
   })
 
@@ -40,22 +39,26 @@ describe('save import page', () => {
     await page.getByText('转换成功！').waitFor()
     await page.getByText(/已恢复 2 个存档槽/).waitFor()
     await shot(page, 'import-done-phone')
-    const slot1 = await page.evaluate(() => localStorage.getItem('kelvo_slot1'))
+    const slot1 = await storedText(page, 'slot1')
     expect(slot1).toMatch(/^[0-9a-f]{8}:/)
     expect(errors).toEqual([])
     await context.close()
   })
 
   it('names the slot it could not write and leaves every record in place', async () => {
-    const { page, context } = await openGame('#/import-save', PHONE)
-    await page.waitForFunction(() => window.__storageReady === true)
-    await page.evaluate(() => {
+    const { page, context } = await openGame('#/import-save', PHONE, () => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
       localStorage.setItem('kelvo_slot4', 'still-here')
       localStorage.setItem('kelvo_user', 'my-game')
-      const real = Storage.prototype.setItem
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'kelvo_slot2') throw new DOMException('quota', 'QuotaExceededError')
-        return real.call(this, key, value)
+    })
+    await page.waitForFunction(() => window.__storageReady === true)
+    await page.evaluate(() => {
+      // the browser's database refuses slot 2, as a full disk would
+      const real = IDBObjectStore.prototype.put
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (key === 'slot2') throw new DOMException('quota', 'QuotaExceededError')
+        return real.call(this, value, key)
       }
     })
     await choose(page, '3.3.txt', previousVersionFile)
@@ -64,7 +67,7 @@ describe('save import page', () => {
     await page.getByText(/写入失败：存档槽 2 无法恢复/).waitFor()
     await page.getByText('导入失败').scrollIntoViewIfNeeded()
     await shot(page, 'import-failed-phone')
-    expect(await page.evaluate(() => [localStorage.getItem('kelvo_slot4'), localStorage.getItem('kelvo_user'), localStorage.getItem('kelvo_slot1')])).toEqual(['still-here', 'my-game', null])
+    expect(await Promise.all(['slot4', 'user', 'slot1'].map((k) => storedText(page, k)))).toEqual(['still-here', 'my-game', null])
     await context.close()
   })
 })

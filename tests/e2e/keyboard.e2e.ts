@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
-import { closeBrowser, openGame, openPage, seededContext, settled, shot, veteranSave } from './browser'
+import { closeBrowser, openGame, openPage, seededContext, settled, shot, veteranSave, waitForStored } from './browser'
 
 afterAll(closeBrowser)
 
@@ -141,7 +141,7 @@ describe('the desktop by keyboard alone', () => {
     await page.waitForFunction(() => !!document.activeElement?.closest('.hi-box'))
     await tabTo(page, page.locator('.sv-save[data-slot="2"]'))
     await page.keyboard.press('Enter')
-    await page.waitForFunction(() => !!localStorage.getItem('kelvo_slot2'))
+    await waitForStored(page, 'slot2', (v) => !!v?.file)
     await page.keyboard.press('Escape')
     await page.locator('.hi-pop').waitFor({ state: 'hidden' })
     expect(errors).toEqual([])

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, DESKTOP, go, openGame, openPage, PHONE, playEpisode, seededContext, settled, shot, veteranSave } from './browser'
+import { closeBrowser, DESKTOP, go, openGame, openPage, PHONE, playEpisode, seededContext, settled, shot, veteranSave, storedText } from './browser'
 
 afterAll(closeBrowser)
 
@@ -236,7 +236,7 @@ describe('the main road on a phone', () => {
     await restarted
     await page.getByRole('button', { name: '进入游戏' }).waitFor()
     expect(page.url()).toMatch(/#\/index\?val=again$/)
-    expect(await page.evaluate(() => localStorage.getItem('kelvo_user'))).toBeNull()
+    expect(await storedText(page, 'user')).toBeNull()
     await settled(page)
     await shot(page, 'road-death-03-title')
     expect(errors).toEqual([])

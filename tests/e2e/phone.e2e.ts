@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, seededContext, settled, shot, storedGame, waitForStored, storedText } from './browser'
 
 afterAll(closeBrowser)
 
@@ -107,10 +107,10 @@ let record = ''
 beforeAll(async () => {
   const { page, context } = await openGame('#/index', PHONE)
   await newGame(page, '我是老玩家')
-  await page.waitForFunction(() => localStorage.getItem('kelvo_user') !== null)
-  const text = (await page.evaluate(() => localStorage.getItem('kelvo_user')))!
+  await waitForStored(page, 'user', (u) => u !== null)
+  const text = (await storedText(page, 'user'))!
   await context.close()
-  const save = JSON.parse(text.slice(text.indexOf(':') + 1))
+  const save = await storedGame(text)
   save.times.startTime = 85
   for (const [id, status] of [[1, 2], [3, 2], [9, 1], [21, 1]]) save.diary[id].status = status
   for (const p of [1, 4, 6]) save.note[p].status = 1

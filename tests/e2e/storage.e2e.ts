@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import CRC32 from 'crc-32'
 import type { Page } from 'playwright-core'
-import { closeBrowser, launch, openGame, PHONE } from './browser'
+import { closeBrowser, launch, openGame, PHONE, storedText, storedValue, waitForStored } from './browser'
 import { desktopShellInstallScript } from '../../src/core/platform/desktopShell'
 
 afterAll(closeBrowser)
@@ -29,8 +29,8 @@ describe('saving in a browser', () => {
     await page.waitForFunction(() => window.__storageReady === true)
     await commitSetUser(page, { redeemCode: '白色森林-1' })
     // the debounced save, then the engine's queue: wait for the stored record itself
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('kelvo_user')?.slice(9) || '{}').redeemCode === '白色森林-1')
-    const text = await page.evaluate(() => localStorage.getItem('kelvo_user'))
+    await waitForStored(page, 'user', (u) => u?.redeemCode === '白色森林-1')
+    const text = await storedText(page, 'user')
     expect(text).toMatch(/^[0-9a-f]{8}:\{/)
     const json = (text as string).slice(9)
     expect((text as string).slice(0, 8)).toBe(crcHex(json))
@@ -43,7 +43,7 @@ describe('saving in a browser', () => {
     const { page, context } = await openGame('#/index', PHONE)
     await page.waitForFunction(() => window.__storageReady === true)
     await commitSetUser(page, { redeemCode: '蘑菇洞穴-2' })
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelvo_user')?.slice(9) || '{}').redeemCode)).not.toBe('蘑菇洞穴-2')
+    expect((await storedValue(page, 'user'))?.redeemCode).not.toBe('蘑菇洞穴-2')
     await page.close({ runBeforeUnload: true })
     await expect.poll(() => page.isClosed()).toBe(true)
 

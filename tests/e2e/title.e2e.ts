@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, DESKTOP, openGame, PHONE, shot } from './browser'
+import { closeBrowser, DESKTOP, openGame, PHONE, shot, storedText, waitForStored } from './browser'
 
 afterAll(closeBrowser)
 
@@ -22,14 +22,16 @@ function seedRecords() {
   localStorage.setItem('kelvo_user', JSON.stringify({ version: '5.0.03' }))
 }
 
-const present = (page: Page) => page.evaluate((keys) => keys.filter((k) => localStorage.getItem('kelvo_' + k) !== null), KEYS)
+async function present(page: Page): Promise<string[]> {
+  const found: string[] = []
+  for (const k of KEYS) if ((await storedText(page, k)) !== null) found.push(k)
+  return found
+}
 
-/** True once the player log's first save has reached the browser's local keys (the h5 backend). */
+/** True once the player log's first save has reached the browser's records (the h5 backend). */
 async function usesLocalKeys(page: Page): Promise<boolean> {
   await page.waitForFunction(() => window.__storageReady === true)
-  return page
-    .waitForFunction(() => localStorage.getItem('kelvo_playerLog')?.includes('"[logger] ') ?? false)
-    .then(() => true, () => false)
+  return waitForStored(page, 'playerLog', (v) => JSON.stringify(v ?? '').includes('[logger] ')).then(() => true, () => false)
 }
 
 /** Has the engine write everything now, as it does when the page is hidden. */
@@ -140,7 +142,7 @@ describe('title screen', () => {
     await page.waitForFunction(() => window.__storageReady === true)
     expect(page.url()).toMatch(/#\/index$/)
     expect(await page.evaluate(() => localStorage.getItem('kelvo_lang'))).toBe('en-US')
-    expect(await page.evaluate(() => localStorage.getItem('kelvo_config'))).toContain('"language":"en-US"')
+    expect(await storedText(page, 'config')).toContain('"language":"en-US"')
     await page.waitForFunction(() => document.documentElement.lang === 'en-US')
     expect(errors).toEqual([])
     await context.close()

@@ -11,6 +11,7 @@ import { markupWith, type SafeHtml } from '@/core/widgets/markup'
 import { num } from '@/items/rules/frame'
 import { memberIdOf } from './crew'
 import { dispatchParams, teamIdsOf, type DispatchEstimate, type TeamSave, type TeamTables } from './team'
+import { plainCopy } from '@/core/store/safeMerge'
 
 export type DispatchSave = TeamSave & Pick<SaveObject, 'dispatch' | 'dispatchBox' | 'dispatchSpecial' | 'dispatchFilter' | 'times'>
 
@@ -258,7 +259,7 @@ export function runEntry(old: DispatchEntry | undefined, site: number, leader: n
 
 /** Sends the viewed member's crew to the card's site, as the card estimated it. */
 export function sendDispatch(ctx: DispatchTabContext<Pick<SaveObject, 'dispatch' | 'times'>>, card: DispatchSiteCard, member: unknown): void {
-  const list = [...(ctx.save.dispatch ?? [])]
+  const list = plainCopy(ctx.save.dispatch ?? [])
   list[card.id] = runEntry(list[card.id], card.id, memberIdOf(member), card, now(ctx.save))
   ctx.save.dispatch = list
   ctx.commit('set_user', ctx.save)

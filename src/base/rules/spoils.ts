@@ -11,6 +11,7 @@ import { MEMBER_NUMBERS } from '@/items/rules/types'
 import { memberIdOf } from './crew'
 import { AWAY, crewAway, runEntry, sendRefusal, type DispatchSave, type DispatchTabTables } from './dispatch'
 import { dispatchOfMember, dispatchParams, emptyDispatchSpoils, freedEntry, goodsCat, teamEffectSum, teamIdsOf } from './team'
+import { plainCopy } from '@/core/store/safeMerge'
 
 /** The pop-up shows at least this many cells. */
 export const SPOILS_CELLS = 12
@@ -230,7 +231,7 @@ export function saveAndDispatch(ctx: SpoilsContext, member: unknown): boolean {
   // the run being freed here does not count as away
   if (!refusal && crewAway(save, est.teamIds, old)) refusal = AWAY
 
-  const list = [...save.dispatch]
+  const list = plainCopy(save.dispatch)
   if (refusal) {
     list[old] = freedEntry(list[old])
     ctx.notify(refusal)

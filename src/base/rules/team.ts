@@ -6,6 +6,7 @@ import type { DispatchRecord } from '@/data/dispatchTable'
 import type { LootCategory, TeamEffectRecord } from '@/data/teamEffectTable'
 import { num } from '@/items/rules/frame'
 import { isDispatchMember, memberIdOf } from './crew'
+import { plainCopy } from '@/core/store/safeMerge'
 
 export { goodsCat } from '@/data/goodsTable'
 export type { LootCategory }
@@ -215,7 +216,7 @@ export function freedEntry(e: DispatchEntry): DispatchEntry {
 
 /** Frees the site the member's run held. */
 export function emptyDispatchSpoils(ctx: DispatchContext, member: unknown): void {
-  const list = [...(ctx.save.dispatch ?? [])]
+  const list = plainCopy(ctx.save.dispatch ?? [])
   const i = dispatchOfMember(list, member)
   const old = list[i]
   // a save without even the test row has nothing to clear

@@ -5,7 +5,6 @@ import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
 import { makeSlotRecord, type SlotRecord } from '../store/modules/archives'
 import { isFilled } from './slots'
-import { saveJson } from './saveText'
 
 export interface CurrentGameStore {
   state: { user: SaveObject; archives: { activeSlot: number; slots: SlotRecord[] } }
@@ -28,6 +27,6 @@ export function firstFreeSlot(slots: readonly (SlotRecord | null | undefined)[])
 /** Writes the current game into slot `index` and plays on in it. */
 export function placeInSlot(store: CurrentGameStore, index: number): void {
   const save = toRaw(store.state.user)
-  store.commit('save_slot', { index, data: makeSlotRecord(save, saveJson(save)) })
+  store.commit('save_slot', { index, data: makeSlotRecord(save, undefined, new Date(), index) })
   store.commit('set_active_slot', index)
 }

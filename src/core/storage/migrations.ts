@@ -1,7 +1,7 @@
 // The conversion of the previous version's one-key state record into the current records, and the
 // safe replacement of records; the phone container's copy of the earlier package's files is in
 // packageCopy.ts.
-import type { Backend } from './backends/backend'
+import type { Backend, LoadedRecord } from './backends/backend'
 import { errorText } from './backends/backend'
 import { parseRecord, unwrapRecord, wrapRecord, type StorageLog } from './record'
 import { isConvertibleSave, parseSaveText } from './saveText'
@@ -37,6 +37,9 @@ const attempt = (fn: () => boolean): boolean => {
   }
 }
 
+/** A record the backend keeps in parts, as the one record text it stands for. */
+const asText = (answer: string | LoadedRecord | null): string | null => (answer !== null && typeof answer === 'object' ? wrapRecord(answer.json) : answer)
+
 /** A backend seen as a `RecordIO`: failures are false or null, never thrown. */
 export function backendRecordIO(b: Backend): RecordIO {
   // The phone container writes these at once, so a read after `settle` finds them.
@@ -44,7 +47,9 @@ export function backendRecordIO(b: Backend): RecordIO {
   return {
     read(key, small) {
       try {
-        return small && b.loadSmall ? b.loadSmall(key) : b.load(key)
+        if (small && b.loadSmall) return b.loadSmall(key)
+        const answer = b.load(key)
+        return answer instanceof Promise ? answer.then(asText) : asText(answer)
       } catch {
         return null
       }

@@ -63,7 +63,8 @@ const fuelSlots = () => firstOpen(5, () => ({ time: 0, productId: 0, totleEP: 0 
 // and `totle` only while a slot is growing.
 const seedSlots = (n: number) => firstOpen(n, () => ({ time: 0, productId: 0, num: 0 }))
 
-function copyEntries(list: readonly PodCell[] | undefined): PodCell[] {
+/** A container list as a new game holds it: each entry copied, an empty list for none. */
+export function copyEntries(list: readonly PodCell[] | undefined): PodCell[] {
   if (!Array.isArray(list)) return []
   return list.filter((e) => e && typeof e === 'object').map(plainCopy)
 }

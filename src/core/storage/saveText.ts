@@ -67,34 +67,42 @@ function asciiJson(json: string): string {
   return json.replace(EVERY_BEYOND_ASCII, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'))
 }
 
+/** One top-level field of a record and its compact JSON text. */
+export type JsonPart = readonly [field: string, json: string]
+
 /**
- * The save object as compact JSON text: the record JSON.stringify gives, in ASCII. A map keyed by
- * numbers (kill flags by creature id, gift counts by offer id) sends the browser's serialiser down
- * its slow path for the whole save, several times slower on a played game, so such maps are
- * serialised apart and written last.
+ * The save object as compact JSON text: the record JSON.stringify gives, in ASCII. Made of its
+ * fields' texts (`saveJsonParts`), so a store that keeps the fields apart writes only those that
+ * changed.
  */
 export function saveJson(save: unknown): string {
-  return asciiJson(recordJson(save))
+  if (!isPlainRecord(save)) return asciiJson(JSON.stringify(save) ?? 'null')
+  return joinJsonParts(saveJsonParts(save))
 }
 
-function recordJson(save: unknown): string {
-  if (!isPlainRecord(save)) return JSON.stringify(save) ?? 'null'
-  const all = save
-  let rest: Record<string, unknown> | null = null
-  const apart: string[] = []
-  for (const k of Object.keys(all)) {
-    const v = all[k]
-    if (isPlainRecord(v) && Object.keys(v).some((key) => INDEX_KEY.test(key))) {
-      rest ??= { ...all }
-      delete rest[k]
-      apart.push(k)
-    }
+/**
+ * Each top-level field of the save with its JSON text, in the record's order. A map keyed by
+ * numbers (kill flags by creature id, gift counts by offer id) sends the browser's serialiser down
+ * its slow path, so each field is serialised on its own and such maps come last. Fields without a
+ * JSON value (undefined, functions) are left out, as JSON.stringify leaves them.
+ */
+export function saveJsonParts(save: Record<string, unknown>): JsonPart[] {
+  const parts: JsonPart[] = []
+  const apart: JsonPart[] = []
+  for (const k of Object.keys(save)) {
+    const v = save[k]
+    const text = JSON.stringify(v)
+    if (text === undefined) continue
+    const part: JsonPart = [k, asciiJson(text)]
+    if (isPlainRecord(v) && Object.keys(v).some((key) => INDEX_KEY.test(key))) apart.push(part)
+    else parts.push(part)
   }
-  if (!rest) return JSON.stringify(save)
-  const tail = apart.map((k) => {
-    const text = JSON.stringify(all[k])
-    return text === undefined ? '' : ',' + JSON.stringify(k) + ':' + text
-  }).join('')
-  const head = JSON.stringify(rest)
-  return head === '{}' ? '{' + tail.slice(1) + '}' : head.slice(0, -1) + tail + '}'
+  return parts.concat(apart)
+}
+
+/** The record's JSON text from its fields' texts. */
+export function joinJsonParts(parts: readonly JsonPart[]): string {
+  let out = '{'
+  for (let i = 0; i < parts.length; i++) out += (i ? ',' : '') + asciiJson(JSON.stringify(parts[i][0])) + ':' + parts[i][1]
+  return out + '}'
 }

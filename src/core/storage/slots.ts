@@ -8,14 +8,16 @@ import { funAgain, GAME_VERSION } from './newGame'
 import { repairSave } from './repair'
 import { saveBounds } from './repairBounds'
 import { fixVersion, type UpgradeTables } from './upgrade'
-import { parseSaveText, saveJson } from './saveText'
+import { isConvertibleSave, parseSaveText, saveJson } from './saveText'
+import { expandSave } from './compact'
+import { isCompacted } from './compactMark'
 
 export { parseSaveText }
 
 export type GuideAnswer = 'new' | 'veteran'
 
 export interface SlotStore {
-  state: { archives: { slots: SlotRecord[] } }
+  state: { archives: { slots: SlotRecord[]; activeSlot: number; damaged?: boolean[] } }
   commit(type: string, payload?: unknown): void
   $saveNow(): void
 }
@@ -45,17 +47,36 @@ export async function newGame(ctx: SlotContext, index: number, answer: GuideAnsw
 }
 
 export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean> {
+  // The slot the current game is played in: its own copy may be older than the game (it is
+  // brought up to date when the page is left), or even damaged, so the game goes on as it stands.
+  if (index === ctx.store.state.archives.activeSlot && ctx.storage.exists('user')) {
+    ctx.store.$saveNow()
+    ctx.notify('读取成功')
+    ctx.replaceRoute('/game/mainbase')
+    return true
+  }
+  if (ctx.store.state.archives.damaged?.[index]) {
+    ctx.notify('该存档已损坏，可导出或删除')
+    return false
+  }
   const record = ctx.store.state.archives.slots[index]
   if (!record || !record.file) {
     ctx.notify('该存档为空')
     return false
   }
-  const save = parseSaveText(record.file)
-  if (!save) {
+  const stored = readSlotText(record.file)
+  // the same check as an imported file's: a record that is no game would load as an empty one (a
+  // compacted game is checked once expanded)
+  if (!stored || (!isCompacted(stored) && !isConvertibleSave(stored))) {
     ctx.notify('存档数据损坏')
     return false
   }
   const tables = await ctx.tables()
+  const save = expandSave(stored, tables)
+  if (!isConvertibleSave(save)) {
+    ctx.notify('存档数据损坏')
+    return false
+  }
   try {
     fixVersion(save, tables)
     // set_user merges, so a field this save lacks would keep the game that ran before; a field of
@@ -75,6 +96,18 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   return true
 }
 
+/** A slot's save as stored: a readable save, or a compacted game (it nests deeper than a save). */
+function readSlotText(text: string): Record<string, unknown> | null {
+  const save = parseSaveText(text)
+  if (save) return save
+  try {
+    const value: unknown = JSON.parse(text)
+    return isCompacted(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
 // Stores whose current game has been repaired in this run: the game shell mounts again on every
 // passage through the title, and a loaded or new game comes repaired already.
 const repaired = new WeakSet<object>()
@@ -88,10 +121,36 @@ export function repairStoredGame(ctx: { store: SlotStore & { state: { user: Save
   repaired.add(ctx.store)
   // Repaired on a plain copy: repairing the store's reactive object in place would file its proxied
   // entries into the plain lists it builds, and every later save would serialise them through Vue.
-  const before = saveJson(toRaw(ctx.store.state.user))
-  const save = repairSave(JSON.parse(before), funAgain({}, tables), undefined, saveBounds(tables))
-  if (saveJson(save) === before) return false
+  // The repaired copy is compared with the game value by value, so the save is serialised once.
+  const game = toRaw(ctx.store.state.user)
+  const save = repairSave(JSON.parse(saveJson(game)), funAgain({}, tables), undefined, saveBounds(tables))
+  if (sameJsonValue(game, save)) return false
   ctx.store.commit('set_user', save)
+  return true
+}
+
+/** Whether two values would give the same JSON text (fields without a JSON value count as absent). */
+export function sameJsonValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a === 'number' && typeof b === 'number') return a === b || (!Number.isFinite(a) && !Number.isFinite(b))
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  if (Array.isArray(a)) {
+    const y = b as unknown[]
+    if (a.length !== y.length) return false
+    for (let i = 0; i < a.length; i++) {
+      const u = a[i] === undefined || typeof a[i] === 'function' ? null : a[i]
+      const v = y[i] === undefined || typeof y[i] === 'function' ? null : y[i]
+      if (!sameJsonValue(u, v)) return false
+    }
+    return true
+  }
+  const x = a as Record<string, unknown>
+  const y = b as Record<string, unknown>
+  const present = (o: Record<string, unknown>) => Object.keys(o).filter((k) => o[k] !== undefined && typeof o[k] !== 'function')
+  const kx = present(x)
+  if (kx.length !== present(y).length) return false
+  for (const k of kx) if (!(k in y) || !sameJsonValue(x[k], y[k])) return false
   return true
 }
 

@@ -45,6 +45,24 @@ export interface StorageEngine {
   save(key: string, value: unknown, raw?: string): boolean
   /** Caches and writes at once. */
   saveSync(key: string, value: unknown): boolean
+  /**
+   * Caches the value and queues its write as the record JSON made of `parts` (its fields' texts);
+   * a backend that keeps records in parts writes only the fields that changed since its last write.
+   */
+  saveParts(key: string, value: unknown, parts: ReadonlyArray<readonly [string, string]>): boolean
+  /** Settles with whether the record's latest write reached the backend (true when none is pending). */
+  whenWritten(key: string): Promise<boolean>
+  /** Told of every write's outcome, key by key. */
+  onWriteResult(listener: (key: string, ok: boolean) => void): void
+  /** While off, nothing reaches the backend: another tab of the game is the one that saves. */
+  setWritable(on: boolean): void
+  isWritable(): boolean
+  /** Reads, checks and restores the slot records start-up left unread (the slots page, the save menu), or only the one at `index`. */
+  readSlots(index?: number): void
+  /** The stored text of a record that could not be read, kept as it is; null otherwise. */
+  damagedText(key: string): string | null
+  /** Puts back the value the disk still holds after a write of a newer one failed, and drops that write. */
+  keepStored(key: string, value: unknown): void
   /** Caches and queues a small record written as plain JSON. */
   saveSmall(key: string, value: unknown): boolean
   remove(key: string): boolean

@@ -2,7 +2,7 @@
 // one name space of mutations and actions.
 import { createStore, type Module, type Store } from 'vuex'
 import type { StorageEngine } from '../storage/types'
-import { createSavePlugin, type AchievementHooks, type SavePluginHandle } from './savePlugin'
+import { createSavePlugin, type AchievementHooks, type SaveFailureHooks, type SavePluginHandle } from './savePlugin'
 import type { ArchivesState } from './modules/archives'
 import type { ComsState } from './modules/coms'
 import type { SaveObject } from './modules/user'
@@ -32,8 +32,8 @@ export function storeModules(): Record<string, Module<unknown, RootState>> {
 
 const noAchievements: AchievementHooks = { scheduleSync: () => {}, unlock: () => {} }
 
-export function createGameStore(engine: StorageEngine, hooks: AchievementHooks = noAchievements): GameStore {
-  const { plugin, handle } = createSavePlugin(engine, hooks)
+export function createGameStore(engine: StorageEngine, hooks: AchievementHooks = noAchievements, failures?: SaveFailureHooks): GameStore {
+  const { plugin, handle } = createSavePlugin(engine, hooks, failures)
   const store = createStore<RootState>({
     modules: storeModules() as never,
     getters: { user: (state) => state.user },

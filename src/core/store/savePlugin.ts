@@ -4,8 +4,10 @@ import type { Store } from 'vuex'
 import { toRaw } from 'vue'
 import type { StorageEngine } from '../storage/types'
 import type { SaveObject } from './save'
-import { SLOT_COUNT, makeSlotRecord, type ArchivesState } from './modules/archives'
-import { saveJson } from '../storage/saveText'
+import { SLOT_COUNT, makeSlotRecord, type ArchivesState, type SlotRecord } from './modules/archives'
+import { joinJsonParts, type JsonPart } from '../storage/saveText'
+import { storedSaveParts } from '../storage/storedSave'
+import { SLOT_KEYS } from '../storage/types'
 
 export const SAVE_DEBOUNCE_MS = 3000
 
@@ -14,11 +16,19 @@ export interface AchievementHooks {
   unlock(id: string): void
 }
 
+/** What the player is told about saves that did not happen; the store alone cannot say it. */
+export interface SaveFailureHooks {
+  /** The game could not be turned into text: the last good record stays. */
+  unserialisable(err: unknown): void
+}
+
 export interface SavePluginHandle {
-  /** The immediate save of the current game; drops a pending debounced save. */
+  /** The immediate save of the current game and of its slot; drops a pending debounced save. */
   saveNow(): void
   /** Writes a pending debounced save at once (page hidden or closed). */
   flushPending(): void
+  /** Brings the active slot's record up to the current game (page hidden or closed). */
+  copySlot(): void
   /** Forgets a pending debounced save (its game has been removed). */
   cancelPending(): void
   hasPending(): boolean
@@ -26,9 +36,29 @@ export interface SavePluginHandle {
 
 type RootState = { user: SaveObject; archives: ArchivesState }
 
-export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks) {
+const validSlot = (i: unknown): i is number => Number.isInteger(i) && (i as number) >= 0 && (i as number) < SLOT_COUNT
+
+/** The settings field that carries the active slot across restarts. */
+export const ACTIVE_SLOT_FIELD = 'activeSlot'
+
+export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks, failures: SaveFailureHooks = { unserialisable: () => {} }) {
   let timer: ReturnType<typeof setTimeout> | null = null
   let storeRef: Store<RootState> | null = null
+  // The fields' texts of the last save. The active slot's copy is made from them when the page is
+  // left or a save is asked for, not on every change: the current game's record has it meanwhile.
+  let lastParts: JsonPart[] | null = null
+  let slotBehind = false
+
+  /** The save's fields as record text, or null (told to the player) when it cannot be serialised. */
+  const serialise = (save: SaveObject): JsonPart[] | null => {
+    try {
+      return storedSaveParts(save as unknown as Record<string, unknown>)
+    } catch (err) {
+      console.error('[storage] 存档序列化失败，保留上一次的存档:', err)
+      failures.unserialisable(err)
+      return null
+    }
+  }
 
   const writeUser = () => {
     timer = null
@@ -37,27 +67,58 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
     // Serialised from the plain object: through the store's reactive view every field read is
     // tracked, which makes a large save several times slower to write.
     const save = toRaw(store.state.user)
-    const text = saveJson(save)
-    engine.save('user', save, text)
+    const parts = serialise(save)
+    if (!parts) return
+    engine.saveParts('user', save, parts)
+    lastParts = parts
+    if (validSlot(store.state.archives.activeSlot)) slotBehind = true
+  }
+
+  const copySlot = () => {
+    const store = storeRef
+    if (!store || !slotBehind) return
     const active = store.state.archives.activeSlot
-    if (Number.isInteger(active) && active >= 0 && active < SLOT_COUNT) {
-      const rec = makeSlotRecord(save, text)
-      engine.save('slot' + (active + 1), rec)
-      store.state.archives.slots[active] = rec
+    if (!validSlot(active) || !lastParts) return
+    slotBehind = false
+    // the slot's stored copy, to compare with
+    engine.readSlots(active)
+    const save = toRaw(store.state.user)
+    const text = joinJsonParts(lastParts)
+    // the slot's time moves only when its game did
+    if (toRaw(store.state.archives.slots[active])?.file === text) return
+    const rec = makeSlotRecord(save, text, new Date(), active)
+    engine.save(SLOT_KEYS[active], rec)
+    store.state.archives.slots[active] = rec
+  }
+
+  const rememberActive = (index: number) => {
+    const config = engine.load<Record<string, unknown>>('config')
+    const c = config && typeof config === 'object' && !Array.isArray(config) ? config : {}
+    if (validSlot(index)) {
+      if (c[ACTIVE_SLOT_FIELD] === index && config) return
+      c[ACTIVE_SLOT_FIELD] = index
+    } else {
+      if (!(ACTIVE_SLOT_FIELD in c)) return
+      delete c[ACTIVE_SLOT_FIELD]
     }
+    engine.save('config', c)
   }
 
   const handle: SavePluginHandle = {
     saveNow() {
       if (timer) clearTimeout(timer)
       timer = null
-      if (storeRef) engine.save('user', toRaw(storeRef.state.user))
+      const store = storeRef
+      if (!store) return
+      writeUser()
+      copySlot()
     },
     flushPending() {
       if (!timer) return
       clearTimeout(timer)
       writeUser()
     },
+    copySlot,
     cancelPending() {
       if (timer) clearTimeout(timer)
       timer = null
@@ -67,9 +128,18 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
 
   const plugin = (store: Store<RootState>) => {
     storeRef = store
-    engine.beforeFlushAll(() => handle.flushPending())
+    engine.beforeFlushAll(() => {
+      handle.flushPending()
+      copySlot()
+    })
     engine.onRemove((key) => {
-      if (key === 'user') handle.cancelPending()
+      if (key === 'user') {
+        handle.cancelPending()
+        slotBehind = false
+        lastParts = null
+        // the game the slot followed is gone
+        if (validSlot(store.state.archives.activeSlot)) store.commit('set_active_slot', -1)
+      }
     })
     store.subscribe((mutation, state) => {
       switch (mutation.type) {
@@ -80,10 +150,17 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks)
           break
         case 'save_slot': {
           // `stored`: the slot was just read from storage as it stands
-          const p = mutation.payload as { index: number; data: unknown; stored?: boolean }
-          if (Number.isInteger(p?.index) && p.index >= 0 && p.index < SLOT_COUNT && p.stored !== true) engine.saveSync('slot' + (p.index + 1), p.data)
+          const p = mutation.payload as { index: number; data: SlotRecord; stored?: boolean }
+          if (!validSlot(p?.index)) break
+          if (p.stored !== true) engine.saveSync(SLOT_KEYS[p.index], p.data)
+          // a deleted slot is followed no more
+          if (p.index === state.archives.activeSlot && !p.data?.file && p.stored !== true) store.commit('set_active_slot', -1)
           break
         }
+        case 'set_active_slot':
+          slotBehind = validSlot(mutation.payload)
+          rememberActive(mutation.payload as number)
+          break
         case 'set_ending_flag':
         case 'set_bios_kill_flag': {
           const u = state.user

@@ -10,6 +10,7 @@ import type { PanelGoods, UseRequest } from './panel'
 import type { MemberNumber, Outcome, RulesContext, Slot } from './types'
 import { MEMBER_NUMBERS } from './types'
 import { SLOT_BULLET, SLOT_THROW, SLOT_WEAPON } from './weapon'
+import { plainCopy } from '@/core/store/safeMerge'
 
 /** The count a request moves: the chosen count, at least one. */
 export function requestCount(req: Pick<UseRequest, 'num' | 'numVal'>): number {
@@ -30,7 +31,7 @@ function equipTypeOf(ctx: RulesContext, id: number, goods?: PanelGoods): number 
 
 /** A copy of the player's slots with one changed, put in place of the list. */
 function writePersonSlot(ctx: RulesContext, slot: number, entry: Slot): void {
-  const next = [...(ctx.save.person ?? [])]
+  const next = plainCopy(ctx.save.person ?? [])
   next[slot] = entry as (typeof next)[number]
   ctx.save.person = next
 }

@@ -1,9 +1,11 @@
 // Backpack and warehouse, counted in stack slots. Every operation works on a copy and stores it
 // only when every entry of the list passed, so a refusal leaves both containers as they were.
+// The copies are plain, entry by entry: a list read through the store hands out its reactive views.
 import { goodsOf, num, ok, refuse, settle, stackSize, warn } from './frame'
 import { toItemList } from './text'
 import type { Cell } from '@/core/store/save'
 import type { ItemStack, Outcome, RulesContext, RulesTables } from './types'
+import { plainCopy } from '@/core/store/safeMerge'
 
 type Container = ItemStack[]
 
@@ -60,7 +62,7 @@ export function stockhouseCapacity(ctx: RulesContext): number {
 }
 
 function withAdded(ctx: RulesContext, container: Container, list: unknown): Container {
-  const copy: Container = [...(container ?? [])]
+  const copy: Container = plainCopy(container ?? [])
   for (const { id, n } of steps(ctx, list)) setCount(copy, id, countOf(copy, id) + n)
   return copy
 }
@@ -77,7 +79,7 @@ function addTo(ctx: RulesContext, container: Container, list: unknown, skipTask:
 }
 
 function removeFrom(ctx: RulesContext, container: Container, list: unknown): Outcome<Container> {
-  const copy: Container = [...(container ?? [])]
+  const copy: Container = plainCopy(container ?? [])
   for (const { id, n } of steps(ctx, list)) {
     const have = countOf(copy, id)
     if (have < n) return refuse(ctx, '缺少相关物品', '缺少')
@@ -109,8 +111,8 @@ export function deleteStockhouseNow(ctx: RulesContext, list: unknown): Outcome<C
 }
 
 export function deleteTotalNow(ctx: RulesContext, list: unknown): Outcome<string> {
-  const pack: Container = [...(ctx.save.knowledge ?? [])]
-  const store: Container = [...(ctx.save.stockhouse ?? [])]
+  const pack: Container = plainCopy(ctx.save.knowledge ?? [])
+  const store: Container = plainCopy(ctx.save.stockhouse ?? [])
   for (const { id, n } of steps(ctx, list)) {
     const a = countOf(pack, id)
     const w = countOf(store, id)

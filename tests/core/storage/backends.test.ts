@@ -83,6 +83,7 @@ describe.each(settings)('$name backend through the engine', (setting) => {
     const store = fakeStore()
     const second = createStorage(platform)
     await second.init(store)
+    second.readSlots()
     await settle()
     expect(second.load('user')).toMatchObject(save)
     expect(store.commits[0].payload).toBe(second.load('user'))

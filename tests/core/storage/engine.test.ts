@@ -220,6 +220,7 @@ describe('init and restore', () => {
     const local = memLocal({ kelvo_slot1: sound, kelvo_slot2: '00000000:{"time":"t","gameTime":2,"file":"{}"}' })
     const engine = createStorage(testPlatform({ local }))
     await engine.init(createGameStore(engine))
+    engine.readSlots()
     expect(local.writes.filter((k) => k.startsWith('kelvo_slot'))).toEqual(['kelvo_slot2'])
     expect(local.map.get('kelvo_slot1')).toBe(sound)
     expect(local.map.get('kelvo_slot2')).toBe(wrapRecord('{"time":"t","gameTime":2,"file":"{}"}'))
@@ -255,14 +256,22 @@ describe('init and restore', () => {
     const p = testPlatform({ local })
     const engine = createStorage(p)
     const store = fakeStore()
+    const parse = vi.spyOn(JSON, 'parse')
     await engine.init(store)
-    expect(store.commits.map((c) => [c.type, c.type === 'save_slot' ? (c.payload as { index: number }).index : c.type === 'set_user' ? '' : c.payload])).toEqual([
+    const shown = () => store.commits.map((c) => [c.type, c.type === 'save_slot' ? (c.payload as { index: number }).index : c.type === 'set_user' ? '' : c.payload])
+    // the slots wait for the page that shows them: start-up neither checks nor parses them
+    expect(parse.mock.calls.some((c) => String(c[0]).startsWith('{"time"'))).toBe(false)
+    parse.mockRestore()
+    expect(shown()).toEqual([
       ['set_user', ''],
-      ['save_slot', 1],
-      ['save_slot', 4],
       ['set_ending_flag', 'true_end'],
       ['set_bios_kill_flag', 3],
       ['set_bios_kill_flag', 12],
+    ])
+    engine.readSlots()
+    expect(shown().slice(4)).toEqual([
+      ['save_slot', 1],
+      ['save_slot', 4],
     ])
     const committed = store.commits[0].payload as { person: unknown[]; guideChoice: string }
     expect(committed).toBe(engine.load('user'))
@@ -280,6 +289,7 @@ describe('init and restore', () => {
     })
     const engine = createStorage(testPlatform({ local }))
     await engine.init(createGameStore(engine))
+    engine.readSlots()
     expect(local.writes.filter((k) => k !== 'kelvo___test__')).toEqual(['kelvo_slot3'])
     expect(local.map.get('kelvo_slot3')).toBe(wrapRecord('{"time":"c","gameTime":2,"file":"{}"}'))
     await vi.advanceTimersByTimeAsync(2900)

@@ -12,16 +12,10 @@ import type { UpgradeTables } from '@/core/storage/upgrade'
 import { plainCopy } from '@/core/store/safeMerge'
 import { builderTables, fixtureTables } from '../../items/testing'
 import { memoryEngine } from '../memoryEngine'
+import { proxiesIn } from './testkit'
 
 const tables: UpgradeTables = builderTables(fixtureTables())
 
-/** Paths of the proxies found anywhere below a value. */
-function proxiesIn(value: unknown, path = '$', seen = new Set<unknown>()): string[] {
-  if (!value || typeof value !== 'object' || seen.has(value)) return []
-  if (isProxy(value)) return [path]
-  seen.add(value)
-  return Object.entries(value).flatMap(([k, v]) => proxiesIn(v, `${path}.${k}`, seen))
-}
 
 /** A stored game that the repair must change: a count below zero and a lost `person`. */
 function damagedText(): string {

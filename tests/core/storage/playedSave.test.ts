@@ -42,7 +42,8 @@ import { claimAdGift } from '@/phone/ads/gifts'
 import { giftOfferTable } from '@/phone/ads/tables'
 import { loadGalgameScript } from '@/story/galgame/script'
 import { loadScene, newReader, nextDialogue, type ReaderPorts } from '@/story/galgame/rules/reader'
-import { memLocal, testPlatform } from './testkit'
+import { toRaw } from 'vue'
+import { memLocal, proxiesIn, testPlatform } from './testkit'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 
@@ -50,6 +51,8 @@ async function startedEngine(local: ReturnType<typeof memLocal>) {
   const engine = createStorage(testPlatform({ local }))
   const store = createGameStore(engine)
   await engine.init(store)
+  // as the slots page reads them when it opens
+  engine.readSlots()
   return { engine, store }
 }
 
@@ -272,7 +275,15 @@ describe('a played save', () => {
     const local = memLocal()
     const first = await startedEngine(local)
     await newGame(slotContext(first.store, tables), 0, 'new')
+    // every later save writes the plain object: a proxy left in it by any step slows them all
+    const proxied: string[] = []
+    first.store.subscribe((m) => {
+      if (m.type !== 'set_user') return
+      const found = proxiesIn(toRaw(first.store.state.user))
+      if (found.length) proxied.push(`after set_user: ${found.length} proxies, the first ${found[0]}`)
+    })
     await play(first.store)
+    expect([...new Set(proxied)]).toEqual([])
     const played = plain(first.store.state.user)
     // it really was played
     expect(played.person[4].id).toBe(3)
@@ -313,6 +324,9 @@ describe('a played save', () => {
     first.store.$saveNow()
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
 
+    // stored compacted, the game and its slot, and read back whole
+    expect(local.getItem('kelvo_user')).toMatch(/^[0-9a-f]{8}:\{"\$stored":1,/)
+    expect(JSON.parse(local.getItem('kelvo_slot2')!.slice(9)).file).toMatch(/^\{"\$stored":1,/)
     // a fresh start reads every record back from the same local storage
     const second = await startedEngine(local)
     expect(plain(second.store.state.user)).toEqual(played)

@@ -1,5 +1,6 @@
 // Stand-ins shared by the storage tests: local storage in memory, a log that keeps its lines,
 // page events that a test fires, and a store that only records its commits.
+import { isProxy } from 'vue'
 import type { WebStorageLike } from '@/core/storage/backends/backend'
 import type { StorageLog } from '@/core/storage/record'
 import type { PageEvent, PageEvents, StoragePlatform } from '@/core/storage/engine'
@@ -93,4 +94,12 @@ export interface FakeStore extends StoreLike {
 export function fakeStore(): FakeStore {
   const commits: FakeStore['commits'] = []
   return { commits, state: {}, commit: (type, payload) => void commits.push({ type, payload }) }
+}
+
+/** Paths of the reactive proxies found anywhere below a value. */
+export function proxiesIn(value: unknown, path = '$', seen = new Set<unknown>()): string[] {
+  if (!value || typeof value !== 'object' || seen.has(value)) return []
+  if (isProxy(value)) return [path]
+  seen.add(value)
+  return Object.entries(value).flatMap(([k, v]) => proxiesIn(v, `${path}.${k}`, seen))
 }

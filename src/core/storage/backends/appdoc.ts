@@ -69,6 +69,7 @@ export function createAppdocBackend(bridge: PhoneContainerBridge | null, baseLog
 
   return {
     name: 'appdoc',
+    readsLater: true,
     isAvailable: () => !!files(),
     save(key, text) {
       if (!files()) return false

@@ -9,13 +9,24 @@ export interface BackendInfo {
   used?: string
 }
 
+/** A record the backend has read and checked itself (a record kept in parts). */
+export interface LoadedRecord {
+  json: string
+  /** Every part's checksum held. */
+  verified: boolean
+  /** Each field's JSON text as stored, when the record is kept in parts. */
+  parts?: ReadonlyArray<readonly [string, string]>
+}
+
 export interface Backend {
   readonly name: BackendName
   isAvailable(): boolean
   /** Answers false when the text could not be written (or, for a delayed backend, handed over). */
   save(key: string, text: string): boolean
+  /** Answers every read later, through a promise (nothing is read before start-up waits for it). */
+  readsLater?: boolean
   /** The stored text or null; the phone container answers later. */
-  load(key: string): string | null | Promise<string | null>
+  load(key: string): string | null | Promise<string | LoadedRecord | null>
   remove(key: string): boolean
   getInfo(): BackendInfo
   /** Writes at once rather than after the backend's own wait (phone container only). */
@@ -27,6 +38,12 @@ export interface Backend {
   settle?(): Promise<void>
   /** A delayed backend reports writes that failed after `save` had answered. */
   onWriteFailed?(listener: (key: string) => void): void
+  /** A delayed backend reports writes that have reached the disk. */
+  onWritten?(listener: (key: string) => void): void
+  /** Whether records can be written in parts now (`saveParts`). */
+  canSaveParts?(): boolean
+  /** Writes a record as parts: the fields in order, the JSON text of those that changed, the fields gone. */
+  saveParts?(key: string, order: readonly string[], changed: ReadonlyArray<readonly [string, string]>, removed: readonly string[]): boolean
 }
 
 /** The browser's local storage, or anything with the same three calls. */

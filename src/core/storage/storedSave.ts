@@ -1,0 +1,46 @@
+// Where the save meets its stored form. Writing is synchronous and compacts once the container
+// table has arrived (until then the record is written whole, which every reader takes as well);
+// reading a compacted record waits for that table.
+import { loans } from '../host'
+import type { CompactTables } from './compact'
+import { isCompacted } from './compactMark'
+import { joinJsonParts, saveJson, saveJsonParts, type JsonPart } from './saveText'
+import { isPlainRecord } from '../store/safeMerge'
+
+type Compaction = typeof import('./compact') & { tables: CompactTables }
+
+// the compaction's code and the container table, fetched together on first use
+let ready: Compaction | null = null
+let loading: Promise<Compaction> | null = null
+
+function compaction(): Promise<Compaction> {
+  return (loading ??= Promise.all([import('./compact'), loans().containerTable()]).then(
+    ([code, resourceTable]) => (ready = { ...code, tables: { resourceTable } }),
+    (err: unknown) => {
+      loading = null
+      throw err
+    },
+  ))
+}
+
+/**
+ * The fields' texts a save object is stored as, compacted field by field (a store that keeps the
+ * fields apart writes only those that changed); a record without containers is no game and stays whole.
+ */
+export function storedSaveParts(save: Record<string, unknown>): JsonPart[] {
+  if (!Array.isArray(save.resource)) return saveJsonParts(save)
+  if (!ready) void compaction().catch(() => {})
+  return saveJsonParts(ready ? ready.compactSave(save, ready.tables) : save)
+}
+
+/** The text a save object is stored as. */
+export function storedSaveJson(save: unknown): string {
+  return isPlainRecord(save) ? joinJsonParts(storedSaveParts(save)) : saveJson(save)
+}
+
+/** The save object of a stored value, which may be compacted. */
+export async function readStoredSave<T>(value: T): Promise<T> {
+  if (!isCompacted(value)) return value
+  const { expandSave, tables } = await compaction()
+  return expandSave(value, tables) as T
+}
