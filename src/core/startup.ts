@@ -18,6 +18,7 @@ import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
 import { lendLaterParts } from './lend'
+import { loans } from './host'
 import { installDeathRoad } from './deathRoad'
 import { LANGUAGE_LATE_NOTICE, LANGUAGE_WAIT_MS, waitAtMost } from './languageWait'
 import { routeFailure } from './routeFailure'
@@ -206,7 +207,10 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     app.mount(mountPoint)
     // Keyboard play is no part of the title's first frame: its code comes once the frame is drawn.
     void firstScreen
-      .then(() => import('./keyboardNav'))
+      .then(() => {
+        void loans().loadShortcuts()
+        return import('./keyboardNav')
+      })
       .then((m) => m.installKeyboardNav())
       .catch((err) => console.warn('[main] 键盘操作载入失败', err))
     if (!inTime) {
