@@ -2,11 +2,15 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the developer tools are off in a production build: their hook's code stays out of it
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/noDevtools.ts', import.meta.url)) } : {}),
+    },
   },
   build: {
     target: 'es2022',
@@ -27,4 +31,4 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },
-})
+}))

@@ -36,7 +36,9 @@ export interface CoreLoans {
   redeemCodeTable(): Promise<readonly RedeemRow[]>
   /** Loaded on first use, so the title screen never carries them. */
   rules(): Promise<LentRules>
+  /** Once it has arrived; until then `loadShortcuts` brings it. */
   shortcuts: ShortcutBook | null
+  loadShortcuts(): Promise<ShortcutBook | null>
   overlays: Partial<Record<LentOverlay, Loader>>
 }
 
@@ -49,6 +51,7 @@ let lent: CoreLoans = {
   redeemCodeTable: async () => [],
   rules: nothingLent('item rules'),
   shortcuts: null,
+  loadShortcuts: async () => null,
   overlays: {},
 }
 

@@ -1,10 +1,9 @@
 // Start-up's loans: hands the core what later features lend it (the game tables, the item rules
 // the bars use, the shortcut table, the conversation, the guide, the item panel and the desktop
 // layout). Everything heavy loads on first use, never with the title screen.
-import { lendToCore } from './host'
+import { lendToCore, type ShortcutBook } from './host'
 import type { Tables } from '@/data'
 import type { ExploreArea } from '@/map/areas'
-import * as shortcuts from '@/desktop/shortcuts'
 
 /** Every data table and the area table, as start-up loads them. */
 export type GameTables = Tables & { automaticMap: readonly ExploreArea[] }
@@ -34,6 +33,17 @@ export function loadGameTables(): Promise<GameTables> {
   return loading
 }
 
+// The shortcut table is no part of the title: the settings panel asks for it, and start-up fetches
+// it once the first frame is drawn. Once here, it is lent as it is.
+const loadShortcuts = retrying<ShortcutBook | null>(
+  () =>
+    import('@/desktop/shortcuts').then((m) => {
+      lendToCore({ shortcuts: m })
+      return m
+    }),
+  null,
+)
+
 // A failed load is tried again next time rather than remembered.
 function retrying<T>(load: () => Promise<T>, fallback: T): () => Promise<T> {
   let cache: Promise<T> | null = null
@@ -51,7 +61,7 @@ export function lendLaterParts(): void {
         reckonBase: (store, refresh) => r.reckonBase(storeRulesContext(store, refresh)),
         addItem: (store, refresh, list) => r.addItem(storeRulesContext(store, refresh), list),
       })),
-    shortcuts,
+    loadShortcuts,
     overlays: {
       chat: () => import('@/story/widgets/Chat.vue'),
       guideFlow: () => import('@/story/widgets/GuideFlow.vue'),

@@ -6,7 +6,6 @@ import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import App from './App.vue'
 import { routes } from './routes'
 import { i18nPlugin, loadLocale, currentLocale, setLocale, t, titleFilter, SOURCE_LOCALE } from './i18n'
-import { installKeyboardNav } from './keyboardNav'
 import { createGameStore, type GameStore } from './store'
 import { refreshBus, refreshMixin } from './refresh'
 import { isDesktop } from './desktop'
@@ -19,6 +18,7 @@ import { attachStorage } from './settings/engineRef'
 import { startBgm } from './music'
 import { holdConsole, installLogCapture, releaseConsole, startLogger } from './logger'
 import { lendLaterParts, loadGameTables } from './lend'
+import { loans } from './host'
 import { installDeathRoad } from './deathRoad'
 import { LANGUAGE_LATE_NOTICE, LANGUAGE_WAIT_MS, waitAtMost } from './languageWait'
 import { routeFailure } from './routeFailure'
@@ -237,7 +237,14 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // has not arrived in time, and the language switches when it does.
   const mounted = waitAtMost(prePicked, LANGUAGE_WAIT_MS).then((inTime) => {
     app.mount(mountPoint)
-    installKeyboardNav()
+    // Keyboard play is no part of the title's first frame: its code comes once the frame is drawn.
+    void firstScreen
+      .then(() => {
+        void loans().loadShortcuts()
+        return import('./keyboardNav')
+      })
+      .then((m) => m.installKeyboardNav())
+      .catch((err) => console.warn('[main] 键盘操作载入失败', err))
     if (!inTime) {
       console.warn('[i18n] 翻译文件载入超时，先以简体中文启动')
       store.commit('set_notification', { type: 1, content: t(LANGUAGE_LATE_NOTICE) })

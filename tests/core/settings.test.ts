@@ -10,6 +10,7 @@ import { memoryKeyValue, setPlatform, type LoopingAudio } from '@/core/platform'
 import { resetBgm, startBgm } from '@/core/music'
 import { memoryEngine } from './memoryEngine'
 import { setWindowBridge } from '@/core/settings/desktopWindow'
+import { lendToCore, loans, type ShortcutBook } from '@/core/host'
 
 let engine: ReturnType<typeof memoryEngine>
 let reloads: number
@@ -78,6 +79,24 @@ describe('layout on phones and on the desktop', () => {
     expect(wrapper.findAll('.hs-keys-title').map((t) => t.text())).toEqual(['模块切换', '功能按钮', '探索移动'])
     expect(wrapper.findAll('.hs-key')).toHaveLength(15)
     expect(wrapper.find('[data-shortcut="explore-back"]').text()).toBe('Esc')
+  })
+
+  it('a panel opened before the shortcut table has arrived lists the keys once it has', async () => {
+    const book = loans().shortcuts
+    let arrive: (b: ShortcutBook) => void = () => {}
+    lendToCore({ shortcuts: null, loadShortcuts: () => new Promise((resolve) => (arrive = resolve)) })
+    try {
+      const { wrapper } = mountPanel(true)
+      await tab(wrapper, '快捷键').trigger('click')
+      expect(wrapper.findAll('.hs-key')).toHaveLength(0)
+      lendToCore({ shortcuts: book })
+      arrive(book!)
+      await flushPromises()
+      expect(wrapper.findAll('.hs-keys-title').map((t) => t.text())).toEqual(['模块切换', '功能按钮', '探索移动'])
+      expect(wrapper.findAll('.hs-key')).toHaveLength(15)
+    } finally {
+      lendToCore({ shortcuts: book, loadShortcuts: async () => book })
+    }
   })
 })
 
