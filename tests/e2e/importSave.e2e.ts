@@ -14,9 +14,23 @@ const previousVersionFile = JSON.stringify({
   },
 })
 
+/** Makes the next writes of one record fail as a full local storage does. */
+const failWritesOf = (page: Page, record: string) =>
+  page.evaluate((key) => {
+    const real = Storage.prototype.setItem
+    Storage.prototype.setItem = function (k: string, value: string) {
+      if (k === key) throw new DOMException('quota', 'QuotaExceededError')
+      return real.call(this, k, value)
+    }
+  }, record)
+
+const HAN = /\p{Script=Han}/u
+/** The result panel's texts, read as the player sees them. */
+const resultTexts = (page: Page) => page.locator('.result').evaluate((el) => (el as HTMLElement).innerText.split('\n').filter((line) => line.trim()))
+
 async function choose(page: Page, name: string, text: string) {
   const chooser = page.waitForEvent('filechooser')
-  await page.getByText('点击选择 3.3.txt 或旧存档文件').click()
+  await page.locator('.file-box').click()
   await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) })
 }
 
@@ -52,19 +66,57 @@ describe('save import page', () => {
     await page.evaluate(() => {
       localStorage.setItem('kelvo_slot4', 'still-here')
       localStorage.setItem('kelvo_user', 'my-game')
-      const real = Storage.prototype.setItem
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'kelvo_slot2') throw new DOMException('quota', 'QuotaExceededError')
-        return real.call(this, key, value)
-      }
     })
+    await failWritesOf(page, 'kelvo_slot2')
     await choose(page, '3.3.txt', previousVersionFile)
     await page.getByRole('button', { name: '确认导入' }).click()
     await page.getByText('导入失败').waitFor()
-    await page.getByText(/写入失败：存档槽 2 无法恢复/).waitFor()
+    await page.getByText(/写入失败：浏览器本地存储空间不足/).waitFor()
+    await page.getByText('无法恢复的记录：槽2').waitFor()
     await page.getByText('导入失败').scrollIntoViewIfNeeded()
     await shot(page, 'import-failed-phone')
     expect(await page.evaluate(() => [localStorage.getItem('kelvo_slot4'), localStorage.getItem('kelvo_user'), localStorage.getItem('kelvo_slot1')])).toEqual(['still-here', 'my-game', null])
     await context.close()
+  })
+
+  describe('in English', () => {
+    const english = () => localStorage.setItem('kelvo_lang', 'en-US')
+
+    it('names the record a failed write could not restore, in English', async () => {
+      const { page, context } = await openGame('#/import-save', PHONE, english)
+      await page.waitForFunction(() => window.__storageReady === true)
+      await failWritesOf(page, 'kelvo_slot2')
+      await choose(page, '3.3.txt', previousVersionFile)
+      await page.getByRole('button', { name: 'Confirm Import' }).click()
+      await page.getByText('Import failed').waitFor()
+      const texts = await resultTexts(page)
+      expect(texts).toContain('Record that could not be restored: Slot 2')
+      expect(texts.filter((line) => HAN.test(line) || /[：，。（）]/.test(line))).toEqual([])
+      await shot(page, 'import-failed-phone-en')
+      await context.close()
+    })
+
+    it('refuses a file that is not JSON with the parser\'s own words after an English label', async () => {
+      const { page, context } = await openGame('#/import-save', PHONE, english)
+      await choose(page, 'broken.txt', 'this is { not json')
+      await page.getByText('Import failed').waitFor()
+      const texts = await resultTexts(page)
+      expect(texts.some((line) => line.startsWith('The file cannot be read as JSON: '))).toBe(true)
+      expect(texts.filter((line) => HAN.test(line))).toEqual([])
+      await context.close()
+    })
+
+    it('counts the restored slots after the restart, in English', async () => {
+      const { page, context, errors } = await openGame('#/import-save', PHONE, english)
+      await choose(page, '3.3.txt', previousVersionFile)
+      await page.getByRole('button', { name: 'Confirm Import' }).click()
+      await page.getByText('Conversion successful!').waitFor()
+      const texts = await resultTexts(page)
+      expect(texts.join(' ')).toContain('Save slots restored: 2.')
+      expect(texts.filter((line) => HAN.test(line) || /[：，。（）]/.test(line))).toEqual([])
+      await shot(page, 'import-done-phone-en')
+      expect(errors).toEqual([])
+      await context.close()
+    })
   })
 })
