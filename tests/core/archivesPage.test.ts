@@ -71,7 +71,7 @@ describe('save slots page', () => {
   it('re-migration without a previous-version record only says so', async () => {
     const { wrapper, store, engine, reload, session } = page()
     await wrapper.findAll('.archives-bar .btn')[1].trigger('click')
-    expect(store.state.coms.notification).toMatchObject({ show: true, type: 1, content: '未找到旧存档数据（localStorage.' + legacyStateKey() + ' 为空）' })
+    expect(store.state.coms.notification).toMatchObject({ show: true, type: 1, content: '未找到旧存档数据，本地存储中此项为空：localStorage.' + legacyStateKey() })
     for (const k of RECORDS) expect(engine.exists(k)).toBe(true)
     expect(reload).not.toHaveBeenCalled()
     expect(session.get('importSave_pending')).toBeNull()

@@ -14,9 +14,24 @@ const previousVersionFile = JSON.stringify({
   },
 })
 
+/** Makes the next writes of one record fail as a full local storage does. */
+/** The browser's database refuses one record, as a full disk would. */
+const failWritesOf = (page: Page, record: string) =>
+  page.evaluate((refused) => {
+    const real = IDBObjectStore.prototype.put
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      if (key === refused) throw new DOMException('quota', 'QuotaExceededError')
+      return real.call(this, value, key)
+    }
+  }, record)
+
+const HAN = /\p{Script=Han}/u
+/** The result panel's texts, read as the player sees them. */
+const resultTexts = (page: Page) => page.locator('.result').evaluate((el) => (el as HTMLElement).innerText.split('\n').filter((line) => line.trim()))
+
 async function choose(page: Page, name: string, text: string) {
   const chooser = page.waitForEvent('filechooser')
-  await page.getByText('点击选择 3.3.txt 或旧存档文件').click()
+  await page.locator('.file-box').click()
   await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) })
 }
 
@@ -53,21 +68,56 @@ describe('save import page', () => {
       localStorage.setItem('kelvo_user', 'my-game')
     })
     await page.waitForFunction(() => window.__storageReady === true)
-    await page.evaluate(() => {
-      // the browser's database refuses slot 2, as a full disk would
-      const real = IDBObjectStore.prototype.put
-      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-        if (key === 'slot2') throw new DOMException('quota', 'QuotaExceededError')
-        return real.call(this, value, key)
-      }
-    })
+    await failWritesOf(page, 'slot2')
     await choose(page, '3.3.txt', previousVersionFile)
     await page.getByRole('button', { name: '确认导入' }).click()
     await page.getByText('导入失败').waitFor()
-    await page.getByText(/写入失败：存档槽 2 无法恢复/).waitFor()
+    await page.getByText(/写入失败：浏览器本地存储空间不足/).waitFor()
+    await page.getByText('无法恢复的记录：槽2').waitFor()
     await page.getByText('导入失败').scrollIntoViewIfNeeded()
     await shot(page, 'import-failed-phone')
     expect(await Promise.all(['slot4', 'user', 'slot1'].map((k) => storedText(page, k)))).toEqual(['still-here', 'my-game', null])
     await context.close()
+  })
+
+  describe('in English', () => {
+    const english = () => localStorage.setItem('kelvo_lang', 'en-US')
+
+    it('names the record a failed write could not restore, in English', async () => {
+      const { page, context } = await openGame('#/import-save', PHONE, english)
+      await page.waitForFunction(() => window.__storageReady === true)
+      await failWritesOf(page, 'slot2')
+      await choose(page, '3.3.txt', previousVersionFile)
+      await page.getByRole('button', { name: 'Confirm Import' }).click()
+      await page.getByText('Import failed').waitFor()
+      const texts = await resultTexts(page)
+      expect(texts).toContain('Record that could not be restored: Slot 2')
+      expect(texts.filter((line) => HAN.test(line) || /[：，。（）]/.test(line))).toEqual([])
+      await shot(page, 'import-failed-phone-en')
+      await context.close()
+    })
+
+    it('refuses a file that is not JSON with the parser\'s own words after an English label', async () => {
+      const { page, context } = await openGame('#/import-save', PHONE, english)
+      await choose(page, 'broken.txt', 'this is { not json')
+      await page.getByText('Import failed').waitFor()
+      const texts = await resultTexts(page)
+      expect(texts.some((line) => line.startsWith('The file cannot be read as JSON: '))).toBe(true)
+      expect(texts.filter((line) => HAN.test(line))).toEqual([])
+      await context.close()
+    })
+
+    it('counts the restored slots after the restart, in English', async () => {
+      const { page, context, errors } = await openGame('#/import-save', PHONE, english)
+      await choose(page, '3.3.txt', previousVersionFile)
+      await page.getByRole('button', { name: 'Confirm Import' }).click()
+      await page.getByText('Conversion successful!').waitFor()
+      const texts = await resultTexts(page)
+      expect(texts.join(' ')).toContain('Save slots restored: 2.')
+      expect(texts.filter((line) => HAN.test(line) || /[：，。（）]/.test(line))).toEqual([])
+      await shot(page, 'import-done-phone-en')
+      expect(errors).toEqual([])
+      await context.close()
+    })
   })
 })

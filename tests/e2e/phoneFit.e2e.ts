@@ -1,5 +1,5 @@
 // At phone size, in each of the three languages: every label's text stays inside its box, and every
-// control of the page can be brought to view clear of the bottom bar.
+// control of the page can be brought to view clear of the bottom bar; names in a narrow column wrap only between words.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loadGameTables } from '@/core/lend'
@@ -21,6 +21,8 @@ beforeAll(async () => {
   save.task[2].status = 2
   save.base[3].status = 2
   save.base[3].grade = 1
+  // gears met in the underground city: the tracker lists their groups, long names among them
+  for (const id of [44, 46, 47, 106, 179, 210]) save.gear[id] = { id, open: true, discovered: true }
   tables.makeTable.forEach((row, id) => {
     if (id > 0 && Number(row?.box) === 3 && save.make[id]) save.make[id].status = 1
   })
@@ -30,6 +32,8 @@ beforeAll(async () => {
 interface Findings {
   spilled: string[]
   covered: string[]
+  /** Words of a narrow column's names that a line ends inside. */
+  split: string[]
 }
 
 /** Labels whose text runs past their box, and controls that lie under the bottom bar once shown. */
@@ -42,7 +46,7 @@ function inspect(page: Page): Promise<Findings> {
     }
     const spilled: string[] = []
     // a slot's label within its cell, a card's row label within the card's column, a button's words
-    const boxes: Array<[string, string]> = [['.mat-label', '.mat-box'], ['.tn-label', '.tn-label'], ['.vf-label', '.vf-btn'], ['.btn', '.btn'], ['[role="tab"]', '[role="tab"]']]
+    const boxes: Array<[string, string]> = [['.mat-label', '.mat-box'], ['.tn-label', '.tn-label'], ['.vf-label', '.vf-btn'], ['.btn', '.btn'], ['[role="tab"]', '[role="tab"]'], ['.tk-group-name', '.tk-tree'], ['.tk-item-name', '.tk-tree']]
     for (const [sel, boxSel] of boxes) {
       for (const el of document.querySelectorAll(sel)) {
         if (!visible(el)) continue
@@ -61,6 +65,22 @@ function inspect(page: Page): Promise<Findings> {
         }
       }
     }
+    const split: string[] = []
+    for (const el of document.querySelectorAll('.tk-group-name, .tk-item-name')) {
+      if (!visible(el)) continue
+      for (let t = el.firstChild; t; t = t.nextSibling) {
+        if (t.nodeType !== Node.TEXT_NODE) continue
+        for (const m of (t.textContent ?? '').matchAll(/[\p{L}\p{N}'’-]+/gu)) {
+          // a Han run wraps anywhere, as Chinese does
+          if (/\p{Script=Han}/u.test(m[0])) continue
+          const range = document.createRange()
+          range.setStart(t, m.index)
+          range.setEnd(t, m.index + m[0].length)
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          if (tops.size > 1) split.push(m[0])
+        }
+      }
+    }
     const covered: string[] = []
     const bar = document.querySelector('.shell-foot')
     if (bar) {
@@ -73,7 +93,7 @@ function inspect(page: Page): Promise<Findings> {
       }
       window.scrollTo(0, 0)
     }
-    return { spilled: [...new Set(spilled)], covered: [...new Set(covered)] }
+    return { spilled: [...new Set(spilled)], covered: [...new Set(covered)], split }
   })
 }
 
@@ -84,6 +104,7 @@ const SCREENS: Array<[string, string, string]> = [
   ['workbench', '/game/facilities3?id=3', '.f3-recipe'],
   ['tasks', '/game/taskList?memberId=2', '.tn-label'],
   ['crew-gear', '/game/taskList?memberId=3', '.tt-tab'],
+  ['tracker', '/game/link/app6', '.tk-group-title'],
 ]
 
 describe('the phone screens fit 414 px', () => {
@@ -102,6 +123,11 @@ describe('the phone screens fit 414 px', () => {
         await page.locator('.tt-tab').nth(2).click()
         await page.locator('.mat-label').first().waitFor()
       }
+      if (name === 'tracker') {
+        // every group open, so that each item's name is read
+        const closed = page.locator('.tk-group-title', { has: page.locator('.tk-fold', { hasText: '▸' }) })
+        while (await closed.count()) await closed.first().click()
+      }
       await settled(page)
       await shot(page, `fit-${name}-${lang}`)
       found[name] = await inspect(page)
@@ -117,6 +143,7 @@ describe('the phone screens fit 414 px', () => {
     for (const [name, f] of Object.entries(found)) {
       expect(f.spilled, `${name}: labels out of their box`).toEqual([])
       expect(f.covered, `${name}: controls under the bottom bar`).toEqual([])
+      expect(f.split, `${name}: words broken across lines`).toEqual([])
     }
     expect(errors).toEqual([])
     await context.close()

@@ -129,7 +129,8 @@ export function recordsAtStake(storage: Pick<StorageEngine, 'load'>, plan: Plann
 }
 
 type Planned = Extract<LegacyPlan, { ok: true }>
-export type CheckedFile = { ok: true; root: Record<string, unknown>; plan: Planned } | { ok: false; message: string }
+/** A refusal: a whole text, with the slot for its "__N__" or an error text shown after it as a label's value. */
+export type CheckedFile = { ok: true; root: Record<string, unknown>; plan: Planned } | { ok: false; message: string; count?: number; detail?: string }
 
 /** Checks a chosen file before anything is written: size, JSON, a game that converts, slots that read. */
 export function checkImportText(text: string, size = text.length): CheckedFile {
@@ -138,10 +139,10 @@ export function checkImportText(text: string, size = text.length): CheckedFile {
   try {
     root = JSON.parse(text)
   } catch (err) {
-    return { ok: false, message: '文件格式错误，无法解析为 JSON：' + (err instanceof Error ? err.message : String(err)) }
+    return { ok: false, message: '文件格式错误，无法解析为 JSON', detail: err instanceof Error ? err.message : String(err) }
   }
   const plan = planLegacyConversion(root)
-  if (!plan.ok) return { ok: false, message: plan.message }
+  if (!plan.ok) return { ok: false, message: plan.message, ...(plan.slot !== undefined && { count: plan.slot }) }
   return { ok: true, root: root as Record<string, unknown>, plan }
 }
 
@@ -179,9 +180,9 @@ export async function writeToStorage(target: ImportTarget, plan: Planned): Promi
   return outcome
 }
 
-/** The failure page's message, naming what could not be restored. */
-export function writeFailureMessage(failed: string): string {
-  return '写入失败：' + recordLabel(failed) + ' 无法恢复，浏览器本地存储空间不足或不受支持。原有存档均已保留，未做任何改动。请清理浏览器存储后重试。'
+/** The failure page's result, naming the record that could not be restored. */
+export function writeFailure(failed: string): ImportResult {
+  return { success: false, message: '写入失败：浏览器本地存储空间不足或不受支持。原有存档均已保留，未做任何改动。请清理浏览器存储后重试。', record: failed }
 }
 
 export interface CheckInputs {
@@ -192,7 +193,12 @@ export interface CheckInputs {
 
 export interface ImportResult {
   success: boolean
+  /** A whole text to look up; its "__N__" takes `count`, and `detail` (an error text) follows it as a label's value. */
   message: string
+  count?: number
+  detail?: string
+  /** The record key a failed write could not restore. */
+  record?: string
   migrated?: boolean
   reloading?: boolean
 }
@@ -202,11 +208,18 @@ export function checkOutcome({ storage, local, legacyKey }: CheckInputs): Import
   if (storage.load(KEYS.USER)) {
     const n = SLOT_KEYS.filter((k) => storage.exists(k)).length
     // Without slots the game is only the current one: the slots page offers to go on with it.
-    const unslotted = n === 0 ? '文件中没有存档槽：导入的游戏已是当前游戏，可在存档页选择“继续当前游戏”或存入空存档槽。' : ''
+    if (n === 0) {
+      return {
+        success: true,
+        migrated: true,
+        message: '旧存档已成功转换为新格式！文件中没有存档槽：导入的游戏已是当前游戏，可在存档页选择“继续当前游戏”或存入空存档槽。游戏内置迁移系统已处理版本合并、CRC32校验。请点击下方按钮返回首页，然后正常进入游戏查看存档。',
+      }
+    }
     return {
       success: true,
       migrated: true,
-      message: '旧存档已成功转换为新格式！已恢复 ' + n + ' 个存档槽。' + unslotted + '游戏内置迁移系统已处理版本合并、CRC32校验。请点击下方按钮返回首页，然后正常进入游戏查看存档。',
+      message: '旧存档已成功转换为新格式！已恢复 __N__ 个存档槽。游戏内置迁移系统已处理版本合并、CRC32校验。请点击下方按钮返回首页，然后正常进入游戏查看存档。',
+      count: n,
     }
   }
   if (local.get('kelvo_user')) {
@@ -354,8 +367,8 @@ export function createImportPipeline(host: ImportHost, view: ImportView): Import
       pipe.addLog('文件', '读取完成', { textLength: file.text.length, head: file.text.slice(0, 200) })
       const checked = checkImportText(file.text, file.size)
       if (!checked.ok) {
-        pipe.addLog('文件', '解析失败', checked.message)
-        view.result = { success: false, message: checked.message }
+        pipe.addLog('文件', '解析失败', checked.detail ?? checked.count ?? checked.message)
+        view.result = { success: false, message: checked.message, count: checked.count, detail: checked.detail }
         return
       }
       const root = checked.root
@@ -372,14 +385,14 @@ export function createImportPipeline(host: ImportHost, view: ImportView): Import
         pipe.addLog('导入', '开始导入', { fileContentLength: view.fileContent.length })
         const checked = checkImportText(view.fileContent)
         if (!checked.ok) {
-          view.result = { success: false, message: checked.message }
+          view.result = { success: false, message: checked.message, count: checked.count, detail: checked.detail }
           view.importing = false
           return
         }
         const outcome = await writeToStorage({ storage: host.storage, local: host.local, log: (tag, msg, extra) => pipe.addLog(tag, msg, extra) }, checked.plan)
         pipe.addLog('导入', 'writeToStorage 返回', { ok: outcome.ok })
         if (!outcome.ok) {
-          view.result = { success: false, message: writeFailureMessage(outcome.failed) }
+          view.result = writeFailure(outcome.failed)
           view.importing = false
           return
         }
@@ -390,7 +403,7 @@ export function createImportPipeline(host: ImportHost, view: ImportView): Import
       } catch (err) {
         const e = err instanceof Error ? err : new Error(String(err))
         pipe.addLog('导入', '导入过程异常', { name: e.name, message: e.message, stack: e.stack })
-        view.result = { success: false, message: '导入过程出错：' + e.message }
+        view.result = { success: false, message: '导入过程出错', detail: e.message }
         view.importing = false
       }
     },
@@ -414,8 +427,8 @@ export interface RemigrateContext {
   local: KeyValueStore
   session: KeyValueStore
   reload(): void
-  /** A type 1 notice; pieces are translated by the caller's lookup, a raw piece is shown as it is. */
-  notify(pieces: Array<string | { raw: string }>): void
+  /** A type 1 notice: a whole text for the caller's lookup, then a value shown as it is or a record key to name. */
+  notify(text: string, value?: { detail?: string; record?: string }): void
 }
 
 /**
@@ -425,7 +438,7 @@ export interface RemigrateContext {
 export async function remigrateLegacy(ctx: RemigrateContext): Promise<boolean> {
   const text = ctx.local.get(LEGACY_STATE_KEY)
   if (!text) {
-    ctx.notify(['未找到旧存档数据', { raw: '（localStorage.' + LEGACY_STATE_KEY + ' ' }, '为空', { raw: '）' }])
+    ctx.notify('未找到旧存档数据，本地存储中此项为空', { detail: 'localStorage.' + LEGACY_STATE_KEY })
     return false
   }
   let root: unknown
@@ -436,12 +449,12 @@ export async function remigrateLegacy(ctx: RemigrateContext): Promise<boolean> {
   }
   const plan = planLegacyConversion(root)
   if (!plan.ok) {
-    ctx.notify(['旧存档数据损坏，无法转换，原有存档未做改动'])
+    ctx.notify('旧存档数据损坏，无法转换，原有存档未做改动')
     return false
   }
   const outcome = await ctx.storage.replaceRecords(plan.writes, REPLACED_RECORDS)
   if (!outcome.ok) {
-    ctx.notify(['转移失败：', { raw: recordLabel(outcome.failed) }, '无法写入，原有存档未做改动'])
+    ctx.notify('转移失败，原有存档未做改动。无法写入的记录', { record: outcome.failed })
     return false
   }
   markLegacyConverted(text)

@@ -126,7 +126,7 @@ export function planLegacyConversion(root: unknown): LegacyPlan {
   for (const { slot, record } of legacySlots(archives)) {
     if (!hasFile(record)) continue
     if (!isConvertibleSave(parseSaveText(record.file))) {
-      return { ok: false, reason: 'bad-slot', slot, message: '存档槽 ' + slot + ' 的存档数据损坏，无法读取，未做任何改动。' }
+      return { ok: false, reason: 'bad-slot', slot, message: '存档槽 __N__ 的存档数据损坏，无法读取，未做任何改动。' }
     }
     writes.push({ key: 'slot' + slot, json: JSON.stringify(record) })
     slots.push(slot)
@@ -146,6 +146,12 @@ export function recordLabel(key: string): string {
   if (key === 'achievement') return '成就记录'
   if (key === 'config') return '游戏设置'
   return key
+}
+
+/** The same record as a text to look up, with its slot number for its "__N__". */
+export function recordName(key: string): { key: string; count: number } {
+  const m = /^slot([1-5])$/.exec(key)
+  return m ? { key: '槽__N__', count: Number(m[1]) } : { key: recordLabel(key), count: 0 }
 }
 
 /**
@@ -191,7 +197,7 @@ export function convertLegacyRecord(ctx: LegacyConversionContext, text: string):
     }
     const plan = planLegacyConversion(root)
     if (!plan.ok) {
-      log.error('[storage] 迁移失败:', plan.message)
+      log.error('[storage] 迁移失败:', plan.message, plan.slot ?? '')
       return false
     }
     const { user, archives } = plan

@@ -13,18 +13,26 @@ const oldFile = JSON.stringify({
 
 describe('import file check and preview', () => {
   it.each([
-    ['not JSON', 'hello {', /^文件格式错误，无法解析为 JSON：/],
+    ['not JSON', 'hello {', /^文件格式错误，无法解析为 JSON$/],
     ['an array', '[1,2]', /不是旧存档记录/],
     ['no user', '{"archives":{}}', /缺少 user/],
     ['archives of the wrong kind', '{"user":{"plotProgress":1},"archives":[1]}', /存档槽数据格式错误/],
     // nested far deeper than any save: once in, no save of the game could be written again
     ['a game holding a 20 000-deep list', `{"user":{"plotProgress":1,"junk":${DEEP}}}`, /不是可以转换的存档/],
     ['a game one level deeper than a save nests', `{"user":{"plotProgress":1,"resource":[{"systemUl":[{"id":[1]}]}]}}`, /不是可以转换的存档/],
-    ['a slot holding a 20 000-deep list', JSON.stringify({ user: { plotProgress: 1 }, archives: { archives1: { time: 't', gameTime: 1, file: `{"plotProgress":1,"junk":${DEEP}}` } } }), /存档槽 1 的存档数据损坏/],
+    ['a slot holding a 20 000-deep list', JSON.stringify({ user: { plotProgress: 1 }, archives: { archives1: { time: 't', gameTime: 1, file: `{"plotProgress":1,"junk":${DEEP}}` } } }), /^存档槽 __N__ 的存档数据损坏/],
   ])('refuses %s before anything is written', (_n, text, message) => {
     const r = checkImportText(text)
     expect(r.ok).toBe(false)
     if (!r.ok) expect(r.message).toMatch(message)
+  })
+
+  it('keeps the parser\'s error text and the damaged slot apart from the message', () => {
+    const notJson = checkImportText('hello {')
+    expect(notJson).toMatchObject({ ok: false, detail: expect.stringMatching(/JSON|token/) })
+    const badSlot = checkImportText(JSON.stringify({ user: { plotProgress: 1 }, archives: { archives2: { time: 't', gameTime: 1, file: `{"plotProgress":1,"junk":${DEEP}}` } } }))
+    expect(badSlot).toMatchObject({ ok: false, count: 2 })
+    expect(badSlot).not.toHaveProperty('detail')
   })
 
   it('refuses a file over the size limit', () => {
@@ -57,8 +65,8 @@ describe('checkOutcome', () => {
     engine.save('slot1', {})
     engine.save('slot2', {})
     const r = checkOutcome({ storage: engine, local: memoryKeyValue(), legacyKey: LEGACY })
-    expect(r).toMatchObject({ success: true, migrated: true })
-    expect(r.message).toContain('已恢复 2 个存档槽')
+    expect(r).toMatchObject({ success: true, migrated: true, count: 2 })
+    expect(r.message).toContain('已恢复 __N__ 个存档槽')
   })
 
   it.each([
