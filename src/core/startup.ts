@@ -1,7 +1,8 @@
 // Start-up, in order. Only the mount waits, for the pre-picked language's merge, so the first
 // frame is already in that language; the storage engine finishes later and then brings up the
 // log, the music, the preferences, the achievement sync and the stored language.
-import { createApp, nextTick, type App as VueApp } from 'vue'
+import { createApp, nextTick, shallowRef, type App as VueApp } from 'vue'
+import type { AdService } from '../phone/adService'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import App from './App.vue'
 import { routes } from './routes'
@@ -144,6 +145,10 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   app.config.globalProperties.$isPC = isDesktop
   // The advert service is no part of the title: its chunk is asked for once the first screen is up,
   // the storage engine is reported ready after it, and screens read it as absent until then.
+  // Read through a reactive reference, so a screen drawn before the service arrived (the gift app
+  // or a region opened as the first screen) shows its advert offers once it has.
+  const adService = shallowRef<AdService | undefined>(undefined)
+  Object.defineProperty(app.config.globalProperties, '$ad', { get: () => adService.value, configurable: true, enumerable: true })
   let adArrived: (() => void) | null = null
   const adReady = new Promise<void>((resolve) => (adArrived = resolve))
   const loadAdService = () => {
@@ -151,7 +156,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
     adArrived = null
     return import('../phone/adService')
       .then(({ buildAdService }) => {
-        app.config.globalProperties.$ad = buildAdService(storage, () => store.$saveNow?.())
+        adService.value = buildAdService(storage, () => store.$saveNow?.())
       })
       .finally(() => arrived?.())
   }
