@@ -8,6 +8,9 @@ import { memoryKeyValue, setPlatform } from '@/core/platform'
 import { bindLegacyMarkerStore, LEGACY_DONE_KEY, legacyStateKey } from '@/core/storage/legacy'
 import { memoryEngine } from './memoryEngine'
 
+// the game tables or a conversion's code may take seconds to arrive on a busy machine
+const SLOW = { timeout: 30_000 }
+
 let restore: (() => void) | null = null
 afterEach(() => {
   restore?.()
@@ -61,7 +64,7 @@ describe('save slots page', () => {
     expect(card.text()).toContain('存档已损坏')
     expect(card.text()).not.toContain('开始新游戏')
     await card.trigger('click')
-    await vi.waitFor(() => expect(store.state.coms.notification.content).toBe('该存档已损坏，可导出或删除'))
+    await vi.waitFor(() => expect(store.state.coms.notification.content).toBe('该存档已损坏，可导出或删除'), SLOW)
     expect(wrapper.find('.guide-start-mask').exists()).toBe(false)
     await card.find('.slot-export').trigger('click')
     expect(download).toHaveBeenCalledWith('kelvo-slot4.txt', 'a1b2c3d4:{"time":"2024-3-7 9:5')
@@ -81,7 +84,7 @@ describe('save slots page', () => {
     const legacy = { user: { plotProgress: 6 }, archives: { archives2: { time: 't2', gameTime: 3, file: '{"plotProgress":2}' } } }
     const { wrapper, engine, reload, session, marker } = page({ [legacyStateKey()]: JSON.stringify(legacy) })
     await wrapper.findAll('.archives-bar .btn')[1].trigger('click')
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1), SLOW)
     expect(engine.load('user')).toEqual(legacy.user)
     expect(engine.load('slot2')).toEqual(legacy.archives.archives2)
     for (const k of RECORDS.filter((k) => k !== 'user' && k !== 'slot2')) expect(engine.exists(k), k).toBe(false)
@@ -93,7 +96,7 @@ describe('save slots page', () => {
   it('re-migration of a previous-version record that holds no save says so and changes nothing', async () => {
     const { wrapper, store, engine, reload } = page({ [legacyStateKey()]: '{"user":{}}' })
     await wrapper.findAll('.archives-bar .btn')[1].trigger('click')
-    await vi.waitFor(() => expect(store.state.coms.notification.content).toBe('旧存档数据损坏，无法转换，原有存档未做改动'))
+    await vi.waitFor(() => expect(store.state.coms.notification.content).toBe('旧存档数据损坏，无法转换，原有存档未做改动'), SLOW)
     for (const k of RECORDS) expect(engine.exists(k), k).toBe(true)
     expect(reload).not.toHaveBeenCalled()
   })

@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { memoryEngine } from './memoryEngine'
 import { AGAIN_WIPE, exportTestLog, wipeAfterDeath } from '@/core/title/title'
-import { ageLevel, ageRatingConfig } from '@/core/title/ageRating'
+import { ageBadge, ageColor } from '@/core/title/ageRating'
+import { ageRatingText, ageSummary } from '@/core/title/ageRatingText'
 import { setPlatform } from '@/core/platform'
 import { creditSections, privacyParagraphs } from '@/core/info/content'
 import { changelogLines, quotedCodes } from '@/core/info/changelog'
@@ -64,11 +65,13 @@ describe('log export notices', () => {
 
 describe('age rating', () => {
   it('shows the amber 16+ level, falling back to 16 and then to a bare amber plate', () => {
-    expect(ageLevel()).toEqual(ageRatingConfig.levels[16])
-    expect(ageLevel().color).toBe('#f9a825')
-    expect(ageLevel({ ...ageRatingConfig, rating: 18 })).toBe(ageRatingConfig.levels[16])
-    expect(ageLevel({ ...ageRatingConfig, rating: 18, levels: {} })).toEqual({ color: '#f9a825', summary: '' })
-    expect(ageRatingConfig.items.map((i) => i.label)).toEqual(['玩法', '内容', '付费', '数据'])
+    expect(ageColor()).toBe('#f9a825')
+    expect(ageSummary(ageBadge.rating)).toBe(ageRatingText.summaries[16])
+    expect(ageColor({ ...ageBadge, rating: 18 })).toBe(ageBadge.colors[16])
+    expect(ageSummary(18)).toBe(ageRatingText.summaries[16])
+    expect(ageColor({ rating: 18, colors: {} })).toBe('#f9a825')
+    expect(ageSummary(18, { ...ageRatingText, summaries: {} })).toBe('')
+    expect(ageRatingText.items.map((i) => i.label)).toEqual(['玩法', '内容', '付费', '数据'])
   })
 })
 

@@ -122,6 +122,7 @@ describe('title screen', () => {
     await page.getByRole('button', { name: '进入游戏' }).waitFor()
     await shot(page, 'title-desktop')
     await page.getByText('适龄提示').first().click()
+    await page.getByRole('dialog').waitFor()
     await shot(page, 'title-age-desktop')
     await page.getByRole('button', { name: '我知道了' }).click()
     await page.getByRole('button', { name: '游戏设置' }).click()

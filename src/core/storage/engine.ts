@@ -9,11 +9,8 @@ import { consoleLog, parseRecord, parseSmall, unwrapRecord, wrapRecord, type Sto
 import type { Backend, BackendInfo, LoadedRecord, WebStorageLike } from './backends/backend'
 import { createH5Backend, type H5Backend } from './backends/h5'
 import { deferredIdbBackend } from './backends/idbDeferred'
-import { createDesktopBackend } from './backends/desktop'
-import { createAppdocBackend } from './backends/appdoc'
-import { createMiniGameBackend } from './backends/miniGame'
+import type * as NativeBackends from './backends/native'
 import { bindLegacyMarkerStore, LEGACY_STATE_KEY, legacyRecordToConvert } from './legacy'
-import { COPY_TIMEOUT_MS, copyLegacyPackageFiles } from './packageCopy'
 import { normalizeSave } from '../store/user'
 import { findDesktopShell, type DesktopShellBridge } from '../platform/desktopShell'
 import { findPhoneContainer, type PhoneContainerBridge } from '../platform/phoneContainer'
@@ -140,6 +137,18 @@ export function browserStoragePlatform(): StoragePlatform {
 // The old records' conversions and the safe replacement of records run rarely: their code is
 // fetched when one is needed, so the first screen does without it.
 const migrations = () => import('./migrations')
+
+let natives: typeof NativeBackends | null = null
+
+/** Lends the platform backends at once (tests), so no start waits for their chunk; null fetches them again. */
+export function lendNativeBackends(m: typeof NativeBackends | null): void {
+  natives = m
+}
+
+const hasNativeBridge = (p: StoragePlatform) => !!p.desktop || !!p.phone || MINI_GAME_NAMES.some((n) => !!p.miniGames[n])
+
+// Asked twice: a chunk that failed once is often there the next time.
+const fetchNatives = () => import('./backends/native').catch(() => import('./backends/native'))
 
 const isThenable = (v: unknown): v is Promise<string | LoadedRecord | null> => !!v && typeof (v as { then?: unknown }).then === 'function'
 
@@ -357,9 +366,13 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     const p = env()
     h5 = createH5Backend(p.local, log())
     const candidates: Backend[] = [
-      createDesktopBackend(p.desktop, log()),
-      createAppdocBackend(p.phone, log()),
-      ...MINI_GAME_NAMES.map((n) => createMiniGameBackend(n, p.miniGames[n] ?? null, log())),
+      ...(natives
+        ? [
+            natives.createDesktopBackend(p.desktop, log()),
+            natives.createAppdocBackend(p.phone, log()),
+            ...MINI_GAME_NAMES.map((n) => natives!.createMiniGameBackend(n, p.miniGames[n] ?? null, log())),
+          ]
+        : []),
       ...(p.idb ? [deferredIdbBackend(p.idb, p.local, log())] : []),
       h5,
     ]
@@ -451,6 +464,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
   }
 
   const start = async (store: StoreLike | null | undefined, options: InitOptions): Promise<InitResult> => {
+    if (!natives && hasNativeBridge(env())) natives = await fetchNatives()
     backend = chooseBackend()
     const b = backend
     bindLegacyMarkerStore(env().local)
@@ -477,7 +491,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     }
     let migrated = false
     if (b.name === 'appdoc') {
-      const copy = await copyLegacyPackageFiles(env().phone, COPY_TIMEOUT_MS)
+      const copy = await natives!.copyLegacyPackageFiles(env().phone, natives!.COPY_TIMEOUT_MS)
       log().info('[storage] 旧 AppID 存档迁移:', JSON.stringify(copy))
       if (copy.migrated) migrated = true
     }

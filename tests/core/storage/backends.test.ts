@@ -4,7 +4,8 @@ import { createAppdocBackend } from '@/core/storage/backends/appdoc'
 import { createMiniGameBackend } from '@/core/storage/backends/miniGame'
 import { createH5Backend } from '@/core/storage/backends/h5'
 import type { Backend } from '@/core/storage/backends/backend'
-import { createStorage, type StoragePlatform } from '@/core/storage/engine'
+import { createStorage, lendNativeBackends, type StoragePlatform } from '@/core/storage/engine'
+import * as nativeBackends from '@/core/storage/backends/native'
 import { crc32Hex, wrapRecord } from '@/core/storage/record'
 import { saveJson } from '@/core/storage/saveText'
 import { captureLog, fakeStore, memLocal, testPlatform } from './testkit'
@@ -124,6 +125,22 @@ describe('choice of backend', () => {
     const engine = createStorage(testPlatform({ desktop: createMemoryDesktopShell(), phone: createMemoryPhoneContainer() }))
     await engine.init(null)
     expect(engine.getBackendName()).toBe('desktop')
+  })
+
+  it('fetches the platform backends when a bridge is found and none were lent', async () => {
+    vi.useRealTimers()
+    lendNativeBackends(null)
+    try {
+      const shell = createMemoryDesktopShell()
+      const engine = createStorage(testPlatform({ desktop: shell }))
+      await engine.init(null)
+      expect(engine.getBackendName()).toBe('desktop')
+      engine.save('config', { lang: 'en-US' })
+      engine._flushQueue()
+      expect(shell.files.get('/home/player/.config/kelvo/kelvo_saves/config.sav')).toContain('en-US')
+    } finally {
+      lendNativeBackends(nativeBackends)
+    }
   })
 
   it('answers "unknown" before init', () => {
