@@ -1,10 +1,17 @@
 // The route table. A screen not built yet shows `PendingScreen` with its name.
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import { PHONE_APPS } from '../phone/rules/apps'
 // The title comes with the first chunk: a screen of its own would cost a second round of requests.
 import LoginPage from './screens/LoginPage.vue'
 
 type Lazy = () => Promise<RouteComponent>
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** What a page opened straight onto this screen can ask for before the screen is up. */
+    ahead?: (to: RouteLocationNormalized) => void
+  }
+}
 
 const Pending: Lazy = () => import('./screens/PendingScreen.vue')
 
@@ -59,7 +66,19 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/plot/:ep?', name: 'Plot', component: () => import('../story/screens/Plot.vue') },
   { path: '/developer', name: 'Developer', component: () => import('./screens/DeveloperPage.vue') },
-  { path: '/adventure', name: 'Adventure', component: () => import('../explore/screens/Adventure.vue') },
+  {
+    path: '/adventure',
+    name: 'Adventure',
+    component: () => import('../explore/screens/Adventure.vue'),
+    // a phone enters every map by reloading the page into it: the map comes with the tables
+    meta: {
+      ahead: (to) =>
+        void import('../map/loader').then(
+          (m) => m.readAddressedMap(to.query.mapId),
+          () => {},
+        ),
+    },
+  },
   { path: '/privacy', name: 'Privacy', component: () => import('./screens/PrivacyPage.vue') },
   { path: '/nextEdition', name: 'NextEdition', component: () => import('./screens/NextEditionPage.vue') },
   { path: '/nextAd', name: 'NextAd', component: () => import('../phone/screens/AdTest.vue') },
