@@ -11,6 +11,7 @@ import { fixVersion, type UpgradeTables } from './upgrade'
 import { isConvertibleSave, parseSaveText, saveJson } from './saveText'
 import { expandSave } from './compact'
 import { isCompacted } from './compactMark'
+import { yieldToPage } from '../yieldToPage'
 
 export { parseSaveText }
 
@@ -77,6 +78,8 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     ctx.notify('存档数据损坏')
     return false
   }
+  // the read, the repair and the start of the game are tasks of their own: one would hold the page too long
+  await yieldToPage()
   try {
     fixVersion(save, tables)
     // set_user merges, so a field this save lacks would keep the game that ran before; a field of
@@ -87,6 +90,7 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     ctx.notify('存档数据损坏')
     return false
   }
+  await yieldToPage()
   ctx.store.commit('set_user', save)
   repaired.add(ctx.store)
   ctx.store.commit('set_active_slot', index)
