@@ -112,6 +112,20 @@ describe('chunks that fail', () => {
     await context.close()
   })
 
+  it('an age-rating pop-up whose code fails: the title says so, and the next tap opens it', async () => {
+    const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
+    const box = gate('abort')
+    await context.route(/\/AgeRatingBox-[^/]*\.js$/, box.handler)
+    const { page } = await openPage(context, '#/index')
+    await page.getByText('适龄提示').first().click()
+    await page.locator('.notice-box', { hasText: '适龄提示未能载入，请检查网络后重试' }).waitFor()
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    await box.release()
+    await page.getByText('适龄提示').first().click()
+    await page.getByText('本游戏适合 16 周岁以上玩家', { exact: false }).waitFor()
+    await context.close()
+  })
+
   it('a first screen whose code fails: the page says so and storage is still reported ready', async () => {
     const context = await (await launch()).newContext({ viewport: PHONE, locale: 'zh-CN' })
     await context.route(/\/ArchivesPage-[^/]*\.js$/, (route) => route.abort())
