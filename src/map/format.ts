@@ -106,6 +106,14 @@ export function readNumber(v: unknown): number | null {
   return NUMBER.test(t) ? Number(t) : null
 }
 
+/** The map an address names (a query value, the first of a repeated one), or null for a blank or a non-integer. */
+export function addressedMapId(raw: unknown): number | null {
+  const v = Array.isArray(raw) ? raw[0] : raw
+  if (v === undefined || v === null || v === '') return null
+  const n = readNumber(v)
+  return n !== null && Number.isInteger(n) ? n : null
+}
+
 /** Like readNumber, but a value that names nothing reads as 0. */
 export function readId(v: unknown): number {
   return readNumber(v) ?? 0

@@ -1,7 +1,7 @@
 // Loads the packed map files, the area table and the gear index on demand.
 // Each file is its own chunk, so none of them is part of the title screen's bundle; the maps come
 // in packs of neighbours.
-import { isMapFile, readNumber, unpackTable, type EmptyMapRecord, type MapFile } from './format'
+import { addressedMapId, isMapFile, unpackTable, type EmptyMapRecord, type MapFile } from './format'
 import type { ExploreArea } from './areas'
 import type { GearMapIndex } from './gearIndex'
 
@@ -176,6 +176,6 @@ export const { hasMapFile, loadMapRecord, loadMap, loadAllMaps, readAhead, loadA
  * it by the time the tables are in. Anything else is left alone.
  */
 export function readAddressedMap(raw: unknown): void {
-  const n = readNumber(Array.isArray(raw) ? raw[0] : raw)
-  if (n !== null && Number.isInteger(n) && hasMapFile(n)) void readMap(n)
+  const n = addressedMapId(raw)
+  if (n !== null && hasMapFile(n)) void readMap(n)
 }

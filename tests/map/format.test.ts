@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   cellOffersAction, cellTypeOf, CellType, copyMap, gearList, gearOpenIn, isMapFile, neighbours, parseEntrance,
-  presentedGear, readNumber, unpackTable, wallBlocks, arrivalCell, type MapCell,
+  addressedMapId, presentedGear, readNumber, unpackTable, wallBlocks, arrivalCell, type MapCell,
 } from '@/map/format'
 import { loadAllMaps, loadMap, loadMapRecord, loadAutomaticMap, hasMapFile } from '@/map/loader'
 import * as js from '../../scripts/maps/format.mjs'
@@ -82,6 +82,12 @@ describe('numbers written as text', () => {
   ])('%j reads as %j', (v, want) => {
     expect(readNumber(v)).toBe(want)
     expect(js.readNumber(v)).toBe(want)
+  })
+
+  it.each([
+    ['12', 12], [['31', '7'], 31], [0, 0], ['0', 0], ['', null], [[''], null], [undefined, null], [null, null], ['2.5', null], ['map12', null],
+  ])('the address value %j names map %j', (raw, want) => {
+    expect(addressedMapId(raw)).toBe(want)
   })
 
   it('a type "6" is a container like 6; an empty chatId means no talk', () => {
