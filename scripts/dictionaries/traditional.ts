@@ -67,20 +67,16 @@ export interface WordOverride {
   only?: readonly string[]
   /** Not in these keys. */
   except?: readonly string[]
-  why: string
-}
-
-/** A reviewed whole value for one key of one category. */
-export interface ValueOverride {
-  in: string
-  key: string
-  tw: string
+  /**
+   * Only where the key converts in this mode: a Taiwan word the Taiwan converter already writes,
+   * given to the texts that keep the converted words.
+   */
+  mode?: Mode
   why: string
 }
 
 export interface OverrideTable {
   words: readonly WordOverride[]
-  values: readonly ValueOverride[]
   /** The `system` keys of the new-player guide and the tutorial, which keep the converted words. */
   systemGuideTexts: readonly string[]
   /** The `goods/name` keys that take Taiwan words; the other names keep the converted words. */
@@ -116,35 +112,53 @@ export function modeFor(category: string, key: string, table: OverrideTable): Mo
 }
 
 /** Which overrides a run of conversions used, so a stale one can be reported. */
-export type Usage = Set<WordOverride | ValueOverride | string>
+export type Usage = Set<WordOverride | string>
 
 /** Prepared per category: the word overrides in scope, longest first. */
 function wordsFor(category: string, table: OverrideTable): WordOverride[] {
   return table.words.filter((w) => w.in.includes(category) || w.in.includes('*')).sort((a, b) => b.zh.length - a.zh.length)
 }
 
-function convertWithWords(run: string, key: string, words: readonly WordOverride[], convert: Convert, used?: Usage): string {
+function convertWithWords(run: string, key: string, words: readonly WordOverride[], mode: Mode, used?: Usage): string {
   for (const w of words) {
     if (w.only && !w.only.includes(key)) continue
     if (w.except?.includes(key)) continue
+    if (w.mode && w.mode !== mode) continue
     const at = run.indexOf(w.zh)
     if (at < 0) continue
     used?.add(w)
     const rest = run.slice(at + w.zh.length)
-    return convertWithWords(run.slice(0, at), key, words, convert, used) + w.tw + convertWithWords(rest, key, words, convert, used)
+    return convertWithWords(run.slice(0, at), key, words, mode, used) + w.tw + convertWithWords(rest, key, words, mode, used)
   }
-  return convertRun(run, convert)
+  return convertRun(run, getConverters()[mode])
 }
 
 /** The Traditional value of one key of one category. */
 export function toTraditional(category: string, key: string, table: OverrideTable, used?: Usage, words = wordsFor(category, table)): string {
-  const whole = table.values.find((v) => v.in === category && v.key === key)
-  if (whole) {
-    used?.add(whole)
-    return whole.tw
-  }
-  const convert = getConverters()[modeFor(category, key, table)]
-  return segments(key).map((s) => (s.keep ? s.text : convertWithWords(s.text, key, words, convert, used))).join('')
+  const mode = modeFor(category, key, table)
+  return taiwanQuotes(segments(key).map((s) => (s.keep ? s.text : convertWithWords(s.text, key, words, mode, used))).join(''))
+}
+
+// Taiwan quotes with corner brackets, 「」 outside and 『』 inside, where the key has curved quotes
+// (or corner brackets already). A mark without its partner is left as written.
+const OPENERS: Record<string, string> = { '“': '”', '‘': '’', '「': '」', '『': '』' }
+const CORNERS = [['「', '」'], ['『', '』']] as const
+
+/** A text with its quotation marks in Taiwan's corner brackets; tags are left alone. */
+export function taiwanQuotes(text: string): string {
+  if (!/[“”‘’「」『』]/.test(text)) return text
+  // every mark is one code unit, so code-unit positions do
+  const out = text.split('')
+  const tags = [...text.matchAll(PROTECTED)].map((m) => [m.index!, m.index! + m[0].length])
+  const open: { at: number; closer: string }[] = []
+  const pairs: { at: number; to: number; depth: number }[] = []
+  out.forEach((c, i) => {
+    if (tags.some(([a, b]) => a <= i && i < b)) return
+    if (open.length && c === open[open.length - 1].closer) pairs.push({ at: open.pop()!.at, to: i, depth: open.length })
+    else if (OPENERS[c]) open.push({ at: i, closer: OPENERS[c] })
+  })
+  for (const { at, to, depth } of pairs) [out[at], out[to]] = CORNERS[depth % 2]
+  return out.join('')
 }
 
 // The slideshow shows its captions with their `ui` values, so the captions' own category says the same.
@@ -171,7 +185,6 @@ export function unusedOverrides(table: OverrideTable, used: Usage, derived: Read
   const stale: string[] = []
   const everywhere = (w: WordOverride) => (w.in.includes('*') ? DICTIONARY_CATEGORIES : w.in)
   for (const w of table.words) if (!used.has(w) && everywhere(w).every((c) => derived.has(c))) stale.push(`word ${w.zh} (${w.why})`)
-  for (const v of table.values) if (!used.has(v) && derived.has(v.in)) stale.push(`${v.in} value ${v.key} (${v.why})`)
   const lists: [string, readonly string[]][] = [['system', table.systemGuideTexts], ['goods/name', table.goodsNameTaiwan]]
   if (NAME_CATEGORIES.every((c) => derived.has(c)))
     for (const e of table.nameExceptions ?? []) if (!used.has(e.name)) stale.push(`name exception ${e.name} (${e.why})`)
@@ -227,7 +240,8 @@ export function generateTraditional(derived: ReadonlyMap<string, { keys: readonl
     for (const [k, v] of entries) {
       const bad = simplifiedOnlyCharacters(v)
       if (bad.length) problems.push(`${category} ${JSON.stringify(k)}: Simplified-only ${bad.join('')} in ${JSON.stringify(v)}`)
-      if (k.replace(HAN_ALL, '') !== v.replace(HAN_ALL, '')) problems.push(`${category} ${JSON.stringify(k)}: more than the Han characters changed in ${JSON.stringify(v)}`)
+      if (taiwanQuotes(k).replace(HAN_ALL, '') !== v.replace(HAN_ALL, ''))
+        problems.push(`${category} ${JSON.stringify(k)}: more than the Han characters and the quotation marks changed in ${JSON.stringify(v)}`)
     }
     files.push({ path: `${category}/zh-TW.json`, text: dictionaryText(entries) })
   }
@@ -322,4 +336,47 @@ export function glossaryMismatches(files: ReadonlyMap<string, ReadonlyMap<string
     }
   }
   return out
+}
+
+/** Words a Taiwan reader marks as Mainland ones, as the converted text writes them, with the reviewed places they stay. */
+export interface MainlandList {
+  words: readonly { word: string; taiwan: string; why: string }[]
+  /** The word stays where it stands inside this Traditional phrase. */
+  exceptions: readonly { word: string; within: string; why: string }[]
+}
+
+/** A Traditional value that holds a Mainland word outside its reviewed phrases. */
+export interface MainlandFinding {
+  category: string
+  key: string
+  word: string
+  taiwan: string
+}
+
+/**
+ * Every value holding a word of the list outside the reviewed phrases that keep it, and the
+ * exceptions no value needs any more. `files` are the Traditional files by category.
+ */
+export function mainlandWords(
+  files: ReadonlyMap<string, ReadonlyMap<string, string>>,
+  list: MainlandList,
+): { found: MainlandFinding[]; unusedExceptions: string[] } {
+  const used = new Set<MainlandList['exceptions'][number]>()
+  const found: MainlandFinding[] = []
+  for (const [category, entries] of files) {
+    for (const [key, value] of entries) {
+      for (const { word, taiwan } of list.words) {
+        if (!value.includes(word)) continue
+        let rest = value
+        for (const e of list.exceptions) {
+          if (e.word !== word || !rest.includes(e.within)) continue
+          used.add(e)
+          rest = rest.split(e.within).join('\u0000')
+        }
+        if (rest.includes(word)) found.push({ category, key, word, taiwan })
+      }
+    }
+  }
+  const unusedExceptions = list.exceptions.filter((e) => !used.has(e)).map((e) => `${e.word} within ${e.within} (${e.why})`)
+  return { found, unusedExceptions }
 }

@@ -12,8 +12,9 @@ const load = (id) => vite.ssrLoadModule('/' + id)
 try {
   const { gatherKeySources } = await load('tests/locales/dictionarySources.ts')
   const { deriveKeys } = await load('src/core/dictionaries/keys.ts')
-  const { generateTraditional } = await load('scripts/dictionaries/traditional.ts')
+  const { generateTraditional, mainlandWords } = await load('scripts/dictionaries/traditional.ts')
   const table = JSON.parse(readFileSync(new URL('./zh-tw-overrides.json', import.meta.url), 'utf8'))
+  const mainland = JSON.parse(readFileSync(new URL('./zh-tw-mainland.json', import.meta.url), 'utf8'))
 
   const { files, problems } = generateTraditional(deriveKeys(await gatherKeySources()), table)
   for (const p of problems) console.error(p)
@@ -25,6 +26,12 @@ try {
       writeFileSync(file, text)
     }
     console.log(`${files.length} files written: ${files.map((f) => f.path).join(', ')}`)
+    // written anyway, so the words can be read in their sentences; npm test fails on them
+    const byCategory = new Map(files.map((f) => [f.path.replace(/\/zh-TW\.json$/, ''), new Map(Object.entries(JSON.parse(f.text)))]))
+    const { found, unusedExceptions } = mainlandWords(byCategory, mainland)
+    for (const f of found) console.error(`Mainland word ${f.word} (Taiwan: ${f.taiwan}) in ${f.category} ${JSON.stringify(f.key)}`)
+    for (const e of unusedExceptions) console.error(`unused Mainland exception: ${e}`)
+    if (found.length || unusedExceptions.length) process.exitCode = 1
   }
 } finally {
   await vite.close()

@@ -6,8 +6,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { deriveKeys } from '@/core/dictionaries/keys'
 import type { Glossary } from '@/core/dictionaries/lint'
 import {
-  generateTraditional, glossaryMismatches, isSimplifiedOnly, nameMismatches, simplifiedOnlyCharacters, toTraditional, traditionalEntries, unusedOverrides,
-  type Generated, type OverrideTable, type Usage,
+  generateTraditional, glossaryMismatches, isSimplifiedOnly, mainlandWords, nameMismatches, simplifiedOnlyCharacters, taiwanQuotes, toTraditional,
+  traditionalEntries, unusedOverrides, type Generated, type MainlandList, type OverrideTable, type Usage,
 } from '../../scripts/dictionaries/traditional'
 import { alignValue } from '../../scripts/dictionaries/ambiguous'
 import { gatherKeySources, readDictionaryFolder } from './dictionarySources'
@@ -18,6 +18,10 @@ const glossary = JSON.parse(
 const table = JSON.parse(
   readFileSync(fileURLToPath(new URL('../../scripts/dictionaries/zh-tw-overrides.json', import.meta.url)), 'utf8'),
 ) as OverrideTable
+
+const mainland = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../../scripts/dictionaries/zh-tw-mainland.json', import.meta.url)), 'utf8'),
+) as MainlandList
 
 let generated: Generated
 beforeAll(async () => {
@@ -94,6 +98,145 @@ describe('the shipped Traditional Chinese files', () => {
   })
 })
 
+describe('the Traditional values a Taiwan reader marked', () => {
+  // the text is the key, or else the one key of the category holding the fragment
+  const valueOf = (category: string, text: string) => {
+    const entries = generatedFiles().get(category)!
+    if (entries.has(text)) return entries.get(text)!
+    const keys = [...entries.keys()].filter((k) => k.includes(text))
+    expect(keys, `${category} keys holding ${text}`).toHaveLength(1)
+    return entries.get(keys[0])!
+  }
+
+  it.each<[string, string, string, string]>([
+    // category, key or a fragment of it, what the value holds, what it no longer holds
+    ['goods/introduce', '瓶签上', '瓶籤上', '瓶簽'],
+    ['task/content', '教会托黛博拉', '教會託黛博拉', '托黛博拉'],
+    ['quest', '教会托黛博拉', '教會託黛博拉', '托黛博拉'],
+    ['ui', '开发并发行', '開發並發行', '併發'],
+    ['journal', '历次虚潮', '推算歷次虛潮', '曆次'],
+    ['journal', '潮就冲不走', '潮就沖不走', '衝不走'],
+    ['journal', '扎在耳朵', '像針一樣扎在耳朵裡', '紮在耳朵'],
+    ['journal', '准其入城', '城主府准其入城', '準其'],
+    ['system', '再从仓库里扣除', '再從倉庫裡扣除', '倉庫里'],
+    ['goods/introduce', '刮再大的风暴', '外面颳再大的風暴', '刮再大'],
+    ['goods/introduce', '水流冲下来的碎石', '水流沖下來的碎石', '衝下來'],
+    ['goods/introduce', '批量压制', '就能大量壓製', '壓制'],
+    ['dialogue', '刮过来的冰碴', '凍土上颳過來的冰碴', '刮過來'],
+    ['task/content', '刮过来的冰碴', '凍土上颳過來的冰碴', '刮過來'],
+    // computing words where the game means none
+    ['journal', '认得回圈的路', '不再認得回圈的路', '迴圈'],
+    ['ui', '部分区域需要防护装备', '部分區域需要', '割槽'],
+    ['ui', '新增照片收集成就', '5.新增照片收集成就', '整合'],
+    ['ui', '一屏掌握全局', '掌握全局', '全域性'],
+    ['popup', '类型', '類型', '型別'],
+    ['ui', '新增子弹类型', '新增子彈類型', '型別'],
+    ['ui', '网络类型', '網路類型', '型別'],
+    ['system', '根节点类型', '根節點類型', '型別'],
+    ['ui', '注册账号', '註冊帳號', '賬號'],
+    ['ui', '本地存储保存存档', '瀏覽器的本地儲存空間保存存檔', '儲存儲存'],
+    // Mainland words in the categories that keep the converted words
+    ['goods/introduce', '改写它的程序', '改寫它的程式', '程序'],
+    ['goods/introduce', '经程序入侵后归顺的侦察-071', '經程式入侵', '程序'],
+    ['goods/introduce', '信息脉冲', '資訊脈衝能燒燬機器的晶片', '信息'],
+    ['task/content', '加密信息', '一段加密訊息', '信息'],
+    ['task/title', '地下城的信息', '地下城的資訊', '信息'],
+    ['goods/introduce', '各系统的数据显示在屏幕上', '各系統的資料顯示在螢幕上', '屏幕'],
+    ['goods/introduce', '存放大量数据的硬盘', '存放大量資料的硬碟', '硬盤'],
+    ['goods/name', '土豆酒', '馬鈴薯酒', '土豆'],
+    ['goods/name', '土豆炖肉', '馬鈴薯燉肉', '土豆'],
+    ['goods/name', '星际土豆', '星際馬鈴薯', '土豆'],
+    ['goods/name', '荧光草', '螢光草', '熒光'],
+    ['dialogue', '土豆酒你拿着', '馬鈴薯酒你拿著', '土豆'],
+    ['goods/introduce', '以激光为刃的剑', '以雷射為刃的劍，也能裝上雷射電池', '激光'],
+    ['goods/introduce', '充满纳米机器', '充滿奈米機器', '納米'],
+    ['goods/introduce', '随逃生舱一同到来的人工智能', '人工智慧', '智能'],
+    ['dialogue', '我是逃生舱的随舱智能', '逃生艙的隨艙智慧', '智能'],
+    ['goods/name', '信息基体炸弹', '資訊基體炸彈', '信息'],
+    ['task/title', '中级模块化1', '中級模組化1', '模塊'],
+    ['journal', '赊账', '不賒帳', '賬'],
+    ['goods/introduce', '加了纤维的强化塑料', '強化塑膠', '塑料'],
+    ['system', '全屏', '全螢幕', '全屏'],
+    ['ui', '窗口与全屏两种模式', '電腦版支援視窗與全螢幕兩種模式', '窗口'],
+    ['ui', '邮箱', '信箱', '郵箱'],
+    ['ui', '无充值', '無儲值', '充值'],
+    ['ui', '商店平台客户端', '商店平臺用戶端', '客戶端'],
+    ['system', '提高生存概率', '提高生存機率', '概率'],
+    ['ui', '个性化广告', '關閉個人化廣告', '個性化'],
+    ['ui', '文本文件', '的文字檔', '文本'],
+    ['ui', '私有文档目录', '應用的私有檔案目錄', '文件'],
+    // quotation marks
+    ['ui', '以下简称“我们”', '以下簡稱「我們」', '“'],
+  ])('%s %s holds %s, not %s', (category, text, right, wrong) => {
+    const value = valueOf(category, text)
+    expect(value).toContain(right)
+    expect(value).not.toContain(wrong)
+  })
+})
+
+describe('the Mainland words', () => {
+  const shipped = () =>
+    new Map(
+      readDictionaryFolder()
+        .filter((f) => f.path.endsWith('/zh-TW.json'))
+        .map((f) => [f.path.replace(/\/zh-TW\.json$/, ''), new Map(Object.entries(JSON.parse(f.text) as Record<string, string>))]),
+    )
+
+  it('stand in no shipped Traditional value outside a reviewed phrase, and every reviewed phrase is still needed', () => {
+    const { found, unusedExceptions } = mainlandWords(shipped(), mainland)
+    expect(found.map((f) => `${f.category} ${f.key}: ${f.word} (Taiwan: ${f.taiwan})`)).toEqual([])
+    expect(unusedExceptions).toEqual([])
+  })
+
+  it('are found in a value once per word, outside the phrases that keep them', () => {
+    const list: MainlandList = {
+      words: [{ word: '程序', taiwan: '程式', why: 'program' }, { word: '信息', taiwan: '資訊', why: 'info' }],
+      exceptions: [{ word: '程序', within: '合法程序', why: 'procedure' }, { word: '信息', within: '從未出現', why: 'stale' }],
+    }
+    const values = new Map([['journal', new Map([
+      ['a', '採集為合法程序'],
+      ['b', '合法程序之外還有程序和程序'],
+      ['c', '一段信息'],
+      ['d', '程式與資訊'],
+    ])]])
+    expect(mainlandWords(values, list)).toEqual({
+      found: [
+        { category: 'journal', key: 'b', word: '程序', taiwan: '程式' },
+        { category: 'journal', key: 'c', word: '信息', taiwan: '資訊' },
+      ],
+      unusedExceptions: ['信息 within 從未出現 (stale)'],
+    })
+  })
+})
+
+describe('the quotation marks', () => {
+  it.each<[string, string]>([
+    ['他说“走吧”。', '他說「走吧」。'],
+    // inner quotes, single or double, take the double corners
+    ['“他说‘走吧’。”', '「他說『走吧』。」'],
+    ['“甲“乙”甲”', '「甲『乙』甲」'],
+    ['「他说“走吧”」', '「他說『走吧』」'],
+    ['“一‘二“三”二’一”', '「一『二「三」二』一」'],
+    // a quote around a tag, and the tag's own marks
+    ["写上“<b class='l_b'>十三饵家</b>”", "寫上「<b class='l_b'>十三餌家</b>」"],
+    ['<b class="l_r">“像是”</b>', '<b class="l_r">「像是」</b>'],
+    // a mark without its partner stays
+    ['Tom’s “书', 'Tom’s “書'],
+    ['两段“一”和“二”', '兩段「一」和「二」'],
+  ])('%s gives %s', (key, value) => {
+    expect(toTraditional('journal', key, table)).toBe(value)
+  })
+
+  it('leave no curved quotation mark in a shipped Traditional value', () => {
+    const curved = [...generatedFiles()].flatMap(([c, e]) => [...e].filter(([, v]) => /[“”‘’]/.test(v)).map(([k]) => `${c} ${k}`))
+    expect(curved).toEqual([])
+  })
+
+  it('are the only marks the rule changes, single quotes outside any other taking the outer corners', () => {
+    expect(taiwanQuotes('（一）《书》，“二”：‘三’！')).toBe('（一）《书》，「二」：「三」！')
+  })
+})
+
 let files: Map<string, Map<string, string>> | undefined
 /** The generated files by category, each a map of its entries. */
 function generatedFiles(): Map<string, Map<string, string>> {
@@ -114,7 +257,9 @@ describe('the conversion', () => {
     // the subjects of an experiment are people, in every category
     ['journal', '实验对象', '實驗對象'],
     ['journal', '信息', '資訊'],
-    ['task/title', '信息', '信息'],
+    // Taiwan words through the reviewed phrases in the categories that keep the converted words
+    ['task/title', '地下城的信息', '地下城的資訊'],
+    ['goods/name', '土豆炖肉', '馬鈴薯燉肉'],
     ['journal', '程序员', '程式設計師'],
     ['member/name', '阿历克', '阿歷克'],
     ['member/name', '岩人', '巖人'],
@@ -153,8 +298,8 @@ describe('the conversion', () => {
   })
 
   it('gives the slideshow captions their interface rendering, other conversation lines the converted words', () => {
-    expect(traditionalEntries('chat/dreamChat', ['爷爷留下的芯片'], table)).toEqual([['爷爷留下的芯片', '爺爺留下的晶片']])
-    expect(traditionalEntries('chat/plotChat', ['爷爷留下的芯片'], table)).toEqual([['爷爷留下的芯片', '爺爺留下的芯片']])
+    expect(traditionalEntries('chat/dreamChat', ['爷爷留下的设备'], table)).toEqual([['爷爷留下的设备', '爺爺留下的裝置']])
+    expect(traditionalEntries('chat/plotChat', ['爷爷留下的设备'], table)).toEqual([['爷爷留下的设备', '爺爺留下的設備']])
   })
 
   it('gives the single ui word 跃迁 its own order and keeps 躍遷 in longer texts', () => {
@@ -165,7 +310,6 @@ describe('the conversion', () => {
   it('applies a word override only in its scope and names a row no key uses', () => {
     const t: OverrideTable = {
       words: [{ zh: '指针', tw: '指針', in: ['dialogue'], why: 'needle' }, { zh: '从未出现', tw: '從未出現', in: ['dialogue'], why: 'test' }],
-      values: [],
       systemGuideTexts: [],
       goodsNameTaiwan: [],
     }
@@ -173,6 +317,10 @@ describe('the conversion', () => {
     expect(toTraditional('dialogue', '钟表的指针', t, used)).toBe('鐘錶的指針')
     expect(toTraditional('data', '钟表的指针', t)).toBe('鐘錶的指標')
     expect(unusedOverrides(t, used, new Set(['dialogue']))).toEqual(['word 从未出现 (test)'])
+    // a row for the texts that keep the converted words leaves the Taiwan converter's own words alone
+    const byMode: OverrideTable = { ...t, words: [{ zh: '程序', tw: '程式', in: ['*'], mode: 'characters', why: 'program' }] }
+    expect(toTraditional('task/title', '改写它的程序', byMode)).toBe('改寫它的程式')
+    expect(toTraditional('journal', '程序员改写程序', byMode)).toBe('程式設計師改寫程式')
     // a row whose category is not derived yet waits
     expect(unusedOverrides(t, used, new Set())).toEqual([])
   })
@@ -181,7 +329,7 @@ describe('the conversion', () => {
 describe('the name and glossary checks', () => {
   const files = (byCategory: Record<string, Record<string, string>>) =>
     new Map(Object.entries(byCategory).map(([c, e]) => [c, new Map(Object.entries(e))]))
-  const bare: OverrideTable = { words: [], values: [], systemGuideTexts: [], goodsNameTaiwan: [] }
+  const bare: OverrideTable = { words: [], systemGuideTexts: [], goodsNameTaiwan: [] }
 
   it('finds a text that names an item otherwise than the item reads, as often as it names it', () => {
     const shipped = files({
