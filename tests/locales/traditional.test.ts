@@ -176,12 +176,7 @@ describe('the Traditional values a Taiwan reader marked', () => {
 })
 
 describe('the Mainland words', () => {
-  const shipped = () =>
-    new Map(
-      readDictionaryFolder()
-        .filter((f) => f.path.endsWith('/zh-TW.json'))
-        .map((f) => [f.path.replace(/\/zh-TW\.json$/, ''), new Map(Object.entries(JSON.parse(f.text) as Record<string, string>))]),
-    )
+  const shipped = () => byCategory(readDictionaryFolder().filter((f) => f.path.endsWith('/zh-TW.json')))
 
   it('stand in no shipped Traditional value outside a reviewed phrase, and every reviewed phrase is still needed', () => {
     const { found, unusedExceptions } = mainlandWords(shipped(), mainland)
@@ -241,9 +236,12 @@ describe('the quotation marks', () => {
 let files: Map<string, Map<string, string>> | undefined
 /** The generated files by category, each a map of its entries. */
 function generatedFiles(): Map<string, Map<string, string>> {
-  return (files ??= new Map(
-    generated.files.map((f) => [f.path.replace(/\/zh-TW\.json$/, ''), new Map(Object.entries(JSON.parse(f.text) as Record<string, string>))]),
-  ))
+  return (files ??= byCategory(generated.files))
+}
+
+/** Traditional files by category, each a map of its entries. */
+function byCategory(list: readonly { path: string; text: string }[]): Map<string, Map<string, string>> {
+  return new Map(list.map((f) => [f.path.replace(/\/zh-TW\.json$/, ''), new Map(Object.entries(JSON.parse(f.text) as Record<string, string>))]))
 }
 
 const zwsp = '\u200b'
