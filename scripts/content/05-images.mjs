@@ -45,6 +45,9 @@ export function mappingKeyOf(ref) {
 const pad3 = (n) => String(n).padStart(3, '0')
 const range = (folder, prefix, a, b, suffix = '') => Array.from({ length: b - a + 1 }, (_, i) => `${folder}/${prefix}${pad3(a + i)}${suffix}`)
 
+// The map's floor, the ground of every cell that shows nothing else.
+export const FLOOR = '#1a2220'
+
 /** Pictures every build ships, whatever the tables say. */
 export function fixedRefs() {
   return [
@@ -304,7 +307,7 @@ const DEVICES = {
 
 const EXPLORE = {
   ...DEVICES,
-  'explore/ground': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect width="64" height="64" rx="8" fill="#26302f"/><path d="M6 18 q8 -4 14 0 M34 12 q6 -3 12 0 M12 44 q7 -4 13 0 M40 50 q8 -4 14 0 M44 30 q5 -3 10 0" fill="none" stroke="#3b4a47" stroke-width="2.5" stroke-linecap="round"/><circle cx="24" cy="30" r="1.8" fill="#46564f"/><circle cx="52" cy="16" r="1.5" fill="#46564f"/><circle cx="10" cy="56" r="1.5" fill="#46564f"/></svg>\n`,
+  'explore/ground': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="1" y="1" width="62" height="62" rx="7" fill="${FLOOR}" stroke="#7a8a8e" stroke-width="2"/><path d="M8 18 q8 -4 14 0 M34 12 q6 -3 12 0 M12 44 q7 -4 13 0 M40 50 q8 -4 14 0 M44 30 q5 -3 10 0" fill="none" stroke="#33403d" stroke-width="2.5" stroke-linecap="round"/><circle cx="24" cy="30" r="1.8" fill="#3a4744"/><circle cx="52" cy="16" r="1.5" fill="#3a4744"/><circle cx="10" cy="56" r="1.5" fill="#3a4744"/></svg>\n`,
   'explore/lead': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><ellipse cx="32" cy="58" rx="14" ry="3.5" fill="#000000" fill-opacity="0.45"/><path d="M20 56 L22 38 Q22 30 32 30 Q42 30 42 38 L44 56 Z" fill="#d9dfe2" stroke="#0b0f11" stroke-width="2.5" stroke-linejoin="round"/><rect x="26" y="38" width="12" height="8" rx="2" fill="#3d8fa3" stroke="#0b0f11" stroke-width="1.5"/><path d="M16 44 L21 36 M48 44 L43 36" stroke="#0b0f11" stroke-width="5" stroke-linecap="round"/><path d="M16 44 L21 36 M48 44 L43 36" stroke="#d9dfe2" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="20" r="11" fill="#d9dfe2" stroke="#0b0f11" stroke-width="2.5"/><path d="M24 20 Q32 14 40 20 Q40 26 32 26 Q24 26 24 20 Z" fill="#6cc3d5" stroke="#0b0f11" stroke-width="1.8"/><path d="M28 19 Q31 17 33 18" stroke="#ffffff" stroke-width="1.6" fill="none" stroke-linecap="round"/></svg>\n`,
   bios001: creatureBadge('#6f9a5a', beast(eyes('#e8f5d0'))),
   bios002: creatureBadge('#5d7f99', beast(eyes('#d6ecff'))),
@@ -376,28 +379,118 @@ const FOLDER_TINT = {
   ai: '#2f5f8f', exoskeleton: '#6a5a3a', spaceship: '#3a4f7a', robot: '#4a6a6a',
 }
 
+/** The relative luminance of a "#rrggbb" colour. */
+export function luminance(hex) {
+  const n = parseInt(hex.slice(1), 16)
+  const lin = (c) => { const v = c / 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4 }
+  return 0.2126 * lin((n >> 16) & 255) + 0.7152 * lin((n >> 8) & 255) + 0.0722 * lin(n & 255)
+}
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrast(a, b) {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p)
+  return (x + 0.05) / (y + 0.05)
+}
+
+// What an item tile stands on (the cell's box, both ends of its gradient), its light and dark ink,
+// and the dark line every mark sits on, so a mark reads against that line whatever the tile's colour.
+const PAGE = ['#1b242a', '#232e35']
+const INK = { light: '#ffffff', dark: '#10161b' }
+const EDGE = '#8d9aa1'
+const BED = '#0b0f11'
+const inkOn = (fill) => (contrast(INK.light, fill) >= contrast(INK.dark, fill) ? INK.light : INK.dark)
+
+/**
+ * The colour pairs an item tile is drawn with, each of which must reach 3 : 1: the glyph on the
+ * tile, the tile's edge against the page, the grade frame and pips on the dark line they sit on.
+ */
+export function tileContrasts(row, folder = 'goods') {
+  const fill = row.tint ?? FOLDER_TINT[folder] ?? '#4f6d8a'
+  const g = gradeOf(row)
+  const edge = g ? GRADE[g - 1] : EDGE
+  const pairs = [['glyph', inkOn(fill), fill]]
+  for (const page of PAGE) pairs.push(['edge', edge, page])
+  if (g) pairs.push(['grade frame', GRADE[g - 1], BED], ['grade pips', GRADE[g - 1], BED])
+  return pairs.map(([what, a, b]) => ({ what, a, b, ratio: contrast(a, b) }))
+}
+const gradeOf = (row) => (Number.isInteger(row.grade) && row.grade > 0 ? Math.min(row.grade, GRADE.length) : 0)
+
+// Pips bigger than a dot, on a dark pill at the tile's lower left: the lower right is where the
+// item cell prints its count.
+const tilePips = (g) => {
+  const n = Math.min(g, 5)
+  const gap = 8
+  const w = n * gap + 2
+  return `<rect x="5" y="50" width="${w}" height="10" rx="5" fill="${BED}"/>` +
+    Array.from({ length: n }, (_, i) => `<circle cx="${10 + i * gap}" cy="55" r="3.4" fill="${GRADE[g - 1]}"/>`).join('') +
+    (g > 5 ? `<path d="M${6 + w} 51 l4 4 l-4 4 Z" fill="${GRADE[g - 1]}"/>` : '')
+}
+const seriesMark = (n) =>
+  `<circle cx="51" cy="13" r="9.5" fill="${BED}" stroke="#ffffff" stroke-width="1.5"/><text x="51" y="17" font-size="${n > 9 ? 9.5 : 12}" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="700">${n}</text>`
+// A second glyph in a dark badge at the upper left: what a family's member adds (a book over its
+// subject, the rare earth of an alternative recipe).
+const cornerBadge = (icon) =>
+  `<circle cx="13" cy="13" r="10.5" fill="${BED}" stroke="#ffffff" stroke-width="1.5"/>` + glyph(icon, 5.5, 5.5, 15, '#f0d27a')
+
+/** The inside of an item tile: its fill and edge, the glyph, the marks. */
+function tileBody(row, folder) {
+  const fill = row.tint ?? FOLDER_TINT[folder] ?? '#4f6d8a'
+  const g = gradeOf(row)
+  const edge = g ? GRADE[g - 1] : EDGE
+  return `<rect x="2" y="2" width="60" height="60" rx="12" fill="${BED}"/>` +
+    `<rect x="2" y="2" width="60" height="60" rx="12" fill="none" stroke="${edge}" stroke-width="${g ? 4 : 2.5}"/>` +
+    `<rect x="5" y="5" width="54" height="54" rx="9.5" fill="${fill}"/>` +
+    glyph(row.icon, 12, 6, 40, inkOn(fill)) +
+    (g ? tilePips(g) : '') +
+    (Number.isInteger(row.step) ? seriesMark(row.step) : '') +
+    (row.badge ? cornerBadge(row.badge) : '')
+}
+
 /** An item, facility or part: the pictogram on its family's colour, a graded frame, a series number. */
 function pictogram(row, folder) {
-  const fill = row.tint ?? FOLDER_TINT[folder] ?? '#4f6d8a'
-  const g = Number.isInteger(row.grade) && row.grade > 0 ? Math.min(row.grade, GRADE.length) : 0
-  const frame = g ? `stroke="${GRADE[g - 1]}" stroke-width="3.5"` : 'stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"'
-  const pips = g ? `<rect x="${32 - (g * 7 + 4) / 2}" y="51" width="${g * 7 + 4}" height="9" rx="4.5" fill="#10161b" fill-opacity="0.8"/>` + pipRow(g, 55.5, GRADE[g - 1]) : ''
-  const size = g ? 40 : 44
-  const step = Number.isInteger(row.step)
-    ? `<circle cx="51" cy="13" r="9" fill="#10161b" fill-opacity="0.85" stroke="#ffffff" stroke-opacity="0.6"/><text x="51" y="17" font-size="${row.step > 9 ? 9.5 : 12}" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="700">${row.step}</text>`
-    : ''
+  return svgOpen + tileBody(row, folder) + `</svg>\n`
+}
+
+// A blueprint: a sheet of plan paper, its grid and a folded corner, with the tile of what it
+// makes laid on it, so two plans differ as their products do.
+const PLAN_PAPER = '#1d4f82'
+function plan(productRow, productFolder, extra = {}) {
+  const grid = [16, 28, 40, 52].map((v) => `M${v} 3 V61 M3 ${v} H61`).join(' ')
   return svgOpen +
-    `<rect x="2" y="2" width="60" height="60" rx="12" fill="${fill}" ${frame}/>` +
-    `<rect x="6" y="6" width="52" height="52" rx="9" fill="none" stroke="#ffffff" stroke-opacity="0.22" stroke-width="1.5"/>` +
-    glyph(row.icon, 32 - size / 2, g ? 7 : 10, size) + pips + step + `</svg>\n`
+    `<rect x="2" y="2" width="60" height="60" rx="6" fill="${PLAN_PAPER}" stroke="#cfe3f5" stroke-width="2.5"/>` +
+    `<path d="${grid}" stroke="#9cc4ea" stroke-opacity="0.45" stroke-width="1"/>` +
+    `<path d="M46 2 H62 V18 Z" fill="#cfe3f5"/><path d="M46 2 V18 H62" fill="none" stroke="${PLAN_PAPER}" stroke-width="1.5"/>` +
+    `<svg x="9" y="9" width="46" height="46" viewBox="0 0 64 64">${tileBody(productRow, productFolder)}</svg>` +
+    (Number.isInteger(extra.step) ? seriesMark(extra.step) : '') +
+    (extra.badge ? cornerBadge(extra.badge) : '') + `</svg>\n`
+}
+
+// The map's kinds, one hue each. The floor is dark; walls, which meet every other kind, sit in a
+// middle band 3 : 1 above it; every other kind is a light tile 3 : 1 above the walls, its glyph dark.
+export const CELL_KINDS = {
+  wall: '#776a5d',
+  ore: '#f6b98d', container: '#e9c163', task: '#d6c905', plant: '#91d94a', tree: '#7eda85', shop: '#58dcab',
+  interact: '#35dae2', water: '#8ecdf9', machine: '#b7c5ed', person: '#d6baf7', mural: '#e9b4ec',
+  entrance: '#f9b1d5', creature: '#f9b5b0', pickup: '#c2c9ad', furniture: '#d5c3b2', remains: '#c6c4d2',
+  path: '#c6c6c6',
+}
+const kindOf = (row) => (row.cell && Object.hasOwn(CELL_KINDS, row.cell) ? row.cell : 'path')
+
+/** The colour pairs a map cell is drawn with: its fill on the floor and on a wall, its glyph on its fill. */
+export function cellContrasts(row) {
+  const kind = kindOf(row)
+  const fill = CELL_KINDS[kind]
+  const pairs = [['tile on the floor', fill, FLOOR], ['glyph', inkOn(fill), fill]]
+  if (kind !== 'wall') pairs.push(['tile beside a wall', fill, CELL_KINDS.wall])
+  return pairs.map(([what, a, b]) => ({ what, a, b, ratio: contrast(a, b) }))
 }
 
 /** A map cell: a square of its kind's colour edge to edge, the pictogram large in the middle. */
 function mapCell(row) {
+  const fill = CELL_KINDS[kindOf(row)]
   return svgOpen +
-    `<rect width="64" height="64" rx="6" fill="${row.tint ?? '#55585e'}"/>` +
-    `<rect x="2" y="2" width="60" height="60" rx="5" fill="none" stroke="#000000" stroke-opacity="0.35" stroke-width="2"/>` +
-    glyph(row.icon, 9, 9, 46) + `</svg>\n`
+    `<rect width="64" height="64" rx="6" fill="${fill}"/>` +
+    `<rect x="1.5" y="1.5" width="61" height="61" rx="5" fill="none" stroke="${BED}" stroke-opacity="0.6" stroke-width="3"/>` +
+    glyph(row.icon, 9, 9, 46, inkOn(fill)) + `</svg>\n`
 }
 
 /** A person: their figure on their own colour, the emblem of their work in a badge. */
@@ -426,6 +519,99 @@ function rail(d) {
     `<path d="${d}" fill="none" stroke="#c8ccd0" stroke-width="18"/><path d="${d}" fill="none" stroke="#3a3430" stroke-width="12"/></svg>\n`
 }
 
+const readTable = (name) => {
+  const file = join(tablesDir, name + '.json')
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : []
+}
+
+/**
+ * The goods whose picture is their own rather than the reference their row names ("item/<id>"):
+ * a blueprint (its product's tile on plan paper), a skill book (a book over its subject, its level
+ * as pips) and any goods the mapping gives an "item/<id>" row, for goods that share one reference.
+ * Reference to how it is drawn.
+ */
+let itemCache
+export function itemPictures() {
+  if (itemCache) return itemCache
+  const m = pictureMapping()
+  const goods = readTable('goodsTable')
+  const make = readTable('makeTable')
+  const out = new Map()
+  const named = (r) => r && typeof r.name === 'string' && r.name !== '' && r.name !== '测试' && typeof r.icon === 'string'
+  for (const r of goods) {
+    if (!named(r)) continue
+    const ref = `item/${r.id}`
+    const own = Object.hasOwn(m, ref) ? m[ref] : undefined
+    if (r.useType === 14) {
+      const product = goods[make[r.relatedId]?.productId]
+      if (!named(product)) throw new Error(`blueprint ${r.id} ${r.name}: its recipe makes no goods`)
+      out.set(ref, { name: r.name, plan: product, extra: own ?? {} })
+    } else if (r.useType === 4 && r.icon.startsWith('book/') && Number.isInteger(r.relatedId) && r.relatedId >= 1 && r.relatedId <= 45) {
+      const subject = m[mappingKeyOf(r.icon)]
+      out.set(ref, { name: r.name, row: { ...subject, grade: ((r.relatedId - 1) % 5) + 1, badge: 'book-cover', ...own } })
+    } else if (own) out.set(ref, { name: r.name, row: own })
+  }
+  for (const key of Object.keys(m)) if (key.startsWith('item/') && !out.has(key)) throw new Error(`${key}: no goods of that id to draw`)
+  itemCache = out
+  return out
+}
+/** The reference a goods is drawn by: its own picture when it has one, else its row's. */
+const drawnRefOf = (r) => (itemPictures().has(`item/${r.id}`) ? `item/${r.id}` : r.icon)
+function itemSvg(pic) {
+  if (pic.row) return pictogram(pic.row, 'goods')
+  const productRef = drawnRefOf(pic.plan)
+  const productRow = itemPictures().get(productRef)?.row ?? pictureMapping()[mappingKeyOf(productRef)]
+  if (!productRow) throw new Error(`no picture for ${productRef}, the product of ${pic.name}`)
+  return plan(productRow, productRef.split('/')[0], pic.extra)
+}
+
+/**
+ * Goods of different names drawn alike: groups of "id name" that share one drawn picture. The
+ * groups `alike` lists (by their ids, with why) are let stand; any other group, and any blueprint
+ * or skill book in a group, is a fault.
+ */
+export function lookAlikes(goodsRows, draw, alike = {}) {
+  const byPicture = new Map()
+  for (const r of goodsRows) {
+    if (!r || typeof r.name !== 'string' || r.name === '' || r.name === '测试' || typeof r.icon !== 'string' || r.icon === '') continue
+    const text = draw(r)
+    const list = byPicture.get(text) ?? []
+    list.push(r)
+    byPicture.set(text, list)
+  }
+  const allowed = new Set(Object.keys(alike))
+  const faults = []
+  for (const list of byPicture.values()) {
+    if (new Set(list.map((r) => r.name)).size < 2) continue
+    const ids = list.map((r) => r.id).join(',')
+    const teaching = list.some((r) => r.useType === 14 || r.useType === 4)
+    if (allowed.has(ids) && !teaching) continue
+    faults.push(list.map((r) => `${r.id} ${r.name}`).join(' = '))
+  }
+  return faults
+}
+
+// Goods drawn alike on purpose: the same thing under two names.
+const ALIKE = {}
+
+/** The look-alike goods of the shipped tables and mapping. */
+export function goodsLookAlikes() {
+  return lookAlikes(readTable('goodsTable'), (r) => svgFor(drawnRefOf(r)), ALIKE)
+}
+
+/** Every mark of an item tile or map cell under 3 : 1 against what it stands on. */
+export function weakTiles(mapping = pictureMapping(), items = itemPictures()) {
+  const out = []
+  const judge = (key, pairs) => { for (const p of pairs) if (p.ratio < 3) out.push(`${key}: ${p.what} ${p.a} on ${p.b} ${p.ratio.toFixed(2)} : 1`) }
+  for (const [key, row] of Object.entries(mapping)) {
+    const folder = key.split('/')[0]
+    if (folder === 'role' || key === 'headtime') continue
+    judge(key, folder === 'map' || folder === 'cell' || row.cell ? cellContrasts(row) : tileContrasts(row, folder))
+  }
+  for (const [key, pic] of items) if (pic.row) judge(key, tileContrasts(pic.row))
+  return out
+}
+
 export function svgFor(ref) {
   if (ref === 'kong') return EMPTY
   if (ref === 'left') return ARROW
@@ -439,6 +625,8 @@ export function svgFor(ref) {
   if (cg) return endingPicture(cg[1], Number(cg[2]))
   if (EXPLORE[ref]) return EXPLORE[ref]
   if (RAILS[ref]) return rail(RAILS[ref])
+  const item = itemPictures().get(ref)
+  if (item) return itemSvg(item)
   const key = mappingKeyOf(ref)
   if (!key) throw new Error(`no picture for ${ref}: give it a row in src/data/facts/pictures.json`)
   const row = pictureMapping()[key]
@@ -502,6 +690,10 @@ export function mappingUse() {
   const use = new Map()
   for (const ref of collectRefs().keys()) {
     if (['kong', 'left'].includes(ref) || MARKS[ref] || LINK_ICONS[ref] || GALGAME_ICONS[ref] || SCENES[ref] || CATEGORY_ICONS[ref] || BADGE_BY_REF.has(ref) || ENDING_PICTURE_RE.test(ref) || EXPLORE[ref] || RAILS[ref]) continue
+    if (itemPictures().has(ref)) {
+      if (Object.hasOwn(pictureMapping(), ref)) use.set(ref, ref)
+      continue
+    }
     use.set(ref, mappingKeyOf(ref))
   }
   return use
@@ -546,6 +738,7 @@ export function collectRefs() {
   const refs = new Map()
   for (const [ref, label] of tableRefs()) refs.set(ref, label)
   for (const [ref, label] of workshopRefs()) if (!refs.has(ref)) refs.set(ref, label)
+  for (const [ref, pic] of itemPictures()) refs.set(ref, pic.name)
   for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
   for (const byLabel of Object.values(cellVariants())) for (const [label, variant] of Object.entries(byLabel)) if (!refs.has(variant)) refs.set(variant, label)
@@ -556,6 +749,10 @@ export function collectRefs() {
 
 export async function run() {
   const refs = collectRefs()
+  const alike = goodsLookAlikes()
+  if (alike.length) throw new Error(`goods of different names drawn alike (give each its own picture in src/data/facts/pictures.json):\n  ${alike.join('\n  ')}`)
+  const weak = weakTiles()
+  if (weak.length) throw new Error(`marks under 3 : 1 against what they stand on:\n  ${weak.join('\n  ')}`)
   mkdirSync(outDir, { recursive: true })
   const made = new Set()
   const wanted = new Set()

@@ -9,7 +9,7 @@ interface PictureStep {
   run(): Promise<void>
   svgFor(ref: string): string
   iconBody(name: string): string | undefined
-  pictureMapping(): Record<string, { icon: string; emblem?: string; grade?: number; step?: number; tint?: string }>
+  pictureMapping(): Record<string, { icon: string; emblem?: string; badge?: string; grade?: number; step?: number; tint?: string }>
   mappingUse(): Map<string, string | undefined>
   fixedIcons(): string[]
 }
@@ -99,7 +99,7 @@ describe('image index', () => {
 
   it('maps every picture to an icon the set holds, and holds no row that no picture uses', () => {
     const mapping = step.pictureMapping()
-    const unknown = Object.entries(mapping).flatMap(([key, row]) => [row.icon, row.emblem].filter((n): n is string => n !== undefined && !step.iconBody(n)).map((n) => `${key}: ${n}`))
+    const unknown = Object.entries(mapping).flatMap(([key, row]) => [row.icon, row.emblem, row.badge].filter((n): n is string => n !== undefined && !step.iconBody(n)).map((n) => `${key}: ${n}`))
     expect(unknown).toEqual([])
     expect(step.fixedIcons().filter((n) => !step.iconBody(n))).toEqual([])
     const use = step.mappingUse()
