@@ -606,10 +606,33 @@ export function weakTiles(mapping = pictureMapping(), items = itemPictures()) {
   for (const [key, row] of Object.entries(mapping)) {
     const folder = key.split('/')[0]
     if (folder === 'role' || key === 'headtime') continue
+    if (folder === 'bios') {
+      const fill = threatOf(Number(key.slice(5)))
+      judge(key, [{ what: 'glyph', a: inkOn(fill), b: fill, ratio: contrast(inkOn(fill), fill) }])
+      continue
+    }
     judge(key, folder === 'map' || folder === 'cell' || row.cell ? cellContrasts(row) : tileContrasts(row, folder))
   }
   for (const [key, pic] of items) if (pic.row) judge(key, tileContrasts(pic.row))
   return out
+}
+
+// A creature on the map: its own glyph in a badge of its threat's colour (the colours of the
+// general markers "bios001" to "bios005"), so the badge tells which creature stands there.
+const THREAT = ['#6f9a5a', '#5d7f99', '#d0782c', '#c23a34', '#7a3aa8']
+let biosCache
+const biosRows = () => (biosCache ??= readTable('biosTable'))
+function creatureRefs() {
+  const out = new Map()
+  for (const r of biosRows()) if (r && Number.isInteger(r.id) && r.id > 0 && typeof r.name === 'string' && r.name !== '') out.set(`bios/${r.id}`, r.name)
+  return out
+}
+const threatOf = (id) => THREAT[Math.min(Math.max(Number(biosRows()[id]?.biosType) || 1, 1), THREAT.length) - 1]
+function creatureMark(row, id) {
+  const fill = threatOf(id)
+  return svgOpen + `<circle cx="32" cy="32" r="29" fill="${fill}" stroke="${BED}" stroke-width="4"/>` +
+    `<circle cx="32" cy="32" r="24.5" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="1.5"/>` +
+    glyph(row.icon, 15, 15, 34, inkOn(fill)) + `</svg>\n`
 }
 
 export function svgFor(ref) {
@@ -633,6 +656,7 @@ export function svgFor(ref) {
   if (!iconBody(row.icon)) throw new Error(`${key}: the icon set has no "${row.icon}"`)
   const folder = ref.split('/')[0]
   if (folder === 'role' || ref === 'headtime') return portrait(row, !ref.endsWith('-head') && ref !== 'headtime')
+  if (folder === 'bios') return creatureMark(row, Number(ref.slice(5)))
   if (folder === 'map' || row.cell) return mapCell(row)
   return pictogram(row, folder)
 }
@@ -739,6 +763,7 @@ export function collectRefs() {
   for (const [ref, label] of tableRefs()) refs.set(ref, label)
   for (const [ref, label] of workshopRefs()) if (!refs.has(ref)) refs.set(ref, label)
   for (const [ref, pic] of itemPictures()) refs.set(ref, pic.name)
+  for (const [ref, name] of creatureRefs()) refs.set(ref, name)
   for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
   for (const byLabel of Object.values(cellVariants())) for (const [label, variant] of Object.entries(byLabel)) if (!refs.has(variant)) refs.set(variant, label)

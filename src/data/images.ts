@@ -48,6 +48,12 @@ export function goodsImageUrl(goodsTable: readonly (GoodsPictureRow | null | und
   return imageUrl(goodsImageRef(goodsTable, id))
 }
 
+/** The badge of a creature on the map: its own picture, else the marker of its threat (1 to 5). */
+export function creatureImageRef(biosId: unknown, biosType: unknown): string {
+  const own = `bios/${String(biosId)}`
+  return index.has(own) ? own : `bios00${Number.isInteger(biosType) && (biosType as number) >= 1 && (biosType as number) <= 5 ? biosType : 1}`
+}
+
 // A map cell can name an item's picture for another thing that stands there (a dung heap on the
 // copper ore's picture); the content step then draws the cell its own variant, found by the label.
 const variantFiles = import.meta.glob('../assets/img/gen/cell-variants.json', { eager: true, import: 'default' }) as Record<string, Record<string, Record<string, string>>>
