@@ -276,11 +276,12 @@ describe('contrast of tiles and cells', () => {
     expect(c().weakTiles()).toEqual([])
   })
 
-  it.each([
+  const tiles: [string, { tint: string; grade?: number }][] = [
     ['silver', { tint: '#9aa4ae' }], ['aluminium', { tint: '#8a98a4' }], ['Baihui alloy', { tint: '#b8c4cc' }],
     ['sable', { tint: '#2a2d33' }], ['tungsten', { tint: '#3f444e' }],
-    ...[1, 2, 3, 4, 5, 6, 7].map((grade) => [`grade ${grade} on blue`, { tint: '#4f6d8a', grade }] as const),
-  ])('draws a %s tile at 3 : 1 or more in every mark', (_, row) => {
+    ...[1, 2, 3, 4, 5, 6, 7].map((grade): [string, { tint: string; grade: number }] => [`grade ${grade} on blue`, { tint: '#4f6d8a', grade }]),
+  ]
+  it.each(tiles)('draws a %s tile at 3 : 1 or more in every mark', (_, row) => {
     const pairs = c().tileContrasts({ icon: 'ore', ...row })
     for (const p of pairs) expect(p.ratio, `${p.what} ${p.a} on ${p.b}`).toBeGreaterThanOrEqual(3)
     expect(pairs.map((p) => p.what)).toContain('edge')
