@@ -650,7 +650,7 @@ export function itemPictures() {
       out.set(ref, { name: r.name, plan: product, extra: own ?? {} })
     } else if (r.useType === 4 && r.icon.startsWith('book/') && Number.isInteger(r.relatedId) && r.relatedId >= 1 && r.relatedId <= 45) {
       const subject = m[mappingKeyOf(r.icon)]
-      out.set(ref, { name: r.name, row: { ...subject, grade: ((r.relatedId - 1) % 5) + 1, badge: 'book-cover', ...own } })
+      out.set(ref, { name: r.name, row: { tint: FOLDER_TINT.book, ...subject, grade: ((r.relatedId - 1) % 5) + 1, badge: 'book-cover', ...own } })
     } else if (own) out.set(ref, { name: r.name, row: own })
   }
   for (const key of Object.keys(m)) if (key.startsWith('item/') && !out.has(key)) throw new Error(`${key}: no goods of that id to draw`)
@@ -734,7 +734,7 @@ function creatureMark(row, id) {
   const fill = threatOf(id)
   return svgOpen + `<circle cx="32" cy="32" r="29" fill="${fill}" stroke="${BED}" stroke-width="4"/>` +
     `<circle cx="32" cy="32" r="24.5" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="1.5"/>` +
-    glyph(row.icon, 15, 15, 34, inkOn(fill)) + `</svg>\n`
+    glyph(row.icon, 12, 12, 40, inkOn(fill)) + `</svg>\n`
 }
 
 export function svgFor(ref) {

@@ -19,6 +19,7 @@ const FAMILIES = [47, 201, 50, 786, 53, 302, 381, 523, 109, 525, 576, 611, 721, 
 
 let families = ''
 let shelf = ''
+let books = ''
 
 beforeAll(async () => {
   const tables = await loadGameTables()
@@ -37,9 +38,10 @@ beforeAll(async () => {
   }
   const materials = goods.filter((g) => g && g.name && g.useType === 10).map((g) => g!.id)
   families = await withBag(FAMILIES, materials)
-  // the blueprint shelf: blueprints and skill books, each teaching something else
-  const teaching = goods.filter((g) => g && g.name && (g.useType === 14 || g.useType === 4)).map((g) => g!.id)
-  shelf = await withBag(teaching.slice(0, 90), [])
+  // the blueprint shelf, then the skill books: each teaching something else
+  const teaching = (useType: number) => goods.filter((g) => g && g.name && g.useType === useType).map((g) => g!.id)
+  shelf = await withBag(teaching(14).slice(0, 90), [])
+  books = await withBag(teaching(4), [])
 })
 
 /** The pictures the cells draw (their file names, the build's hash dropped), and any that failed. */
@@ -66,7 +68,7 @@ describe.each([
   ['wide', WIDE],
 ] as const)('goods a player can tell apart, in English on the %s', (view, viewport) => {
   it('draws every goods of the backpack, the blueprint shelf and a full warehouse its own picture', async () => {
-    for (const [name, record] of [['backpack', families], ['blueprints', shelf]] as const) {
+    for (const [name, record] of [['backpack', families], ['blueprints', shelf], ['skill-books', books]] as const) {
       const { context, page, errors } = await open(record, viewport)
       await go(page, '/game/attribute')
       await page.locator('.knapsack .mat-icon').first().waitFor()
@@ -74,7 +76,7 @@ describe.each([
       await shot(page, `goods-apart-${name}-en-US-${view}`)
       const { files, broken } = await cellPictures(page.locator('.knapsack .ks-bag .material:not(.empty) .mat-icon'))
       expect(broken).toEqual([])
-      expect(files.length).toBeGreaterThan(40)
+      expect(files.length).toBeGreaterThanOrEqual(45)
       // different goods, different pictures
       expect(files.filter((f, i) => files.indexOf(f) !== i)).toEqual([])
 
