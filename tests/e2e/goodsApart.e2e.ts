@@ -31,17 +31,16 @@ beforeAll(async () => {
     for (const id of stock) save.stockhouse[id] = { id, num: Math.min(99, Number(goods[id]?.numMax) || 1), err: false }
     save.base[2].status = 2
     save.base[2].grade = 8
-    save.base[2].stockNum = stock.length
     save.attrVal.knapsackMax = Math.max(save.attrVal.knapsackMax, ids.length)
     save.endingFlags = Object.fromEntries(['a', 'b', 'c', 'd', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6'].map((k) => [`ending_${k}`, true as const]))
     return wrapRecord(JSON.stringify(save))
   }
-  const materials = goods.filter((g) => g && g.name && g.useType === 10).map((g) => g!.id)
-  families = await withBag(FAMILIES, materials)
+  // a full warehouse: its 222 stacks at grade 8, materials first, then food and medicine, then gear
+  const ofUse = (useType: number) => goods.filter((g) => g && g.name && g.useType === useType).map((g) => g!.id)
+  families = await withBag(FAMILIES, [...ofUse(10), ...ofUse(8), ...ofUse(2)].slice(0, 222))
   // the blueprint shelf, then the skill books: each teaching something else
-  const teaching = (useType: number) => goods.filter((g) => g && g.name && g.useType === useType).map((g) => g!.id)
-  shelf = await withBag(teaching(14).slice(0, 90), [])
-  books = await withBag(teaching(4), [])
+  shelf = await withBag(ofUse(14).slice(0, 90), [])
+  books = await withBag(ofUse(4), [])
 })
 
 /** The pictures the cells draw (their file names, the build's hash dropped), and any that failed. */
@@ -89,6 +88,7 @@ describe.each([
         await page.locator('.f2-grid .mat-icon').first().waitFor()
         await settled(page)
         await shot(page, `goods-apart-warehouse-en-US-${view}`)
+        expect(await page.locator('.f2-count').textContent()).toBe('222/222')
         const stock = await cellPictures(page.locator('.f2-grid .material:not(.empty) .mat-icon'))
         expect(stock.broken).toEqual([])
         expect(stock.files.filter((f, i) => stock.files.indexOf(f) !== i)).toEqual([])
