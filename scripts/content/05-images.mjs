@@ -693,8 +693,10 @@ export function lookAlikes(goodsRows, draw, alike = {}) {
   return faults
 }
 
-// Goods drawn alike on purpose: the same thing under two names.
+// Goods drawn alike on purpose, by their ids ("47,201": why): the same thing under two names. None
+// stand now; a player should never have to read a name to tell two goods apart, so five at most.
 const ALIKE = {}
+if (Object.keys(ALIKE).length > 5) throw new Error('at most five groups of goods may stay drawn alike')
 
 /** The look-alike goods of the shipped tables and mapping. */
 export function goodsLookAlikes() {
