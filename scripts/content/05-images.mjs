@@ -45,6 +45,9 @@ export function mappingKeyOf(ref) {
 const pad3 = (n) => String(n).padStart(3, '0')
 const range = (folder, prefix, a, b, suffix = '') => Array.from({ length: b - a + 1 }, (_, i) => `${folder}/${prefix}${pad3(a + i)}${suffix}`)
 
+// The map's floor, the ground of every cell that shows nothing else.
+export const FLOOR = '#1a2220'
+
 /** Pictures every build ships, whatever the tables say. */
 export function fixedRefs() {
   return [
@@ -238,42 +241,144 @@ function badge({ icon, fill, step, unlocked }) {
     under + lock + `</svg>\n`
 }
 
-// Each ending's three pictures: where it leaves the traveller, who stands there, and the sky after.
-// Their captions are text the screens show in the player's language (src/data/facts/picture-captions.json).
-const ENDING_SCENES = {
-  A1: { sky: ['#a9c2d8', '#25304a'], ground: '#15181d', moons: 1 },
-  A2: { sky: ['#c4d3df', '#34445a'], ground: '#262c35', moons: 0 },
-  A3: { sky: ['#eab86a', '#7a5236'], ground: '#5a4326', moons: 1 },
-  A4: { sky: ['#9fc6e0', '#40577a'], ground: '#2f3a46', moons: 0 },
-  A5: { sky: ['#5a6fc0', '#10142e'], ground: '#1b1e33', moons: 3 },
-  A6: { sky: ['#7f8a99', '#22262e'], ground: '#1c1f24', moons: 3 },
-  B: { sky: ['#f2c88a', '#8a5a3c'], ground: '#4a3020', moons: 0 },
-  C: { sky: ['#8a7aa8', '#2c2440'], ground: '#241d30', moons: 0 },
-  D: { sky: ['#3a6a8a', '#0b1620'], ground: '#0e1a22', moons: 3 },
+// Each ending's three pictures, drawn from its caption and its story: 1 the place it leaves the
+// traveller, 2 who stands there, 3 the sky after. Their captions are text the screens show in the
+// player's language (src/data/facts/picture-captions.json).
+const INK_DARK = '#0b0d10'
+const sky = (id, top, bottom) => `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="320" height="180" fill="url(#${id})"/>`
+const starField = (seed, n, maxY = 90) => {
+  let x = seed, out = ''
+  for (let i = 0; i < n; i++) {
+    x = (x * 9301 + 49297) % 233280
+    const cx = (x / 233280) * 320
+    x = (x * 9301 + 49297) % 233280
+    out += `<circle cx="${cx.toFixed(1)}" cy="${((x / 233280) * maxY).toFixed(1)}" r="${i % 5 ? 0.8 : 1.4}" fill="#ffffff" fill-opacity="${i % 3 ? 0.55 : 0.9}"/>`
+  }
+  return out
+}
+// a standing person, feet at y, h tall; `lean` tips the head for one who looks back
+const person = (x, y, h, fill = INK_DARK, lean = 0) =>
+  `<g fill="${fill}"><circle cx="${x + lean}" cy="${y - h + h / 8}" r="${h / 8}"/><path d="M${x - h / 6} ${y} L${x - h / 9} ${y - h * 0.72} Q${x} ${y - h * 0.8} ${x + h / 9} ${y - h * 0.72} L${x + h / 6} ${y} Z"/></g>`
+const seated = (x, y, h, fill = INK_DARK) =>
+  `<g fill="${fill}"><circle cx="${x}" cy="${y - h + h / 8}" r="${h / 8}"/><path d="M${x - h / 7} ${y - h * 0.3} L${x - h / 9} ${y - h * 0.72} Q${x} ${y - h * 0.8} ${x + h / 9} ${y - h * 0.72} L${x + h / 6} ${y - h * 0.3} L${x + h / 2.6} ${y - h * 0.3} L${x + h / 2.6} ${y} L${x + h / 4} ${y} L${x + h / 4} ${y - h * 0.18} L${x - h / 7} ${y - h * 0.18} Z"/></g>`
+const moon = (x, y, r, fill, o = 0.95) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}" fill-opacity="${o}"/>`
+const glow = (id, color) => `<defs><radialGradient id="${id}"><stop offset="0" stop-color="${color}" stop-opacity="0.85"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient></defs>`
+
+const ENDINGS = {
+  // A1: the old tower on the ice fields, mended by grandfather and grandchild, sending three short
+  // and one long into the stars
+  A1: (n) => {
+    const ice = `<path d="M0 136 L60 128 L130 134 L200 126 L260 132 L320 127 V180 H0 Z" fill="#dfe9ef"/><path d="M0 150 L90 146 L180 152 L320 146 V180 H0 Z" fill="#b9cbd6"/>`
+    const tower = `<g stroke="#1b2430" stroke-width="3" fill="none"><path d="M214 132 L232 40 L250 132 M220 104 H244 M224 78 H240 M217 118 L247 92 M247 118 L217 92"/></g><circle cx="232" cy="38" r="4" fill="#ffd27a"/>`
+    const pulses = (y0) => [0, 12, 24].map((d) => `<circle cx="${250 + d}" cy="${y0 - d * 0.8}" r="3" fill="#ffd27a"/>`).join('') + `<rect x="286" y="${y0 - 26}" width="20" height="6" rx="3" fill="#ffd27a"/>`
+    return sky('a1', '#1a2744', '#6f8fb0') + starField(3, 40) + ice + tower +
+      (n === 1 ? pulses(30) : '') +
+      (n === 2 ? person(196, 138, 30, '#1b2430') + person(208, 138, 20, '#1b2430') + `<path d="M200 112 L214 100" stroke="#1b2430" stroke-width="2.5"/>` : '') +
+      (n === 3 ? [0, 1, 2].map((i) => `<path d="M232 38 m-${14 + i * 16} -${6 + i * 8} a${16 + i * 16} ${16 + i * 16} 0 0 1 ${28 + i * 32} 0" fill="none" stroke="#ffd27a" stroke-opacity="${0.8 - i * 0.22}" stroke-width="2.5"/>`).join('') + pulses(14) : '')
+  },
+  // A2: the academy's window that faces north, the roster closed on the desk
+  A2: (n) => {
+    const aurora = `<path d="M0 60 Q80 20 160 50 T320 40 V90 Q240 70 160 96 T0 90 Z" fill="#6fe0b0" fill-opacity="0.35"/><path d="M0 80 Q100 50 200 76 T320 66" fill="none" stroke="#9cf0d0" stroke-opacity="0.6" stroke-width="3"/>`
+    const room = `<path d="M0 0 H320 V180 H0 Z M96 22 V132 H224 V22 Z" fill="#2a2430" fill-rule="evenodd"/><path d="M160 22 V132 M96 77 H224" stroke="#4a3e52" stroke-width="5"/><rect x="90" y="132" width="140" height="8" fill="#4a3e52"/>`
+    const desk = `<rect x="40" y="150" width="120" height="8" fill="#5a4634"/><rect x="48" y="158" width="6" height="22" fill="#5a4634"/><rect x="146" y="158" width="6" height="22" fill="#5a4634"/><rect x="84" y="142" width="34" height="8" rx="1.5" fill="#8a3a3a"/><rect x="86" y="143" width="30" height="2" fill="#e8dcc8"/>`
+    return sky('a2', '#081424', '#1a3350') + starField(5, 30, 130) + aurora + room + desk +
+      (n === 2 ? person(196, 180, 58, '#120e16') + [0, 1, 2].map((i) => `<rect x="${236 + i * 26}" y="160" width="20" height="6" fill="#3a3040"/>`).join('') : '') +
+      (n === 3 ? `<path d="M96 22 V132 H224 V22 Z" fill="#9cf0d0" fill-opacity="0.12"/>` + `<path d="M110 40 Q160 10 210 44" fill="none" stroke="#c8ffe8" stroke-opacity="0.7" stroke-width="4"/>` : '')
+  },
+  // A3: a ridge of sand, the wind tribe walking on with the wind, one of them looking back
+  A3: (n) => {
+    const dunes = `<path d="M0 120 Q70 96 140 112 T320 104 V180 H0 Z" fill="#c98a4a"/><path d="M0 146 Q90 126 180 142 T320 136 V180 H0 Z" fill="#a86a34"/>`
+    const wind = [40, 62, 84].map((y, i) => `<path d="M${20 + i * 30} ${y} q40 -8 80 0 t80 0" fill="none" stroke="#fff4dc" stroke-opacity="0.5" stroke-width="2" stroke-linecap="round"/>`).join('')
+    const walkers = [150, 172, 194, 216].map((x, i) => person(x, 112 - i * 1.5, 22 - i, '#3a2414')).join('') + `<path d="M226 86 V110 M226 86 L244 92 L226 98" stroke="#3a2414" stroke-width="2" fill="#8a3a2a"/>`
+    return sky('a3', '#f3c47a', '#d2783c') + moon(70, 52, 20, '#fff0c0', 0.9) + wind + dunes +
+      (n === 1 ? walkers : '') +
+      (n === 2 ? walkers + person(120, 116, 30, '#2a1a0e', -4) : '') +
+      (n === 3 ? `<path d="M0 104 H320" stroke="#fff0c0" stroke-opacity="0.3"/>` + [0, 1, 2, 3].map((i) => `<circle cx="${230 + i * 18}" cy="${104 - i * 2}" r="2" fill="#3a2414"/>`).join('') : '')
+  },
+  // A4: a courtyard whose gate is never locked, half a wooden sign over it, a table laid for whoever comes
+  A4: (n) => {
+    const wall = `<rect x="0" y="96" width="320" height="50" fill="#6a4a36"/><rect x="0" y="92" width="320" height="6" fill="#8a6448"/>`
+    const gate = `<rect x="118" y="60" width="84" height="12" fill="#4a3020"/><rect x="122" y="72" width="8" height="74" fill="#4a3020"/><rect x="190" y="72" width="8" height="74" fill="#4a3020"/>` +
+      `<path d="M130 146 L150 150 L150 80 L130 76 Z" fill="#8a5a34"/><rect x="140" y="48" width="30" height="12" rx="2" fill="#c8985a" stroke="#4a3020" stroke-width="2"/><path d="M170 48 L164 54 L170 60" fill="none" stroke="#4a3020" stroke-width="2"/>`
+    const light = `<path d="M130 146 H190 L220 180 H100 Z" fill="#ffd88a" fill-opacity="0.35"/><rect x="130" y="72" width="60" height="74" fill="#ffd88a" fill-opacity="0.5"/>`
+    const table = `<rect x="230" y="150" width="70" height="6" fill="#5a3a24"/><rect x="236" y="156" width="5" height="20" fill="#5a3a24"/><rect x="290" y="156" width="5" height="20" fill="#5a3a24"/>` + [244, 264, 284].map((x) => `<ellipse cx="${x}" cy="148" rx="7" ry="3" fill="#e8dcc8"/>`).join('')
+    return sky('a4', '#3a2a4a', '#e09060') + starField(7, 12, 50) + wall + light + gate + `<rect x="0" y="146" width="320" height="34" fill="#3a2a20"/>` + table +
+      (n === 2 ? seated(250, 176, 30, '#1a120c') + person(212, 176, 36, '#1a120c') : '') +
+      (n === 3 ? `<rect x="40" y="40" width="14" height="56" fill="#4a3020"/><path d="M47 40 q-10 -14 0 -24 q10 -10 0 -22" fill="none" stroke="#f0e0d0" stroke-opacity="0.6" stroke-width="5" stroke-linecap="round"/>` : '')
+  },
+  // A5: the castle's attic, the key put into a father's hand, then the tree the second sister planted
+  A5: (n) => {
+    if (n === 3) {
+      return sky('a5', '#6fa0d0', '#e8f0d8') + `<rect x="0" y="140" width="320" height="40" fill="#6a8a4a"/>` +
+        `<rect x="154" y="84" width="12" height="58" fill="#5a3a24"/><circle cx="160" cy="70" r="34" fill="#3f7a4a"/><circle cx="136" cy="84" r="20" fill="#4a8a52"/><circle cx="186" cy="82" r="22" fill="#4a8a52"/>` +
+        person(110, 150, 30, '#1e2a18') + person(126, 150, 24, '#1e2a18')
+    }
+    const attic = `<rect width="320" height="180" fill="#2a2024"/><path d="M0 70 L160 0 L320 70 V180 H0 Z" fill="#3a2c30"/><path d="M0 70 L160 0 L320 70" fill="none" stroke="#5a4448" stroke-width="8"/>` +
+      `<path d="M140 44 L160 30 L180 44 V74 H140 Z" fill="#a8c8e8"/><path d="M160 30 V74 M140 58 H180" stroke="#3a2c30" stroke-width="3"/><path d="M140 74 L110 180 H210 L180 74 Z" fill="#a8c8e8" fill-opacity="0.18"/>` +
+      `<rect x="0" y="160" width="320" height="20" fill="#241a1c"/>`
+    const key = (x, y, s) => `<g fill="#f0c850" transform="translate(${x} ${y}) scale(${s})"><circle cx="0" cy="0" r="8" fill="none" stroke="#f0c850" stroke-width="4"/><rect x="7" y="-2" width="26" height="4"/><rect x="26" y="2" width="4" height="7"/><rect x="19" y="2" width="4" height="5"/></g>`
+    return attic + (n === 1 ? key(148, 128, 1.4) : person(136, 164, 56, '#120c0e') + person(186, 164, 44, '#120c0e') + key(150, 120, 0.8))
+  },
+  // A6: the beacon on the snow mountain under three moons, a map of them drawn, three crystals on the skylight
+  A6: (n) => {
+    const mountain = `<path d="M0 150 L90 70 L130 100 L190 40 L260 110 L320 80 V180 H0 Z" fill="#cfd8e0"/><path d="M90 70 L110 88 L100 96 Z M190 40 L214 66 L196 70 Z" fill="#ffffff"/><path d="M0 160 L320 150 V180 H0 Z" fill="#e8eef2"/>`
+    const moons = moon(56, 34, 14, '#d6605a') + moon(258, 28, 11, '#9b6cd6') + moon(290, 58, 8, '#6cc3b5')
+    const beacon = `<rect x="187" y="22" width="6" height="20" fill="#3a4450"/>` + glow('a6g', '#ffe27a') + `<circle cx="190" cy="22" r="16" fill="url(#a6g)"/><circle cx="190" cy="22" r="4" fill="#fff4c8"/>`
+    if (n === 3) {
+      const sill = `<rect x="60" y="110" width="200" height="70" fill="#2a3440"/><path d="M60 20 H260 V110 H60 Z" fill="none" stroke="#2a3440" stroke-width="10"/>`
+      const crystal = (x, c) => `<path d="M${x} 84 L${x + 10} 100 L${x} 110 L${x - 10} 100 Z" fill="${c}" stroke="#0b0f11" stroke-width="2"/>`
+      return sky('a6', '#0a1024', '#2a3a60') + starField(9, 50, 110) + moons + sill + crystal(120, '#e04848') + crystal(160, '#4a8ae0') + crystal(200, '#f0f4f8')
+    }
+    return sky('a6', '#0a1024', '#3a4a70') + starField(9, 40) + moons + mountain + beacon +
+      (n === 2 ? person(172, 58, 18, '#1b2430') + `<rect x="150" y="150" width="40" height="26" rx="2" fill="#e8dcc8" stroke="#5a4634" stroke-width="2"/>` + [0, 1, 2].map((i) => `<circle cx="${158 + i * 12}" cy="${160 + (i % 2) * 6}" r="${4 - i}" fill="#5a4634"/>`).join('') : '')
+  },
+  // B: the lit kitchen of home, a pot on the stove, a chair the dreamer does not rise from
+  B: (n) => {
+    if (n === 3) {
+      return sky('b', '#0c1020', '#2a2440') + starField(13, 60, 110) + `<rect x="0" y="140" width="320" height="40" fill="#14121c"/>` +
+        `<path d="M110 140 V90 L160 56 L210 90 V140 Z" fill="#1e1a28"/><rect x="142" y="98" width="36" height="28" fill="#ffd27a"/><path d="M160 98 V126 M142 112 H178" stroke="#1e1a28" stroke-width="3"/>` +
+        `<path d="M142 126 L120 180 H200 L178 126 Z" fill="#ffd27a" fill-opacity="0.18"/>`
+    }
+    const room = `<rect width="320" height="180" fill="#4a3428"/><rect x="0" y="130" width="320" height="50" fill="#3a261c"/>` +
+      glow('bg', '#ffd27a') + `<circle cx="160" cy="40" r="90" fill="url(#bg)"/><path d="M160 0 V26" stroke="#1a120c" stroke-width="2"/><path d="M148 26 H172 L166 36 H154 Z" fill="#1a120c"/><circle cx="160" cy="40" r="5" fill="#fff4c8"/>`
+    const stove = `<rect x="220" y="96" width="70" height="40" fill="#2a2a30"/><rect x="236" y="80" width="36" height="16" rx="3" fill="#6a6a70"/><path d="M244 76 q-6 -10 0 -18 M256 74 q-6 -10 0 -18 M266 76 q-6 -10 0 -18" fill="none" stroke="#f0e8e0" stroke-opacity="0.6" stroke-width="3" stroke-linecap="round"/>`
+    const window = `<rect x="30" y="44" width="60" height="50" fill="#1a2440"/><path d="M60 44 V94 M30 69 H90" stroke="#4a3428" stroke-width="4"/>`
+    const table = `<rect x="100" y="124" width="100" height="8" fill="#6a4a30"/><rect x="108" y="132" width="6" height="40" fill="#6a4a30"/><rect x="186" y="132" width="6" height="40" fill="#6a4a30"/><ellipse cx="150" cy="122" rx="10" ry="3" fill="#e8dcc8"/>`
+    return room + window + stove + table + (n === 2 ? seated(200, 172, 52, '#1a120c') : `<path d="M196 132 V172 M196 132 H218 V100" fill="none" stroke="#6a4a30" stroke-width="5"/>`)
+  },
+  // C: the attic of the remembered home, a call heard through the door, the blue moon where they wait
+  C: (n) => {
+    if (n === 3) {
+      return sky('c', '#04060c', '#101a30') + starField(17, 70, 180) + glow('cg', '#6cc3d5') + `<circle cx="200" cy="80" r="80" fill="url(#cg)"/>` + moon(200, 80, 38, '#9fd8e6') +
+        `<circle cx="188" cy="70" r="8" fill="#6aa8c0" fill-opacity="0.6"/><circle cx="214" cy="96" r="6" fill="#6aa8c0" fill-opacity="0.6"/>`
+    }
+    const attic = `<rect width="320" height="180" fill="#1e1a26"/><path d="M0 60 L160 0 L320 60 V180 H0 Z" fill="#2c2636"/><rect x="0" y="160" width="320" height="20" fill="#16121c"/>`
+    const door = `<rect x="190" y="70" width="54" height="90" fill="#9fd8e6"/><path d="M190 70 L174 76 V164 L190 160 Z" fill="#4a3a56"/>` + [0, 1, 2].map((i) => `<path d="M${150 - i * 18} ${100 - i * 10} q-${10 + i * 6} ${15 + i * 10} 0 ${30 + i * 20}" fill="none" stroke="#9fd8e6" stroke-opacity="${0.7 - i * 0.2}" stroke-width="3"/>`).join('')
+    return attic + door + (n === 2 ? person(120, 164, 54, '#0c0a10') : `<rect x="40" y="128" width="50" height="32" fill="#3a3048"/><rect x="46" y="120" width="38" height="10" fill="#4a3e58"/>`)
+  },
+  // D: the ark of the old emperors asleep under the snow mountain, its sleepers in their pods,
+  // then rising for home
+  D: (n) => {
+    if (n === 3) {
+      return sky('d', '#02040a', '#1b2a44') + starField(19, 80, 130) + `<path d="M0 180 L60 120 L110 150 L170 96 L230 150 L280 120 L320 140 V180 Z" fill="#dfe8ee"/>` +
+        `<g transform="rotate(-24 190 70)"><path d="M130 70 Q190 50 250 70 Q190 86 130 70 Z" fill="#b8c4cc" stroke="#3a4a56" stroke-width="2"/><path d="M130 70 L110 64 L112 76 Z" fill="#ffb25a"/></g>` +
+        `<path d="M150 86 L110 130" stroke="#ffcf7a" stroke-opacity="0.5" stroke-width="6" stroke-linecap="round"/>`
+    }
+    const cave = `<rect width="320" height="180" fill="#0e1a22"/><path d="M0 0 H320 V40 Q160 0 0 40 Z" fill="#dfe8ee"/><path d="M0 40 Q160 0 320 40" fill="none" stroke="#9fb0bc" stroke-width="3"/>`
+    const ark = `<path d="M30 120 Q160 60 290 120 Q160 146 30 120 Z" fill="#3a4a56" stroke="#6a8090" stroke-width="2"/>`
+    const pods = Array.from({ length: 9 }, (_, i) => `<rect x="${52 + i * 24}" y="${104 + Math.abs(4 - i)}" width="14" height="9" rx="4" fill="#6cc3d5" fill-opacity="0.85"/>`).join('')
+    if (n === 2) {
+      return cave + Array.from({ length: 3 }, (_, r) => Array.from({ length: 7 }, (_, i) => `<rect x="${30 + i * 40}" y="${70 + r * 34}" width="30" height="18" rx="9" fill="#6cc3d5" fill-opacity="${0.85 - r * 0.2}" stroke="#2a4a5a" stroke-width="2"/>`).join('')).join('') + person(160, 176, 26, '#05080a')
+    }
+    return cave + ark + pods + `<rect x="0" y="150" width="320" height="30" fill="#1a262e"/>`
+  },
 }
 const ENDING_PICTURE_RE = /^galgame\/(A[1-6]|B|C|D)-0([1-3])$/
 function endingPictureRefs() {
-  return Object.keys(ENDING_SCENES).flatMap((k) => [1, 2, 3].map((n) => `galgame/${k}-0${n}`))
+  return Object.keys(ENDINGS).flatMap((k) => [1, 2, 3].map((n) => `galgame/${k}-0${n}`))
 }
-
 function endingPicture(key, n) {
-  const s = ENDING_SCENES[key]
-  const id = `g${key}${n}`
-  const moons = Array.from({ length: s.moons }, (_, i) => `<circle cx="${70 + i * 62}" cy="${38 + (i % 2) * 14}" r="${14 - i * 3}" fill="#ffffff" fill-opacity="${0.85 - i * 0.2}"/>`).join('')
-  const stars = Array.from({ length: 14 }, (_, i) => `<circle cx="${(i * 73 + n * 29) % 320}" cy="${(i * 37) % 70 + 6}" r="${i % 3 ? 0.8 : 1.3}" fill="#ffffff" fill-opacity="0.7"/>`).join('')
-  const hills = `<path d="M0 ${128 - n * 4} C60 ${110 - n * 6} 110 ${134} 170 ${118} S280 ${104 + n * 5} 320 ${120} V180 H0 Z" fill="${s.ground}"/>`
-  const figure = (x, h) => `<g fill="#0b0d10"><circle cx="${x}" cy="${150 - h}" r="${h / 6}"/><path d="M${x - h / 5} ${162} L${x} ${150 - h + h / 5} L${x + h / 5} ${162} Z"/></g>`
-  const middle = [
-    // 1: the place, a structure on the horizon
-    `<g fill="#0b0d10"><rect x="200" y="96" width="36" height="30"/><path d="M196 98 L218 80 L240 98 Z"/><rect x="246" y="70" width="6" height="56"/><path d="M249 70 L268 62 M249 70 L236 54 M249 70 L252 90" stroke="#0b0d10" stroke-width="3"/></g>`,
-    // 2: the people who stayed
-    figure(120, 34) + figure(150, 28) + figure(176, 22),
-    // 3: the sky after, a long road into it
-    `<path d="M150 180 L158 122 L162 122 L170 180 Z" fill="#ffffff" fill-opacity="0.18"/>`,
-  ][n - 1]
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="640" height="360">` +
-    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${s.sky[1]}"/><stop offset="1" stop-color="${s.sky[0]}"/></linearGradient></defs>` +
-    `<rect width="320" height="180" fill="url(#${id})"/>${stars}${moons}${hills}${middle}</svg>\n`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="640" height="360">${ENDINGS[key](n)}</svg>\n`
 }
 
 // The exploration screen's pictures: the ground, the player's figure, the creature markers by kind,
@@ -304,7 +409,7 @@ const DEVICES = {
 
 const EXPLORE = {
   ...DEVICES,
-  'explore/ground': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect width="64" height="64" rx="8" fill="#26302f"/><path d="M6 18 q8 -4 14 0 M34 12 q6 -3 12 0 M12 44 q7 -4 13 0 M40 50 q8 -4 14 0 M44 30 q5 -3 10 0" fill="none" stroke="#3b4a47" stroke-width="2.5" stroke-linecap="round"/><circle cx="24" cy="30" r="1.8" fill="#46564f"/><circle cx="52" cy="16" r="1.5" fill="#46564f"/><circle cx="10" cy="56" r="1.5" fill="#46564f"/></svg>\n`,
+  'explore/ground': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect x="1" y="1" width="62" height="62" rx="7" fill="${FLOOR}" stroke="#7a8a8e" stroke-width="2"/><path d="M8 18 q8 -4 14 0 M34 12 q6 -3 12 0 M12 44 q7 -4 13 0 M40 50 q8 -4 14 0 M44 30 q5 -3 10 0" fill="none" stroke="#33403d" stroke-width="2.5" stroke-linecap="round"/><circle cx="24" cy="30" r="1.8" fill="#3a4744"/><circle cx="52" cy="16" r="1.5" fill="#3a4744"/><circle cx="10" cy="56" r="1.5" fill="#3a4744"/></svg>\n`,
   'explore/lead': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><ellipse cx="32" cy="58" rx="14" ry="3.5" fill="#000000" fill-opacity="0.45"/><path d="M20 56 L22 38 Q22 30 32 30 Q42 30 42 38 L44 56 Z" fill="#d9dfe2" stroke="#0b0f11" stroke-width="2.5" stroke-linejoin="round"/><rect x="26" y="38" width="12" height="8" rx="2" fill="#3d8fa3" stroke="#0b0f11" stroke-width="1.5"/><path d="M16 44 L21 36 M48 44 L43 36" stroke="#0b0f11" stroke-width="5" stroke-linecap="round"/><path d="M16 44 L21 36 M48 44 L43 36" stroke="#d9dfe2" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="20" r="11" fill="#d9dfe2" stroke="#0b0f11" stroke-width="2.5"/><path d="M24 20 Q32 14 40 20 Q40 26 32 26 Q24 26 24 20 Z" fill="#6cc3d5" stroke="#0b0f11" stroke-width="1.8"/><path d="M28 19 Q31 17 33 18" stroke="#ffffff" stroke-width="1.6" fill="none" stroke-linecap="round"/></svg>\n`,
   bios001: creatureBadge('#6f9a5a', beast(eyes('#e8f5d0'))),
   bios002: creatureBadge('#5d7f99', beast(eyes('#d6ecff'))),
@@ -376,28 +481,118 @@ const FOLDER_TINT = {
   ai: '#2f5f8f', exoskeleton: '#6a5a3a', spaceship: '#3a4f7a', robot: '#4a6a6a',
 }
 
+/** The relative luminance of a "#rrggbb" colour. */
+export function luminance(hex) {
+  const n = parseInt(hex.slice(1), 16)
+  const lin = (c) => { const v = c / 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4 }
+  return 0.2126 * lin((n >> 16) & 255) + 0.7152 * lin((n >> 8) & 255) + 0.0722 * lin(n & 255)
+}
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrast(a, b) {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p)
+  return (x + 0.05) / (y + 0.05)
+}
+
+// What an item tile stands on (the cell's box, both ends of its gradient), its light and dark ink,
+// and the dark line every mark sits on, so a mark reads against that line whatever the tile's colour.
+const PAGE = ['#1b242a', '#232e35']
+const INK = { light: '#ffffff', dark: '#10161b' }
+const EDGE = '#8d9aa1'
+const BED = '#0b0f11'
+const inkOn = (fill) => (contrast(INK.light, fill) >= contrast(INK.dark, fill) ? INK.light : INK.dark)
+
+/**
+ * The colour pairs an item tile is drawn with, each of which must reach 3 : 1: the glyph on the
+ * tile, the tile's edge against the page, the grade frame and pips on the dark line they sit on.
+ */
+export function tileContrasts(row, folder = 'goods') {
+  const fill = row.tint ?? FOLDER_TINT[folder] ?? '#4f6d8a'
+  const g = gradeOf(row)
+  const edge = g ? GRADE[g - 1] : EDGE
+  const pairs = [['glyph', inkOn(fill), fill]]
+  for (const page of PAGE) pairs.push(['edge', edge, page])
+  if (g) pairs.push(['grade frame', GRADE[g - 1], BED], ['grade pips', GRADE[g - 1], BED])
+  return pairs.map(([what, a, b]) => ({ what, a, b, ratio: contrast(a, b) }))
+}
+const gradeOf = (row) => (Number.isInteger(row.grade) && row.grade > 0 ? Math.min(row.grade, GRADE.length) : 0)
+
+// Pips bigger than a dot, on a dark pill at the tile's lower left: the lower right is where the
+// item cell prints its count.
+const tilePips = (g) => {
+  const n = Math.min(g, 5)
+  const gap = 8
+  const w = n * gap + 2
+  return `<rect x="5" y="50" width="${w}" height="10" rx="5" fill="${BED}"/>` +
+    Array.from({ length: n }, (_, i) => `<circle cx="${10 + i * gap}" cy="55" r="3.4" fill="${GRADE[g - 1]}"/>`).join('') +
+    (g > 5 ? `<path d="M${6 + w} 51 l4 4 l-4 4 Z" fill="${GRADE[g - 1]}"/>` : '')
+}
+const seriesMark = (n) =>
+  `<circle cx="51" cy="13" r="9.5" fill="${BED}" stroke="#ffffff" stroke-width="1.5"/><text x="51" y="17" font-size="${n > 9 ? 9.5 : 12}" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="700">${n}</text>`
+// A second glyph in a dark badge at the upper left: what a family's member adds (a book over its
+// subject, the rare earth of an alternative recipe).
+const cornerBadge = (icon) =>
+  `<circle cx="13" cy="13" r="10.5" fill="${BED}" stroke="#ffffff" stroke-width="1.5"/>` + glyph(icon, 5.5, 5.5, 15, '#f0d27a')
+
+/** The inside of an item tile: its fill and edge, the glyph, the marks. */
+function tileBody(row, folder) {
+  const fill = row.tint ?? FOLDER_TINT[folder] ?? '#4f6d8a'
+  const g = gradeOf(row)
+  const edge = g ? GRADE[g - 1] : EDGE
+  return `<rect x="2" y="2" width="60" height="60" rx="12" fill="${BED}"/>` +
+    `<rect x="2" y="2" width="60" height="60" rx="12" fill="none" stroke="${edge}" stroke-width="${g ? 4 : 2.5}"/>` +
+    `<rect x="5" y="5" width="54" height="54" rx="9.5" fill="${fill}"/>` +
+    glyph(row.icon, 12, 6, 40, inkOn(fill)) +
+    (g ? tilePips(g) : '') +
+    (Number.isInteger(row.step) ? seriesMark(row.step) : '') +
+    (row.badge ? cornerBadge(row.badge) : '')
+}
+
 /** An item, facility or part: the pictogram on its family's colour, a graded frame, a series number. */
 function pictogram(row, folder) {
-  const fill = row.tint ?? FOLDER_TINT[folder] ?? '#4f6d8a'
-  const g = Number.isInteger(row.grade) && row.grade > 0 ? Math.min(row.grade, GRADE.length) : 0
-  const frame = g ? `stroke="${GRADE[g - 1]}" stroke-width="3.5"` : 'stroke="#1b1b1b" stroke-opacity="0.55" stroke-width="2"'
-  const pips = g ? `<rect x="${32 - (g * 7 + 4) / 2}" y="51" width="${g * 7 + 4}" height="9" rx="4.5" fill="#10161b" fill-opacity="0.8"/>` + pipRow(g, 55.5, GRADE[g - 1]) : ''
-  const size = g ? 40 : 44
-  const step = Number.isInteger(row.step)
-    ? `<circle cx="51" cy="13" r="9" fill="#10161b" fill-opacity="0.85" stroke="#ffffff" stroke-opacity="0.6"/><text x="51" y="17" font-size="${row.step > 9 ? 9.5 : 12}" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="700">${row.step}</text>`
-    : ''
+  return svgOpen + tileBody(row, folder) + `</svg>\n`
+}
+
+// A blueprint: a sheet of plan paper, its grid and a folded corner, with the tile of what it
+// makes laid on it, so two plans differ as their products do.
+const PLAN_PAPER = '#1d4f82'
+function plan(productRow, productFolder, extra = {}) {
+  const grid = [16, 28, 40, 52].map((v) => `M${v} 3 V61 M3 ${v} H61`).join(' ')
   return svgOpen +
-    `<rect x="2" y="2" width="60" height="60" rx="12" fill="${fill}" ${frame}/>` +
-    `<rect x="6" y="6" width="52" height="52" rx="9" fill="none" stroke="#ffffff" stroke-opacity="0.22" stroke-width="1.5"/>` +
-    glyph(row.icon, 32 - size / 2, g ? 7 : 10, size) + pips + step + `</svg>\n`
+    `<rect x="2" y="2" width="60" height="60" rx="6" fill="${PLAN_PAPER}" stroke="#cfe3f5" stroke-width="2.5"/>` +
+    `<path d="${grid}" stroke="#9cc4ea" stroke-opacity="0.45" stroke-width="1"/>` +
+    `<path d="M46 2 H62 V18 Z" fill="#cfe3f5"/><path d="M46 2 V18 H62" fill="none" stroke="${PLAN_PAPER}" stroke-width="1.5"/>` +
+    `<svg x="9" y="9" width="46" height="46" viewBox="0 0 64 64">${tileBody(productRow, productFolder)}</svg>` +
+    (Number.isInteger(extra.step) ? seriesMark(extra.step) : '') +
+    (extra.badge ? cornerBadge(extra.badge) : '') + `</svg>\n`
+}
+
+// The map's kinds, one hue each. The floor is dark; walls, which meet every other kind, sit in a
+// middle band 3 : 1 above it; every other kind is a light tile 3 : 1 above the walls, its glyph dark.
+export const CELL_KINDS = {
+  wall: '#776a5d',
+  ore: '#f6b98d', container: '#e9c163', task: '#d6c905', plant: '#91d94a', tree: '#7eda85', shop: '#58dcab',
+  interact: '#35dae2', water: '#8ecdf9', machine: '#b7c5ed', person: '#d6baf7', mural: '#e9b4ec',
+  entrance: '#f9b1d5', creature: '#f9b5b0', pickup: '#c2c9ad', furniture: '#d5c3b2', remains: '#c6c4d2',
+  path: '#c6c6c6',
+}
+const kindOf = (row) => (row.cell && Object.hasOwn(CELL_KINDS, row.cell) ? row.cell : 'path')
+
+/** The colour pairs a map cell is drawn with: its fill on the floor and on a wall, its glyph on its fill. */
+export function cellContrasts(row) {
+  const kind = kindOf(row)
+  const fill = CELL_KINDS[kind]
+  const pairs = [['tile on the floor', fill, FLOOR], ['glyph', inkOn(fill), fill]]
+  if (kind !== 'wall') pairs.push(['tile beside a wall', fill, CELL_KINDS.wall])
+  return pairs.map(([what, a, b]) => ({ what, a, b, ratio: contrast(a, b) }))
 }
 
 /** A map cell: a square of its kind's colour edge to edge, the pictogram large in the middle. */
 function mapCell(row) {
+  const fill = CELL_KINDS[kindOf(row)]
   return svgOpen +
-    `<rect width="64" height="64" rx="6" fill="${row.tint ?? '#55585e'}"/>` +
-    `<rect x="2" y="2" width="60" height="60" rx="5" fill="none" stroke="#000000" stroke-opacity="0.35" stroke-width="2"/>` +
-    glyph(row.icon, 9, 9, 46) + `</svg>\n`
+    `<rect width="64" height="64" rx="6" fill="${fill}"/>` +
+    `<rect x="1.5" y="1.5" width="61" height="61" rx="5" fill="none" stroke="${BED}" stroke-opacity="0.6" stroke-width="3"/>` +
+    glyph(row.icon, 9, 9, 46, inkOn(fill)) + `</svg>\n`
 }
 
 /** A person: their figure on their own colour, the emblem of their work in a badge. */
@@ -426,6 +621,124 @@ function rail(d) {
     `<path d="${d}" fill="none" stroke="#c8ccd0" stroke-width="18"/><path d="${d}" fill="none" stroke="#3a3430" stroke-width="12"/></svg>\n`
 }
 
+const readTable = (name) => {
+  const file = join(tablesDir, name + '.json')
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : []
+}
+
+/**
+ * The goods whose picture is their own rather than the reference their row names ("item/<id>"):
+ * a blueprint (its product's tile on plan paper), a skill book (a book over its subject, its level
+ * as pips) and any goods the mapping gives an "item/<id>" row, for goods that share one reference.
+ * Reference to how it is drawn.
+ */
+let itemCache
+export function itemPictures() {
+  if (itemCache) return itemCache
+  const m = pictureMapping()
+  const goods = readTable('goodsTable')
+  const make = readTable('makeTable')
+  const out = new Map()
+  const named = (r) => r && typeof r.name === 'string' && r.name !== '' && r.name !== '测试' && typeof r.icon === 'string'
+  for (const r of goods) {
+    if (!named(r)) continue
+    const ref = `item/${r.id}`
+    const own = Object.hasOwn(m, ref) ? m[ref] : undefined
+    if (r.useType === 14) {
+      const product = goods[make[r.relatedId]?.productId]
+      if (!named(product)) throw new Error(`blueprint ${r.id} ${r.name}: its recipe makes no goods`)
+      out.set(ref, { name: r.name, plan: product, extra: own ?? {} })
+    } else if (r.useType === 4 && r.icon.startsWith('book/') && Number.isInteger(r.relatedId) && r.relatedId >= 1 && r.relatedId <= 45) {
+      const subject = m[mappingKeyOf(r.icon)]
+      out.set(ref, { name: r.name, row: { tint: FOLDER_TINT.book, ...subject, grade: ((r.relatedId - 1) % 5) + 1, badge: 'book-cover', ...own } })
+    } else if (own) out.set(ref, { name: r.name, row: own })
+  }
+  for (const key of Object.keys(m)) if (key.startsWith('item/') && !out.has(key)) throw new Error(`${key}: no goods of that id to draw`)
+  itemCache = out
+  return out
+}
+/** The reference a goods is drawn by: its own picture when it has one, else its row's. */
+const drawnRefOf = (r) => (itemPictures().has(`item/${r.id}`) ? `item/${r.id}` : r.icon)
+function itemSvg(pic) {
+  if (pic.row) return pictogram(pic.row, 'goods')
+  const productRef = drawnRefOf(pic.plan)
+  const productRow = itemPictures().get(productRef)?.row ?? pictureMapping()[mappingKeyOf(productRef)]
+  if (!productRow) throw new Error(`no picture for ${productRef}, the product of ${pic.name}`)
+  return plan(productRow, productRef.split('/')[0], pic.extra)
+}
+
+/**
+ * Goods of different names drawn alike: groups of "id name" that share one drawn picture. The
+ * groups `alike` lists (by their ids, with why) are let stand; any other group, and any blueprint
+ * or skill book in a group, is a fault.
+ */
+export function lookAlikes(goodsRows, draw, alike = {}) {
+  const byPicture = new Map()
+  for (const r of goodsRows) {
+    if (!r || typeof r.name !== 'string' || r.name === '' || r.name === '测试' || typeof r.icon !== 'string' || r.icon === '') continue
+    const text = draw(r)
+    const list = byPicture.get(text) ?? []
+    list.push(r)
+    byPicture.set(text, list)
+  }
+  const allowed = new Set(Object.keys(alike))
+  const faults = []
+  for (const list of byPicture.values()) {
+    if (new Set(list.map((r) => r.name)).size < 2) continue
+    const ids = list.map((r) => r.id).join(',')
+    const teaching = list.some((r) => r.useType === 14 || r.useType === 4)
+    if (allowed.has(ids) && !teaching) continue
+    faults.push(list.map((r) => `${r.id} ${r.name}`).join(' = '))
+  }
+  return faults
+}
+
+// Goods drawn alike on purpose, by their ids ("47,201": why): the same thing under two names. None
+// stand now; a player should never have to read a name to tell two goods apart, so five at most.
+const ALIKE = {}
+if (Object.keys(ALIKE).length > 5) throw new Error('at most five groups of goods may stay drawn alike')
+
+/** The look-alike goods of the shipped tables and mapping. */
+export function goodsLookAlikes() {
+  return lookAlikes(readTable('goodsTable'), (r) => svgFor(drawnRefOf(r)), ALIKE)
+}
+
+/** Every mark of an item tile or map cell under 3 : 1 against what it stands on. */
+export function weakTiles(mapping = pictureMapping(), items = itemPictures()) {
+  const out = []
+  const judge = (key, pairs) => { for (const p of pairs) if (p.ratio < 3) out.push(`${key}: ${p.what} ${p.a} on ${p.b} ${p.ratio.toFixed(2)} : 1`) }
+  for (const [key, row] of Object.entries(mapping)) {
+    const folder = key.split('/')[0]
+    if (folder === 'role' || key === 'headtime') continue
+    if (folder === 'bios') {
+      const fill = threatOf(Number(key.slice(5)))
+      judge(key, [{ what: 'glyph', a: inkOn(fill), b: fill, ratio: contrast(inkOn(fill), fill) }])
+      continue
+    }
+    judge(key, folder === 'map' || folder === 'cell' || row.cell ? cellContrasts(row) : tileContrasts(row, folder))
+  }
+  for (const [key, pic] of items) if (pic.row) judge(key, tileContrasts(pic.row))
+  return out
+}
+
+// A creature on the map: its own glyph in a badge of its threat's colour (the colours of the
+// general markers "bios001" to "bios005"), so the badge tells which creature stands there.
+const THREAT = ['#6f9a5a', '#5d7f99', '#d0782c', '#c23a34', '#7a3aa8']
+let biosCache
+const biosRows = () => (biosCache ??= readTable('biosTable'))
+function creatureRefs() {
+  const out = new Map()
+  for (const r of biosRows()) if (r && Number.isInteger(r.id) && r.id > 0 && typeof r.name === 'string' && r.name !== '') out.set(`bios/${r.id}`, r.name)
+  return out
+}
+const threatOf = (id) => THREAT[Math.min(Math.max(Number(biosRows()[id]?.biosType) || 1, 1), THREAT.length) - 1]
+function creatureMark(row, id) {
+  const fill = threatOf(id)
+  return svgOpen + `<circle cx="32" cy="32" r="29" fill="${fill}" stroke="${BED}" stroke-width="4"/>` +
+    `<circle cx="32" cy="32" r="24.5" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="1.5"/>` +
+    glyph(row.icon, 12, 12, 40, inkOn(fill)) + `</svg>\n`
+}
+
 export function svgFor(ref) {
   if (ref === 'kong') return EMPTY
   if (ref === 'left') return ARROW
@@ -439,12 +752,15 @@ export function svgFor(ref) {
   if (cg) return endingPicture(cg[1], Number(cg[2]))
   if (EXPLORE[ref]) return EXPLORE[ref]
   if (RAILS[ref]) return rail(RAILS[ref])
+  const item = itemPictures().get(ref)
+  if (item) return itemSvg(item)
   const key = mappingKeyOf(ref)
   if (!key) throw new Error(`no picture for ${ref}: give it a row in src/data/facts/pictures.json`)
   const row = pictureMapping()[key]
   if (!iconBody(row.icon)) throw new Error(`${key}: the icon set has no "${row.icon}"`)
   const folder = ref.split('/')[0]
   if (folder === 'role' || ref === 'headtime') return portrait(row, !ref.endsWith('-head') && ref !== 'headtime')
+  if (folder === 'bios') return creatureMark(row, Number(ref.slice(5)))
   if (folder === 'map' || row.cell) return mapCell(row)
   return pictogram(row, folder)
 }
@@ -502,6 +818,10 @@ export function mappingUse() {
   const use = new Map()
   for (const ref of collectRefs().keys()) {
     if (['kong', 'left'].includes(ref) || MARKS[ref] || LINK_ICONS[ref] || GALGAME_ICONS[ref] || SCENES[ref] || CATEGORY_ICONS[ref] || BADGE_BY_REF.has(ref) || ENDING_PICTURE_RE.test(ref) || EXPLORE[ref] || RAILS[ref]) continue
+    if (itemPictures().has(ref)) {
+      if (Object.hasOwn(pictureMapping(), ref)) use.set(ref, ref)
+      continue
+    }
     use.set(ref, mappingKeyOf(ref))
   }
   return use
@@ -546,6 +866,8 @@ export function collectRefs() {
   const refs = new Map()
   for (const [ref, label] of tableRefs()) refs.set(ref, label)
   for (const [ref, label] of workshopRefs()) if (!refs.has(ref)) refs.set(ref, label)
+  for (const [ref, pic] of itemPictures()) refs.set(ref, pic.name)
+  for (const [ref, name] of creatureRefs()) refs.set(ref, name)
   for (const [ref, label] of mapLabels()) if (!refs.has(ref)) refs.set(ref, label)
   for (const ref of [...fixedRefs(), ...mapRefs()]) if (!refs.has(ref)) refs.set(ref, '')
   for (const byLabel of Object.values(cellVariants())) for (const [label, variant] of Object.entries(byLabel)) if (!refs.has(variant)) refs.set(variant, label)
@@ -556,6 +878,10 @@ export function collectRefs() {
 
 export async function run() {
   const refs = collectRefs()
+  const alike = goodsLookAlikes()
+  if (alike.length) throw new Error(`goods of different names drawn alike (give each its own picture in src/data/facts/pictures.json):\n  ${alike.join('\n  ')}`)
+  const weak = weakTiles()
+  if (weak.length) throw new Error(`marks under 3 : 1 against what they stand on:\n  ${weak.join('\n  ')}`)
   mkdirSync(outDir, { recursive: true })
   const made = new Set()
   const wanted = new Set()

@@ -30,17 +30,28 @@ interface GoodsPictureRow {
   icon?: unknown
 }
 
-/** The picture of a goods id: id 0, an id without a row and a blank row draw the empty slot. */
+/**
+ * The picture of a goods id: its own ("item/<id>": a blueprint, a skill book, one of several goods
+ * whose rows name one reference) when the content step drew one, else the reference its row names.
+ * Id 0, an id without a row and a blank row draw the empty slot.
+ */
 export function goodsImageRef(goodsTable: readonly (GoodsPictureRow | null | undefined)[], id: unknown): string {
   const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id
   if (typeof n !== 'number' || !Number.isInteger(n) || n <= 0) return EMPTY_IMAGE
   const row = goodsTable[n]
   if (!row || typeof row.name !== 'string' || row.name === '' || typeof row.icon !== 'string' || row.icon === '') return EMPTY_IMAGE
-  return row.icon
+  const own = `item/${n}`
+  return index.has(own) ? own : row.icon
 }
 
 export function goodsImageUrl(goodsTable: readonly (GoodsPictureRow | null | undefined)[], id: unknown): string {
   return imageUrl(goodsImageRef(goodsTable, id))
+}
+
+/** The badge of a creature on the map: its own picture, else the marker of its threat (1 to 5). */
+export function creatureImageRef(biosId: unknown, biosType: unknown): string {
+  const own = `bios/${String(biosId)}`
+  return index.has(own) ? own : `bios00${Number.isInteger(biosType) && (biosType as number) >= 1 && (biosType as number) <= 5 ? biosType : 1}`
 }
 
 // A map cell can name an item's picture for another thing that stands there (a dung heap on the

@@ -82,7 +82,7 @@ describe('info page content', () => {
     expect(s.map((x) => x.names.length)).toEqual([11, 1, 1, 1, 0, 3])
     expect(s.map((x) => x.lines.length)).toEqual([0, 0, 0, 0, 3, 0])
     const icons = s[5].names.join(' ')
-    for (const part of ['Game Icons', 'Lorc', 'Delapouite', 'CC BY 3.0']) expect(icons).toContain(part)
+    for (const part of ['Game Icons', 'Lorc', 'Delapouite', 'CC BY 3.0', 'recoloured', 'framed']) expect(icons).toContain(part)
   })
 
   it('privacy: 57 non-empty paragraphs naming the studio and the game, ending in the dates', () => {

@@ -9,7 +9,7 @@ interface PictureStep {
   run(): Promise<void>
   svgFor(ref: string): string
   iconBody(name: string): string | undefined
-  pictureMapping(): Record<string, { icon: string; emblem?: string; grade?: number; step?: number; tint?: string }>
+  pictureMapping(): Record<string, { icon: string; emblem?: string; badge?: string; grade?: number; step?: number; tint?: string }>
   mappingUse(): Map<string, string | undefined>
   fixedIcons(): string[]
 }
@@ -99,7 +99,7 @@ describe('image index', () => {
 
   it('maps every picture to an icon the set holds, and holds no row that no picture uses', () => {
     const mapping = step.pictureMapping()
-    const unknown = Object.entries(mapping).flatMap(([key, row]) => [row.icon, row.emblem].filter((n): n is string => n !== undefined && !step.iconBody(n)).map((n) => `${key}: ${n}`))
+    const unknown = Object.entries(mapping).flatMap(([key, row]) => [row.icon, row.emblem, row.badge].filter((n): n is string => n !== undefined && !step.iconBody(n)).map((n) => `${key}: ${n}`))
     expect(unknown).toEqual([])
     expect(step.fixedIcons().filter((n) => !step.iconBody(n))).toEqual([])
     const use = step.mappingUse()
@@ -205,6 +205,115 @@ describe('map cell pictures', () => {
       expect(() => clashStep().cellVariants()).toThrow(/goods\/goods036.*粪便/)
     } finally {
       row.cells = kept
+    }
+  })
+})
+
+describe('goods told apart', () => {
+  interface ApartStep {
+    lookAlikes(goods: readonly unknown[], draw: (r: { id: number; name: string; icon: string }) => string, alike?: Record<string, string>): string[]
+    goodsLookAlikes(): string[]
+    itemPictures(): Map<string, { name: string; plan?: { id: number }; row?: { grade?: number } }>
+  }
+  const apart = () => step as unknown as ApartStep
+
+  it('holds no two goods of different names drawn alike, blueprints and skill books among them', () => {
+    expect(apart().goodsLookAlikes()).toEqual([])
+  })
+
+  it.each([
+    ['two names on one picture', [{ id: 1, name: '钨', icon: 'p/a' }, { id: 2, name: '钨钢', icon: 'p/a' }], {}, ['1 钨 = 2 钨钢']],
+    ['one name twice', [{ id: 1, name: '甲犀虫', icon: 'p/a' }, { id: 2, name: '甲犀虫', icon: 'p/a' }], {}, []],
+    ['a group let stand', [{ id: 1, name: '钨', icon: 'p/a' }, { id: 2, name: '钨钢', icon: 'p/a' }], { '1,2': 'the same metal' }, []],
+    ['a blueprint in a group let stand', [{ id: 1, name: '刀图纸', icon: 'p/a', useType: 14 }, { id: 2, name: '枪图纸', icon: 'p/a', useType: 14 }], { '1,2': 'no' }, ['1 刀图纸 = 2 枪图纸']],
+    ['a skill book in a group let stand', [{ id: 1, name: '枪械入门指南', icon: 'p/a', useType: 4 }, { id: 2, name: '枪械大师指南', icon: 'p/a', useType: 4 }], { '1,2': 'no' }, ['1 枪械入门指南 = 2 枪械大师指南']],
+    ['blank and test rows', [null, { id: 1, name: '', icon: 'p/a' }, { id: 2, name: '测试', icon: 'p/a' }, { id: 3, name: '刀', icon: 'p/a' }], {}, []],
+  ])('judges %s', (_, goods, alike, faults) => {
+    // the fixture draws each goods by its reference, as a shared reference would be drawn
+    expect(apart().lookAlikes(goods, (r) => r.icon, alike)).toEqual(faults)
+  })
+
+  it('draws a blueprint as its product on plan paper and a skill book with its level, each its own picture', () => {
+    const own = apart().itemPictures()
+    const blueprints = t.goodsTable.filter((g) => g?.useType === 14)
+    expect(blueprints.length).toBeGreaterThan(100)
+    const glyphOf = (ref: string) => /<path fill="currentColor" d="([^"]{60})/.exec(step.svgFor(ref))?.[1]
+    for (const b of blueprints) {
+      const ref = images.goodsImageRef(t.goodsTable, b!.id)
+      expect(ref, b!.name).toBe(`item/${b!.id}`)
+      const product = own.get(ref)!.plan!
+      // the product's own glyph is on the plan
+      expect(glyphOf(ref), b!.name).toBe(glyphOf(images.goodsImageRef(t.goodsTable, product.id)))
+    }
+    // the five levels of one skill: one subject, one to five pips
+    const levels = [54, 55, 56, 57, 58].map((id) => step.svgFor(images.goodsImageRef(t.goodsTable, id)))
+    expect(new Set(levels).size).toBe(5)
+    expect(levels.map((s) => (s.match(/<circle cx="\d+" cy="55" r="3.4"/g) ?? []).length)).toEqual([1, 2, 3, 4, 5])
+    expect(new Set([54, 58].map((id) => glyphOf(images.goodsImageRef(t.goodsTable, id)))).size).toBe(1)
+    // a goods no own picture is drawn for keeps its row's
+    expect(images.goodsImageRef(t.goodsTable, 7)).toBe('equip/equip007')
+  })
+})
+
+describe('contrast of tiles and cells', () => {
+  interface ContrastStep {
+    contrast(a: string, b: string): number
+    tileContrasts(row: Record<string, unknown>, folder?: string): { what: string; a: string; b: string; ratio: number }[]
+    cellContrasts(row: Record<string, unknown>): { what: string; ratio: number }[]
+    weakTiles(): string[]
+    CELL_KINDS: Record<string, string>
+    FLOOR: string
+  }
+  const c = () => step as unknown as ContrastStep
+
+  it('measures contrast as the guidelines do', () => {
+    expect(c().contrast('#ffffff', '#000000')).toBeCloseTo(21, 5)
+    expect(c().contrast('#ffffff', '#9aa4ae')).toBeCloseTo(2.53, 2)
+    expect(c().contrast('#26302f', '#26302f')).toBe(1)
+  })
+
+  it('finds no glyph, tile edge, grade mark or map cell under 3 : 1 in the shipped pictures', () => {
+    expect(c().weakTiles()).toEqual([])
+  })
+
+  const tiles: [string, { tint: string; grade?: number }][] = [
+    ['silver', { tint: '#9aa4ae' }], ['aluminium', { tint: '#8a98a4' }], ['Baihui alloy', { tint: '#b8c4cc' }],
+    ['sable', { tint: '#2a2d33' }], ['tungsten', { tint: '#3f444e' }],
+    ...[1, 2, 3, 4, 5, 6, 7].map((grade): [string, { tint: string; grade: number }] => [`grade ${grade} on blue`, { tint: '#4f6d8a', grade }]),
+  ]
+  it.each(tiles)('draws a %s tile at 3 : 1 or more in every mark', (_, row) => {
+    const pairs = c().tileContrasts({ icon: 'ore', ...row })
+    for (const p of pairs) expect(p.ratio, `${p.what} ${p.a} on ${p.b}`).toBeGreaterThanOrEqual(3)
+    expect(pairs.map((p) => p.what)).toContain('edge')
+  })
+
+  it('gives every map kind its own colour, 3 : 1 on the floor and beside a wall, and edges the floor against the map\'s end', () => {
+    const kinds = c().CELL_KINDS
+    expect(new Set(Object.values(kinds)).size).toBe(Object.keys(kinds).length)
+    for (const kind of Object.keys(kinds)) for (const p of c().cellContrasts({ icon: 'ore', cell: kind })) expect(p.ratio, `${kind} ${p.what}`).toBeGreaterThanOrEqual(3)
+    const ground = step.svgFor('explore/ground')
+    const edge = /stroke="(#[0-9a-f]{6})"/.exec(ground)?.[1] ?? ''
+    // the window's darkest and lightest backdrop where no map is
+    for (const offMap of ['#0d1316', '#1e2a30']) expect(c().contrast(edge, offMap)).toBeGreaterThanOrEqual(3)
+    expect(ground).toContain(c().FLOOR)
+  })
+
+  it('draws a creature on the map by its own badge, and the threat marker for one without', () => {
+    expect(images.creatureImageRef(10, 5)).toBe('bios/10')
+    expect(images.hasImage('bios/10')).toBe(true)
+    expect(step.svgFor('bios/10')).not.toBe(step.svgFor('bios/11'))
+    expect(images.creatureImageRef(5000, 3)).toBe('bios003')
+    expect(images.creatureImageRef(5000, 'x')).toBe('bios001')
+    for (const b of t.biosTable) if (b && b.id > 0) expect(images.hasImage(`bios/${b.id}`), b.name).toBe(true)
+  })
+})
+
+describe('ending pictures', () => {
+  it('draws nine scenes, not one scene recoloured: no two endings alike once their colours are set aside', () => {
+    const keys = ['A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'B', 'C', 'D']
+    for (const n of [1, 2, 3]) {
+      const shapes = keys.map((k) => step.svgFor(`galgame/${k}-0${n}`).replace(/#[0-9a-f]{3,6}\b/gi, '').replace(/(?:stop-)?opacity="[^"]*"/g, ''))
+      expect(new Set(shapes).size, `picture ${n}`).toBe(9)
     }
   })
 })

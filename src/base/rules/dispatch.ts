@@ -6,6 +6,7 @@ import type { DispatchEntry, SaveObject } from '@/core/store/save'
 import type { DispatchRecord } from '@/data/dispatchTable'
 import type { DispatchWorldRecord } from '@/data/dispatchWorldTable'
 import type { GoodsRecord } from '@/data/goodsTable'
+import { goodsImageRef } from '@/data/images'
 import type { MemberRecord } from '@/data/memberTable'
 import { markupWith, type SafeHtml } from '@/core/widgets/markup'
 import { num } from '@/items/rules/frame'
@@ -150,7 +151,7 @@ function siteGoods(row: Partial<DispatchRecord>, tables: Pick<DispatchTabTables,
     if (out.some((g) => g.id === id)) continue
     const g = tables.goodsTable[id]
     if (!g?.icon) continue
-    out.push({ id, icon: String(g.icon), name: String(g.name ?? ''), num: num(st.num) })
+    out.push({ id, icon: goodsImageRef(tables.goodsTable as never, id), name: String(g.name ?? ''), num: num(st.num) })
   }
   return out
 }

@@ -3,6 +3,7 @@
 // removes the items and fills its slot.
 import { markFor, SOURCE_LOCALE } from '@/core/wording'
 import { num } from './frame'
+import { goodsIcon } from './cells'
 import type { SaveObject } from '@/core/store/save'
 import type { Num, RulesTables } from './types'
 
@@ -39,7 +40,7 @@ export function pickerRows(save: Pick<SaveObject, 'knowledge' | 'stockhouse'>, t
     const bySpeed = wantSpeed !== undefined && g.speed === wantSpeed
     if (!byType && !bySpeed) return
     const owned = ownedCount(save, id)
-    if (owned > 0) out.push({ id, num: owned, icon: (g as { icon?: unknown }).icon, name: String(g.name ?? '') })
+    if (owned > 0) out.push({ id, num: owned, icon: goodsIcon(tables, id), name: String(g.name ?? '') })
   })
   return out
 }

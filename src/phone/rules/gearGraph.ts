@@ -7,6 +7,7 @@ import { funStringToJson } from '@/core/itemList'
 import type { SaveObject } from '@/core/store/save'
 import type { GearRecord } from '@/data/gearTable'
 import { goodsNameOf, type GoodsRecord } from '@/data/goodsTable'
+import { goodsImageRef } from '@/data/images'
 import { mapsOfGear as indexedMaps, type GearMapIndex } from '@/map/gearIndex'
 
 /** One stack of a gear's key or reward list, as the table stores it. */
@@ -165,7 +166,7 @@ export function createGearGraph(sources: GearGraphSources): GearGraph {
     getItemIcon(goodsId) {
       if (goodsId === 0 || goodsId === null || goodsId === undefined || goodsId === '') return ''
       const icon = sources.goodsTable[Number(goodsId)]?.icon
-      return typeof icon === 'string' ? icon : ''
+      return typeof icon === 'string' && icon !== '' ? goodsImageRef(sources.goodsTable as never, goodsId) : ''
     },
     mapsOfGear(gearId) {
       const n = Number(gearId)
