@@ -31,8 +31,25 @@ export interface SlotContext {
   replaceRoute(path: string): void
 }
 
+/**
+ * Before another game replaces the current one: a current game that cannot be read is kept until
+ * the player exports or deletes it (false), and the slot it is played in gets its copy first, so
+ * a road back to this page that restarts nothing (the browser's back button, the end of the
+ * visual novel) loses nothing since the slot's last copy.
+ */
+function leaveCurrentGame(ctx: Pick<SlotContext, 'store' | 'storage' | 'notify'>): boolean {
+  if (ctx.storage.damagedText('user') !== null) {
+    ctx.notify('当前游戏已损坏，请先导出或删除')
+    return false
+  }
+  const active = ctx.store.state.archives.activeSlot
+  if (Number.isInteger(active) && active >= 0) ctx.store.$saveNow()
+  return true
+}
+
 export async function newGame(ctx: SlotContext, index: number, answer: GuideAnswer): Promise<void> {
   const tables = await ctx.tables()
+  if (!leaveCurrentGame(ctx)) return
   ctx.storage.remove('user')
   const save = funAgain({}, tables)
   save.version = GAME_VERSION
@@ -64,6 +81,7 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     ctx.notify('该存档为空')
     return false
   }
+  if (!leaveCurrentGame(ctx)) return false
   const stored = readSlotText(record.file)
   // the same check as an imported file's: a record that is no game would load as an empty one (a
   // compacted game is checked once expanded)
