@@ -57,6 +57,7 @@ export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Ma
     },
     remove(key) {
       cache.delete(key)
+      damaged.delete(key)
       calls.push({ op: 'remove', key })
       removeListeners.forEach((l) => l(key))
       return true
