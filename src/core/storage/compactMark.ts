@@ -13,7 +13,7 @@ export function isCompacted(value: unknown): value is Record<string, unknown> {
 
 /** Whether a stored value carries the mark with a format this version has no reading for. */
 export function isUnknownCompaction(value: unknown): boolean {
-  return isPlainRecord(value) && Object.hasOwn(value, COMPACT_MARK) && value[COMPACT_MARK] !== COMPACT_FORMAT
+  return isPlainRecord(value) && Object.hasOwn(value, COMPACT_MARK) && !isCompacted(value)
 }
 
 const KNOWN_START = '{' + JSON.stringify(COMPACT_MARK) + ':' + COMPACT_FORMAT + ','

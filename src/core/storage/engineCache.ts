@@ -7,6 +7,7 @@ import type { Backend, LoadedRecord } from './backends/backend'
 import { isPlainRecord } from '../store/safeMerge'
 import { isUnknownCompaction, slotFileUnknownCompaction } from './compactMark'
 import type { QueueEntry, WrittenTexts } from './recordParts'
+import { writtenFor } from './slotRecord'
 
 export const QUEUE_DELAY_MS = 300
 export const RETRY_MIN_MS = 1000
@@ -20,7 +21,7 @@ export type Answer = string | LoadedRecord | null
  */
 export function belongsTo(key: string, value: unknown): boolean {
   const slotIndex = (SLOT_KEYS as readonly string[]).indexOf(key)
-  if (slotIndex >= 0) return isPlainRecord(value) && typeof value.file === 'string' && (value.slot === undefined || value.slot === slotIndex + 1)
+  if (slotIndex >= 0) return isPlainRecord(value) && typeof value.file === 'string' && writtenFor(value, slotIndex + 1)
   if (key === 'user') return !isPlainRecord(value) || 'plotProgress' in value || !(typeof value.file === 'string' && 'time' in value)
   return true
 }

@@ -13,6 +13,9 @@ export interface SlotRecord {
 
 export const SLOT_COUNT = 5
 
+/** Whether a slot record may stand in slot `slot` (1 to 5): one written for another slot may not; older records name none. */
+export const writtenFor = (record: { slot?: unknown }, slot: number): boolean => record.slot === undefined || record.slot === slot
+
 export const emptySlot = (): SlotRecord => ({ time: '', gameTime: '', file: '' })
 
 /** Local date and time without leading zeros: "2024-3-7 9:5:2". */
