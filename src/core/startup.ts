@@ -120,12 +120,14 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // One tab saves at a time: nothing is written until this one knows it is that tab (asked once
   // the first screen is up; its code is no part of that screen).
   const locks = typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks as unknown as LockManagerLike) : null
-  if (locks) {
+  // without Web Locks (a page served over plain http has none) the tabs ask each other
+  const channel = !locks && typeof BroadcastChannel !== 'undefined' ? (name: string) => new BroadcastChannel(name) : null
+  if (locks || channel) {
     storage.setWritable(false)
     const engine = storage as Partial<KelvoStorage>
     void firstScreen
       .then(() => import('./storage/tabs'))
-      .then(({ guardTabs }) => guardTabs({ locks, engine: storage, flushAll: () => engine._flushAllNow?.(), reload: () => platform.reload() }))
+      .then(({ guardTabs }) => guardTabs({ locks, channel, engine: storage, flushAll: () => engine._flushAllNow?.(), reload: () => platform.reload() }))
       .catch(() => storage.setWritable(true))
   }
   // should the first screen never show, the log and the games are not held for ever

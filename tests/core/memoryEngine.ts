@@ -57,6 +57,7 @@ export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Ma
     },
     remove(key) {
       cache.delete(key)
+      damaged.delete(key)
       calls.push({ op: 'remove', key })
       removeListeners.forEach((l) => l(key))
       return true
@@ -83,6 +84,7 @@ export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Ma
     setWritable: (on) => void (writable = on),
     isWritable: () => writable,
     readSlots: () => {},
+    savesUnread: () => false,
     damagedText: (key) => damaged.get(key) ?? null,
     keepStored: (key, value) => void cache.set(key, value),
   }

@@ -199,4 +199,48 @@ describe('save slots', () => {
       }),
     )
   })
+
+  it.each(['load', 'new'] as const)('leaving a slot for another without a restart (%s) writes the slot left its copy first', async (road) => {
+    const { engine, store, ctx } = setup()
+    const tables = fixtureTables()
+    const played = funAgain({}, tables)
+    played.version = GAME_VERSION
+    played.times = { startTime: 5, recall: 1 }
+    store.commit('save_slot', { index: 0, data: { time: 't', gameTime: 5, file: JSON.stringify(played) }, stored: true })
+    store.commit('save_slot', { index: 1, data: { time: 't', gameTime: 5, file: JSON.stringify(played) }, stored: true })
+    expect(await loadSlot(ctx, 0)).toBe(true)
+    // played on, then back to the title by the browser's back button: no restart, no page hidden
+    store.state.user.times.startTime = 77
+    store.commit('set_user', store.state.user)
+    if (road === 'load') expect(await loadSlot(ctx, 1)).toBe(true)
+    else await newGame(ctx, 2, 'new')
+    const copy = engine.calls.filter((c) => c.key === 'slot1').pop()!
+    expect(JSON.parse((copy.value as { file: string }).file).times.startTime).toBe(77)
+  })
+
+  it('a current game that cannot be read is neither replaced nor written over until the player deletes it', async () => {
+    const { engine, store, ctx, notices } = setup()
+    store.commit('save_slot', { index: 1, data: { time: 't', gameTime: 5, file: JSON.stringify(funAgain({}, fixtureTables())) }, stored: true })
+    engine.damaged.set('user', '{"plotProgress":')
+    // whatever commits a game meanwhile, nothing is written over the stored one
+    store.commit('set_user', store.state.user)
+    await vi.advanceTimersByTimeAsync(5000)
+    store.$saveNow()
+    expect(engine.calls.some((c) => c.key === 'user')).toBe(false)
+    expect(await loadSlot(ctx, 1)).toBe(false)
+    await newGame(ctx, 2, 'new')
+    expect(notices).toEqual(['当前游戏已损坏，请先导出或删除', '当前游戏已损坏，请先导出或删除'])
+    expect(engine.calls.some((c) => c.key === 'user')).toBe(false)
+    engine.remove('user')
+    expect(await loadSlot(ctx, 1)).toBe(true)
+  })
+
+  it('refuses a slot whose game carries a compaction mark this version does not know', async () => {
+    const { store, ctx, notices } = setup()
+    for (const mark of ['2', '{}', '"1"']) {
+      store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 1, file: `{"$stored":${mark},"plotProgress":2,"currency":{"stars":3}}` } })
+      expect(await loadSlot(ctx, 2)).toBe(false)
+    }
+    expect(notices).toEqual(['存档数据损坏', '存档数据损坏', '存档数据损坏'])
+  })
 })

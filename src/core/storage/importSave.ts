@@ -8,6 +8,7 @@ import { isPlainRecord } from '../store/safeMerge'
 import { planLegacyConversion, recordLabel, type LegacyPlan } from './migrations'
 import { LEGACY_STATE_KEY, markLegacyConverted } from './legacy'
 import { KEYS } from './engine'
+import { expandSave } from './compact'
 
 export const MAX_IMPORT_BYTES = 16 * 1024 * 1024
 export const IMPORT_LOG_LIMIT = 300
@@ -86,8 +87,12 @@ export function slotsOf(archives: Record<string, unknown>): SlotPreview[] {
   return out
 }
 
+// The preview counts lists only: a compacted game's are read without the container table, which
+// only the containers' left-out lists need.
+const NO_CONTAINERS = { resourceTable: [] }
+
 export function buildPreview(root: Record<string, unknown>): ImportPreview {
-  const user = isPlainRecord(root.user) ? root.user : {}
+  const user = isPlainRecord(root.user) ? expandSave(root.user, NO_CONTAINERS) : {}
   const archives = isPlainRecord(root.archives) ? root.archives : {}
   const gear = Array.isArray(user.gear) ? user.gear : []
   const slots = slotsOf(archives)

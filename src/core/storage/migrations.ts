@@ -8,6 +8,7 @@ import { isConvertibleSave, parseSaveText } from './saveText'
 import type { RecordWrite, SafeWriteOutcome } from './types'
 import { legacyRecordToConvert, markLegacyConverted } from './legacy'
 import { RECORD_KEYS, SLOT_KEYS } from './types'
+import { writtenFor } from './slotRecord'
 
 export { legacyStateKey } from './legacy'
 
@@ -125,7 +126,8 @@ export function planLegacyConversion(root: unknown): LegacyPlan {
   const slots: number[] = []
   for (const { slot, record } of legacySlots(archives)) {
     if (!hasFile(record)) continue
-    if (!isConvertibleSave(parseSaveText(record.file))) {
+    // a record written for another slot would stand here as a damaged slot
+    if (!writtenFor(record, slot) || !isConvertibleSave(parseSaveText(record.file))) {
       return { ok: false, reason: 'bad-slot', slot, message: '存档槽 __N__ 的存档数据损坏，无法读取，未做任何改动。' }
     }
     writes.push({ key: 'slot' + slot, json: JSON.stringify(record) })

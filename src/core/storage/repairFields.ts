@@ -12,6 +12,11 @@ export const finite = (v: unknown): v is number => typeof v === 'number' && Numb
 export const TOP_STACK = 999
 /** No count of the game passes the top warehouse (606 stacks) of the largest stacks: a bound for every count, tables or not. */
 export const COUNT_MAX = 606 * TOP_STACK
+/**
+ * No point or stock passes it either: the base's largest store of energy is some 200,000 and a
+ * player's a tenth of that. A figure past it (1e308, say) would turn to Infinity in the first sum.
+ */
+export const FIGURE_MAX = COUNT_MAX
 export const count = (v: unknown): number => (finite(v) && v > 0 ? Math.min(Math.floor(v), COUNT_MAX) : 0)
 const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), high)
 
@@ -81,13 +86,19 @@ const PLOT_LAST = 999
 
 /**
  * Figures the game keeps inside a range: a living player's HP at least 1 (0 is death, which ends
- * the game), the other points at least 0, currencies never below 0, the story progress between its first and last step.
+ * the game), the other points at least 0, every point, maximum and stock at most FIGURE_MAX,
+ * currencies never below 0 nor past the largest whole number, the story progress between its first and last step.
  */
 export function repairFigures(save: Entry): void {
   const a = save.attrVal
   if (isPlainRecord(a)) {
-    // Only the floor: the maxima are the attribute rules' to recompute, and a stored one may be stale.
+    // Not down to the stored maxima: those are the attribute rules' to recompute, and a stored one may be stale.
     for (const [k, low] of [['HP', 1], ['CP', 0], ['EP', 0], ['SAN', 0]] as const) if (finite(a[k]) && (a[k] as number) < low) a[k] = low
+    for (const k of Object.keys(a)) if (finite(a[k]) && (a[k] as number) > FIGURE_MAX) a[k] = FIGURE_MAX
+  }
+  for (const n of [3, 4, 5, 7, 8]) {
+    const m = save[`member${n}Attr`]
+    if (isPlainRecord(m)) for (const k of Object.keys(m)) if (finite(m[k]) && (m[k] as number) > FIGURE_MAX) m[k] = FIGURE_MAX
   }
   const c = save.currency
   if (isPlainRecord(c)) for (const k of Object.keys(c)) if (finite(c[k])) c[k] = clamp(Math.floor(c[k] as number), 0, Number.MAX_SAFE_INTEGER)
@@ -109,5 +120,8 @@ export function repairClocks(save: Entry): void {
     stored[k] = k === 'mall' ? Math.floor(now / DAY_HOURS) : now
   }
   const res = save.baseResources
-  if (isPlainRecord(res)) for (const k of STOCKS) if (finite(res[k]) && (res[k] as number) < 0) res[k] = 0
+  if (isPlainRecord(res)) {
+    for (const k of STOCKS) if (finite(res[k]) && (res[k] as number) < 0) res[k] = 0
+    for (const k of Object.keys(res)) if (finite(res[k]) && (res[k] as number) > FIGURE_MAX) res[k] = FIGURE_MAX
+  }
 }

@@ -1,9 +1,8 @@
 // Save slots: starting, loading and deleting games. Plain rules over the store and the engine,
 // so the slots page stays thin and the rules run in tests without a browser.
-import { toRaw } from 'vue'
 import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
-import { emptySlot, type SlotRecord } from '../store/modules/archives'
+import { emptySlot, type SlotRecord } from './slotRecord'
 import { funAgain, GAME_VERSION } from './newGame'
 import { repairSave } from './repair'
 import { saveBounds } from './repairBounds'
@@ -32,8 +31,25 @@ export interface SlotContext {
   replaceRoute(path: string): void
 }
 
+/**
+ * Before another game replaces the current one: a current game that cannot be read is kept until
+ * the player exports or deletes it (false), and the slot it is played in gets its copy first, so
+ * a road back to this page that restarts nothing (the browser's back button, the end of the
+ * visual novel) loses nothing since the slot's last copy.
+ */
+function leaveCurrentGame(ctx: Pick<SlotContext, 'store' | 'storage' | 'notify'>): boolean {
+  if (ctx.storage.damagedText('user') !== null) {
+    ctx.notify('当前游戏已损坏，请先导出或删除')
+    return false
+  }
+  const active = ctx.store.state.archives.activeSlot
+  if (Number.isInteger(active) && active >= 0) ctx.store.$saveNow()
+  return true
+}
+
 export async function newGame(ctx: SlotContext, index: number, answer: GuideAnswer): Promise<void> {
   const tables = await ctx.tables()
+  if (!leaveCurrentGame(ctx)) return
   ctx.storage.remove('user')
   const save = funAgain({}, tables)
   save.version = GAME_VERSION
@@ -65,6 +81,7 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     ctx.notify('该存档为空')
     return false
   }
+  if (!leaveCurrentGame(ctx)) return false
   const stored = readSlotText(record.file)
   // the same check as an imported file's: a record that is no game would load as an empty one (a
   // compacted game is checked once expanded)
@@ -120,13 +137,13 @@ const repaired = new WeakSet<object>()
  * Repairs the game restored at start-up once the tables are there (the restore itself runs before
  * they load), and stores it again when anything changed. Without a stored game there is nothing to do.
  */
-export function repairStoredGame(ctx: { store: SlotStore & { state: { user: SaveObject } }; storage: Pick<StorageEngine, 'exists'> }, tables: UpgradeTables): boolean {
+export function repairStoredGame(ctx: { store: SlotStore & { state: { user: SaveObject }; $game(): SaveObject }; storage: Pick<StorageEngine, 'exists'> }, tables: UpgradeTables): boolean {
   if (!ctx.storage.exists('user') || repaired.has(ctx.store)) return false
   repaired.add(ctx.store)
   // Repaired on a plain copy: repairing the store's reactive object in place would file its proxied
   // entries into the plain lists it builds, and every later save would serialise them through Vue.
   // The repaired copy is compared with the game value by value, so the save is serialised once.
-  const game = toRaw(ctx.store.state.user)
+  const game = ctx.store.$game()
   const save = repairSave(JSON.parse(saveJson(game)), funAgain({}, tables), undefined, saveBounds(tables))
   if (sameJsonValue(game, save)) return false
   ctx.store.commit('set_user', save)

@@ -1,13 +1,23 @@
 // One tab of the game saves at a time. A second tab of the same game reads what the first stored
 // and could write its older game over newer progress: while another tab holds the game's lock,
 // this one writes nothing and says so, and the player can go on here instead (the other tab then
-// stops saving and says so in its turn).
+// stops saving and says so in its turn). A browser without Web Locks (or a page served where it
+// offers none) asks over a broadcast channel instead: the tab that saves answers for itself.
 import type { StorageEngine } from './types'
-import { tabGuard } from './tabState'
+import { tabGuard, type TabState } from './tabState'
 
 export const GAME_LOCK = 'kelvo-game'
 /** How long a start waits for the lock of the page it replaces (a restart) to be let go. */
 export const RESTART_GRACE_MS = 1500
+/** Without Web Locks: the channel the game's tabs talk over, and how long a start waits for the saving tab to answer. */
+export const GAME_CHANNEL = 'kelvo-game'
+export const ANSWER_WAIT_MS = 400
+
+/** The part of BroadcastChannel the guard uses: a message reaches every other tab of the game. */
+export interface TabChannelLike {
+  postMessage(message: unknown): void
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void
+}
 
 /** The part of the Web Locks API the guard uses. */
 export interface LockManagerLike {
@@ -18,6 +28,8 @@ export { tabGuard }
 
 export interface TabGuardDeps {
   locks: LockManagerLike | null
+  /** Without Web Locks: opens the channel the tabs talk over (null: every tab saves). */
+  channel?: ((name: string) => TabChannelLike) | null
   engine: Pick<StorageEngine, 'setWritable'>
   /** Writes what is waiting at once (before this tab stops saving). */
   flushAll(): void
@@ -57,7 +69,7 @@ function hold(d: TabGuardDeps, options: { ifAvailable?: boolean; steal?: boolean
  */
 export async function guardTabs(d: TabGuardDeps): Promise<boolean> {
   deps = d
-  if (!d.locks) return true
+  if (!d.locks) return d.channel ? askOverChannel(d, d.channel) : true
   d.engine.setWritable(false)
   let mine = false
   try {
@@ -75,7 +87,90 @@ export async function guardTabs(d: TabGuardDeps): Promise<boolean> {
 /** The player goes on in this tab: the lock is taken from the other one and the page starts again from what is stored. */
 export async function continueHere(): Promise<void> {
   const d = deps
+  if (talk) {
+    await talk.takeOver()
+    d?.reload()
+    return
+  }
   if (!d?.locks) return
   await hold(d, { steal: true })
   d.reload()
+}
+
+type Message = { kind: 'ask' | 'held' | 'claim' | 'take' | 'released'; from: string; to?: string }
+
+const isMessage = (v: unknown): v is Message => !!v && typeof v === 'object' && typeof (v as Message).kind === 'string' && typeof (v as Message).from === 'string'
+
+/** This tab's side of the talk over the channel, once it has begun. */
+let talk: { takeOver(): Promise<void> } | null = null
+
+/**
+ * Asks whether another tab saves the game. That tab answers at once; with no answer in
+ * ANSWER_WAIT_MS this tab claims the game and from then on answers for itself. Two tabs that claim
+ * at once (neither heard the other) settle it by their names: the one with the lower name saves.
+ */
+function askOverChannel(d: TabGuardDeps, open: (name: string) => TabChannelLike): Promise<boolean> {
+  let channel: TabChannelLike
+  try {
+    channel = open(GAME_CHANNEL)
+  } catch {
+    return Promise.resolve(true)
+  }
+  const me = Math.random().toString(36).slice(2) + Date.now().toString(36)
+  let owner = false
+  let decided: ((mine: boolean) => void) | null = null
+  let released: (() => void) | null = null
+  const post = (kind: Message['kind'], to?: string) => {
+    try {
+      channel.postMessage({ kind, from: me, to } satisfies Message)
+    } catch {
+      /* a tab that cannot talk is answered by no one: it goes on alone */
+    }
+  }
+  const standDown = (state: TabState) => {
+    owner = false
+    d.engine.setWritable(false)
+    tabGuard.state = state
+  }
+  channel.addEventListener('message', ({ data }) => {
+    if (!isMessage(data) || data.from === me || (data.to !== undefined && data.to !== me)) return
+    if (data.kind === 'ask' && owner) post('held', data.from)
+    else if ((data.kind === 'held' || data.kind === 'claim') && decided) {
+      // answered, or another tab claimed the game while this one waited
+      decided(false)
+      decided = null
+    } else if (data.kind === 'claim' && owner && data.from < me) {
+      // both claimed before either heard the other: the lower name saves
+      standDown('other-tab')
+    } else if (data.kind === 'take' && owner) {
+      d.flushAll()
+      standDown('taken-over')
+      post('released', data.from)
+    } else if (data.kind === 'released') released?.()
+  })
+  talk = {
+    takeOver: () =>
+      new Promise<void>((resolve) => {
+        // the saving tab writes what it kept and lets go; a tab that has gone answers nothing
+        const timer = setTimeout(resolve, ANSWER_WAIT_MS)
+        released = () => (clearTimeout(timer), resolve())
+        post('take')
+      }),
+  }
+  d.engine.setWritable(false)
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => {
+      decided = null
+      owner = true
+      post('claim')
+      d.engine.setWritable(true)
+      resolve(true)
+    }, ANSWER_WAIT_MS)
+    decided = (mine) => {
+      clearTimeout(timer)
+      tabGuard.state = 'other-tab'
+      resolve(mine)
+    }
+    post('ask')
+  })
 }

@@ -64,6 +64,9 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     timer = null
     const store = storeRef
     if (!store) return
+    // A stored game that cannot be read is kept until the player exports or deletes it: the game
+    // in the store meanwhile is none of the player's (a new game or a loaded slot removes it first).
+    if (engine.damagedText('user') !== null) return
     // Serialised from the plain object: through the store's reactive view every field read is
     // tracked, which makes a large save several times slower to write.
     const save = toRaw(store.state.user)

@@ -3,6 +3,7 @@ import { memoryKeyValue } from '@/core/platform'
 import { appendLog, buildPreview, checkImportText, checkOutcome, makeLogEntry } from '@/core/storage/importSave'
 import { memoryEngine } from '../memoryEngine'
 import { nestsDeeper, SAVE_DEPTH } from '@/core/storage/saveText'
+import { compactSave } from '@/core/storage/compact'
 
 const LEGACY = 'legacy_state'
 const DEEP = '['.repeat(20_000) + ']'.repeat(20_000)
@@ -21,6 +22,9 @@ describe('import file check and preview', () => {
     ['a game holding a 20 000-deep list', `{"user":{"plotProgress":1,"junk":${DEEP}}}`, /不是可以转换的存档/],
     ['a game one level deeper than a save nests', `{"user":{"plotProgress":1,"resource":[{"systemUl":[{"id":[1]}]}]}}`, /不是可以转换的存档/],
     ['a slot holding a 20 000-deep list', JSON.stringify({ user: { plotProgress: 1 }, archives: { archives1: { time: 't', gameTime: 1, file: `{"plotProgress":1,"junk":${DEEP}}` } } }), /^存档槽 __N__ 的存档数据损坏/],
+    // it would stand in slot 1 as a damaged slot
+    ['a slot record written for slot 4 as archives1', JSON.stringify({ user: { plotProgress: 1 }, archives: { archives1: { time: 't', gameTime: 1, file: '{"plotProgress":1}', slot: 4 } } }), /^存档槽 __N__ 的存档数据损坏/],
+    ['a game whose compaction mark this version does not know', '{"user":{"$stored":2,"plotProgress":1}}', /不是可以转换的存档/],
   ])('refuses %s before anything is written', (_n, text, message) => {
     const r = checkImportText(text)
     expect(r.ok).toBe(false)
@@ -46,6 +50,15 @@ describe('import file check and preview', () => {
     const p = buildPreview(r.root)
     expect(p).toMatchObject({ oldVersion: '3.3', plotProgress: 4, knowledgeCount: 3, stockhouseCount: 0, gearCompleted: 1, gearTotal: 2, biosKillCount: 2, endingCount: 1, slotCount: 2 })
     expect(buildPreview({})).toMatchObject({ oldVersion: '未知', plotProgress: '未知', slotCount: 0 })
+  })
+
+  it('previews a file of compacted games by what they hold', () => {
+    const game = { version: '5.0.03', plotProgress: 4, knowledge: [1, 2, 3].map((id) => ({ id, num: 1, err: false })), stockhouse: [0, 1].map((id) => ({ id, num: 2, err: false })), gear: [{ id: 0, open: true }, { id: 1, open: false }], explore: [{ id: 0, num: 0 }, { id: 1, num: 0 }] }
+    const stored = compactSave(game, { resourceTable: [] })
+    const r = checkImportText(JSON.stringify({ user: stored, archives: { archives1: { time: 't', gameTime: 1, file: JSON.stringify(stored), slot: 1 } } }))
+    expect(r.ok).toBe(true)
+    if (!r.ok) return
+    expect(buildPreview(r.root)).toMatchObject({ plotProgress: 4, knowledgeCount: 3, stockhouseCount: 2, gearCompleted: 1, gearTotal: 2, exploreCount: 2, slotCount: 1 })
   })
 
   it('keeps the newest 300 log entries and writes extras as text', () => {

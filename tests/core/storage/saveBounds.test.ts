@@ -6,6 +6,7 @@ import { createGameStore } from '@/core/store'
 import { loadSlot, type SlotContext } from '@/core/storage/slots'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { saveBounds } from '@/core/storage/repairBounds'
+import { FIGURE_MAX } from '@/core/storage/repairFields'
 import { knapsackCells } from '@/items/rules/inventory'
 import { stockCells } from '@/base/rules/warehouse'
 import type { SaveObject } from '@/core/store/save'
@@ -52,8 +53,14 @@ describe('a slot with counts the game cannot hold', () => {
     ['a crew backpack of 1e308', (s) => (s.member3Attr.knapsackMax = 1e308), (s) => expect(s.member3Attr.knapsackMax).toBe(saveBounds(tables).bag)],
     ['a warehouse size of 1e9', (s) => (s.base[2].stockNum = 1e9), (s) => expect(s.base[2].stockNum).toBe(606)],
     ['HP −5 while alive', (s) => (s.attrVal.HP = -5), (s) => expect(s.attrVal.HP).toBe(1)],
+    ['EP 1e308', (s) => (s.attrVal.EP = 1e308), (s) => expect(s.attrVal.EP).toBe(FIGURE_MAX)],
+    ['HP and its maximum 1e308', (s) => (s.attrVal.HP = s.attrVal.HPMax = 1e308), (s) => expect([s.attrVal.HP, s.attrVal.HPMax]).toEqual([FIGURE_MAX, FIGURE_MAX])],
+    ['a crew shield maximum of 1e308', (s) => (s.member3Attr.CPMax = 1e308), (s) => expect(s.member3Attr.CPMax).toBe(FIGURE_MAX)],
+    ['the base energy 1e308', (s) => (s.baseResources.EP = 1e308), (s) => expect(s.baseResources.EP).toBe(FIGURE_MAX)],
+    ['the base food store 1e308', (s) => (s.baseResources.foodMax = 1e308), (s) => expect(s.baseResources.foodMax).toBe(FIGURE_MAX)],
     ['stars −999', (s) => (s.currency.stars = -999), (s) => expect(s.currency.stars).toBe(0)],
     ['stars 1e308', (s) => (s.currency.stars = 1e308), (s) => expect(Number.isSafeInteger(s.currency.stars)).toBe(true)],
+    ['Youwei Coins 1e308', (s) => (s.currency.dungeon2 = 1e308), (s) => expect(Number.isSafeInteger(s.currency.dungeon2)).toBe(true)],
     ['story progress −5', (s) => (s.plotProgress = -5), (s) => expect(s.plotProgress).toBe(1)],
     ['story progress 1e308', (s) => (s.plotProgress = 1e308), (s) => expect(s.plotProgress).toBe(999)],
     ['a facility grade of 1e9', (s) => (s.base[2].grade = 1e9), (s) => expect(s.base[2].grade).toBe(top(tables.baseTable, 2))],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { LockManagerLike, TabGuardDeps } from '@/core/storage/tabs'
+import type { LockManagerLike, TabChannelLike, TabGuardDeps } from '@/core/storage/tabs'
 
 /** One lock, as the browser keeps it for every tab of an origin: held, waited for, stolen, let go. */
 function fakeLocks() {
@@ -83,11 +83,103 @@ describe('one tab saves at a time', () => {
     expect(after.writable).toEqual([false, true])
   })
 
-  it('without the Web Locks API every tab saves', async () => {
+  it('without the Web Locks API and without a channel every tab saves', async () => {
     vi.resetModules()
     const { guardTabs } = await import('@/core/storage/tabs')
     const writable: boolean[] = []
     expect(await guardTabs({ locks: null, engine: { setWritable: (on) => void writable.push(on) }, flushAll: () => {}, reload: () => {} })).toBe(true)
     expect(writable).toEqual([])
+  })
+})
+
+/** A broadcast channel between tabs: a message reaches every other tab's channel of the name, later. */
+function fakeChannels() {
+  const open: Array<{ name: string; listeners: Array<(e: { data: unknown }) => void> }> = []
+  let gone = new Set<number>()
+  const make = (name: string): TabChannelLike & { close(): void } => {
+    const me = { name, listeners: [] as Array<(e: { data: unknown }) => void> }
+    const index = open.push(me) - 1
+    return {
+      postMessage: (data) => {
+        const copy = structuredClone(data)
+        for (const [i, c] of open.entries()) if (c !== me && c.name === name && !gone.has(i)) queueMicrotask(() => c.listeners.forEach((l) => l({ data: copy })))
+      },
+      addEventListener: (_type, l) => void me.listeners.push(l),
+      close: () => (gone = new Set([...gone, index])),
+    }
+  }
+  return { make, opened: () => open.length }
+}
+
+/** A tab on a browser without Web Locks, talking over the channels. */
+async function channelTab(channels: ReturnType<typeof fakeChannels>) {
+  vi.resetModules()
+  const guard = await import('@/core/storage/tabs')
+  const writable: boolean[] = []
+  let mine: ReturnType<typeof channels.make> | null = null
+  const deps: TabGuardDeps = {
+    locks: null,
+    channel: (name) => (mine = channels.make(name)),
+    engine: { setWritable: (on) => void writable.push(on) },
+    flushAll: vi.fn(),
+    reload: vi.fn(),
+  }
+  const decided = guard.guardTabs(deps)
+  return { guard, deps, writable, decided, close: () => mine?.close() }
+}
+
+describe('one tab saves at a time, without Web Locks', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('the first tab saves once no other answers; a second is answered and writes nothing; going on there stops the first', async () => {
+    vi.useFakeTimers()
+    const channels = fakeChannels()
+    const a = await channelTab(channels)
+    await vi.advanceTimersByTimeAsync(a.guard.ANSWER_WAIT_MS)
+    expect(await a.decided).toBe(true)
+    expect(a.writable).toEqual([false, true])
+
+    // answered by the first tab's message, not by a wait
+    const b = await channelTab(channels)
+    expect(await b.decided).toBe(false)
+    expect(b.writable).toEqual([false])
+    expect(b.guard.tabGuard.state).toBe('other-tab')
+
+    // the first tab writes what it kept, lets go and says so; the second starts again
+    await b.guard.continueHere()
+    expect(a.deps.flushAll).toHaveBeenCalledTimes(1)
+    expect(a.writable).toEqual([false, true, false])
+    expect(a.guard.tabGuard.state).toBe('taken-over')
+    expect(b.deps.reload).toHaveBeenCalledTimes(1)
+    // the restarted page is the one that saves now: the first answers for the game no more
+    const again = await channelTab(channels)
+    await vi.advanceTimersByTimeAsync(a.guard.ANSWER_WAIT_MS)
+    expect(await again.decided).toBe(true)
+  })
+
+  it('two tabs that start at once end with one that saves', async () => {
+    vi.useFakeTimers()
+    const channels = fakeChannels()
+    const a = await channelTab(channels)
+    const b = await channelTab(channels)
+    await vi.advanceTimersByTimeAsync(a.guard.ANSWER_WAIT_MS)
+    await Promise.all([a.decided, b.decided])
+    const saving = [a, b].filter((t) => t.writable.at(-1) === true)
+    expect(saving).toHaveLength(1)
+    expect([a, b].map((t) => t.guard.tabGuard.state).sort()).toEqual(['alone', 'other-tab'])
+  })
+
+  it('going on in a tab whose other tab has closed starts again after the wait', async () => {
+    vi.useFakeTimers()
+    const channels = fakeChannels()
+    const a = await channelTab(channels)
+    await vi.advanceTimersByTimeAsync(a.guard.ANSWER_WAIT_MS)
+    const b = await channelTab(channels)
+    expect(await b.decided).toBe(false)
+    a.close()
+    const going = b.guard.continueHere()
+    await vi.advanceTimersByTimeAsync(b.guard.ANSWER_WAIT_MS)
+    await going
+    expect(b.deps.reload).toHaveBeenCalledTimes(1)
   })
 })
