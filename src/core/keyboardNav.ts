@@ -122,8 +122,21 @@ function pressInModal(e: KeyboardEvent): void {
 /** One trap per open dialog; the library keeps them in a stack, the newest holding the focus. */
 const traps = new Map<HTMLElement, FocusTrap>()
 
+/** The boxes around a node, nearest first: where the focus goes back to when the node itself is gone. */
+function boxesAround(node: Element | null): HTMLElement[] {
+  const out: HTMLElement[] = []
+  for (let at = node?.parentElement; at && at !== document.body; at = at.parentElement) out.push(at)
+  return out
+}
+
+function returnable(el: unknown): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && shown(el)
+}
+
 function trapFor(modal: HTMLElement): FocusTrap {
   if (!modal.hasAttribute('tabindex')) modal.setAttribute('tabindex', '-1')
+  const around = boxesAround(document.activeElement)
+  let returning = false
   return createFocusTrap(modal, {
     // each dialog closes itself on Escape, or the layout does, one layer a press
     escapeDeactivates: false,
@@ -133,7 +146,17 @@ function trapFor(modal: HTMLElement): FocusTrap {
     delayInitialFocus: false,
     fallbackFocus: modal,
     preventScroll: true,
-    setReturnFocus: (before) => (before instanceof HTMLElement && before.isConnected && shown(before) ? before : false),
+    setReturnFocus: (before) => (returnable(before) ? before : false),
+    onDeactivate: () => {
+      returning = modal.contains(document.activeElement) || focusLost()
+    },
+    // the control that opened the dialog is gone (a handed-in task, a sent crew): the focus goes
+    // into the nearest box around it that is still there
+    onPostDeactivate: () => {
+      if (!returning || !focusLost()) return
+      const box = around.find((b) => returnable(b) && !modal.contains(b))
+      if (box) focusInto(box)
+    },
   })
 }
 
@@ -141,8 +164,7 @@ function trapFor(modal: HTMLElement): FocusTrap {
 function closeTrap(modal: HTMLElement, trap: FocusTrap): void {
   traps.delete(modal)
   const at = document.activeElement
-  const returnFocus = focusLost() || (!!at && modal.contains(at))
-  trap.deactivate({ returnFocus })
+  trap.deactivate({ returnFocus: focusLost() || (!!at && modal.contains(at)) })
 }
 
 function checkModals(): void {

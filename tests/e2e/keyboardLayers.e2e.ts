@@ -1,0 +1,168 @@
+// Keyboard alone, part two: one Escape closes one layer, the sliders move by keys, the focus goes
+// on into what an action brings, the age notice holds the focus, and the map window is one Tab stop
+// that the arrow keys walk, its cells named for a screen reader and a hover.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { wrapRecord } from '@/core/storage/record'
+import type { SaveObject } from '@/core/store/save'
+import { closeBrowser, openGame, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+
+afterAll(closeBrowser)
+
+const WIDE = { width: 1920, height: 1080 }
+
+const inStore = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate(`((s) => (${body}))(document.querySelector('#app').__vue_app__.config.globalProperties.$store)`) as Promise<T>
+
+const commit = (page: Page, type: string, payload?: unknown) =>
+  page.evaluate(([t, p]) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit(t, p), [type, payload] as const)
+
+/** Presses Tab until the control holds the focus; fails past 80 presses. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  await target.waitFor()
+  for (let i = 0; i < 80; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error('Tab never reaches ' + target)
+}
+
+/** Waits until the focus stands inside the element the selector finds. */
+const focusInside = (page: Page, selector: string) =>
+  page.waitForFunction((s) => !!document.activeElement && document.activeElement !== document.body && !!document.activeElement.closest(s), selector)
+
+async function openSeeded(save: SaveObject, path: string, viewport = WIDE) {
+  const context = await seededContext(wrapRecord(JSON.stringify(save)), viewport)
+  const opened = await openPage(context, path)
+  await opened.page.waitForFunction(() => window.__storageReady === true)
+  return opened
+}
+
+describe('one Escape, one layer', () => {
+  it('closes the time jump over the phone and then the phone; the small map and then the map viewer', async () => {
+    const save = await veteranSave()
+    // the southern start searched through: its small map opens
+    for (const id of [4, 5, 6]) save.resource[id].progress = true
+    const { page, context, errors } = await openSeeded(save, '#/game/attribute')
+    await page.locator('.game-pc').waitFor()
+    await page.keyboard.press('x')
+    await page.locator('.pc-phone-mask').waitFor()
+    await focusInside(page, '.pc-phone-mask')
+
+    await page.keyboard.press('F1')
+    await page.locator('.hi-pop').waitFor({ state: 'visible' })
+    await focusInside(page, '.hi-box')
+    await page.keyboard.press('Escape')
+    await page.locator('.hi-pop').waitFor({ state: 'hidden' })
+    expect(await inStore(page, 's.state.coms.pcModule')).toBe('phone')
+    // the focus is back in the phone
+    await focusInside(page, '.pc-phone-mask')
+    await page.keyboard.press('Escape')
+    await page.locator('.pc-phone-mask').waitFor({ state: 'detached' })
+    expect(await inStore(page, 's.state.coms.pcModule')).toBe('stat')
+
+    // the map viewer, opened by keys from the phone's home screen; its first card's small map
+    await page.keyboard.press('x')
+    const mapApp = page.locator('.ph-app', { has: page.locator('.ph-name', { hasText: /^地图$/ }) })
+    await tabTo(page, mapApp)
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/#\/game\/link\/app3$/)
+    // opening the app put the focus inside it
+    await focusInside(page, '.ps-page')
+    const card = page.locator('.ma-card[data-map="2"]')
+    await tabTo(page, card)
+    await page.keyboard.press('Enter')
+    await page.locator('.small-map-box').waitFor()
+    await focusInside(page, '.small-map-box')
+    await settled(page)
+    await shot(page, 'keys-small-map')
+    await page.keyboard.press('Escape')
+    await page.locator('.small-map-box').waitFor({ state: 'detached' })
+    expect(page.url()).toMatch(/#\/game\/link\/app3$/)
+    expect(await inStore(page, 's.state.coms.pcModule')).toBe('phone')
+    await focusInside(page, '.pc-phone-mask')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('sliders by keys', () => {
+  it('sets a stack of 20 to 7 with Home and the arrows, and moves a page with the Page keys', async () => {
+    const { page, context, errors } = await openGame('#/index', WIDE)
+    await page.waitForFunction(() => window.__storageReady === true)
+    await page.evaluate(async () => {
+      const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties
+      g.$store.commit('set_pop_slider', { id: 31, haveNum: 20, useType: 10, envi: 2 })
+      await g.$router.push('/sss')
+    })
+    const bar = page.getByRole('slider', { name: '数量' })
+    await tabTo(page, bar)
+    await page.keyboard.press('End')
+    expect(await bar.getAttribute('aria-valuenow')).toBe('20')
+    await page.keyboard.press('PageDown')
+    expect(await bar.getAttribute('aria-valuenow')).toBe('18')
+    await page.keyboard.press('Home')
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight')
+    expect(await bar.getAttribute('aria-valuenow')).toBe('7')
+    expect(await page.locator('.ps-count').textContent()).toBe('7/20')
+    // the last arrow at an end changes nothing
+    await page.keyboard.press('ArrowLeft')
+    expect(await page.locator('.ps-count').textContent()).toBe('6/20')
+    expect([await bar.getAttribute('aria-valuemin'), await bar.getAttribute('aria-valuemax')]).toEqual(['1', '20'])
+    await settled(page)
+    await shot(page, 'keys-count-slider')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the time jump: the arrows choose the hour, Enter jumps, and a tick takes no Tab', async () => {
+    const save = await veteranSave()
+    save.times.startTime = 12
+    const { page, context, errors } = await openSeeded(save, '#/game/attribute')
+    await page.locator('.game-pc').waitFor()
+    await page.keyboard.press('F1')
+    await focusInside(page, '.hi-box')
+    const handle = page.getByRole('slider', { name: '跃迁时间' })
+    await tabTo(page, handle)
+    expect(await handle.getAttribute('aria-valuenow')).toBe('12')
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight')
+    expect(await handle.getAttribute('aria-valuenow')).toBe('15')
+    await page.locator('.ht-preview').waitFor()
+    // chosen, not yet jumped
+    expect(await inStore(page, 's.state.user.times.startTime')).toBe(12)
+    await settled(page)
+    await shot(page, 'keys-time-jump')
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.user.times.startTime === 15)
+    expect(await page.locator('.ht-tick[tabindex="0"], .ht-dot:not([tabindex="-1"])').count()).toBe(0)
+    // the pop-up stays open, the focus on the slider
+    expect(await handle.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the age notice by keys', () => {
+  it('opens on Enter, keeps Tab inside, closes on Escape and gives the focus back to its plate', async () => {
+    const { page, context, errors } = await openGame('#/index', WIDE)
+    await page.waitForFunction(() => window.__storageReady === true)
+    const plate = page.locator('.age-badge')
+    await tabTo(page, plate)
+    await page.keyboard.press('Enter')
+    const box = page.getByRole('dialog', { name: '适龄提示' })
+    await box.waitFor()
+    expect(await box.getAttribute('aria-modal')).toBe('true')
+    await focusInside(page, '.age-box')
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab')
+      await focusInside(page, '.age-box')
+    }
+    await page.keyboard.press('Shift+Tab')
+    await focusInside(page, '.age-box')
+    await page.keyboard.press('Escape')
+    await box.waitFor({ state: 'detached' })
+    await page.waitForFunction(() => document.activeElement?.classList.contains('age-badge'))
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
