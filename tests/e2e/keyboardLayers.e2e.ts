@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
 import { closeBrowser, openGame, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+import { startedGame } from './gameSave'
 
 afterAll(closeBrowser)
 
@@ -162,6 +163,108 @@ describe('the age notice by keys', () => {
     await page.keyboard.press('Escape')
     await box.waitFor({ state: 'detached' })
     await page.waitForFunction(() => document.activeElement?.classList.contains('age-badge'))
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the map window by keys', () => {
+  it.each([
+    ['phone', PHONE],
+    ['wide', WIDE],
+  ])('is one Tab stop the arrows walk, Enter steps, and every cell is named (%s)', async (label, viewport) => {
+    const save = await veteranSave()
+    Object.assign(save.attrVal, { EPMax: 150, EP: 150, consumeEP: 1 })
+    const { page, context, errors } = await openSeeded(save, '#/adventure?mapId=0', viewport)
+    const cell = (pos: number) => page.locator(`.vw-box[data-pos="${pos}"]`)
+    await cell(12).locator('.vw-lead').waitFor()
+    await tabTo(page, cell(12))
+    expect(await page.locator('.view-window [tabindex="0"]').count()).toBe(1)
+    // Tab leaves the window at once: the other 24 cells are no stops
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.view-window'))).toBe(false)
+    await page.keyboard.press('Shift+Tab')
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.pos === '12')
+
+    // the arrows walk the window; Enter on the cell left of the player steps left, twice
+    await page.keyboard.press('ArrowUp')
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.pos === '7')
+    await page.keyboard.press('ArrowLeft')
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.pos === '6')
+    await page.keyboard.press('ArrowDown')
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.pos === '11')
+    expect(await page.locator('.view-window [tabindex="0"]').getAttribute('data-pos')).toBe('11')
+    for (let i = 0; i < 2; i++) {
+      const ep = await inStore<number>(page, 's.state.user.attrVal.EP')
+      await page.keyboard.press('Enter')
+      await page.waitForFunction((e) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.user.attrVal.EP < e, ep)
+    }
+    expect(await cell(11).evaluate((el) => el === document.activeElement)).toBe(true)
+
+    // every cell on the map has a name and the same hover title; the worm's cell names the worm
+    const names = await page.locator('.vw-box:not([aria-hidden="true"])').evaluateAll((els) => els.map((el) => [el.getAttribute('aria-label'), el.getAttribute('title')]))
+    expect(names.length).toBeGreaterThan(0)
+    for (const [name, title] of names) {
+      expect(name).toBeTruthy()
+      expect(title).toBe(name)
+    }
+    await cell(21).locator('.vw-bios').waitFor()
+    const worm = (await cell(21).getAttribute('title'))!
+    expect(worm).toMatch(/^.+：.+$/)
+    await expect.poll(() => page.getByRole('button', { name: worm, exact: true }).count()).toBe(1)
+    await cell(21).hover()
+    expect(await page.locator('.vw-box:hover').getAttribute('title')).toBe(worm)
+    expect(await cell(12).getAttribute('aria-current')).toBe('location')
+    await settled(page)
+    await shot(page, `keys-map-${label}`)
+
+    if (label === 'wide') {
+      // the player's own walking keys still work beside the arrows
+      const ep = await inStore<number>(page, 's.state.user.attrVal.EP')
+      await page.keyboard.press('d')
+      await page.waitForFunction((e) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.user.attrVal.EP < e, ep)
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the focus goes on into what an action brings', () => {
+  it('a new page, Craft and Claim at the workbench (phone)', async () => {
+    const save = await startedGame()
+    save.times.startTime = 50
+    Object.assign(save.base[3], { status: 2, grade: 3 })
+    save.make[1].status = 1
+    Object.assign(save.baseResources, { EP: 3000, EPMax: 10000 })
+    for (const [id, n] of [[120, 18], [28, 72], [44, 6], [31, 20], [118, 5]]) save.knowledge[id] = { id, num: n, err: false }
+    const { page, context, errors } = await openSeeded(save, '#/game/mainbase', PHONE)
+    await page.locator('.mb-row').first().waitFor()
+    await tabTo(page, page.locator('.mb-row').first())
+
+    // a route change: the focus is on the new page, not left on the page before
+    await page.evaluate(() => void (location.hash = '#/game/facilities3?id=3'))
+    await focusInside(page, '.facilities3')
+
+    await tabTo(page, page.locator('.f3-recipe', { hasText: '火把' }))
+    await page.keyboard.press('Enter')
+    await tabTo(page, page.locator('.f3-make'))
+    await page.keyboard.press('Enter')
+    await page.locator('.f3-job').waitFor()
+    await focusInside(page, '.f3-job')
+
+    await page.evaluate(() => {
+      const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties
+      g.$store.state.user.times.startTime += 6
+      g.$refresh('faci3')
+    })
+    const claim = page.locator('.f3-receive')
+    await claim.waitFor()
+    // Claim is the job's first control: one Tab or none away, not 55
+    await tabTo(page, claim)
+    await page.keyboard.press('Enter')
+    await page.locator('.f3-job').waitFor({ state: 'detached' })
+    await focusInside(page, '.f3-list')
+    expect(await page.evaluate(() => document.activeElement?.textContent ?? '')).toContain('火把')
     expect(errors).toEqual([])
     await context.close()
   })
