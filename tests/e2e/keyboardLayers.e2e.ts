@@ -269,3 +269,27 @@ describe('the focus goes on into what an action brings', () => {
     await context.close()
   })
 })
+
+describe('the arrow keys in an item grid', () => {
+  it("step over the pod grid's hidden spacer cells", async () => {
+    const save = await veteranSave()
+    const { page, context, errors } = await openSeeded(save, '#/game/facilities1', PHONE)
+    await page.locator('.material[tabindex="0"]').first().waitFor()
+    expect(await page.locator('.material[tabindex="-1"]').count()).toBeGreaterThan(0)
+    await page.locator('.material[tabindex="0"]').first().focus()
+    const visited = new Set<string>()
+    for (const key of [...Array(6).fill('ArrowRight'), ...Array(6).fill('ArrowDown'), ...Array(6).fill('ArrowLeft'), ...Array(6).fill('ArrowUp')]) {
+      await page.keyboard.press(key)
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        return { cell: el.classList.contains('material'), tabindex: el.getAttribute('tabindex'), where: JSON.stringify(el.getBoundingClientRect()) }
+      })
+      expect(at).toMatchObject({ cell: true, tabindex: '0' })
+      visited.add(at.where)
+    }
+    // the arrows did move
+    expect(visited.size).toBeGreaterThan(2)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
