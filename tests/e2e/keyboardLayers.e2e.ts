@@ -3,7 +3,9 @@
 // that the arrow keys walk, its cells named for a screen reader and a hover.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { loadGameTables } from '@/core/lend'
 import { wrapRecord } from '@/core/storage/record'
+import { reckonMemberAttr, type RulesContext } from '@/items/rules'
 import type { SaveObject } from '@/core/store/save'
 import { closeBrowser, openGame, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
 import { startedGame } from './gameSave'
@@ -265,6 +267,32 @@ describe('the focus goes on into what an action brings', () => {
     await page.locator('.f3-job').waitFor({ state: 'detached' })
     await focusInside(page, '.f3-list')
     expect(await page.evaluate(() => document.activeElement?.textContent ?? '')).toContain('火把')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it("dispatch's OK (phone)", async () => {
+    const save = await startedGame()
+    save.times.startTime = 1
+    save.member[3].status = 1
+    save.member3[0] = { id: 147, num: 1 }
+    save.member3[5] = { id: 29, num: 1 }
+    save.member3[11] = { id: 7, num: 20 }
+    reckonMemberAttr({ save, tables: await loadGameTables(), commit: () => {}, refresh: () => {} } as unknown as RulesContext, 3)
+    save.dispatchBox[1].status = 1
+    save.dispatch[1].status = 1
+    const { page, context, errors } = await openSeeded(save, '#/game/taskList?memberId=3', PHONE)
+    await tabTo(page, page.locator('.tt-tab', { hasText: '探索' }))
+    await page.keyboard.press('Enter')
+    await tabTo(page, page.locator('.dl-world').first())
+    await page.keyboard.press('Enter')
+    await tabTo(page, page.locator('.dl-site').first())
+    await page.keyboard.press('Enter')
+    await focusInside(page, '.judge-box')
+    await tabTo(page, page.locator('.judge-define'))
+    await page.keyboard.press('Enter')
+    await page.locator('.dl-state', { hasText: '探索进度【0/5】' }).waitFor()
+    await focusInside(page, '.dl-worlds')
     expect(errors).toEqual([])
     await context.close()
   })
