@@ -133,9 +133,17 @@ function returnable(el: unknown): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && shown(el)
 }
 
+/** The boxes around the control that last held the focus, taken while it stood in the page. */
+let lastAround: HTMLElement[] = []
+
+function noteFocus(e: FocusEvent): void {
+  if (e.target instanceof HTMLElement) lastAround = boxesAround(e.target)
+}
+
 function trapFor(modal: HTMLElement): FocusTrap {
   if (!modal.hasAttribute('tabindex')) modal.setAttribute('tabindex', '-1')
-  const around = boxesAround(document.activeElement)
+  // the press that opened the dialog may have taken its own control away already (a handed-in task)
+  const around = focusLost() ? lastAround : boxesAround(document.activeElement)
   let returning = false
   return createFocusTrap(modal, {
     // each dialog closes itself on Escape, or the layout does, one layer a press
@@ -264,6 +272,7 @@ export function installKeyboardNav(router?: Router): void {
   window.addEventListener('keydown', pressInModal, true)
   document.addEventListener('keydown', pressOnKey)
   document.addEventListener('keydown', keepTabInModal)
+  document.addEventListener('focusin', noteFocus, true)
   watchModals()
   if (router) watchArrivals(router)
 }

@@ -108,7 +108,6 @@ describe('sliders by keys', () => {
     for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight')
     expect(await bar.getAttribute('aria-valuenow')).toBe('7')
     expect(await page.locator('.ps-count').textContent()).toBe('7/20')
-    // the last arrow at an end changes nothing
     await page.keyboard.press('ArrowLeft')
     expect(await page.locator('.ps-count').textContent()).toBe('6/20')
     expect([await bar.getAttribute('aria-valuemin'), await bar.getAttribute('aria-valuemax')]).toEqual(['1', '20'])
@@ -293,6 +292,33 @@ describe('the focus goes on into what an action brings', () => {
     await page.keyboard.press('Enter')
     await page.locator('.dl-state', { hasText: '探索进度【0/5】' }).waitFor()
     await focusInside(page, '.dl-worlds')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the focus after a hand-in conversation', () => {
+  it('stays in the task list the card stood in (phone)', async () => {
+    const save = await startedGame()
+    save.member[2].status = 1
+    save.task[1].status = 2
+    save.knowledge[52] = { id: 52, num: 1, err: false }
+    const { page, context, errors } = await openSeeded(save, '#/game/member', PHONE)
+    await tabTo(page, page.locator('.mp-row', { hasText: '磷海' }).locator('.mp-more'))
+    await page.keyboard.press('Enter')
+    const first = page.locator('.task-need', { hasText: '寻找止血剂' })
+    await tabTo(page, first.getByRole('button', { name: '提交' }))
+    await page.keyboard.press('Enter')
+    await page.locator('.chat-text').waitFor()
+    await focusInside(page, '.chat')
+    for (let i = 0; (await page.locator('.chat').count()) > 0; i++) {
+      if (i > 40) throw new Error('the conversation does not end')
+      const before = (await page.locator('.chat-text').textContent()) ?? ''
+      await page.keyboard.press(i % 2 ? 'Enter' : 'Space')
+      await page.waitForFunction((b) => !document.querySelector('.chat') || document.querySelector('.chat-text')?.textContent !== b, before)
+    }
+    // the card handed in is gone: the focus is on the member's task list, not back at the page's top
+    await focusInside(page, '.task-list-for')
     expect(errors).toEqual([])
     await context.close()
   })
