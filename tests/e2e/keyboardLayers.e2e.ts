@@ -70,8 +70,8 @@ describe('one Escape, one layer', () => {
     await tabTo(page, mapApp)
     await page.keyboard.press('Enter')
     await page.waitForURL(/#\/game\/link\/app3$/)
-    // opening the app put the focus inside it
-    await focusInside(page, '.ps-page')
+    // opening the app put the focus on its first control
+    await page.waitForFunction(() => document.activeElement?.matches('.ps-page .ma-card'))
     const card = page.locator('.ma-card[data-map="2"]')
     await tabTo(page, card)
     await page.keyboard.press('Enter')
@@ -266,6 +266,18 @@ describe('the focus goes on into what an action brings', () => {
     await page.locator('.f3-job').waitFor({ state: 'detached' })
     await focusInside(page, '.f3-list')
     expect(await page.evaluate(() => document.activeElement?.textContent ?? '')).toContain('火把')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opening a phone app (phone)', async () => {
+    const save = await veteranSave()
+    const { page, context, errors } = await openSeeded(save, '#/game/link/home', PHONE)
+    const icon = page.locator('.ph-app', { has: page.locator('.ph-name', { hasText: /^地图$/ }) })
+    await tabTo(page, icon)
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/#\/game\/link\/app3$/)
+    await page.waitForFunction(() => document.activeElement?.matches('.ps-page .ma-card'))
     expect(errors).toEqual([])
     await context.close()
   })
