@@ -96,6 +96,9 @@ function walkGrid(e: KeyboardEvent): void {
   const step = ARROWS[e.key]
   const el = e.target as HTMLElement | null
   if (!step || !el?.matches?.(GRID_CELL)) return
+  // an arrow the player walks with is a step on the map, not a move of the focus
+  const passed = el.closest<HTMLElement>('[data-pass-keys]')?.dataset.passKeys?.split(' ')
+  if (passed?.includes(e.key.toLowerCase())) return
   const cells = gridOf(el).filter((c) => c !== el)
   const next = cellToward(el.getBoundingClientRect(), cells.map((c) => ({ rect: c.getBoundingClientRect() })), step[0], step[1])
   if (next < 0) return

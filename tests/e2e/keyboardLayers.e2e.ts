@@ -34,8 +34,9 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 const focusInside = (page: Page, selector: string) =>
   page.waitForFunction((s) => !!document.activeElement && document.activeElement !== document.body && !!document.activeElement.closest(s), selector)
 
-async function openSeeded(save: SaveObject, path: string, viewport = WIDE) {
+async function openSeeded(save: SaveObject, path: string, viewport = WIDE, config?: object) {
   const context = await seededContext(wrapRecord(JSON.stringify(save)), viewport)
+  if (config) await context.addInitScript((text: string) => localStorage.setItem('kelvo_config', text), wrapRecord(JSON.stringify(config)))
   const opened = await openPage(context, path)
   await opened.page.waitForFunction(() => window.__storageReady === true)
   return opened
@@ -176,7 +177,9 @@ describe('the map window by keys', () => {
   ])('is one Tab stop the arrows walk, Enter steps, and every cell is named (%s)', async (label, viewport) => {
     const save = await veteranSave()
     Object.assign(save.attrVal, { EPMax: 150, EP: 150, consumeEP: 1 })
-    const { page, context, errors } = await openSeeded(save, '#/adventure?mapId=0', viewport)
+    // on the wide window the player walks right with the right arrow as well
+    const config = label === 'wide' ? { shortcuts: { 'explore-right': 'arrowright' } } : undefined
+    const { page, context, errors } = await openSeeded(save, '#/adventure?mapId=0', viewport, config)
     const cell = (pos: number) => page.locator(`.vw-box[data-pos="${pos}"]`)
     await cell(12).locator('.vw-lead').waitFor()
     await tabTo(page, cell(12))
@@ -220,10 +223,14 @@ describe('the map window by keys', () => {
     await shot(page, `keys-map-${label}`)
 
     if (label === 'wide') {
-      // the player's own walking keys still work beside the arrows
-      const ep = await inStore<number>(page, 's.state.user.attrVal.EP')
-      await page.keyboard.press('d')
-      await page.waitForFunction((e) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.user.attrVal.EP < e, ep)
+      // the player's own walking keys still work beside the arrows: A as it comes, and the right
+      // arrow bound in D's place steps rather than moving the focus
+      for (const key of ['a', 'ArrowRight']) {
+        const ep = await inStore<number>(page, 's.state.user.attrVal.EP')
+        await page.keyboard.press(key)
+        await page.waitForFunction((e) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.user.attrVal.EP < e, ep)
+      }
+      expect(await cell(11).evaluate((el) => el === document.activeElement)).toBe(true)
     }
     expect(errors).toEqual([])
     await context.close()
