@@ -247,13 +247,12 @@ function watchArrivals(router: Router): void {
   router.afterEach((to, from, failure) => {
     if (failure || to.fullPath === from.fullPath) return
     const mine = ++arrival
-    const samePage = to.path === from.path
     let frames = 0
     const look = () => {
       if (mine !== arrival) return
       const root = routeRoot(router)
-      // a query that changed under the same screen keeps the focus where the player has it
-      if (root && samePage && !focusLost() && root.contains(document.activeElement)) return
+      // the player is in the new page already (or still, under a query that changed)
+      if (root && !focusLost() && root.contains(document.activeElement)) return
       if (root && focusHeldElsewhere(root)) return
       // the page's first control or heading once it is drawn; the page itself if it never has one
       const last = ++frames >= ARRIVAL_FRAMES

@@ -247,6 +247,12 @@ describe('the focus goes on into what an action brings', () => {
     for (const [id, n] of [[120, 18], [28, 72], [44, 6], [31, 20], [118, 5]]) save.knowledge[id] = { id, num: n, err: false }
     const { page, context, errors } = await openSeeded(save, '#/game/mainbase', PHONE)
     await page.locator('.mb-row').first().waitFor()
+    // the bottom bar's button stays where it is: the focus leaves it for the page it opens
+    await tabTo(page, page.locator('.shell-foot').getByRole('button', { name: '成员' }))
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/#\/game\/member$/)
+    await focusInside(page, 'main.shell-view')
+    await page.evaluate(() => void (location.hash = '#/game/mainbase'))
     await tabTo(page, page.locator('.mb-row').first())
 
     // a route change: the focus is on the new page, not left on the page before
