@@ -2,12 +2,12 @@
 // on into what an action brings, the age notice holds the focus, and the map window is one Tab stop
 // that the arrow keys walk, its cells named for a screen reader and a hover.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { loadGameTables } from '@/core/lend'
 import { wrapRecord } from '@/core/storage/record'
 import { reckonMemberAttr, type RulesContext } from '@/items/rules'
 import type { SaveObject } from '@/core/store/save'
-import { closeBrowser, openGame, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+import { closeBrowser, openGame, openPage, PHONE, seededContext, settled, shot, tabTo, veteranSave } from './browser'
 import { startedGame } from './gameSave'
 
 afterAll(closeBrowser)
@@ -16,19 +16,6 @@ const WIDE = { width: 1920, height: 1080 }
 
 const inStore = <T>(page: Page, body: string): Promise<T> =>
   page.evaluate(`((s) => (${body}))(document.querySelector('#app').__vue_app__.config.globalProperties.$store)`) as Promise<T>
-
-const commit = (page: Page, type: string, payload?: unknown) =>
-  page.evaluate(([t, p]) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit(t, p), [type, payload] as const)
-
-/** Presses Tab until the control holds the focus; fails past 80 presses. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 80; i++) {
-    if (await target.evaluate((el) => el === document.activeElement)) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error('Tab never reaches ' + target)
-}
 
 /** Waits until the focus stands inside the element the selector finds. */
 const focusInside = (page: Page, selector: string) =>
