@@ -3,12 +3,10 @@
 // that the arrow keys walk, its cells named for a screen reader and a hover.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loadGameTables } from '@/core/lend'
 import { wrapRecord } from '@/core/storage/record'
-import { reckonMemberAttr, type RulesContext } from '@/items/rules'
 import type { SaveObject } from '@/core/store/save'
 import { closeBrowser, openGame, openPage, PHONE, seededContext, settled, shot, tabTo, veteranSave } from './browser'
-import { startedGame } from './gameSave'
+import { readyToDispatch, startedGame } from './gameSave'
 
 afterAll(closeBrowser)
 
@@ -283,15 +281,7 @@ describe('the focus goes on into what an action brings', () => {
   })
 
   it("dispatch's OK (phone)", async () => {
-    const save = await startedGame()
-    save.times.startTime = 1
-    save.member[3].status = 1
-    save.member3[0] = { id: 147, num: 1 }
-    save.member3[5] = { id: 29, num: 1 }
-    save.member3[11] = { id: 7, num: 20 }
-    reckonMemberAttr({ save, tables: await loadGameTables(), commit: () => {}, refresh: () => {} } as unknown as RulesContext, 3)
-    save.dispatchBox[1].status = 1
-    save.dispatch[1].status = 1
+    const save = await readyToDispatch()
     const { page, context, errors } = await openSeeded(save, '#/game/taskList?memberId=3', PHONE)
     await tabTo(page, page.locator('.tt-tab', { hasText: '探索' }))
     await page.keyboard.press('Enter')
