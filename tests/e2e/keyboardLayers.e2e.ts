@@ -193,6 +193,8 @@ describe('the map window by keys', () => {
     // every cell on the map has a name and the same hover title; the worm's cell names the worm
     const names = await page.locator('.vw-box:not([aria-hidden="true"])').evaluateAll((els) => els.map((el) => [el.getAttribute('aria-label'), el.getAttribute('title')]))
     expect(names.length).toBeGreaterThan(0)
+    // a cell the map names nothing is floor: a road, as the small map calls it
+    expect(names.map(([name]) => name)).toContain('道路')
     for (const [name, title] of names) {
       expect(name).toBeTruthy()
       expect(title).toBe(name)
