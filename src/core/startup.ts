@@ -259,7 +259,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
         void loans().loadShortcuts()
         return import('./keyboardNav')
       })
-      .then((m) => m.installKeyboardNav())
+      .then((m) => m.installKeyboardNav(router))
       .catch((err) => console.warn('[main] 键盘操作载入失败', err))
     if (!inTime) {
       console.warn('[i18n] 翻译文件载入超时，先以简体中文启动')

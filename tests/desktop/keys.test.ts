@@ -106,6 +106,21 @@ describe('the layout key handler, by key and state', () => {
     expect([r.prevented, r.stopped]).toEqual([prevented, stopped])
   })
 
+  it('a key a dialog has used already goes no further: Escape that closed the time jump leaves the phone open', () => {
+    const l = layout({ module: 'phone' })
+    const seen = { prevented: false }
+    const outcome = onGlobalKeydown(
+      { key: 'Escape', defaultPrevented: true, preventDefault: () => void (seen.prevented = true), stopImmediatePropagation: () => {} },
+      { coms: () => l.store.state.coms, toggleFullscreen: () => l.commands.toggleFullscreen(), execShortcut: (a) => l.commands.execShortcut(a) },
+    )
+    expect(outcome).toBe('used')
+    expect(l.log).toEqual([])
+    expect(l.store.state.coms.pcModule).toBe('phone')
+    // the same press not used by anything closes the phone
+    expect(l.press('Escape').outcome).toBe('ran')
+    expect(l.store.state.coms.pcModule).toBe('stat')
+  })
+
   it('a text area and an editable element shield their keys too; a drop-down list does not', () => {
     for (const target of [{ tagName: 'TEXTAREA' }, { tagName: 'DIV', isContentEditable: true }]) expect(layout().press('c', target).outcome).toBe('field')
     const l = layout()

@@ -1,8 +1,8 @@
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { loadGameTables } from '@/core/lend'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
@@ -258,4 +258,18 @@ export async function waitForStored(page: Page, key: string, test: (value: any) 
     // one animation frame of the page between reads
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
   }
+}
+
+/** Presses Tab until the control holds the focus, as a player walks to it; fails past 80 presses. */
+export async function tabTo(page: Page, target: Locator): Promise<void> {
+  await target.waitFor()
+  for (let i = 0; i < 80; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) {
+      // the focus shows where it is
+      expect(await target.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none')
+      return
+    }
+    await page.keyboard.press('Tab')
+  }
+  throw new Error('Tab never reaches ' + target)
 }

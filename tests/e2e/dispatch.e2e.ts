@@ -1,29 +1,17 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loadGameTables } from '@/core/lend'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { reckonMemberAttr, type RulesContext } from '@/items/rules'
 import { closeBrowser, DESKTOP, PHONE, seededContext, settled, shot } from './browser'
-import { startedGame } from './gameSave'
+import { readyToDispatch } from './gameSave'
 
 afterAll(closeBrowser)
 
 let record = ''
 
-// 妻琳娜 has joined with a middle battery, an arc gun and twenty copper bullets; the rock-people
-// city's map has been read, and the warehouse stands.
+// 妻琳娜 is ready to be sent out, and the warehouse stands.
 beforeAll(async () => {
-  const save = await startedGame()
-  const tables = await loadGameTables()
-  save.times.startTime = 1
-  save.member[3].status = 1
-  save.member3[0] = { id: 147, num: 1 }
-  save.member3[5] = { id: 29, num: 1 }
-  save.member3[11] = { id: 7, num: 20 }
-  reckonMemberAttr({ save, tables, commit: () => {}, refresh: () => {} } as unknown as RulesContext, 3)
-  save.dispatchBox[1].status = 1
-  save.dispatch[1].status = 1
+  const save = await readyToDispatch()
   save.base[2].status = 2
   save.base[2].stockNum = 30
   record = wrapRecord(JSON.stringify(save))

@@ -1,9 +1,9 @@
 // The desktop played with the keyboard alone at 1920 x 1080: the guide's first steps from the title,
 // then a walk on a map, a fight and a save. No click, no tap: Tab to a control, Enter or Space on it.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
-import { closeBrowser, openGame, openPage, seededContext, settled, shot, veteranSave, waitForStored } from './browser'
+import { closeBrowser, openGame, openPage, seededContext, settled, shot, tabTo, veteranSave, waitForStored } from './browser'
 
 afterAll(closeBrowser)
 
@@ -11,20 +11,6 @@ const WIDE = { width: 1920, height: 1080 }
 
 const inStore = <T>(page: Page, body: string): Promise<T> =>
   page.evaluate(`((s) => (${body}))(document.querySelector('#app').__vue_app__.config.globalProperties.$store)`) as Promise<T>
-
-/** Presses Tab until the control holds the focus, as a player walks to it; fails past 80 presses. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 80; i++) {
-    if (await target.evaluate((el) => el === document.activeElement)) {
-      // the focus shows where it is
-      expect(await target.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none')
-      return
-    }
-    await page.keyboard.press('Tab')
-  }
-  throw new Error('Tab never reaches ' + target)
-}
 
 /** Goes through the open conversation with Space, line by line. */
 async function talkThrough(page: Page): Promise<number> {

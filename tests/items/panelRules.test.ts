@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadTables, type Tables } from '@/data'
 import {
-  chooserAt, chooserMax, equipmentLines, goodsUseType, initPopSlider, initSacrifice, offersDiscard, opensPanel, podRateLines,
+  chooserAt, chooserKey, chooserMax, equipmentLines, goodsUseType, initPopSlider, initSacrifice, offersDiscard, opensPanel, podRateLines,
   popSliderDefine, relicGradeMarks, supplyLines, consumableLines, useRequestOf, discardQuestion, registerUseTypes,
   type PanelTables, type UseTypeTable,
 } from '@/items/rules'
@@ -53,6 +53,31 @@ describe('count chooser', () => {
     expect(chooserMax(7)).toEqual({ numVal: 7, width: 100 })
     // a bar not laid out yet gives the opening state instead of NaN
     expect(chooserAt(10, 0, 0, 7)).toEqual({ numVal: 1, width: 0 })
+  })
+})
+
+describe('the count chooser by keys', () => {
+  it.each([
+    // count, stack, key -> count, width %
+    [1, 20, 'ArrowRight', 2, 10],
+    [1, 20, 'ArrowUp', 2, 10],
+    [7, 20, 'ArrowLeft', 6, 30],
+    [1, 20, 'ArrowLeft', 1, 5],
+    [20, 20, 'ArrowRight', 20, 100],
+    [1, 20, 'PageUp', 3, 15],
+    [20, 20, 'PageDown', 18, 90],
+    [5, 7, 'PageUp', 6, 86],
+    [5, 7, 'End', 7, 100],
+    [5, 7, 'Home', 1, 14],
+    [1, 1, 'ArrowRight', 1, 100],
+  ])('%d of %d, %s: %d at %d %%', (n, have, key, to, width) => {
+    expect(chooserKey(n, have, key)).toEqual({ numVal: to, width })
+  })
+
+  it('leaves other keys, and a panel without a chooser, alone', () => {
+    expect(chooserKey(3, 20, 'Enter')).toBeNull()
+    expect(chooserKey(3, 20, 'a')).toBeNull()
+    expect(chooserKey(1, 0, 'ArrowRight')).toBeNull()
   })
 })
 

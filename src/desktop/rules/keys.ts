@@ -165,6 +165,8 @@ export function layoutCommands(ports: LayoutPorts): LayoutCommands {
 export interface KeyPress {
   key: string
   target?: unknown
+  /** Set when a dialog or control ahead of the layout has used the key already. */
+  defaultPrevented?: boolean
   preventDefault(): void
   stopImmediatePropagation(): void
 }
@@ -175,8 +177,8 @@ export interface KeyHost {
   execShortcut(action: ShortcutAction): void
 }
 
-/** What became of a key: left to a field, full screen, swallowed by the lock, run, or passed on. */
-export type KeyOutcome = 'field' | 'fullscreen' | 'locked' | 'ran' | 'passed'
+/** What became of a key: left to a field, used ahead of the layout, full screen, swallowed by the lock, run, or passed on. */
+export type KeyOutcome = 'field' | 'used' | 'fullscreen' | 'locked' | 'ran' | 'passed'
 
 /** The actions of a key the layout runs: never a pop-up's; while exploring no module, close or exploration one. */
 export function layoutActions(key: string, module: string): ShortcutAction[] {
@@ -191,6 +193,8 @@ export function layoutActions(key: string, module: string): ShortcutAction[] {
 /** The layout's key handler, for one key press. */
 export function onGlobalKeydown(e: KeyPress, host: KeyHost): KeyOutcome {
   if (typedIntoField(e.target)) return 'field'
+  // one thing per press: the Escape that closed a dialog does not also close the phone under it
+  if (e.defaultPrevented === true) return 'used'
   if (e.key === 'F11') {
     e.preventDefault()
     host.toggleFullscreen()

@@ -1,6 +1,7 @@
 // The item panel's decisions: reading one request into the panel's copy of the item, the count
 // chooser, the action labels, the figure lines and discarding. The panel widget only draws them.
 import { countedText } from '@/core/dictionaries/categories'
+import { sliderKey } from '@/core/rules/sliderKey'
 import { num } from './frame'
 import type { GoodsRecord } from '@/data/goodsTable'
 import type { SystemRecord } from '@/data/systemTable'
@@ -110,6 +111,14 @@ export function chooserAt(pointerX: number, barLeft: number, barWidth: number, h
 
 export function chooserMax(haveNum: number): ChooserState {
   return { numVal: haveNum, width: 100 }
+}
+
+/** The chooser's keys: a step, a tenth of the stack, or either end. */
+export function chooserKey(numVal: number, haveNum: number, key: string): ChooserState | null {
+  if (!(haveNum > 0)) return null
+  const n = sliderKey(key, numVal, 1, haveNum, Math.max(1, Math.ceil(haveNum / 10)))
+  if (n === null) return null
+  return { numVal: n, width: Math.round((n * 100) / haveNum) }
 }
 
 // ---- what the confirm hands on ----
