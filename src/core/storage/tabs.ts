@@ -97,7 +97,7 @@ export async function continueHere(): Promise<void> {
   d.reload()
 }
 
-type Message = { kind: 'ask' | 'held' | 'claim' | 'take' | 'released'; from: string; to?: string }
+type Message = { kind: 'ask' | 'held' | 'claim' | 'take' | 'released'; from: string; to?: string; since?: number }
 
 const isMessage = (v: unknown): v is Message => !!v && typeof v === 'object' && typeof (v as Message).kind === 'string' && typeof (v as Message).from === 'string'
 
@@ -106,8 +106,9 @@ let talk: { takeOver(): Promise<void> } | null = null
 
 /**
  * Asks whether another tab saves the game. That tab answers at once; with no answer in
- * ANSWER_WAIT_MS this tab claims the game and from then on answers for itself. Two tabs that claim
- * at once (neither heard the other) settle it by their names: the one with the lower name saves.
+ * ANSWER_WAIT_MS this tab claims the game and from then on answers for itself. A claim that reaches
+ * a saving tab (its answer came too late, or both claimed at once) is settled by who claimed first,
+ * then by name: a tab that has saved for a while never gives way to a late claim.
  */
 function askOverChannel(d: TabGuardDeps, open: (name: string) => TabChannelLike): Promise<boolean> {
   let channel: TabChannelLike
@@ -118,11 +119,12 @@ function askOverChannel(d: TabGuardDeps, open: (name: string) => TabChannelLike)
   }
   const me = Math.random().toString(36).slice(2) + Date.now().toString(36)
   let owner = false
+  let since = 0
   let decided: ((mine: boolean) => void) | null = null
   let released: (() => void) | null = null
   const post = (kind: Message['kind'], to?: string) => {
     try {
-      channel.postMessage({ kind, from: me, to } satisfies Message)
+      channel.postMessage({ kind, from: me, to, since: owner ? since : undefined } satisfies Message)
     } catch {
       /* a tab that cannot talk is answered by no one: it goes on alone */
     }
@@ -139,9 +141,13 @@ function askOverChannel(d: TabGuardDeps, open: (name: string) => TabChannelLike)
       // answered, or another tab claimed the game while this one waited
       decided(false)
       decided = null
-    } else if (data.kind === 'claim' && owner && data.from < me) {
-      // both claimed before either heard the other: the lower name saves
+    } else if (data.kind === 'held' && owner) {
+      // this tab claimed, but the saving tab's answer came late: it keeps the game
       standDown('other-tab')
+    } else if (data.kind === 'claim' && owner) {
+      const theirs = data.since ?? Number.MAX_SAFE_INTEGER
+      if (theirs < since || (theirs === since && data.from < me)) standDown('other-tab')
+      else post('held', data.from)
     } else if (data.kind === 'take' && owner) {
       d.flushAll()
       standDown('taken-over')
@@ -162,6 +168,7 @@ function askOverChannel(d: TabGuardDeps, open: (name: string) => TabChannelLike)
     const timer = setTimeout(() => {
       decided = null
       owner = true
+      since = Date.now()
       post('claim')
       d.engine.setWritable(true)
       resolve(true)

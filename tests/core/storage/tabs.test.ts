@@ -96,16 +96,26 @@ describe('one tab saves at a time', () => {
 function fakeChannels() {
   const open: Array<{ name: string; listeners: Array<(e: { data: unknown }) => void> }> = []
   let gone = new Set<number>()
-  const make = (name: string): TabChannelLike & { close(): void } => {
+  // a busy tab: what reaches it waits until it is free again
+  const held = new Map<number, unknown[]>()
+  const deliver = (i: number, data: unknown) => open[i].listeners.forEach((l) => l({ data }))
+  const make = (name: string): TabChannelLike & { close(): void; busy(): void; free(): void } => {
     const me = { name, listeners: [] as Array<(e: { data: unknown }) => void> }
     const index = open.push(me) - 1
     return {
       postMessage: (data) => {
         const copy = structuredClone(data)
-        for (const [i, c] of open.entries()) if (c !== me && c.name === name && !gone.has(i)) queueMicrotask(() => c.listeners.forEach((l) => l({ data: copy })))
+        for (const [i, c] of open.entries())
+          if (c !== me && c.name === name && !gone.has(i)) queueMicrotask(() => (held.has(i) ? held.get(i)!.push(copy) : deliver(i, copy)))
       },
       addEventListener: (_type, l) => void me.listeners.push(l),
       close: () => (gone = new Set([...gone, index])),
+      busy: () => void held.set(index, []),
+      free: () => {
+        const waiting = held.get(index) ?? []
+        held.delete(index)
+        waiting.forEach((data) => deliver(index, data))
+      },
     }
   }
   return { make, opened: () => open.length }
@@ -125,7 +135,7 @@ async function channelTab(channels: ReturnType<typeof fakeChannels>) {
     reload: vi.fn(),
   }
   const decided = guard.guardTabs(deps)
-  return { guard, deps, writable, decided, close: () => mine?.close() }
+  return { guard, deps, writable, decided, close: () => mine?.close(), busy: () => mine?.busy(), free: () => mine?.free() }
 }
 
 describe('one tab saves at a time, without Web Locks', () => {
@@ -167,6 +177,25 @@ describe('one tab saves at a time, without Web Locks', () => {
     const saving = [a, b].filter((t) => t.writable.at(-1) === true)
     expect(saving).toHaveLength(1)
     expect([a, b].map((t) => t.guard.tabGuard.state).sort()).toEqual(['alone', 'other-tab'])
+  })
+
+  it('a saving tab too busy to answer in time keeps the game: the late claim gives way', async () => {
+    vi.useFakeTimers()
+    const channels = fakeChannels()
+    const a = await channelTab(channels)
+    await vi.advanceTimersByTimeAsync(a.guard.ANSWER_WAIT_MS)
+    expect(await a.decided).toBe(true)
+    a.busy()
+    await vi.advanceTimersByTimeAsync(1000)
+    const b = await channelTab(channels)
+    await vi.advanceTimersByTimeAsync(b.guard.ANSWER_WAIT_MS)
+    expect(await b.decided).toBe(true)
+    a.free()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(a.writable.at(-1)).toBe(true)
+    expect(a.guard.tabGuard.state).toBe('alone')
+    expect(b.writable.at(-1)).toBe(false)
+    expect(b.guard.tabGuard.state).toBe('other-tab')
   })
 
   it('going on in a tab whose other tab has closed starts again after the wait', async () => {
