@@ -1,0 +1,198 @@
+// axe-core over the game's screens in English, on a phone and on a wide desktop: no critical or
+// serious violation on any of them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loadGameTables } from '@/core/lend'
+import { wrapRecord } from '@/core/storage/record'
+import { reckonMemberAttr, type RulesContext } from '@/items/rules'
+import { axeViolations, type AxeFinding } from './axe'
+import { closeBrowser, go, openGame, openPage, PHONE, seededContext, settled, veteranSave } from './browser'
+
+afterAll(closeBrowser)
+
+const WIDE = { width: 1920, height: 1080 }
+const VIEWS = [
+  ['phone', PHONE],
+  ['wide', WIDE],
+] as const
+const english = () => localStorage.setItem('kelvo_lang', 'en-US')
+
+// Owed by the keyboard work on the map window and the time jump, and tolerated until it lands: the
+// map cells' names and the time jump's small ticks.
+const tolerate = (rule: string, target: string) =>
+  (rule === 'button-name' && /class="vw-box\b/.test(target)) || (rule === 'target-size' && /class="[^"]*\bht-tick\b/.test(target))
+
+let record = ''
+beforeAll(async () => {
+  const save = await veteranSave()
+  const tables = await loadGameTables()
+  // a worn helmet and gun with bullets, a crew member with gear, a dispatch area, a full-ish warehouse
+  save.person[4] = { id: 3, num: 1, err: false }
+  save.person[5] = { id: 29, num: 1, err: false }
+  save.person[11] = { id: 7, num: 120, err: false }
+  for (const [id, num] of [[3, 2], [7, 35], [12, 4]]) save.knowledge.find((s) => s.id === id)!.num = num
+  Object.assign(save.attrVal, { attack: 9, defense: 3, CPMax: 20, CP: 20, EPMax: 50, EP: 150, SANMax: 110, consumeEP: 4 })
+  save.member[3].status = 1
+  save.member3[0] = { id: 147, num: 1 }
+  save.member3[5] = { id: 29, num: 1 }
+  reckonMemberAttr({ save, tables, commit: () => {}, refresh: () => {} } as unknown as RulesContext, 3)
+  save.dispatchBox[1].status = 1
+  save.dispatch[1].status = 1
+  save.base[2].status = 2
+  save.base[2].stockNum = 30
+  save.stockhouse.slice(0, 40).forEach((s, i) => (s.num = 3 + i))
+  record = wrapRecord(JSON.stringify(save))
+})
+
+type AppHandle = { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p?: unknown): void }; $router: { push(p: string): Promise<unknown> } } } } }
+
+describe('the screens for assistive technology', () => {
+  it.each(VIEWS)('on the %s: axe-core finds no critical or serious violation', async (view, viewport) => {
+    const found: Record<string, AxeFinding[]> = {}
+    const check = async (page: Page, name: string) => {
+      await settled(page)
+      const v = await axeViolations(page, tolerate)
+      if (v.length) found[name] = v
+    }
+
+    // a new player: the title, its settings, the credits, the import page and the guide's question
+    {
+      const { page, context, errors } = await openGame('#/index', viewport, english)
+      await page.waitForFunction(() => document.documentElement.lang === 'en-US')
+      await page.locator('.btn-enter').waitFor()
+      await check(page, 'title')
+      await page.locator('.login-menu .btn').nth(3).click()
+      await page.locator('.settings-box').waitFor()
+      await check(page, 'settings')
+      await page.locator('.settings-close').click()
+      await page.locator('.login-menu .btn').nth(2).click()
+      await page.waitForURL(/#\/developer$/)
+      await check(page, 'credits')
+      await go(page, '/import-save')
+      await page.waitForURL(/#\/import-save$/)
+      await check(page, 'import')
+      await go(page, '/privacy')
+      await page.waitForURL(/#\/privacy$/)
+      await check(page, 'privacy')
+      await go(page, '/archives')
+      await page.locator('[data-slot="1"]').click()
+      await page.locator('.guide-start').waitFor()
+      await check(page, 'guide-question')
+      expect(errors).toEqual([])
+      await context.close()
+    }
+
+    const context = await seededContext(record, viewport, { hasTouch: true })
+    await context.addInitScript(english)
+    const { page, errors } = await openPage(context, '#/archives')
+    await page.waitForFunction(() => document.documentElement.lang === 'en-US')
+    await page.locator('[data-slot="1"]').waitFor()
+    await page.waitForFunction(() => window.__storageReady === true)
+    await check(page, 'slots')
+
+    const screens: [string, string, string][] = [
+      ['character', '/game/attribute', '.material'],
+      ['regions', '/game/explore', '.ex-row'],
+      ['base', '/game/mainbase', '.mb-row'],
+      ['pod', '/game/facilities1', '.material'],
+      ['warehouse', '/game/facilities2', '.material'],
+      ['workbench', '/game/facilities3', 'button'],
+      ['crew', '/game/member', 'button'],
+      ['tasks', '/game/taskList?memberId=3', 'button'],
+    ]
+    for (const [name, path, ready] of screens) {
+      await go(page, path)
+      await page.waitForURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
+      // the desktop shows some of these pages only in their module's column
+      if (view === 'phone') await page.locator(ready).first().waitFor()
+      await check(page, name)
+    }
+
+    // the crew member's tabs: gear and team, dispatch
+    if (view === 'wide' && (await page.locator('.mm-member[data-member="3"] .mm-pick').count())) await page.locator('.mm-member[data-member="3"] .mm-pick').click()
+    const tabs = page.locator('.pc-tab, .tt-tab')
+    for (let i = 0; i < (await tabs.count()); i++) {
+      await tabs.nth(i).click()
+      await check(page, `crew-tab-${i}`)
+    }
+
+    // the top bar's panels: time jump, save menu, settings, redemption code
+    await go(page, '/game/attribute')
+    await page.locator('.hi-bar').waitFor()
+    for (const menu of [1, 2, 3, 4]) {
+      if (view === 'phone') {
+        await page.locator('.hi-pic').click()
+        await page.locator('.hi-menu-item').nth(menu - 1).click()
+      } else {
+        await page.evaluate((m) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_head_pop', { show: true, menu: m }), menu)
+      }
+      await page.locator('.hi-pop').waitFor()
+      await check(page, `top-bar-${menu}`)
+      await page.locator('.hi-backdrop').click({ position: { x: 5, y: 5 } })
+      await page.locator('.hi-pop').waitFor({ state: 'hidden' })
+    }
+
+    // the phone and each of its apps (the map viewer among them)
+    const closePhone = async () => {
+      const mask = page.locator('.pc-phone-mask')
+      if (await mask.count()) {
+        await mask.click({ position: { x: 5, y: 5 } })
+        await mask.waitFor({ state: 'detached' })
+      }
+    }
+    const home = async () => {
+      await go(page, '/game/link/home')
+      await page.waitForURL(/#\/game\/link\/home$/)
+      if (view === 'wide') {
+        await closePhone()
+        await page.locator('.mm-module[data-module="phone"]').click()
+      }
+      await page.locator('.ph-app').first().waitFor()
+    }
+    await home()
+    await check(page, 'phone')
+    const apps = await page.locator('.ph-app').count()
+    for (let i = 0; i < apps; i++) {
+      await home()
+      await page.locator('.ph-app').nth(i).click()
+      await check(page, `phone-app-${i}`)
+    }
+    await closePhone()
+
+    // a map, a fight on it and the question on leaving
+    await go(page, '/adventure?mapId=0')
+    await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
+    await check(page, 'map')
+    for (const [dir, key] of [['left', 'a'], ['left', 'a'], ['left', 'a'], ['down', 's'], ['down', 's']] as const) {
+      if (view === 'wide') await page.keyboard.press(key)
+      else await page.locator(`.dk-${dir}`).click()
+      await settled(page)
+    }
+    if (view === 'wide') await page.keyboard.press('g')
+    else await page.locator('.adv-fight').click()
+    await page.locator('.fight-loot').waitFor()
+    await check(page, 'fight')
+    await page.locator('.fight-loot').click()
+    await page.locator('.fight-layer').waitFor({ state: 'detached' })
+    await page.locator('.adv-leave').click()
+    await page.locator('.judge-text').waitFor()
+    await check(page, 'confirm')
+    await page.locator('.judge-define').click()
+    await page.waitForURL(/#\/game\/mainbase/)
+
+    // the item panel over a stack in the backpack
+    await page.evaluate(async () => {
+      const g = (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties
+      g.$store.commit('set_pop_slider', { id: 7, haveNum: 35, useType: 2, envi: 1, err: true })
+      await g.$router.push('/sss')
+    })
+    await page.locator('.ps-name').waitFor()
+    await check(page, 'item-panel')
+
+    const lines = Object.entries(found).flatMap(([name, vs]) => vs.flatMap((v) => [`${name}: ${v.rule} (${v.impact}) ${v.help}`, ...v.targets.slice(0, 6).map((t) => '    ' + t)]))
+    if (lines.length) console.info(`[axe ${view}]\n` + lines.join('\n'))
+    expect(Object.fromEntries(Object.entries(found).map(([n, vs]) => [n, vs.map((v) => `${v.rule}: ${v.targets.length}`)]))).toEqual({})
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
