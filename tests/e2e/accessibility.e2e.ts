@@ -6,7 +6,7 @@ import { loadGameTables } from '@/core/lend'
 import { wrapRecord } from '@/core/storage/record'
 import { reckonMemberAttr, type RulesContext } from '@/items/rules'
 import { axeViolations, type AxeFinding } from './axe'
-import { closeBrowser, go, openGame, openPage, PHONE, seededContext, settled, veteranSave } from './browser'
+import { closeBrowser, go, openGame, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
 
 afterAll(closeBrowser)
 
@@ -41,6 +41,9 @@ beforeAll(async () => {
   save.base[2].status = 2
   save.base[2].stockNum = 30
   save.stockhouse.slice(0, 40).forEach((s, i) => (s.num = 3 + i))
+  // a workbench with its recipes, whose rows hold the product's cell
+  Object.assign(save.base[3], { status: 2, grade: 3 })
+  save.make[1].status = 1
   record = wrapRecord(JSON.stringify(save))
 })
 
@@ -51,6 +54,7 @@ describe('the screens for assistive technology', () => {
     const found: Record<string, AxeFinding[]> = {}
     const check = async (page: Page, name: string) => {
       await settled(page)
+      await shot(page, `a11y-${name}-${view}`)
       const v = await axeViolations(page, tolerate)
       if (v.length) found[name] = v
     }
@@ -84,6 +88,8 @@ describe('the screens for assistive technology', () => {
 
     const context = await seededContext(record, viewport, { hasTouch: true })
     await context.addInitScript(english)
+    // a filled slot, whose card holds its delete button
+    await context.addInitScript(() => localStorage.setItem('kelvo_slot2', '00000000:' + JSON.stringify({ time: '2024-3-7 9:5:2', gameTime: 12, file: '{}' })))
     const { page, errors } = await openPage(context, '#/archives')
     await page.waitForFunction(() => document.documentElement.lang === 'en-US')
     await page.locator('[data-slot="1"]').waitFor()
@@ -96,15 +102,23 @@ describe('the screens for assistive technology', () => {
       ['base', '/game/mainbase', '.mb-row'],
       ['pod', '/game/facilities1', '.material'],
       ['warehouse', '/game/facilities2', '.material'],
-      ['workbench', '/game/facilities3', 'button'],
+      ['workbench', '/game/facilities3', '.f3-recipe'],
       ['crew', '/game/member', 'button'],
       ['tasks', '/game/taskList?memberId=3', 'button'],
     ]
+    const inStore = (body: string) => page.evaluate(`(document.querySelector('#app').__vue_app__.config.globalProperties.$store.${body})`)
     for (const [name, path, ready] of screens) {
-      await go(page, path)
-      await page.waitForURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
+      // the desktop opens a building in its base module's right column
+      const building = /facilities(\d+)/.exec(path)
+      if (view === 'wide' && building) {
+        await inStore(`commit('set_pc_module', 'base')`)
+        await inStore(`commit('set_pc_base_facility', ${building[1]})`)
+      }
+      const shown = building && view === 'phone' ? `${path}?id=${building[1]}` : path
+      await go(page, shown)
+      await page.waitForURL(new RegExp('#' + shown.replace(/[?]/g, '\\?') + '$'))
       // the desktop shows some of these pages only in their module's column
-      if (view === 'phone') await page.locator(ready).first().waitFor()
+      if (view === 'phone' || building) await page.locator(ready).first().waitFor()
       await check(page, name)
     }
 
