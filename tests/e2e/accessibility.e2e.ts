@@ -1,10 +1,12 @@
 // axe-core over the game's screens in English, on a phone and on a wide desktop: no critical or
 // serious violation on any of them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { loadGameTables } from '@/core/lend'
 import { wrapRecord } from '@/core/storage/record'
 import { reckonMemberAttr, type RulesContext } from '@/items/rules'
+import { getItemName, loadGearGraph } from '@/phone/rules/gearGraph'
 import { axeViolations, type AxeFinding } from './axe'
 import { closeBrowser, go, openGame, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
 
@@ -197,7 +199,7 @@ describe('the screens for assistive technology', () => {
     // the item panel over a stack in the backpack
     await page.evaluate(async () => {
       const g = (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties
-      g.$store.commit('set_pop_slider', { id: 7, haveNum: 35, useType: 2, envi: 1, err: true })
+      g.$store.commit('set_pop_slider', { id: 12, haveNum: 4, useType: 2, envi: 1, err: true })
       await g.$router.push('/sss')
     })
     await page.locator('.ps-name').waitFor()
@@ -206,6 +208,35 @@ describe('the screens for assistive technology', () => {
     const lines = Object.entries(found).flatMap(([name, vs]) => vs.flatMap((v) => [`${name}: ${v.rule} (${v.impact}) ${v.help}`, ...v.targets.slice(0, 6).map((t) => '    ' + t)]))
     if (lines.length) console.info(`[axe ${view}]\n` + lines.join('\n'))
     expect(Object.fromEntries(Object.entries(found).map(([n, vs]) => [n, vs.map((v) => `${v.rule}: ${v.targets.length}`)]))).toEqual({})
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('item cells by name', () => {
+  it.each(VIEWS)('on the %s: a cell shows its name on hover and is read by it, filled or empty', async (_view, viewport) => {
+    await loadGearGraph()
+    const names = JSON.parse(readFileSync(new URL('../../src/locales/goods/name/en-US.json', import.meta.url), 'utf8')) as Record<string, string>
+    const context = await seededContext(record, viewport)
+    await context.addInitScript(english)
+    const { page, errors } = await openPage(context, '#/game/attribute')
+    await page.waitForFunction(() => document.documentElement.lang === 'en-US')
+    await page.locator('.material').first().waitFor()
+    // the worn bullets with their count, a stack in the backpack
+    for (const [id, num] of [[7, 120], [7, 35]]) {
+      const name = `${names[getItemName(id)]}: ${num}`
+      const cell = page.getByRole('button', { name, exact: true }).first()
+      await cell.hover()
+      expect(await cell.getAttribute('title')).toBe(name)
+    }
+    // an empty equipment slot is called what it holds, as its label shows
+    const empty = page.locator('.material.empty:not(.hidden)').first()
+    const label = (await empty.locator('.mat-label').textContent())?.trim() ?? ''
+    expect(label).not.toBe('')
+    expect(await empty.getAttribute('title')).toBe(label)
+    expect(await page.getByRole('button', { name: label, exact: true }).count()).toBeGreaterThan(0)
+    // a spacer the grid hides is no control at all
+    for (const hidden of await page.locator('.material.hidden').all()) expect(await hidden.getAttribute('role')).toBeNull()
     expect(errors).toEqual([])
     await context.close()
   })
