@@ -1,5 +1,6 @@
 // axe-core over the game's screens in English, on a phone and on a wide desktop: no critical or
-// serious violation on any of them.
+// serious violation on any of them; and, as the player asks for reduced motion, nothing on them
+// moves for longer than 200 ms.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
@@ -49,21 +50,53 @@ beforeAll(async () => {
   record = wrapRecord(JSON.stringify(save))
 })
 
+/** Runs in the page: what moves, or would move once triggered, for longer than 200 ms. */
+function lastingMotion(): string[] {
+  const seconds = (list: string) => list.split(',').map((v) => parseFloat(v) * (v.trim().endsWith('ms') ? 0.001 : 1))
+  const longest = (durations: string, delays: string, counts = '1') => {
+    const d = seconds(durations)
+    const w = seconds(delays)
+    const n = counts.split(',').map((c) => (c.trim() === 'infinite' ? Infinity : parseFloat(c)))
+    return Math.max(...d.map((x, i) => (x > 0 ? x * n[i % n.length] : 0) + Math.max(0, w[i % w.length] ?? 0)))
+  }
+  const found: string[] = []
+  const describe = (e: Element, pseudo: string) => `${e.tagName.toLowerCase()}.${String(e.className).trim().split(/\s+/).join('.')}${pseudo}`
+  for (const e of document.querySelectorAll('*')) {
+    for (const pseudo of ['', '::before', '::after']) {
+      const s = getComputedStyle(e, pseudo || null)
+      if (pseudo && s.content === 'none') continue
+      const t = longest(s.transitionDuration, s.transitionDelay)
+      const a = s.animationName === 'none' ? 0 : longest(s.animationDuration, s.animationDelay, s.animationIterationCount)
+      if (t > 0.2) found.push(`${describe(e, pseudo)} transition ${s.transitionDuration}`)
+      if (a > 0.2) found.push(`${describe(e, pseudo)} animation ${s.animationName} ${s.animationDuration} x ${s.animationIterationCount}`)
+    }
+  }
+  for (const a of document.getAnimations()) {
+    const end = a.effect?.getComputedTiming().endTime ?? 0
+    if (Number(end) > 200) found.push(`running ${(a as CSSAnimation).animationName ?? a.id} until ${end} ms`)
+  }
+  return [...new Set(found)]
+}
+
 type AppHandle = { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p?: unknown): void }; $router: { push(p: string): Promise<unknown> } } } } }
 
 describe('the screens for assistive technology', () => {
-  it.each(VIEWS)('on the %s: axe-core finds no critical or serious violation', async (view, viewport) => {
+  it.each(VIEWS)('on the %s: axe-core finds no critical or serious violation, and with reduced motion nothing moves for long', async (view, viewport) => {
     const found: Record<string, AxeFinding[]> = {}
+    const moving: Record<string, string[]> = {}
     const check = async (page: Page, name: string) => {
+      const motion = await page.evaluate(lastingMotion)
+      if (motion.length) moving[name] = motion
       await settled(page)
       await shot(page, `a11y-${name}-${view}`)
       const v = await axeViolations(page, tolerate)
       if (v.length) found[name] = v
     }
+    const reduced = { reducedMotion: 'reduce' } as const
 
     // a new player: the title, its settings, the credits, the import page and the guide's question
     {
-      const { page, context, errors } = await openGame('#/index', viewport, english)
+      const { page, context, errors } = await openGame('#/index', viewport, english, reduced)
       await page.waitForFunction(() => document.documentElement.lang === 'en-US')
       await page.locator('.btn-enter').waitFor()
       await check(page, 'title')
@@ -88,7 +121,7 @@ describe('the screens for assistive technology', () => {
       await context.close()
     }
 
-    const context = await seededContext(record, viewport, { hasTouch: true })
+    const context = await seededContext(record, viewport, { hasTouch: true, ...reduced })
     await context.addInitScript(english)
     // a filled slot, whose card holds its delete button
     await context.addInitScript(() => localStorage.setItem('kelvo_slot2', '00000000:' + JSON.stringify({ time: '2024-3-7 9:5:2', gameTime: 12, file: '{}' })))
@@ -205,9 +238,20 @@ describe('the screens for assistive technology', () => {
     await page.locator('.ps-name').waitFor()
     await check(page, 'item-panel')
 
+    // a conversation, its "more" mark waiting for the tap, and a notice
+    await go(page, '/game/mainbase')
+    await page.locator('.hi-bar').waitFor()
+    await page.evaluate(() => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_chat', { chatId: 0, type: 6 }))
+    await page.locator('.chat-text').waitFor()
+    await check(page, 'conversation')
+    await page.evaluate(() => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_notification', { type: 1, content: '保存成功' }))
+    await page.locator('.notice-layer').waitFor()
+    await check(page, 'notice')
+
     const lines = Object.entries(found).flatMap(([name, vs]) => vs.flatMap((v) => [`${name}: ${v.rule} (${v.impact}) ${v.help}`, ...v.targets.slice(0, 6).map((t) => '    ' + t)]))
     if (lines.length) console.info(`[axe ${view}]\n` + lines.join('\n'))
     expect(Object.fromEntries(Object.entries(found).map(([n, vs]) => [n, vs.map((v) => `${v.rule}: ${v.targets.length}`)]))).toEqual({})
+    expect(moving).toEqual({})
     expect(errors).toEqual([])
     await context.close()
   })
