@@ -44,6 +44,8 @@ beforeAll(async () => {
   save.base[2].status = 2
   save.base[2].stockNum = 30
   save.stockhouse.slice(0, 40).forEach((s, i) => (s.num = 3 + i))
+  // the southern start searched through: the map viewer opens it
+  for (const id of [4, 5, 6]) save.resource[id].progress = true
   // a workbench with its recipes, whose rows hold the product's cell
   Object.assign(save.base[3], { status: 2, grade: 3 })
   save.make[1].status = 1
@@ -205,6 +207,12 @@ describe('the screens for assistive technology', () => {
       await home()
       await page.locator('.ph-app').nth(i).click()
       await check(page, `phone-app-${i}`)
+      // the map viewer: one of its maps opened small
+      if (await page.locator('.ma-card[data-map="2"]').count()) {
+        await page.locator('.ma-card[data-map="2"]').click()
+        await page.locator('.small-map-layer').waitFor()
+        await check(page, 'map-viewer-map')
+      }
     }
     await closePhone()
 
