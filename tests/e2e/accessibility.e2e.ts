@@ -1,4 +1,4 @@
-// axe-core over the game's screens in English, on a phone and on a wide desktop: no critical or
+// axe-core over the game's screens in English, on two phones and a wide desktop: no critical or
 // serious violation on any of them; and, as the player asks for reduced motion, nothing on them
 // moves for longer than 200 ms.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -16,6 +16,7 @@ afterAll(closeBrowser)
 const WIDE = { width: 1920, height: 1080 }
 const VIEWS = [
   ['phone', PHONE],
+  ['small', { width: 360, height: 740 }],
   ['wide', WIDE],
 ] as const
 const english = () => localStorage.setItem('kelvo_lang', 'en-US')
@@ -151,11 +152,11 @@ describe('the screens for assistive technology', () => {
         await inStore(`commit('set_pc_module', 'base')`)
         await inStore(`commit('set_pc_base_facility', ${building[1]})`)
       }
-      const shown = building && view === 'phone' ? `${path}?id=${building[1]}` : path
+      const shown = building && view !== 'wide' ? `${path}?id=${building[1]}` : path
       await go(page, shown)
       await page.waitForURL(new RegExp('#' + shown.replace(/[?]/g, '\\?') + '$'))
       // the desktop shows some of these pages only in their module's column
-      if (view === 'phone' || building) await page.locator(ready).first().waitFor()
+      if (view !== 'wide' || building) await page.locator(ready).first().waitFor()
       await check(page, name)
     }
 
@@ -171,7 +172,7 @@ describe('the screens for assistive technology', () => {
     await go(page, '/game/attribute')
     await page.locator('.hi-bar').waitFor()
     for (const menu of [1, 2, 3, 4]) {
-      if (view === 'phone') {
+      if (view !== 'wide') {
         await page.locator('.hi-pic').click()
         await page.locator('.hi-menu-item').nth(menu - 1).click()
       } else {
