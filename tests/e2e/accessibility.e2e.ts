@@ -4,12 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { loadGameTables } from '@/core/lend'
 import { wrapRecord } from '@/core/storage/record'
-import { reckonMemberAttr, type RulesContext } from '@/items/rules'
 import { getItemName, loadGearGraph } from '@/phone/rules/gearGraph'
 import { axeViolations, type AxeFinding } from './axe'
-import { closeBrowser, go, openGame, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+import { closeBrowser, go, openGame, openPage, PHONE, seededContext, settled, shot } from './browser'
+import { closeDesktopPhone, closeTopBarPanel, fightTheWorm, openTopBarPanel, phoneHome, tourSave } from './tour'
 
 afterAll(closeBrowser)
 
@@ -28,22 +27,9 @@ const tolerate = (rule: string, target: string) =>
 
 let record = ''
 beforeAll(async () => {
-  const save = await veteranSave()
-  const tables = await loadGameTables()
-  // a worn helmet and gun with bullets, a crew member with gear, a dispatch area, a full-ish warehouse
-  save.person[4] = { id: 3, num: 1, err: false }
-  save.person[5] = { id: 29, num: 1, err: false }
-  save.person[11] = { id: 7, num: 120, err: false }
+  const save = await tourSave()
+  // stacks in the backpack and a stocked warehouse
   for (const [id, num] of [[3, 2], [7, 35], [12, 4]]) save.knowledge.find((s) => s.id === id)!.num = num
-  Object.assign(save.attrVal, { attack: 9, defense: 3, CPMax: 20, CP: 20, EPMax: 50, EP: 150, SANMax: 110, consumeEP: 4 })
-  save.member[3].status = 1
-  save.member3[0] = { id: 147, num: 1 }
-  save.member3[5] = { id: 29, num: 1 }
-  reckonMemberAttr({ save, tables, commit: () => {}, refresh: () => {} } as unknown as RulesContext, 3)
-  save.dispatchBox[1].status = 1
-  save.dispatch[1].status = 1
-  save.base[2].status = 2
-  save.base[2].stockNum = 30
   save.stockhouse.slice(0, 40).forEach((s, i) => (s.num = 3 + i))
   // the southern start searched through: the map viewer opens it
   for (const id of [4, 5, 6]) save.resource[id].progress = true
@@ -172,35 +158,13 @@ describe('the screens for assistive technology', () => {
     await go(page, '/game/attribute')
     await page.locator('.hi-bar').waitFor()
     for (const menu of [1, 2, 3, 4]) {
-      if (view !== 'wide') {
-        await page.locator('.hi-pic').click()
-        await page.locator('.hi-menu-item').nth(menu - 1).click()
-      } else {
-        await page.evaluate((m) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_head_pop', { show: true, menu: m }), menu)
-      }
-      await page.locator('.hi-pop').waitFor()
+      await openTopBarPanel(page, view === 'wide', menu)
       await check(page, `top-bar-${menu}`)
-      await page.locator('.hi-backdrop').click({ position: { x: 5, y: 5 } })
-      await page.locator('.hi-pop').waitFor({ state: 'hidden' })
+      await closeTopBarPanel(page)
     }
 
     // the phone and each of its apps (the map viewer among them)
-    const closePhone = async () => {
-      const mask = page.locator('.pc-phone-mask')
-      if (await mask.count()) {
-        await mask.click({ position: { x: 5, y: 5 } })
-        await mask.waitFor({ state: 'detached' })
-      }
-    }
-    const home = async () => {
-      await go(page, '/game/link/home')
-      await page.waitForURL(/#\/game\/link\/home$/)
-      if (view === 'wide') {
-        await closePhone()
-        await page.locator('.mm-module[data-module="phone"]').click()
-      }
-      await page.locator('.ph-app').first().waitFor()
-    }
+    const home = () => phoneHome(page, view === 'wide')
     await home()
     await check(page, 'phone')
     const apps = await page.locator('.ph-app').count()
@@ -215,20 +179,13 @@ describe('the screens for assistive technology', () => {
         await check(page, 'map-viewer-map')
       }
     }
-    await closePhone()
+    await closeDesktopPhone(page)
 
     // a map, a fight on it and the question on leaving
     await go(page, '/adventure?mapId=0')
     await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
     await check(page, 'map')
-    for (const [dir, key] of [['left', 'a'], ['left', 'a'], ['left', 'a'], ['down', 's'], ['down', 's']] as const) {
-      if (view === 'wide') await page.keyboard.press(key)
-      else await page.locator(`.dk-${dir}`).click()
-      await settled(page)
-    }
-    if (view === 'wide') await page.keyboard.press('g')
-    else await page.locator('.adv-fight').click()
-    await page.locator('.fight-loot').waitFor()
+    await fightTheWorm(page, view === 'wide')
     await check(page, 'fight')
     await page.locator('.fight-loot').click()
     await page.locator('.fight-layer').waitFor({ state: 'detached' })
