@@ -185,6 +185,20 @@ describe('the screens for assistive technology', () => {
     await go(page, '/adventure?mapId=0')
     await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
     await check(page, 'map')
+    // the container one step left, its pop-up named by the cell; then back to the start
+    const step = async (dir: 'left' | 'right', key: string) => {
+      const before = await page.locator('.adv-introduce').textContent()
+      if (view === 'wide') await page.keyboard.press(key)
+      else await page.locator(`.dk-${dir}`).click()
+      await page.waitForFunction((b) => document.querySelector('.adv-introduce')?.textContent !== b, before)
+    }
+    await step('left', 'a')
+    await page.locator('.adv-operate').click()
+    await page.locator('.resource-pop').waitFor()
+    await check(page, 'container')
+    await page.locator('.res-cancel').click()
+    await page.locator('.resource-pop').waitFor({ state: 'detached' })
+    await step('right', 'd')
     await fightTheWorm(page, view === 'wide')
     await check(page, 'fight')
     await page.locator('.fight-loot').click()
