@@ -7,7 +7,7 @@ import HeadIndex from '@/core/widgets/HeadIndex.vue'
 import HeadTeleport from '@/core/widgets/HeadTeleport.vue'
 import VFoot from '@/core/widgets/VFoot.vue'
 import { periodOf, strip, timeBlock } from '@/core/rules/clock'
-import { footPageOf, footTarget } from '@/core/rules/foot'
+import { footPageOf, footSectionLabel, footTarget } from '@/core/rules/foot'
 import { createGameStore, type GameStore } from '@/core/store'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
@@ -51,6 +51,18 @@ describe('bottom bar rules', () => {
     expect(footPageOf('/game/mainbase', 1)).toBe(4)
     expect(footPageOf('/game/link/app3', 1)).toBe(1)
     expect(footPageOf('/game/facilities3', 4)).toBe(4)
+  })
+
+  it.each([
+    ['/game/facilities12', '基地'],
+    ['/game/link/app3', '手机'],
+    ['/game/taskList', '成员'],
+    ['/game/exploreDetail', '探索'],
+    ['/game/leadbody', '个人'],
+    ['/game/linkage', null],
+    ['/adventure', null],
+  ])('heads %s with the part of the game it belongs to', (path, label) => {
+    expect(footSectionLabel(path)).toBe(label)
   })
 
   it('goes nowhere when the route is already shown', () => {

@@ -4,7 +4,7 @@ import { attachStorage } from '@/core/settings/engineRef'
 import { actionsForKey, setShortcutKey, type ShortcutAction } from '@/desktop/shortcuts'
 import { centrePage, detailPage, facilityComponent, switchPlan, type DesktopFields, type LayoutSave } from '@/desktop/rules/layout'
 import {
-  dispatchIcon, dispatchIngNotice, injuryBarClass, memberTip, memberUl, selectMember, shownEntries, spoilsOwner, teamBadge, veilClass,
+  dispatchIcon, dispatchIngNotice, injuryBarClass, memberTip, memberUl, moduleHeading, selectMember, shownEntries, spoilsOwner, teamBadge, veilClass,
   type BarSave, type BarTables,
 } from '@/desktop/rules/memberBar'
 import { leftPanelPlace, sidePanel } from '@/desktop/rules/panels'
@@ -193,5 +193,17 @@ describe('side panels', () => {
     const b = sidePanel({ show: true, name: 'upgrade', props: { facilities: 3 } })!
     expect(a.page.key).not.toBe(b.page.key)
     expect(['phone', 'stat', 'base', 'explore'].map(leftPanelPlace)).toEqual(['phone', 'centre', 'centre', 'centre'])
+  })
+})
+
+describe('the heading of the module shown', () => {
+  it.each([
+    ['stat', '个人'],
+    ['base', '基地'],
+    ['member', '成员'],
+    ['explore', null],
+    ['', null],
+  ])('names %s as %s', (module, heading) => {
+    expect(moduleHeading(module)).toBe(heading)
   })
 })

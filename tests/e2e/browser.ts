@@ -51,9 +51,9 @@ export interface Opened {
 }
 
 /** A fresh context (empty storage) at the given size, with page errors collected. */
-export async function openGame(path = '#/', viewport = PHONE, init?: () => void): Promise<Opened> {
+export async function openGame(path = '#/', viewport = PHONE, init?: () => void, options: BrowserContextOptions = {}): Promise<Opened> {
   const b = await launch()
-  const context = await b.newContext({ viewport, locale: 'zh-CN', acceptDownloads: true })
+  const context = await b.newContext({ viewport, locale: 'zh-CN', acceptDownloads: true, ...options })
   if (init) await context.addInitScript(init)
   const page = await context.newPage()
   const errors: string[] = []

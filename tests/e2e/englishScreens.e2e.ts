@@ -3,12 +3,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { deriveCodeKeys } from '@/core/dictionaries/codeKeys'
-import { loadGameTables } from '@/core/lend'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
-import { reckonMemberAttr, type RulesContext } from '@/items/rules'
 import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
-import { closeBrowser, go, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
+import { closeBrowser, go, openPage, PHONE, seededContext, settled, shot } from './browser'
+import { closeDesktopPhone, closeTopBarPanel, fightTheWorm, openTopBarPanel, phoneHome, tourSave } from './tour'
 
 afterAll(closeBrowser)
 
@@ -28,21 +27,7 @@ let record = ''
 beforeAll(async () => {
   const shownAsWritten = new Set(deriveCodeKeys(await gatherCodeSources()).uiKinds.get('shown'))
   written = new Set([...Object.keys(dictionary('popup')), ...Object.keys(dictionary('system')), ...Object.keys(dictionary('ui'))].filter((k) => !shownAsWritten.has(k)))
-  const save = await veteranSave()
-  const tables = await loadGameTables()
-  // a worn helmet and gun with bullets, a recruited crew member with gear, a dispatch area open
-  save.person[4] = { id: 3, num: 1, err: false }
-  save.person[5] = { id: 29, num: 1, err: false }
-  save.person[11] = { id: 7, num: 120, err: false }
-  Object.assign(save.attrVal, { attack: 9, defense: 3, CPMax: 20, CP: 20, EPMax: 50, EP: 150, SANMax: 110, consumeEP: 4 })
-  save.member[3].status = 1
-  save.member3[0] = { id: 147, num: 1 }
-  save.member3[5] = { id: 29, num: 1 }
-  reckonMemberAttr({ save, tables, commit: () => {}, refresh: () => {} } as unknown as RulesContext, 3)
-  save.dispatchBox[1].status = 1
-  save.dispatch[1].status = 1
-  save.base[2].status = 2
-  save.base[2].stockNum = 30
+  const save = await tourSave()
   save.base24![5].grade = 3
   record = wrapRecord(JSON.stringify(save))
 })
@@ -168,17 +153,9 @@ describe('the screens in English', () => {
     await go(page, '/game/attribute')
     await page.locator('.hi-bar').waitFor()
     for (const menu of [1, 2, 3, 4]) {
-      if (view === 'phone') {
-        await page.locator('.hi-pic').click()
-        await page.locator('.hi-menu-item').nth(menu - 1).click()
-      } else {
-        // on the desktop the layout's buttons ask for the panels
-        await page.evaluate((m) => (document.querySelector('#app') as unknown as AppHandle).__vue_app__.config.globalProperties.$store.commit('set_head_pop', { show: true, menu: m }), menu)
-      }
-      await page.locator('.hi-pop').waitFor()
+      await openTopBarPanel(page, view === 'wide', menu)
       await look(page, view, `top-bar-${menu}`, findings)
-      await page.locator('.hi-backdrop').click({ position: { x: 5, y: 5 } })
-      await page.locator('.hi-pop').waitFor({ state: 'hidden' })
+      await closeTopBarPanel(page)
     }
 
     // the desktop's modules: the base's buildings open beside the list
@@ -196,23 +173,8 @@ describe('the screens in English', () => {
     }
 
     // the open phone lies over the desktop behind a mask
-    const closePhone = async () => {
-      const mask = page.locator('.pc-phone-mask')
-      if (await mask.count()) {
-        await mask.click({ position: { x: 5, y: 5 } })
-        await mask.waitFor({ state: 'detached' })
-      }
-    }
-    // the phone and each of its apps, opened from its home screen
-    const home = async () => {
-      await go(page, '/game/link/home')
-      await page.waitForURL(/#\/game\/link\/home$/)
-      if (view === 'wide') {
-        await closePhone()
-        await page.locator('.mm-module[data-module="phone"]').click()
-      }
-      await page.locator('.ph-app').first().waitFor()
-    }
+    const closePhone = () => closeDesktopPhone(page)
+    const home = () => phoneHome(page, view === 'wide')
     await home()
     await look(page, view, 'phone', findings)
     const apps = await page.locator('.ph-app').count()
@@ -238,18 +200,7 @@ describe('the screens in English', () => {
     await go(page, '/adventure?mapId=0')
     await page.locator('.vw-box[data-pos="12"] .vw-lead').waitFor()
     await look(page, view, 'exploration', findings)
-    const step = async (dir: 'left' | 'down', key: string) => {
-      if (view === 'wide') await page.keyboard.press(key)
-      else await page.locator(`.dk-${dir}`).click()
-    }
-    for (const [dir, key] of [['left', 'a'], ['left', 'a'], ['left', 'a'], ['down', 's'], ['down', 's']] as const) {
-      await step(dir, key)
-      await settled(page)
-    }
-    const attack = page.locator('.adv-fight')
-    if (view === 'wide') await page.keyboard.press('g')
-    else await attack.click()
-    await page.locator('.fight-loot').waitFor()
+    await fightTheWorm(page, view === 'wide')
     await look(page, view, 'fight', findings)
     for (const line of await page.locator('.fight-line').allTextContents()) expect(line).not.toMatch(/\p{Script=Han}/u)
     await page.locator('.fight-loot').click()

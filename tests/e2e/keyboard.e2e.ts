@@ -34,7 +34,7 @@ describe('the desktop by keyboard alone', () => {
     await tabTo(page, page.getByRole('button', { name: '进入游戏' }))
     await page.keyboard.press('Enter')
     await page.waitForURL(/#\/archives$/)
-    await tabTo(page, page.locator('[data-slot="1"]'))
+    await tabTo(page, page.locator('[data-slot="1"] .slot-open'))
     await page.keyboard.press('Enter')
     // the guide's question is a dialog: Tab stays inside it
     await page.getByText('是否需要新手指引').waitFor()
@@ -60,7 +60,7 @@ describe('the desktop by keyboard alone', () => {
     // the main base's talk comes first, then the pod by its row
     expect(await inStore(page, 's.state.coms.chat.chatId')).toBe(0)
     await talkThrough(page)
-    await tabTo(page, page.locator('.mb-row').first())
+    await tabTo(page, page.locator('.mb-row .row-open').first())
     await page.keyboard.press('Enter')
     await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.coms.chat.chatId === 1)
     await talkThrough(page)
@@ -98,7 +98,7 @@ describe('the desktop by keyboard alone', () => {
     // the map module, the test map's row, its departure; the layout takes keys once it is drawn
     await page.locator('.game-pc').waitFor()
     await page.keyboard.press('m')
-    await tabTo(page, page.locator('.ex-row[data-map="0"]'))
+    await tabTo(page, page.locator('.ex-row[data-map="0"] .row-open'))
     await page.keyboard.press('Enter')
     await tabTo(page, page.getByRole('button', { name: '手动探索' }))
     await page.keyboard.press('Enter')

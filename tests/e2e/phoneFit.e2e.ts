@@ -1,4 +1,4 @@
-// At phone size, in each of the three languages: every label's text stays inside its box, and every
+// At phone sizes (414 x 896 and 360 x 740), in each of the three languages: every label's text stays inside its box, and every
 // control of the page can be brought to view clear of the bottom bar; names in a narrow column wrap only between words.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -100,16 +100,20 @@ function inspect(page: Page): Promise<Findings> {
 // each screen with what shows once it has drawn
 const SCREENS: Array<[string, string, string]> = [
   ['character', '/game/attribute', '.mat-label'],
+  ['base', '/game/mainbase', '.mb-row'],
   ['pod', '/game/facilities1?id=1', '.mat-label'],
+  ['warehouse', '/game/facilities2?id=2', '.material'],
   ['workbench', '/game/facilities3?id=3', '.f3-recipe'],
   ['tasks', '/game/taskList?memberId=2', '.tn-label'],
   ['crew-gear', '/game/taskList?memberId=3', '.tt-tab'],
   ['tracker', '/game/link/app6', '.tk-group-title'],
 ]
 
-describe('the phone screens fit 414 px', () => {
-  it.each(['zh-CN', 'zh-TW', 'en-US'])('in %s: no label leaves its box, no control stays under the bottom bar', async (lang) => {
-    const context = await seededContext(record, PHONE, { hasTouch: true })
+const SMALL = { width: 360, height: 740 }
+
+describe('the phone screens fit', () => {
+  it.each(['zh-CN', 'zh-TW', 'en-US'].flatMap((lang) => [PHONE, SMALL].map((size) => ({ lang, size, label: `${size.width} px` }))))('$label in $lang: no label leaves its box, no control stays under the bottom bar', async ({ lang, size, label }) => {
+    const context = await seededContext(record, size, { hasTouch: true })
     await context.addInitScript((l: string) => localStorage.setItem('kelvo_lang', l), lang)
     const { page, errors } = await openPage(context, '#/index')
     await page.waitForFunction((l) => document.documentElement.lang === l || l === 'zh-CN', lang)
@@ -129,19 +133,19 @@ describe('the phone screens fit 414 px', () => {
         while (await closed.count()) await closed.first().click()
       }
       await settled(page)
-      await shot(page, `fit-${name}-${lang}`)
+      await shot(page, `fit-${name}-${lang}-${size.width}`)
       found[name] = await inspect(page)
     }
     // the workbench's "制作" shows once a recipe is chosen: it must not start under the bar
     await go(page, '/game/facilities3?id=3')
     await page.locator('.f3-recipe').first().click()
     await settled(page)
-    await shot(page, `fit-workbench-chosen-${lang}`)
+    await shot(page, `fit-workbench-chosen-${lang}-${size.width}`)
     const make = await page.locator('.f3-make').boundingBox()
     const bar = await page.locator('.shell-foot').boundingBox()
     expect(make && bar && make.y + make.height <= bar.y, 'the make button starts above the bar').toBe(true)
     for (const [name, f] of Object.entries(found)) {
-      expect(f.spilled, `${name}: labels out of their box`).toEqual([])
+      expect(f.spilled, `${name} at ${label}: labels out of their box`).toEqual([])
       expect(f.covered, `${name}: controls under the bottom bar`).toEqual([])
       expect(f.split, `${name}: words broken across lines`).toEqual([])
     }

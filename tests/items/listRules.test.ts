@@ -6,7 +6,7 @@ import {
   batchQuestion, drawnRows, keptNotice, knapsackCells, ownedCount, pickerAnswer, pickerPrompt, pickerRows, planBatchDelete,
   treasureCells, useTypeForEnvi, windowRows, clampedScroll, type GoodsLike, type RulesTables,
 } from '@/items/rules'
-import { cellRecord, cellTapRequest, cellView, dragText, readDrop } from '@/items/rules/cells'
+import { cellName, cellRecord, cellTapRequest, cellView, dragText, readDrop } from '@/items/rules/cells'
 import { fixtureTables, hold, newGameSave } from './testing'
 
 let t: Tables
@@ -149,6 +149,19 @@ describe('item cell', () => {
     expect(view({ id: 31, num: 1, show: false, price: 9 })).toEqual({ price: { value: 9, special: false }, box: null })
     expect(view({ id: 5000, num: 2 }).box?.icon).toBe('kong')
     expect(view({ id: 3, num: 1 }).box?.icon).toBe(t.goodsTable[3].icon)
+  })
+
+  it.each([
+    ['a stack, with the count it shows', { id: 31, num: 5 }, { name: 'row', count: '5' }],
+    ['a single item, by name alone', { id: 31, num: 1 }, { name: 'row', count: null }],
+    ['a material a recipe asks for, have over need', { id: 31, num: 3, needShow: true, needNum: 5 }, { name: 'row', count: '3/5' }],
+    ['an empty slot, by what it holds', { id: 0, num: 0, typeName: '头盔' }, { name: '头盔', count: null }],
+    ['an empty cell of no kind', { id: 0, num: 0 }, { name: '空', count: null }],
+    ['a goods id without a row', { id: 5000, num: 2 }, { name: '物品#5000', count: '2' }],
+    ['a spacer the grid hides', { id: 31, num: 2, show: false }, null],
+  ])('names %s', (_case, m, want) => {
+    const got = cellName(cellRecord(m as never), shipped)
+    expect(got).toEqual(want && { ...want, name: want.name === 'row' ? t.goodsTable[31].name : want.name })
   })
 
   it('hands the panel the host\'s context, and drags only a filled cell', () => {

@@ -19,3 +19,18 @@ export function footTarget(p: number, path: string): string | null {
   if (!button || button.route === path) return null
   return button.route
 }
+
+// The pages that stand under each button's own page, for the heading that names where the player is.
+const SECTIONS: readonly [RegExp, number][] = [
+  [/^\/game\/(attribute|leadbody|mechs)\b/, 1],
+  [/^\/game\/link\b/, 2],
+  [/^\/game\/(member|taskList)\b/, 3],
+  [/^\/game\/(mainbase|facilities\d+)\b/, 4],
+  [/^\/game\/(explore|exploreDetail)\b/, 5],
+]
+
+/** The label of the button whose part of the game the route belongs to, or null for none. */
+export function footSectionLabel(path: string): (typeof FOOT_BUTTONS)[number]['label'] | null {
+  const page = SECTIONS.find(([pattern]) => pattern.test(path))?.[1]
+  return FOOT_BUTTONS.find((b) => b.page === page)?.label ?? null
+}

@@ -20,6 +20,15 @@ export const MODULE_BUTTONS: readonly { label: string; module: string; shortcut:
   { label: '地图', module: 'map', shortcut: 'map' },
 ]
 
+/**
+ * The heading that names the module shown, for screen readers: its button's label, the crew for a
+ * member's page; none while exploring, where the map's own name heads the page.
+ */
+export function moduleHeading(module: string): string | null {
+  if (module === 'member') return '成员'
+  return MODULE_BUTTONS.find((b) => b.module === module)?.label ?? null
+}
+
 export interface BarEntry {
   id: number
   head: string

@@ -25,21 +25,23 @@ export interface HostedPopup {
   open: string
   refreshName?: string
   component: Component | null
+  /** It stands for the cell the player is on and is named by it (its `label`). */
+  namedByCell?: boolean
 }
 
 export const hostedPopups: Record<string, HostedPopup> = {
   mallForm: { open: 'initMall', refreshName: 'mall', component: Mall },
-  miningForm: { open: 'initOpen', component: Mining },
+  miningForm: { open: 'initOpen', component: Mining, namedByCell: true },
   slotMachineForm: { open: 'initOpen', component: SlotMachine },
-  factoryForm: { open: 'initOpen', component: Factory },
-  elecForm: { open: 'initOpen', component: Elec },
+  factoryForm: { open: 'initOpen', component: Factory, namedByCell: true },
+  elecForm: { open: 'initOpen', component: Elec, namedByCell: true },
   radarForm: { open: 'initOpen', component: BiosSee },
   smallMapForm: { open: 'open', component: SmallMap },
-  resourceForm: { open: 'initResource', refreshName: 'resource', component: Resource },
-  gearForm: { open: 'initGear', component: Gear },
+  resourceForm: { open: 'initResource', refreshName: 'resource', component: Resource, namedByCell: true },
+  gearForm: { open: 'initGear', component: Gear, namedByCell: true },
   fightForm: { open: 'status1', component: Fight },
   taskForm: { open: 'initTask', refreshName: 'task', component: TaskPop },
-  examineForm: { open: 'initExamine', component: Examine },
+  examineForm: { open: 'initExamine', component: Examine, namedByCell: true },
   biosBoxForm: { open: 'open', refreshName: 'bios-box', component: BiosBox },
   geothermalForm: { open: 'initOpen', refreshName: 'vehicle', component: Geothermal },
 }

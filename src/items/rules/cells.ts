@@ -1,6 +1,7 @@
 // One item cell: the record a host grid hands the cell widget, what the cell shows, and what a
 // tap or a desktop drag of it carries.
 import { goodsImageRef } from '@/data/images'
+import { goodsNameOf } from '@/data/goodsTable'
 import type { Num, RulesTables } from './types'
 
 /** The record a host grid gives one cell; every field but `id` and `num` may be left out. */
@@ -84,6 +85,19 @@ export function cellView(c: CellRecord, tables: Pick<RulesTables, 'goodsTable'>)
       damaged: c.err && c.id !== 0,
     },
   }
+}
+
+/**
+ * What a cell is called for hover and screen readers, before the lookup: the goods' name with the
+ * count the cell shows (have/need where it asks for a number), the slot's name when empty, or
+ * "空". None for a spacer the grid hides.
+ */
+export function cellName(c: CellRecord, tables: Pick<RulesTables, 'goodsTable'>): { name: string; count: string | null } | null {
+  const view = cellView(c, tables)
+  if (!view.box) return null
+  if (c.id === 0) return { name: c.typeName || '空', count: null }
+  const count = view.box.need ? `${view.box.need.have}/${view.box.need.need}` : view.box.count
+  return { name: goodsNameOf(tables.goodsTable as never, c.id), count }
 }
 
 export interface CellContext {
