@@ -8,6 +8,7 @@ import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
 import { reckonMemberAttr, type RulesContext } from '@/items/rules'
 import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
+import { englishFlaws } from '../locales/englishMarks'
 import { closeBrowser, go, openPage, PHONE, seededContext, settled, shot, veteranSave } from './browser'
 
 afterAll(closeBrowser)
@@ -43,6 +44,8 @@ beforeAll(async () => {
   save.dispatch[1].status = 1
   save.base[2].status = 2
   save.base[2].stockNum = 30
+  // the Med Bay built: the supply bar gains its medicine line
+  save.base[4].status = 2
   save.base24![5].grade = 3
   record = wrapRecord(JSON.stringify(save))
 })
@@ -50,6 +53,8 @@ beforeAll(async () => {
 interface Finding {
   overflow: string[]
   han: string[]
+  /** Every visible text, one per text node, for the checks of marks and spacing. */
+  texts: string[]
 }
 
 /** What the page shows now: labels wider than their box, and visible texts holding Han characters. */
@@ -85,14 +90,16 @@ function inspect(page: Page): Promise<Finding> {
       }
     }
     const han: string[] = []
+    const texts: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent?.trim() ?? ''
-      if (!/\p{Script=Han}/u.test(text)) continue
       const parent = n.parentElement
-      if (parent && visible(parent)) han.push(text)
+      if (!text || !parent || !visible(parent)) continue
+      texts.push(text)
+      if (/\p{Script=Han}/u.test(text)) han.push(text)
     }
-    return { overflow, han: [...new Set(han)] }
+    return { overflow, han: [...new Set(han)], texts: [...new Set(texts)] }
   })
 }
 
@@ -162,6 +169,12 @@ describe('the screens in English', () => {
       await go(page, path)
       await page.waitForURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
       await look(page, view, name, findings)
+      if (name === 'base') {
+        // every supply line in English, the Med Bay's medicine among them; any Han character here is a fault
+        const supplies = (await page.locator('.mb-res').allTextContents()).map((x) => x.trim())
+        if (view === 'phone') expect.soft(supplies).toHaveLength(5)
+        expect.soft(supplies.filter((x) => /\p{Script=Han}/u.test(x))).toEqual([])
+      }
     }
 
     // the top bar's panels: time jump, save menu, settings, redemption code
@@ -251,7 +264,9 @@ describe('the screens in English', () => {
     else await attack.click()
     await page.locator('.fight-loot').waitFor()
     await look(page, view, 'fight', findings)
-    for (const line of await page.locator('.fight-line').allTextContents()) expect(line).not.toMatch(/\p{Script=Han}/u)
+    // each log line one whole English sentence, never pieces stitched with a colon
+    for (const line of await page.locator('.fight-line').allTextContents())
+      expect(line.trim()).toMatch(/^(The .+ attacks with its .+|You attack with your .+|Your basic attack deals|Xiao Mo hacks in for) \d+ damage$/)
     await page.locator('.fight-loot').click()
     await page.locator('.fight-layer').waitFor({ state: 'detached' })
     await page.locator('.vw-box[data-pos="13"]').click()
@@ -284,11 +299,14 @@ describe('the screens in English', () => {
     const dir = join(process.cwd(), 'artifacts', 'english')
     mkdirSync(dir, { recursive: true })
     writeFileSync(join(dir, `screens-${view}.json`), JSON.stringify(findings, null, 1))
+    // marks and spacing that code sets: no Chinese mark, no glued sign, no unit set apart
+    const flawed = Object.entries(findings).flatMap(([name, f]) => f.texts.filter((t) => !/\p{Script=Han}/u.test(t) && englishFlaws(t).length).map((t) => `${name}: ${t} (${englishFlaws(t).join(', ')})`))
     const lost = Object.entries(findings).flatMap(([name, f]) => f.han.filter((t) => written.has(t)).map((t) => `${name}: ${t}`))
     const overflowing = Object.entries(findings).flatMap(([name, f]) => f.overflow.map((o) => `${name}: ${o}`))
     const otherHan = [...new Set(Object.values(findings).flatMap((f) => f.han.filter((t) => !written.has(t))))]
     console.info(`[english ${view}] Han texts of other categories or shown as written: ${otherHan.length}\n${otherHan.join('\n')}`)
     expect(lost).toEqual([])
+    expect(flawed).toEqual([])
     expect(overflowing).toEqual([])
     expect(errors).toEqual([])
     await context.close()
