@@ -46,6 +46,8 @@ beforeAll(async () => {
   save.base[2].stockNum = 30
   // the Med Bay built: the supply bar gains its medicine line
   save.base[4].status = 2
+  // every note found, so the shelf holds all its books, the longest titles among them
+  save.note.forEach((n) => { if (n) n.status = 1 })
   save.base24![5].grade = 3
   record = wrapRecord(JSON.stringify(save))
 })
@@ -55,6 +57,8 @@ interface Finding {
   han: string[]
   /** Every visible text, one per text node, for the checks of marks and spacing. */
   texts: string[]
+  /** Book titles and achievement descriptions cut inside a word or short with an ellipsis. */
+  cut: string[]
 }
 
 /** What the page shows now: labels wider than their box, and visible texts holding Han characters. */
@@ -77,7 +81,8 @@ function inspect(page: Page): Promise<Finding> {
       const text = (el.textContent ?? '').trim()
       if (el.scrollWidth > el.clientWidth + 1) overflow.push(`${el.className || el.tagName}: ${text} (${el.scrollWidth} > ${el.clientWidth})`)
       // a button or tab of a few words on two lines has run out of room too
-      else if ((el.tagName === 'BUTTON' || el.getAttribute('role') === 'tab') && text.split(/\s+/).length <= 3) {
+      // a book cover wraps its title on purpose: its words are checked whole below
+      else if ((el.tagName === 'BUTTON' || el.getAttribute('role') === 'tab') && text.split(/\s+/).length <= 3 && !el.querySelector('.sc-title')) {
         // each piece of text on its own: an icon or a key cap beside the words is no second line
         const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
         for (let t = texts.nextNode(); t; t = texts.nextNode()) {
@@ -99,7 +104,23 @@ function inspect(page: Page): Promise<Finding> {
       texts.push(text)
       if (/\p{Script=Han}/u.test(text)) han.push(text)
     }
-    return { overflow, han: [...new Set(han)], texts: [...new Set(texts)] }
+    // a word split over two lines, or a description that runs out of its box
+    const cut: string[] = []
+    for (const e of document.querySelectorAll<HTMLElement>('.sc-title, .ach-content')) {
+      if (!visible(e)) continue
+      if (e.scrollWidth > e.clientWidth + 1) cut.push(`${e.className}: ${e.textContent?.trim()} (cut short)`)
+      const words = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+      for (let t = words.nextNode(); t; t = words.nextNode()) {
+        for (const m of (t.textContent ?? '').matchAll(/[A-Za-z'’-]+/g)) {
+          const range = document.createRange()
+          range.setStart(t, m.index)
+          range.setEnd(t, m.index + m[0].length)
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          if (tops.size > 1) cut.push(`${e.className}: ${m[0]} (split over ${tops.size} lines)`)
+        }
+      }
+    }
+    return { overflow, han: [...new Set(han)], texts: [...new Set(texts)], cut }
   })
 }
 
@@ -139,6 +160,10 @@ describe('the screens in English', () => {
     await go(page, '/privacy')
     await page.waitForURL(/#\/privacy$/)
     await look(page, view, 'privacy', findings)
+
+    await go(page, '/achievement')
+    await page.locator('.ach-content').first().waitFor()
+    await look(page, view, 'achievements', findings)
 
     await go(page, '/archives')
     await page.waitForURL(/#\/archives$/)
@@ -301,12 +326,14 @@ describe('the screens in English', () => {
     writeFileSync(join(dir, `screens-${view}.json`), JSON.stringify(findings, null, 1))
     // marks and spacing that code sets: no Chinese mark, no glued sign, no unit set apart
     const flawed = Object.entries(findings).flatMap(([name, f]) => f.texts.filter((t) => !/\p{Script=Han}/u.test(t) && englishFlaws(t).length).map((t) => `${name}: ${t} (${englishFlaws(t).join(', ')})`))
+    const cutWords = Object.entries(findings).flatMap(([name, f]) => f.cut.map((c) => `${name}: ${c}`))
     const lost = Object.entries(findings).flatMap(([name, f]) => f.han.filter((t) => written.has(t)).map((t) => `${name}: ${t}`))
     const overflowing = Object.entries(findings).flatMap(([name, f]) => f.overflow.map((o) => `${name}: ${o}`))
     const otherHan = [...new Set(Object.values(findings).flatMap((f) => f.han.filter((t) => !written.has(t))))]
     console.info(`[english ${view}] Han texts of other categories or shown as written: ${otherHan.length}\n${otherHan.join('\n')}`)
     expect(lost).toEqual([])
     expect(flawed).toEqual([])
+    expect(cutWords).toEqual([])
     expect(overflowing).toEqual([])
     expect(errors).toEqual([])
     await context.close()
