@@ -9,7 +9,7 @@ import type { DerivedKeys } from './keys'
 export type LintRule =
   | 'folder' | 'files' | 'json' | 'flat' | 'empty' | 'repeat' | 'break' | 'tags' | 'placeholder'
   | 'chat-markup' | 'english-han' | 'same-keys' | 'same-order' | 'key-order' | 'not-derived'
-  | 'incomplete' | 'complete-list' | 'glossary' | 'simplified'
+  | 'incomplete' | 'complete-list' | 'glossary' | 'simplified' | 'british'
 
 export interface LintFailure {
   file: string
@@ -168,6 +168,27 @@ function renders(value: string, form: string, anyCase = false): boolean {
   return false
 }
 
+// British spellings and their American forms: en-US writes color, gray, armor, defense, -ize.
+const BRITISH: readonly [RegExp, string][] = [
+  [/\bcolour/i, 'color'], [/\bgrey/i, 'gray'], [/\barmour/i, 'armor'], [/\bdefence/i, 'defense'], [/\boffence/i, 'offense'],
+  [/\bfavour/i, 'favor'], [/\bhonour/i, 'honor'], [/\blabour/i, 'labor'], [/\brumour/i, 'rumor'], [/\bbehaviour/i, 'behavior'],
+  [/\bvapour/i, 'vapor'], [/\bneighbour/i, 'neighbor'], [/\bharbour/i, 'harbor'], [/\bsavour/i, 'savor'], [/\bvigour/i, 'vigor'],
+  [/\b(?:centre|fibre|metre|litre|theatre|sombre|spectre|calibre|lustre)s?\b/i, '-er'], [/\bcentred\b/i, 'centered'],
+  [/\b(?:civili|organi|reali|recogni|memori|crystalli|apologi|characteri|symboli|neutrali|stabili|utili|mobili|immobili|fertili|sterili|energi|harmoni|speciali|visuali|minimi|maximi|optimi|catalys|analys|paralys)s(?:e|ed|es|ing|ation|ations)\b/i, '-ize, -yze'],
+  [/\btravell(?:er|ers|ed|ing)\b/i, 'traveler, traveled'], [/\bcancell(?:ed|ing)\b/i, 'canceled'], [/\bcatalogue/i, 'catalog'],
+  [/\bprogramme/i, 'program'], [/\baluminium/i, 'aluminum'], [/\bplough/i, 'plow'], [/\bmould/i, 'mold'], [/\btyres?\b/i, 'tire'],
+  [/\bpractis(?:e|ed|es|ing)\b/i, 'practice'], [/\benrolment/i, 'enrollment'], [/\bstoreys?\b/i, 'story'], [/\bsulphur/i, 'sulfur'],
+  [/\b(?:licence|pretence)\b/i, 'license, pretense'], [/\bjewellery\b/i, 'jewelry'], [/\bmanoeuvr/i, 'maneuver'], [/\bskilful/i, 'skillful'],
+]
+
+/** The British spellings an English value holds, each with the American form. */
+export function britishSpellings(value: string): string[] {
+  return BRITISH.flatMap(([re, us]) => {
+    const m = re.exec(value)
+    return m ? [`"${m[0]}" (American: ${us})`] : []
+  })
+}
+
 /** The glossary terms a key holds whose rendering its English value lacks. */
 export function glossaryMisses(glossary: Glossary, category: string, key: string, value: string): GlossaryTerm[] {
   return glossary.terms.filter(
@@ -203,6 +224,8 @@ function lintEntries(file: string, category: string, locale: string, entries: [s
     }
     if (locale === 'en-US') {
       if (hasHan(value) && !hanKept.has(key)) fail(key, 'english-han', value === key ? 'left untranslated' : 'a Han character in the English value')
+      const british = britishSpellings(value)
+      if (british.length) fail(key, 'british', `British spelling ${british.join(', ')}`)
       if (options.glossary)
         for (const t of glossaryMisses(options.glossary, category, key, value))
           fail(key, 'glossary', `holds "${t.zh}" but not its rendering "${t.en}" (or list the key as a reviewed exception)`)
