@@ -189,12 +189,31 @@ export function britishSpellings(value: string): string[] {
   })
 }
 
-/** The glossary terms a key holds whose rendering its English value lacks. */
+// A rendering also written in another case mid-sentence ("Purple Moon" beside "the purple moon")
+// is two renderings: only the first letter may change, at a sentence's start or in a title.
+function miscased(value: string, form: string): boolean {
+  // a one-word rendering ("Night", "Way") is also an everyday word; a name of several words is not
+  if (form === form.toUpperCase() || form === form.toLowerCase() || !form.includes(' ')) return false
+  const lower = value.toLowerCase()
+  const wanted = form.toLowerCase()
+  for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, at + 1)) {
+    if (/\p{L}/u.test(value[at - 1] ?? '')) continue
+    const seen = value.slice(at, at + form.length)
+    if (seen === form) continue
+    // at a sentence's start, or "the" mid-sentence before a name that begins with it ("the Sixth Way")
+    if (seen.slice(1) === form.slice(1) && (SENTENCE_START.test(value.slice(0, at)) || /^The /.test(form))) continue
+    if (seen === titleCase(form) && isTitle(value)) continue
+    return true
+  }
+  return false
+}
+
+/** The glossary terms a key holds whose rendering its English value lacks, or writes in another case too. */
 export function glossaryMisses(glossary: Glossary, category: string, key: string, value: string): GlossaryTerm[] {
   return glossary.terms.filter(
     (t) =>
       (t.whole ? key === t.zh : key.includes(t.zh)) &&
-      ![t.en, ...(t.forms ?? [])].some((f) => renders(value, f, t.anyCase)) &&
+      (![t.en, ...(t.forms ?? [])].some((f) => renders(value, f, t.anyCase)) || (!t.anyCase && miscased(value, t.en))) &&
       !glossary.reviewedExceptions.some((e) => e.key === key && e.term === t.zh && (e.category === undefined || e.category === category)),
   )
 }
@@ -228,7 +247,7 @@ function lintEntries(file: string, category: string, locale: string, entries: [s
       if (british.length) fail(key, 'british', `British spelling ${british.join(', ')}`)
       if (options.glossary)
         for (const t of glossaryMisses(options.glossary, category, key, value))
-          fail(key, 'glossary', `holds "${t.zh}" but not its rendering "${t.en}" (or list the key as a reviewed exception)`)
+          fail(key, 'glossary', `holds "${t.zh}" but not its rendering "${t.en}" in its case (or list the key as a reviewed exception)`)
     }
     if (locale === 'zh-TW' && options.isSimplifiedOnly) {
       const chars = simplifiedOnlyChars(value, options.isSimplifiedOnly)
