@@ -59,6 +59,8 @@ interface Finding {
   texts: string[]
   /** Book titles and achievement descriptions cut inside a word or short with an ellipsis. */
   cut: string[]
+  /** Button and tab captions, for Title Case. */
+  captions: string[]
 }
 
 /** What the page shows now: labels wider than their box, and visible texts holding Han characters. */
@@ -120,7 +122,8 @@ function inspect(page: Page): Promise<Finding> {
         }
       }
     }
-    return { overflow, han: [...new Set(han)], texts: [...new Set(texts)], cut }
+    const captions = [...document.querySelectorAll<HTMLElement>('button, [role="tab"]')].filter((e) => visible(e)).map((e) => e.innerText.trim()).filter((c) => c && !/\n/.test(c))
+    return { overflow, han: [...new Set(han)], texts: [...new Set(texts)], cut, captions: [...new Set(captions)] }
   })
 }
 
@@ -298,11 +301,13 @@ describe('the screens in English', () => {
     await page.locator('.bs-title').waitFor()
     await look(page, view, 'radar', findings)
     await page.locator('.bs-quit').click()
-    if ((await page.locator('.adv-tab').count()) > 1) {
-      await page.locator('.adv-tab').nth(1).click()
-      await look(page, view, 'exploration-tab-2', findings)
-      await page.locator('.adv-tab').first().click()
+    // the backpack and fight tabs (the fight tab's figures are labels and values set by code)
+    const advTabs = await page.locator('.adv-tab').count()
+    for (let i = 1; i < advTabs; i++) {
+      await page.locator('.adv-tab').nth(i).click()
+      await look(page, view, `exploration-tab-${i + 1}`, findings)
     }
+    if (advTabs > 1) await page.locator('.adv-tab').first().click()
     await page.locator('.adv-leave').click()
     const question = page.locator('.judge-text')
     await question.waitFor()
@@ -326,6 +331,8 @@ describe('the screens in English', () => {
     writeFileSync(join(dir, `screens-${view}.json`), JSON.stringify(findings, null, 1))
     // marks and spacing that code sets: no Chinese mark, no glued sign, no unit set apart
     const flawed = Object.entries(findings).flatMap(([name, f]) => f.texts.filter((t) => !/\p{Script=Han}/u.test(t) && englishFlaws(t).length).map((t) => `${name}: ${t} (${englishFlaws(t).join(', ')})`))
+    // captions in Title Case: every word of four letters or more begins with a capital ("Take Me There")
+    const lowerCaptions = [...new Set(Object.values(findings).flatMap((f) => f.captions.filter((c) => c.split(/\s+/).length <= 4 && c.split(/\s+/).some((w) => /^[a-z]{4,}/.test(w)))))]
     const cutWords = Object.entries(findings).flatMap(([name, f]) => f.cut.map((c) => `${name}: ${c}`))
     const lost = Object.entries(findings).flatMap(([name, f]) => f.han.filter((t) => written.has(t)).map((t) => `${name}: ${t}`))
     const overflowing = Object.entries(findings).flatMap(([name, f]) => f.overflow.map((o) => `${name}: ${o}`))
@@ -334,6 +341,7 @@ describe('the screens in English', () => {
     expect(lost).toEqual([])
     expect(flawed).toEqual([])
     expect(cutWords).toEqual([])
+    expect(lowerCaptions).toEqual([])
     expect(overflowing).toEqual([])
     expect(errors).toEqual([])
     await context.close()
