@@ -54,7 +54,7 @@ const NOTICE_CALLS = new Set(['refuse', 'refusedWith', 'notify', 'showNotice', '
 const CONSOLE = /^(console|log|logger)$/
 
 const HAN = /\p{Script=Han}/u
-const LOOKUP_NAMES = new Set(['t', 'tn', '$t', 'labelled', 'shownList'])
+const LOOKUP_NAMES = new Set(['t', 'tn', '$t', '$tn', 'labelled', 'shownList'])
 const I18N_MODULE = /(^|\/)core\/i18n(\.ts)?$/
 // Array methods whose result holds the array's own elements.
 const KEEPS_ELEMENTS = new Set(['filter', 'slice', 'concat', 'sort', 'reverse', 'toSorted', 'toReversed', 'flat'])
@@ -340,12 +340,20 @@ class Scanner {
         return this.elements(this.evaluate(node.parent.parent.expression, scope, depth + 1))
       }
       const out = node.initializer ? this.evaluate(node.initializer, scope, depth + 1) : []
-      // a `let` also holds what is assigned to it later in its block
-      if (ts.isIdentifier(node.name) && !(node.parent.flags & ts.NodeFlags.Const)) {
+      if (ts.isIdentifier(node.name)) {
         const name = node.name.text
+        const assigns = !(node.parent.flags & ts.NodeFlags.Const)
+        const literal = !!node.initializer && ts.isArrayLiteralExpression(node.initializer) && node.initializer.elements.length > 0
         const visit = (n: ts.Node) => {
-          if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isIdentifier(n.left) && n.left.text === name) {
+          // a `let` also holds what is assigned to it later in its block
+          if (assigns && ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isIdentifier(n.left) && n.left.text === name) {
             out.push(...this.evaluate(n.right, scope, depth + 1))
+          }
+          // and an array written out in place the elements pushed onto it later (a supply line added once a building stands)
+          if (literal && ts.isCallExpression(n) && ts.isPropertyAccessExpression(n.expression) && ts.isIdentifier(n.expression.expression) &&
+            n.expression.expression.text === name && (n.expression.name.text === 'push' || n.expression.name.text === 'unshift')) {
+            const items = n.arguments.flatMap((a) => (ts.isSpreadElement(a) ? this.elements(this.evaluate(a.expression, scope, depth + 1)) : this.evaluate(a, scope, depth + 1)))
+            if (items.length) out.push({ kind: 'arr', items })
           }
           ts.forEachChild(n, visit)
         }

@@ -1,7 +1,7 @@
 // The translation lookup: every text is written in Simplified Chinese and is its own key. Texts are
 // shown verbatim (no message syntax), so "{", "@:", "|" and "<br/>" in a text mean nothing.
 import { reactive, type App } from 'vue'
-import { DICTIONARY_CATEGORIES, countedText, dictionaryFile } from './dictionaries/categories'
+import { DICTIONARY_CATEGORIES, dictionaryFile, filledText } from './dictionaries/categories'
 import { labelText, listText, markFor, SOURCE_LOCALE } from './wording'
 
 export type LocaleCode = 'zh-CN' | 'zh-TW' | 'en-US' | string
@@ -67,9 +67,9 @@ export async function loadLocale(code: LocaleCode, given?: Record<string, Dictio
   }
 }
 
-/** A looked-up text with its first "__N__" replaced by the count. */
-export function tn(text: string, count: number): string {
-  return countedText(text, count, t)
+/** A looked-up text with each "__N__" in turn replaced by the next value ("Total Time: 3h (−0h)"). */
+export function tn(text: string, ...values: (number | string)[]): string {
+  return filledText(text, values, t)
 }
 
 /** Looked-up names joined as a list for the player's locale ("Lin Hai and Zelina"). */
@@ -100,6 +100,7 @@ export function titleFilter(text: unknown): string {
 export const i18nPlugin = {
   install(app: App) {
     app.config.globalProperties.$t = t
+    app.config.globalProperties.$tn = tn
     app.config.globalProperties.$title = titleFilter
     app.config.globalProperties.$mark = mark
   },

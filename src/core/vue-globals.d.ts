@@ -6,6 +6,8 @@ import type { AdService } from '../phone/adService'
 declare module 'vue' {
   interface ComponentCustomProperties {
     $t: (text: unknown) => string
+    /** A looked-up whole text with each "__N__" in turn filled ("Affinity +60"). */
+    $tn: (text: string, ...values: (number | string)[]) => string
     $title: (text: unknown) => string
     /** A full-width mark set between pieces, as the player's locale writes it. */
     $mark: (fullWidth: string) => string

@@ -5,7 +5,7 @@
 /** The language every text is written in. */
 export const SOURCE_LOCALE = 'zh-CN'
 
-const isChinese = (locale: string): boolean => /^zh\b/i.test(locale)
+export const isChinese = (locale: string): boolean => /^zh\b/i.test(locale)
 
 const lists = new Map<string, Intl.ListFormat>()
 

@@ -159,6 +159,9 @@ export const rulesMixin = defineComponent({
     buffFilters(v: unknown) {
       return rules.buffFilters(v, t)
     },
+    buffText(v: unknown, percent: unknown) {
+      return rules.buffText(v, percent, t)
+    },
     biosTypeFilters(v: unknown) {
       return rules.biosTypeFilters(v, t)
     },

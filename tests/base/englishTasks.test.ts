@@ -43,7 +43,7 @@ describe('the task tab in English', () => {
     expect(cards(w)).toEqual([
       ["Today's Parts", 'Lin Hai wants to make a few more parts today. Get some Steel ready for her.'],
       // main task 1's title is the interface's rendering, which wins over the task title's
-      ['Search for Hemostatic Agent', "Lin Hai's wound is still bleeding. There may be a Hemostatic Agent left in the Lifepod's Cargo Hold."],
+      ['Find a Hemostatic Agent', "Lin Hai's wound is still bleeding. There may be a Hemostatic Agent left in the Lifepod's Cargo Hold."],
       ['Find Wood', 'Lin Hai wants to put up a shelter from the wind first. Fetch some Wood from the nearby White Forest.'],
       ['Workbench', 'With a Workbench, plenty of things can be made by hand. Lin Hai has drawn up the list of materials.'],
     ])

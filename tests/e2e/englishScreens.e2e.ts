@@ -6,6 +6,7 @@ import { deriveCodeKeys } from '@/core/dictionaries/codeKeys'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
 import { gatherCodeSources } from '../../scripts/dictionaries/codeSources'
+import { englishFlaws } from '../locales/englishMarks'
 import { closeBrowser, go, openPage, PHONE, seededContext, settled, shot } from './browser'
 import { closeDesktopPhone, closeTopBarPanel, fightTheWorm, openTopBarPanel, phoneHome, tourSave } from './tour'
 
@@ -28,6 +29,10 @@ beforeAll(async () => {
   const shownAsWritten = new Set(deriveCodeKeys(await gatherCodeSources()).uiKinds.get('shown'))
   written = new Set([...Object.keys(dictionary('popup')), ...Object.keys(dictionary('system')), ...Object.keys(dictionary('ui'))].filter((k) => !shownAsWritten.has(k)))
   const save = await tourSave()
+  // the Med Bay built: the supply bar gains its medicine line
+  save.base[4].status = 2
+  // every note found, so the shelf holds all its books, the longest titles among them
+  save.note.forEach((n) => { if (n) n.status = 1 })
   save.base24![5].grade = 3
   record = wrapRecord(JSON.stringify(save))
 })
@@ -35,6 +40,12 @@ beforeAll(async () => {
 interface Finding {
   overflow: string[]
   han: string[]
+  /** Every visible text, one per text node, for the checks of marks and spacing. */
+  texts: string[]
+  /** Book titles and achievement descriptions cut inside a word or short with an ellipsis. */
+  cut: string[]
+  /** Button and tab captions, for Title Case. */
+  captions: string[]
 }
 
 /** What the page shows now: labels wider than their box, and visible texts holding Han characters. */
@@ -57,7 +68,8 @@ function inspect(page: Page): Promise<Finding> {
       const text = (el.textContent ?? '').trim()
       if (el.scrollWidth > el.clientWidth + 1) overflow.push(`${el.className || el.tagName}: ${text} (${el.scrollWidth} > ${el.clientWidth})`)
       // a button or tab of a few words on two lines has run out of room too
-      else if ((el.tagName === 'BUTTON' || el.getAttribute('role') === 'tab') && text.split(/\s+/).length <= 3) {
+      // a book cover wraps its title on purpose: its words are checked whole below
+      else if ((el.tagName === 'BUTTON' || el.getAttribute('role') === 'tab') && text.split(/\s+/).length <= 3 && !el.querySelector('.sc-title')) {
         // each piece of text on its own: an icon or a key cap beside the words is no second line
         const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
         for (let t = texts.nextNode(); t; t = texts.nextNode()) {
@@ -70,14 +82,33 @@ function inspect(page: Page): Promise<Finding> {
       }
     }
     const han: string[] = []
+    const texts: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent?.trim() ?? ''
-      if (!/\p{Script=Han}/u.test(text)) continue
       const parent = n.parentElement
-      if (parent && visible(parent)) han.push(text)
+      if (!text || !parent || !visible(parent)) continue
+      texts.push(text)
+      if (/\p{Script=Han}/u.test(text)) han.push(text)
     }
-    return { overflow, han: [...new Set(han)] }
+    // a word split over two lines, or a description that runs out of its box
+    const cut: string[] = []
+    for (const e of document.querySelectorAll<HTMLElement>('.sc-title, .ach-content')) {
+      if (!visible(e)) continue
+      if (e.scrollWidth > e.clientWidth + 1) cut.push(`${e.className}: ${e.textContent?.trim()} (cut short)`)
+      const words = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+      for (let t = words.nextNode(); t; t = words.nextNode()) {
+        for (const m of (t.textContent ?? '').matchAll(/[A-Za-z'’-]+/g)) {
+          const range = document.createRange()
+          range.setStart(t, m.index)
+          range.setEnd(t, m.index + m[0].length)
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          if (tops.size > 1) cut.push(`${e.className}: ${m[0]} (split over ${tops.size} lines)`)
+        }
+      }
+    }
+    const captions = [...document.querySelectorAll<HTMLElement>('button, [role="tab"]')].filter((e) => visible(e)).map((e) => e.innerText.trim()).filter((c) => c && !/\n/.test(c))
+    return { overflow, han: [...new Set(han)], texts: [...new Set(texts)], cut, captions: [...new Set(captions)] }
   })
 }
 
@@ -118,6 +149,10 @@ describe('the screens in English', () => {
     await page.waitForURL(/#\/privacy$/)
     await look(page, view, 'privacy', findings)
 
+    await go(page, '/achievement')
+    await page.locator('.ach-content').first().waitFor()
+    await look(page, view, 'achievements', findings)
+
     await go(page, '/archives')
     await page.waitForURL(/#\/archives$/)
     await page.locator('[data-slot="1"]').waitFor()
@@ -147,6 +182,12 @@ describe('the screens in English', () => {
       await go(page, path)
       await page.waitForURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
       await look(page, view, name, findings)
+      if (name === 'base') {
+        // every supply line in English, the Med Bay's medicine among them; any Han character here is a fault
+        const supplies = (await page.locator('.mb-res').allTextContents()).map((x) => x.trim())
+        if (view === 'phone') expect.soft(supplies).toHaveLength(5)
+        expect.soft(supplies.filter((x) => /\p{Script=Han}/u.test(x))).toEqual([])
+      }
     }
 
     // the top bar's panels: time jump, save menu, settings, redemption code
@@ -202,18 +243,22 @@ describe('the screens in English', () => {
     await look(page, view, 'exploration', findings)
     await fightTheWorm(page, view === 'wide')
     await look(page, view, 'fight', findings)
-    for (const line of await page.locator('.fight-line').allTextContents()) expect(line).not.toMatch(/\p{Script=Han}/u)
+    // each log line one whole English sentence, never pieces stitched with a colon
+    for (const line of await page.locator('.fight-line').allTextContents())
+      expect(line.trim()).toMatch(/^(The .+ attacks with its .+|You attack with your .+|Your basic attack deals|Xiao Mo hacks in for) \d+ damage$/)
     await page.locator('.fight-loot').click()
     await page.locator('.fight-layer').waitFor({ state: 'detached' })
     await page.locator('.vw-box[data-pos="13"]').click()
     await page.locator('.bs-title').waitFor()
     await look(page, view, 'radar', findings)
     await page.locator('.bs-quit').click()
-    if ((await page.locator('.adv-tab').count()) > 1) {
-      await page.locator('.adv-tab').nth(1).click()
-      await look(page, view, 'exploration-tab-2', findings)
-      await page.locator('.adv-tab').first().click()
+    // the backpack and fight tabs (the fight tab's figures are labels and values set by code)
+    const advTabs = await page.locator('.adv-tab').count()
+    for (let i = 1; i < advTabs; i++) {
+      await page.locator('.adv-tab').nth(i).click()
+      await look(page, view, `exploration-tab-${i + 1}`, findings)
     }
+    if (advTabs > 1) await page.locator('.adv-tab').first().click()
     await page.locator('.adv-leave').click()
     const question = page.locator('.judge-text')
     await question.waitFor()
@@ -235,11 +280,19 @@ describe('the screens in English', () => {
     const dir = join(process.cwd(), 'artifacts', 'english')
     mkdirSync(dir, { recursive: true })
     writeFileSync(join(dir, `screens-${view}.json`), JSON.stringify(findings, null, 1))
+    // marks and spacing that code sets: no Chinese mark, no glued sign, no unit set apart
+    const flawed = Object.entries(findings).flatMap(([name, f]) => f.texts.filter((t) => !/\p{Script=Han}/u.test(t) && englishFlaws(t).length).map((t) => `${name}: ${t} (${englishFlaws(t).join(', ')})`))
+    // captions in Title Case: every word of four letters or more begins with a capital ("Take Me There")
+    const lowerCaptions = [...new Set(Object.values(findings).flatMap((f) => f.captions.filter((c) => c.split(/\s+/).length <= 4 && c.split(/\s+/).some((w) => /^[a-z]{4,}/.test(w)))))]
+    const cutWords = Object.entries(findings).flatMap(([name, f]) => f.cut.map((c) => `${name}: ${c}`))
     const lost = Object.entries(findings).flatMap(([name, f]) => f.han.filter((t) => written.has(t)).map((t) => `${name}: ${t}`))
     const overflowing = Object.entries(findings).flatMap(([name, f]) => f.overflow.map((o) => `${name}: ${o}`))
     const otherHan = [...new Set(Object.values(findings).flatMap((f) => f.han.filter((t) => !written.has(t))))]
     console.info(`[english ${view}] Han texts of other categories or shown as written: ${otherHan.length}\n${otherHan.join('\n')}`)
     expect(lost).toEqual([])
+    expect(flawed).toEqual([])
+    expect(cutWords).toEqual([])
+    expect(lowerCaptions).toEqual([])
     expect(overflowing).toEqual([])
     expect(errors).toEqual([])
     await context.close()

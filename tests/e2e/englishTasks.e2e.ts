@@ -28,7 +28,7 @@ describe('the task tab in English on a phone', () => {
     await shot(page, 'english-tasks-phone')
 
     const titles = (await page.locator('.tn-title').allTextContents()).map((t) => t.trim())
-    expect(titles).toEqual(["Today's Parts", 'Search for Hemostatic Agent', 'Find Wood', 'Workbench'])
+    expect(titles).toEqual(["Today's Parts", 'Find a Hemostatic Agent', 'Find Wood', 'Workbench'])
     expect(await taskText(page)).not.toMatch(HAN)
     expect(await cutTitles(page)).toEqual([])
     expect(errors).toEqual([])

@@ -90,7 +90,7 @@ describe('the lore in English', () => {
     await page.locator('.photos .rp-img').waitFor()
     const paragraphs = await page.locator('.photos .rp-text').allTextContents()
     expect(paragraphs).toHaveLength(2)
-    expect(paragraphs[0]).toMatch(/^At the centre of the picture is a mountain split open/)
+    expect(paragraphs[0]).toMatch(/^At the center of the picture is a mountain split open/)
     expect(paragraphs.some(hasHan)).toBe(false)
     await settled(page)
     await shot(page, 'journal-en-photo')

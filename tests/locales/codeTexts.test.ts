@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { scanCode, type CodeFile } from '../../scripts/dictionaries/codeScan'
+import { readCodeFiles } from '../../scripts/dictionaries/codeSources'
+import { shownMarks } from '../../scripts/dictionaries/marksScan'
 import { deriveKeys } from '@/core/dictionaries/keys'
 import { gatherKeySources } from './dictionarySources'
 import { allowedEntry, classifyHanLiterals, deriveCodeKeys, quotePieces, SHOWN_KINDS, type CodeKeySources, type CodeScanResult } from '@/core/dictionaries/codeKeys'
@@ -140,6 +143,33 @@ export default defineComponent({ methods: { saved() { showNotice(this.$store, TE
   })
 })
 
+describe('full-width marks that code shows as written', () => {
+  const MARKS: CodeFile[] = [
+    { path: 'src/fx/Attr.vue', text: vue(`<ul>
+  <li><span class="l">SAN：</span><span>{{ v }}</span></li>
+  <li><span>{{ $t(label) }}</span>：<span>{{ n }}</span></li>
+  <li><span>{{ $t(label) }}{{ $mark('：') }}</span><span>{{ n }}</span></li>
+  <li>生命：{{ hp }}</li>
+</ul>`) },
+    { path: 'src/fx/lines.ts', text: `
+import { markFor, isChinese } from '@/core/wording'
+export const plus = (label: string, v: number) => ({ label, sep: '：+ ', v })
+export const max = (n: number) => '(max：' + n + ')'
+export const ask = (t: (s: string) => string, name: string) => t('你确认要消耗') + t(name) + '？'
+export const extra = (v: number) => \`（+\${v}）\`
+export const comma = (locale: string) => markFor('，', locale)
+export const colon = (locale: string) => (isChinese(locale) ? '：' : ': ')
+export const MARKS = { '：': ': ', '（': ' (' }
+export const FIGURES = { zh: { plus: '：+ ' }, en: { plus: ': +' } }
+export const UNKNOWN = '？？？'
+` },
+  ]
+  it('finds a mark in a template between spans and in the pieces a rule joins, and leaves the helpers, the Chinese branch and a looked-up text alone', () => {
+    const found = shownMarks(MARKS, new Set(['？？？'])).map((m) => `${m.file}:${m.line}`)
+    expect(found).toEqual(['src/fx/Attr.vue:3', 'src/fx/Attr.vue:4', 'src/fx/lines.ts:3', 'src/fx/lines.ts:4', 'src/fx/lines.ts:5', 'src/fx/lines.ts:6'])
+  })
+})
+
 describe('the game as shipped', () => {
   let src: CodeKeySources
   // what `goods/name` keys, which the field texts that name things leave to it
@@ -148,6 +178,11 @@ describe('the game as shipped', () => {
     const all = await gatherKeySources()
     src = all.code!
     names = new Set(deriveKeys({ ...all, code: undefined }).get('goods/name')!.keys)
+  })
+
+  it('shows no full-width mark as written: each goes through a looked-up text or the mark helpers', async () => {
+    const keyed = new Set(['popup', 'system', 'ui'].flatMap((c) => Object.keys(JSON.parse(readFileSync(new URL(`../../src/locales/${c}/en-US.json`, import.meta.url), 'utf8')) as object)))
+    expect(shownMarks(readCodeFiles(), keyed).map((m) => `${m.file}:${m.line} ${m.text}`)).toEqual([])
   })
 
   it('shows no Han text without the lookup beyond its allowed list, and every allowed entry still matches', () => {

@@ -35,6 +35,7 @@ describe('dictionary lint', () => {
     ['markup of its own in a conversation line', pair('chat/guideChat', { [highlight]: "Tap <b class='l_b'>the base</b> & go" }), derivedOf('chat/guideChat', [highlight]), [['chat/guideChat/en-US.json', highlight]]],
     ['Chinese left in English', pair('ui', { 设置: 'Settings 设置' }), undefined, [['ui/en-US.json', '设置']]],
     ['an English value equal to its Chinese key', pair('ui', { 设置: '设置' }), undefined, [['ui/en-US.json', '设置']]],
+    ['British spellings', pair('ui', [['甲', 'The grey armour of the centre'], ['乙', 'A neighbour recognised the colours'], ['丙', 'Their civilisation travelled far'], ['丁', 'Gray armor, a neighbor, the center, colors']]), undefined, [['ui/en-US.json', '甲'], ['ui/en-US.json', '乙'], ['ui/en-US.json', '丙']]],
     ['two locales in different orders', pair('popup', [['设置', 'Settings'], ['返回', 'Back']], [['返回', '返回'], ['设置', '設定']]), undefined, [['popup/zh-TW.json', '返回']]],
     ['a code-point category out of order', pair('data', [['甲', 'A'], ['乙', 'B']]), undefined, [['data/en-US.json', '乙'], ['data/zh-TW.json', '乙']]],
     ['a conversation category out of its table order', pair('chat/plotChat', [['后', 'Later'], ['先', 'First']]), derivedOf('chat/plotChat', ['先', '后']), [['chat/plotChat/en-US.json', '先'], ['chat/plotChat/zh-TW.json', '先']]],

@@ -178,10 +178,9 @@ describe('the glossary', () => {
 // files and quest copy other categories and are left out.
 const REPEATED_EN: Record<string, string> = {
   // the interface wording the plan fixes
-  个人: 'Stat', 隐藏: 'Hidden', 能量: 'EP', 手持: 'Handheld', 机械: 'Mech', 十三饵: 'Thirteen Bait', 步: 'step',
-  寻找止血剂: 'Search for Hemostatic Agent',
+  个人: 'Stat', 隐藏: 'Hidden', 能量: 'EP', 手持: 'Handheld', 机械: 'Mech', 十三饵: 'Thirteen Bait',
   // the interface's shorter wording, as its title and slideshow show it
-  治疗伤口: 'Treat Wounds', 水氧: 'Water & Oxygen', '你怎么知道？': 'How do you know?',
+  治疗伤口: 'Treat Wounds', '你怎么知道？': 'How do you know?',
   // speakers as the visual novel names them
   旁白: 'Narrator', 石板: 'Stone Tablet',
   // a button word that also names a map cell

@@ -111,7 +111,7 @@ describe('murals', () => {
     expect(t(first)).toBe(first)
     const shown = paragraphs(stored, t)
     expect(shown).toHaveLength(2)
-    expect(shown[0]).toMatch(/^At the centre of the picture is a mountain split open/)
+    expect(shown[0]).toMatch(/^At the center of the picture is a mountain split open/)
     expect(shown.some(hasHan)).toBe(false)
   })
 

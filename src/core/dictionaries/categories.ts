@@ -42,5 +42,11 @@ export const COUNT_PLACEHOLDER = '__N__'
 
 /** A looked-up text with its first "__N__" replaced by the count. */
 export function countedText(text: string, count: number, lookup: (text: string) => string): string {
-  return lookup(text).replace(COUNT_PLACEHOLDER, () => String(count))
+  return filledText(text, [count], lookup)
+}
+
+/** A looked-up text with each "__N__" in turn replaced by the next value; each language orders its own. */
+export function filledText(text: string, values: readonly (number | string)[], lookup: (text: string) => string): string {
+  let i = 0
+  return lookup(text).replace(/__N__/g, (n) => (i < values.length ? String(values[i++]) : n))
 }

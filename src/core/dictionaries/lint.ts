@@ -9,7 +9,7 @@ import type { DerivedKeys } from './keys'
 export type LintRule =
   | 'folder' | 'files' | 'json' | 'flat' | 'empty' | 'repeat' | 'break' | 'tags' | 'placeholder'
   | 'chat-markup' | 'english-han' | 'same-keys' | 'same-order' | 'key-order' | 'not-derived'
-  | 'incomplete' | 'complete-list' | 'glossary' | 'simplified'
+  | 'incomplete' | 'complete-list' | 'glossary' | 'simplified' | 'british'
 
 export interface LintFailure {
   file: string
@@ -168,12 +168,52 @@ function renders(value: string, form: string, anyCase = false): boolean {
   return false
 }
 
-/** The glossary terms a key holds whose rendering its English value lacks. */
+// British spellings and their American forms: en-US writes color, gray, armor, defense, -ize.
+const BRITISH: readonly [RegExp, string][] = [
+  [/\bcolour/i, 'color'], [/\bgrey/i, 'gray'], [/\barmour/i, 'armor'], [/\bdefence/i, 'defense'], [/\boffence/i, 'offense'],
+  [/\bfavour/i, 'favor'], [/\bhonour/i, 'honor'], [/\blabour/i, 'labor'], [/\brumour/i, 'rumor'], [/\bbehaviour/i, 'behavior'],
+  [/\bvapour/i, 'vapor'], [/\bneighbour/i, 'neighbor'], [/\bharbour/i, 'harbor'], [/\bsavour/i, 'savor'], [/\bvigour/i, 'vigor'],
+  [/\b(?:centre|fibre|metre|litre|theatre|sombre|spectre|calibre|lustre)s?\b/i, '-er'], [/\bcentred\b/i, 'centered'],
+  [/\b(?:civili|organi|reali|recogni|memori|crystalli|apologi|characteri|symboli|neutrali|stabili|utili|mobili|immobili|fertili|sterili|energi|harmoni|speciali|visuali|minimi|maximi|optimi|catalys|analys|paralys)s(?:e|ed|es|ing|ation|ations)\b/i, '-ize, -yze'],
+  [/\btravell(?:er|ers|ed|ing)\b/i, 'traveler, traveled'], [/\bcancell(?:ed|ing)\b/i, 'canceled'], [/\bcatalogue/i, 'catalog'],
+  [/\bprogramme/i, 'program'], [/\baluminium/i, 'aluminum'], [/\bplough/i, 'plow'], [/\bmould/i, 'mold'], [/\btyres?\b/i, 'tire'],
+  [/\bpractis(?:e|ed|es|ing)\b/i, 'practice'], [/\benrolment/i, 'enrollment'], [/\bstoreys?\b/i, 'story'], [/\bsulphur/i, 'sulfur'],
+  [/\b(?:licence|pretence)\b/i, 'license, pretense'], [/\bjewellery\b/i, 'jewelry'], [/\bmanoeuvr/i, 'maneuver'], [/\bskilful/i, 'skillful'],
+]
+
+/** The British spellings an English value holds, each with the American form. */
+export function britishSpellings(value: string): string[] {
+  return BRITISH.flatMap(([re, us]) => {
+    const m = re.exec(value)
+    return m ? [`"${m[0]}" (American: ${us})`] : []
+  })
+}
+
+// A rendering also written in another case mid-sentence ("Purple Moon" beside "the purple moon")
+// is two renderings: only the first letter may change, at a sentence's start or in a title.
+function miscased(value: string, form: string): boolean {
+  // a one-word rendering ("Night", "Way") is also an everyday word; a name of several words is not
+  if (form === form.toUpperCase() || form === form.toLowerCase() || !form.includes(' ')) return false
+  const lower = value.toLowerCase()
+  const wanted = form.toLowerCase()
+  for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, at + 1)) {
+    if (/\p{L}/u.test(value[at - 1] ?? '')) continue
+    const seen = value.slice(at, at + form.length)
+    if (seen === form) continue
+    // at a sentence's start, or "the" mid-sentence before a name that begins with it ("the Sixth Way")
+    if (seen.slice(1) === form.slice(1) && (SENTENCE_START.test(value.slice(0, at)) || /^The /.test(form))) continue
+    if (seen === titleCase(form) && isTitle(value)) continue
+    return true
+  }
+  return false
+}
+
+/** The glossary terms a key holds whose rendering its English value lacks, or writes in another case too. */
 export function glossaryMisses(glossary: Glossary, category: string, key: string, value: string): GlossaryTerm[] {
   return glossary.terms.filter(
     (t) =>
       (t.whole ? key === t.zh : key.includes(t.zh)) &&
-      ![t.en, ...(t.forms ?? [])].some((f) => renders(value, f, t.anyCase)) &&
+      (![t.en, ...(t.forms ?? [])].some((f) => renders(value, f, t.anyCase)) || (!t.anyCase && miscased(value, t.en))) &&
       !glossary.reviewedExceptions.some((e) => e.key === key && e.term === t.zh && (e.category === undefined || e.category === category)),
   )
 }
@@ -203,9 +243,11 @@ function lintEntries(file: string, category: string, locale: string, entries: [s
     }
     if (locale === 'en-US') {
       if (hasHan(value) && !hanKept.has(key)) fail(key, 'english-han', value === key ? 'left untranslated' : 'a Han character in the English value')
+      const british = britishSpellings(value)
+      if (british.length) fail(key, 'british', `British spelling ${british.join(', ')}`)
       if (options.glossary)
         for (const t of glossaryMisses(options.glossary, category, key, value))
-          fail(key, 'glossary', `holds "${t.zh}" but not its rendering "${t.en}" (or list the key as a reviewed exception)`)
+          fail(key, 'glossary', `holds "${t.zh}" but not its rendering "${t.en}" in its case (or list the key as a reviewed exception)`)
     }
     if (locale === 'zh-TW' && options.isSimplifiedOnly) {
       const chars = simplifiedOnlyChars(value, options.isSimplifiedOnly)

@@ -1,7 +1,7 @@
 // The duel with one creature: the attacker records built when it starts, the turns the timer
 // alternates, the end checks with their write-backs, the assist after closing and the program
 // intrusion. The popup holds the record and the timer; everything it does is here.
-import { markFor, SOURCE_LOCALE } from '@/core/wording'
+import { filledText } from '@/core/dictionaries/categories'
 import { goodsOf, gradeOf, num, stepAt } from '@/items/rules/frame'
 import { initSacrifice, reckonAttr } from '@/items/rules/attrs'
 import { addItemNow, deleteItemNow } from '@/items/rules/storage'
@@ -39,7 +39,17 @@ export interface BattleLine {
   role: string
   arms: string
   hurt: number
+  /** Who strikes and how, so each case reads as one whole line in every language. */
+  by?: 'arms' | 'bare' | 'ai' | 'creature'
 }
+
+// One whole text per case; the Chinese of each reads role, "发动攻击", "，", arms, "造成伤害", hurt, "点".
+const BATTLE_TEXTS = {
+  arms: '你发动攻击，__N__造成伤害__N__点',
+  bare: '你发动攻击，基础伤害造成伤害__N__点',
+  ai: '你发动攻击，小墨入侵造成伤害__N__点',
+  creature: '__N__发动攻击，__N__造成伤害__N__点',
+} as const
 
 export interface SupportObj {
   id: number
@@ -200,8 +210,8 @@ export function openFight(ctx: Pick<FightContext, 'save' | 'tables'>, biosId: nu
 // ---- turns ----
 
 /** A hit on the creature: the shield takes ordinary hits whole, true damage goes to HP. */
-export function funFightBiosHp(ctx: Pick<FightContext, 't'>, f: FightRecord, name: string, damage: number, trueDamage = 0): void {
-  f.battleUl.push({ role: ctx.t('你'), arms: name, hurt: damage })
+export function funFightBiosHp(ctx: Pick<FightContext, 't'>, f: FightRecord, name: string, damage: number, trueDamage = 0, by: BattleLine['by'] = 'arms'): void {
+  f.battleUl.push({ role: ctx.t('你'), arms: name, hurt: damage, by })
   if (f.bios.CP > 0 && trueDamage === 0) f.bios.CP -= damage
   else f.bios.HP -= trueDamage !== 0 ? trueDamage : damage
 }
@@ -218,7 +228,8 @@ export function playerTurn(ctx: Pick<FightContext, 'save' | 'tables' | 't'>, f: 
   if (g.id !== 0 && g.num > 0) {
     g.num -= 1
     funFightBiosHp(ctx, f, g.name, g.yAttack, g.id === TRUE_DAMAGE_BULLET ? g.yAttack : 0)
-  } else funFightBiosHp(ctx, f, g.name || ctx.t('基础伤害'), g.nAttack)
+  } else if (g.name) funFightBiosHp(ctx, f, g.name, g.nAttack)
+  else funFightBiosHp(ctx, f, ctx.t('基础伤害'), g.nAttack, 0, 'bare')
   const h = f.hollowObj
   if (h.id !== 0 && h.num > 0) {
     h.num -= 1
@@ -227,7 +238,7 @@ export function playerTurn(ctx: Pick<FightContext, 'save' | 'tables' | 't'>, f: 
     attr.SAN = num(attr.SAN) - h.consumeSAN
   }
   if (f.aiAttack > 0 && f.bios.biosRace === 3) {
-    funFightBiosHp(ctx, f, ctx.t('小墨入侵'), f.aiAttack)
+    funFightBiosHp(ctx, f, ctx.t('小墨入侵'), f.aiAttack, 0, 'ai')
     f.bios.HP -= f.aiAttack
   }
   const person = ctx.save.person ?? []
@@ -240,7 +251,7 @@ export function playerTurn(ctx: Pick<FightContext, 'save' | 'tables' | 't'>, f: 
 export function biosTurn(ctx: Pick<FightContext, 'save' | 'commit' | 't'>, f: FightRecord): void {
   const attr = ctx.save.attrVal
   const damage = hurtValue(f.bios.biosAttack, attr.defense)
-  f.battleUl.push({ role: f.bios.name, arms: f.bios.arms, hurt: damage })
+  f.battleUl.push({ role: f.bios.name, arms: f.bios.arms, hurt: damage, by: 'creature' })
   attr.CP = num(attr.CP) - damage
   if (attr.CP <= 0) {
     // the shield is down: the blow lands whole
@@ -407,7 +418,10 @@ export function programIntrusion(ctx: FightContext, bios: Pick<FightBios, 'biosS
   return 'closed'
 }
 
-/** The log line as the popup shows it; a line without arms is not shown. */
-export function battleText(line: BattleLine, t: (s: string) => string, locale: string = SOURCE_LOCALE): string {
-  return t(line.role) + t('发动攻击') + markFor('，', locale) + t(line.arms) + t('造成伤害') + line.hurt + t('点')
+/** The log line as the popup shows it ("The Tough Worm attacks with its Tail for 1 damage"); a line without arms is not shown. */
+export function battleText(line: BattleLine, t: (s: string) => string): string {
+  const by = line.by ?? 'arms'
+  if (by === 'creature') return filledText(BATTLE_TEXTS.creature, [t(line.role), t(line.arms), line.hurt], t)
+  if (by === 'arms') return filledText(BATTLE_TEXTS.arms, [t(line.arms), line.hurt], t)
+  return filledText(BATTLE_TEXTS[by], [line.hurt], t)
 }

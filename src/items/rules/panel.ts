@@ -2,6 +2,7 @@
 // chooser, the action labels, the figure lines and discarding. The panel widget only draws them.
 import { countedText } from '@/core/dictionaries/categories'
 import { sliderKey } from '@/core/rules/sliderKey'
+import { isChinese, SOURCE_LOCALE } from '@/core/wording'
 import { num } from './frame'
 import type { GoodsRecord } from '@/data/goodsTable'
 import type { SystemRecord } from '@/data/systemTable'
@@ -143,14 +144,22 @@ export function useRequestOf(goods: PanelGoods, numVal: number): UseRequest {
 export interface FigureLine {
   /** Untranslated label. */
   label: string
-  /** "：+ " or, for the energy use, "： - ". */
+  /** "：+ " or, for the energy use, "： - " ("：+ " and "：- " in English: ": +", ": −"). */
   sep: string
   value: number
-  /** What follows the value, already formed: "（+5）", "（-2）" or " /h". */
+  /** What follows the value, already formed: "（+5）", "（-2）" or " /h" (" (+5)", " (−2)", "/h"). */
   extras: string[]
 }
 
-const plus = (label: string, value: unknown, extras: string[] = []): FigureLine => ({ label, sep: '：+ ', value: num(value), extras })
+// The marks of the figure lines: the Chinese as the panel has always drawn them, the English spaced
+// as English sets them, with a true minus sign.
+const FIGURE_MARKS = {
+  zh: { plus: '：+ ', minus: '： - ', open: '（', close: '）', less: '-', perHour: ' /h', max: 'max：' },
+  en: { plus: ': +', minus: ': −', open: ' (', close: ')', less: '−', perHour: '/h', max: 'max: ' },
+}
+const marksOf = (locale: string) => (isChinese(locale) ? FIGURE_MARKS.zh : FIGURE_MARKS.en)
+
+const plus = (label: string, value: unknown, locale: string, extras: string[] = []): FigureLine => ({ label, sep: marksOf(locale).plus, value: num(value), extras })
 
 export interface MechBonus {
   attack: number
@@ -158,11 +167,12 @@ export interface MechBonus {
 }
 
 /** The relic record's lines, then the item's ten figures with the relic's and the mech's additions. */
-export function equipmentLines(goods: PanelGoods, relic: SacrificeLike, mech: MechBonus): FigureLine[] {
+export function equipmentLines(goods: PanelGoods, relic: SacrificeLike, mech: MechBonus, locale: string = SOURCE_LOCALE): FigureLine[] {
+  const m = marksOf(locale)
   const out: FigureLine[] = []
   const relicOnly: Array<[string, keyof SacrificeLike]> = [['血量恢复', 'HPAdd'], ['能量恢复', 'EPAdd'], ['SAN恢复', 'SANAdd'], ['血量', 'HPMax'], ['耗血', 'consumeHP'], ['耗SAN', 'consumeSAN']]
-  for (const [label, f] of relicOnly) if (num(relic[f]) !== 0) out.push(plus(label, relic[f]))
-  const also = (v: unknown, sign: '+' | '-') => (num(v) !== 0 ? [`（${sign}${num(v)}）`] : [])
+  for (const [label, f] of relicOnly) if (num(relic[f]) !== 0) out.push(plus(label, relic[f], locale))
+  const also = (v: unknown, sign: '+' | '-') => (num(v) !== 0 ? [`${m.open}${sign === '+' ? '+' : m.less}${num(v)}${m.close}`] : [])
   const figures: Array<[string, keyof GoodsLike]> = [
     ['护盾', 'CPMax'], ['能储', 'EPMax'], ['SAN', 'SANMax'], ['攻击', 'attack'], ['另伤', 'otAttack'], ['防御', 'defense'],
     ['恒温', 'temperature'], ['防辐', 'radiation'], ['背包', 'knapsackMax'],
@@ -171,29 +181,30 @@ export function equipmentLines(goods: PanelGoods, relic: SacrificeLike, mech: Me
     // relics carry no backpack figure
     const extras = also((relic as Partial<Record<keyof GoodsLike, unknown>>)[f], '+')
     if (f === 'attack') extras.push(...also(mech.attack, '+'))
-    out.push(plus(label, goods[f], extras))
+    out.push(plus(label, goods[f], locale, extras))
   }
-  out.push({ label: '耗能', sep: '： - ', value: num(goods.consumeEP), extras: [...also(relic.consumeEP, '-'), ...also(mech.consumeEP, '-')] })
+  out.push({ label: '耗能', sep: m.minus, value: num(goods.consumeEP), extras: [...also(relic.consumeEP, '-'), ...also(mech.consumeEP, '-')] })
   return out
 }
 
-export function consumableLines(goods: PanelGoods): FigureLine[] {
-  return [plus('血量', goods.HPAdd), plus('SAN', goods.SANAdd)]
+export function consumableLines(goods: PanelGoods, locale: string = SOURCE_LOCALE): FigureLine[] {
+  return [plus('血量', goods.HPAdd, locale), plus('SAN', goods.SANAdd, locale)]
 }
 
-export function supplyLines(goods: PanelGoods): FigureLine[] {
-  return [plus('食物', goods.food), plus('纯水', goods.water), plus('氧气', goods.oxygen)]
+export function supplyLines(goods: PanelGoods, locale: string = SOURCE_LOCALE): FigureLine[] {
+  return [plus('食物', goods.food, locale), plus('纯水', goods.water, locale), plus('氧气', goods.oxygen, locale)]
 }
 
-export function podRateLines(goods: PanelGoods): FigureLine[] {
-  return [plus('食物', goods.foodChange, [' /h']), plus('纯水', goods.waterChange, [' /h']), plus('氧气', goods.oxygenChange, [' /h']), plus('能量', goods.EPChange, [' /h'])]
+export function podRateLines(goods: PanelGoods, locale: string = SOURCE_LOCALE): FigureLine[] {
+  const h = [marksOf(locale).perHour]
+  return [plus('食物', goods.foodChange, locale, h), plus('纯水', goods.waterChange, locale, h), plus('氧气', goods.oxygenChange, locale, h), plus('能量', goods.EPChange, locale, h)]
 }
 
 /** The grade beside a relic's name and its highest grade, or null below grade 1. */
-export function relicGradeMarks(goods: PanelGoods, relic: SacrificeLike): { grade: string; max: string } | null {
+export function relicGradeMarks(goods: PanelGoods, relic: SacrificeLike, locale: string = SOURCE_LOCALE): { grade: string; max: string } | null {
   const g = num(relic.grade)
   if (!(g > 0)) return null
-  return { grade: '+' + g, max: '(max：' + String(goods.relatedId ?? 0) + ')' }
+  return { grade: '+' + g, max: '(' + marksOf(locale).max + String(goods.relatedId ?? 0) + ')' }
 }
 
 // ---- discarding ----

@@ -1,6 +1,7 @@
 // The character page's decisions: the 24 slot cells with their labels, the carried-energy line,
 // the quick recharge and treatment that draw on the base's stocks, and where the mech box leads.
 import { labelText, markFor, SOURCE_LOCALE } from '@/core/wording'
+import { countedText } from '@/core/dictionaries/categories'
 import { initGuide, type GuideChatRequest } from '@/story/guide/rules'
 import { num } from './frame'
 import type { AttrVal, RulesContext, RulesSave, Slot } from './types'
@@ -58,7 +59,7 @@ export function energySummary(a: Partial<Pick<AttrVal, 'EPMax' | 'EP' | 'consume
 }
 
 export function energyLine(s: EnergySummary, t: (s: string) => string, locale: string = SOURCE_LOCALE): string {
-  return labelText(t('携带能源'), `${s.energy}/${s.energyMax}`, locale) + markFor('，', locale) + `${t('探索耗能')} ${s.consumeEP} /${t('步')}`
+  return labelText(t('携带能源'), `${s.energy}/${s.energyMax}`, locale) + markFor('，', locale) + countedText('探索耗能 __N__ /步', s.consumeEP, t)
 }
 
 /** How full the energy bar is, in percent; empty without any capacity. */

@@ -1,4 +1,5 @@
 // Item-list text, id lists, currencies, prices, the chance roll, the display filters and the
+import { countedText } from '@/core/dictionaries/categories'
 // small helpers the screens share.
 import { funStringToJson } from '@/core/itemList'
 import { hourFilters } from '@/core/rules/clock'
@@ -117,6 +118,13 @@ export function injuredFilters<V>(v: V, t: T = same): string | V {
 export function buffFilters(v: unknown, t: T = same): string {
   if (v === 1) return t('速')
   if (v === 2) return t('攻')
+  return ''
+}
+
+/** A buff with its percentage as one whole text: "速+10%", "SPD +10%". */
+export function buffText(v: unknown, percent: unknown, t: T = same): string {
+  if (v === 1) return countedText('速+__N__%', num(percent), t)
+  if (v === 2) return countedText('攻+__N__%', num(percent), t)
   return ''
 }
 
