@@ -240,13 +240,13 @@ describe('the focus goes on into what an action brings', () => {
     await page.waitForURL(/#\/game\/member$/)
     await focusInside(page, 'main.shell-view')
     await page.evaluate(() => void (location.hash = '#/game/mainbase'))
-    await tabTo(page, page.locator('.mb-row').first())
+    await tabTo(page, page.locator('.mb-row .row-open').first())
 
     // a route change: the focus is on the new page, not left on the page before
     await page.evaluate(() => void (location.hash = '#/game/facilities3?id=3'))
     await focusInside(page, '.facilities3')
 
-    await tabTo(page, page.locator('.f3-recipe', { hasText: '火把' }))
+    await tabTo(page, page.locator('.f3-recipe', { hasText: '火把' }).locator('.row-open'))
     await page.keyboard.press('Enter')
     await tabTo(page, page.locator('.f3-make'))
     await page.keyboard.press('Enter')
@@ -265,7 +265,7 @@ describe('the focus goes on into what an action brings', () => {
     await page.keyboard.press('Enter')
     await page.locator('.f3-job').waitFor({ state: 'detached' })
     await focusInside(page, '.f3-list')
-    expect(await page.evaluate(() => document.activeElement?.textContent ?? '')).toContain('火把')
+    expect(await page.evaluate(() => document.activeElement?.closest('.f3-recipe')?.textContent ?? '')).toContain('火把')
     expect(errors).toEqual([])
     await context.close()
   })
@@ -289,7 +289,7 @@ describe('the focus goes on into what an action brings', () => {
     await page.keyboard.press('Enter')
     await tabTo(page, page.locator('.dl-world').first())
     await page.keyboard.press('Enter')
-    await tabTo(page, page.locator('.dl-site').first())
+    await tabTo(page, page.locator('.dl-site .row-open').first())
     await page.keyboard.press('Enter')
     await focusInside(page, '.judge-box')
     await tabTo(page, page.locator('.judge-define'))
