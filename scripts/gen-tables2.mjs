@@ -550,6 +550,13 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
     if (id === 28) spoils[spoils.length - 1] = { id: 506, num: 3 }
     const travellers = { 17: { id: 444, num: 1 }, 19: { id: 446, num: 1 }, 20: { id: 445, num: 1 } }[id]
     if (travellers) spoils[spoils.length - 1] = travellers
+    // What the early gears and main tasks ask for turns up again on the first two worlds' roads,
+    // so a player who sold, threw away or worked up every copy found is never left short: red
+    // crystals in the rock city's throne hall, circuits on the weather station's racks, parts off
+    // the rusted signal tower, blasting charges in the old mine, grease at the wrecked supply
+    // station and high batteries in the summit's wind mast.
+    const restock = { 10: { id: 138, num: 2 }, 15: { id: 408, num: 3 }, 18: { id: 326, num: 4 }, 21: { id: 146, num: 2 }, 23: { id: 119, num: 8 }, 25: { id: 285, num: 1 } }[id]
+    if (restock) spoils[spoils.length - 1] = restock
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { labelText, listText, markFor, takesPlural } from '@/core/wording'
 import { energyLine } from '@/items/rules/personPage'
-import { keptNotice } from '@/items/rules/inventory'
+import { keptNotice } from '@/items/rules/kept'
 
 const FULL_WIDTH = /[、：，。（）【】]/
 
@@ -28,9 +28,9 @@ describe('text put together for the locale', () => {
   })
 
   it('leaves no full-width mark in the English lines the rules build', () => {
-    const en: Record<string, string> = { 携带能源: 'EP Carried', 探索耗能: 'Exploring Cost', 步: 'step', '特殊物品无法丢弃：': 'Special items cannot be discarded: ', 电弧枪: 'Arc Gun', 小墨: 'Xiao Mo' }
+    const en: Record<string, string> = { 携带能源: 'EP Carried', 探索耗能: 'Exploring Cost', 步: 'step', '尚需用于：': 'Still needed for: ', 酒保: 'Bartender', 穿着豹纹衬衫的人: 'Man in a Leopard-Print Shirt' }
     const t = (s: string) => en[s] ?? s
     expect(energyLine({ energy: 12, energyMax: 20, consumeEP: 3 }, t, 'en-US')).toBe('EP Carried: 12/20, Exploring Cost 3 /step')
-    expect(keptNotice(['电弧枪', '小墨'], t, 'en-US')).toBe('Special items cannot be discarded: Arc Gun and Xiao Mo')
+    expect(keptNotice(['酒保', '穿着豹纹衬衫的人'], t, 'en-US')).toBe('Still needed for: Bartender and Man in a Leopard-Print Shirt')
   })
 })

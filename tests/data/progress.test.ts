@@ -18,7 +18,8 @@ describe('the progression walk', () => {
     expect(report.failures).toEqual([])
     expect(report.ship).toBe(true)
     expect(report.last).toBe(true)
-    // task 5 alone is closed by task 6's briefing, as the story has it, and its giver still gets its favour
+    // task 5 alone is closed by task 6's briefing, as the story has it; its giver gets no favour
+    // for it, and the tasks member 2 does finish still open the daily tasks
     expect([...report.walk.taskState].filter(([, s]) => s === 'closed').map(([id]) => id)).toEqual([5])
     expect(report.walk.favour.get(2)).toBeGreaterThanOrEqual(200)
     // the princess joins at her gate, which keeps the three photos her own task asks for
@@ -31,6 +32,24 @@ describe('the progression walk', () => {
     expect(other.failures).toEqual([])
     expect(other.joinedElsewhere).toEqual([107])
     expect([other.ship, other.last]).toEqual([true, true])
+  })
+
+  it.each([
+    ['six batches of anything but equipment', { equipment: 2, other: 6 }],
+    ['ten batches of everything', { equipment: 10, other: 10 }],
+    ['fifty batches of everything', { equipment: 50, other: 50 }],
+    ['every recipe while its inputs last', { equipment: Infinity, other: Infinity }],
+  ])('holds for a careless player who crafts %s', (_, craftCap) => {
+    const r = progressReport(t, world, walkWorld(t, world, { careless: true, craftCap }))
+    expect(r.failures).toEqual([])
+    expect([r.ship, r.last]).toEqual([true, true])
+  })
+
+  it('holds for a seller, who at every step sells or throws away everything the game lets go', () => {
+    const r = progressReport(t, world, walkWorld(t, world, { seller: true }))
+    expect(r.failures).toEqual([])
+    // the first parts and the stew blueprint went only down to what waited for them
+    expect((r.walk.discarded.get(28) ?? 0) > 0 && r.walk.gearOpen.has(50)).toBe(true)
   })
 
   it('holds for a careless player, who spends every counted goods on the first thing that asks for it', () => {
@@ -125,12 +144,34 @@ describe('the progression walk', () => {
     const kept = keptGoods(t, world, report.walk)
     expect(shippedKept).toEqual(kept)
     const of = (id: number) => kept.find((k) => k.id === id)
-    // the two blueprints a gear asks for, each the world's only copy, and the princess's photos
-    expect([of(310), of(350), of(461)]).toEqual([{ id: 310, gears: [50], tasks: [] }, { id: 350, gears: [64], tasks: [] }, { id: 461, gears: [154], tasks: [107] }])
-    // the low parts are kept for the first tasks, before the daily tasks renew them
-    expect(of(28)?.tasks.slice(0, 3)).toEqual([3, 4, 14])
-    // wood renews from the start, and the reinforced plastic at the crashed transport
-    expect([of(31), of(120)]).toEqual([undefined, undefined])
+    // the two blueprints a gear asks for, each the world's only copy
+    expect([of(310), of(350)]).toEqual([{ id: 310, gears: [50], tasks: [] }, { id: 350, gears: [64], tasks: [] }])
+    // the low parts only for the first tasks, before the dispatch sites renew them
+    expect(of(28)?.tasks).toEqual([3, 4, 14, 22])
+    // task goods go nowhere anyway; wood renews from the start, and the middle parts and circuits
+    // on the windy highland's roads before task 23 asks for them
+    for (const id of [461, 31, 326, 408]) expect(of(id), `goods ${id}`).toBeUndefined()
+  })
+
+  // Each source added for a goods some spender would otherwise have run out of before a gear or a
+  // main task asked for it: without it that gear or task is paid from what was found, so the goods
+  // would have to be kept, and where named the spenders lock the world at it.
+  it.each([
+    ['the throne hall\'s red crystals', 10, 138, 'task 42', null],
+    ['the weather station\'s circuits', 15, 408, 'task 23', { seller: true }],
+    ['the signal tower\'s middle parts', 18, 326, 'task 23', { careless: true, craftCap: { equipment: Infinity, other: Infinity } }],
+    ['the old mine\'s blasting charges', 21, 146, 'gear 13', null],
+    ['the supply station\'s grease', 23, 119, 'task 24', null],
+    ['the wind mast\'s high batteries', 25, 285, 'gear 98', null],
+  ])('without %s (dispatch site %i, goods %i), %s is paid from finds', (_, site, id, subject, spender) => {
+    const bare = { ...t, dispatch: t.dispatch.map((d: { id: number; spoils?: { id: number }[] }) => (d.id === site ? { ...d, spoils: (d.spoils ?? []).filter((s) => s.id !== id) } : d)) }
+    const [kind, n] = subject.split(' ')
+    const servedWith = (w: ReturnType<typeof walkWorld>) => (kind === 'gear' ? w.keysAt : w.handedAt).get(Number(n))?.get(id)
+    expect(servedWith(report.walk)).toBe(Infinity)
+    expect(servedWith(walkWorld(bare, world))).toBeLessThan(Infinity)
+    if (!spender) return
+    const locked = progressReport(bare, world, walkWorld(bare, world, spender))
+    expect(locked.failures).toContainEqual(expect.stringMatching(new RegExp(`^${subject}: goods ${id} `)))
   })
 
   it('counts a finite goods once: a player who threw it away holds none of it', () => {

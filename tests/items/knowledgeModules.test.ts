@@ -141,8 +141,8 @@ describe('books, blueprints, notes and maps use one item whatever the count', ()
   it('a batch deletion keeps the blueprint a closed gear waits for and takes the rest', async () => {
     const { user, ctx, tables } = await panelGame()
     hold(user, { [STEW_BLUEPRINT]: 1 })
-    const plan = planBatchDelete([{ id: STEW_BLUEPRINT, num: 1 }, { id: 31, num: 4 }], tables as unknown as PanelTables, (id, n) => stillWaitedFor(ctx, id, n) !== null)
-    expect(plan).toEqual({ remove: [{ id: 31, num: 4 }], kept: ['虫肉羹图纸'] })
+    const plan = planBatchDelete([{ id: STEW_BLUEPRINT, num: 1 }, { id: 31, num: 4 }], (id, n) => stillWaitedFor(ctx, id, n))
+    expect(plan).toEqual({ remove: [{ id: 31, num: 4 }], kept: ['酒保'] })
   })
 
   it('the map of the windy lands opens dispatch world 2 and area 11 and is used up', async () => {
