@@ -119,14 +119,14 @@ describe('batch deletion', () => {
   })
 
   it('deletes special goods like any other, keeps the blueprint the bartender waits for and names him', async () => {
-    // goods 29 (the arc gun) is special; goods 310 (the stew blueprint) is the only one gear 50 asks for
-    const k = await bag(4, (u) => hold(u, { 29: 1, 31: 4, 310: 1 }))
+    // goods 366 (the test backpack) is special; goods 310 (the stew blueprint) is the only one gear 50 asks for
+    const k = await bag(4, (u) => hold(u, { 31: 4, 310: 1, 366: 1 }))
     await check(k, 0, 1, 2)
     await k.w.find('.ks-del').trigger('click')
     expect(k.w.find('.judge-text').text()).toBe('您是否要删除这2种物品？')
     await k.w.find('.judge-define').trigger('click')
     await flushPromises()
-    expect([k.user.knowledge[29].num, k.user.knowledge[31].num, k.user.knowledge[310].num]).toEqual([0, 0, 1])
+    expect([k.user.knowledge[31].num, k.user.knowledge[310].num, k.user.knowledge[366].num]).toEqual([0, 1, 0])
     expect(notice(k.store)).toBe('尚需用于：酒保')
   })
 
