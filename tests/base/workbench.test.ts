@@ -121,7 +121,7 @@ describe('starting a job', () => {
   it('does not work up the last graphite task 22 still asks for, and does once the task is handed in', async () => {
     const b = await bench(3, 1)
     const GRAPHITE = 43 // task 22 asks 8, and in the first lands only finds give it
-    b.tables.makeTable[ITEM] = recipe({ id: ITEM, material: `[{'id':${GRAPHITE},'num':3}]` })
+    ;(b.tables.makeTable as Recipe[])[ITEM] = recipe({ id: ITEM, material: `[{'id':${GRAPHITE},'num':3}]` })
     hold(b.save, { [GRAPHITE]: 10 })
     const before = JSON.stringify(b.save)
     expect(start(b, ITEM, 1)).toEqual({ ok: false, reason: '仍需' })
