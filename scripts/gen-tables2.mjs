@@ -554,9 +554,20 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
     // so a player who sold, threw away or worked up every copy found is never left short: red
     // crystals in the rock city's throne hall, circuits on the weather station's racks, parts off
     // the rusted signal tower, blasting charges in the old mine, grease at the wrecked supply
-    // station and high batteries in the summit's wind mast.
+    // station and high batteries in the summit's wind mast; the station's roof keeps a solar panel.
+    if (id === 15) spoils[3] = { id: 211, num: 1 }
     const restock = { 10: { id: 138, num: 2 }, 15: { id: 408, num: 3 }, 18: { id: 326, num: 4 }, 21: { id: 146, num: 2 }, 23: { id: 119, num: 8 }, 25: { id: 285, num: 1 } }[id]
     if (restock) spoils[spoils.length - 1] = restock
+    // The ring corridors of the fourth ancient emperor still hold what his workshops made, and what
+    // expeditions lost on the way left behind: alloy, protein concentrate, silicon, carbon fibre,
+    // superconducting coils, quantum chips, nanomachine fluid, nano ceramics, bullets and a
+    // strong sedative.
+    const ringStock = {
+      38: { id: 420, num: 3 }, 39: { id: 331, num: 2 }, 40: { id: 202, num: 5 }, 41: { id: 576, num: 3 }, 42: { id: 577, num: 2 }, 43: { id: 583, num: 2 },
+      44: { id: 581, num: 2 }, 45: { id: 578, num: 2 }, 46: { id: 230, num: 10 }, 47: { id: 292, num: 3 },
+    }[id]
+    // (the entrance keeps its last stack, the ore its silicon is smelted from)
+    if (ringStock) spoils[id === 38 ? 3 : spoils.length - 1] = ringStock
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]

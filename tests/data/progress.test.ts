@@ -94,7 +94,7 @@ describe('the progression walk', () => {
   it('in a careless walk that takes every injection, the protein concentrate the rebels ask for still renews', () => {
     const w = walkWorld(t, world, { careless: true })
     expect(w.spent.filter(([why, id]) => why === 'injection' && id === 331).length).toBeGreaterThan(0)
-    expect(w.renewFrom.get(331)).toBe('dispatch 33')
+    expect(w.renewFrom.get(331)).toBe('dispatch 39')
     expect(w.gearOpen.has(167)).toBe(true)
   })
 
@@ -156,22 +156,38 @@ describe('the progression walk', () => {
   // Each source added for a goods some spender would otherwise have run out of before a gear or a
   // main task asked for it: without it that gear or task is paid from what was found, so the goods
   // would have to be kept, and where named the spenders lock the world at it.
-  it.each([
-    ['the throne hall\'s red crystals', 10, 138, 'task 42', null],
-    ['the weather station\'s circuits', 15, 408, 'task 23', { seller: true }],
-    ['the signal tower\'s middle parts', 18, 326, 'task 23', { careless: true, craftCap: { equipment: Infinity, other: Infinity } }],
-    ['the old mine\'s blasting charges', 21, 146, 'gear 13', null],
-    ['the supply station\'s grease', 23, 119, 'task 24', null],
-    ['the wind mast\'s high batteries', 25, 285, 'gear 98', null],
-  ])('without %s (dispatch site %i, goods %i), %s is paid from finds', (_, site, id, subject, spender) => {
+  const careless = { careless: true }
+  const crafter = { careless: true, craftCap: { equipment: Infinity, other: Infinity } }
+  const seller = { seller: true }
+  type Spender = Parameters<typeof walkWorld>[2]
+  it.each<[string, number, number, string, Spender[], string?]>([
+    ['the throne hall\'s red crystals', 10, 138, 'task 42', []],
+    ['the weather station\'s circuits', 15, 408, 'task 23', [seller]],
+    ['the weather station\'s solar panel', 15, 211, 'task 32', [careless, crafter, seller], 'task 131'],
+    ['the signal tower\'s middle parts', 18, 326, 'task 23', [crafter, seller]],
+    ['the old mine\'s blasting charges', 21, 146, 'gear 13', []],
+    ['the supply station\'s grease', 23, 119, 'task 24', []],
+    ['the wind mast\'s high batteries', 25, 285, 'gear 98', []],
+    ['the ring entrance\'s alloy', 38, 420, 'task 41', []],
+    ['the mirrored corridor\'s protein concentrate', 39, 331, 'gear 99', []],
+    ['the looping stair\'s silicon', 40, 202, 'task 78', []],
+    ['the mirror hall\'s carbon fibre', 41, 576, 'task 150', []],
+    ['the endless corridor\'s coils', 42, 577, 'task 152', []],
+    ['the stone bridge\'s quantum chips', 43, 583, 'task 200', []],
+    ['the ring road\'s nanomachine fluid', 44, 581, 'task 325', []],
+    ['the twisted sanctum\'s nano ceramics', 45, 578, 'task 327', []],
+    ['the altar of the lost\'s bullets', 46, 230, 'task 209', []],
+    ['the ring pool\'s sedative', 47, 292, 'gear 129', []],
+  ])('without %s (dispatch site %i, goods %i), %s is paid from finds', (_, site, id, subject, spenders, locked = subject) => {
     const bare = { ...t, dispatch: t.dispatch.map((d: { id: number; spoils?: { id: number }[] }) => (d.id === site ? { ...d, spoils: (d.spoils ?? []).filter((s) => s.id !== id) } : d)) }
     const [kind, n] = subject.split(' ')
     const servedWith = (w: ReturnType<typeof walkWorld>) => (kind === 'gear' ? w.keysAt : w.handedAt).get(Number(n))?.get(id)
     expect(servedWith(report.walk)).toBe(Infinity)
     expect(servedWith(walkWorld(bare, world))).toBeLessThan(Infinity)
-    if (!spender) return
-    const locked = progressReport(bare, world, walkWorld(bare, world, spender))
-    expect(locked.failures).toContainEqual(expect.stringMatching(new RegExp(`^${subject}: goods ${id} `)))
+    for (const spender of spenders) {
+      const r = progressReport(bare, world, walkWorld(bare, world, spender))
+      expect(r.failures, JSON.stringify(spender)).toContainEqual(expect.stringMatching(new RegExp(`^${locked}: goods ${id} `)))
+    }
   })
 
   it('counts a finite goods once: a player who threw it away holds none of it', () => {
