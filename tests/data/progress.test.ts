@@ -91,11 +91,12 @@ describe('the progression walk', () => {
     expect(r.failures).toContainEqual(expect.stringMatching(failure))
   })
 
-  it('in a careless walk that takes every injection, the protein concentrate the rebels ask for still renews', () => {
+  it('in a careless walk that takes every injection, the protein concentrate the rebels ask for renews before the first gear asks', () => {
     const w = walkWorld(t, world, { careless: true })
-    expect(w.spent.filter(([why, id]) => why === 'injection' && id === 331).length).toBeGreaterThan(0)
+    expect(w.spent.some(([why]) => why === 'injection')).toBe(true)
     expect(w.renewFrom.get(331)).toBe('dispatch 39')
-    expect(w.gearOpen.has(167)).toBe(true)
+    expect(w.keysAt.get(99)?.get(331)).toBe(Infinity)
+    expect([99, 167].every((g) => w.gearOpen.has(g))).toBe(true)
   })
 
   it('sends a crew only where its equipment meets a site\'s temperature and radiation, one site of a world after another', () => {
