@@ -62,8 +62,10 @@ export function arrival(link, target) {
  * lands every link on its map's start, as the desktop layout does; `options.careless` is the
  * player who, before serving any gear or task, plants what can be planted, learns every blueprint
  * the game lets go, takes every injection, builds and raises every facility and crafts every recipe
- * while its inputs last (up to `CRAFT_CAP`), and who at the end of each round throws away or sells
- * whatever the game lets go and nothing in sight asks for (`options.discard: false` keeps it);
+ * while its inputs last (up to `CRAFT_CAP`, or `options.craftCap`), and who at the end of each round
+ * throws away or sells whatever the game lets go and nothing in sight asks for (`options.discard:
+ * false` keeps it); `options.seller` is that player selling everything the game lets go at the end
+ * of every round, asked for or not;
  * `options.waive` goes on past each stall and lists what it lacked (`waived`). Returns the walk's
  * findings.
  */
