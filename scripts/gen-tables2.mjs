@@ -568,6 +568,19 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
     }[id]
     // (the entrance keeps its last stack, the ore its silicon is smelted from)
     if (ringStock) spoils[id === 38 ? 3 : spoils.length - 1] = ringStock
+    // Later roads keep what the late tasks and gears ask for beyond the few finds made before a bench
+    // can make it: an array charge on the lake's island, black-cell serum in its weed maze, wafers in
+    // the wreck and phase stabilisers in the lake-bed cave; bullets, crystal batteries, rare earths
+    // and white alloy along the time valley; modules, armour plates, plasma tubes and prisms in the
+    // golden city.
+    const lateStock = {
+      29: { id: 475, num: 1 }, 52: { id: 640, num: 15 }, 54: { id: 648, num: 10 }, 55: { id: 669, num: 1 }, 57: { id: 670, num: 1 },
+      58: { id: 641, num: 10 }, 59: { id: 574, num: 3 }, 69: { id: 600, num: 1 }, 70: { id: 602, num: 1 }, 71: { id: 603, num: 1 },
+      72: { id: 608, num: 1 }, 73: { id: 582, num: 2 }, 76: { id: 353, num: 15 }, 77: { id: 433, num: 15 },
+      30: { id: 689, num: 3 }, 66: { id: 601, num: 1 }, 67: { id: 610, num: 1 }, 31: { id: 639, num: 15 }, 56: { id: 573, num: 3 },
+      60: { id: 585, num: 2 }, 32: { id: 584, num: 2 },
+    }[id]
+    if (lateStock) spoils[spoils.length - 1] = lateStock
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]

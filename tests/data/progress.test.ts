@@ -58,11 +58,12 @@ describe('the progression walk', () => {
     expect([careless.ship, careless.last]).toEqual([true, true])
     const w = careless.walk
     // every facility built stands at its top grade but the microwave tower, whose steps take low
-    // batteries the world holds few of; the benches made what their inputs allowed
+    // batteries the world holds few of; the benches made what their inputs allowed, all but what
+    // renews anyway
     const short = t.base.filter((r: { id: number; upgrade?: { material?: unknown[] }[] }) =>
       r.id > 0 && w.built.has(r.id) && (w.track.facility.get(r.id) ?? 1) < (r.upgrade ?? []).filter((s) => s?.material?.length).length + 1)
     expect(short.map((r: { id: number }) => r.id)).toEqual([22])
-    expect(w.crafted.size).toBeGreaterThan(100)
+    expect(w.crafted.size).toBeGreaterThan(90)
     // the stew blueprint was learned only once the bartender's gear had taken and given it back
     expect(w.learned.has(69)).toBe(true)
     // what nothing in sight asked for went at once, the escape suit and the miner's gear among it,
@@ -179,6 +180,27 @@ describe('the progression walk', () => {
     ['the twisted sanctum\'s nano ceramics', 45, 578, 'task 327', []],
     ['the altar of the lost\'s bullets', 46, 230, 'task 209', []],
     ['the ring pool\'s sedative', 47, 292, 'gear 129', []],
+    ['the lake island\'s array charge', 29, 475, 'gear 181', []],
+    ['the weed maze\'s serum', 30, 689, 'task 311', []],
+    ['the wreck\'s wafers', 31, 639, 'task 231', []],
+    ['the lake-bed cave\'s stabilisers', 32, 584, 'task 217', []],
+    ['the time valley\'s crystal lenses', 52, 640, 'task 218', []],
+    ['the time valley\'s void bullets', 54, 648, 'task 210', []],
+    ['the time valley\'s red crystal batteries', 55, 669, 'task 225', []],
+    ['the time valley\'s europium', 56, 573, 'task 292', []],
+    ['the time valley\'s blue crystal batteries', 57, 670, 'task 222', []],
+    ['the time valley\'s plasma cells', 58, 641, 'task 295', []],
+    ['the time valley\'s gadolinium', 59, 574, 'task 291', []],
+    ['the time valley\'s white alloy', 60, 585, 'task 210', []],
+    ['the golden gate\'s defence module', 66, 601, 'task 238', []],
+    ['the outer market\'s crystal module', 67, 610, 'task 243', []],
+    ['the golden city\'s attack module', 69, 600, 'task 236', []],
+    ['the golden city\'s saving module', 70, 602, 'task 239', []],
+    ['the golden city\'s load module', 71, 603, 'task 240', []],
+    ['the golden city\'s silver crystal module', 72, 608, 'task 237', []],
+    ['the golden city\'s armour plates', 73, 582, 'gear 243', []],
+    ['the golden city\'s plasma tubes', 76, 353, 'gear 120', []],
+    ['the golden city\'s prisms', 77, 433, 'gear 120', []],
   ])('without %s (dispatch site %i, goods %i), %s is paid from finds', (_, site, id, subject, spenders, locked = subject) => {
     const bare = { ...t, dispatch: t.dispatch.map((d: { id: number; spoils?: { id: number }[] }) => (d.id === site ? { ...d, spoils: (d.spoils ?? []).filter((s) => s.id !== id) } : d)) }
     const [kind, n] = subject.split(' ')
