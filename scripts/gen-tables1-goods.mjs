@@ -270,8 +270,7 @@ put(402, 'album', '教堂壁画相册', '收录教堂壁画的相册。', { rela
 put(403, 'album', '遗迹壁画相册', '收录遗迹壁画的相册。', { relatedId: '[37,38,39,40,41]', price: 0 })
 put(404, 'task', '教堂壁画照片', '拍下教堂壁画的照片。', { numMax: 999 })
 put(406, 'task', '地下城壁画照片', '拍下地下城壁画的照片。', { numMax: 999 })
-// The director's last gift is the black diary made whole: reading it finds all ten of its pages.
-put(407, 'note', '黑色未来日记', '黑色封皮的日记，写满了尚未发生的事。', { relatedId: `[${Array.from({ length: 10 }, (_, k) => 33 + k)}]`, price: 0 })
+put(407, 'task', '黑色未来日记', '黑色封皮的日记，写满了尚未发生的事。', { numMax: 1 })
 put(408, 'item', '中级电路', '集成度更高的电路板，精密器械离不开它。', { price: 150 })
 put(409, 'food', '一锅炖', '什么都往锅里放的大杂烩。', { relatedId: 20, mallType: 202, price: 60 })
 put(411, 'item', '酵青素', '菌类发酵出的青色结晶，是药剂的原料。', { price: 50 })
@@ -1017,7 +1016,7 @@ for (const w of JSON.parse(readFileSync(join(root, 'src/data/facts/goods-text.js
       const price = Math.max(300, Math.ceil(product.price / 500) * 100)
       put(a.id, 'blueprint', a.name, a.introduce, { icon: 'goods/goods132', relatedId: a.recipe, price })
     } else if (a.kind === 'note') {
-      put(a.id, 'note', a.name, a.introduce, { icon: 'goods/goods480', relatedId: `[${a.notes.join(',')}]`, price: 0 })
+      put(a.id, 'note', a.name, a.introduce, { icon: a.icon ?? 'goods/goods480', relatedId: `[${a.notes.join(',')}]`, price: 0 })
     } else if (a.kind === 'map') {
       // a dispatch world's map: analysed, it opens the world at its first area
       put(a.id, 'map', a.name, a.introduce, { icon: 'goods/goods102', relatedId: `${a.world}#${a.area}`, price: 0 })

@@ -550,6 +550,37 @@ const dispatch = sites.map(([id, worldId, processMax, attackNeed, defenseNeed, t
     if (id === 28) spoils[spoils.length - 1] = { id: 506, num: 3 }
     const travellers = { 17: { id: 444, num: 1 }, 19: { id: 446, num: 1 }, 20: { id: 445, num: 1 } }[id]
     if (travellers) spoils[spoils.length - 1] = travellers
+    // What the early gears and main tasks ask for turns up again on the first two worlds' roads,
+    // so a player who sold, threw away or worked up every copy found is never left short: red
+    // crystals in the rock city's throne hall, circuits on the weather station's racks, parts off
+    // the rusted signal tower, blasting charges in the old mine, grease at the wrecked supply
+    // station and high batteries in the summit's wind mast; the station's roof keeps a solar panel.
+    if (id === 15) spoils[3] = { id: 211, num: 1 }
+    const restock = { 10: { id: 138, num: 2 }, 15: { id: 408, num: 3 }, 18: { id: 326, num: 4 }, 21: { id: 146, num: 2 }, 23: { id: 119, num: 8 }, 25: { id: 285, num: 1 } }[id]
+    if (restock) spoils[spoils.length - 1] = restock
+    // The ring corridors of the fourth ancient emperor still hold what his workshops made, and what
+    // expeditions lost on the way left behind: alloy, protein concentrate, silicon, carbon fibre,
+    // superconducting coils, quantum chips, nanomachine fluid, nano ceramics, bullets and a
+    // strong sedative.
+    const ringStock = {
+      38: { id: 420, num: 3 }, 39: { id: 331, num: 2 }, 40: { id: 202, num: 5 }, 41: { id: 576, num: 3 }, 42: { id: 577, num: 2 }, 43: { id: 583, num: 2 },
+      44: { id: 581, num: 2 }, 45: { id: 578, num: 2 }, 46: { id: 230, num: 10 }, 47: { id: 292, num: 3 },
+    }[id]
+    // (the entrance keeps its last stack, the ore its silicon is smelted from)
+    if (ringStock) spoils[id === 38 ? 3 : spoils.length - 1] = ringStock
+    // Later roads keep what the late tasks and gears ask for beyond the few finds made before a bench
+    // can make it: an array charge on the lake's island, black-cell serum in its weed maze, wafers in
+    // the wreck and phase stabilisers in the lake-bed cave; bullets, crystal batteries, rare earths
+    // and white alloy along the time valley; modules, armour plates, plasma tubes and prisms in the
+    // golden city.
+    const lateStock = {
+      29: { id: 475, num: 1 }, 52: { id: 640, num: 15 }, 54: { id: 648, num: 10 }, 55: { id: 669, num: 1 }, 57: { id: 670, num: 1 },
+      58: { id: 641, num: 10 }, 59: { id: 574, num: 3 }, 69: { id: 600, num: 1 }, 70: { id: 602, num: 1 }, 71: { id: 603, num: 1 },
+      72: { id: 608, num: 1 }, 73: { id: 582, num: 2 }, 76: { id: 353, num: 15 }, 77: { id: 433, num: 15 },
+      30: { id: 689, num: 3 }, 66: { id: 601, num: 1 }, 67: { id: 610, num: 1 }, 31: { id: 639, num: 15 }, 56: { id: 573, num: 3 },
+      60: { id: 585, num: 2 }, 32: { id: 584, num: 2 },
+    }[id]
+    if (lateStock) spoils[spoils.length - 1] = lateStock
   }
   const first = { 1: 1, 2: 11, 3: 26, 4: 38, 5: 51, 6: 66 }[worldId]
   const name = id === 0 ? '测试地图' : siteNames[worldId][id - first]

@@ -21,7 +21,7 @@ const stacks = (list) => readList(list)
  */
 function takenFromFound(t, world, w, by) {
   const ask = (id, kind, who) => {
-    if (!((w.gained.get(id) ?? 0) > 0)) return
+    if (!((w.gained.get(id) ?? 0) > 0) || cannotPart(t.goods[id])) return
     if (!by.has(id)) by.set(id, { gears: [], tasks: [] })
     const list = by.get(id)[kind]
     if (!list.includes(who)) list.push(who)
@@ -42,22 +42,29 @@ function takenFromFound(t, world, w, by) {
   }
 }
 
+// Task goods are special: the bag lets none go and no shop buys one, so nothing need keep them.
+const cannotPart = (g) => g?.useType === 90 && g.del !== 1
+
+// The players whose spending the list must survive: the careless one at the usual caps and with
+// none, and the seller, who lets go of everything the game allows at every step.
+export const SPENDERS = [{ careless: true }, { careless: true, craftCap: { equipment: Infinity, other: Infinity } }, { seller: true }]
+
 const listOf = (by) => [...by].map(([id, k]) => ({ id, gears: [...k.gears].sort((a, b) => a - b), tasks: [...k.tasks].sort((a, b) => a - b) })).sort((a, b) => a.id - b.id)
 const size = (by) => [...by.values()].reduce((n, k) => n + k.gears.length + k.tasks.length, 0)
 
 /**
  * The goods, ascending by id, that a gear or a main task can have only from what the player found
  * and kept, each with the gears and tasks that ask for it. Read from the walk of a player who
- * spends counted goods on the first thing that asks, then from the careless player who throws away
- * whatever nothing in sight asks for, kept by the list so far, until the list holds still: a goods
- * that player threw away and then lacked is kept too.
+ * spends counted goods on the first thing that asks, then from the spenders, kept by the list so
+ * far, until the list holds still: a goods a spender let go and then lacked is kept too.
  */
 export function keptGoods(t = loadTables(), world = loadMaps(), first = walkWorld(t, world)) {
   const by = new Map()
   takenFromFound(t, world, first, by)
   for (let round = 0; round < 20; round++) {
     const before = size(by)
-    takenFromFound(t, world, walkWorld(t, world, { careless: true, kept: listOf(by) }), by)
+    const kept = listOf(by)
+    for (const o of SPENDERS) takenFromFound(t, world, walkWorld(t, world, { ...o, kept }), by)
     if (size(by) === before) break
   }
   return listOf(by)

@@ -25,6 +25,8 @@ export interface Walk {
   track: { facility: Map<number, number>; ai: Map<number, number>; spaceship: Map<number, number> }
   spent: [string, number, number][]
   renewFrom: Map<number, string>
+  /** How many gears and tasks had been served when each goods began to renew. */
+  renewAt: Map<number, number>
   /** Careless mode: times each recipe was crafted, and the recipes learned from blueprints. */
   crafted: Map<number, number>
   learned: Set<number>
@@ -42,7 +44,7 @@ export declare const LAST_MAP: number
 export declare function arrival(link: { map: number; cell: number | null }, target: { map: readonly unknown[]; start: number }): number
 export declare function walkWorld(t?: Tables, world?: World, options?: {
   spend?: Set<number>; reverse?: boolean; waive?: boolean; desktop?: boolean
-  careless?: boolean; discard?: boolean; craftCap?: { equipment: number; other: number }; kept?: { id: number; gears: number[]; tasks: number[] }[]
+  careless?: boolean; seller?: boolean; discard?: boolean; craftCap?: { equipment: number; other: number }; kept?: { id: number; gears: number[]; tasks: number[] }[]
 }): Walk
 export declare function progressReport(t?: Tables, world?: World, w?: Walk): {
   summary: string[]

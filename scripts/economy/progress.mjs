@@ -32,10 +32,13 @@ const AI_COMPANION_MEMBER = 1
 const WEAK_EXPLOSIVE = 145
 const STRONG_EXPLOSIVE = 146
 const FORCED_GEAR = 1
+const TASK_GOODS = 90
+const HANDING = /^(gear \d+ key|task \d+ hand-in|container \d+ (key|lock))$/
 const CELL = { wall: 11, entrance: 12, interact: 13, container: 6, pod: 7, task: 9, shop: 10, mining: 14, facility: 17, examine: 1 }
 
 // What a careless player crafts of one recipe at most: two pieces of equipment, five of anything else.
 const CRAFT_CAP = { equipment: 2, other: 5 }
+const RENEWED_BATCHES = 20
 const isEquipment = (g) => g?.equipType >= 200 && g.equipType < 300
 // The members who lead a dispatch, the slots of their equipment by type, and member 3's team
 // effect, which adds to the temperature and radiation of any team he rides with.
@@ -59,8 +62,10 @@ export function arrival(link, target) {
  * lands every link on its map's start, as the desktop layout does; `options.careless` is the
  * player who, before serving any gear or task, plants what can be planted, learns every blueprint
  * the game lets go, takes every injection, builds and raises every facility and crafts every recipe
- * while its inputs last (up to `CRAFT_CAP`), and who at the end of each round throws away or sells
- * whatever the game lets go and nothing in sight asks for (`options.discard: false` keeps it);
+ * while its inputs last (up to `CRAFT_CAP`, or `options.craftCap`), and who at the end of each round
+ * throws away or sells whatever the game lets go and nothing in sight asks for (`options.discard:
+ * false` keeps it); `options.seller` is that player selling everything the game lets go at the end
+ * of every round, asked for or not;
  * `options.waive` goes on past each stall and lists what it lacked (`waived`). Returns the walk's
  * findings.
  */
@@ -85,6 +90,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   const stock = new Map() // finite goods at hand
   const renew = new Set() // goods that never run out
   const renewFrom = new Map() // id -> first renewable source, for the failure lines
+  const renewAt = new Map() // id -> how many gears and tasks were served before it renewed
   const found = new Map() // id -> finite sources met, for the failure lines
   const gained = new Map() // id -> how many the finite sources gave in all
   const listed = new Set([1, 2])
@@ -121,6 +127,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     if (!(id > 0) || renew.has(id)) return false
     renew.add(id)
     renewFrom.set(id, where)
+    renewAt.set(id, log.length)
     return true
   }
   const grade = (kind, id) => track[kind].get(id) ?? 1
@@ -169,7 +176,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   function take(id, n, depth, why, visiting = new Set()) {
     if (n <= 0 || renew.has(id)) return true
     const have = stock.get(id) ?? 0
-    if (have >= n) {
+    if (have >= n && !keptBack(id, n, depth, why)) {
       stock.set(id, have - n)
       spent.push([why, id, n])
       return true
@@ -460,12 +467,10 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
         if (!giverHere(row)) continue
         taskState.set(id, 'accepted')
         for (const m of idsOf(row.mostMap)) listed.add(m)
+        // a closed task is not finished: its giver gets no favour for it
         if (row.delTask > 0 && taskState.get(row.delTask) !== 'done' && taskState.get(row.delTask) !== 'closed') {
           taskState.set(row.delTask, 'closed')
           closedBy.set(row.delTask, id)
-          // the closed task's giver still gets its favour
-          const gone = t.task[row.delTask]
-          if (gone?.memberId > 0) favour.set(gone.memberId, (favour.get(gone.memberId) ?? 0) + (gone.rewardFavor ?? 0))
         }
         changed = true
       }
@@ -565,7 +570,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   }
 
   // ---- the careless player ----
-  const kept = new Map((options.kept ?? (options.careless ? loadKept() : [])).map((k) => [k.id, k]))
+  const kept = new Map((options.kept ?? (options.careless || options.seller ? loadKept() : [])).map((k) => [k.id, k]))
   // The game keeps a goods while the gears and main tasks it is listed for still wait for it: it
   // lets go only what is held beyond what they ask together.
   function stillAsked(id) {
@@ -577,6 +582,10 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     for (const i of k.tasks) if (!['done', 'closed', 'waiting'].includes(taskState.get(i))) want += asks(t.task[i]?.goods)
     return want
   }
+  // The benches, the facility steps and the AI modules refuse a kept goods while what it is kept
+  // for waits; the gear or task itself takes it.
+  const keptBack = (id, n, depth, why) =>
+    kept.has(id) && !(depth === 0 && HANDING.test(why)) && (stock.get(id) ?? 0) - n < stillAsked(id)
   const waitedFor = (id) => (stock.get(id) ?? 0) - 1 < stillAsked(id)
   // What the player wears is out of the backpack, where nothing is thrown away: the weapons the
   // attack counts and the pieces a crew was sent in.
@@ -633,6 +642,25 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     }
     return changed
   }
+  // The seller: at the end of every round, once what can be learned, injected or analysed has
+  // been, everything the game lets go is sold or thrown away: all but the task goods (the bag lets
+  // no special one go, and no shop buys it), what is worn, and what the game keeps for a gear or
+  // main task still waiting for it.
+  function sellAll() {
+    let changed = useAtOnce()
+    changed = dispatch() || changed
+    wearBest()
+    for (const [id, n] of stock) {
+      const g = goods[id]
+      if (!(n > 0) || renew.has(id) || worn.has(id) || (g?.useType === TASK_GOODS && g.del !== 1)) continue
+      const going = n - Math.min(n, stillAsked(id))
+      if (going <= 0) continue
+      stock.set(id, n - going)
+      spent.push(['selling', id, going])
+      discarded.set(id, (discarded.get(id) ?? 0) + going)
+    }
+    return changed
+  }
   const crafted = new Map() // recipe -> times the careless player made it
   const injected = new Map() // goods -> injections taken
   // Every blueprint learned once found, but those the game keeps, and every injection taken, up to
@@ -680,9 +708,11 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
       if (!built.has(r.box) || grade('facility', r.box) < r.grade) continue
       const caps = options.craftCap ?? CRAFT_CAP
       const cap = isEquipment(goods[r.productId]) ? caps.equipment : caps.other
-      while ((crafted.get(r.id) ?? 0) < cap) {
-        const mats = stacks(r.material)
-        if (!mats.every((m) => renew.has(m.id) || (stock.get(m.id) ?? 0) >= m.num)) break
+      const mats = stacks(r.material)
+      // inputs that all renew would make it without end: a few batches are as many as any player makes
+      const bound = mats.every((m) => renew.has(m.id)) ? Math.min(cap, RENEWED_BATCHES) : cap
+      while ((crafted.get(r.id) ?? 0) < bound) {
+        if (!mats.every((m) => renew.has(m.id) || ((stock.get(m.id) ?? 0) >= m.num && !keptBack(m.id, m.num, 1, 'crafting')))) break
         for (const m of mats) take(m.id, m.num, 0, `crafting recipe ${r.id}`)
         stock.set(r.productId, (stock.get(r.productId) ?? 0) + Math.max(1, r.productNum))
         crafted.set(r.id, (crafted.get(r.id) ?? 0) + 1)
@@ -756,11 +786,12 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
     changed = dispatch() || changed
     changed = openContainers() || changed
     changed = dismantle() || changed
-    if (options.careless) changed = careless() || changed
+    if (options.careless || options.seller) changed = careless() || changed
     changed = openGears() || changed
     changed = doTasks() || changed
     changed = upgrades() || changed
     if (options.careless && options.discard !== false) changed = discardUnneeded() || changed
+    if (options.seller) changed = sellAll() || changed
     if (rounds > 5000) break
     if (changed) continue
     if (!options.waive || !waiveOne()) break
@@ -795,7 +826,7 @@ export function walkWorld(t = loadTables(), world = loadMaps(), options = {}) {
   }
 
   return {
-    rounds, stock, renew, renewFrom, found, gained, listed, reached, gearOpen, containerOpen, taskState, closedBy,
+    rounds, stock, renew, renewFrom, renewAt, found, gained, listed, reached, gearOpen, containerOpen, taskState, closedBy,
     members, favour, track, built, worlds, sitesOpen, spent, log, waived, keysAt, handedAt, made, crafted, learned, unsendable, discarded, worn, attack: attack(), metGears: metGears(),
     take: (id, n) => take(id, n, 0, 'probe'),
   }

@@ -142,18 +142,18 @@ describe('batch deletion', () => {
     expect(wrapper.find('.f2-del').exists()).toBe(false)
   })
 
-  it('keeps special goods, which a discard refuses, and names them', async () => {
+  it('deletes special goods like any other, keeps a blueprint a closed gear waits for and names the gear', async () => {
     const { store, user, tables } = await grade1()
     const special = tables.goodsTable.findIndex((g, i) => i > 0 && g?.del === 2 && g.useType !== 90)
-    hold(user, { 31: 4, [special]: 1 }, 'stockhouse')
+    hold(user, { 31: 4, [special]: 1, 310: 1 }, 'stockhouse')
     const { wrapper } = mountStock(Facilities2Stock, store)
     await flushPromises()
     await wrapper.find('.f2-batch-btn').trigger('click')
-    for (const c of wrapper.findAll('.f2-cell').slice(0, 2)) await c.trigger('click')
+    for (const c of wrapper.findAll('.f2-cell').slice(0, 3)) await c.trigger('click')
     await wrapper.find('.f2-del').trigger('click')
     await wrapper.find('.judge-define').trigger('click')
     await flushPromises()
-    expect([user.stockhouse[31].num, user.stockhouse[special].num]).toEqual([0, 1])
-    expect(notice(store)).toBe('特殊物品无法丢弃：' + tables.goodsTable[special]!.name)
+    expect([user.stockhouse[31].num, user.stockhouse[special].num, user.stockhouse[310].num]).toEqual([0, 0, 1])
+    expect(notice(store)).toBe('尚需用于：酒保')
   })
 })

@@ -118,6 +118,20 @@ describe('starting a job', () => {
     expect(JSON.stringify(b.save)).toBe(before)
   })
 
+  it('does not work up the last graphite task 22 still asks for, and does once the task is handed in', async () => {
+    const b = await bench(3, 1)
+    const GRAPHITE = 43 // task 22 asks 8, and in the first lands only finds give it
+    ;(b.tables.makeTable as Recipe[])[ITEM] = recipe({ id: ITEM, material: `[{'id':${GRAPHITE},'num':3}]` })
+    hold(b.save, { [GRAPHITE]: 10 })
+    const before = JSON.stringify(b.save)
+    expect(start(b, ITEM, 1)).toEqual({ ok: false, reason: '仍需' })
+    expect(b.rec.notices).toEqual(['尚需用于：制作材料'])
+    expect(JSON.stringify(b.save)).toBe(before)
+    b.save.task[22].status = 3
+    expect(start(b, ITEM, 1).ok).toBe(true)
+    expect(b.save.knowledge[GRAPHITE].num).toBe(7)
+  })
+
   it('charges stars once for the whole job, by material kind, only at the star benches', async () => {
     const b = await bench(23, 4)
     const row = b.tables.makeTable[STARRY]!

@@ -6,7 +6,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import Facilities3 from '@/base/screens/Facilities3.vue'
 import { refreshBus } from '@/core/refresh'
 import type { GameStore } from '@/core/store'
-import { hold, newGameStore, notice } from '../items/kit'
+import { hold, newGameStore, notice, pastKept } from '../items/kit'
 import { mountPage as mountAt } from './mountPage'
 
 enableAutoUnmount(afterEach)
@@ -21,6 +21,7 @@ const mountPage = (store: GameStore, query: Record<string, string>) => mountAt(F
 async function grade3Bench() {
   const game = await newGameStore()
   const { user } = game
+  pastKept(user)
   Object.assign(user.base[3], { status: 2, grade: 3, workbenchId: 0 })
   user.make[TORCH].status = 1
   user.baseResources.EP = 5000

@@ -13,7 +13,7 @@ import Facilities28 from '@/base/screens/Facilities28.vue'
 import Facilities29 from '@/base/screens/Facilities29.vue'
 import { computeAttr } from '@/items/rules/attrs'
 import { loadLocale, resetI18n, setLocale } from '@/core/i18n'
-import { hold, newGameStore, notice } from '../items/kit'
+import { hold, newGameStore, notice, pastKept } from '../items/kit'
 import { mountPage } from './mountPage'
 
 enableAutoUnmount(afterEach)
@@ -87,6 +87,7 @@ describe('the workshops', () => {
   it('AI: raising module 10 to grade 6 in the sub-popup brings the first teammate', async () => {
     vi.useFakeTimers()
     const { store, user, tables } = await newGameStore()
+    pastKept(user)
     user.base[24].grade = 6
     for (let i = 1; i < 10; i++) user.base24![i].grade = tables.aiTable[i].upgrade.length
     user.base24![10].grade = 5
@@ -109,6 +110,7 @@ describe('the workshops', () => {
   it('mech: a part raised through the sub-popup changes the attributes at once', async () => {
     vi.useFakeTimers()
     const { store, user, tables } = await newGameStore()
+    pastKept(user)
     user.base[28].grade = 3
     user.base28![7].grade = 2
     user.fightSet.exoskeleton = 1
@@ -128,6 +130,7 @@ describe('the workshops', () => {
   it('spaceship: the last part at its top sets the finished ship to 1', async () => {
     vi.useFakeTimers()
     const { store, user, tables } = await newGameStore()
+    pastKept(user)
     user.base[29].grade = 6
     const rows = tables.spaceshipTable
     for (let i = 1; i < rows.length; i++) user.base29![i].grade = rows[i].upgrade.length

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ImportSave from '@/core/screens/ImportSave.vue'
-import { i18nPlugin } from '@/core/i18n'
+import { i18nPlugin, loadLocale, resetI18n, setLocale } from '@/core/i18n'
 import { memoryKeyValue, setPlatform } from '@/core/platform'
 import { legacyStateKey } from '@/core/storage/legacy'
 import { memoryEngine } from './memoryEngine'
@@ -12,6 +12,7 @@ let restore: (() => void) | null = null
 afterEach(() => {
   restore?.()
   restore = null
+  resetI18n()
 })
 
 function page() {
@@ -46,6 +47,27 @@ describe('save import page', () => {
     expect(session.get('importSave_pending')).toBe('1')
     await nextTick()
     expect(wrapper.text()).toContain('正在刷新…')
+  })
+
+  const counts = {
+    version: '3.3', plotProgress: 4, knowledge: [{ id: 1, num: 2 }, { id: 2, num: 0 }, { id: 3, num: 5 }], stockhouse: [{ id: 4, num: 1 }],
+    gear: [{ open: true }, { open: false }], explore: [{ status: 1 }, { status: 1 }, { status: 0 }],
+  }
+  it.each([
+    ['zh-CN', ['背包物品：', ' 种', '仓库物品：', '地图事件：', ' 完成', '探索点位：', ' 个', '击败怪物：', '达成结局：', '存档槽：1 个']],
+    ['en-US', ['Backpack item kinds: ', 'Warehouse item kinds: ', 'Map events done: ', 'Points explored: ', 'Monster kinds defeated: ', 'Endings reached: ', 'Save slots: 1']],
+  ])('in %s the preview shows each count in its line\'s own words', async (locale, parts) => {
+    if (locale !== 'zh-CN') {
+      await loadLocale(locale as 'en-US')
+      setLocale(locale as 'en-US')
+    }
+    const { wrapper, vm } = page()
+    vm.onFileSelect(file('3.3.txt', counts))
+    await nextTick()
+    const lines = wrapper.findAll('.rows > .line').map((l) => l.text())
+    expect(lines).toHaveLength(7)
+    for (const part of parts) expect(lines.some((l) => l.includes(part)), part).toBe(true)
+    if (locale === 'en-US') expect(lines.join('')).not.toMatch(/[\u3400-\u9fff：]/)
   })
 
   it('shows file names and log lines as text, never as markup', async () => {

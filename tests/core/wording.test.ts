@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { labelText, listText, markFor, takesPlural } from '@/core/wording'
 import { energyLine } from '@/items/rules/personPage'
-import { keptNotice } from '@/items/rules/inventory'
+import { keptNotice } from '@/items/rules/kept'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { DICTIONARY_CATEGORIES, dictionaryFile, filledText } from '@/core/dictionaries/categories'
@@ -34,9 +34,9 @@ describe('text put together for the locale', () => {
   })
 
   it('leaves no full-width mark in the English lines the rules build', () => {
-    const en: Record<string, string> = { '特殊物品无法丢弃：': 'Special items cannot be discarded: ', 电弧枪: 'Arc Gun', 小墨: 'Xiao Mo' }
+    const en: Record<string, string> = { '尚需用于：': 'Still needed for: ', 酒保: 'Bartender', 穿着豹纹衬衫的人: 'Man in a Leopard-Print Shirt' }
     const t = (s: string) => en[s] ?? s
-    expect(keptNotice(['电弧枪', '小墨'], t, 'en-US')).toBe('Special items cannot be discarded: Arc Gun and Xiao Mo')
+    expect(keptNotice(['酒保', '穿着豹纹衬衫的人'], t, 'en-US')).toBe('Still needed for: Bartender and Man in a Leopard-Print Shirt')
   })
 })
 

@@ -164,7 +164,7 @@ describe('note items and the facts told about notes', () => {
   }
 
   it.each([
-    ['黑色日记3', 5, 3], ['《地下城历史》2', 7, 2], ['《黑蛇病研究》6', 8, 6], ['黑色未来日记', 5, undefined],
+    ['黑色日记3', 5, 3], ['《地下城历史》2', 7, 2], ['《黑蛇病研究》6', 8, 6], ['黑色日记抄本', 5, undefined],
     ['汩罗托撒-六灾经书4', 4, 4], ['《古-kelvo起源》', 26, undefined], ['矿工日志11', 2, 11],
   ])('reads the book of the item name %s', (name, book, page) => {
     expect(bookOfItem(name)).toEqual({ book, page })

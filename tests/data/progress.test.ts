@@ -18,7 +18,8 @@ describe('the progression walk', () => {
     expect(report.failures).toEqual([])
     expect(report.ship).toBe(true)
     expect(report.last).toBe(true)
-    // task 5 alone is closed by task 6's briefing, as the story has it, and its giver still gets its favour
+    // task 5 alone is closed by task 6's briefing, as the story has it; its giver gets no favour
+    // for it, and the tasks member 2 does finish still open the daily tasks
     expect([...report.walk.taskState].filter(([, s]) => s === 'closed').map(([id]) => id)).toEqual([5])
     expect(report.walk.favour.get(2)).toBeGreaterThanOrEqual(200)
     // the princess joins at her gate, which keeps the three photos her own task asks for
@@ -33,17 +34,36 @@ describe('the progression walk', () => {
     expect([other.ship, other.last]).toEqual([true, true])
   })
 
+  it.each([
+    ['six batches of anything but equipment', { equipment: 2, other: 6 }],
+    ['ten batches of everything', { equipment: 10, other: 10 }],
+    ['fifty batches of everything', { equipment: 50, other: 50 }],
+    ['every recipe while its inputs last', { equipment: Infinity, other: Infinity }],
+  ])('holds for a careless player who crafts %s', (_, craftCap) => {
+    const r = progressReport(t, world, walkWorld(t, world, { careless: true, craftCap }))
+    expect(r.failures).toEqual([])
+    expect([r.ship, r.last]).toEqual([true, true])
+  })
+
+  it('holds for a seller, who at every step sells or throws away everything the game lets go', () => {
+    const r = progressReport(t, world, walkWorld(t, world, { seller: true }))
+    expect(r.failures).toEqual([])
+    // the first parts and the stew blueprint went only down to what waited for them
+    expect((r.walk.discarded.get(28) ?? 0) > 0 && r.walk.gearOpen.has(50)).toBe(true)
+  })
+
   it('holds for a careless player, who spends every counted goods on the first thing that asks for it', () => {
     const careless = progressReport(t, world, walkWorld(t, world, { careless: true }))
     expect(careless.failures).toEqual([])
     expect([careless.ship, careless.last]).toEqual([true, true])
     const w = careless.walk
     // every facility built stands at its top grade but the microwave tower, whose steps take low
-    // batteries the world holds few of; the benches made what their inputs allowed
+    // batteries the world holds few of; the benches made what their inputs allowed, all but what
+    // renews anyway
     const short = t.base.filter((r: { id: number; upgrade?: { material?: unknown[] }[] }) =>
       r.id > 0 && w.built.has(r.id) && (w.track.facility.get(r.id) ?? 1) < (r.upgrade ?? []).filter((s) => s?.material?.length).length + 1)
     expect(short.map((r: { id: number }) => r.id)).toEqual([22])
-    expect(w.crafted.size).toBeGreaterThan(100)
+    expect(w.crafted.size).toBeGreaterThan(90)
     // the stew blueprint was learned only once the bartender's gear had taken and given it back
     expect(w.learned.has(69)).toBe(true)
     // what nothing in sight asked for went at once, the escape suit and the miner's gear among it,
@@ -72,11 +92,12 @@ describe('the progression walk', () => {
     expect(r.failures).toContainEqual(expect.stringMatching(failure))
   })
 
-  it('in a careless walk that takes every injection, the protein concentrate the rebels ask for still renews', () => {
+  it('in a careless walk that takes every injection, the protein concentrate the rebels ask for renews before the first gear asks', () => {
     const w = walkWorld(t, world, { careless: true })
-    expect(w.spent.filter(([why, id]) => why === 'injection' && id === 331).length).toBeGreaterThan(0)
-    expect(w.renewFrom.get(331)).toBe('dispatch 33')
-    expect(w.gearOpen.has(167)).toBe(true)
+    expect(w.spent.some(([why]) => why === 'injection')).toBe(true)
+    expect(w.renewFrom.get(331)).toBe('dispatch 39')
+    expect(w.keysAt.get(99)?.get(331)).toBe(Infinity)
+    expect([99, 167].every((g) => w.gearOpen.has(g))).toBe(true)
   })
 
   it('sends a crew only where its equipment meets a site\'s temperature and radiation, one site of a world after another', () => {
@@ -125,12 +146,71 @@ describe('the progression walk', () => {
     const kept = keptGoods(t, world, report.walk)
     expect(shippedKept).toEqual(kept)
     const of = (id: number) => kept.find((k) => k.id === id)
-    // the two blueprints a gear asks for, each the world's only copy, and the princess's photos
-    expect([of(310), of(350), of(461)]).toEqual([{ id: 310, gears: [50], tasks: [] }, { id: 350, gears: [64], tasks: [] }, { id: 461, gears: [154], tasks: [107] }])
-    // the low parts are kept for the first tasks, before the daily tasks renew them
-    expect(of(28)?.tasks.slice(0, 3)).toEqual([3, 4, 14])
-    // wood renews from the start, and the reinforced plastic at the crashed transport
-    expect([of(31), of(120)]).toEqual([undefined, undefined])
+    // the two blueprints a gear asks for, each the world's only copy
+    expect([of(310), of(350)]).toEqual([{ id: 310, gears: [50], tasks: [] }, { id: 350, gears: [64], tasks: [] }])
+    // the low parts only for the first tasks, before the dispatch sites renew them
+    expect(of(28)?.tasks).toEqual([3, 4, 14, 22])
+    // task goods go nowhere anyway; wood renews from the start, and the middle parts and circuits
+    // on the windy highland's roads before task 23 asks for them
+    for (const id of [461, 31, 326, 408]) expect(of(id), `goods ${id}`).toBeUndefined()
+  })
+
+  // Each source added for a goods some spender would otherwise have run out of before a gear or a
+  // main task asked for it: without it that gear or task is paid from what was found, so the goods
+  // would have to be kept, and where named the spenders lock the world at it.
+  const careless = { careless: true }
+  const crafter = { careless: true, craftCap: { equipment: Infinity, other: Infinity } }
+  const seller = { seller: true }
+  type Spender = Parameters<typeof walkWorld>[2]
+  it.each<[string, number, number, string, Spender[], string?]>([
+    ['the throne hall\'s red crystals', 10, 138, 'task 42', []],
+    ['the weather station\'s circuits', 15, 408, 'task 23', [seller]],
+    ['the weather station\'s solar panel', 15, 211, 'task 32', [careless, crafter, seller], 'task 131'],
+    ['the signal tower\'s middle parts', 18, 326, 'task 23', [crafter, seller]],
+    ['the old mine\'s blasting charges', 21, 146, 'gear 13', []],
+    ['the supply station\'s grease', 23, 119, 'task 24', []],
+    ['the wind mast\'s high batteries', 25, 285, 'gear 98', []],
+    ['the ring entrance\'s alloy', 38, 420, 'task 41', []],
+    ['the mirrored corridor\'s protein concentrate', 39, 331, 'gear 99', []],
+    ['the looping stair\'s silicon', 40, 202, 'task 78', []],
+    ['the mirror hall\'s carbon fibre', 41, 576, 'task 150', []],
+    ['the endless corridor\'s coils', 42, 577, 'task 152', []],
+    ['the stone bridge\'s quantum chips', 43, 583, 'task 200', []],
+    ['the ring road\'s nanomachine fluid', 44, 581, 'task 325', []],
+    ['the twisted sanctum\'s nano ceramics', 45, 578, 'task 327', []],
+    ['the altar of the lost\'s bullets', 46, 230, 'task 209', []],
+    ['the ring pool\'s sedative', 47, 292, 'gear 129', []],
+    ['the lake island\'s array charge', 29, 475, 'gear 181', []],
+    ['the weed maze\'s serum', 30, 689, 'task 311', []],
+    ['the wreck\'s wafers', 31, 639, 'task 231', []],
+    ['the lake-bed cave\'s stabilisers', 32, 584, 'task 217', []],
+    ['the time valley\'s crystal lenses', 52, 640, 'task 218', []],
+    ['the time valley\'s void bullets', 54, 648, 'task 210', []],
+    ['the time valley\'s red crystal batteries', 55, 669, 'task 225', []],
+    ['the time valley\'s europium', 56, 573, 'task 292', []],
+    ['the time valley\'s blue crystal batteries', 57, 670, 'task 222', []],
+    ['the time valley\'s plasma cells', 58, 641, 'task 295', []],
+    ['the time valley\'s gadolinium', 59, 574, 'task 291', []],
+    ['the time valley\'s white alloy', 60, 585, 'task 210', []],
+    ['the golden gate\'s defence module', 66, 601, 'task 238', []],
+    ['the outer market\'s crystal module', 67, 610, 'task 243', []],
+    ['the golden city\'s attack module', 69, 600, 'task 236', []],
+    ['the golden city\'s saving module', 70, 602, 'task 239', []],
+    ['the golden city\'s load module', 71, 603, 'task 240', []],
+    ['the golden city\'s silver crystal module', 72, 608, 'task 237', []],
+    ['the golden city\'s armour plates', 73, 582, 'gear 243', []],
+    ['the golden city\'s plasma tubes', 76, 353, 'gear 120', []],
+    ['the golden city\'s prisms', 77, 433, 'gear 120', []],
+  ])('without %s (dispatch site %i, goods %i), %s is paid from finds', (_, site, id, subject, spenders, locked = subject) => {
+    const bare = { ...t, dispatch: t.dispatch.map((d: { id: number; spoils?: { id: number }[] }) => (d.id === site ? { ...d, spoils: (d.spoils ?? []).filter((s) => s.id !== id) } : d)) }
+    const [kind, n] = subject.split(' ')
+    const servedWith = (w: ReturnType<typeof walkWorld>) => (kind === 'gear' ? w.keysAt : w.handedAt).get(Number(n))?.get(id)
+    expect(servedWith(report.walk)).toBe(Infinity)
+    expect(servedWith(walkWorld(bare, world))).toBeLessThan(Infinity)
+    for (const spender of spenders) {
+      const r = progressReport(bare, world, walkWorld(bare, world, spender))
+      expect(r.failures, JSON.stringify(spender)).toContainEqual(expect.stringMatching(new RegExp(`^${locked}: goods ${id} `)))
+    }
   })
 
   it('counts a finite goods once: a player who threw it away holds none of it', () => {

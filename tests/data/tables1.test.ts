@@ -21,7 +21,7 @@ const parseList = (text: string): Array<Record<string, unknown>> => JSON.parse(t
 
 describe('every table is read by position', () => {
   const sizes: Array<[keyof Tables, number]> = [
-    ['goodsTable', 1016], ['sacrificeTable', 243], ['consumableTable', 36], ['bookTable', 47], ['organicTable', 16],
+    ['goodsTable', 1017], ['sacrificeTable', 243], ['consumableTable', 36], ['bookTable', 47], ['organicTable', 16],
     ['bulletTable', 19], ['systemTable', 15], ['mallTable', 28], ['memberTable', 11], ['baseTable', 30],
   ]
   it.each(sizes)('%s has %i rows whose id is their position', (name, size) => {
@@ -67,7 +67,7 @@ describe('goods table', () => {
       if (BLANK.includes(r.id)) continue
       expect(r.name, `goods ${r.id}`).toMatch(HAN)
       expect(r.introduce, `goods ${r.id}`).toMatch(HAN)
-      expect(r.icon).toMatch(/^(goods|equip|book|base|artifact|modular|link)\/[a-z]+\d{3}$/)
+      expect(r.icon).toMatch(/^(goods|equip|book|base|artifact|modular|link)\/[a-z]+\d{3,4}$/)
       expect([1, 2, 3, 99, 299, 999]).toContain(r.numMax)
       expect(Number.isInteger(r.price) && r.price >= 0).toBe(true)
       expect([1, 2]).toContain(r.del)
@@ -98,13 +98,12 @@ describe('goods table', () => {
       return out
     }
     expect(tally((r) => r.typeName)).toEqual({
-      // goods 407, the black diary made whole, is a note item rather than the task item the counts give
-      任务: 110, 图纸: 76, 物品: 60, 笔记: 55, 技能书: 45, 食品: 23, 建筑物: 22, 副装备: 16, 系统: 11, 武器: 11, 金属: 11,
+      任务: 111, 图纸: 76, 物品: 60, 笔记: 54, 技能书: 45, 食品: 23, 建筑物: 22, 副装备: 16, 系统: 11, 武器: 11, 金属: 11,
       矿物: 10, 草药: 8, 药物: 8, 子弹: 7, 头盔: 5, 背包: 5, 衣服: 5, 腰带: 5, 虹晶: 5, 投掷物: 5, 特殊药物: 5, 能源: 4,
       照片: 4, 模块: 4, 地随: 3, 外装置: 3, 地图: 3, 虚质: 2, 空随: 1, AI: 1, 氧气: 1, 货币: 1,
     })
     const kinds = tally((r) => r.equipType)
-    const counted: Array<[number, number]> = [[202, 16], [203, 5], [206, 5], [209, 5], [801, 21], [1001, 185], [1401, 76], [1601, 22], [1801, 55]]
+    const counted: Array<[number, number]> = [[202, 16], [203, 5], [206, 5], [209, 5], [801, 21], [1001, 186], [1401, 76], [1601, 22], [1801, 54]]
     expect(counted.map(([k]) => [k, kinds[k]])).toEqual(counted)
     const stacks = tally((r) => r.numMax)
     expect((stacks[1] ?? 0) + 1).toBe(370) // the test row stacks by one too

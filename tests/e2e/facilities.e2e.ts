@@ -24,7 +24,7 @@ beforeAll(async () => {
   for (const id of [4, 8, 12, 21]) Object.assign(save.base[id], { status: 2, grade: 1 })
   Object.assign(save.baseResources, { EP: 3000, EPMax: 10000 })
   Object.assign(save.member[2], { status: 1, injured: 15 })
-  for (const [id, n] of [[120, 18], [28, 72], [44, 6], [31, 20], [118, 5]]) save.knowledge[id] = { id, num: n, err: false }
+  for (const [id, n] of [[120, 18], [28, 96], [44, 6], [31, 20], [118, 5]]) save.knowledge[id] = { id, num: n, err: false }
   const relic = Number(Object.keys(save.base21 ?? {})[0].slice(7))
   save.knowledge[relic] = { id: relic, num: 1, err: false }
   save.knowledge[136] = { id: 136, num: 6, err: false }

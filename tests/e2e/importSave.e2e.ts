@@ -48,7 +48,7 @@ describe('save import page', () => {
   it('converts a previous-version file with two archives after the restart', async () => {
     const { page, context, errors } = await openGame('#/import-save', PHONE)
     await choose(page, '3.3.txt', previousVersionFile)
-    await page.getByText('存档槽数：').waitFor()
+    await page.getByText('存档槽：2 个').waitFor()
     await shot(page, 'import-preview-phone')
     await page.getByRole('button', { name: '确认导入' }).click()
     await page.getByText('转换成功！').waitFor()

@@ -5,7 +5,7 @@ import {
   canProgramIntrusion, fightEndAssist, fightSpeedOf, initAI, initHollowObj, openFight, programIntrusion, runFight,
   battleText, type FightContext, type FightRecord, type FightTables,
 } from '@/explore/rules'
-import { hold } from '../items/kit'
+import { hold, pastKept } from '../items/kit'
 import { exploreGame, type Game } from './kit'
 
 beforeEach(() => vi.useFakeTimers())
@@ -236,6 +236,7 @@ describe('after the fight', () => {
     const g = await exploreGame()
     g.user.base24![2].grade = 2
     g.user.attrVal.HP = hp
+    pastKept(g.user)
     hold(g.user, { 52: doses })
     // a dose of 10 HP
     const consumableTable = [...g.tables.consumableTable!]
@@ -243,6 +244,20 @@ describe('after the fight', () => {
     fightEndAssist({ ...g.ctx, tables: { ...g.tables, consumableTable } } as unknown as FightContext)
     expect(g.user.knowledge[52].num).toBe(doses - used)
     expect(g.user.attrVal.HP).toBe(after)
+  })
+
+  it('the assist leaves the hemostatics task 9 still asks for and takes only those beyond', async () => {
+    const g = await exploreGame()
+    g.user.base24![2].grade = 2
+    g.user.attrVal.HP = 50
+    pastKept(g.user)
+    // task 9 asks 5 hemostatics, and in the first lands only finds give them
+    g.user.task[9].status = 2
+    hold(g.user, { 52: 7 })
+    const consumableTable = [...g.tables.consumableTable!]
+    consumableTable[Number(g.tables.goodsTable[52]!.relatedId)] = { HPAdd: 10, SANAdd: 0 }
+    fightEndAssist({ ...g.ctx, tables: { ...g.tables, consumableTable } } as unknown as FightContext)
+    expect([g.user.knowledge[52].num, g.user.attrVal.HP]).toEqual([5, 70])
   })
 
   it('grade 4 refills the bullet slot from the bag up to 999; grade 3 does not', async () => {

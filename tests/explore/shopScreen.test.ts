@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { GameStore } from '@/core/store'
 import type { SaveObject } from '@/core/store/save'
-import { hold, newGameStore } from '../items/kit'
+import { hold, newGameStore, pastKept } from '../items/kit'
 import { openAdventure } from './screenKit'
 import { shellOverlays } from '@/core/overlays'
 
@@ -138,6 +138,7 @@ describe('the workshop link', () => {
     expect(all('.fac-goods .material')).toHaveLength(0)
     await click('.fac-upgrade')
     expect(text('.fac-upgrade-box .up-next')).toBe('下一等级：联通基地')
+    pastKept(user)
     hold(user, { 48: 6, 43: 5, 117: 7, 47: 3 })
     await click('.fac-upgrade-box .up-button')
     await flushPromises()

@@ -6,7 +6,7 @@ import {
 } from '@/explore/rules'
 import { funUseType24, funUseType25, funUseType26, upgradeTrackNow, readTrack, type UseRequest } from '@/items/rules'
 import { funStringToJson } from '@/core/itemList'
-import { hold } from '../items/kit'
+import { hold, pastKept } from '../items/kit'
 import { exploreGame, type Game } from './kit'
 
 let game: Game
@@ -165,6 +165,7 @@ describe('the workshop link', () => {
     const step = readTrack(game.user, game.tables, track)
     expect(step.info.upgradeText).toBe('联通基地')
     expect(step.materialUl.map((m) => [game.tables.goodsTable[m.id]!.name, m.needNum])).toEqual([['锂', 6], ['石墨', 5], ['复合瓷片', 7], ['钨', 3]])
+    pastKept(game.user)
     hold(game.user, Object.fromEntries(step.materialUl.map((m) => [m.id, m.needNum])))
     game.user.person[22] = { id: 12, num: 1, err: false }
     expect(upgradeTrackNow(game.ctx, track, step.materialUl).ok).toBe(true)

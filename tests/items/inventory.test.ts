@@ -118,25 +118,25 @@ describe('batch deletion', () => {
     expect(k.nums().slice(0, 2)).toEqual([299, 0])
   })
 
-  it('keeps special goods and names them', async () => {
-    const k = await bag(4, (u) => hold(u, { 29: 1, 31: 4 }))
-    await check(k, 0, 1)
+  it('deletes special goods like any other, keeps the blueprint the bartender waits for and names him', async () => {
+    // goods 366 (the test backpack) is special; goods 310 (the stew blueprint) is the only one gear 50 asks for
+    const k = await bag(4, (u) => hold(u, { 31: 4, 310: 1, 366: 1 }))
+    await check(k, 0, 1, 2)
     await k.w.find('.ks-del').trigger('click')
-    expect(k.w.find('.judge-text').text()).toBe('您是否要删除这1种物品？')
+    expect(k.w.find('.judge-text').text()).toBe('您是否要删除这2种物品？')
     await k.w.find('.judge-define').trigger('click')
     await flushPromises()
-    expect(k.user.knowledge[31].num).toBe(0)
-    expect(k.user.knowledge[29].num).toBe(1)
-    expect(notice(k.store)).toBe('特殊物品无法丢弃：电弧枪')
+    expect([k.user.knowledge[31].num, k.user.knowledge[310].num, k.user.knowledge[366].num]).toEqual([0, 1, 0])
+    expect(notice(k.store)).toBe('尚需用于：酒保')
   })
 
-  it('with only special goods checked just says so', async () => {
-    const k = await bag(1, (u) => hold(u, { 29: 1, 31: 4 }))
-    await check(k, 0)
+  it('with only kept goods checked just says what they are kept for', async () => {
+    const k = await bag(1, (u) => hold(u, { 31: 4, 310: 1 }))
+    await check(k, 1)
     await k.w.find('.ks-del').trigger('click')
     expect(k.w.find('.judge-text').exists()).toBe(false)
-    expect(notice(k.store)).toBe('特殊物品无法丢弃：电弧枪')
-    expect(k.user.knowledge[29].num).toBe(1)
+    expect(notice(k.store)).toBe('尚需用于：酒保')
+    expect(k.user.knowledge[310].num).toBe(1)
     expect(k.w.find('.ks-most').exists()).toBe(true)
   })
 

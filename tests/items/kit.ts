@@ -12,6 +12,7 @@ import { memoryEngine } from '../core/memoryEngine'
 import type { SaveObject } from '@/core/store/save'
 import { initPopSlider, popSliderDefine, type PanelTables, type RulesContext, type UseRequest } from '@/items/rules'
 import { storeRulesContext } from '@/items/rulesMixin'
+import { KEPT_GOODS } from '@/data/keptGoods'
 
 export type Save = SaveObject
 
@@ -61,4 +62,12 @@ export async function panelGame() {
   }
   const shown = () => notice(s.store)
   return { ...s, ctx, refreshes, act, shown }
+}
+
+/** Opens every gear and hands in every main task the kept goods wait for, so that none is kept. */
+export function pastKept(user: Save): void {
+  for (const k of KEPT_GOODS.values()) {
+    for (const g of k.gears) if (user.gear[g]) user.gear[g].open = true
+    for (const i of k.tasks) if (user.task[i]) user.task[i].status = 4
+  }
 }

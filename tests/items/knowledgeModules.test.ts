@@ -125,14 +125,15 @@ describe('books, blueprints, notes and maps use one item whatever the count', ()
   })
 
   it.each([
-    ['a closed gear', (u: Game['user']) => { u.gear[154].open = false }, '幽维希娅'],
-    ['a task not yet handed in, once the gear is open', (u: Game['user']) => { u.gear[154].open = true }, '幽维希娅'],
-    ['nothing, once the gear is open and the task handed in', (u: Game['user']) => { u.gear[154].open = true; u.task[107].status = 3 }, null],
-  ])('a photo the world holds once is waited for by %s', async (_, set, by) => {
+    ['the defence blueprint, by the closed gear that asks for it', 350, () => {}, '穿着豹纹衬衫的人'],
+    ['the spider book, by the task not yet handed in', 253, (u: Game['user']) => { u.task[263].status = 2 }, '四维投影之书'],
+    ['the spider book, by nothing once the task is handed in', 253, (u: Game['user']) => { u.task[263].status = 3 }, null],
+    ['a task goods, by nothing, as no one can part with it', 461, () => {}, null],
+  ])('a goods the world holds once is waited for: %s', async (_, id, set, by) => {
     const { user, ctx } = await panelGame()
-    hold(user, { 461: 1 })
+    hold(user, { [id]: 1 })
     set(user)
-    expect(stillWaitedFor(ctx, 461)).toBe(by)
+    expect(stillWaitedFor(ctx, id)).toBe(by)
     // goods of which the world holds plenty are never kept
     hold(user, { 31: 1 })
     expect(stillWaitedFor(ctx, 31)).toBeNull()
@@ -141,8 +142,8 @@ describe('books, blueprints, notes and maps use one item whatever the count', ()
   it('a batch deletion keeps the blueprint a closed gear waits for and takes the rest', async () => {
     const { user, ctx, tables } = await panelGame()
     hold(user, { [STEW_BLUEPRINT]: 1 })
-    const plan = planBatchDelete([{ id: STEW_BLUEPRINT, num: 1 }, { id: 31, num: 4 }], tables as unknown as PanelTables, (id, n) => stillWaitedFor(ctx, id, n) !== null)
-    expect(plan).toEqual({ remove: [{ id: 31, num: 4 }], kept: ['虫肉羹图纸'] })
+    const plan = planBatchDelete([{ id: STEW_BLUEPRINT, num: 1 }, { id: 31, num: 4 }], (id, n) => stillWaitedFor(ctx, id, n))
+    expect(plan).toEqual({ remove: [{ id: 31, num: 4 }], kept: ['酒保'] })
   })
 
   it('the map of the windy lands opens dispatch world 2 and area 11 and is used up', async () => {

@@ -67,12 +67,16 @@ describe('cargo box', () => {
 })
 
 describe('batch deletion', () => {
-  it('adds up the cells of one item and keeps special goods by name', () => {
-    const plan = planBatchDelete([{ id: 31, num: 10 }, { id: 29, num: 1 }, { id: 31, num: 5 }, { id: 0, num: 0 }, { id: 11, num: 1 }, { id: 29, num: 1 }], shipped)
-    expect(plan).toEqual({ remove: [{ id: 31, num: 15 }], kept: ['电弧枪', '小墨'] })
-    expect(keptNotice(plan.kept, (s) => s)).toBe('特殊物品无法丢弃：电弧枪和小墨')
-    expect(batchQuestion(plan.remove.length, (s) => s)).toBe('您是否要删除这1种物品？')
-    expect(planBatchDelete([], shipped)).toEqual({ remove: [], kept: [] })
+  it('adds up the cells of one item, takes special goods like any other and keeps what a gear or task waits for', () => {
+    const checked = [{ id: 31, num: 10 }, { id: 29, num: 1 }, { id: 31, num: 5 }, { id: 0, num: 0 }, { id: 11, num: 1 }, { id: 29, num: 1 }, { id: 310, num: 1 }, { id: 350, num: 1 }]
+    expect(planBatchDelete(checked.slice(0, 6))).toEqual({ remove: [{ id: 31, num: 15 }, { id: 29, num: 2 }, { id: 11, num: 1 }], kept: [] })
+    // each waiting gear is named once, whatever goods it keeps
+    const waits: Record<number, string> = { 310: '酒保', 350: '酒保', 29: '穿着豹纹衬衫的人' }
+    const plan = planBatchDelete(checked, (id, n) => (id === 29 && n < 2 ? null : waits[id] ?? null))
+    expect(plan).toEqual({ remove: [{ id: 31, num: 15 }, { id: 11, num: 1 }], kept: ['穿着豹纹衬衫的人', '酒保'] })
+    expect(keptNotice(plan.kept, (s) => s)).toBe('尚需用于：穿着豹纹衬衫的人和酒保')
+    expect(batchQuestion(plan.remove.length, (s) => s)).toBe('您是否要删除这2种物品？')
+    expect(planBatchDelete([])).toEqual({ remove: [], kept: [] })
   })
 })
 

@@ -17,7 +17,7 @@ const CARBON = 34 // price 8: 10 幽币 a unit at the trade master's first grade
 const STEEL = 44 // price 25
 const PLASTIC = 120 // price 35
 const WOOD = 31 // 299 to a slot
-const LOW_PARTS = 28 // kept for the first tasks and gear 140
+const LOW_PARTS = 28 // kept for the first tasks
 
 const stock = (g: Game, shop: number, list: unknown[]) => void (g.user.mall[shop].prod = JSON.stringify(list))
 const listOf = (g: Game, shop: number, field: 'prod' | 'only') => funStringToJson(g.user.mall[shop][field]) as Array<Record<string, number>>
@@ -147,16 +147,16 @@ describe('selling', () => {
 
   it('low parts are sold only beyond what the gears and tasks that can have them from nowhere else ask', async () => {
     const g = await panelGame()
-    // gear 140 asks 40 and tasks 3, 4, 14, 22, 25 and 38 ask 28 between them
-    hold(g.user, { [LOW_PARTS]: 70 })
+    // tasks 3, 4, 14 and 22 ask 24 between them
+    hold(g.user, { [LOW_PARTS]: 26 })
     expect(await g.act(24, LOW_PARTS, 2)).toBe('done')
     const before = snapshot(g)
     expect(await g.act(29, LOW_PARTS, 1)).toBe('refused: 仍需')
-    expect(g.shown()).toBe('尚需用于：工务爵士')
+    expect(g.shown()).toBe('尚需用于：修补救生舱')
     expect(snapshot(g)).toBe(before)
-    g.user.gear[140].open = true
-    expect(await g.act(24, LOW_PARTS, 40)).toBe('done')
-    expect(g.user.knowledge[LOW_PARTS].num).toBe(28)
+    g.user.task[3].status = 3
+    expect(await g.act(24, LOW_PARTS, 5)).toBe('done')
+    expect(g.user.knowledge[LOW_PARTS].num).toBe(19)
   })
 
   it('more than the backpack holds is refused and pays nothing', async () => {

@@ -79,6 +79,21 @@ describe('paying for the next grade', () => {
     expect(refreshes.slice(-2)).toEqual(['upgrade', 'base'])
   })
 
+  it('the AI workshop\'s link is not paid with the graphite task 22 still asks for: "尚需用于：" and the task', async () => {
+    const { user, tables, ctx, shown } = await panelGame()
+    const ref: TrackRef = { kind: 'facility', id: 24 }
+    const step = readTrack(user, tables as RulesTables, ref)
+    // graphite is part of the price; task 22 asks 8 of it, and only finds give it in the first lands
+    expect(step.materialUl.some((m) => m.id === 43)).toBe(true)
+    hold(user, Object.fromEntries(step.materialUl.map((m) => [m.id, m.id === 43 ? m.needNum + 7 : m.needNum])))
+    expect(upgradeTrackNow(ctx, ref, step.materialUl)).toEqual({ ok: false, reason: '仍需' })
+    expect(shown()).toBe('尚需用于：制作材料')
+    expect(user.base[24].grade).toBe(1)
+    user.knowledge[43].num += 1
+    expect(upgradeTrackNow(ctx, ref, step.materialUl).ok).toBe(true)
+    expect(user.knowledge[43].num).toBe(8)
+  })
+
   it('one material short: "缺少相关物品" and nothing is taken', async () => {
     const { user, tables, ctx, shown } = await panelGame()
     hold(user, { ...VEHICLE_PRICE, 107: 7 })

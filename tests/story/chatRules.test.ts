@@ -23,13 +23,9 @@ describe('end effects over a new game', () => {
       s.explore[3].status = 1
       s.explore[4].status = 1
     }, ['task']],
-    ['task 6 is accepted and closes task 5, whose giver still gets its 60 favour', 2, { chatId: 6, taskId: 6 }, (s) => { s.task[5].status = 3 }, (s) => {
+    ['task 6 is accepted and closes task 5, which is not finished, so its giver gets no favour', 2, { chatId: 6, taskId: 6 }, (s) => { s.task[5].status = 3 }, (s) => {
       s.task[6].status = 2
       s.task[5].status = 4
-      s.member[2].favor += 60
-    }, ['task']],
-    ['a task already done is not paid again when a briefing closes it', 2, { chatId: 6, taskId: 6 }, (s) => { s.task[5].status = 4 }, (s) => {
-      s.task[6].status = 2
     }, ['task']],
     ['guide step 0 is done', 6, { chatId: 0 }, () => {}, (s) => { s.guide[0].status = 1 }, []],
     ['guide step 3 stays open for the panel', 6, { chatId: 3 }, () => {}, () => {}, []],

@@ -77,17 +77,16 @@ export function materialsToStore(save: Pick<SaveObject, 'knowledge'>, tables: Pi
   return out
 }
 
-/** The checked cells' batch: counts summed by goods; special goods stay and are named. */
+/** The checked cells' batch: counts summed by goods; kept goods stay, with what they are kept for. */
 export function planStockDelete(
   cells: readonly StockCell[],
   checked: Iterable<number>,
-  tables: Pick<RulesTables, 'goodsTable'>,
-  waited?: (id: number, parting: number) => boolean,
+  waited?: (id: number, parting: number) => string | null,
 ): BatchPlan {
   const picked: StockCell[] = []
   for (const i of checked) {
     const c = cells[i]
     if (c && c.id !== 0) picked.push(c)
   }
-  return planBatchDelete(picked, tables, waited)
+  return planBatchDelete(picked, waited)
 }

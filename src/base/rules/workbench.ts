@@ -5,6 +5,7 @@ import type { SaveObject } from '@/core/store/save'
 import type { MakeRecord } from '@/data/makeTable'
 import { num, ok, refuse } from '@/items/rules/frame'
 import { addItemNow, deleteTotalNow } from '@/items/rules/storage'
+import { keptNotice, waitedForAmong } from '@/items/rules/kept'
 import { toItemList } from '@/items/rules/text'
 import type { GoodsLike, Outcome, RulesContext } from '@/items/rules/types'
 
@@ -142,6 +143,9 @@ export function makeStart(ctx: RulesContext, tables: WorkbenchTables, faci: numb
     save.currency.stars = num(save.currency.stars) - charge
   } else {
     const needs = funMaterialUl(save, row, n).map((m) => ({ id: m.id, num: m.need }))
+    // the last copies a closed gear or an open task waits for are not worked up
+    const waiting = waitedForAmong(ctx, needs)
+    if (waiting !== null) return refuse(ctx, keptNotice([waiting], ctx.t), '仍需')
     const taken = deleteTotalNow(ctx, needs)
     if (!taken.ok) return taken
   }

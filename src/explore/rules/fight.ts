@@ -5,6 +5,7 @@ import { filledText } from '@/core/dictionaries/categories'
 import { goodsOf, gradeOf, num, stepAt } from '@/items/rules/frame'
 import { initSacrifice, reckonAttr } from '@/items/rules/attrs'
 import { addItemNow, deleteItemNow } from '@/items/rules/storage'
+import { stillWaitedFor } from '@/items/rules/kept'
 import { emptyHP, randomByPercent } from '@/items/rules/text'
 import type { BiosRecord } from '@/data/biosTable'
 import type { ConsumableLike, RulesContext, RulesTables } from '@/items/rules/types'
@@ -344,9 +345,12 @@ const SAN_DOSES = [236, 292, 689, 690]
 /** Tops a figure up from the bag's first kind of dose, never past its maximum. Answers the doses used. */
 function topUp(ctx: FightContext, ids: readonly number[], gainKey: 'HPAdd' | 'SANAdd', value: 'HP' | 'SAN', max: 'HPMax' | 'SANMax'): number {
   const attr = ctx.save.attrVal
-  const id = ids.find((i) => num(ctx.save.knowledge?.[i]?.num) > 0)
+  // a dose a waiting task asks for is left for it, down to what the task takes
+  const spare = (i: number) => num(ctx.save.knowledge?.[i]?.num) > 0 && stillWaitedFor(ctx, i) === null
+  const id = ids.find(spare)
   if (id === undefined) return 0
-  const have = num(ctx.save.knowledge[id].num)
+  let have = num(ctx.save.knowledge[id].num)
+  while (have > 0 && stillWaitedFor(ctx, id, have) !== null) have--
   const gain = num(ctx.tables.consumableTable?.[num(goodsOf(ctx.tables, id)?.relatedId)]?.[gainKey])
   // a dose that gives nothing is never taken
   if (gain <= 0) return 0

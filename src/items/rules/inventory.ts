@@ -1,8 +1,6 @@
 // The inventory panels' cells: the backpack split into stack cells and task cells, the cargo box
 // filled up to its capacity, and which items a batch deletion takes.
-import { listText, SOURCE_LOCALE } from '@/core/wording'
 import { goodsOf, num, stackSize } from './frame'
-import { isSpecialGoods } from './panel'
 import type { SaveObject } from '@/core/store/save'
 import { countedText } from '@/core/dictionaries/categories'
 import type { ItemStack, Num, RulesTables } from './types'
@@ -87,39 +85,31 @@ export function treasureCells(goodsUl: ReadonlyArray<{ id?: Num; num?: Num; type
 export interface BatchPlan {
   /** What goes, one entry per item. */
   remove: Array<{ id: number; num: number }>
-  /** The names of the special goods that stay, untranslated, in the order first checked. */
+  /** The gears and tasks, untranslated and each once, that the goods left in the bag are kept for. */
   kept: string[]
 }
 
 /**
- * A batch deletion over checked cells: counts add up per item; special goods (`del` 2) stay, as
- * single discarding keeps them, since a lost key item can stall the story. So do goods `waited`
- * names as still asked for (by a closed gear or an open task), given the count that would go.
+ * A batch deletion over checked cells: counts add up per item, and special goods go like any
+ * other. A goods stays when `waited` names a closed gear or an open task that would be left short
+ * by the count that would go.
  */
 export function planBatchDelete(
   checked: ReadonlyArray<Pick<ItemStack, 'id' | 'num'> | null | undefined>,
-  tables: Pick<RulesTables, 'goodsTable'>,
-  waited: (id: number, parting: number) => boolean = () => false,
+  waited: (id: number, parting: number) => string | null = () => null,
 ): BatchPlan {
   const counts = new Map<number, number>()
   const kept: string[] = []
-  const keptIds = new Set<number>()
   for (const c of checked) {
     const id = num(c?.id)
     if (!c || id === 0) continue
-    const row = goodsOf(tables as RulesTables, id)
-    if (isSpecialGoods(row)) {
-      if (!keptIds.has(id)) {
-        keptIds.add(id)
-        kept.push(String(row?.name ?? ''))
-      }
-      continue
-    }
     counts.set(id, (counts.get(id) ?? 0) + num(c.num))
   }
-  for (const [id, n] of counts) if (waited(id, n)) {
+  for (const [id, n] of counts) {
+    const waiting = waited(id, n)
+    if (waiting === null) continue
     counts.delete(id)
-    kept.push(String(goodsOf(tables as RulesTables, id)?.name ?? ''))
+    if (!kept.includes(waiting)) kept.push(waiting)
   }
   return { remove: [...counts].map(([id, n]) => ({ id, num: n })), kept }
 }
@@ -131,11 +121,6 @@ export function toggleChecked(checked: Readonly<Record<number, true>>, i: number
   if (next[i]) delete next[i]
   else next[i] = true
   return next
-}
-
-/** The notice naming the special goods a batch deletion kept. */
-export function keptNotice(kept: readonly string[], t: (s: string) => string, locale: string = SOURCE_LOCALE): string {
-  return t('特殊物品无法丢弃：') + listText(kept.map((n) => t(n)), locale)
 }
 
 export function batchQuestion(kinds: number, t: (s: string) => string): string {

@@ -2,6 +2,7 @@
 // the player found is not learned, thrown away or sold while one of them is closed or not handed
 // in, or the way on would be lost for good.
 import { KEPT_GOODS, type KeptGoods } from '@/data/keptGoods'
+import { listText, SOURCE_LOCALE } from '@/core/wording'
 import { num } from './frame'
 import { toItemList } from './text'
 import type { RulesContext } from './types'
@@ -39,7 +40,16 @@ export function stillWaitedFor(ctx: Pick<RulesContext, 'save' | 'tables'>, id: n
   return want > 0 && heldAnywhere(ctx.save, id) - parting < want ? first : null
 }
 
-/** The notice of a refusal: what the goods is still needed for, in the player's language. */
-export function keptForNotice(name: string, t: (s: string) => string): string {
-  return t('尚需用于：') + t(name)
+/** The first waiting gear or task that parting with these stacks would leave short, or null. */
+export function waitedForAmong(ctx: Pick<RulesContext, 'save' | 'tables'>, stacks: readonly { id: number; num: number }[], kept: ReadonlyMap<number, KeptGoods> = KEPT_GOODS): string | null {
+  for (const s of stacks) {
+    const waiting = stillWaitedFor(ctx, s.id, s.num, kept)
+    if (waiting !== null) return waiting
+  }
+  return null
+}
+
+/** The one notice of every refusal for kept goods: what they are still needed for, in the player's language. */
+export function keptNotice(names: readonly string[], t: (s: string) => string, locale: string = SOURCE_LOCALE): string {
+  return t('尚需用于：') + listText(names.map((n) => t(n)), locale)
 }

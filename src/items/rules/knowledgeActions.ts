@@ -2,7 +2,7 @@
 // and photos, analysing a map. Each acts on exactly one item, whatever count was chosen.
 import { goodsOf, num, ok, refreshAll, refuse, settle, warn } from './frame'
 import { addItemNow, deleteItemNow } from './storage'
-import { keptForNotice, stillWaitedFor } from './kept'
+import { keptNotice, stillWaitedFor } from './kept'
 import { funStringToJson, toItemList } from './text'
 import type { PanelGoods, UseRequest } from './panel'
 import type { Outcome, RulesContext } from './types'
@@ -54,7 +54,7 @@ export function funUseType14Now(ctx: RulesContext, req: UseRequest): Outcome<str
   if (!isPosition(recipe)) return refuse(ctx, null, '无配方')
   // the only copy a closed gear or an open task still asks for stays a blueprint
   const waiting = stillWaitedFor(ctx, id)
-  if (waiting !== null) return refuse(ctx, keptForNotice(waiting, ctx.t), '仍需')
+  if (waiting !== null) return refuse(ctx, keptNotice([waiting], ctx.t), '仍需')
   const r = deleteItemNow(ctx, [{ id, num: ONE }])
   if (!r.ok) return r
   // learned again even when it was used up as a building recipe

@@ -3,7 +3,7 @@
 // taken only once the delivery went through, so a refused trade leaves every list as it was.
 import type { MallEntry } from '@/core/store/save'
 import { requestCount } from './equipActions'
-import { keptForNotice, stillWaitedFor } from './kept'
+import { keptNotice, stillWaitedFor } from './kept'
 import { goodsOf, num, ok, refreshAll, refuse, settle, whole } from './frame'
 import { addItemNow, addStockhouseNow, deleteItemNow } from './storage'
 import { funPriceType, toItemList, type CurrencyKey } from './text'
@@ -116,7 +116,7 @@ function sellNow(ctx: RulesContext, req: UseRequest, key: 'dungeon2' | 'stars'):
   const unit = saleUnitPrice(ctx, key, id)
   // what a closed gear or an open task can have only from the player's own is not sold either
   const waiting = stillWaitedFor(ctx, id, n)
-  if (waiting !== null) return refuse(ctx, keptForNotice(waiting, ctx.t), '仍需')
+  if (waiting !== null) return refuse(ctx, keptNotice([waiting], ctx.t), '仍需')
   const r = deleteItemNow(ctx, [{ id, num: n }])
   if (!r.ok) return r
   ctx.save.currency[key] = num(ctx.save.currency[key]) + unit * n

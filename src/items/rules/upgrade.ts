@@ -3,6 +3,7 @@
 import { newBaseEntry } from '@/core/storage/newGame'
 import { gradeOf, num, ok, refuse } from './frame'
 import { deleteTotalNow } from './storage'
+import { keptNotice, waitedForAmong } from './kept'
 import { toItemList } from './text'
 import type { Num, Outcome, RulesContext, RulesSave, RulesTables, UpgradeRowLike } from './types'
 
@@ -101,6 +102,9 @@ export function upgradeTrackNow(ctx: RulesContext, ref: TrackRef | null, materia
   // the top step has no price and no button
   if (!ref || materialUl.length === 0) return refuse(ctx, null, '已满级')
   const price = materialUl.map((m) => ({ id: m.id, num: m.needNum }))
+  // a facility step or an AI module is not paid with the last copies a waiting gear or task asks for
+  const waiting = waitedForAmong(ctx, price)
+  if (waiting !== null) return refuse(ctx, keptNotice([waiting], ctx.t), '仍需')
   const paid = deleteTotalNow(ctx, price)
   if (!paid.ok) return paid
   const key = SAVE_LIST[ref.kind]

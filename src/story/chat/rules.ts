@@ -69,19 +69,6 @@ const setStatus = (list: ReadonlyArray<{ status: number } | undefined> | undefin
   if (e && typeof e === 'object') e.status = status
 }
 
-// A task another briefing replaces is closed, and its giver still gets its favour: what the
-// player did for that member is not lost because someone else took the task over.
-function closeReplaced(save: ChatSave, tables: ChatTables, id: unknown): void {
-  const i = index(id)
-  const entry = i === undefined || !Array.isArray(save.task) ? undefined : save.task[i]
-  if (!entry || typeof entry !== 'object' || Number(entry.status) === 4) return
-  entry.status = 4
-  const row = tables.taskTable[i!]
-  const giver = row ? save.member?.[index(row.memberId) ?? -1] : undefined
-  const favour = readNumber(row?.rewardFavor) ?? 0
-  if (giver && favour > 0) giver.favor = (readNumber(giver.favor) ?? 0) + favour
-}
-
 const nothing: ChatEndEffect = () => ({ refresh: [], setUser: false })
 
 /** What passing the last line does, by conversation type. */
@@ -99,7 +86,8 @@ export const CHAT_END_EFFECTS: Readonly<Record<ChatType, ChatEndEffect>> = {
     if (row) {
       const maps = funStringToJson(row.mostMap)
       for (const id of Array.isArray(maps) ? maps : []) setStatus(save.explore, id, 1)
-      if (Number(row.delTask) > 0) closeReplaced(save, tables, row.delTask)
+      // the task it replaces is closed, not finished: its giver gets no favour for it
+      if (Number(row.delTask) > 0) setStatus(save.task, row.delTask, 4)
     }
     return { refresh: ['task'], setUser: true }
   },

@@ -156,7 +156,8 @@ async function play(store: GameStore): Promise<void> {
   expect(gameStop(slotCtx, slot)).toBe(10)
   // three torches at the workbench; five hours later the two done are collected
   save.base[3].status = 2
-  await addItem(ctx, [{ id: 120, num: 18 }, { id: 28, num: 72 }, { id: 44, num: 6 }])
+  // with the 24 low parts the first tasks still ask for left over
+  await addItem(ctx, [{ id: 120, num: 18 }, { id: 28, num: 96 }, { id: 44, num: 6 }])
   const benchTables = tables as unknown as WorkbenchTables
   expect(makeStart(ctx, benchTables, 3, 1, 3, 'MAKE').ok).toBe(true)
   const benchStart = save.timesStorage.facilities3Time
@@ -217,7 +218,9 @@ async function play(store: GameStore): Promise<void> {
   await funUseType24(ctx, { ...one(44), num: 4, numVal: 4, useType: 24, resourceId: 2 })
   await funUseType26(ctx, { ...one(35), useType: 26, resourceId: 2 })
   expect(save.currency.dungeon2).toBe(coins + 100 - 12)
-  // the AI workshop linked through its first step, which hands over the AI companion
+  // the AI workshop linked through its first step, which hands over the AI companion; task 22,
+  // which asks for the graphite the step takes, was handed in on the way
+  save.task[22].status = 4
   const workshop = { kind: 'facility', id: 24 } as const
   await ctx.dispatch('user_stockhouse', await addStockhouse(ctx, readTrack(save, ctx.tables, workshop).materialUl.map((m) => ({ id: m.id, num: m.needNum }))))
   expect(upgradeTrackNow(ctx, workshop, readTrack(save, ctx.tables, workshop).materialUl).ok).toBe(true)
