@@ -256,6 +256,8 @@ describe('roads out of the ordinary', () => {
     const b = await context.newPage()
     await b.goto(inject('baseUrl') + '#/game/mainbase')
     await b.locator('[data-tab-state="other-tab"]').waitFor()
+    // the notice is named for a screen reader by its title
+    expect(await b.getByRole('alertdialog', { name: '游戏已在另一个标签页中打开' }).count()).toBe(1)
     expect(await a.locator('.tab-guard').count()).toBe(0)
 
     // tab A moves the stars on, tab B the clock: a mixed game would hold both
