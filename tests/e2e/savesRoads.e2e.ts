@@ -134,6 +134,12 @@ describe('roads out of the ordinary', () => {
     // a game played there all the same (an address opened straight into the game) goes to local storage
     await page.goto(inject('baseUrl') + '#/game/mainbase')
     await page.waitForFunction(() => window.__storageReady === true)
+    // nor in the save menu: no empty slots to save into, no save said to be made
+    // (pressed from the page: the guide's first conversation stands over the bar)
+    await page.locator('.hi-pic').evaluate((el: HTMLElement) => el.click())
+    await page.locator('.hi-menu-item', { hasText: '存档' }).evaluate((el: HTMLElement) => el.click())
+    await page.locator('.head-save').getByRole('alert').getByText('本次无法读取存档').waitFor()
+    expect(await page.locator('.sv-save').count()).toBe(0)
     await page.evaluate(`(() => {
       const s = ${gp}.$store
       s.state.user.currency.stars = 5
@@ -256,6 +262,8 @@ describe('roads out of the ordinary', () => {
     const b = await context.newPage()
     await b.goto(inject('baseUrl') + '#/game/mainbase')
     await b.locator('[data-tab-state="other-tab"]').waitFor()
+    // the notice is named for a screen reader by its title
+    expect(await b.getByRole('alertdialog', { name: '游戏已在另一个标签页中打开' }).count()).toBe(1)
     expect(await a.locator('.tab-guard').count()).toBe(0)
 
     // tab A moves the stars on, tab B the clock: a mixed game would hold both

@@ -30,7 +30,7 @@ export interface TabGuardDeps {
   locks: LockManagerLike | null
   /** Without Web Locks: opens the channel the tabs talk over (null: every tab saves). */
   channel?: ((name: string) => TabChannelLike) | null
-  engine: Pick<StorageEngine, 'setWritable'>
+  engine: Pick<StorageEngine, 'setWritable'> & Partial<Pick<StorageEngine, 'onWriteResult'>>
   /** Writes what is waiting at once (before this tab stops saving). */
   flushAll(): void
   reload(): void
@@ -97,7 +97,7 @@ export async function continueHere(): Promise<void> {
   d.reload()
 }
 
-type Message = { kind: 'ask' | 'held' | 'claim' | 'take' | 'released'; from: string; to?: string; since?: number }
+type Message = { kind: 'ask' | 'held' | 'claim' | 'take' | 'yield' | 'released'; from: string; to?: string; since?: number }
 
 const isMessage = (v: unknown): v is Message => !!v && typeof v === 'object' && typeof (v as Message).kind === 'string' && typeof (v as Message).from === 'string'
 
@@ -108,7 +108,9 @@ let talk: { takeOver(): Promise<void> } | null = null
  * Asks whether another tab saves the game. That tab answers at once; with no answer in
  * ANSWER_WAIT_MS this tab claims the game and from then on answers for itself. A claim that reaches
  * a saving tab (its answer came too late, or both claimed at once) is settled by who claimed first,
- * then by name: a tab that has saved for a while never gives way to a late claim.
+ * then by name: a tab that has saved for a while never gives way to a late claim. Unless the late
+ * claimant has stored the game since (the saving tab was frozen in the background meanwhile): then
+ * what is stored is its game, and the tab that answered late stops without writing over it.
  */
 function askOverChannel(d: TabGuardDeps, open: (name: string) => TabChannelLike): Promise<boolean> {
   let channel: TabChannelLike
@@ -122,6 +124,11 @@ function askOverChannel(d: TabGuardDeps, open: (name: string) => TabChannelLike)
   let since = 0
   let decided: ((mine: boolean) => void) | null = null
   let released: (() => void) | null = null
+  // whether this tab has stored anything since it claimed the game
+  let wrote = false
+  d.engine.onWriteResult?.((_key, ok) => {
+    if (ok && owner) wrote = true
+  })
   const post = (kind: Message['kind'], to?: string) => {
     try {
       channel.postMessage({ kind, from: me, to, since: owner ? since : undefined } satisfies Message)
@@ -142,8 +149,12 @@ function askOverChannel(d: TabGuardDeps, open: (name: string) => TabChannelLike)
       decided(false)
       decided = null
     } else if (data.kind === 'held' && owner) {
-      // this tab claimed, but the saving tab's answer came late: it keeps the game
-      standDown('other-tab')
+      // this tab claimed, but the saving tab's answer came late: it keeps the game, unless this
+      // tab has stored its own since; then the late one writes nothing more over it
+      if (wrote) post('yield', data.from)
+      else standDown('other-tab')
+    } else if (data.kind === 'yield' && owner) {
+      standDown('taken-over')
     } else if (data.kind === 'claim' && owner) {
       const theirs = data.since ?? Number.MAX_SAFE_INTEGER
       if (theirs < since || (theirs === since && data.from < me)) standDown('other-tab')

@@ -126,16 +126,19 @@ async function channelTab(channels: ReturnType<typeof fakeChannels>) {
   vi.resetModules()
   const guard = await import('@/core/storage/tabs')
   const writable: boolean[] = []
+  const results: Array<(key: string, ok: boolean) => void> = []
   let mine: ReturnType<typeof channels.make> | null = null
   const deps: TabGuardDeps = {
     locks: null,
     channel: (name) => (mine = channels.make(name)),
-    engine: { setWritable: (on) => void writable.push(on) },
+    engine: { setWritable: (on) => void writable.push(on), onWriteResult: (l) => void results.push(l) },
     flushAll: vi.fn(),
     reload: vi.fn(),
   }
   const decided = guard.guardTabs(deps)
-  return { guard, deps, writable, decided, close: () => mine?.close(), busy: () => mine?.busy(), free: () => mine?.free() }
+  /** The game stored by this tab, as the engine reports it. */
+  const stored = () => results.forEach((l) => l('user', true))
+  return { guard, deps, writable, decided, stored, close: () => mine?.close(), busy: () => mine?.busy(), free: () => mine?.free() }
 }
 
 describe('one tab saves at a time, without Web Locks', () => {
@@ -179,7 +182,10 @@ describe('one tab saves at a time, without Web Locks', () => {
     expect([a, b].map((t) => t.guard.tabGuard.state).sort()).toEqual(['alone', 'other-tab'])
   })
 
-  it('a saving tab too busy to answer in time keeps the game: the late claim gives way', async () => {
+  it.each([
+    ['nothing yet: the late claim gives way', false],
+    ['its game already (the saving tab was frozen meanwhile): the late answer stops without writing', true],
+  ])('a saving tab too busy to answer in time, the later tab having stored %s', async (_name, laterStored) => {
     vi.useFakeTimers()
     const channels = fakeChannels()
     const a = await channelTab(channels)
@@ -190,12 +196,16 @@ describe('one tab saves at a time, without Web Locks', () => {
     const b = await channelTab(channels)
     await vi.advanceTimersByTimeAsync(b.guard.ANSWER_WAIT_MS)
     expect(await b.decided).toBe(true)
+    if (laterStored) b.stored()
     a.free()
     await vi.advanceTimersByTimeAsync(0)
-    expect(a.writable.at(-1)).toBe(true)
-    expect(a.guard.tabGuard.state).toBe('alone')
-    expect(b.writable.at(-1)).toBe(false)
-    expect(b.guard.tabGuard.state).toBe('other-tab')
+    const [keeps, stops] = laterStored ? [b, a] : [a, b]
+    expect(keeps.writable.at(-1)).toBe(true)
+    expect(keeps.guard.tabGuard.state).toBe('alone')
+    expect(stops.writable.at(-1)).toBe(false)
+    expect(stops.guard.tabGuard.state).toBe(laterStored ? 'taken-over' : 'other-tab')
+    // what the stopped tab kept would go over the newer game
+    expect(a.deps.flushAll).not.toHaveBeenCalled()
   })
 
   it('going on in a tab whose other tab has closed starts again after the wait', async () => {
