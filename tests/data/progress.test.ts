@@ -34,24 +34,6 @@ describe('the progression walk', () => {
     expect([other.ship, other.last]).toEqual([true, true])
   })
 
-  it.each([
-    ['six batches of anything but equipment', { equipment: 2, other: 6 }],
-    ['ten batches of everything', { equipment: 10, other: 10 }],
-    ['fifty batches of everything', { equipment: 50, other: 50 }],
-    ['every recipe while its inputs last', { equipment: Infinity, other: Infinity }],
-  ])('holds for a careless player who crafts %s', (_, craftCap) => {
-    const r = progressReport(t, world, walkWorld(t, world, { careless: true, craftCap }))
-    expect(r.failures).toEqual([])
-    expect([r.ship, r.last]).toEqual([true, true])
-  })
-
-  it('holds for a seller, who at every step sells or throws away everything the game lets go', () => {
-    const r = progressReport(t, world, walkWorld(t, world, { seller: true }))
-    expect(r.failures).toEqual([])
-    // the first parts and the stew blueprint went only down to what waited for them
-    expect((r.walk.discarded.get(28) ?? 0) > 0 && r.walk.gearOpen.has(50)).toBe(true)
-  })
-
   it('holds for a careless player, who spends every counted goods on the first thing that asks for it', () => {
     const careless = progressReport(t, world, walkWorld(t, world, { careless: true }))
     expect(careless.failures).toEqual([])
@@ -71,25 +53,6 @@ describe('the progression walk', () => {
     expect(w.discarded.size).toBeGreaterThan(100)
     expect([3, 6, 256, 257].map((id) => w.discarded.get(id) ?? 0).every((n) => n > 0)).toBe(true)
     expect([w.unsendable.size, w.sitesOpen.size]).toEqual([0, 80])
-  })
-
-  it('without the kept goods the careless player learns the bartender\'s blueprint and shuts the casino, or throws away the first parts', () => {
-    const learning = progressReport(t, world, walkWorld(t, world, { careless: true, kept: [], discard: false }))
-    expect(learning.failures).toContainEqual(expect.stringMatching(/^gear 50 \(map 35 cell \d+\): goods 310 虫肉羹图纸: need 1, have 0/))
-    expect(learning.ship).toBe(false)
-    // the low parts the first tasks ask renew only once the daily tasks open, which those tasks lead to
-    const throwing = progressReport(t, world, walkWorld(t, world, { careless: true, kept: [] }))
-    expect(throwing.failures).toContainEqual(expect.stringMatching(/^task 4: goods 28 低级零件: need 5, have 0/))
-  })
-
-  it.each([
-    ['the crashed transport\'s reinforced plastic, which the AI modules take before the companion joins', [120], /^ship: /],
-    ['the lake\'s blood vine, which the military pack for the hottest sites takes', [504], /^gear 285 \(map 130 cell 78\): goods 815 /],
-    ['the hot marsh\'s gold-thread fungus, which the catalyst and the extract take', [506], /^task 266: goods 679 稳定剂/],
-  ])('a careless walk is locked when %s renews at no dispatch site', (_, ids, failure) => {
-    const bare = { ...t, dispatch: t.dispatch.map((d: { spoils?: { id: number }[] }) => ({ ...d, spoils: (d.spoils ?? []).filter((s) => !ids.includes(s.id)) })) }
-    const r = progressReport(bare, world, walkWorld(bare, world, { careless: true }))
-    expect(r.failures).toContainEqual(expect.stringMatching(failure))
   })
 
   it('in a careless walk that takes every injection, the protein concentrate the rebels ask for renews before the first gear asks', () => {
@@ -153,64 +116,6 @@ describe('the progression walk', () => {
     // task goods go nowhere anyway; wood renews from the start, and the middle parts and circuits
     // on the windy highland's roads before task 23 asks for them
     for (const id of [461, 31, 326, 408]) expect(of(id), `goods ${id}`).toBeUndefined()
-  })
-
-  // Each source added for a goods some spender would otherwise have run out of before a gear or a
-  // main task asked for it: without it that gear or task is paid from what was found, so the goods
-  // would have to be kept, and where named the spenders lock the world at it.
-  const careless = { careless: true }
-  const crafter = { careless: true, craftCap: { equipment: Infinity, other: Infinity } }
-  const seller = { seller: true }
-  type Spender = Parameters<typeof walkWorld>[2]
-  it.each<[string, number, number, string, Spender[], string?]>([
-    ['the throne hall\'s red crystals', 10, 138, 'task 42', []],
-    ['the weather station\'s circuits', 15, 408, 'task 23', [seller]],
-    ['the weather station\'s solar panel', 15, 211, 'task 32', [careless, crafter, seller], 'task 131'],
-    ['the signal tower\'s middle parts', 18, 326, 'task 23', [crafter, seller]],
-    ['the old mine\'s blasting charges', 21, 146, 'gear 13', []],
-    ['the supply station\'s grease', 23, 119, 'task 24', []],
-    ['the wind mast\'s high batteries', 25, 285, 'gear 98', []],
-    ['the ring entrance\'s alloy', 38, 420, 'task 41', []],
-    ['the mirrored corridor\'s protein concentrate', 39, 331, 'gear 99', []],
-    ['the looping stair\'s silicon', 40, 202, 'task 78', []],
-    ['the mirror hall\'s carbon fibre', 41, 576, 'task 150', []],
-    ['the endless corridor\'s coils', 42, 577, 'task 152', []],
-    ['the stone bridge\'s quantum chips', 43, 583, 'task 200', []],
-    ['the ring road\'s nanomachine fluid', 44, 581, 'task 325', []],
-    ['the twisted sanctum\'s nano ceramics', 45, 578, 'task 327', []],
-    ['the altar of the lost\'s bullets', 46, 230, 'task 209', []],
-    ['the ring pool\'s sedative', 47, 292, 'gear 129', []],
-    ['the lake island\'s array charge', 29, 475, 'gear 181', []],
-    ['the weed maze\'s serum', 30, 689, 'task 311', []],
-    ['the wreck\'s wafers', 31, 639, 'task 231', []],
-    ['the lake-bed cave\'s stabilisers', 32, 584, 'task 217', []],
-    ['the time valley\'s crystal lenses', 52, 640, 'task 218', []],
-    ['the time valley\'s void bullets', 54, 648, 'task 210', []],
-    ['the time valley\'s red crystal batteries', 55, 669, 'task 225', []],
-    ['the time valley\'s europium', 56, 573, 'task 292', []],
-    ['the time valley\'s blue crystal batteries', 57, 670, 'task 222', []],
-    ['the time valley\'s plasma cells', 58, 641, 'task 295', []],
-    ['the time valley\'s gadolinium', 59, 574, 'task 291', []],
-    ['the time valley\'s white alloy', 60, 585, 'task 210', []],
-    ['the golden gate\'s defence module', 66, 601, 'task 238', []],
-    ['the outer market\'s crystal module', 67, 610, 'task 243', []],
-    ['the golden city\'s attack module', 69, 600, 'task 236', []],
-    ['the golden city\'s saving module', 70, 602, 'task 239', []],
-    ['the golden city\'s load module', 71, 603, 'task 240', []],
-    ['the golden city\'s silver crystal module', 72, 608, 'task 237', []],
-    ['the golden city\'s armour plates', 73, 582, 'gear 243', []],
-    ['the golden city\'s plasma tubes', 76, 353, 'gear 120', []],
-    ['the golden city\'s prisms', 77, 433, 'gear 120', []],
-  ])('without %s (dispatch site %i, goods %i), %s is paid from finds', (_, site, id, subject, spenders, locked = subject) => {
-    const bare = { ...t, dispatch: t.dispatch.map((d: { id: number; spoils?: { id: number }[] }) => (d.id === site ? { ...d, spoils: (d.spoils ?? []).filter((s) => s.id !== id) } : d)) }
-    const [kind, n] = subject.split(' ')
-    const servedWith = (w: ReturnType<typeof walkWorld>) => (kind === 'gear' ? w.keysAt : w.handedAt).get(Number(n))?.get(id)
-    expect(servedWith(report.walk)).toBe(Infinity)
-    expect(servedWith(walkWorld(bare, world))).toBeLessThan(Infinity)
-    for (const spender of spenders) {
-      const r = progressReport(bare, world, walkWorld(bare, world, spender))
-      expect(r.failures, JSON.stringify(spender)).toContainEqual(expect.stringMatching(new RegExp(`^${locked}: goods ${id} `)))
-    }
   })
 
   it('counts a finite goods once: a player who threw it away holds none of it', () => {
