@@ -7,7 +7,6 @@ import type { MallRow } from './rules/timeJump'
 import type { RedeemRow } from './rules/redeem'
 import type { GameStore } from './store'
 import type * as Shortcuts from '@/desktop/shortcuts'
-import type { CompactTables } from './storage/compact'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -31,8 +30,6 @@ export interface CoreLoans {
   /** Every table a game needs (new game, upgrade, slot load, the rules), loaded once. */
   gameTables(): Promise<UpgradeTables>
   mallTable(): Promise<readonly MallRow[]>
-  /** The container table alone: what a stored game leaves out of its containers. */
-  containerTable(): Promise<CompactTables['resourceTable']>
   redeemCodeTable(): Promise<readonly RedeemRow[]>
   /** Loaded on first use, so the title screen never carries them. */
   rules(): Promise<LentRules>
@@ -47,7 +44,6 @@ const nothingLent = (what: string) => () => Promise.reject(new Error(what + ' no
 let lent: CoreLoans = {
   gameTables: nothingLent('game tables'),
   mallTable: async () => [],
-  containerTable: nothingLent('container table'),
   redeemCodeTable: async () => [],
   rules: nothingLent('item rules'),
   shortcuts: null,

@@ -2,6 +2,7 @@
 // the bars use, the shortcut table, the conversation, the guide, the item panel and the desktop
 // layout). Everything heavy loads on first use, never with the title screen.
 import { lendToCore, type ShortcutBook } from './host'
+import { useContainerTable } from './storage/storedSave'
 import type { Tables } from '@/data'
 import type { ExploreArea } from '@/map/areas'
 
@@ -51,10 +52,11 @@ function retrying<T>(load: () => Promise<T>, fallback: T): () => Promise<T> {
 }
 
 export function lendLaterParts(): void {
+  // storage compacts a stored game with the container table alone
+  useContainerTable(() => import('@/data/resourceTable').then((m) => m.loadResourceTable()))
   lendToCore({
     gameTables: loadGameTables,
     mallTable: retrying(() => import('@/data/mallTable').then((m) => m.loadMallTable()), []),
-    containerTable: () => import('@/data/resourceTable').then((m) => m.loadResourceTable()),
     redeemCodeTable: retrying(() => import('@/data/redeemCodeTable').then((m) => m.loadRedeemCodeTable()), []),
     rules: () =>
       Promise.all([import('@/items/rulesMixin'), import('@/items/rules')]).then(([{ storeRulesContext }, r]) => ({

@@ -43,6 +43,18 @@ describe('layout', () => {
     expect(offending).toEqual([])
   })
 
+  it('storage has one door: it imports no store module, no host and no Vue', () => {
+    // the save's types and the plain record helpers stay shared
+    const shared = /\/store\/(save|safeMerge)$/
+    const offending = files(join(SRC, 'core/storage'))
+      .flatMap((f) =>
+        runtimeImports(readFileSync(f, 'utf8'))
+          .filter((m) => m === 'vue' || m === 'vuex' || m.endsWith('.vue') || /(^|\/)host$/.test(m) || (/(^|\/)store(\/|$)/.test(m) && !shared.test(m)))
+          .map((m) => `${relative(SRC, f)} → ${m}`),
+      )
+    expect(offending).toEqual([])
+  })
+
   it('screens and widgets sit in their folders', () => {
     const misplaced = files(SRC)
       .filter((f) => f.endsWith('.vue'))

@@ -1,14 +1,15 @@
 // A current game that no slot holds (an import whose file had a game and no slots): the slots page
 // offers to go on with it or to put it in a slot, and starting a new game over it asks first.
-import { toRaw } from 'vue'
 import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
-import { makeSlotRecord, type SlotRecord } from '../store/modules/archives'
+import { makeSlotRecord, type SlotRecord } from './slotRecord'
 import { isFilled } from './slots'
 
 export interface CurrentGameStore {
   state: { user: SaveObject; archives: { activeSlot: number; slots: SlotRecord[] } }
   commit(type: string, payload?: unknown): void
+  /** The current game as a plain object. */
+  $game(): SaveObject
 }
 
 /** True when a game is stored as the current one and no slot is playing it. */
@@ -26,7 +27,7 @@ export function firstFreeSlot(slots: readonly (SlotRecord | null | undefined)[])
 
 /** Writes the current game into slot `index` and plays on in it. */
 export function placeInSlot(store: CurrentGameStore, index: number): void {
-  const save = toRaw(store.state.user)
+  const save = store.$game()
   store.commit('save_slot', { index, data: makeSlotRecord(save, undefined, new Date(), index) })
   store.commit('set_active_slot', index)
 }

@@ -3,22 +3,24 @@
 // backend refuses stays cached and queued and is tried again, so a full disk or a bridge that
 // throws for a while costs nothing that was saved. Only what changed since its last write is
 // written, on close too: a browser asked to commit megabytes of unchanged slots as the tab closes
-// may put off writing the one record that did change.
+// may put off writing the one record that did change. The cache and queue, the write outcomes and
+// the records' written texts live in their own files; this one starts the engine and is its door.
 import { RECORD_KEYS, SLOT_KEYS, type BackendName, type InitOptions, type RecordWrite, type SafeWriteOutcome, type StorageEngine, type StoreLike } from './types'
-import { consoleLog, parseRecord, parseSmall, unwrapRecord, wrapRecord, type StorageLog } from './record'
-import type { Backend, BackendInfo, LoadedRecord, WebStorageLike } from './backends/backend'
-import { createH5Backend, type H5Backend } from './backends/h5'
-import { deferredIdbBackend } from './backends/idbDeferred'
-import type * as NativeBackends from './backends/native'
+import { consoleLog, parseRecord, parseSmall, type StorageLog } from './record'
+import type { Backend, BackendInfo, LoadedRecord } from './backends/backend'
+import type { H5Backend } from './backends/h5'
 import { bindLegacyMarkerStore, LEGACY_STATE_KEY, legacyRecordToConvert } from './legacy'
-import { normalizeSave } from '../store/user'
-import { findDesktopShell, type DesktopShellBridge } from '../platform/desktopShell'
-import { findPhoneContainer, type PhoneContainerBridge } from '../platform/phoneContainer'
-import { findMiniGame, MINI_GAME_NAMES, type MiniGameName, type MiniGameRuntime } from '../platform/miniGame'
+import { normalizeSave } from './normalize'
 import { isPlainRecord } from '../store/safeMerge'
-import { joinJsonParts, saveJson, type JsonPart } from './saveText'
-import { readStoredSave, storedSaveJson } from './storedSave'
+import { readStoredSave } from './storedSave'
 import { isCompacted } from './compactMark'
+import { browserStoragePlatform, chooseBackend, nativeBackends, type StoragePlatform } from './enginePlatform'
+import { createRecordCache, QUEUE_DELAY_MS, type Answer } from './engineCache'
+import { attempt, createWrittenTexts } from './recordParts'
+import { createWriteOutcomes } from './writeOutcomes'
+
+export { browserStoragePlatform, lendNativeBackends, type PageEvent, type PageEvents, type StoragePlatform } from './enginePlatform'
+export { QUEUE_DELAY_MS, RETRY_MAX_MS, RETRY_MIN_MS } from './engineCache'
 
 export const KEYS = {
   USER: 'user',
@@ -35,40 +37,11 @@ export const KEYS = {
 export { SLOT_KEYS }
 const KEY_ORDER: readonly string[] = RECORD_KEYS
 
-export const QUEUE_DELAY_MS = 300
 export const AUTOSAVE_MS = 10_000
-export const RETRY_MIN_MS = 1000
-export const RETRY_MAX_MS = 10_000
-
-export type PageEvent = 'beforeunload' | 'pagehide' | 'hidden'
-
-export interface PageEvents {
-  on(event: PageEvent, listener: () => void): void
-}
-
-/** Everything outside the game that storage reaches; tests hand in stand-ins. */
-export interface StoragePlatform {
-  local: WebStorageLike | null
-  desktop: DesktopShellBridge | null
-  phone: PhoneContainerBridge | null
-  miniGames: Partial<Record<MiniGameName, MiniGameRuntime | null>>
-  page: PageEvents | null
-  /** The browser's IndexedDB, where the records of a plain browser live. */
-  idb?: IDBFactory | null
-  log?: StorageLog
-}
 
 export interface InitResult {
   platform: BackendName
   migrated: boolean
-}
-
-interface QueueEntry {
-  value: unknown
-  isSmall: boolean
-  raw?: string
-  /** The record's fields' texts, for a backend that keeps records in parts. */
-  parts?: readonly JsonPart[]
 }
 
 export interface KelvoStorage extends StorageEngine {
@@ -91,64 +64,9 @@ export interface KelvoStorage extends StorageEngine {
   queuedKeys(): string[]
 }
 
-function browserIdb(): IDBFactory | null {
-  try {
-    return typeof indexedDB === 'undefined' ? null : indexedDB
-  } catch {
-    return null
-  }
-}
-
-function browserLocal(): WebStorageLike | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage
-  } catch {
-    return null
-  }
-}
-
-const browserPage: PageEvents = {
-  on(event, listener) {
-    if (typeof window === 'undefined') return
-    if (event === 'hidden') {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') listener()
-      })
-    } else {
-      window.addEventListener(event, listener)
-    }
-  },
-}
-
-/** The real page: bridges found on the window, the browser's local storage and page events. */
-export function browserStoragePlatform(): StoragePlatform {
-  const miniGames: StoragePlatform['miniGames'] = {}
-  for (const n of MINI_GAME_NAMES) miniGames[n] = findMiniGame(n)
-  return {
-    local: browserLocal(),
-    desktop: findDesktopShell(),
-    phone: findPhoneContainer(),
-    miniGames,
-    page: typeof window === 'undefined' ? null : browserPage,
-    idb: browserIdb(),
-  }
-}
-
 // The old records' conversions and the safe replacement of records run rarely: their code is
 // fetched when one is needed, so the first screen does without it.
 const migrations = () => import('./migrations')
-
-let natives: typeof NativeBackends | null = null
-
-/** Lends the platform backends at once (tests), so no start waits for their chunk; null fetches them again. */
-export function lendNativeBackends(m: typeof NativeBackends | null): void {
-  natives = m
-}
-
-const hasNativeBridge = (p: StoragePlatform) => !!p.desktop || !!p.phone || MINI_GAME_NAMES.some((n) => !!p.miniGames[n])
-
-// Asked twice: a chunk that failed once is often there the next time.
-const fetchNatives = () => import('./backends/native').catch(() => import('./backends/native'))
 
 const isThenable = (v: unknown): v is Promise<string | LoadedRecord | null> => !!v && typeof (v as { then?: unknown }).then === 'function'
 
@@ -159,71 +77,21 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
 
   let backend: Backend | null = null
   let h5: H5Backend | null = null
-  const cache = new Map<string, unknown>()
-  const queue = new Map<string, QueueEntry>()
-  // Keys saved or removed during this run: a preload that finishes later must not put the
-  // stored (older) text over them.
-  const touched = new Set<string>()
-  // Removals the backend refused: retried with the queue, so a wiped game cannot come back.
-  const removals = new Set<string>()
-  // The JSON text each record last reached the backend with (or was read with): a write of the
-  // same text again is skipped.
-  const written = new Map<string, string>()
-  // Per record kept in parts: each field's JSON text as it last reached the backend.
-  const writtenParts = new Map<string, Map<string, string>>()
-  // Records handed to a backend that reports later, and the last outcome of each record's write.
-  const awaiting = new Map<string, Array<(ok: boolean) => void>>()
-  const lastOutcome = new Map<string, boolean>()
-  const outcomeListeners: Array<(key: string, ok: boolean) => void> = []
+  const outcomes = createWriteOutcomes()
+  const texts = createWrittenTexts(outcomes, log)
+  const records = createRecordCache(texts, log, () => engine._flushQueue())
+  const { cache, queue, touched, removals, damaged, unread, unreadable, has, stored, putLoaded, ask, readNow } = records
   let writable = true
-  // The stored text of records that could not be read: kept as they are until the player decides.
-  const damaged = new Map<string, string>()
-  const unreadable = new Set<string>()
-  let queueTimer: ReturnType<typeof setTimeout> | null = null
   let autosave: ReturnType<typeof setInterval> | null = null
-  let retryDelay = RETRY_MIN_MS
   let pageHooked = false
   let initialised = false
   let starting: Promise<InitResult> | null = null
   const flushListeners: Array<() => void> = []
   const removeListeners: Array<(key: string) => void> = []
-
-  for (const k of KEY_ORDER) cache.set(k, null)
-
-  // Slot records as read, checked and parsed only when a reader needs them: the first screen does
-  // without them, and five slots of a long game are most of what start-up would check.
-  const unread = new Map<string, string | LoadedRecord | null>()
   let restoreStore: StoreLike | null = null
-  const readNow = (key: string) => {
-    if (!unread.has(key)) return
-    const answer = unread.get(key) ?? null
-    unread.delete(key)
-    putLoaded(key, answer)
-  }
-  /** Whether a record is there, read or not yet (for the log: it reads nothing). */
-  const stored = (key: string) => unread.has(key) || has(key)
-  const has = (key: string) => {
-    readNow(key)
-    const v = cache.get(key)
-    return v !== null && v !== undefined
-  }
-
-  const armQueue = (delay: number) => {
-    if (queueTimer) return
-    queueTimer = setTimeout(() => {
-      queueTimer = null
-      engine._flushQueue()
-    }, delay)
-  }
-
-  const retryLater = (keys: string[]) => {
-    log().warn('[storage] 写入失败，记录已保留在缓存中，稍后重试:', keys.join(', '))
-    armQueue(retryDelay)
-    retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS)
-  }
 
   const tryRemove = (b: Backend, key: string): boolean => {
-    if (write(() => b.remove(key))) return true
+    if (attempt(() => b.remove(key))) return true
     // Some file systems refuse to delete what is not there; a record that is gone is removed.
     try {
       return b.load(key) === null
@@ -240,156 +108,6 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       else failed.push(key)
     }
     return failed
-  }
-
-  const requeue = (key: string) => {
-    written.delete(key)
-    writtenParts.delete(key)
-    if (!has(key) || queue.has(key)) return
-    queue.set(key, { value: cache.get(key), isSmall: false })
-  }
-
-  const jsonOf = (key: string, value: unknown, raw?: string): string | null => {
-    if (raw !== undefined) return raw
-    if (typeof value === 'string') return value
-    try {
-      return key === KEYS.USER ? storedSaveJson(value) : saveJson(value)
-    } catch (err) {
-      log().error('[storage] 序列化失败，无法写入:', key, err)
-      return null
-    }
-  }
-
-  const write = (fn: () => boolean): boolean => {
-    try {
-      return fn() === true
-    } catch {
-      return false
-    }
-  }
-
-  const remember = (key: string, json: string | null) => {
-    if (json === null) written.delete(key)
-    else written.set(key, json)
-  }
-  const outcome = (key: string, ok: boolean) => {
-    lastOutcome.set(key, ok)
-    const waiting = awaiting.get(key)
-    awaiting.delete(key)
-    for (const w of waiting ?? []) w(ok)
-    for (const l of outcomeListeners) {
-      try {
-        l(key, ok)
-      } catch {
-        /* a listener's fault is its own */
-      }
-    }
-  }
-  /** A write handed over: a backend that reports later settles it then, any other at once. */
-  const handedOver = (b: Backend, key: string, ok: boolean) => {
-    if (ok && b.onWritten) {
-      if (!awaiting.has(key)) awaiting.set(key, [])
-    } else outcome(key, ok)
-  }
-  /** A record's text as the backend answers it; a backend that throws has none. */
-  const ask = (b: Backend, key: string): string | LoadedRecord | null | Promise<string | LoadedRecord | null> => {
-    try {
-      return b.load(key)
-    } catch (err) {
-      // a record the backend failed to read may still be there: nothing may be written over it unasked
-      log().error('[storage] 读取失败:', key, err)
-      unreadable.add(key)
-      return null
-    }
-  }
-  /**
-   * Whether a readable record is one of this key's: a slot record written for another slot, or a
-   * current game that is no save (a slot's or the settings' text), is not taken.
-   */
-  const belongsTo = (key: string, value: unknown): boolean => {
-    const slotIndex = (SLOT_KEYS as readonly string[]).indexOf(key)
-    if (slotIndex >= 0) return isPlainRecord(value) && typeof value.file === 'string' && (value.slot === undefined || value.slot === slotIndex + 1)
-    if (key === KEYS.USER) return !isPlainRecord(value) || 'plotProgress' in value || !(typeof value.file === 'string' && 'time' in value)
-    return true
-  }
-
-  /** Puts a record as read from the backend into the cache, unless this run has written it already. */
-  const putLoaded = (key: string, answer: string | LoadedRecord | null) => {
-    if (touched.has(key)) return
-    if (answer !== null && typeof answer === 'object') {
-      // checked by the backend part by part
-      let value: unknown = null
-      try {
-        value = JSON.parse(answer.json)
-      } catch {
-        value = null
-      }
-      if (value !== null && !belongsTo(key, value)) value = null
-      if (value !== null && !answer.verified) log().warn('[storage] CRC校验失败，但数据已成功挽救（部分数据可能不完整）')
-      if (value === null) {
-        log().warn('[storage] 数据已损坏且无法恢复，将使用默认存档')
-        damaged.set(key, answer.json)
-      } else damaged.delete(key)
-      cache.set(key, value)
-      remember(key, value !== null && answer.verified ? answer.json : null)
-      if (value !== null && answer.parts) writtenParts.set(key, new Map(answer.parts))
-      else writtenParts.delete(key)
-      return
-    }
-    const text = answer
-    if (unreadable.delete(key) && !text) {
-      cache.set(key, null)
-      damaged.set(key, '')
-      return
-    }
-    const verdict = unwrapRecord(text)
-    // The achievement record is written as plain JSON (saveSmall): read it that way first, so a
-    // sound record raises no salvage warnings; an older checksummed one still parses as a record.
-    const plain = key === KEYS.ACHIEVE && text && !verdict.valid ? parseSmall(text) : null
-    if (plain !== null) {
-      cache.set(key, plain)
-      remember(key, text)
-      return
-    }
-    let value = text ? parseRecord(text, log()) : null
-    if (value !== null && !belongsTo(key, value)) {
-      log().warn('[storage] 记录内容不属于此键，已保留原样:', key)
-      value = null
-    }
-    cache.set(key, value)
-    if (text && value === null) damaged.set(key, text)
-    else damaged.delete(key)
-    // Only a record whose checksum holds counts as stored as it is; any other is rewritten at its next save.
-    remember(key, verdict.valid ? verdict.data : null)
-  }
-  const chooseBackend = (): Backend => {
-    const p = env()
-    h5 = createH5Backend(p.local, log())
-    const candidates: Backend[] = [
-      ...(natives
-        ? [
-            natives.createDesktopBackend(p.desktop, log()),
-            natives.createAppdocBackend(p.phone, log()),
-            ...MINI_GAME_NAMES.map((n) => natives!.createMiniGameBackend(n, p.miniGames[n] ?? null, log())),
-          ]
-        : []),
-      ...(p.idb ? [deferredIdbBackend(p.idb, p.local, log())] : []),
-      h5,
-    ]
-    for (const b of candidates) {
-      let ok = false
-      try {
-        ok = b.isAvailable()
-      } catch {
-        ok = false
-      }
-      if (ok) {
-        log().info('[storage] 检测到平台:', b.name, JSON.stringify(b.getInfo()))
-        return b
-      }
-    }
-    log().warn('[storage] 无可用后端，使用 H5 降级')
-    return h5
   }
 
   const notifyRemoved = (key: string) => {
@@ -417,7 +135,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
         }
       }
       // a slot read sound is stored as it stands: the save plugin need not write it back
-      if (has(key)) commit('save_slot', { index, data: cache.get(key), stored: written.has(key) })
+      if (has(key)) commit('save_slot', { index, data: cache.get(key), stored: texts.isStoredWhole(key) })
       else if (damaged.has(key)) commit('set_slot_damaged', index)
     })
   }
@@ -464,17 +182,18 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
   }
 
   const start = async (store: StoreLike | null | undefined, options: InitOptions): Promise<InitResult> => {
-    if (!natives && hasNativeBridge(env())) natives = await fetchNatives()
-    backend = chooseBackend()
+    const asked = nativeBackends(env())
+    const natives = asked instanceof Promise ? await asked : asked
+    ;({ backend, h5 } = chooseBackend(env(), log()))
     const b = backend
     bindLegacyMarkerStore(env().local)
     b.onWriteFailed?.((key) => {
-      requeue(key)
-      if (queue.has(key)) retryLater([key])
-      outcome(key, false)
+      records.requeue(key)
+      if (queue.has(key)) records.retryLater([key])
+      outcomes.settle(key, false)
     })
     b.onWritten?.((key) => {
-      if (awaiting.has(key)) outcome(key, true)
+      if (outcomes.isAwaiting(key)) outcomes.settle(key, true)
     })
     if (options.restoreAfter) {
       // The settings come first, so the first screen is drawn in its language; the games wait.
@@ -530,74 +249,6 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     return { platform: b.name, migrated }
   }
 
-  const settledSame = (key: string): 'same' => {
-    if (awaiting.has(key) && !lastOutcome.has(key)) outcome(key, true)
-    else if (awaiting.has(key)) outcome(key, lastOutcome.get(key) !== false || written.has(key) || writtenParts.has(key))
-    return 'same'
-  }
-
-  const sameOrder = (prev: Map<string, string>, parts: readonly JsonPart[]) => {
-    if (prev.size !== parts.length) return false
-    let i = 0
-    for (const field of prev.keys()) if (parts[i++][0] !== field) return false
-    return true
-  }
-
-  /**
-   * Hands one record to the backend: 'same' when the stored text is this one already, null when it
-   * cannot be serialised, else whether the backend took it. A record kept in parts writes only the
-   * fields whose text changed.
-   */
-  const writeEntry = (b: Backend, key: string, entry: QueueEntry, now: boolean): boolean | 'same' | null => {
-    if (entry.parts && !entry.isSmall && b.saveParts && b.canSaveParts?.()) {
-      const prev = writtenParts.get(key)
-      const changed = prev ? entry.parts.filter(([f, j]) => prev.get(f) !== j) : entry.parts
-      const fields = new Set(entry.parts.map((p) => p[0]))
-      const removed = prev ? [...prev.keys()].filter((f) => !fields.has(f)) : []
-      if (prev && !changed.length && !removed.length && sameOrder(prev, entry.parts)) return settledSame(key)
-      const ok = write(() => b.saveParts!(key, entry.parts!.map((p) => p[0]), changed, removed))
-      if (ok) {
-        writtenParts.set(key, new Map(entry.parts))
-        written.delete(key)
-      }
-      handedOver(b, key, ok)
-      return ok
-    }
-    const json = entry.parts ? joinJsonParts(entry.parts) : jsonOf(key, entry.value, entry.raw)
-    if (json === null) {
-      if (awaiting.has(key)) outcome(key, false)
-      return null
-    }
-    if (json === written.get(key)) return settledSame(key)
-    let ok: boolean
-    if (entry.isSmall) ok = write(() => (b.saveSmall ? b.saveSmall(key, json) : b.save(key, json)))
-    else {
-      const text = wrapRecord(json)
-      ok = write(() => (now && b.saveNow ? b.saveNow(key, text) : b.save(key, text)))
-    }
-    if (ok) {
-      written.set(key, json)
-      writtenParts.delete(key)
-    }
-    handedOver(b, key, ok)
-    return ok
-  }
-
-  /** A value saved under the key: what was read or is still to be removed of it no longer counts. */
-  const cached = (key: string, value: unknown) => {
-    cache.set(key, value)
-    unread.delete(key)
-    removals.delete(key)
-    damaged.delete(key)
-    touched.add(key)
-  }
-  const enqueue = (key: string, value: unknown, entry: QueueEntry): true => {
-    cached(key, value)
-    queue.set(key, entry)
-    armQueue(QUEUE_DELAY_MS)
-    return true
-  }
-
   const engine: KelvoStorage = {
     KEYS,
     SLOT_KEYS,
@@ -623,39 +274,25 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     hasAnySave: () => has(KEYS.USER),
 
     save(key, value, raw) {
-      return enqueue(key, value, { value, isSmall: false, raw })
+      return records.enqueue(key, value, { value, isSmall: false, raw })
     },
     saveSync(key, value) {
-      cached(key, value)
+      records.cached(key, value)
       return engine._flushNow(key, value)
     },
     saveSmall(key, value) {
-      return enqueue(key, value, { value, isSmall: true })
+      return records.enqueue(key, value, { value, isSmall: true })
     },
     saveParts(key, value, parts) {
-      return enqueue(key, value, { value, isSmall: false, parts })
+      return records.enqueue(key, value, { value, isSmall: false, parts })
     },
-    whenWritten(key) {
-      // a write already known to have failed is answered at once, not after its retry
-      if (awaiting.has(key) || (queue.has(key) && lastOutcome.get(key) !== false)) {
-        return new Promise<boolean>((resolve) => {
-          const list = awaiting.get(key) ?? []
-          list.push(resolve)
-          awaiting.set(key, list)
-        })
-      }
-      return Promise.resolve(lastOutcome.get(key) ?? true)
-    },
-    onWriteResult(listener) {
-      outcomeListeners.push(listener)
-    },
+    whenWritten: (key) => outcomes.whenWritten(key, queue.has(key)),
+    onWriteResult: (listener) => outcomes.onResult(listener),
     setWritable(on) {
       writable = on
       // held meanwhile, not dropped: a tab that is let go on writes what it kept
-      if (!on) {
-        if (queueTimer) clearTimeout(queueTimer)
-        queueTimer = null
-      } else if (queue.size || removals.size) armQueue(QUEUE_DELAY_MS)
+      if (!on) records.disarm()
+      else if (queue.size || removals.size) records.arm(QUEUE_DELAY_MS)
     },
     isWritable: () => writable,
     readSlots(index) {
@@ -672,8 +309,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       unread.delete(key)
       touched.add(key)
       queue.delete(key)
-      written.delete(key)
-      writtenParts.delete(key)
+      texts.forget(key)
       damaged.delete(key)
       if (!writable) {
         removals.add(key)
@@ -684,7 +320,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       if (!ok) {
         removals.add(key)
         log().warn('[storage] 删除失败，稍后重试:', key)
-        armQueue(retryDelay)
+        records.arm(records.retryDelay())
       }
       notifyRemoved(key)
       return ok
@@ -707,7 +343,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
         queue.delete(w.key)
         removals.delete(w.key)
         touched.add(w.key)
-        written.set(w.key, w.json)
+        texts.remember(w.key, w.json)
         // Whatever was waiting to be saved over this record belongs to the game it replaced.
         notifyRemoved(w.key)
       }
@@ -721,8 +357,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     destroy() {
       if (autosave) clearInterval(autosave)
       autosave = null
-      if (queueTimer) clearTimeout(queueTimer)
-      queueTimer = null
+      records.disarm()
       engine._flushAllNow()
     },
 
@@ -745,10 +380,10 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
         if (t) {
           cache.set(KEYS.ACHIEVE, parseSmall(t))
           // The key-value copy and the file may differ: let the next save write both again.
-          written.delete(KEYS.ACHIEVE)
+          texts.remember(KEYS.ACHIEVE, null)
         }
       }
-      const keep = (key: string, answer: string | LoadedRecord | null) => {
+      const keep = (key: string, answer: Answer) => {
         if ((SLOT_KEYS as readonly string[]).includes(key) && answer !== null && !touched.has(key) && !unreadable.has(key)) {
           cache.set(key, null)
           unread.set(key, answer)
@@ -777,18 +412,18 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       if (queue.size === 0 && removals.size === 0) return
       const b = backend
       if (!b) {
-        armQueue(retryDelay)
+        records.arm(records.retryDelay())
         return
       }
       if (!writable) return
       const failed: string[] = retryRemovals()
       for (const [key, entry] of [...queue]) {
-        const done = writeEntry(b, key, entry, false)
+        const done = texts.write(b, key, entry, false)
         if (done === false) failed.push(key)
         else queue.delete(key)
       }
-      if (failed.length) retryLater(failed)
-      else retryDelay = RETRY_MIN_MS
+      if (failed.length) records.retryLater(failed)
+      else records.resetRetry()
     },
 
     _flushNow(key, value) {
@@ -802,14 +437,14 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
       queue.delete(key)
       const b = backend
       if (!b) {
-        requeue(key)
+        records.requeue(key)
         return false
       }
-      const done = writeEntry(b, key, { value, isSmall: false, raw: same?.raw, parts: same?.parts }, true)
+      const done = texts.write(b, key, { value, isSmall: false, raw: same?.raw, parts: same?.parts }, true)
       if (done === null) return false
       if (done === false) {
-        requeue(key)
-        retryLater([key])
+        records.requeue(key)
+        records.retryLater([key])
       }
       return done !== false
     },
@@ -833,13 +468,13 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
         if (!writable) break
         if (entry.isSmall && b?.saveSmall) {
           // The small-record store is the copy that wins at start, so it is the one kept current.
-          if (writeEntry(b, key, entry, false) === false) retryLater([key])
+          if (texts.write(b, key, entry, false) === false) records.retryLater([key])
           else queue.delete(key)
         } else {
           engine._flushNow(key, entry.value)
         }
       }
-      if (writable && removals.size && retryRemovals().length) armQueue(retryDelay)
+      if (writable && removals.size && retryRemovals().length) records.arm(records.retryDelay())
     },
 
     _migrateFromLegacy() {

@@ -1,9 +1,8 @@
 // Save slots: starting, loading and deleting games. Plain rules over the store and the engine,
 // so the slots page stays thin and the rules run in tests without a browser.
-import { toRaw } from 'vue'
 import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
-import { emptySlot, type SlotRecord } from '../store/modules/archives'
+import { emptySlot, type SlotRecord } from './slotRecord'
 import { funAgain, GAME_VERSION } from './newGame'
 import { repairSave } from './repair'
 import { saveBounds } from './repairBounds'
@@ -120,13 +119,13 @@ const repaired = new WeakSet<object>()
  * Repairs the game restored at start-up once the tables are there (the restore itself runs before
  * they load), and stores it again when anything changed. Without a stored game there is nothing to do.
  */
-export function repairStoredGame(ctx: { store: SlotStore & { state: { user: SaveObject } }; storage: Pick<StorageEngine, 'exists'> }, tables: UpgradeTables): boolean {
+export function repairStoredGame(ctx: { store: SlotStore & { state: { user: SaveObject }; $game(): SaveObject }; storage: Pick<StorageEngine, 'exists'> }, tables: UpgradeTables): boolean {
   if (!ctx.storage.exists('user') || repaired.has(ctx.store)) return false
   repaired.add(ctx.store)
   // Repaired on a plain copy: repairing the store's reactive object in place would file its proxied
   // entries into the plain lists it builds, and every later save would serialise them through Vue.
   // The repaired copy is compared with the game value by value, so the save is serialised once.
-  const game = toRaw(ctx.store.state.user)
+  const game = ctx.store.$game()
   const save = repairSave(JSON.parse(saveJson(game)), funAgain({}, tables), undefined, saveBounds(tables))
   if (sameJsonValue(game, save)) return false
   ctx.store.commit('set_user', save)

@@ -1,7 +1,6 @@
 // Where the save meets its stored form. Writing is synchronous and compacts once the container
 // table has arrived (until then the record is written whole, which every reader takes as well);
-// reading a compacted record waits for that table.
-import { loans } from '../host'
+// reading a compacted record waits for that table, which start-up hands in (`useContainerTable`).
 import type { CompactTables } from './compact'
 import { isCompacted } from './compactMark'
 import { joinJsonParts, saveJson, saveJsonParts, type JsonPart } from './saveText'
@@ -12,9 +11,15 @@ type Compaction = typeof import('./compact') & { tables: CompactTables }
 // the compaction's code and the container table, fetched together on first use
 let ready: Compaction | null = null
 let loading: Promise<Compaction> | null = null
+let containerTable: () => Promise<CompactTables['resourceTable']> = () => Promise.reject(new Error('container table not handed to storage'))
+
+/** Where the container table comes from; asked once, on the first compaction or expansion. */
+export function useContainerTable(load: () => Promise<CompactTables['resourceTable']>): void {
+  containerTable = load
+}
 
 function compaction(): Promise<Compaction> {
-  return (loading ??= Promise.all([import('./compact'), loans().containerTable()]).then(
+  return (loading ??= Promise.all([import('./compact'), containerTable()]).then(
     ([code, resourceTable]) => (ready = { ...code, tables: { resourceTable } }),
     (err: unknown) => {
       loading = null

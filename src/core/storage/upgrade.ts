@@ -1,7 +1,7 @@
 // Save upgrading: a save of another version is merged into a fresh save object field by field,
 // entries matched by position. Fields and entry fields that no rule names are kept as saved, so a
 // dispatch under way keeps its team and a growing slot its harvest count.
-import { normalizeSave } from '../store/user'
+import { normalizeSave } from './normalize'
 import { plainCopy } from '../store/safeMerge'
 import { funAgain, GAME_VERSION, type BuilderTables } from './newGame'
 import { listIds } from '../itemList'

@@ -1,6 +1,7 @@
 // The central store: every file in ./modules is a module named after the file; all of them share
 // one name space of mutations and actions.
 import { createStore, type Module, type Store } from 'vuex'
+import { toRaw } from 'vue'
 import type { StorageEngine } from '../storage/types'
 import { createSavePlugin, type AchievementHooks, type SaveFailureHooks, type SavePluginHandle } from './savePlugin'
 import type { ArchivesState } from './modules/archives'
@@ -15,6 +16,8 @@ export interface RootState {
 
 export type GameStore = Store<RootState> & {
   $saveNow: () => void
+  /** The current game as a plain object (reads through the store's reactive view are tracked). */
+  $game: () => SaveObject
   $storage: StorageEngine
   $savePlugin: SavePluginHandle
 }
@@ -41,6 +44,7 @@ export function createGameStore(engine: StorageEngine, hooks: AchievementHooks =
     strict: false,
   }) as GameStore
   store.$saveNow = () => handle.saveNow()
+  store.$game = () => toRaw(store.state.user)
   store.$storage = engine
   store.$savePlugin = handle
   return store

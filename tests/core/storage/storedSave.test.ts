@@ -5,9 +5,8 @@ import { createStorage } from '@/core/storage/engine'
 import { wrapRecord } from '@/core/storage/record'
 import { saveJson } from '@/core/storage/saveText'
 import { compactSave } from '@/core/storage/compact'
-import { readStoredSave, storedSaveJson, storedSaveParts } from '@/core/storage/storedSave'
+import { readStoredSave, storedSaveJson, storedSaveParts, useContainerTable } from '@/core/storage/storedSave'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
-import { lendToCore } from '@/core/host'
 import { createGameStore } from '@/core/store'
 import { builderTables, fixtureTables } from '../../items/testing'
 import { captureLog, fakeStore, memLocal, testPlatform } from './testkit'
@@ -25,7 +24,7 @@ function game(): Record<string, unknown> {
 // In this order: the compaction is fetched once a run, and the first test keeps it from coming.
 describe('stored games', () => {
   it('a compacted current game whose container table cannot be read stays out of the store and stays stored', async () => {
-    lendToCore({ containerTable: () => Promise.reject(new Error('offline')) })
+    useContainerTable(() => Promise.reject(new Error('offline')))
     const text = wrapRecord(saveJson(compactSave(game(), tables)))
     const local = memLocal({ kelvo_user: text })
     const log = captureLog()
@@ -41,7 +40,7 @@ describe('stored games', () => {
 
   it('is written whole until the container table has come, compacted after, and only a game is compacted', async () => {
     let arrive: (rows: typeof tables.resourceTable) => void = () => {}
-    lendToCore({ containerTable: () => new Promise((resolve) => (arrive = resolve)) })
+    useContainerTable(() => new Promise((resolve) => (arrive = resolve)))
     const save = game()
     expect(storedSaveJson(save)).toBe(saveJson(save))
     arrive(tables.resourceTable)
@@ -54,7 +53,7 @@ describe('stored games', () => {
   it('in the browser database a compacted game is written field by field and comes back whole; an older whole record moved in from local storage loads', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('IDBKeyRange', fakeKeyRange)
-    lendToCore({ containerTable: async () => tables.resourceTable })
+    useContainerTable(async () => tables.resourceTable)
     await readStoredSave(JSON.parse(saveJson(compactSave(game(), tables))))
     const settle = () => vi.advanceTimersByTimeAsync(400)
     const restored = (store: ReturnType<typeof fakeStore>) => store.commits.filter((c) => c.type === 'set_user').at(-1)?.payload

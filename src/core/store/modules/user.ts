@@ -4,12 +4,12 @@ import type { Module } from 'vuex'
 import { emitRefresh } from '../../refresh'
 import { placeholderSave } from '../placeholder'
 import { isPlainRecord, safeKeys } from '../safeMerge'
-import { repairRecords } from '../../storage/repairFields'
-import { emptyPersonSlots } from '../../storage/saveDefaults'
+import { normalizeSave } from '../../storage/normalize'
 
 import type { Cell, SaveObject, Stack } from '../save'
 
 export type { SaveObject }
+export { normalizeSave }
 
 export function applySetUser(save: SaveObject, payload: unknown, log: Pick<Console, 'warn'> = console): void {
   if (payload === save) return
@@ -32,25 +32,6 @@ function addFlag(save: SaveObject, field: 'endingFlags' | 'biosKillFlags', id: u
   const held = save[field]
   const before = isPlainRecord(held) ? held : {}
   save[field] = { ...before, [key]: true }
-}
-
-/** Repairs a save object in place before it enters the store. */
-export function normalizeSave<T>(value: T): T {
-  if (!value || typeof value !== 'object') return value
-  const v = value as Record<string, unknown>
-  if (typeof v.guideChoice !== 'string' || v.guideChoice === '') v.guideChoice = 'veteran'
-  if (!Array.isArray(v.dispatchFilter)) v.dispatchFilter = []
-  if (!isPlainRecord(v.adGift)) v.adGift = {}
-  repairRecords(v)
-  // without its own slots the save would keep the placeholder's, which count one of nothing each
-  if (!Array.isArray(v.person)) v.person = emptyPersonSlots()
-  if (Array.isArray(v.person)) {
-    for (const slot of [17, 11]) {
-      const e = v.person[slot] as { id?: unknown; num?: unknown } | undefined
-      if (e && typeof e === 'object' && Number(e.id) === 0 && Number(e.num ?? 0) > 0) v.person[slot] = { id: 0, num: 0, err: false }
-    }
-  }
-  return value
 }
 
 export const userModule: Module<SaveObject, Record<string, unknown>> = {
