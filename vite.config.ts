@@ -12,6 +12,13 @@ export default defineConfig(({ command }) => ({
       ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/noDevtools.ts', import.meta.url)) } : {}),
     },
   },
+  experimental: {
+    // The picture index names some 1,500 pictures: as paths from the page (which always sits beside
+    // assets/) they cost nothing to evaluate, where a URL made from the chunk's own address each costs a parse.
+    renderBuiltUrl(filename: string, { hostType }: { hostType: 'js' | 'css' | 'html' }) {
+      return hostType === 'js' && filename.endsWith('.svg') ? filename : { relative: true }
+    },
+  },
   build: {
     target: 'es2022',
     // every browser the build targets knows module preloading itself
