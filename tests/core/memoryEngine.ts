@@ -83,6 +83,7 @@ export function memoryEngine(): StorageEngine & { calls: EngineCall[]; cache: Ma
     setWritable: (on) => void (writable = on),
     isWritable: () => writable,
     readSlots: () => {},
+    savesUnread: () => false,
     damagedText: (key) => damaged.get(key) ?? null,
     keepStored: (key, value) => void cache.set(key, value),
   }

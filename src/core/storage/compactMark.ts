@@ -10,3 +10,20 @@ export const COMPACT_FORMAT = 1
 export function isCompacted(value: unknown): value is Record<string, unknown> {
   return isPlainRecord(value) && value[COMPACT_MARK] === COMPACT_FORMAT
 }
+
+/** Whether a stored value carries the mark with a format this version has no reading for. */
+export function isUnknownCompaction(value: unknown): boolean {
+  return isPlainRecord(value) && Object.hasOwn(value, COMPACT_MARK) && value[COMPACT_MARK] !== COMPACT_FORMAT
+}
+
+const KNOWN_START = '{' + JSON.stringify(COMPACT_MARK) + ':' + COMPACT_FORMAT + ','
+
+/** The same for a slot's file text; read only when the mark is in it and not where this version puts it. */
+export function slotFileUnknownCompaction(file: unknown): boolean {
+  if (typeof file !== 'string' || file.startsWith(KNOWN_START) || !file.includes(JSON.stringify(COMPACT_MARK))) return false
+  try {
+    return isUnknownCompaction(JSON.parse(file))
+  } catch {
+    return false
+  }
+}

@@ -218,7 +218,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     const first = engine._preloadAll()
     if (first) await first
     log().info('[storage] 预加载完成, kelvo_user 存在:', has(KEYS.USER), ', kelvo_slot1:', stored(KEYS.SLOT1), ', 旧数据 ' + LEGACY_STATE_KEY + ':', !!h5?.readLocal(LEGACY_STATE_KEY))
-    if (!has(KEYS.USER)) {
+    // a current game that cannot be read is kept: no older record is converted over it
+    if (!has(KEYS.USER) && !damaged.has(KEYS.USER)) {
       log().info('[storage] kelvo_user 为空，尝试迁移旧数据…')
       const conversion = engine._migrateFromLegacy()
       migrated = typeof conversion === 'boolean' ? conversion : await conversion
@@ -343,6 +344,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
         queue.delete(w.key)
         removals.delete(w.key)
         touched.add(w.key)
+        damaged.delete(w.key)
         texts.remember(w.key, w.json)
         // Whatever was waiting to be saved over this record belongs to the game it replaced.
         notifyRemoved(w.key)
@@ -353,6 +355,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
 
     getInfo: () => backend?.getInfo() ?? { platform: 'unknown', storage: '', quota: '' },
     getBackendName: () => backend?.name ?? 'unknown',
+    savesUnread: () => backend?.savesUnread?.() ?? false,
 
     destroy() {
       if (autosave) clearInterval(autosave)

@@ -5,6 +5,7 @@ import { RECORD_KEYS, SLOT_KEYS } from './types'
 import { parseRecord, parseSmall, unwrapRecord, type StorageLog } from './record'
 import type { Backend, LoadedRecord } from './backends/backend'
 import { isPlainRecord } from '../store/safeMerge'
+import { isUnknownCompaction, slotFileUnknownCompaction } from './compactMark'
 import type { QueueEntry, WrittenTexts } from './recordParts'
 
 export const QUEUE_DELAY_MS = 300
@@ -22,6 +23,16 @@ export function belongsTo(key: string, value: unknown): boolean {
   if (slotIndex >= 0) return isPlainRecord(value) && typeof value.file === 'string' && (value.slot === undefined || value.slot === slotIndex + 1)
   if (key === 'user') return !isPlainRecord(value) || 'plotProgress' in value || !(typeof value.file === 'string' && 'time' in value)
   return true
+}
+
+/**
+ * A game stored in a form this version does not know (a compaction mark it has no reading for):
+ * it cannot be read, so it is kept as it is rather than read as some other game.
+ */
+function unknownForm(key: string, value: unknown): boolean {
+  if (key === 'user') return isUnknownCompaction(value)
+  if ((SLOT_KEYS as readonly string[]).includes(key)) return isPlainRecord(value) && slotFileUnknownCompaction(value.file)
+  return false
 }
 
 export interface RecordCache {
@@ -85,7 +96,7 @@ export function createRecordCache(texts: WrittenTexts, log: () => StorageLog, fl
       } catch {
         value = null
       }
-      if (value !== null && !belongsTo(key, value)) value = null
+      if (answer.damaged || (value !== null && (!belongsTo(key, value) || unknownForm(key, value)))) value = null
       if (value !== null && !answer.verified) log().warn('[storage] CRC校验失败，但数据已成功挽救（部分数据可能不完整）')
       if (value === null) {
         log().warn('[storage] 数据已损坏且无法恢复，将使用默认存档')
@@ -114,6 +125,9 @@ export function createRecordCache(texts: WrittenTexts, log: () => StorageLog, fl
     let value = text ? parseRecord(text, log()) : null
     if (value !== null && !belongsTo(key, value)) {
       log().warn('[storage] 记录内容不属于此键，已保留原样:', key)
+      value = null
+    } else if (value !== null && unknownForm(key, value)) {
+      log().warn('[storage] 存档格式无法识别，已保留原样:', key)
       value = null
     }
     cache.set(key, value)

@@ -1,6 +1,7 @@
 // Reading a save object out of text that came from outside the running game (a slot's file, an
 // imported file). Light on purpose: the storage engine's start uses it before any table is loaded.
 import { isPlainRecord } from '../store/safeMerge'
+import { isUnknownCompaction } from './compactMark'
 
 /** A slot file is a readable save when it is a record whose lists hold no empty entries. */
 export function parseSaveText(text: unknown): Record<string, unknown> | null {
@@ -34,7 +35,8 @@ export function nestsDeeper(value: unknown, max: number): boolean {
 }
 
 function isSaveRecord(value: unknown): value is Record<string, unknown> {
-  if (!isPlainRecord(value) || nestsDeeper(value, SAVE_DEPTH)) return false
+  // a compaction this version does not know would read as a game whose lists are all new
+  if (!isPlainRecord(value) || isUnknownCompaction(value) || nestsDeeper(value, SAVE_DEPTH)) return false
   for (const v of Object.values(value)) {
     if (Array.isArray(v) && v.some((e) => e === null || e === undefined)) return false
   }

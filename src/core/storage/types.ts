@@ -59,6 +59,8 @@ export interface StorageEngine {
   isWritable(): boolean
   /** Reads, checks and restores the slot records start-up left unread (the slots page, the save menu), or only the one at `index`. */
   readSlots(index?: number): void
+  /** Whether this run cannot read the stored games at all (the browser's database did not open); the slots page says so. */
+  savesUnread(): boolean
   /** The stored text of a record that could not be read, kept as it is; null otherwise. */
   damagedText(key: string): string | null
   /** Puts back the value the disk still holds after a write of a newer one failed, and drops that write. */

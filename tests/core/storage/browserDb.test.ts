@@ -4,6 +4,7 @@ import { parseRecord, wrapRecord } from '@/core/storage/record'
 import { saveJsonParts } from '@/core/storage/saveText'
 import { captureLog, fakeStore, memLocal, testPlatform } from './testkit'
 import { fakeIdb, fakeKeyRange, type FakeIdb } from './fakeIdb'
+import { IN_DATABASE_KEY } from '@/core/storage/backends/idb'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -34,7 +35,8 @@ describe('the browser database', () => {
     expect(first.engine.getBackendName()).toBe('h5')
     expect(first.engine.load<{ currency: { stars: number } }>('user')?.currency.stars).toBe(3)
     await settle()
-    expect([...local.map.keys()]).toEqual(['kelvo_lang'])
+    // and marks that the games are in the database now
+    expect([...local.map.keys()]).toEqual(['kelvo_lang', IN_DATABASE_KEY])
     expect(parseRecord(db.data.get('slot2'), captureLog())).toEqual({ time: 't', gameTime: 1, file: '{}' })
 
     // the database's copy goes on; a removal from local storage that did not last moves nothing back
@@ -186,5 +188,112 @@ describe('records that are not what their key says', () => {
     engine.setWritable(true)
     await vi.advanceTimersByTimeAsync(400)
     expect([...local.writes].sort()).toEqual(['kelvo_config', 'kelvo_slot1'])
+  })
+})
+
+describe('a game the database cannot give back whole', () => {
+  /** A game stored in parts, then changed on the disk by `spoil`; the engine started again over it. */
+  async function spoiled(spoil: (data: Map<string, unknown>) => void) {
+    const db = fakeIdb()
+    const first = await start(db)
+    first.engine.saveParts('user', game(4), saveJsonParts(game(4)))
+    await settle()
+    spoil(db.data)
+    const before = new Map(db.data)
+    // an older record of the previous version lies in local storage too: nothing is converted over the game
+    const later = await start(db, memLocal({ kelvo_state: JSON.stringify({ user: { plotProgress: 1 } }) }))
+    return { db, before, ...later }
+  }
+
+  it.each([
+    ['a part missing', (d: Map<string, unknown>) => d.delete('user#currency')],
+    ['a part that is no text', (d: Map<string, unknown>) => d.set('user#currency', 7)],
+    ['a part that does not parse', (d: Map<string, unknown>) => d.set('user#currency', '00000000:{"stars":')],
+    ['a part that smuggles fields in', (d: Map<string, unknown>) => d.set('user#currency', '00000000:{"stars":4},"plotProgress":9')],
+    ['a manifest naming a part that is not there', (d: Map<string, unknown>) => d.set('user', { parts: ['plotProgress', 'currency', 'resource', 'times', 'stockhouse'] })],
+    ['a record no version wrote', (d: Map<string, unknown>) => d.set('user', 12)],
+    ['an unknown compaction mark', (d: Map<string, unknown>) => d.set('user#$stored', wrapRecord('2'))],
+  ])('%s: the game is damaged, restored into nothing and kept as stored', async (_name, spoil) => {
+    const { db, before, engine, store } = await spoiled((d) => {
+      const manifest = d.get('user') as { parts: string[] }
+      if (_name === 'an unknown compaction mark') d.set('user', { parts: ['$stored', ...manifest.parts] })
+      spoil(d)
+    })
+    expect(engine.load('user')).toBeNull()
+    expect(engine.damagedText('user')).not.toBeNull()
+    expect(store.commits.some((c) => c.type === 'set_user')).toBe(false)
+    engine._flushAllNow()
+    await settle()
+    expect(db.data).toEqual(before)
+  })
+
+  it('a put that throws aborts its transaction: a whole write that fails leaves the parts it would replace', async () => {
+    const db = fakeIdb()
+    const { engine } = await start(db)
+    engine.saveParts('user', game(4), saveJsonParts(game(4)))
+    await settle()
+    const stored = new Map(db.data)
+    const results: boolean[] = []
+    engine.onWriteResult((k, ok) => k === 'user' && results.push(ok))
+    // every put refused: the parts' write fails, and so does its retry as one whole record (the
+    // removal of the parts, then the put of the record)
+    db.refuse = () => true
+    engine.saveParts('user', game(5), saveJsonParts(game(5)))
+    await vi.advanceTimersByTimeAsync(3000)
+    engine._flushAllNow()
+    await settle()
+    expect(results.length).toBeGreaterThan(1)
+    expect(results.every((ok) => !ok)).toBe(true)
+    expect(db.data).toEqual(stored)
+    const later = await start(db)
+    expect(later.engine.load<{ currency: { stars: number } }>('user')?.currency.stars).toBe(4)
+  })
+})
+
+describe('a run that cannot open the database', () => {
+  it('writes to local storage and answers each write, and says the saves are unread only when the games are in the database', async () => {
+    const db = fakeIdb()
+    db.openFails = true
+    const fresh = await start(db)
+    expect(fresh.engine.savesUnread()).toBe(false)
+    fresh.engine.saveSync('slot4', { time: 't', gameTime: 1, file: '{}' })
+    expect(await fresh.engine.whenWritten('slot4')).toBe(true)
+    expect(parseRecord(fresh.local.map.get('kelvo_slot4'), captureLog())).toEqual({ time: 't', gameTime: 1, file: '{}' })
+
+    const used = fakeIdb()
+    const local = memLocal()
+    const normal = await start(used, local)
+    normal.engine.saveParts('user', game(9), saveJsonParts(game(9)))
+    await settle()
+    used.openFails = true
+    const unread = await start(used, local)
+    expect(unread.engine.savesUnread()).toBe(true)
+  })
+
+  it('the game played there is never moved over the records the database holds; what the database lacks is moved in', async () => {
+    const db = fakeIdb()
+    const local = memLocal()
+    const normal = await start(db, local)
+    normal.engine.saveParts('user', game(9), saveJsonParts(game(9)))
+    normal.engine.saveSync('slot1', { time: 'a', gameTime: 9, file: JSON.stringify(game(9)) })
+    await settle()
+
+    db.openFails = true
+    const without = await start(db, local)
+    without.engine.save('user', game(1))
+    without.engine.saveSync('slot1', { time: 'b', gameTime: 1, file: JSON.stringify(game(1)) })
+    without.engine.saveSync('slot3', { time: 'c', gameTime: 1, file: JSON.stringify(game(1)) })
+    await settle()
+
+    db.openFails = false
+    const next = await start(db, local)
+    expect(next.engine.load<{ currency: { stars: number } }>('user')?.currency.stars).toBe(9)
+    next.engine.readSlots()
+    expect(next.engine.load<{ time: string }>('slot1')?.time).toBe('a')
+    expect(next.engine.load<{ time: string }>('slot3')?.time).toBe('c')
+    await settle()
+    // the other game stays where it was written, out of the way
+    expect(local.map.has('kelvo_user')).toBe(true)
+    expect(local.map.has('kelvo_slot3')).toBe(false)
   })
 })

@@ -1,12 +1,15 @@
 // A browser database in memory, as much of IndexedDB as the game's backend uses: one object store,
-// transactions that apply at their end (all of their requests or, when one throws, none), and a
-// put that a test can refuse as a full disk would.
+// transactions that apply at their end (all of their requests, or none when aborted), a put that a
+// test can refuse as a full disk would (it throws, and as in a browser the transaction goes on
+// unless its writer aborts it), and an open that a test can make fail.
 export interface FakeIdb {
   factory: IDBFactory
   data: Map<string, unknown>
   /** Every put that reached the disk: its key and the length of its text. */
   puts: Array<{ key: string; size: number }>
   refuse: ((key: string) => boolean) | null
+  /** The database cannot be opened (a private window, a blocked profile). */
+  openFails: boolean
 }
 
 interface Range {
@@ -21,7 +24,7 @@ const later = (fn: () => void) => queueMicrotask(fn)
 
 export function fakeIdb(initial: Record<string, unknown> = {}): FakeIdb {
   const data = new Map(Object.entries(initial))
-  const fake: FakeIdb = { factory: null as unknown as IDBFactory, data, puts: [], refuse: null }
+  const fake: FakeIdb = { factory: null as unknown as IDBFactory, data, puts: [], refuse: null, openFails: false }
   const request = (get: () => unknown) => {
     const r: { result?: unknown; onsuccess?: () => void; onerror?: () => void } = {}
     later(() => {
@@ -38,14 +41,14 @@ export function fakeIdb(initial: Record<string, unknown> = {}): FakeIdb {
     onversionchange: null,
     transaction() {
       const ops: Array<() => void> = []
-      let failed: unknown = null
-      const tx: Record<string, unknown> & { oncomplete?: () => void; onabort?: () => void; error?: unknown } = { commit: () => {} }
+      let aborted = false
+      const tx: Record<string, unknown> & { oncomplete?: () => void; onabort?: () => void; error?: unknown } = {
+        commit: () => {},
+        abort: () => void (aborted = true),
+      }
       const store = {
         put(value: unknown, key: string) {
-          if (fake.refuse?.(key)) {
-            failed = new DOMException('The quota has been exceeded.', 'QuotaExceededError')
-            throw failed
-          }
+          if (fake.refuse?.(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
           ops.push(() => {
             data.set(key, value)
             fake.puts.push({ key, size: typeof value === 'string' ? value.length : JSON.stringify(value).length })
@@ -65,8 +68,8 @@ export function fakeIdb(initial: Record<string, unknown> = {}): FakeIdb {
       tx.objectStore = () => store
       later(() =>
         later(() => {
-          if (failed) {
-            tx.error = failed
+          if (aborted) {
+            tx.error = new DOMException('The transaction was aborted.', 'AbortError')
             tx.onabort?.()
             return
           }
@@ -79,8 +82,13 @@ export function fakeIdb(initial: Record<string, unknown> = {}): FakeIdb {
   }
   fake.factory = {
     open() {
-      const r: { result?: unknown; onsuccess?: () => void; onupgradeneeded?: () => void } = {}
+      const r: { result?: unknown; error?: unknown; onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void } = {}
       later(() => {
+        if (fake.openFails) {
+          r.error = new DOMException('The database cannot be opened.', 'InvalidStateError')
+          r.onerror?.()
+          return
+        }
         r.result = db
         r.onupgradeneeded?.()
         r.onsuccess?.()

@@ -16,6 +16,8 @@ export interface LoadedRecord {
   verified: boolean
   /** Each field's JSON text as stored, when the record is kept in parts. */
   parts?: ReadonlyArray<readonly [string, string]>
+  /** A part the record names is missing or holds no text: it cannot be read whole. */
+  damaged?: boolean
 }
 
 export interface Backend {
@@ -40,6 +42,8 @@ export interface Backend {
   onWriteFailed?(listener: (key: string) => void): void
   /** A delayed backend reports writes that have reached the disk. */
   onWritten?(listener: (key: string) => void): void
+  /** The games are kept where this run cannot read them (the browser's database did not open). */
+  savesUnread?(): boolean
   /** Whether records can be written in parts now (`saveParts`). */
   canSaveParts?(): boolean
   /** Writes a record as parts: the fields in order, the JSON text of those that changed, the fields gone. */

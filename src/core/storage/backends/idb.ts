@@ -16,6 +16,11 @@ const STORE = 'records'
 const PART = '#'
 /** The checksum of the local text already moved in, under "moved#<key>". */
 const MOVED = 'moved#'
+/**
+ * Local mark that this browser's games are in the database: a run that cannot open it knows the
+ * saves are there, unread, rather than that there are none.
+ */
+export const IN_DATABASE_KEY = 'kelvo__in_database'
 
 /** A parted record: its fields' order; each field's record text lies apart. */
 interface PartsManifest {
@@ -23,6 +28,16 @@ interface PartsManifest {
 }
 
 type Op = { kind: 'put'; key: string; value: unknown } | { kind: 'delete'; key: string } | { kind: 'deleteParts'; key: string }
+
+/** A salvaged part's text is one JSON value of its own, not fields smuggled into the record. */
+function parsesAlone(json: string): boolean {
+  try {
+    JSON.parse(json)
+    return true
+  } catch {
+    return false
+  }
+}
 
 const isManifest = (v: unknown): v is PartsManifest => !!v && typeof v === 'object' && Array.isArray((v as PartsManifest).parts)
 
@@ -104,8 +119,15 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
         removeLocal(key)
         continue
       }
+      // A record the database holds is never replaced by a local one: that text is an older game,
+      // or one played in a run that could not open the database. It stays in local storage.
+      if (entries.has(key)) {
+        log.warn('本地存储中的记录与数据库中的不同，已保留数据库中的记录:', key)
+        continue
+      }
       moves.push({ key, text, sum })
     }
+    if ((moves.length || RECORD_KEYS.some((k) => entries.has(k))) && !localMark()) markLocal()
     if (moves.length) {
       for (const m of moves) {
         queue(m.key, { kind: 'deleteParts', key: m.key })
@@ -126,6 +148,21 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
     return entries
   }
 
+  const localMark = () => {
+    try {
+      return local?.getItem(IN_DATABASE_KEY) === '1'
+    } catch {
+      return false
+    }
+  }
+  const markLocal = () => {
+    try {
+      local?.setItem(IN_DATABASE_KEY, '1')
+    } catch {
+      /* marked at the next write */
+    }
+  }
+
   const removeLocal = (key: string) => {
     try {
       local?.removeItem(H5_PREFIX + key)
@@ -142,6 +179,21 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
     if (batch.length === 1) queueMicrotask(() => void commit())
   }
 
+  /**
+   * Writes asked for before the database was found unopenable go to local storage instead: whole
+   * records only, so a record asked for in parts fails and is written whole at its retry.
+   */
+  const writeLocally = (ops: Array<{ key: string; op: Op }>): Set<string> => {
+    const refused = new Set<string>()
+    for (const { key, op } of ops) {
+      if (key.startsWith(MOVED) || op.kind === 'deleteParts') continue
+      if (op.key !== key) refused.add(key)
+      else if (op.kind === 'delete') fallback.remove(key)
+      else if (typeof op.value !== 'string' || !fallback.save(key, op.value)) refused.add(key)
+    }
+    return refused
+  }
+
   /** Everything asked for in this task as one transaction: all of it is stored, or none. */
   const commit = (): Promise<boolean> => {
     const ops = batch
@@ -150,13 +202,26 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
     const keys = [...new Set(ops.map((o) => o.key))].filter((k) => !k.startsWith(MOVED))
     const run = (async () => {
       await ready()
+      if (useLocal) return writeLocally(ops)
       if (!db) throw new Error('IndexedDB unavailable')
       const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' })
       const store = tx.objectStore(STORE)
-      for (const { op } of ops) {
-        if (op.kind === 'put') store.put(op.value, op.key)
-        else if (op.kind === 'delete') store.delete(op.key)
-        else store.delete(partRange(op.key))
+      try {
+        for (const { op } of ops) {
+          if (op.kind === 'put') store.put(op.value, op.key)
+          else if (op.kind === 'delete') store.delete(op.key)
+          else store.delete(partRange(op.key))
+        }
+      } catch (err) {
+        // An operation that throws (a put refused for the quota, in some browsers) would leave the
+        // ones before it to commit alone: the removal of a game's parts without the record that
+        // replaces them. All of the transaction or none of it.
+        try {
+          tx.abort()
+        } catch {
+          /* already ended */
+        }
+        throw err
       }
       await new Promise<void>((resolve, reject) => {
         tx.oncomplete = () => resolve()
@@ -170,7 +235,12 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
       })
     })()
     const settled = run.then(
-      () => {
+      (localFailed?: Set<string>) => {
+        if (localFailed) {
+          for (const k of keys) each(localFailed.has(k) ? failed : written, k)
+          return localFailed.size === 0
+        }
+        if (keys.some((k) => (RECORD_KEYS as readonly string[]).includes(k)) && !localMark()) markLocal()
         for (const { op } of ops) {
           if (op.kind === 'put') mirror.set(op.key, op.value)
           else if (op.kind === 'delete') mirror.delete(op.key)
@@ -194,6 +264,7 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
 
   const assemble = (key: string, manifest: PartsManifest, entries: Map<string, unknown>): LoadedRecord => {
     let verified = true
+    let damaged = false
     const fields: string[] = []
     const parts: Array<readonly [string, string]> = []
     for (const field of manifest.parts) {
@@ -205,21 +276,27 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
         // the field's text after its checksum, when it has one
         json = typeof text === 'string' && text.indexOf(':') >= 0 ? text.slice(text.indexOf(':') + 1) : null
       }
-      if (json === null || json === '') {
-        verified = false
+      if (json === null || json === '' || (!verdict.valid && !parsesAlone(json))) {
+        // a part that is gone or cannot be read: the game cannot be read whole, and is kept as stored
+        damaged = true
         continue
       }
       fields.push(JSON.stringify(field) + ':' + json)
       if (verdict.valid) parts.push([field, json])
     }
-    return { json: '{' + fields.join(',') + '}', verified, parts }
+    return { json: '{' + fields.join(',') + '}', verified: verified && !damaged, parts, damaged }
   }
 
   const backend: Backend = {
     name: 'h5',
     isAvailable: () => !!factory,
     save(key, text) {
-      if (useLocal) return fallback.save(key, text)
+      if (useLocal) {
+        const ok = fallback.save(key, text)
+        // reported as the database's writes are, once the engine waits for it
+        if (ok) queueMicrotask(() => each(written, key))
+        return ok
+      }
       queue(key, { kind: 'deleteParts', key })
       queue(key, { kind: 'put', key, value: text })
       return true
@@ -241,7 +318,9 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
         if (useLocal) return fallback.load(key) as string | null
         const v = entries.get(key)
         if (isManifest(v)) return assemble(key, v, entries)
-        return typeof v === 'string' && v !== '' ? v : null
+        if (typeof v === 'string' || v === undefined) return v ? v : null
+        // something is stored there that no version wrote: kept, not read as no game
+        return { json: '', verified: false, damaged: true }
       })
     },
     remove(key) {
@@ -250,6 +329,7 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
       queue(key, { kind: 'delete', key })
       return true
     },
+    savesUnread: () => useLocal && localMark(),
     getInfo: () => ({ platform: 'h5', storage: useLocal ? 'localStorage（浏览器本地存储）' : 'IndexedDB（浏览器数据库）', quota: useLocal ? '5-10MB (浏览器限制)' : '浏览器存储配额' }),
     async settle() {
       // what was asked for in this task goes now rather than at its end

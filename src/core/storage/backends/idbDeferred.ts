@@ -31,6 +31,7 @@ export function deferredIdbBackend(factory: IDBFactory, local: WebStorageLike | 
     save: (key, text) => (real ? real.save(key, text) : later((b) => b.save(key, text))),
     saveParts: (key, order, changed, removed) => (real ? real.saveParts!(key, order, changed, removed) : later((b) => b.saveParts!(key, order, changed, removed))),
     canSaveParts: () => (real ? real.canSaveParts!() : true),
+    savesUnread: () => real?.savesUnread?.() ?? false,
     remove: (key) => (real ? real.remove(key) : later((b) => b.remove(key))),
     readsLater: true,
     load: (key) => arrive().then((b) => b.load(key) as string | LoadedRecord | null | Promise<string | LoadedRecord | null>),
