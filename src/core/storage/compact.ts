@@ -160,9 +160,11 @@ export function compactSave(save: Rec, tables: CompactTables): Rec {
 /** The save object of a stored record; a record without the mark comes back as it is. */
 export function expandSave(stored: Rec, tables: CompactTables): Rec {
   if (!isCompacted(stored)) return stored
-  const { [COMPACT_MARK]: _mark, ...rest } = stored
+  const { [COMPACT_MARK]: format, ...rest } = stored
   const save = unpackRecord(rest)
   const rows = tables.resourceTable
+  // the first format wrote no marks: a text there is the save's own
+  const marked = format !== 1
   if (Array.isArray(save.resource)) {
     for (let i = 0; i < save.resource.length; i++) {
       const entry = save.resource[i] as unknown
@@ -170,7 +172,7 @@ export function expandSave(stored: Rec, tables: CompactTables): Rec {
       for (const name of LISTS) {
         const held = entry[name]
         if (held === 0) entry[name] = copyEntries(rows[i]?.[name])
-        else if (typeof held === 'string') entry[name] = listFromMarks(held, rows[i]?.[name]) ?? []
+        else if (marked && typeof held === 'string') entry[name] = listFromMarks(held, rows[i]?.[name]) ?? []
       }
     }
   }

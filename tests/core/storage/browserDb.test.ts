@@ -212,7 +212,7 @@ describe('a game the database cannot give back whole', () => {
     ['a part that smuggles fields in', (d: Map<string, unknown>) => d.set('user#currency', '00000000:{"stars":4},"plotProgress":9')],
     ['a manifest naming a part that is not there', (d: Map<string, unknown>) => d.set('user', { parts: ['plotProgress', 'currency', 'resource', 'times', 'stockhouse'] })],
     ['a record no version wrote', (d: Map<string, unknown>) => d.set('user', 12)],
-    ['an unknown compaction mark', (d: Map<string, unknown>) => d.set('user#$stored', wrapRecord('2'))],
+    ['an unknown compaction mark', (d: Map<string, unknown>) => d.set('user#$stored', wrapRecord('9'))],
   ])('%s: the game is damaged, restored into nothing and kept as stored', async (_name, spoil) => {
     const { db, before, engine, store } = await spoiled((d) => {
       const manifest = d.get('user') as { parts: string[] }

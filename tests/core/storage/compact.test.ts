@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { compactSave, expandSave, isCompacted, type CompactTables } from '@/core/storage/compact'
+import { isUnknownCompaction, slotFileUnknownCompaction } from '@/core/storage/compactMark'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { isSafeKey } from '@/core/store/safeMerge'
 import { loadGameTables } from '@/core/lend'
@@ -105,6 +106,28 @@ describe('the stored form of a save', () => {
       stored.resource.$r[crate][field] = marks
       expect((expandSave(JSON.parse(JSON.stringify(stored)), shipped) as Rec).resource[crate].treasureUl).toEqual([])
     }
+  })
+
+  it('reads the first format, which wrote no marks, as it was written', () => {
+    const save = newSave()
+    const stored: Rec = JSON.parse(JSON.stringify(compactSave(save, shipped)))
+    expect(stored.$stored).toBe(2)
+    stored.$stored = 1
+    expect(JSON.stringify(expandSave(JSON.parse(JSON.stringify(stored)), shipped))).toBe(JSON.stringify(save))
+    const field = stored.resource.$k.indexOf('treasureUl')
+    stored.resource.$r[3][field] = 'x'
+    expect((expandSave(stored, shipped) as Rec).resource[3].treasureUl).toBe('x')
+  })
+
+  it.each([
+    [1, false],
+    [2, false],
+    [9, true],
+    ['2', true],
+  ])('takes the mark %s as unknown: %s', (mark, unknown) => {
+    expect(isUnknownCompaction({ $stored: mark, plotProgress: 1 })).toBe(unknown)
+    expect(isCompacted({ $stored: mark })).toBe(!unknown)
+    expect(slotFileUnknownCompaction(JSON.stringify({ $stored: mark, plotProgress: 1 }))).toBe(unknown)
   })
 
   it('leaves a record without the mark as it stands, so older records load', () => {
