@@ -89,4 +89,22 @@ describe('how deep a save nests', () => {
     expect(nestsDeeper(funAgain({}, await loadGameTables()), SAVE_DEPTH)).toBe(false)
     expect(nestsDeeper(older, SAVE_DEPTH)).toBe(false)
   })
+
+  /** `n` levels of lists and records in turn around `inner`. */
+  const deep = (n: number, inner: unknown = 1): unknown => {
+    let v = inner
+    for (let i = 1; i <= n; i++) v = i % 2 ? [v] : { a: v }
+    return v
+  }
+  it.each([
+    ['a number', () => 5, 1, false],
+    ['null', () => null, 1, false],
+    ['five levels of lists and records', () => deep(5), 5, false],
+    ['six levels', () => deep(6), 5, true],
+    ['six levels under a short branch', () => ({ short: 1, b: [2, { c: deep(4, []) }] }), 5, true],
+    ['an empty record at the last level', () => deep(4, {}), 5, false],
+    ['a hundred thousand levels', () => deep(100_000), 5, true],
+  ] as const)('how deep %s nests', (_name, make, max, deeper) => {
+    expect(nestsDeeper(make(), max)).toBe(deeper)
+  })
 })
