@@ -1,5 +1,5 @@
 // The route table. A screen not built yet shows `PendingScreen` with its name.
-import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
 import { PHONE_APPS } from '../phone/rules/apps'
 // The title comes with the first chunk: a screen of its own would cost a second round of requests.
 import LoginPage from './screens/LoginPage.vue'
@@ -89,3 +89,14 @@ export const routes: RouteRecordRaw[] = [
   { path: '/import-save', name: 'ImportSave', component: () => import('./screens/ImportSave.vue') },
   { path: '/sss', name: 'HelloWorld', component: () => import('../items/screens/HelloWorld.vue') },
 ]
+
+/**
+ * Fetches the code of the screens a path shows, ahead of the navigation to it. Every screen of the
+ * table other than the title is a loader function; a fetch that fails is tried again by the navigation.
+ */
+export function fetchScreens(router: Pick<Router, 'resolve'>, path: string): void {
+  for (const record of router.resolve(path).matched) {
+    const c = record.components?.default
+    if (typeof c === 'function') void Promise.resolve((c as Lazy)()).catch(() => {})
+  }
+}

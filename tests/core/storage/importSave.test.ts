@@ -104,7 +104,7 @@ describe('how deep a save nests', () => {
     ['six levels under a short branch', () => ({ short: 1, b: [2, { c: deep(4, []) }] }), 5, true],
     ['an empty record at the last level', () => deep(4, {}), 5, false],
     ['a hundred thousand levels', () => deep(100_000), 5, true],
-  ] as const)('how deep %s nests', (_name, make, max, deeper) => {
+  ] as ReadonlyArray<readonly [string, () => unknown, number, boolean]>)('how deep %s nests', (_name, make, max, deeper) => {
     expect(nestsDeeper(make(), max)).toBe(deeper)
   })
 })
