@@ -1,14 +1,20 @@
 // The running game in Chromium, on a late-game save (every area explored, every container opened,
 // a full warehouse, every creature beaten) stored as the game stores it (compacted) as the current
 // game and in all five slots, entered as a player enters it: the slots page, then slot 1. So every
-// save also writes the active slot.
+// save also writes the active slot. Each figure of a stored game is measured twice and printed side
+// by side: on that save, and on the same save looted (every container emptied into a full bag and
+// the warehouse), which the compaction cannot take from the tables.
 // - a save in the running game (the debounced save through the real store and save plugin, then the
 //   storage queue's write), and a close after one change;
 // - loading a slot from the slots page to the base drawn;
-// - the longest task, read from a trace of the page's main thread, while entering the game shell and
-//   on the screens a player opens there: the warehouse with a take-out, the map viewer with every
-//   area, the backpack, the event tracker, the achievement book, and steps on a map;
-// - a reload straight into a map (the phone's way through an entrance), page time to the drawn window;
+// - the autosave's longest task, and the save menu's tap on "保存" to its notice: the main thread's
+//   busy time in between (from a trace) and the time to the notice painted;
+// - the longest task, read from a trace of the page's main thread, and the longest animation frame
+//   (Long Animation Frames API), while entering the game shell and on the screens a player opens
+//   there: the warehouse with a take-out, the map viewer with every area, the backpack, the event
+//   tracker, the achievement book, the workbench and a crafting job, a fight, and steps on a map;
+// - a reload straight into a map (the phone's way through an entrance), page time to the drawn
+//   window; a map entrance into three maps in turn, warm (the same page restarting) and cold;
 // - one map and every map, as the game fetches them, and one map entered through an entrance;
 // - the title's ready time against a bare Vue app with its router, built and served the same way,
 //   and for a returning player;
