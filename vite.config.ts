@@ -21,8 +21,10 @@ export default defineConfig(({ command }) => ({
   },
   build: {
     target: 'es2022',
-    // every browser the build targets knows module preloading itself
-    modulePreload: { polyfill: false },
+    // No preload tags for a screen's chunks: the game is read from local files in the phone and
+    // desktop shells, where inserting some 50 tags at every page restart (a map entrance) costs more
+    // main thread than fetching the chunks as their imports are met. Their styles still come with them.
+    modulePreload: false,
     chunkSizeWarningLimit: 4096,
   },
   test: {
