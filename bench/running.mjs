@@ -544,28 +544,25 @@ async function gameFigures(browser, baseUrl, { json, records }) {
     await fighter.context.close()
   }
 
-  // straight into a map, as a phone restarts the page at every entrance
-  const reloads = []
-  for (let round = 0; round < RELOAD_ROUNDS; round++) {
-    for (const mapId of RELOAD_MAPS) {
-      const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=' + mapId)
-      await page.waitForFunction(() => window.__windowDrawn !== undefined, null, { timeout: 20000 })
-      reloads.push(await page.evaluate(() => window.__windowDrawn))
-      await context.close()
+  /** Each map opened `rounds` times in a page of its own (a cold cache): the page time to the drawn window. */
+  const openedCold = async (maps, rounds) => {
+    const out = []
+    for (let round = 0; round < rounds; round++) {
+      for (const mapId of maps) {
+        const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=' + mapId)
+        await page.waitForFunction(() => window.__windowDrawn !== undefined, null, { timeout: 20000 })
+        out.push(await page.evaluate(() => window.__windowDrawn))
+        await context.close()
+      }
     }
+    return out
   }
+  // straight into a map, as a phone restarts the page at every entrance
+  const reloads = await openedCold(RELOAD_MAPS, RELOAD_ROUNDS)
   // a map entrance: the page restarts into the next map, with a cold cache (a page of its own) and
   // warm (the same page restarting, as the game restarts it)
-  const cold = []
+  const cold = await openedCold(ENTRANCE_MAPS, ENTRANCE_RUNS)
   const warm = []
-  for (let i = 0; i < ENTRANCE_RUNS; i++) {
-    for (const mapId of ENTRANCE_MAPS) {
-      const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=' + mapId)
-      await page.waitForFunction(() => window.__windowDrawn !== undefined, null, { timeout: 20000 })
-      cold.push(await page.evaluate(() => window.__windowDrawn))
-      await context.close()
-    }
-  }
   {
     const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=' + ENTRANCE_MAPS.at(-1))
     await page.waitForFunction(() => window.__windowDrawn !== undefined, null, { timeout: 20000 })
