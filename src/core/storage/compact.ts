@@ -66,9 +66,15 @@ function listMarks(held: unknown, fresh: readonly Rec[]): 0 | string | null {
   return marks.includes(EMPTIED) ? marks : 0
 }
 
+/**
+ * The row's cells as the save's own, as `copyEntries` gives them: a table's cells hold no lists or
+ * records, so a copy of each is enough (a start expands every container of the game).
+ */
+const freshCells = (row: unknown): Rec[] => rowCells(row).map((c) => ({ ...c }))
+
 /** A container list from its stored marks: the row's cells, copied, the marked ones emptied. */
 function listFromMarks(marks: string, row: unknown): Rec[] | null {
-  const cells = copyEntries(row as Parameters<typeof copyEntries>[0]) as Rec[]
+  const cells = freshCells(row)
   if (!CELL_MARKS.test(marks) || marks.length !== cells.length) return null
   for (let i = 0; i < cells.length; i++) {
     if (marks[i] !== EMPTIED) continue
@@ -171,7 +177,7 @@ export function expandSave(stored: Rec, tables: CompactTables): Rec {
       if (!isPlainRecord(entry)) continue
       for (const name of LISTS) {
         const held = entry[name]
-        if (held === 0) entry[name] = copyEntries(rows[i]?.[name])
+        if (held === 0) entry[name] = freshCells(rows[i]?.[name])
         else if (marked && typeof held === 'string') entry[name] = listFromMarks(held, rows[i]?.[name]) ?? []
       }
     }
