@@ -1,5 +1,5 @@
 // The route table. A screen not built yet shows `PendingScreen` with its name.
-import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
+import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import { PHONE_APPS } from '../phone/rules/apps'
 // The title comes with the first chunk: a screen of its own would cost a second round of requests.
 import LoginPage from './screens/LoginPage.vue'
@@ -91,12 +91,22 @@ export const routes: RouteRecordRaw[] = [
 ]
 
 /**
- * Fetches the code of the screens a path shows, ahead of the navigation to it. Every screen of the
- * table other than the title is a loader function; a fetch that fails is tried again by the navigation.
+ * Fetches the code of the screens a path of the table shows (a plain path, each record's screen
+ * and its child's), ahead of the navigation to it; settles once they are in. A fetch that fails is
+ * tried again by the navigation.
  */
-export function fetchScreens(router: Pick<Router, 'resolve'>, path: string): void {
-  for (const record of router.resolve(path).matched) {
-    const c = record.components?.default
-    if (typeof c === 'function') void Promise.resolve((c as Lazy)()).catch(() => {})
+export function fetchScreens(path: string): Promise<void> {
+  const fetching: Array<Promise<unknown>> = []
+  let records: readonly RouteRecordRaw[] | undefined = routes
+  let rest = path
+  while (records && rest) {
+    const record: RouteRecordRaw | undefined = records.find((r) => r.path !== '/' && (rest === r.path || rest.startsWith(r.path.replace(/\/?$/, '/'))))
+    if (!record) break
+    const c = 'component' in record ? record.component : undefined
+    // every screen of the table but the title is a loader
+    if (typeof c === 'function') fetching.push(Promise.resolve((c as Lazy)()).catch(() => {}))
+    rest = rest.slice(record.path.length).replace(/^\//, '')
+    records = record.children
   }
+  return Promise.all(fetching).then(() => {})
 }
