@@ -9,7 +9,7 @@ type Lazy = () => Promise<RouteComponent>
 declare module 'vue-router' {
   interface RouteMeta {
     /** What a page opened straight onto this screen can ask for before the screen is up. */
-    ahead?: (to: RouteLocationNormalized) => void
+    ahead?: (to: Pick<RouteLocationNormalized, 'path' | 'query' | 'params'>) => void
   }
 }
 
