@@ -12,10 +12,19 @@ export default defineConfig(({ command }) => ({
       ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/noDevtools.ts', import.meta.url)) } : {}),
     },
   },
+  experimental: {
+    // The picture index names some 1,500 pictures: as paths from the page (which always sits beside
+    // assets/) they cost nothing to evaluate, where a URL made from the chunk's own address each costs a parse.
+    renderBuiltUrl(filename: string, { hostType }: { hostType: 'js' | 'css' | 'html' }) {
+      return hostType === 'js' && filename.endsWith('.svg') ? filename : { relative: true }
+    },
+  },
   build: {
     target: 'es2022',
-    // every browser the build targets knows module preloading itself
-    modulePreload: { polyfill: false },
+    // No preload tags for a screen's chunks: the game is read from local files in the phone and
+    // desktop shells, where inserting some 50 tags at every page restart (a map entrance) costs more
+    // main thread than fetching the chunks as their imports are met. Their styles still come with them.
+    modulePreload: false,
     chunkSizeWarningLimit: 4096,
   },
   test: {

@@ -11,6 +11,7 @@ import { launchChromium, median } from './common.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 15)
+const FIRST_SCREEN_KB = 70
 
 export { median }
 
@@ -41,7 +42,8 @@ async function titleStartup() {
     await context.close()
   }
   console.log(`title route mounted after navigation (median of ${RUNS}): ${median(times).toFixed(1)} ms`)
-  console.log(`first screen JavaScript (gzip): ${(jsBytes / 1024).toFixed(1)} KB`)
+  const kb = jsBytes / 1024
+  console.log(`first screen JavaScript (gzip): ${kb.toFixed(1)} KB (goal ${FIRST_SCREEN_KB} KB or less)${kb <= FIRST_SCREEN_KB ? '' : '  OVER'}`)
 }
 
 try {

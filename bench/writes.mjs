@@ -17,16 +17,20 @@ const gp = `document.querySelector('#app').__vue_app__.config.globalProperties`
 /** Runs in the page: counts what every put hands to the database from now on. */
 function countPuts() {
   window.__putBytes = 0
+  // the record's list of its field names, when it is written again
+  window.__listBytes = 0
   const put = IDBObjectStore.prototype.put
   IDBObjectStore.prototype.put = function (value, key) {
-    window.__putBytes += typeof value === 'string' ? value.length : JSON.stringify(value).length
+    const n = typeof value === 'string' ? value.length : JSON.stringify(value).length
+    window.__putBytes += n
+    if (value && typeof value === 'object' && Array.isArray(value.parts)) window.__listBytes += n
     return put.call(this, value, key)
   }
 }
 
 /** The bytes the change made by `act` has its save write, once that save has reached the disk. */
 async function writtenBy(page, act) {
-  await page.evaluate(() => (window.__putBytes = 0))
+  await page.evaluate(() => (window.__putBytes = window.__listBytes = 0))
   await act()
   return page.evaluate(`(async () => {
     const { $store, $storage } = ${gp}
@@ -37,8 +41,26 @@ async function writtenBy(page, act) {
   })()`)
 }
 
+const listBytes = (page) => page.evaluate(() => window.__listBytes)
+
 export async function run({ browser, baseUrl, median = localMedian }) {
-  const { json } = await lateGameRecords()
+  const untouched = await figures(browser, baseUrl, (await lateGameRecords()).json)
+  const looted = await figures(browser, baseUrl, (await lateGameRecords({ looted: true })).json)
+  const kb = (xs) => `${(median(xs) / 1024).toFixed(1)} KB`
+  const over = (pick, goal) => {
+    const names = [pick(untouched) > goal && 'untouched', pick(looted) > goal && 'looted'].filter(Boolean)
+    return names.length ? '  OVER: ' + names.join(', ') : ''
+  }
+  const most = (xs) => Math.max(...xs)
+  console.log(`writes: a map step on the late-game save entered through slot 1, bytes its save writes (median of ${untouched.steps.length}; goal 64 KB or less): ${kb(untouched.steps)} (most ${(most(untouched.steps) / 1024).toFixed(1)} KB); looted ${kb(looted.steps)} (most ${(most(looted.steps) / 1024).toFixed(1)} KB)${over((f) => most(f.steps), 64 * 1024)}`)
+  const rewritten = (f) => f.lists.filter((n) => n > 0).length
+  console.log(`writes: a map step writes only the fields it changed, the record's list of field names not again (goal in none of them): written again in ${rewritten(untouched)} of ${untouched.lists.length} steps (${most(untouched.lists)} bytes); looted ${rewritten(looted)} of ${looted.lists.length}${over(rewritten, 0)}`)
+  console.log(`writes: an item used, bytes its save writes (median of ${untouched.items.length}; goal 64 KB or less): ${kb(untouched.items)}; looted ${kb(looted.items)}${over((f) => median(f.items), 64 * 1024)}`)
+  console.log(`writes: leaving the page after them, the slot's copy and what was waiting (median of ${untouched.closes.length}): ${kb(untouched.closes)}; looted ${kb(looted.closes)}`)
+}
+
+/** The writes of map steps, an item used and a close, on the game whose text is `json`, in every slot. */
+async function figures(browser, baseUrl, json) {
   // a charged suit, so the steps cost what they cost
   const save = JSON.parse(json)
   Object.assign(save.attrVal, { EP: 5000, EPMax: 5000, consumeEP: 5 })
@@ -47,6 +69,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   for (let n = 1; n <= 5; n++) seeded['kelvo_slot' + n] = wrapRecord(JSON.stringify({ time: `2026-12-${n} 9:5:2`, gameTime: 4000, file }))
 
   const steps = []
+  const lists = []
   const items = []
   const closes = []
   for (let i = 0; i < RUNS; i++) {
@@ -84,6 +107,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
           throw new Error('no step could be taken')
         }),
       )
+      lists.push(await listBytes(page))
     }
     // an item used, as the item panel uses one: one stack less in the backpack, its effect on the player
     items.push(
@@ -104,10 +128,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
     closes.push(await page.evaluate(`(async () => { ${gp}.$storage._flushAllNow(); await ${gp}.$storage.whenWritten('slot1'); return window.__putBytes })()`))
     await context.close()
   }
-  const kb = (xs) => `${(median(xs) / 1024).toFixed(1)} KB`
-  console.log(`writes: a map step on the late-game save entered through slot 1, bytes its save writes (median of ${steps.length}; goal 64 KB or less): ${kb(steps)} (most ${(Math.max(...steps) / 1024).toFixed(1)} KB)`)
-  console.log(`writes: an item used, bytes its save writes (median of ${items.length}; goal 64 KB or less): ${kb(items)}`)
-  console.log(`writes: leaving the page after them, the slot's copy and what was waiting (median of ${closes.length}): ${kb(closes)}`)
+  return { steps, lists, items, closes }
 }
 
 await runAlone(import.meta.url, run, { serve: true })

@@ -9,7 +9,7 @@ type Lazy = () => Promise<RouteComponent>
 declare module 'vue-router' {
   interface RouteMeta {
     /** What a page opened straight onto this screen can ask for before the screen is up. */
-    ahead?: (to: RouteLocationNormalized) => void
+    ahead?: (to: Pick<RouteLocationNormalized, 'path' | 'query' | 'params'>) => void
   }
 }
 
@@ -89,3 +89,24 @@ export const routes: RouteRecordRaw[] = [
   { path: '/import-save', name: 'ImportSave', component: () => import('./screens/ImportSave.vue') },
   { path: '/sss', name: 'HelloWorld', component: () => import('../items/screens/HelloWorld.vue') },
 ]
+
+/**
+ * Fetches the code of the screens a path of the table shows (a plain path, each record's screen
+ * and its child's), ahead of the navigation to it; settles once they are in. A fetch that fails is
+ * tried again by the navigation.
+ */
+export function fetchScreens(path: string): Promise<void> {
+  const fetching: Array<Promise<unknown>> = []
+  let records: readonly RouteRecordRaw[] | undefined = routes
+  let rest = path
+  while (records && rest) {
+    const record: RouteRecordRaw | undefined = records.find((r) => r.path !== '/' && (rest === r.path || rest.startsWith(r.path.replace(/\/?$/, '/'))))
+    if (!record) break
+    const c = 'component' in record ? record.component : undefined
+    // every screen of the table but the title is a loader
+    if (typeof c === 'function') fetching.push(Promise.resolve((c as Lazy)()).catch(() => {}))
+    rest = rest.slice(record.path.length).replace(/^\//, '')
+    records = record.children
+  }
+  return Promise.all(fetching).then(() => {})
+}

@@ -175,18 +175,19 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // meanwhile waits for them.
   const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
-  // Any screen but the title needs the game tables (a map reached through an entrance restarts the
-  // page into it): they are asked for now, alongside the screen's own code, not once it is up.
-  if (!titleFirst) void loadGameTables().catch(() => {})
-  // and what the first screen reads itself (a map opened from the address) comes with them
-  const stopAhead = router.beforeEach((to) => {
-    stopAhead()
+  // What the first screen reads itself (a map opened from the address) is asked for first: the
+  // tables' three dozen chunks would otherwise stand before it in the browser's queue.
+  if (typeof location !== 'undefined') {
     try {
+      const to = router.resolve(location.hash.slice(1) || '/')
       to.meta.ahead?.(to)
     } catch {
       /* the screen reads it itself */
     }
-  })
+  }
+  // Any screen but the title needs the game tables (a map reached through an entrance restarts the
+  // page into it): they are asked for now, alongside the screen's own code, not once it is up.
+  if (!titleFirst) void loadGameTables().catch(() => {})
   // Any screen but the title waits for the restore: a backend that answers later (the browser's
   // database, the phone's files) or a stored game waiting for a table would otherwise show a screen
   // over the placeholder game. A first screen other than the title is held once its code is

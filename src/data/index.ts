@@ -1,40 +1,42 @@
-// Every game data table, loaded on demand: the table modules are imported lazily, so nothing of
-// them lands in the title screen's bundle. To add a table, add its type to `Tables` and its
-// loader to `loaders`.
-import type { GoodsRecord } from './goodsTable'
-import type { SacrificeRecord } from './sacrificeTable'
-import type { ConsumableRecord } from './consumableTable'
-import type { BookRecord } from './bookTable'
-import type { OrganicRecord } from './organicTable'
-import type { BulletRecord } from './bulletTable'
-import type { SystemRecord } from './systemTable'
-import type { MallRecord } from './mallTable'
-import type { MemberRecord } from './memberTable'
-import type { BaseRecord } from './baseTable'
-import type { ResourceRecord } from './resourceTable'
-import type { BiosRecord } from './biosTable'
-import type { GearRecord } from './gearTable'
-import type { DispatchRecord } from './dispatchTable'
-import type { DecomposeRecord } from './decomposeTable'
-import type { TaskRecord } from './taskTable'
-import type { TaskDailyRecord } from './taskDailyTable'
-import type { TaskSpecialRecord } from './taskSpecialTable'
-import type { MakeRecord } from './makeTable'
-import type { EctoskeletonRecord } from './ectoskeletonTable'
-import type { AiRecord } from './aiTable'
-import type { MechRecord } from './mechTable'
-import type { SpaceshipRecord } from './spaceshipTable'
-import type { NoteRecord } from './noteTable'
-import type { DiaryRecord } from './diaryTable'
-import type { ExamineRecord } from './examineTable'
-import type { ClueRecord } from './clueTable'
+// Every game data table, loaded on demand. This module is itself fetched on first use, so nothing of
+// the tables lands in the title screen's bundle; it holds every table's loader, so the tables' own
+// chunks are asked for at once rather than each after its loader's chunk has come. To add a table,
+// add its type to `Tables` and its loader to `loaders`.
+import { loadGoodsTable, type GoodsRecord } from './goodsTable'
+import { loadSacrificeTable, type SacrificeRecord } from './sacrificeTable'
+import { loadConsumableTable, type ConsumableRecord } from './consumableTable'
+import { loadBookTable, type BookRecord } from './bookTable'
+import { loadOrganicTable, type OrganicRecord } from './organicTable'
+import { loadBulletTable, type BulletRecord } from './bulletTable'
+import { loadSystemTable, type SystemRecord } from './systemTable'
+import { loadMallTable, type MallRecord } from './mallTable'
+import { loadMemberTable, type MemberRecord } from './memberTable'
+import { loadBaseTable, type BaseRecord } from './baseTable'
+import { loadResourceTable, type ResourceRecord } from './resourceTable'
+import { loadBiosTable, type BiosRecord } from './biosTable'
+import { loadGearTable, type GearRecord } from './gearTable'
+import { loadDispatchTable, type DispatchRecord } from './dispatchTable'
+import { loadDecomposeTable, type DecomposeRecord } from './decomposeTable'
+import { loadTaskTable, type TaskRecord } from './taskTable'
+import { loadTaskDailyTable, type TaskDailyRecord } from './taskDailyTable'
+import { loadTaskSpecialTable, type TaskSpecialRecord } from './taskSpecialTable'
+import { loadMakeTable, type MakeRecord } from './makeTable'
+import { loadEctoskeletonTable, type EctoskeletonRecord } from './ectoskeletonTable'
+import { loadAiTable, type AiRecord } from './aiTable'
+import { loadMechTable, type MechRecord } from './mechTable'
+import { loadSpaceshipTable, type SpaceshipRecord } from './spaceshipTable'
+import { loadNoteTable, type NoteRecord } from './noteTable'
+import { loadDiaryTable, type DiaryRecord } from './diaryTable'
+import { loadExamineTable, type ExamineRecord } from './examineTable'
+import { loadClueTable, type ClueRecord } from './clueTable'
 import type { ChatTable } from '../story/chat/types'
-import type { PeopleRecord } from './peopleTable'
-import type { DispatchWorldRecord } from './dispatchWorldTable'
-import type { DispatchSpecialRecord } from './dispatchSpecialTable'
-import type { RedeemCodeRecord } from './redeemCodeTable'
-import type { TeamEffectRecord } from './teamEffectTable'
-import type { FavorChatRecord } from './favorChatTable'
+import { loadPeopleTable, type PeopleRecord } from './peopleTable'
+import { loadDispatchWorldTable, type DispatchWorldRecord } from './dispatchWorldTable'
+import { loadDispatchSpecialTable, type DispatchSpecialRecord } from './dispatchSpecialTable'
+import { loadRedeemCodeTable, type RedeemCodeRecord } from './redeemCodeTable'
+import { loadTeamEffectTable, type TeamEffectRecord } from './teamEffectTable'
+import { loadFavorChatTable, type FavorChatRecord } from './favorChatTable'
+import { loadGuideChat } from '../story/chat/tables'
 
 export interface Tables {
   goodsTable: readonly GoodsRecord[]
@@ -76,40 +78,40 @@ export interface Tables {
 type Loaders = { [K in keyof Tables]: () => Promise<Tables[K]> }
 
 const loaders: Loaders = {
-  goodsTable: () => import('./goodsTable').then((m) => m.loadGoodsTable()),
-  sacrificeTable: () => import('./sacrificeTable').then((m) => m.loadSacrificeTable()),
-  consumableTable: () => import('./consumableTable').then((m) => m.loadConsumableTable()),
-  bookTable: () => import('./bookTable').then((m) => m.loadBookTable()),
-  organicTable: () => import('./organicTable').then((m) => m.loadOrganicTable()),
-  bulletTable: () => import('./bulletTable').then((m) => m.loadBulletTable()),
-  systemTable: () => import('./systemTable').then((m) => m.loadSystemTable()),
-  mallTable: () => import('./mallTable').then((m) => m.loadMallTable()),
-  memberTable: () => import('./memberTable').then((m) => m.loadMemberTable()),
-  baseTable: () => import('./baseTable').then((m) => m.loadBaseTable()),
-  resourceTable: () => import('./resourceTable').then((m) => m.loadResourceTable()),
-  biosTable: () => import('./biosTable').then((m) => m.loadBiosTable()),
-  gearTable: () => import('./gearTable').then((m) => m.loadGearTable()),
-  dispatchTable: () => import('./dispatchTable').then((m) => m.loadDispatchTable()),
-  decomposeTable: () => import('./decomposeTable').then((m) => m.loadDecomposeTable()),
-  taskTable: () => import('./taskTable').then((m) => m.loadTaskTable()),
-  taskDailyTable: () => import('./taskDailyTable').then((m) => m.loadTaskDailyTable()),
-  taskSpecialTable: () => import('./taskSpecialTable').then((m) => m.loadTaskSpecialTable()),
-  makeTable: () => import('./makeTable').then((m) => m.loadMakeTable()),
-  ectoskeletonTable: () => import('./ectoskeletonTable').then((m) => m.loadEctoskeletonTable()),
-  aiTable: () => import('./aiTable').then((m) => m.loadAiTable()),
-  mechTable: () => import('./mechTable').then((m) => m.loadMechTable()),
-  spaceshipTable: () => import('./spaceshipTable').then((m) => m.loadSpaceshipTable()),
-  noteTable: () => import('./noteTable').then((m) => m.loadNoteTable()),
-  diaryTable: () => import('./diaryTable').then((m) => m.loadDiaryTable()),
-  examineTable: () => import('./examineTable').then((m) => m.loadExamineTable()),
-  clueTable: () => import('./clueTable').then((m) => m.loadClueTable()),
-  guideChat: () => import('../story/chat/tables').then((m) => m.loadGuideChat()),
-  peopleTable: () => import('./peopleTable').then((m) => m.loadPeopleTable()),
-  dispatchWorldTable: () => import('./dispatchWorldTable').then((m) => m.loadDispatchWorldTable()),
-  dispatchSpecialTable: () => import('./dispatchSpecialTable').then((m) => m.loadDispatchSpecialTable()),
-  redeemCodeTable: () => import('./redeemCodeTable').then((m) => m.loadRedeemCodeTable()),
-  teamEffectTable: () => import('./teamEffectTable').then((m) => m.loadTeamEffectTable()),
-  favorChatTable: () => import('./favorChatTable').then((m) => m.loadFavorChatTable()),
+  goodsTable: loadGoodsTable,
+  sacrificeTable: loadSacrificeTable,
+  consumableTable: loadConsumableTable,
+  bookTable: loadBookTable,
+  organicTable: loadOrganicTable,
+  bulletTable: loadBulletTable,
+  systemTable: loadSystemTable,
+  mallTable: loadMallTable,
+  memberTable: loadMemberTable,
+  baseTable: loadBaseTable,
+  resourceTable: loadResourceTable,
+  biosTable: loadBiosTable,
+  gearTable: loadGearTable,
+  dispatchTable: loadDispatchTable,
+  decomposeTable: loadDecomposeTable,
+  taskTable: loadTaskTable,
+  taskDailyTable: loadTaskDailyTable,
+  taskSpecialTable: loadTaskSpecialTable,
+  makeTable: loadMakeTable,
+  ectoskeletonTable: loadEctoskeletonTable,
+  aiTable: loadAiTable,
+  mechTable: loadMechTable,
+  spaceshipTable: loadSpaceshipTable,
+  noteTable: loadNoteTable,
+  diaryTable: loadDiaryTable,
+  examineTable: loadExamineTable,
+  clueTable: loadClueTable,
+  guideChat: loadGuideChat,
+  peopleTable: loadPeopleTable,
+  dispatchWorldTable: loadDispatchWorldTable,
+  dispatchSpecialTable: loadDispatchSpecialTable,
+  redeemCodeTable: loadRedeemCodeTable,
+  teamEffectTable: loadTeamEffectTable,
+  favorChatTable: loadFavorChatTable,
 }
 
 let all: Promise<Tables> | undefined

@@ -144,6 +144,29 @@ describe('save plugin', () => {
     expect(store.state.archives.activeSlot).toBe(0)
   })
 
+  it('a slot saved from the menu takes the text of the last save while the game is unchanged, and saves a change first', async () => {
+    const { engine, store } = setup()
+    const userSaves = () => engine.calls.filter((c) => c.key === 'user')
+    const slotFile = () => (engine.calls.filter((c) => c.key === 'slot3').at(-1)?.value as { file: string }).file
+    const saveSlot = () => store.dispatch('saveFileTotle', { position: 3, user: store.state.user, text: store.$savePlugin.storedText() })
+
+    store.state.user.plotProgress = 5
+    store.commit('set_user', store.state.user)
+    await saveSlot()
+    // the waiting save is made at once, the slot written from its text, and nothing waits any more
+    expect(userSaves()).toHaveLength(1)
+    expect(slotFile()).toBe(userSaves()[0].raw)
+    expect(store.$savePlugin.hasPending()).toBe(false)
+    await saveSlot()
+    expect(userSaves()).toHaveLength(1)
+    expect(JSON.parse(slotFile()).plotProgress).toBe(5)
+    // a flag is part of the game: the next slot has it
+    store.commit('set_ending_flag', 'end1')
+    await saveSlot()
+    expect(userSaves()).toHaveLength(2)
+    expect(JSON.parse(slotFile()).endingFlags).toEqual({ end1: true })
+  })
+
   it('records flags; an ending asks for its unlock, a creature for a full sync', () => {
     const { engine, hooks, store } = setup()
     store.commit('set_bios_kill_flag', 12)

@@ -162,7 +162,7 @@ describe('roads out of the ordinary', () => {
   it.each([
     ['a missing part', { key: 'user#stockhouse', remove: true }],
     ['an unparsable part', { key: 'user#stockhouse', value: '0badc0de:[{"id":0,"num":' }],
-    ['an unknown compaction mark', { key: 'user#$stored', value: wrapRecord('2') }],
+    ['an unknown compaction mark', { key: 'user#$stored', value: wrapRecord('9') }],
   ])('a game with %s is shown damaged and nothing is written over it or its slot', async (_name, change) => {
     const dir = profile()
     const { records } = await playedGame(222)

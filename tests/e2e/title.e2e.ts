@@ -126,6 +126,8 @@ describe('title screen', () => {
     await shot(page, 'title-age-desktop')
     await page.getByRole('button', { name: '我知道了' }).click()
     await page.getByRole('button', { name: '游戏设置' }).click()
+    // the panel's code comes on the tap: its tabs are read once it is drawn
+    await page.getByRole('tab').first().waitFor()
     expect((await page.getByRole('tab').allTextContents()).map((s) => s.trim())).toEqual(['基本设置', '界面设置', '快捷键'])
     await shot(page, 'settings-desktop')
     await page.getByRole('tab', { name: '界面设置' }).click()

@@ -24,12 +24,25 @@ export const SAVE_DEPTH = 5
 
 /** Whether the value holds lists or records nested more than `max` deep (the value itself counts 1). Walks without recursion. */
 export function nestsDeeper(value: unknown, max: number): boolean {
-  const stack: Array<[unknown, number]> = [[value, 1]]
-  while (stack.length) {
-    const [v, d] = stack.pop()!
-    if (!v || typeof v !== 'object') continue
+  if (!value || typeof value !== 'object') return false
+  // two plain stacks, no pair per value: a long game holds some hundred thousand of them
+  const values: object[] = [value]
+  const depths: number[] = [1]
+  while (values.length) {
+    const v = values.pop()!
+    const d = depths.pop()!
     if (d > max) return true
-    for (const x of Object.values(v)) if (x && typeof x === 'object') stack.push([x, d + 1])
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x: unknown = v[i]
+        if (x && typeof x === 'object') values.push(x), depths.push(d + 1)
+      }
+    } else {
+      for (const k in v) {
+        const x: unknown = (v as Record<string, unknown>)[k]
+        if (x && typeof x === 'object') values.push(x), depths.push(d + 1)
+      }
+    }
   }
   return false
 }

@@ -11,6 +11,7 @@ import { isConvertibleSave, parseSaveText, saveJson } from './saveText'
 import { expandSave } from './compact'
 import { isCompacted } from './compactMark'
 import { yieldToPage } from '../yieldToPage'
+import { isPlainRecord } from '../store/safeMerge'
 
 export { parseSaveText }
 
@@ -85,13 +86,14 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   const stored = readSlotText(record.file)
   // the same check as an imported file's: a record that is no game would load as an empty one (a
   // compacted game is checked once expanded)
-  if (!stored || (!isCompacted(stored) && !isConvertibleSave(stored))) {
+  const compacted = isCompacted(stored)
+  if (!stored || (!compacted && !isConvertibleSave(stored))) {
     ctx.notify('存档数据损坏')
     return false
   }
   const tables = await ctx.tables()
   const save = expandSave(stored, tables)
-  if (!isConvertibleSave(save)) {
+  if (compacted && !isConvertibleSave(save)) {
     ctx.notify('存档数据损坏')
     return false
   }
@@ -117,16 +119,15 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   return true
 }
 
-/** A slot's save as stored: a readable save, or a compacted game (it nests deeper than a save). */
+/** A slot's save as stored: a readable save, or a compacted game (it nests deeper than a save). Read once. */
 function readSlotText(text: string): Record<string, unknown> | null {
-  const save = parseSaveText(text)
-  if (save) return save
+  let value: unknown
   try {
-    const value: unknown = JSON.parse(text)
-    return isCompacted(value) ? value : null
+    value = JSON.parse(text)
   } catch {
     return null
   }
+  return isCompacted(value) ? value : isPlainRecord(value) ? value : null
 }
 
 // Stores whose current game has been repaired in this run: the game shell mounts again on every

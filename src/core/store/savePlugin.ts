@@ -29,6 +29,12 @@ export interface SavePluginHandle {
   flushPending(): void
   /** Brings the active slot's record up to the current game (page hidden or closed). */
   copySlot(): void
+  /**
+   * The current game's stored text for a slot: the last save's when the game has not changed
+   * since, else that of a save made now (which the debounced one would have made). Null when the
+   * game cannot be serialised.
+   */
+  storedText(): string | null
   /** Forgets a pending debounced save (its game has been removed). */
   cancelPending(): void
   hasPending(): boolean
@@ -47,6 +53,8 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
   // The fields' texts of the last save. The active slot's copy is made from them when the page is
   // left or a save is asked for, not on every change: the current game's record has it meanwhile.
   let lastParts: JsonPart[] | null = null
+  // the game has changed since `lastParts` were made
+  let changed = true
   let slotBehind = false
 
   /** The save's fields as record text, or null (told to the player) when it cannot be serialised. */
@@ -74,6 +82,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     if (!parts) return
     engine.saveParts('user', save, parts)
     lastParts = parts
+    changed = false
     if (validSlot(store.state.archives.activeSlot)) slotBehind = true
   }
 
@@ -122,6 +131,14 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
       writeUser()
     },
     copySlot,
+    storedText() {
+      if (changed || !lastParts) {
+        if (timer) clearTimeout(timer)
+        timer = null
+        writeUser()
+      }
+      return changed || !lastParts ? null : joinJsonParts(lastParts)
+    },
     cancelPending() {
       if (timer) clearTimeout(timer)
       timer = null
@@ -147,6 +164,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     store.subscribe((mutation, state) => {
       switch (mutation.type) {
         case 'set_user':
+          changed = true
           hooks.scheduleSync()
           if (timer) clearTimeout(timer)
           timer = setTimeout(writeUser, SAVE_DEBOUNCE_MS)
@@ -166,6 +184,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
           break
         case 'set_ending_flag':
         case 'set_bios_kill_flag': {
+          changed = true
           const u = state.user
           const asMap = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v : {})
           engine.saveSmall('achievement', { endingFlags: asMap(u.endingFlags), biosKillFlags: asMap(u.biosKillFlags) })

@@ -61,7 +61,8 @@ describe('the browser database', () => {
     save.currency.stars = 500
     engine.saveParts('user', save, saveJsonParts(save))
     await settle()
-    expect(db.puts.map((p) => p.key).sort()).toEqual(['user', 'user#currency'])
+    // the list of the fields is as it was: only the field goes
+    expect(db.puts.map((p) => p.key)).toEqual(['user#currency'])
     expect(db.puts.reduce((n, p) => n + p.size, 0)).toBeLessThan(whole / 10)
     db.puts.length = 0
 
@@ -89,7 +90,42 @@ describe('the browser database', () => {
     db.puts.length = 0
     later.engine.saveParts('user', game(4), saveJsonParts(game(4)))
     await settle()
-    expect(db.puts.map((p) => p.key).sort()).toEqual(['user', 'user#currency'])
+    expect(db.puts.map((p) => p.key)).toEqual(['user#currency'])
+  })
+
+  it('writes the list of fields again only when the fields change, and after a write of them that failed', async () => {
+    const db = fakeIdb()
+    const { engine } = await start(db)
+    const save: Record<string, unknown> = game(1)
+    engine.saveParts('user', save, saveJsonParts(save))
+    await settle()
+    db.puts.length = 0
+    const keysOfNextSave = async () => {
+      engine.saveParts('user', save, saveJsonParts(save))
+      await settle()
+      const keys = db.puts.map((p) => p.key).sort()
+      db.puts.length = 0
+      return keys
+    }
+
+    save.guide = [1]
+    expect(await keysOfNextSave()).toEqual(['user', 'user#guide'])
+    delete save.guide
+    expect(await keysOfNextSave()).toEqual(['user'])
+
+    // the transaction with the new list fails: its retry writes the list as well
+    save.plotProgress = 3
+    save.extra = { a: 1 }
+    db.refuse = (key) => key === 'user#extra'
+    engine.saveParts('user', save, saveJsonParts(save))
+    const written = engine.whenWritten('user')
+    await settle()
+    expect(await written).toBe(false)
+    db.refuse = null
+    db.puts.length = 0
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(db.puts.map((p) => p.key)).toContain('user')
+    expect((await start(db)).engine.load('user')).toMatchObject(save)
   })
 
   it('a refused write is reported, kept and tried again until it lands', async () => {
@@ -176,7 +212,7 @@ describe('a game the database cannot give back whole', () => {
     ['a part that smuggles fields in', (d: Map<string, unknown>) => d.set('user#currency', '00000000:{"stars":4},"plotProgress":9')],
     ['a manifest naming a part that is not there', (d: Map<string, unknown>) => d.set('user', { parts: ['plotProgress', 'currency', 'resource', 'times', 'stockhouse'] })],
     ['a record no version wrote', (d: Map<string, unknown>) => d.set('user', 12)],
-    ['an unknown compaction mark', (d: Map<string, unknown>) => d.set('user#$stored', wrapRecord('2'))],
+    ['an unknown compaction mark', (d: Map<string, unknown>) => d.set('user#$stored', wrapRecord('9'))],
   ])('%s: the game is damaged, restored into nothing and kept as stored', async (_name, spoil) => {
     const { db, before, engine, store } = await spoiled((d) => {
       const manifest = d.get('user') as { parts: string[] }

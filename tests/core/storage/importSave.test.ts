@@ -24,7 +24,7 @@ describe('import file check and preview', () => {
     ['a slot holding a 20 000-deep list', JSON.stringify({ user: { plotProgress: 1 }, archives: { archives1: { time: 't', gameTime: 1, file: `{"plotProgress":1,"junk":${DEEP}}` } } }), /^存档槽 __N__ 的存档数据损坏/],
     // it would stand in slot 1 as a damaged slot
     ['a slot record written for slot 4 as archives1', JSON.stringify({ user: { plotProgress: 1 }, archives: { archives1: { time: 't', gameTime: 1, file: '{"plotProgress":1}', slot: 4 } } }), /^存档槽 __N__ 的存档数据损坏/],
-    ['a game whose compaction mark this version does not know', '{"user":{"$stored":2,"plotProgress":1}}', /不是可以转换的存档/],
+    ['a game whose compaction mark this version does not know', '{"user":{"$stored":9,"plotProgress":1}}', /不是可以转换的存档/],
   ])('refuses %s before anything is written', (_n, text, message) => {
     const r = checkImportText(text)
     expect(r.ok).toBe(false)
@@ -101,5 +101,23 @@ describe('how deep a save nests', () => {
     const older = JSON.parse(readFileSync(new URL('./fixtures/save-4.2.1.json', import.meta.url), 'utf8'))
     expect(nestsDeeper(funAgain({}, await loadGameTables()), SAVE_DEPTH)).toBe(false)
     expect(nestsDeeper(older, SAVE_DEPTH)).toBe(false)
+  })
+
+  /** `n` levels of lists and records in turn around `inner`. */
+  const deep = (n: number, inner: unknown = 1): unknown => {
+    let v = inner
+    for (let i = 1; i <= n; i++) v = i % 2 ? [v] : { a: v }
+    return v
+  }
+  it.each([
+    ['a number', () => 5, 1, false],
+    ['null', () => null, 1, false],
+    ['five levels of lists and records', () => deep(5), 5, false],
+    ['six levels', () => deep(6), 5, true],
+    ['six levels under a short branch', () => ({ short: 1, b: [2, { c: deep(4, []) }] }), 5, true],
+    ['an empty record at the last level', () => deep(4, {}), 5, false],
+    ['a hundred thousand levels', () => deep(100_000), 5, true],
+  ] as ReadonlyArray<readonly [string, () => unknown, number, boolean]>)('how deep %s nests', (_name, make, max, deeper) => {
+    expect(nestsDeeper(make(), max)).toBe(deeper)
   })
 })

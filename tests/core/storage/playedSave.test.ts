@@ -328,8 +328,8 @@ describe('a played save', () => {
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS + QUEUE_DELAY_MS * 4)
 
     // stored compacted, the game and its slot, and read back whole
-    expect(local.getItem('kelvo_user')).toMatch(/^[0-9a-f]{8}:\{"\$stored":1,/)
-    expect(JSON.parse(local.getItem('kelvo_slot2')!.slice(9)).file).toMatch(/^\{"\$stored":1,/)
+    expect(local.getItem('kelvo_user')).toMatch(/^[0-9a-f]{8}:\{"\$stored":2,/)
+    expect(JSON.parse(local.getItem('kelvo_slot2')!.slice(9)).file).toMatch(/^\{"\$stored":2,/)
     // a fresh start reads every record back from the same local storage
     const second = await startedEngine(local)
     expect(plain(second.store.state.user)).toEqual(played)

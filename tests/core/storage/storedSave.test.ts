@@ -75,7 +75,7 @@ describe('stored games', () => {
     ;(save.currency as Record<string, number>).stars = 500
     older.saveParts('user', save, storedSaveParts(save))
     await settle()
-    expect(db.puts.map((p) => p.key).sort()).toEqual(['user', 'user#currency'])
+    expect(db.puts.map((p) => p.key).sort()).toEqual(['user#currency'])
 
     const later = fakeStore()
     await createStorage(testPlatform({ local: memLocal(), idb: db.factory })).init(later)

@@ -61,6 +61,10 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
   let batch: Array<{ key: string; op: Op }> = []
   // What the database holds, as its last committed transactions left it: loads answer from here.
   const mirror = new Map<string, unknown>()
+  // What each record's own entry holds once the transactions asked for have committed; a failed
+  // one leaves the mirror to tell.
+  const heads = new Map<string, unknown>()
+  const headOf = (key: string) => (heads.has(key) ? heads.get(key) : mirror.get(key))
 
   const each = (ls: Array<(key: string) => void>, key: string) => {
     for (const l of ls) {
@@ -170,6 +174,7 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
   const ready = () => (opening ??= readAll())
 
   const queue = (key: string, op: Op) => {
+    if (op.kind !== 'deleteParts' && op.key === key) heads.set(key, op.kind === 'put' ? op.value : undefined)
     batch.push({ key, op })
     if (batch.length === 1) queueMicrotask(() => void commit())
   }
@@ -246,6 +251,7 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
       },
       (err) => {
         log.error('保存失败:', keys.join(', '), err)
+        for (const k of keys) heads.delete(k)
         for (const k of keys) each(failed, k)
         return false
       },
@@ -300,7 +306,10 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
       if (useLocal) return false
       for (const [field, json] of changed) queue(key, { kind: 'put', key: key + PART + field, value: wrapRecord(json) })
       for (const field of removed) queue(key, { kind: 'delete', key: key + PART + field })
-      queue(key, { kind: 'put', key, value: { parts: [...order] } satisfies PartsManifest })
+      // the list of fields is written only when it changes: a step writes the one field it moved
+      const head = headOf(key)
+      const same = isManifest(head) && head.parts.length === order.length && order.every((f, i) => head.parts[i] === f)
+      if (!same) queue(key, { kind: 'put', key, value: { parts: [...order] } satisfies PartsManifest })
       return true
     },
     load(key) {

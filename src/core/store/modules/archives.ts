@@ -31,8 +31,9 @@ export const archivesModule: Module<ArchivesState, Record<string, unknown>> = {
     },
   },
   actions: {
-    saveFileTotle({ commit }, { position, user }: { position: number; user: SaveObject }) {
-      commit('save_slot', { index: position - 1, data: makeSlotRecord(toRaw(user), undefined, undefined, position - 1) })
+    /** `text`: the game's stored text when the caller has it already. */
+    saveFileTotle({ commit }, { position, user, text }: { position: number; user: SaveObject; text?: string | null }) {
+      commit('save_slot', { index: position - 1, data: makeSlotRecord(toRaw(user), text ?? undefined, undefined, position - 1) })
     },
   },
 }
