@@ -237,7 +237,7 @@ describe('save slots', () => {
 
   it('refuses a slot whose game carries a compaction mark this version does not know', async () => {
     const { store, ctx, notices } = setup()
-    for (const mark of ['2', '{}', '"1"']) {
+    for (const mark of ['9', '{}', '"1"']) {
       store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 1, file: `{"$stored":${mark},"plotProgress":2,"currency":{"stars":3}}` } })
       expect(await loadSlot(ctx, 2)).toBe(false)
     }
