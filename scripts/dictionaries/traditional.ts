@@ -2,7 +2,7 @@
 // the words used in Taiwan, with a reviewed table for the renderings the converter gets wrong or
 // does not know. Markup, the count placeholder and zero-width characters pass through untouched.
 import { Converter } from 'opencc-js/cn2t'
-import { DICTIONARY_CATEGORIES } from '../../src/core/dictionaries/categories'
+import { DICTIONARY_CATEGORIES, shownKey } from '../../src/core/dictionaries/categories'
 import type { Glossary } from '../../src/core/dictionaries/lint'
 
 export type Convert = (text: string) => string
@@ -133,10 +133,10 @@ function convertWithWords(run: string, key: string, words: readonly WordOverride
   return convertRun(run, getConverters()[mode])
 }
 
-/** The Traditional value of one key of one category. */
+/** The Traditional value of one key of one category: of the text a sense key shows, without its sense. */
 export function toTraditional(category: string, key: string, table: OverrideTable, used?: Usage, words = wordsFor(category, table)): string {
   const mode = modeFor(category, key, table)
-  return taiwanQuotes(segments(key).map((s) => (s.keep ? s.text : convertWithWords(s.text, key, words, mode, used))).join(''))
+  return taiwanQuotes(segments(shownKey(key)).map((s) => (s.keep ? s.text : convertWithWords(s.text, key, words, mode, used))).join(''))
 }
 
 // Taiwan quotes with corner brackets, 「」 outside and 『』 inside, where the key has curved quotes
@@ -240,7 +240,7 @@ export function generateTraditional(derived: ReadonlyMap<string, { keys: readonl
     for (const [k, v] of entries) {
       const bad = simplifiedOnlyCharacters(v)
       if (bad.length) problems.push(`${category} ${JSON.stringify(k)}: Simplified-only ${bad.join('')} in ${JSON.stringify(v)}`)
-      if (taiwanQuotes(k).replace(HAN_ALL, '') !== v.replace(HAN_ALL, ''))
+      if (taiwanQuotes(shownKey(k)).replace(HAN_ALL, '') !== v.replace(HAN_ALL, ''))
         problems.push(`${category} ${JSON.stringify(k)}: more than the Han characters and the quotation marks changed in ${JSON.stringify(v)}`)
     }
     files.push({ path: `${category}/zh-TW.json`, text: dictionaryText(entries) })
@@ -295,11 +295,12 @@ export function nameMismatches(files: ReadonlyMap<string, ReadonlyMap<string, st
   const out: NameMismatch[] = []
   for (const [category, entries] of files) {
     for (const [key, value] of entries) {
+      const shown = shownKey(key)
       for (const [name, expected] of names) {
-        if (!key.includes(name)) continue
+        if (!shown.includes(name)) continue
         const except = excepted.get(name)
         if (except === 'all' || except?.includes(key)) continue
-        if (countOf(value, expected) < countOf(key, name)) out.push({ category, key, name, expected })
+        if (countOf(value, expected) < countOf(shown, name)) out.push({ category, key, name, expected })
       }
     }
   }
@@ -324,14 +325,16 @@ export function glossaryMismatches(files: ReadonlyMap<string, ReadonlyMap<string
     glossary.traditionalExceptions?.some((e) => e.key === key && e.term === term && (e.category === undefined || e.category === category))
   for (const [category, entries] of files) {
     for (const [key, value] of entries) {
+      // a sense key's value is its shown text in Traditional characters, whatever its term reads
+      const shown = shownKey(key)
       for (const t of glossary.terms) {
-        if (key === t.zh) {
+        if (shown === t.zh) {
           if (value !== t.tw) out.push({ category, key, term: t.zh, expected: t.tw })
           continue
         }
-        if (t.whole || !key.includes(t.zh) || excepted(category, key, t.zh)) continue
+        if (t.whole || !shown.includes(t.zh) || excepted(category, key, t.zh)) continue
         const expected = t.twInText ?? t.tw
-        if (countOf(value, expected) < countOf(key, t.zh)) out.push({ category, key, term: t.zh, expected })
+        if (countOf(value, expected) < countOf(shown, t.zh)) out.push({ category, key, term: t.zh, expected })
       }
     }
   }

@@ -1,7 +1,7 @@
 // The translation lookup: every text is written in Simplified Chinese and is its own key. Texts are
 // shown verbatim (no message syntax), so "{", "@:", "|" and "<br/>" in a text mean nothing.
 import { reactive, type App } from 'vue'
-import { DICTIONARY_CATEGORIES, dictionaryFile, filledText } from './dictionaries/categories'
+import { DICTIONARY_CATEGORIES, dictionaryFile, filledText, shownKey } from './dictionaries/categories'
 import { labelText, listText, markFor, SOURCE_LOCALE } from './wording'
 
 export type LocaleCode = 'zh-CN' | 'zh-TW' | 'en-US' | string
@@ -26,13 +26,13 @@ export function setLocale(code: LocaleCode): void {
   if (typeof document !== 'undefined') document.documentElement.lang = code
 }
 
-/** Looks a text up in the current locale; a text without an entry is shown as it is. */
+/** Looks a text up in the current locale; a text without an entry is shown as it is (a sense key without its sense). */
 export function t(text: unknown): string {
   if (text === undefined || text === null) return ''
   const key = String(text)
   const dict = state.messages[state.locale]
   if (dict && Object.prototype.hasOwnProperty.call(dict, key)) return dict[key]
-  return key
+  return shownKey(key)
 }
 
 // Dictionary files: src/locales/<category>/<locale>.json. Only the categories' own files are merged,

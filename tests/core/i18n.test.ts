@@ -49,6 +49,14 @@ describe('merging a locale', () => {
     for (const text of ['{name}的背包', '@:链接', '甲|乙', '100%', 'constructor', '__proto__', 'toString']) expect(t(text)).toBe(text)
   })
 
+  it('looks a sense key up whole, and shows its text alone where no entry has it', async () => {
+    await loadLocale('en-US', files([], { [path('ui', 'en-US')]: { 辐射: 'Radiation', '辐射#防辐': 'Radiation Resistance' } }))
+    const shown = () => ['辐射', '辐射#防辐', '生物#生物图鉴', '#标签'].map(t)
+    expect(shown()).toEqual(['辐射', '辐射', '生物', '#标签'])
+    setLocale('en-US')
+    expect(shown()).toEqual(['Radiation', 'Radiation Resistance', '生物', '#标签'])
+  })
+
   it('does nothing for the source locale', async () => {
     const calls: string[] = []
     await loadLocale('zh-CN', standIns(calls))

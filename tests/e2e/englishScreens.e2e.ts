@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
+import { senseOf, shownKey } from '@/core/dictionaries/categories'
 import { deriveCodeKeys } from '@/core/dictionaries/codeKeys'
 import { wrapRecord } from '@/core/storage/record'
 import type { SaveObject } from '@/core/store/save'
@@ -23,6 +24,18 @@ const dictionary = (category: string): Record<string, string> =>
 // Texts these dictionaries hold must never show in Chinese: a screen showing one has lost its lookup.
 // The texts the screens show as written (the title, the tracker, the conversation log) are keyed too.
 let written = new Set<string>()
+
+// The texts looked up under a sense key ("辐射#防辐"), each with the name its shown text has elsewhere
+// ("Radiation", the hazard): a screen labeling the figure that way names one thing two ways.
+const glossaryTerms = (JSON.parse(readFileSync(new URL('../../src/core/dictionaries/glossary.json', import.meta.url), 'utf8')) as { terms: { zh: string; en: string }[] }).terms
+const senseNames = (): { key: string; name: string; other: string }[] => {
+  const ui = dictionary('ui')
+  const system = dictionary('system')
+  return Object.keys(ui).filter((k) => senseOf(k) !== undefined).map((key) => {
+    const shown = shownKey(key)
+    return { key, name: ui[key], other: ui[shown] ?? glossaryTerms.find((t) => t.zh === shown)?.en ?? system[shown] ?? shown }
+  })
+}
 
 let record = ''
 beforeAll(async () => {
@@ -218,6 +231,10 @@ describe('the screens in English', () => {
     const home = () => phoneHome(page, view === 'wide')
     await home()
     await look(page, view, 'phone', findings)
+    // the app is the Bestiary; Biology is the skill on the body page
+    const appNames = (await page.locator('.ph-name').allTextContents()).map((x) => x.trim())
+    expect.soft(appNames).toContain('Bestiary')
+    expect.soft(appNames).not.toContain('Biology')
     const apps = await page.locator('.ph-app').count()
     for (let i = 0; i < apps; i++) {
       await home()
@@ -287,9 +304,18 @@ describe('the screens in English', () => {
     const cutWords = Object.entries(findings).flatMap(([name, f]) => f.cut.map((c) => `${name}: ${c}`))
     const lost = Object.entries(findings).flatMap(([name, f]) => f.han.filter((t) => written.has(t)).map((t) => `${name}: ${t}`))
     const overflowing = Object.entries(findings).flatMap(([name, f]) => f.overflow.map((o) => `${name}: ${o}`))
+    // one name per thing: each sense key's name shows, and no figure is labeled with the other name
+    const shownTexts = Object.values(findings).flatMap((f) => f.texts)
+    const senses = senseNames()
+    expect(senses.map((s) => s.key)).toEqual(expect.arrayContaining(['辐射#防辐', '温度#恒温', '生物#生物图鉴']))
+    const unseen = senses.filter((s) => !shownTexts.some((t) => t.startsWith(s.name))).map((s) => `${s.key}: ${s.name}`)
+    const twoNames = Object.entries(findings).flatMap(([name, f]) =>
+      f.texts.filter((t) => senses.some((s) => new RegExp(`^${s.other}:( |$)`).test(t))).map((t) => `${name}: ${t}`))
     const otherHan = [...new Set(Object.values(findings).flatMap((f) => f.han.filter((t) => !written.has(t))))]
     console.info(`[english ${view}] Han texts of other categories or shown as written: ${otherHan.length}\n${otherHan.join('\n')}`)
     expect(lost).toEqual([])
+    expect.soft(twoNames).toEqual([])
+    expect.soft(unseen).toEqual([])
     expect(flawed).toEqual([])
     expect(cutWords).toEqual([])
     expect(lowerCaptions).toEqual([])

@@ -147,6 +147,8 @@ describe('the glossary', () => {
       { zh: '紫月', en: 'Purple Moon', tw: '紫月' },
       { zh: '基地', en: 'base', tw: '基地' },
       { zh: '图纸', en: 'Blueprint', tw: '圖紙', anyCase: true },
+      { zh: '辐射', en: 'Radiation', tw: '輻射', anyCase: true },
+      { zh: '防辐', en: 'Radiation Resistance', tw: '防輻', whole: true },
     ],
     reviewedExceptions: [{ key: '岩人壁画1', term: '岩人', category: 'task/title', note: 'kept wording' }],
     hanKeptInEnglish: [{ key: '他笑了：囧', note: 'a face drawn with a character' }],
@@ -170,6 +172,12 @@ describe('the glossary', () => {
     ['a whole-key term standing alone', 'ui', '个人', 'Personal', ['个人']],
     ['a reviewed exception in its category', 'task/title', '岩人壁画1', 'Rock Folk Mural 1', []],
     ['the same key in another category', 'quest', '岩人壁画1', 'Rockfolk Mural 1', ['岩人']],
+    // one figure, two panels: the hazard's key and the attribute's sense key
+    ['a hazard under its own text', 'ui', '辐射', 'Radiation', []],
+    ['a sense key giving its term\'s rendering', 'ui', '辐射#防辐', 'Radiation Resistance', []],
+    ['a sense key rendered as its shown text', 'ui', '辐射#防辐', 'Radiation', ['防辐']],
+    ['a sense key in another case', 'ui', '辐射#防辐', 'radiation resistance', ['防辐']],
+    ['a sense key with words beside the rendering', 'ui', '辐射#防辐', 'Radiation Resistance Level', ['防辐']],
   ])('%s', (_, category, key, value, expected) => {
     expect(miss(category, key, value)).toEqual(expected)
   })
@@ -178,6 +186,15 @@ describe('the glossary', () => {
     const files = pair('ui', { 星辰不足: 'Not enough stars', '他笑了：囧': 'He grinned: 囧', 设置: 'Settings 设' })
     const report = lintDictionaries(files, new Map(), { glossary })
     expect(report.failures.map((f) => [f.key, f.rule])).toEqual([['星辰不足', 'glossary'], ['设置', 'english-han']])
+  })
+  it('fails a sense that is no glossary term, and a sense key read otherwise than its term', () => {
+    const files = pair('ui', { '辐射#防辐': 'Radiation', '生物#图鉴': 'Bestiary', '辐射#防辐射': 'Radiation Resistance' })
+    const report = lintDictionaries(files, new Map(), { glossary })
+    expect(report.failures.map((f) => [f.key, f.detail])).toEqual([
+      ['辐射#防辐', 'means "防辐", so its value is the term\'s rendering "Radiation Resistance", as everywhere else'],
+      ['生物#图鉴', 'its sense "图鉴" is no glossary term'],
+      ['辐射#防辐射', 'its sense "防辐射" is no glossary term'],
+    ])
   })
 })
 

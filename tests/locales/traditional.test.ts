@@ -280,6 +280,9 @@ describe('the conversion', () => {
     ['goods/name', '激光枪', '雷射槍'],
     ['goods/name', '高级零件', '高級零件'],
     ['goods/name', 'A级权限卡', 'A級權限卡'],
+    // a sense key reads as the text it shows, without its sense
+    ['ui', '辐射#防辐', '輻射'],
+    ['ui', '生物#生物图鉴', '生物'],
   ])('%s %s gives %s', (category, key, value) => {
     expect(toTraditional(category, key, table)).toBe(value)
   })
@@ -372,6 +375,12 @@ describe('the name and glossary checks', () => {
       { category: 'ui', key: '探索时不能跃迁', term: '跃迁', expected: '躍遷' },
       { category: 'data', key: '跃迁', term: '跃迁', expected: '遷躍' },
     ])
+  })
+
+  it('reads a sense key by the text it shows: its sense is no part of the value', () => {
+    const g: Glossary = { terms: [{ zh: '生物图鉴', en: 'Bestiary', tw: '生物圖鑑' }, { zh: '跃迁', en: 'Jump', tw: '遷躍' }], reviewedExceptions: [] }
+    const shipped = files({ ui: { '生物#生物图鉴': '生物', '跃迁#生物图鉴': '跳躍' } })
+    expect(glossaryMismatches(shipped, g)).toEqual([{ category: 'ui', key: '跃迁#生物图鉴', term: '跃迁', expected: '遷躍' }])
   })
 })
 

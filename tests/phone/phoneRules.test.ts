@@ -9,6 +9,7 @@ import type { SaveObject } from '@/core/store/save'
 import { claimableGifts, findRedeemRow, giftStatus, isSpent, redeemRow, usedCodes, type ClaimContext } from '@/core/rules/redeem'
 import { frameHeight, homeTarget, measuredHeight, phoneComp, phoneGuide, phoneTime } from '@/phone/rules/shell'
 import { appUl } from '@/phone/rules/launcher'
+import { t } from '@/core/i18n'
 import { nextPage, pagerLook, previousPage } from '@/phone/rules/pager'
 import { diaryRows, hasUnread, navTitle, openThread, tabRows } from '@/phone/rules/diary'
 import { biosPage, killedBiosIds, NO_BIOS_TEXT } from '@/phone/rules/bestiary'
@@ -19,7 +20,8 @@ import { peoplePages, personPage } from '@/phone/rules/people'
 let tables: GameTables
 const same = (s: string) => s
 const newSave = () => funAgain({}, tables as never) as SaveObject
-const badges = (save: SaveObject) => Object.fromEntries(appUl(save, tables, same).map((a) => [a.name, a.num]))
+// the source language's lookup: a sense key shows its text alone
+const badges = (save: SaveObject) => Object.fromEntries(appUl(save, tables, t).map((a) => [a.name, a.num]))
 
 beforeAll(async () => {
   tables = await loadGameTables()
@@ -82,7 +84,7 @@ describe('phone shell', () => {
 
 describe('launcher', () => {
   it('lists the ten apps in order with their icons and routes', () => {
-    const apps = appUl(newSave(), tables, same)
+    const apps = appUl(newSave(), tables, t)
     expect(apps.map((a) => a.name)).toEqual(['日志', '生物', '地图', '笔记', '照片', '任务', '人物', '商店', '礼包', '游戏教程'])
     expect(apps.map((a) => a.icon)).toEqual(Array.from({ length: 10 }, (_, i) => `link/link${String(i + 1).padStart(3, '0')}`))
     expect(apps[9].goto).toBe('/game/link/tutorial')

@@ -17,9 +17,10 @@ export type ProfileFigures = Pick<MemberAttr, 'attack' | 'defense' | 'temperatur
 /** What a member without an attribute record shows. */
 export const PLACEHOLDER_FIGURES: Readonly<ProfileFigures> = { attack: 1, defense: 1, temperature: 1, radiation: 1, knapsackMax: 18, CPMax: 0, EPMax: 0, SANMax: 100 }
 
-/** The figure lines in order: label (translated by the tab) and field; SAN follows untranslated. */
+/** The figure lines in order: label (translated by the tab) and field; SAN follows untranslated. The two
+ * resistances are sense keys, so English names them as the item panel does. */
 export const FIGURE_LINES: readonly [string, keyof ProfileFigures][] = [
-  ['攻击', 'attack'], ['防御', 'defense'], ['温度', 'temperature'], ['辐射', 'radiation'], ['背包', 'knapsackMax'], ['护甲', 'CPMax'], ['能量', 'EPMax'],
+  ['攻击', 'attack'], ['防御', 'defense'], ['温度#恒温', 'temperature'], ['辐射#防辐', 'radiation'], ['背包', 'knapsackMax'], ['护甲', 'CPMax'], ['能量', 'EPMax'],
 ]
 
 export type ProfileSave = Pick<

@@ -40,6 +40,23 @@ export const dictionaryFile = (category: string, locale: string): string => `${c
 
 export const COUNT_PLACEHOLDER = '__N__'
 
+// One Chinese text that names two things ("辐射": the hazard and the resistance attribute) takes a
+// key of its own for the second: the text, "#", and the glossary term it means there ("辐射#防辐").
+// Chinese shows the text alone; the other languages give the term's one name.
+export const SENSE_MARK = '#'
+
+/** The text a key shows in Chinese: a sense key without its sense. */
+export const shownKey = (key: string): string => {
+  const at = key.indexOf(SENSE_MARK)
+  return at > 0 ? key.slice(0, at) : key
+}
+
+/** The glossary term a sense key means ("防辐" for "辐射#防辐"), or undefined. */
+export const senseOf = (key: string): string | undefined => {
+  const at = key.indexOf(SENSE_MARK)
+  return at > 0 ? key.slice(at + 1) : undefined
+}
+
 /** A looked-up text with its first "__N__" replaced by the count. */
 export function countedText(text: string, count: number, lookup: (text: string) => string): string {
   return filledText(text, [count], lookup)

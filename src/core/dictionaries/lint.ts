@@ -2,7 +2,7 @@
 // the screens show each translation as intended. It reads the file text itself, since JSON.parse
 // would quietly keep only the last of two equal keys. Translations land piece by piece: a key a file
 // lacks is listed and counted, and fails only once complete.json names the category for that locale.
-import { DICTIONARY_CATEGORIES, DICTIONARY_LOCALES, dictionaryFile, isDictionaryCategory } from './categories'
+import { DICTIONARY_CATEGORIES, DICTIONARY_LOCALES, dictionaryFile, isDictionaryCategory, senseOf } from './categories'
 import { compareCodePoints, hasHan, placeholderCount, tagsOf } from './text'
 import type { DerivedKeys } from './keys'
 
@@ -208,8 +208,13 @@ function miscased(value: string, form: string): boolean {
   return false
 }
 
-/** The glossary terms a key holds whose rendering its English value lacks, or writes in another case too. */
+/**
+ * The glossary terms a key holds whose rendering its English value lacks, or writes in another case too.
+ * A sense key ("辐射#防辐") means its term alone, and its value is that term's rendering, word for word.
+ */
 export function glossaryMisses(glossary: Glossary, category: string, key: string, value: string): GlossaryTerm[] {
+  const sense = senseOf(key)
+  if (sense !== undefined) return glossary.terms.filter((t) => t.zh === sense && ![t.en, ...(t.forms ?? [])].includes(value))
   return glossary.terms.filter(
     (t) =>
       (t.whole ? key === t.zh : key.includes(t.zh)) &&
@@ -245,9 +250,14 @@ function lintEntries(file: string, category: string, locale: string, entries: [s
       if (hasHan(value) && !hanKept.has(key)) fail(key, 'english-han', value === key ? 'left untranslated' : 'a Han character in the English value')
       const british = britishSpellings(value)
       if (british.length) fail(key, 'british', `British spelling ${british.join(', ')}`)
-      if (options.glossary)
+      if (options.glossary) {
+        const sense = senseOf(key)
+        if (sense !== undefined && !options.glossary.terms.some((t) => t.zh === sense)) fail(key, 'glossary', `its sense "${sense}" is no glossary term`)
         for (const t of glossaryMisses(options.glossary, category, key, value))
-          fail(key, 'glossary', `holds "${t.zh}" but not its rendering "${t.en}" in its case (or list the key as a reviewed exception)`)
+          fail(key, 'glossary', sense === undefined
+            ? `holds "${t.zh}" but not its rendering "${t.en}" in its case (or list the key as a reviewed exception)`
+            : `means "${t.zh}", so its value is the term's rendering "${t.en}", as everywhere else`)
+      }
     }
     if (locale === 'zh-TW' && options.isSimplifiedOnly) {
       const chars = simplifiedOnlyChars(value, options.isSimplifiedOnly)

@@ -25,8 +25,9 @@ export function attributeLines(a: Partial<RulesSave['attrVal']> | undefined): Bo
   return [
     { label: '攻击', value: String(v('attack')) },
     { label: '防御', value: String(v('defense')) },
-    { label: '温度', value: String(v('temperature')) },
-    { label: '辐射', value: String(v('radiation')) },
+    // the resistances, named as the item panel names them
+    { label: '温度#恒温', value: String(v('temperature')) },
+    { label: '辐射#防辐', value: String(v('radiation')) },
     { label: '血量', value: `${v('HP')}/${v('HPMax')}` },
     { label: '护甲', value: `${v('CP')}/${v('CPMax')}` },
     { label: '能量', value: `${v('EP')}/${v('EPMax')}` },

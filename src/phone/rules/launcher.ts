@@ -18,7 +18,7 @@ type Badge = 'diary' | 'note' | 'photo' | 'gift' | null
 
 const APPS: ReadonlyArray<{ icon: string; name: string; goto: string; badge: Badge }> = [
   { icon: 'link/link001', name: '日志', goto: '/game/link/app1', badge: 'diary' },
-  { icon: 'link/link002', name: '生物', goto: '/game/link/app2', badge: null },
+  { icon: 'link/link002', name: '生物#生物图鉴', goto: '/game/link/app2', badge: null },
   { icon: 'link/link003', name: '地图', goto: '/game/link/app3', badge: null },
   { icon: 'link/link004', name: '笔记', goto: '/game/link/app4', badge: 'note' },
   { icon: 'link/link005', name: '照片', goto: '/game/link/app5', badge: 'photo' },
