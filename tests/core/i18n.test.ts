@@ -51,10 +51,11 @@ describe('merging a locale', () => {
 
   it('looks a sense key up whole, and shows its text alone where no entry has it', async () => {
     await loadLocale('en-US', files([], { [path('ui', 'en-US')]: { 辐射: 'Radiation', '辐射#防辐': 'Radiation Resistance' } }))
-    const shown = () => ['辐射', '辐射#防辐', '生物#生物图鉴', '#标签'].map(t)
-    expect(shown()).toEqual(['辐射', '辐射', '生物', '#标签'])
+    // a text that only holds the mark, before digits or an entrance's cell, is shown whole
+    const shown = () => ['辐射', '辐射#防辐', '生物#生物图鉴', '#标签', '物品#9999', '3#12'].map(t)
+    expect(shown()).toEqual(['辐射', '辐射', '生物', '#标签', '物品#9999', '3#12'])
     setLocale('en-US')
-    expect(shown()).toEqual(['Radiation', 'Radiation Resistance', '生物', '#标签'])
+    expect(shown()).toEqual(['Radiation', 'Radiation Resistance', '生物', '#标签', '物品#9999', '3#12'])
   })
 
   it('does nothing for the source locale', async () => {

@@ -45,17 +45,14 @@ export const COUNT_PLACEHOLDER = '__N__'
 // Chinese shows the text alone; the other languages give the term's one name.
 export const SENSE_MARK = '#'
 
+// only a mark followed by Chinese alone makes a sense: "物品#9999" or an entrance's "3#12" is text
+const SENSE_KEY = /^(.+?)#(\p{Script=Han}+)$/u
+
 /** The text a key shows in Chinese: a sense key without its sense. */
-export const shownKey = (key: string): string => {
-  const at = key.indexOf(SENSE_MARK)
-  return at > 0 ? key.slice(0, at) : key
-}
+export const shownKey = (key: string): string => SENSE_KEY.exec(key)?.[1] ?? key
 
 /** The glossary term a sense key means ("防辐" for "辐射#防辐"), or undefined. */
-export const senseOf = (key: string): string | undefined => {
-  const at = key.indexOf(SENSE_MARK)
-  return at > 0 ? key.slice(at + 1) : undefined
-}
+export const senseOf = (key: string): string | undefined => SENSE_KEY.exec(key)?.[2]
 
 /** A looked-up text with its first "__N__" replaced by the count. */
 export function countedText(text: string, count: number, lookup: (text: string) => string): string {
