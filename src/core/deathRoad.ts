@@ -10,7 +10,7 @@ import { DEATH_ROUTE, startNotice } from './widgets/notice'
 
 type DeathStore = Pick<GameStore, 'subscribe' | 'commit' | '$savePlugin'> & { $saveNow: () => void }
 
-export function installDeathRoad(store: DeathStore, router: Pick<Router, 'replace' | 'currentRoute'>, storage: { remove(key: string): boolean }): void {
+export function installDeathRoad(store: DeathStore, router: Pick<Router, 'replace' | 'currentRoute'>, storage: { remove(key: string): boolean; damagedText?(key: string): string | null }): void {
   let over = false
   const endGame = () => {
     if (over) return

@@ -24,6 +24,14 @@ describe('the "again" wipe', () => {
     expect([...engine.cache.keys()]).toEqual(kept)
   })
 
+  it('keeps a damaged current game as stored: the game that died stood in for it', () => {
+    const engine = memoryEngine()
+    for (const k of ALL) engine.cache.set(k, { k })
+    const storage = { remove: (key: string) => engine.remove(key), damagedText: (key: string) => (key === 'user' ? '{"broken":' : null) }
+    wipeAfterDeath('again', storage)
+    expect([...engine.cache.keys()]).toEqual(['user', 'slot3', 'slot4', 'slot5', 'achievement', 'config', 'playerLog'])
+  })
+
   it('removes exactly the current game and slots 1 and 2', () => {
     expect(AGAIN_WIPE).toEqual(['user', 'slot1', 'slot2'])
   })

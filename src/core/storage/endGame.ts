@@ -7,11 +7,15 @@ export const AGAIN_WIPE = ['user', 'slot1', 'slot2'] as const
 
 interface Remover {
   remove(key: string): boolean
+  damagedText?(key: string): string | null
 }
 
 export function wipeAfterDeath(val: unknown, storage: Remover): boolean {
   if (val !== 'again') return false
   for (const key of AGAIN_WIPE) {
+    // a damaged current game was never the one played (a game opened over it stands in for it): it
+    // stays as stored until the player exports or deletes it
+    if (key === 'user' && storage.damagedText?.('user') != null) continue
     try {
       storage.remove(key)
     } catch {
