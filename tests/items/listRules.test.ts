@@ -6,7 +6,7 @@ import {
   batchQuestion, drawnRows, keptNotice, knapsackCells, ownedCount, pickerAnswer, pickerPrompt, pickerRows, planBatchDelete,
   treasureCells, useTypeForEnvi, windowRows, clampedScroll, type GoodsLike, type RulesTables,
 } from '@/items/rules'
-import { cellName, cellRecord, cellTapRequest, cellView, dragText, readDrop } from '@/items/rules/cells'
+import { cellName, cellRecord, cellTapRequest, cellView, dragText, keepSameCells, readDrop } from '@/items/rules/cells'
 import { fixtureTables, hold, newGameSave } from './testing'
 
 let t: Tables
@@ -53,6 +53,25 @@ describe('backpack cells', () => {
     hold(save, { 31: 650, 1: 2 })
     const { bag } = knapsackCells(save, shipped, 1)
     expect(bag.map((c) => [c.id, c.num])).toEqual([[1, 1], [1, 1], [31, 299], [31, 299], [31, 52], ...Array(7).fill([0, 0])])
+  })
+
+  it('a rebuild keeps the records of unchanged cells and gives changed, shifted and new cells their own', () => {
+    const save = newGameSave(fixtureTables())
+    hold(save, { 40: 1, 41: 1, 42: 1 })
+    const before = knapsackCells(save, fixtureTables(), 1).bag
+    hold(save, { 41: 0, 43: 1 })
+    const after = knapsackCells(save, fixtureTables(), 1).bag
+    const expected = after.map((c) => ({ ...c }))
+    const kept = keepSameCells(before, after)
+    expect(kept).toBe(after)
+    expect(kept).toEqual(expected)
+    // 40 stays put; 41 is gone, so 42 moves up into its cell and 43 takes 42's old one
+    expect(kept.map((c, i) => c === before[i])).toEqual([true, false, false, ...Array(kept.length - 3).fill(true)])
+    // a field only one side has is a change, and cells past the old list stay new
+    const old = { id: 1, num: 1 }
+    const next = [{ id: 1, num: 1, envi: 4 }, { id: 0, num: 0 }]
+    expect(keepSameCells<object>([old], [...next])).toEqual(next)
+    expect(keepSameCells<object>([old], [...next])[0]).not.toBe(old)
   })
 })
 

@@ -140,3 +140,24 @@ export function readDrop(text: unknown): Partial<DragPayload> | null {
     return null
   }
 }
+
+/**
+ * `next` with every cell equal field for field to the cell at its index in `prev` swapped for that
+ * cell: a grid rebuilt after a move then redraws only the cells that changed.
+ */
+export function keepSameCells<T extends object>(prev: readonly T[], next: T[]): T[] {
+  for (let i = 0; i < next.length && i < prev.length; i++) {
+    if (sameFields(prev[i], next[i])) next[i] = prev[i]
+  }
+  return next
+}
+
+function sameFields(a: object, b: object): boolean {
+  if (a === b) return true
+  const ka = Object.keys(a)
+  if (ka.length !== Object.keys(b).length) return false
+  for (const k of ka) {
+    if (!Object.prototype.hasOwnProperty.call(b, k) || !Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false
+  }
+  return true
+}
