@@ -1,7 +1,7 @@
 // The item and character rules as the screens' own operations. Each call builds a context from
 // the store and the loaded tables and hands it to the plain rules in ./rules; a screen that
 // defines an operation of the same name keeps its own.
-import { defineComponent } from 'vue'
+import { defineComponent, toRaw } from 'vue'
 import { currentLocale, t } from '@/core/i18n'
 import { showNotice } from '@/core/notify'
 import { platform } from '@/core/platform'
@@ -39,6 +39,8 @@ export function storeRulesContext(store: StoreLike, refresh: (channel: string) =
     locale: currentLocale(),
     // the platform's source, so tests and the fight can fix the rolls
     random: () => platform.random(),
+    // a full warehouse copied through the store's views costs more than the move's whole redraw
+    plain: toRaw,
   }
 }
 

@@ -61,8 +61,14 @@ export function stockhouseCapacity(ctx: RulesContext): number {
   return num(ctx.save.base?.[2]?.stockNum)
 }
 
+/** A copy of a container of the save, read from its plain object when the context gives it. */
+function copyOf(ctx: RulesContext, container: Container | undefined): Container {
+  const c = container ?? []
+  return plainCopy(ctx.plain ? ctx.plain(c) : c)
+}
+
 function withAdded(ctx: RulesContext, container: Container, list: unknown): Container {
-  const copy: Container = plainCopy(container ?? [])
+  const copy = copyOf(ctx, container)
   for (const { id, n } of steps(ctx, list)) setCount(copy, id, countOf(copy, id) + n)
   return copy
 }
@@ -79,7 +85,7 @@ function addTo(ctx: RulesContext, container: Container, list: unknown, skipTask:
 }
 
 function removeFrom(ctx: RulesContext, container: Container, list: unknown): Outcome<Container> {
-  const copy: Container = plainCopy(container ?? [])
+  const copy = copyOf(ctx, container)
   for (const { id, n } of steps(ctx, list)) {
     const have = countOf(copy, id)
     if (have < n) return refuse(ctx, '缺少相关物品', '缺少')
@@ -111,8 +117,8 @@ export function deleteStockhouseNow(ctx: RulesContext, list: unknown): Outcome<C
 }
 
 export function deleteTotalNow(ctx: RulesContext, list: unknown): Outcome<string> {
-  const pack: Container = plainCopy(ctx.save.knowledge ?? [])
-  const store: Container = plainCopy(ctx.save.stockhouse ?? [])
+  const pack = copyOf(ctx, ctx.save.knowledge)
+  const store = copyOf(ctx, ctx.save.stockhouse)
   for (const { id, n } of steps(ctx, list)) {
     const a = countOf(pack, id)
     const w = countOf(store, id)

@@ -147,6 +147,8 @@ export interface RulesContext<S extends RulesSave = RulesSave> {
   /** A uniform number from 0 inclusive to 1 exclusive. */
   random(): number
   warn?(message: string, detail?: unknown): void
+  /** The plain object behind a part of the save the store watches: copies read it without the store's views. */
+  plain?<T>(value: T): T
 }
 
 /** A result before it becomes a promise: the inner steps chain on these synchronously. */
