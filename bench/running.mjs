@@ -40,6 +40,11 @@ const TASK_GOAL_MS = 50
 // a map entrance: three maps of three packs, each entered in turn
 const ENTRANCE_MAPS = [12, 31, 100]
 const ENTRANCE_RUNS = Math.max(1, Math.round(RUNS / ENTRANCE_MAPS.length))
+// BENCH_PARTS=save,screens,entrance,returning,maps,title,sizes measures only those groups;
+// BENCH_SAVES=looted (or untouched) only that save. Both unset: everything.
+const PARTS = process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : null
+const want = (part) => !PARTS || PARTS.includes(part)
+const SAVES = process.env.BENCH_SAVES ? process.env.BENCH_SAVES.split(',') : ['untouched', 'looted']
 
 /** The late-game save and the stored texts of the current game and five slots, made by the game's own code. */
 export async function lateGameRecords({ looted = false } = {}) {
@@ -498,7 +503,7 @@ async function gameFigures(browser, baseUrl, { json, records }) {
   const menuPainted = []
   let quota = null
   let numberKeys = null
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (want('save') ? RUNS : 0); i++) {
     const { context, page } = await onSlotsPage(browser, baseUrl, records)
     slotLoads.push(await loadSlotOne(page))
     // the repair and the first refreshes run once the tables are in: wait for a quiet second
@@ -524,7 +529,7 @@ async function gameFigures(browser, baseUrl, { json, records }) {
   // the longest task and frame of each screen, in runs of their own: a trace slows the page it records
   const tasks = {}
   const taskOf = (name, m) => (tasks[name] ??= []).push(m)
-  for (let i = 0; i < SCREEN_RUNS; i++) {
+  for (let i = 0; i < (want('screens') ? SCREEN_RUNS : 0); i++) {
     const { context, page } = await onSlotsPage(browser, baseUrl, records)
     taskOf('shell', await longestTaskAndFrame(browser, page, async () => {
       await loadSlotOne(page)
@@ -557,13 +562,14 @@ async function gameFigures(browser, baseUrl, { json, records }) {
     }
     return out
   }
+  const entrances = want('entrance')
   // straight into a map, as a phone restarts the page at every entrance
-  const reloads = await openedCold(RELOAD_MAPS, RELOAD_ROUNDS)
+  const reloads = await openedCold(RELOAD_MAPS, entrances ? RELOAD_ROUNDS : 0)
   // a map entrance: the page restarts into the next map, with a cold cache (a page of its own) and
   // warm (the same page restarting, as the game restarts it)
-  const cold = await openedCold(ENTRANCE_MAPS, ENTRANCE_RUNS)
+  const cold = await openedCold(ENTRANCE_MAPS, entrances ? ENTRANCE_RUNS : 0)
   const warm = []
-  {
+  if (entrances) {
     const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=' + ENTRANCE_MAPS.at(-1))
     await page.waitForFunction(() => window.__windowDrawn !== undefined, null, { timeout: 20000 })
     for (let i = 0; i < ENTRANCE_RUNS; i++) {
@@ -587,14 +593,14 @@ async function gameFigures(browser, baseUrl, { json, records }) {
   }
   // entering a map through an entrance on a phone reloads the page into it
   const entered = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (entrances ? RUNS : 0); i++) {
     const { context, page } = await seeded(browser, baseUrl, records, '#/adventure?mapId=12')
     entered.push(await mapWait(page))
     await context.close()
   }
   // from the departure page, which reads the map while the player weighs the departure
   const departed = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (entrances ? RUNS : 0); i++) {
     const { context, page } = await seeded(browser, baseUrl, records, '#/game/exploreDetail?mapId=12')
     // once map 12's pack has come
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/maps-10-17-[^/]*\.js$/.test(e.name)), null, { timeout: 20000 })
@@ -604,21 +610,22 @@ async function gameFigures(browser, baseUrl, { json, records }) {
   }
 
   const returning = []
-  for (let i = 0; i < RUNS; i++) returning.push(await returningTitleReady(browser, baseUrl, records))
+  for (let i = 0; i < (want('returning') ? RUNS : 0); i++) returning.push(await returningTitleReady(browser, baseUrl, records))
   return { saves, closes, autosaveTasks, slotLoads, menuBusy, menuPainted, quota, numberKeys, tasks, reloads, cold, warm, entered, departed, returning }
 }
 
 export async function run({ browser, baseUrl, median = localMedian }) {
   const untouched = await lateGameRecords()
   const looted = await lateGameRecords({ looted: true })
-  const a = await gameFigures(browser, baseUrl, untouched)
-  const b = await gameFigures(browser, baseUrl, looted)
+  const none = { saves: [], closes: [], autosaveTasks: [], slotLoads: [], menuBusy: [], menuPainted: [], quota: null, numberKeys: null, tasks: {}, reloads: [], cold: [], warm: [], entered: [], departed: [], returning: [] }
+  const a = SAVES.includes('untouched') ? await gameFigures(browser, baseUrl, untouched) : none
+  const b = SAVES.includes('looted') ? await gameFigures(browser, baseUrl, looted) : none
 
   const packUrls = readdirSync(join(root, 'dist', 'assets')).filter((f) => /^maps-\d+-\d+-.*\.js$/.test(f)).map((f) => baseUrl + 'assets/' + f)
   const ones = []
   const aheads = []
   const alls = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (want('maps') ? RUNS : 0); i++) {
     const context = await browser.newContext()
     const page = await context.newPage()
     await page.goto(baseUrl + '#/index')
@@ -637,7 +644,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   const bares = []
   try {
     // the two pages take turns; on a shared machine a ratio of two medians needs more runs to settle
-    for (let i = 0; i < TITLE_RUNS; i++) {
+    for (let i = 0; i < (want('title') ? TITLE_RUNS : 0); i++) {
       titles.push(await titleReady(browser, baseUrl))
       bares.push(await titleReady(browser, bare.url))
     }
@@ -651,6 +658,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   /** A figure of both saves, the untouched late game first, the looted one beside it; the goal holds for both. */
   const both = (text, pick, goal, unit = 'ms or less') => {
     const [x, y] = [pick(a), pick(b)]
+    if (!x.length && !y.length) return
     const over = [verdict(median(x), goal) && 'untouched', verdict(median(y), goal) && 'looted'].filter(Boolean)
     console.log(`running game: ${text} (median of ${x.length}): ${ms(x)}, looted ${ms(y)} (goal ${goal} ${unit})${over.length ? '  OVER: ' + over.join(', ') : ''}`)
   }
@@ -680,6 +688,7 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   for (const [kind, key, of] of [['task', 'task', 'longest task'], ['frame', 'frame', 'longest animation frame']]) {
     for (const [name, text] of screens) {
       const [x, y] = [a, b].map((f) => (f.tasks[name] ?? []).map((m) => m[key]))
+      if (!x.length && !y.length) continue
       const over = [worst(x) > TASK_GOAL_MS && 'untouched', worst(y) > TASK_GOAL_MS && 'looted'].filter(Boolean)
       const long = (xs) => xs.filter((v) => v > 0).length
       const shown = (xs) =>
@@ -690,14 +699,17 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   both(`a reload straight into a map (maps ${RELOAD_MAPS[0]} to ${RELOAD_MAPS.at(-1)}), page time to the drawn window`, (f) => f.reloads, 250)
   both(`a map entrance, the page restarting into maps ${ENTRANCE_MAPS.join(', ')} in turn, to the drawn window, warm cache`, (f) => f.warm, 200)
   both(`a map entrance, the page restarting into maps ${ENTRANCE_MAPS.join(', ')}, to the drawn window, cold cache`, (f) => f.cold, 350)
+  if (ones.length) {
   console.log(`running game: one map, its pack fetched and read (median of ${RUNS}): ${ms(ones)}`)
   console.log(`running game: a second map of a fetched pack, read (median of ${RUNS}): ${ms(aheads)}`)
+  }
   both('one map entered from the departure page, which reads it ahead, the wait for it once the tables are in', (f) => f.departed, 2)
   both('one map entered through an entrance (the page reloads into it, its pack asked for with the tables), the wait for it once the tables are in', (f) => f.entered, 2)
-  line(`all 210 maps in ${packUrls.length} packs (median of ${RUNS})`, alls, 150)
+  if (alls.length) line(`all 210 maps in ${packUrls.length} packs (median of ${RUNS})`, alls, 150)
   const ratio = median(titles) / median(bares)
-  console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${TITLE_RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)${verdict(ratio, 1.5)}`)
-  console.log(`running game: title ready for a returning player, the late-game save and five slots stored (median of ${RUNS}): ${ms(a.returning)}, looted ${ms(b.returning)}`)
+  if (titles.length) console.log(`running game: title ready ${ms(titles)} against a bare Vue app with its router ${ms(bares)} (median of ${TITLE_RUNS}): ${ratio.toFixed(2)}× (goal 1.5× or less)${verdict(ratio, 1.5)}`)
+  if (a.returning.length || b.returning.length) console.log(`running game: title ready for a returning player, the late-game save and five slots stored (median of ${RUNS}): ${ms(a.returning)}, looted ${ms(b.returning)}`)
+  if (!a.numberKeys || !b.numberKeys || !want('sizes')) return
   console.log(`running game: the late-game save serialised with its maps keyed by number in place ${ms(a.numberKeys.whole)}, set apart as the game writes it ${ms(a.numberKeys.apart)} (median of ${RUNS * 3}); looted ${ms(b.numberKeys.whole)}, ${ms(b.numberKeys.apart)}`)
   const sizes = (r) => `${(r.stored.length / 1000).toFixed(0)} K characters, ${(r.json.length / 1000).toFixed(0)} K before compaction, ${((r.stored.length / r.json.length) * 100).toFixed(0)} %`
   const share = (r) => r.stored.length / r.json.length
