@@ -136,30 +136,36 @@ function unpackRecord(rec: Rec): Rec {
   return out
 }
 
+/** The container lists of the game's containers in their stored form (each entry as `compactSave` leaves it before packing). */
+function compactResource(resource: unknown, rows: CompactTables['resourceTable']): unknown {
+  if (!Array.isArray(resource)) return resource
+  return resource.map((entry: unknown, i) => {
+    const row = rows[i]
+    if (!isPlainRecord(entry) || !row) return entry
+    let out: Rec | null = null
+    for (const name of LISTS) {
+      const marks = name in entry ? listMarks(entry[name], rowCells(row[name])) : null
+      if (marks === null) continue
+      out ??= { ...entry }
+      // the record keeps its field order: the left-out list stays in place as nothing, or its marks
+      out[name] = marks
+    }
+    return out ?? entry
+  })
+}
+
+/** One top-level field of the save in its stored form: the stored record is made of these alone. */
+export function compactField(key: string, value: unknown, tables: CompactTables): unknown {
+  return pack(key === 'resource' ? compactResource(value, tables.resourceTable) : value)
+}
+
 /**
  * The stored form of a save object: a new record, the save itself unchanged. A container list
  * equal to its table row's is left out; lists of records of one shape become rows.
  */
 export function compactSave(save: Rec, tables: CompactTables): Rec {
-  const rows = tables.resourceTable
-  let resource: unknown = save.resource
-  if (Array.isArray(resource)) {
-    resource = resource.map((entry: unknown, i) => {
-      const row = rows[i]
-      if (!isPlainRecord(entry) || !row) return entry
-      let out: Rec | null = null
-      for (const name of LISTS) {
-        const marks = name in entry ? listMarks(entry[name], rowCells(row[name])) : null
-        if (marks === null) continue
-        out ??= { ...entry }
-        // the record keeps its field order: the left-out list stays in place as nothing, or its marks
-        out[name] = marks
-      }
-      return out ?? entry
-    })
-  }
   const out: Rec = { [COMPACT_MARK]: FORMAT }
-  for (const k of safeKeys(save)) if (k !== COMPACT_MARK) out[k] = pack(k === 'resource' ? resource : save[k])
+  for (const k of safeKeys(save)) if (k !== COMPACT_MARK) out[k] = compactField(k, save[k], tables)
   return out
 }
 

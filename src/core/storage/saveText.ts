@@ -105,14 +105,17 @@ export function saveJsonParts(save: Record<string, unknown>): JsonPart[] {
   const parts: JsonPart[] = []
   const apart: JsonPart[] = []
   for (const k of Object.keys(save)) {
-    const v = save[k]
-    const text = JSON.stringify(v)
-    if (text === undefined) continue
-    const part: JsonPart = [k, asciiJson(text)]
-    if (isPlainRecord(v) && Object.keys(v).some((key) => INDEX_KEY.test(key))) apart.push(part)
-    else parts.push(part)
+    const field = fieldJson(k, save[k])
+    if (field) (field.apart ? apart : parts).push(field.part)
   }
   return parts.concat(apart)
+}
+
+/** A field's part, and whether it goes last (a map keyed by numbers); null when it has no JSON value. */
+export function fieldJson(key: string, value: unknown): { part: JsonPart; apart: boolean } | null {
+  const text = JSON.stringify(value)
+  if (text === undefined) return null
+  return { part: [key, asciiJson(text)], apart: isPlainRecord(value) && Object.keys(value).some((k) => INDEX_KEY.test(k)) }
 }
 
 /** The record's JSON text from its fields' texts. */

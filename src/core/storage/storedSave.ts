@@ -2,8 +2,9 @@
 // table has arrived (until then the record is written whole, which every reader takes as well);
 // reading a compacted record waits for that table, which start-up hands in (`useContainerTable`).
 import type { CompactTables } from './compact'
-import { isCompacted } from './compactMark'
-import { joinJsonParts, saveJson, saveJsonParts, type JsonPart } from './saveText'
+import { COMPACT_FORMAT, COMPACT_MARK, isCompacted } from './compactMark'
+import { fieldJson, joinJsonParts, saveJson, saveJsonParts, type JsonPart } from './saveText'
+import { createFieldTexts } from './fieldTexts'
 import { isPlainRecord } from '../store/safeMerge'
 
 type Compaction = typeof import('./compact') & { tables: CompactTables }
@@ -36,6 +37,27 @@ export function storedSaveParts(save: Record<string, unknown>): JsonPart[] {
   if (!Array.isArray(save.resource)) return saveJsonParts(save)
   if (!ready) void compaction().catch(() => {})
   return saveJsonParts(ready ? ready.compactSave(save, ready.tables) : save)
+}
+
+// A record with a key like a number lists it first, before the mark: such a record is made whole.
+const NUMBER_LIKE = /^(0|[1-9]\d*)$/
+
+/**
+ * The stored fields' texts of one running game, made as `storedSaveParts` makes them, each field's
+ * kept from one call to the next: a save makes again only the fields whose data changed since.
+ */
+export function createStoredParts(): (save: Record<string, unknown>) => JsonPart[] {
+  const fields = createFieldTexts()
+  const mark = fieldJson(COMPACT_MARK, COMPACT_FORMAT)!.part
+  return (save) => {
+    const compaction = ready
+    if (!compaction || !Array.isArray(save.resource) || Object.keys(save).some((k) => NUMBER_LIKE.test(k))) {
+      fields.clear()
+      return storedSaveParts(save)
+    }
+    const { compactField, tables } = compaction
+    return fields.parts(save, mark, (k, v) => compactField(k, v, tables))
+  }
 }
 
 /** The text a save object is stored as. */

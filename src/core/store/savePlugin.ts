@@ -6,7 +6,7 @@ import type { StorageEngine } from '../storage/types'
 import type { SaveObject } from './save'
 import { SLOT_COUNT, makeSlotRecord, type ArchivesState, type SlotRecord } from './modules/archives'
 import { joinJsonParts, type JsonPart } from '../storage/saveText'
-import { storedSaveParts } from '../storage/storedSave'
+import { createStoredParts } from '../storage/storedSave'
 import { SLOT_KEYS } from '../storage/types'
 
 export const SAVE_DEBOUNCE_MS = 3000
@@ -56,11 +56,13 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
   // the game has changed since `lastParts` were made
   let changed = true
   let slotBehind = false
+  // each field's text from the last save: a save makes again only the fields that changed
+  const storedParts = createStoredParts()
 
   /** The save's fields as record text, or null (told to the player) when it cannot be serialised. */
   const serialise = (save: SaveObject): JsonPart[] | null => {
     try {
-      return storedSaveParts(save as unknown as Record<string, unknown>)
+      return storedParts(save as unknown as Record<string, unknown>)
     } catch (err) {
       console.error('[storage] 存档序列化失败，保留上一次的存档:', err)
       failures.unserialisable(err)
