@@ -6,59 +6,96 @@
 import { isPlainRecord, isSafeKey } from '../store/safeMerge'
 import { fieldJson, type JsonPart } from './saveText'
 
-/** A field's text as the last save made it, and a copy of the data as it was then. */
+/** A field's text as the last save made it, and its data as it was then. */
 interface Kept {
-  data: unknown
+  data: DataTape
   part: JsonPart | null
   apart: boolean
 }
 
-/**
- * A copy that `sameData` can compare with: records and lists are copied (keys in their order,
- * holes kept), everything else is kept as it is.
- */
-export function dataCopy(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value
-  if (Array.isArray(value)) return value.map(dataCopy)
-  if (!isPlainRecord(value)) return value
-  const out: Record<string, unknown> = {}
-  // a key that could reach the prototype is left out: its record then never counts as the same
-  for (const k in value) if (isSafeKey(k)) out[k] = dataCopy(value[k])
+// A field's data written out flat, in the order its text is written: a record as REC, its number of
+// keys, then each key and its value; a list as LIST, its length, then each entry (a hole as HOLE);
+// anything else as it is. Read back in one walk over plain array slots, it compares several times
+// faster than a walk over two trees.
+const REC = { mark: 'record' }
+const LIST = { mark: 'list' }
+const HOLE = { mark: 'hole' }
+
+/** A field's data as `sameData` compares it. */
+export type DataTape = readonly unknown[]
+
+function record(value: unknown, out: unknown[]): void {
+  if (value === null || typeof value !== 'object') {
+    out.push(value)
+  } else if (Array.isArray(value)) {
+    out.push(LIST, value.length)
+    for (let i = 0; i < value.length; i++) {
+      if (value[i] === undefined && !(i in value)) out.push(HOLE)
+      else record(value[i], out)
+    }
+  } else if (isPlainRecord(value)) {
+    const at = out.length
+    out.push(REC, 0)
+    let n = 0
+    for (const k in value) {
+      out.push(k)
+      record(value[k], out)
+      n++
+    }
+    out[at + 1] = n
+  } else {
+    // an object that is no plain record (a date) may change unseen: its field never counts as the same
+    out.push(HOLE, value)
+  }
+}
+
+/** The data of a value, written out for `sameData`. */
+export function dataTape(value: unknown): DataTape {
+  const out: unknown[] = []
+  record(value, out)
   return out
 }
 
-// The keys of the copies' records along the walk, each record's at its own offset: the order of the
-// keys counts (it is the order of the text), and the walk allocates nothing.
-const seen: string[] = []
+let tape: DataTape = []
+let pos = 0
 
-/**
- * Whether `live` holds the same data as its copy made by `dataCopy`, so that its stored text would
- * be the same: the same keys in the same order, the same values, the same holes. Anything that
- * might serialise another way (an object that is no plain record, a `toJSON`, NaN) counts as changed.
- */
-export function sameData(live: unknown, copy: unknown, at = 0): boolean {
-  // a copy shares only what it could not copy: an object that is no plain record may have changed
-  if (live === copy) return live === null || typeof live !== 'object'
-  if (live === null || copy === null || typeof live !== 'object' || typeof copy !== 'object') return false
-  if (Array.isArray(live)) {
-    if (!Array.isArray(copy) || live.length !== copy.length) return false
-    for (let i = 0; i < live.length; i++) {
-      const a: unknown = live[i]
-      if (a === undefined && (i in live) !== (i in copy)) return false
-      if (!sameData(a, copy[i], at)) return false
+function same(v: unknown): boolean {
+  const t = tape[pos++]
+  if (v === null || typeof v !== 'object') return v === t
+  if (Array.isArray(v)) {
+    if (t !== LIST || tape[pos++] !== v.length) return false
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i]
+      if (e === undefined && !(i in v)) {
+        if (tape[pos++] !== HOLE) return false
+      } else if (!same(e)) return false
     }
     return true
   }
-  if (Array.isArray(copy) || !isPlainRecord(live) || !isPlainRecord(copy)) return false
-  let n = 0
-  for (const k in copy) seen[at + n++] = k
+  // a record whose prototype is not the plain one (or that has none) counts as changed
+  if (t !== REC || (v as { constructor?: unknown }).constructor !== Object) return false
+  const n = tape[pos++] as number
   let i = 0
-  for (const k in live) {
-    if (i >= n || seen[at + i] !== k || k === 'toJSON') return false
-    i++
-    if (!sameData(live[k], copy[k], at + n)) return false
+  for (const k in v) {
+    if (i++ >= n || tape[pos++] !== k || k === 'toJSON') return false
+    if (!same((v as Record<string, unknown>)[k])) return false
   }
   return i === n
+}
+
+/**
+ * Whether `live` holds the data its tape was made from, so that its stored text would be the same:
+ * the same keys in the same order, the same values, the same holes. Anything that might serialise
+ * another way (an object that is no plain record, a `toJSON`, NaN) counts as changed.
+ */
+export function sameData(live: unknown, data: DataTape): boolean {
+  tape = data
+  pos = 0
+  try {
+    return same(live) && pos === data.length
+  } finally {
+    tape = []
+  }
 }
 
 /** A field's stored data, as the save's compaction makes it. */
@@ -87,7 +124,7 @@ export function createFieldTexts(): FieldTexts {
         let e = kept.get(k)
         if (!e || !sameData(v, e.data)) {
           const field = fieldJson(k, compact(k, v))
-          e = { data: dataCopy(v), part: field?.part ?? null, apart: field?.apart ?? false }
+          e = { data: dataTape(v), part: field?.part ?? null, apart: field?.apart ?? false }
         }
         next.set(k, e)
         if (e.part) (e.apart ? apart : parts).push(e.part)

@@ -4,7 +4,9 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { joinJsonParts } from '@/core/storage/saveText'
 import { createStoredParts, readStoredSave, storedSaveJson, useContainerTable } from '@/core/storage/storedSave'
 import { compactSave } from '@/core/storage/compact'
-import { dataCopy, sameData } from '@/core/storage/fieldTexts'
+import { dataTape, sameData } from '@/core/storage/fieldTexts'
+
+const dataCopy = <T>(v: T): T => structuredClone(v)
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import { loadGameTables } from '@/core/lend'
 
@@ -124,9 +126,12 @@ describe('the data comparison', () => {
     ['a list for a record', { a: [] }, () => ({ a: {} })],
     ['a record for a list', [{}], () => [[]]],
     ['a null', { a: null }, () => ({ a: {} })],
+    ['an empty record for a date', { a: {} }, () => ({ a: new Date(0) })],
+    ['a record without a prototype', { a: {} }, () => ({ a: Object.create(null) })],
+    ['NaN', { a: NaN }, (v) => v],
+    ['a list one longer', [[1], 2], () => [[1, 2]]],
   ])('%s', (name, value, change) => {
-    const copy = dataCopy(value)
     const live = change(dataCopy(value))
-    expect(sameData(live, copy)).toBe(JSON.stringify(live) === JSON.stringify(copy) && name === 'an equal copy')
+    expect(sameData(live, dataTape(value))).toBe(name === 'an equal copy')
   })
 })
