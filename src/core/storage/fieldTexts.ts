@@ -8,7 +8,8 @@ import { fieldJson, type JsonPart } from './saveText'
 
 /** A field's text as the last save made it, and its data as it was then. */
 interface Kept {
-  data: DataTape
+  /** Null until written out (`catchUp`): the field is made again at the next save. */
+  data: DataTape | null
   part: JsonPart | null
   apart: boolean
 }
@@ -107,33 +108,64 @@ export interface FieldTexts {
    * `saveJsonParts` gives them: only the fields whose data changed since the last call are made again.
    */
   parts(save: Record<string, unknown>, first: JsonPart, compact: CompactField): JsonPart[]
+  /**
+   * The same, but a save that has no texts kept yet (the first of a game) writes out no data: that
+   * costs as much again, and the first save of a game sits in the wait for the game to open.
+   * `catchUp` writes it out later.
+   */
+  partsLater(save: Record<string, unknown>, first: JsonPart, compact: CompactField): JsonPart[]
+  /** Whether some field's data is still to be written out. */
+  behind(): boolean
+  /**
+   * Writes out the data of the fields not yet written out, each field's text made again from its
+   * data as it stands now, until `more` says to stop; true when none is left.
+   */
+  catchUp(save: Record<string, unknown>, compact: CompactField, more: () => boolean): boolean
   /** Forgets every kept text: the next call makes them all. */
   clear(): void
 }
 
 export function createFieldTexts(): FieldTexts {
   let kept = new Map<string, Kept>()
-  return {
-    parts(save, first, compact) {
-      const next = new Map<string, Kept>()
-      const parts: JsonPart[] = [first]
-      const apart: JsonPart[] = []
-      for (const k of Object.keys(save)) {
-        if (!isSafeKey(k) || k === first[0]) continue
-        const v = save[k]
-        let e = kept.get(k)
-        if (!e || !sameData(v, e.data)) {
-          const field = fieldJson(k, compact(k, v))
-          e = { data: dataTape(v), part: field?.part ?? null, apart: field?.apart ?? false }
-        }
-        next.set(k, e)
-        if (e.part) (e.apart ? apart : parts).push(e.part)
+  let late = 0
+  const make = (save: Record<string, unknown>, first: JsonPart, compact: CompactField, tape: boolean) => {
+    const next = new Map<string, Kept>()
+    const parts: JsonPart[] = [first]
+    const apart: JsonPart[] = []
+    for (const k of Object.keys(save)) {
+      if (!isSafeKey(k) || k === first[0]) continue
+      const v = save[k]
+      let e = kept.get(k)
+      if (!e || !e.data || !sameData(v, e.data)) {
+        const field = fieldJson(k, compact(k, v))
+        e = { data: tape ? dataTape(v) : null, part: field?.part ?? null, apart: field?.apart ?? false }
       }
-      kept = next
-      return parts.concat(apart)
+      next.set(k, e)
+      if (e.part) (e.apart ? apart : parts).push(e.part)
+    }
+    kept = next
+    late = tape ? 0 : next.size
+    return parts.concat(apart)
+  }
+  return {
+    parts: (save, first, compact) => make(save, first, compact, true),
+    partsLater: (save, first, compact) => make(save, first, compact, kept.size > 0),
+    behind: () => late > 0,
+    catchUp(save, compact, more) {
+      for (const [k, e] of kept) {
+        if (e.data) continue
+        if (!more()) return false
+        // the text goes with the data written out now: the next save compares with these
+        const v = save[k]
+        const field = fieldJson(k, compact(k, v))
+        kept.set(k, { data: dataTape(v), part: field?.part ?? null, apart: field?.apart ?? false })
+      }
+      late = 0
+      return true
     },
     clear() {
       kept = new Map()
+      late = 0
     },
   }
 }

@@ -24,10 +24,53 @@ export interface UnwrapVerdict {
  * checksummed this way, so it must stay.
  */
 export function crc32Hex(text: string): string {
+  return crcHex(crc32(text))
+}
+
+/** The checksum of `crc32Hex` as a number. */
+export function crc32(text: string): number {
   const table = crcTable ?? (crcTable = makeCrcTable())
   let c = -1
   for (let i = 0; i < text.length; i++) c = (c >>> 8) ^ table[(c ^ text.charCodeAt(i)) & 0xff]
-  return ((c ^ -1) >>> 0).toString(16).padStart(8, '0')
+  return (c ^ -1) >>> 0
+}
+
+export const crcHex = (crc: number): string => crc.toString(16).padStart(8, '0')
+
+// Combining two checksums: the first one carried over as many zero bytes as the second text is
+// long (the carry is a linear map, squared up from one zero bit), then joined with the second.
+function gf2Times(mat: Uint32Array, vec: number): number {
+  let sum = 0
+  for (let i = 0; vec; i++, vec >>>= 1) if (vec & 1) sum ^= mat[i]
+  return sum >>> 0
+}
+
+function gf2Square(square: Uint32Array, mat: Uint32Array): void {
+  for (let n = 0; n < 32; n++) square[n] = gf2Times(mat, mat[n])
+}
+
+/** The checksum of a text made of two, from theirs and the second's length: no need to read either again. */
+export function crc32Combine(crc1: number, crc2: number, length2: number): number {
+  if (length2 <= 0) return crc1
+  const even = new Uint32Array(32)
+  const odd = new Uint32Array(32)
+  // one zero bit
+  odd[0] = 0xedb88320
+  for (let n = 1, row = 1; n < 32; n++, row <<= 1) odd[n] = row
+  gf2Square(even, odd)
+  gf2Square(odd, even)
+  let c = crc1
+  let len = length2
+  do {
+    gf2Square(even, odd)
+    if (len & 1) c = gf2Times(even, c)
+    len = Math.floor(len / 2)
+    if (!len) break
+    gf2Square(odd, even)
+    if (len & 1) c = gf2Times(odd, c)
+    len = Math.floor(len / 2)
+  } while (len)
+  return (c ^ crc2) >>> 0
 }
 
 // built on first use, so start-up does not pay for it
@@ -43,8 +86,9 @@ function makeCrcTable(): Int32Array {
   return table
 }
 
-export function wrapRecord(json: string): string {
-  return crc32Hex(json) + ':' + json
+/** The stored text of a record's JSON; `crc` when its checksum is known already. */
+export function wrapRecord(json: string, crc?: number): string {
+  return (crc === undefined ? crc32Hex(json) : crcHex(crc)) + ':' + json
 }
 
 export function unwrapRecord(text: unknown): UnwrapVerdict {

@@ -6,6 +6,8 @@ import { wrapRecord, type StorageLog } from './record'
 import { joinJsonParts, saveJson, type JsonPart } from './saveText'
 import { storedSaveJson } from './storedSave'
 import type { WriteOutcomes } from './writeOutcomes'
+import { slotRecordJson } from './slotRecord'
+import { SLOT_KEYS } from './types'
 
 export interface QueueEntry {
   value: unknown
@@ -99,7 +101,9 @@ export function createWrittenTexts(outcomes: WriteOutcomes, log: () => StorageLo
     isStoredWhole: (key) => written.has(key),
     write(b, key, entry, now) {
       if (entry.parts && !entry.isSmall && b.saveParts && b.canSaveParts?.()) return writeParts(b, key, entry.parts)
-      const json = entry.parts ? joinJsonParts(entry.parts) : jsonOf(key, entry.value, entry.raw)
+      // a slot record's text is made around the game's text, which it mostly is
+      const slot = !entry.parts && entry.raw === undefined && !entry.isSmall && (SLOT_KEYS as readonly string[]).includes(key) ? slotRecordJson(entry.value) : null
+      const json = slot ? slot.json : entry.parts ? joinJsonParts(entry.parts) : jsonOf(key, entry.value, entry.raw)
       if (json === null) {
         if (outcomes.isAwaiting(key)) outcomes.settle(key, false)
         return null
@@ -108,7 +112,7 @@ export function createWrittenTexts(outcomes: WriteOutcomes, log: () => StorageLo
       let ok: boolean
       if (entry.isSmall) ok = attempt(() => (b.saveSmall ? b.saveSmall(key, json) : b.save(key, json)))
       else {
-        const text = wrapRecord(json)
+        const text = wrapRecord(json, slot?.crc)
         ok = attempt(() => (now && b.saveNow ? b.saveNow(key, text) : b.save(key, text)))
       }
       if (ok) {

@@ -42,21 +42,42 @@ export function storedSaveParts(save: Record<string, unknown>): JsonPart[] {
 // A record with a key like a number lists it first, before the mark: such a record is made whole.
 const NUMBER_LIKE = /^(0|[1-9]\d*)$/
 
+export interface StoredParts {
+  /**
+   * The fields' texts the save is stored as, made as `storedSaveParts` makes them; with `later`, the
+   * first save of a game leaves its fields' data to be written out by `catchUp`.
+   */
+  make(save: Record<string, unknown>, later?: boolean): JsonPart[]
+  /** Whether `catchUp` has work left. */
+  behind(): boolean
+  /** Writes out what `make` left, a field at a time while `more` allows; true when done. */
+  catchUp(save: Record<string, unknown>, more: () => boolean): boolean
+}
+
 /**
- * The stored fields' texts of one running game, made as `storedSaveParts` makes them, each field's
- * kept from one call to the next: a save makes again only the fields whose data changed since.
+ * The stored fields' texts of one running game, each field's kept from one save to the next: a
+ * save makes again only the fields whose data changed since.
  */
-export function createStoredParts(): (save: Record<string, unknown>) => JsonPart[] {
+export function createStoredParts(): StoredParts {
   const fields = createFieldTexts()
   const mark = fieldJson(COMPACT_MARK, COMPACT_FORMAT)!.part
-  return (save) => {
-    const compaction = ready
-    if (!compaction || !Array.isArray(save.resource) || Object.keys(save).some((k) => NUMBER_LIKE.test(k))) {
-      fields.clear()
-      return storedSaveParts(save)
-    }
-    const { compactField, tables } = compaction
-    return fields.parts(save, mark, (k, v) => compactField(k, v, tables))
+  const kept = (save: Record<string, unknown>) => !!ready && Array.isArray(save.resource) && !Object.keys(save).some((k) => NUMBER_LIKE.test(k))
+  return {
+    make(save, later = false) {
+      const compaction = ready
+      if (!compaction || !kept(save)) {
+        fields.clear()
+        return storedSaveParts(save)
+      }
+      const compact = (k: string, v: unknown) => compaction.compactField(k, v, compaction.tables)
+      return later ? fields.partsLater(save, mark, compact) : fields.parts(save, mark, compact)
+    },
+    behind: () => fields.behind(),
+    catchUp(save, more) {
+      const compaction = ready
+      if (!compaction || !kept(save)) return true
+      return fields.catchUp(save, (k, v) => compaction.compactField(k, v, compaction.tables), more)
+    },
   }
 }
 

@@ -58,11 +58,25 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
   let slotBehind = false
   // each field's text from the last save: a save makes again only the fields that changed
   const storedParts = createStoredParts()
+  // the first save of a game leaves the copies of its fields to be made while the page is idle
+  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : null
+  let catching = false
+  const catchUp = () => {
+    if (catching || !idle || !storedParts.behind()) return
+    catching = true
+    const step = (deadline: IdleDeadline) => {
+      const store = storeRef
+      // a field at a time, with room left for the largest
+      if (!store || storedParts.catchUp(toRaw(store.state.user) as unknown as Record<string, unknown>, () => deadline.timeRemaining() > 4)) catching = false
+      else idle(step)
+    }
+    idle(step)
+  }
 
   /** The save's fields as record text, or null (told to the player) when it cannot be serialised. */
   const serialise = (save: SaveObject): JsonPart[] | null => {
     try {
-      return storedParts(save as unknown as Record<string, unknown>)
+      return storedParts.make(save as unknown as Record<string, unknown>, idle !== null)
     } catch (err) {
       console.error('[storage] 存档序列化失败，保留上一次的存档:', err)
       failures.unserialisable(err)
@@ -83,6 +97,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     const parts = serialise(save)
     if (!parts) return
     engine.saveParts('user', save, parts)
+    catchUp()
     lastParts = parts
     changed = false
     if (validSlot(store.state.archives.activeSlot)) slotBehind = true

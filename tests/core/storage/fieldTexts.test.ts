@@ -68,11 +68,11 @@ describe('a save made field by field', () => {
   it('writes what a whole compaction writes after each change, with the texts kept from the changes before', () => {
     const save = game()
     const parts = createStoredParts()
-    expect(joinJsonParts(parts(save))).toBe(storedSaveJson(save))
+    expect(joinJsonParts(parts.make(save))).toBe(storedSaveJson(save))
     const held = dataCopy(save) as Rec
     for (const [name, change] of changes) {
       change(save, held)
-      expect(joinJsonParts(parts(save)), name).toBe(storedSaveJson(save))
+      expect(joinJsonParts(parts.make(save)), name).toBe(storedSaveJson(save))
     }
   })
 
@@ -82,15 +82,15 @@ describe('a save made field by field', () => {
     const values = [0, 1, -1, 2.5, '', 'x', true, false, null, undefined, [], {}, [1, 2], { id: 0, num: 0 }]
     const save = game()
     const parts = createStoredParts()
-    parts(save)
+    parts.make(save)
     for (let step = 0; step < 400; step++) {
       // walk down from a random field to a random record or list, and change one thing there
       const fields = Object.keys(save)
       let at: any = save
       let key: string | number = fields[rand(fields.length)]
       for (let depth = 0; depth < 4 && at[key] && typeof at[key] === 'object'; depth++) {
-        const inner = at[key]
-        const keys = Array.isArray(inner) ? inner.map((_, i) => i) : Object.keys(inner)
+        const inner: any = at[key]
+        const keys: Array<string | number> = Array.isArray(inner) ? inner.map((_: unknown, i: number) => i) : Object.keys(inner)
         if (!keys.length || rand(3) === 0) break
         at = inner
         key = keys[rand(keys.length)]
@@ -101,17 +101,42 @@ describe('a save made field by field', () => {
       else if (kind === 2 && typeof at[key] === 'number') at[key] += 1
       else at[key] = dataCopy(values[rand(values.length)])
       if (!Array.isArray(save.resource)) save.resource = game().resource
-      expect(joinJsonParts(parts(save)), `step ${step}`).toBe(storedSaveJson(save))
+      expect(joinJsonParts(parts.make(save)), `step ${step}`).toBe(storedSaveJson(save))
     }
+  })
+
+  it('a first save that leaves its data to be written out later still writes what a whole compaction writes', () => {
+    const save = game()
+    const parts = createStoredParts()
+    const same = (name: string) => expect(joinJsonParts(parts.make(save)), name).toBe(storedSaveJson(save))
+    expect(joinJsonParts(parts.make(save, true))).toBe(storedSaveJson(save))
+    expect(parts.behind()).toBe(true)
+    // changed before the data is written out: the save after makes the field again
+    save.times.startTime++
+    same('changed before the catch-up')
+    expect(parts.behind()).toBe(false)
+
+    const later = game()
+    const again = createStoredParts()
+    again.make(later, true)
+    later.times.startTime += 5
+    // stopped after two fields; the rest are written out at the next call
+    let room = 2
+    expect(again.catchUp(later, () => room-- > 0)).toBe(false)
+    expect(again.behind()).toBe(true)
+    later.currency = { ...later.currency, stars: 7 }
+    expect(again.catchUp(later, () => true)).toBe(true)
+    later.times.startTime++
+    for (const name of ['after the catch-up', 'nothing changed']) expect(joinJsonParts(again.make(later)), name).toBe(storedSaveJson(later))
   })
 
   it('a save that is no game, or has a field named like a number, is made whole', () => {
     const parts = createStoredParts()
-    expect(joinJsonParts(parts({ hp: 2 }))).toBe('{"hp":2}')
+    expect(joinJsonParts(parts.make({ hp: 2 }))).toBe('{"hp":2}')
     const save = game()
-    parts(save)
+    parts.make(save)
     save[5] = 'five'
-    expect(joinJsonParts(parts(save))).toBe(storedSaveJson(save))
+    expect(joinJsonParts(parts.make(save))).toBe(storedSaveJson(save))
   })
 })
 

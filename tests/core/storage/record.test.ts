@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import CRC32 from 'crc-32'
-import { crc32Hex, parseRecord, parseSmall, unwrapRecord, wrapRecord } from '@/core/storage/record'
+import { crc32, crc32Combine, crc32Hex, parseRecord, parseSmall, unwrapRecord, wrapRecord } from '@/core/storage/record'
+import { slotRecordJson } from '@/core/storage/slotRecord'
+import { saveJson } from '@/core/storage/saveText'
 import { captureLog } from './testkit'
 
 describe('crc32Hex', () => {
@@ -146,5 +148,36 @@ describe('parseSmall', () => {
     ['{broken', null],
   ])('%j', (text, expected) => {
     expect(parseSmall(text)).toEqual(expected)
+  })
+})
+
+describe('checksums and slot texts made from parts', () => {
+  it('the checksum of a joined text comes from its parts, split anywhere', () => {
+    const texts = ['', 'a', '{"id":1}', 'x'.repeat(1000) + '"quoted"\\', '黑色日记 and more', 'z'.repeat(70_001)]
+    for (const a of texts) {
+      for (const b of texts) expect(crc32Combine(crc32(a), crc32(b), b.length), `${a.length}+${b.length}`).toBe(crc32(a + b))
+    }
+    const long = texts.join('|')
+    for (let cut = 0; cut <= long.length; cut += 997) expect(crc32Combine(crc32(long.slice(0, cut)), crc32(long.slice(cut)), long.length - cut)).toBe(crc32(long))
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a slot record', { time: '2026-12-1 9:5:2', gameTime: 4000, file: '{"$stored":2,"hp":"\\"x\\""}', slot: 2 }],
+    ['an older record without its slot', { time: '2026-1-1 0:0:0', gameTime: '12', file: '{"a":1}' }],
+    ['a game text past ASCII', { time: '', gameTime: '', file: '{"name":"黑色日记"}', slot: 1 }],
+    ['the same game again, another time', { time: '2026-12-1 9:5:3', gameTime: 4001, file: '{"$stored":2,"hp":"\\"x\\""}', slot: 2 }],
+    ['fields in another order', { file: '{}', slot: 3, time: 't', gameTime: 1 }],
+    ['an empty slot', { time: '', gameTime: '', file: '' }],
+    ['an undefined field', { time: 't', gameTime: undefined, file: 'f' }],
+  ])('%s is written as its whole serialisation writes it', (_, rec) => {
+    const made = slotRecordJson(rec)!
+    expect(made.json).toBe(saveJson(rec))
+    expect(wrapRecord(made.json, made.crc)).toBe(wrapRecord(saveJson(rec)))
+  })
+
+  it('a value that is no slot record is left to the whole serialisation', () => {
+    expect(slotRecordJson('text')).toBeNull()
+    expect(slotRecordJson({ time: 't' })).toBeNull()
+    expect(slotRecordJson({ file: 'f', extra: { 1: true } })).toBeNull()
   })
 })
