@@ -179,6 +179,32 @@ describe('top bar', () => {
     expect(row.find('.sv-game').text()).toBe('游戏时间：2日5时')
   })
 
+  it('the row shows its new time with the notice, once the write has landed', async () => {
+    vi.useFakeTimers()
+    const { w, store } = await mountBar()
+    const engine = store.$storage as ReturnType<typeof memoryEngine>
+    let land: (ok: boolean) => void = () => {}
+    engine.whenWritten = () => new Promise<boolean>((resolve) => (land = resolve))
+    await w.find('.hi-pic').trigger('click')
+    await qa('.hi-menu-item')[2].trigger('click')
+    await qa('.sv-save')[1].trigger('click')
+    await flushPromises()
+    // in the store at once; on the screen with the notice
+    expect(store.state.archives.slots[1].gameTime).toBe(85)
+    expect(qa('.sv-row')[1].find('.sv-empty').exists()).toBe(true)
+    expect(store.state.coms.notification.show).toBe(false)
+    expect(qa('.sv-save')[1].attributes('aria-disabled')).toBe('false')
+    // a write that is slow to land shows the buttons busy meanwhile
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(qa('.sv-save')[1].attributes('aria-disabled')).toBe('true')
+    land(true)
+    await flushPromises()
+    expect(store.state.coms.notification).toMatchObject({ show: true, content: '保存成功' })
+    expect(qa('.sv-row')[1].find('.sv-game').text()).toBe('游戏时间：2日5时')
+    expect(qa('.sv-save')[1].attributes('aria-disabled')).toBe('false')
+    vi.useRealTimers()
+  })
+
   it('a refused write says so and the row keeps what is stored; a damaged slot takes a second tap; an hour that is no number shows as 0', async () => {
     const { w, store } = await mountBar()
     const engine = store.$storage as ReturnType<typeof memoryEngine>
