@@ -109,9 +109,8 @@ export interface FieldTexts {
    */
   parts(save: Record<string, unknown>, first: JsonPart, compact: CompactField): JsonPart[]
   /**
-   * The same, but a save that has no texts kept yet (the first of a game) writes out no data: that
-   * costs as much again, and the first save of a game sits in the wait for the game to open.
-   * `catchUp` writes it out later.
+   * The same, but the fields made again do not write out their data: that costs as much again, and
+   * the save of a game just loaded sits in the wait for the game to open. `catchUp` writes it out later.
    */
   partsLater(save: Record<string, unknown>, first: JsonPart, compact: CompactField): JsonPart[]
   /** Whether some field's data is still to be written out. */
@@ -144,12 +143,13 @@ export function createFieldTexts(): FieldTexts {
       if (e.part) (e.apart ? apart : parts).push(e.part)
     }
     kept = next
-    late = tape ? 0 : next.size
+    late = 0
+    for (const e of next.values()) if (!e.data) late++
     return parts.concat(apart)
   }
   return {
     parts: (save, first, compact) => make(save, first, compact, true),
-    partsLater: (save, first, compact) => make(save, first, compact, kept.size > 0),
+    partsLater: (save, first, compact) => make(save, first, compact, false),
     behind: () => late > 0,
     catchUp(save, compact, more) {
       for (const [k, e] of kept) {

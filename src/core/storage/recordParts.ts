@@ -51,6 +51,15 @@ const sameOrder = (prev: Map<string, string>, parts: readonly JsonPart[]) => {
   return true
 }
 
+/** A slot record's text made around its game's; null leaves it to the whole serialisation (which logs a fault). */
+function slotText(value: unknown): ReturnType<typeof slotRecordJson> {
+  try {
+    return slotRecordJson(value)
+  } catch {
+    return null
+  }
+}
+
 export function createWrittenTexts(outcomes: WriteOutcomes, log: () => StorageLog): WrittenTexts {
   const written = new Map<string, string>()
   // Per record kept in parts: each field's JSON text as it last reached the backend.
@@ -102,7 +111,7 @@ export function createWrittenTexts(outcomes: WriteOutcomes, log: () => StorageLo
     write(b, key, entry, now) {
       if (entry.parts && !entry.isSmall && b.saveParts && b.canSaveParts?.()) return writeParts(b, key, entry.parts)
       // a slot record's text is made around the game's text, which it mostly is
-      const slot = !entry.parts && entry.raw === undefined && !entry.isSmall && (SLOT_KEYS as readonly string[]).includes(key) ? slotRecordJson(entry.value) : null
+      const slot = !entry.parts && entry.raw === undefined && !entry.isSmall && (SLOT_KEYS as readonly string[]).includes(key) ? slotText(entry.value) : null
       const json = slot ? slot.json : entry.parts ? joinJsonParts(entry.parts) : jsonOf(key, entry.value, entry.raw)
       if (json === null) {
         if (outcomes.isAwaiting(key)) outcomes.settle(key, false)

@@ -45,7 +45,7 @@ const NUMBER_LIKE = /^(0|[1-9]\d*)$/
 export interface StoredParts {
   /**
    * The fields' texts the save is stored as, made as `storedSaveParts` makes them; with `later`, the
-   * first save of a game leaves its fields' data to be written out by `catchUp`.
+   * fields made again leave their data to be written out by `catchUp`.
    */
   make(save: Record<string, unknown>, later?: boolean): JsonPart[]
   /** Whether `catchUp` has work left. */

@@ -58,7 +58,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
   let slotBehind = false
   // each field's text from the last save: a save makes again only the fields that changed
   const storedParts = createStoredParts()
-  // the first save of a game leaves the copies of its fields to be made while the page is idle
+  // copies of the fields left by a save to be made while the page is idle
   const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : null
   let catching = false
   const catchUp = () => {
@@ -74,9 +74,9 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
   }
 
   /** The save's fields as record text, or null (told to the player) when it cannot be serialised. */
-  const serialise = (save: SaveObject): JsonPart[] | null => {
+  const serialise = (save: SaveObject, later: boolean): JsonPart[] | null => {
     try {
-      return storedParts.make(save as unknown as Record<string, unknown>, idle !== null)
+      return storedParts.make(save as unknown as Record<string, unknown>, later && idle !== null)
     } catch (err) {
       console.error('[storage] 存档序列化失败，保留上一次的存档:', err)
       failures.unserialisable(err)
@@ -84,7 +84,8 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     }
   }
 
-  const writeUser = () => {
+  /** `later`: a save that makes most fields again (a game just loaded or begun) leaves their copies to the idle page. */
+  const writeUser = (later = false) => {
     timer = null
     const store = storeRef
     if (!store) return
@@ -94,7 +95,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     // Serialised from the plain object: through the store's reactive view every field read is
     // tracked, which makes a large save several times slower to write.
     const save = toRaw(store.state.user)
-    const parts = serialise(save)
+    const parts = serialise(save, later)
     if (!parts) return
     engine.saveParts('user', save, parts)
     catchUp()
@@ -139,7 +140,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
       timer = null
       const store = storeRef
       if (!store) return
-      writeUser()
+      writeUser(true)
       copySlot()
     },
     flushPending() {
@@ -184,7 +185,7 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
           changed = true
           hooks.scheduleSync()
           if (timer) clearTimeout(timer)
-          timer = setTimeout(writeUser, SAVE_DEBOUNCE_MS)
+          timer = setTimeout(() => writeUser(), SAVE_DEBOUNCE_MS)
           break
         case 'save_slot': {
           // `stored`: the slot was just read from storage as it stands

@@ -128,6 +128,13 @@ describe('a save made field by field', () => {
     expect(again.catchUp(later, () => true)).toBe(true)
     later.times.startTime++
     for (const name of ['after the catch-up', 'nothing changed']) expect(joinJsonParts(again.make(later)), name).toBe(storedSaveJson(later))
+    // another game put in its place: only the fields made again are left behind
+    Object.assign(later, game(), { plotProgress: 9 })
+    expect(joinJsonParts(again.make(later, true))).toBe(storedSaveJson(later))
+    expect(again.behind()).toBe(true)
+    later.times.startTime++
+    expect(joinJsonParts(again.make(later)), 'the next save').toBe(storedSaveJson(later))
+    expect(again.behind()).toBe(false)
   })
 
   it('a save that is no game, or has a field named like a number, is made whole', () => {
