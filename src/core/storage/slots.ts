@@ -4,8 +4,8 @@ import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
 import { emptySlot, type SlotRecord } from './slotRecord'
 import { funAgain, GAME_VERSION } from './newGame'
-import { repairSave } from './repair'
-import { saveBounds } from './repairBounds'
+import { repairSave, repairTemplate } from './repair'
+import { saveBounds, type SaveBounds } from './repairBounds'
 import { fixVersion, type UpgradeTables } from './upgrade'
 import { isConvertibleSave, parseSaveText, saveJson } from './saveText'
 import { expandSave } from './compact'
@@ -21,6 +21,8 @@ export interface SlotStore {
   state: { archives: { slots: SlotRecord[]; activeSlot: number; damaged?: boolean[] } }
   commit(type: string, payload?: unknown): void
   $saveNow(): void
+  /** Whether a change to the game waits for its debounced save (a save or a removal since drops it). */
+  $savePlugin?: { hasPending(): boolean }
 }
 
 export interface SlotContext {
@@ -29,7 +31,10 @@ export interface SlotContext {
   tables: () => Promise<UpgradeTables>
   /** A type 1 notice; the text is translated by the caller's lookup. */
   notify(text: string): void
-  replaceRoute(path: string): void
+  /** Settles once the new route is in place (its screens made, if not yet drawn). */
+  replaceRoute(path: string): void | Promise<unknown>
+  /** Settles after the next frame is drawn; without it, at once. */
+  afterPaint?(): Promise<void>
 }
 
 /**
@@ -103,7 +108,7 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     fixVersion(save, tables)
     // set_user merges, so a field this save lacks would keep the game that ran before; a field of
     // the wrong kind would break the rules that read it.
-    repairSave(save, funAgain({}, tables), undefined, saveBounds(tables))
+    repairSave(save, repairTemplate(tables), undefined, loadBounds(tables))
   } catch (err) {
     console.warn('[storage] 存档升级失败', err)
     ctx.notify('存档数据损坏')
@@ -113,10 +118,30 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   ctx.store.commit('set_user', save)
   repaired.add(ctx.store)
   ctx.store.commit('set_active_slot', index)
-  ctx.store.$saveNow()
   ctx.notify('读取成功')
-  ctx.replaceRoute('/game/mainbase')
+  await ctx.replaceRoute('/game/mainbase')
+  // The loaded game is stored as the current one once the base is drawn: writing it means compacting
+  // the whole game, no part of the player's wait. Meanwhile the change waits as a debounced save,
+  // which a page hidden or closed writes at once; a save or a removal since leaves nothing to do.
+  await ctx.afterPaint?.()
+  if (ctx.store.$savePlugin?.hasPending() ?? true) ctx.store.$saveNow()
   return true
+}
+
+const bounds = new WeakMap<UpgradeTables, SaveBounds>()
+const loadBounds = (tables: UpgradeTables): SaveBounds => {
+  let b = bounds.get(tables)
+  if (!b) bounds.set(tables, (b = saveBounds(tables)))
+  return b
+}
+
+/**
+ * What a load measures the game against, made while the player reads the slots: the first load
+ * in a page then starts with it.
+ */
+export function prepareLoad(tables: UpgradeTables): void {
+  repairTemplate(tables)
+  loadBounds(tables)
 }
 
 /** A slot's save as stored: a readable save, or a compacted game (it nests deeper than a save). Read once. */
@@ -145,7 +170,7 @@ export function repairStoredGame(ctx: { store: SlotStore & { state: { user: Save
   // entries into the plain lists it builds, and every later save would serialise them through Vue.
   // The repaired copy is compared with the game value by value, so the save is serialised once.
   const game = ctx.store.$game()
-  const save = repairSave(JSON.parse(saveJson(game)), funAgain({}, tables), undefined, saveBounds(tables))
+  const save = repairSave(JSON.parse(saveJson(game)), repairTemplate(tables), undefined, loadBounds(tables))
   if (sameJsonValue(game, save)) return false
   ctx.store.commit('set_user', save)
   return true
