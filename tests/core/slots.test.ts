@@ -235,6 +235,30 @@ describe('save slots', () => {
     expect(await loadSlot(ctx, 1)).toBe(true)
   })
 
+  // The loaded game is stored once the base is drawn; until then its change waits as a debounced save.
+  it.each([
+    ['nothing happens before the frame', () => {}, 1],
+    ['the page is hidden before the frame', (engine: ReturnType<typeof setup>['engine']) => engine.flushAll(), 1],
+    ['the game is removed before the frame', (engine: ReturnType<typeof setup>['engine']) => void engine.remove('user'), 0],
+  ] as const)('a loaded game is stored once: %s', async (_n, meanwhile, writes) => {
+    const { engine, store, ctx } = setup()
+    const saved = funAgain({}, fixtureTables())
+    saved.version = GAME_VERSION
+    saved.times = { startTime: 61, recall: 1 }
+    store.commit('save_slot', { index: 1, data: { time: 't', gameTime: 61, file: JSON.stringify(saved) }, stored: true })
+    let drawn = () => {}
+    ctx.afterPaint = () => new Promise<void>((resolve) => (drawn = resolve))
+    const loading = loadSlot(ctx, 1)
+    await vi.waitFor(() => expect(store.state.archives.activeSlot).toBe(1))
+    meanwhile(engine)
+    drawn()
+    expect(await loading).toBe(true)
+    const written = engine.calls.filter((c) => c.key === 'user' && c.op === 'save')
+    expect(written).toHaveLength(writes)
+    for (const c of written) expect((c.value as SaveObject).times.startTime).toBe(61)
+    expect(engine.exists('user')).toBe(writes > 0)
+  })
+
   it('refuses a slot whose game carries a compaction mark this version does not know', async () => {
     const { store, ctx, notices } = setup()
     for (const mark of ['9', '{}', '"1"']) {
