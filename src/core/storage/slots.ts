@@ -12,6 +12,7 @@ import { expandSave } from './compact'
 import { isCompacted } from './compactMark'
 import { yieldToPage } from '../yieldToPage'
 import { isPlainRecord } from '../store/safeMerge'
+import type { Entry } from './repairFields'
 
 export { parseSaveText }
 
@@ -88,38 +89,14 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     return false
   }
   if (!leaveCurrentGame(ctx)) return false
-  const stored = readSlotText(record.file)
-  // the same check as an imported file's: a record that is no game would load as an empty one (a
-  // compacted game is checked once expanded)
-  const compacted = isCompacted(stored)
-  if (!stored || (!compacted && !isConvertibleSave(stored))) {
-    ctx.notify('存档数据损坏')
-    return false
-  }
   const tables = await ctx.tables()
-  const save = expandSave(stored, tables)
-  if (compacted && !isConvertibleSave(save)) {
-    ctx.notify('存档数据损坏')
-    return false
-  }
-  // the read, the repair and the start of the game are tasks of their own: one would hold the page too long
-  await yieldToPage()
-  try {
-    fixVersion(save, tables)
-    // set_user merges, so a field this save lacks would keep the game that ran before; a field of
-    // the wrong kind would break the rules that read it.
-    repairSave(save, repairTemplate(tables), undefined, loadBounds(tables))
-  } catch (err) {
-    console.warn('[storage] 存档升级失败', err)
-    ctx.notify('存档数据损坏')
-    return false
-  }
-  await yieldToPage()
+  const save = takePrepared(index, record.file, tables) ?? (await readSlotGame(ctx, record.file, tables))
+  if (!save) return false
   ctx.store.commit('set_user', save)
   repaired.add(ctx.store)
   ctx.store.commit('set_active_slot', index)
-  ctx.notify('读取成功')
   await ctx.replaceRoute('/game/mainbase')
+  ctx.notify('读取成功')
   // The loaded game is stored as the current one once the base is drawn: writing it means compacting
   // the whole game, no part of the player's wait. Meanwhile the change waits as a debounced save,
   // which a page hidden or closed writes at once; a save or a removal since leaves nothing to do.
@@ -128,20 +105,78 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   return true
 }
 
+/** A slot's game read, upgraded and repaired, as the store takes it; null (and the player told) when it is no game. */
+async function readSlotGame(ctx: Pick<SlotContext, 'notify'>, file: string, tables: UpgradeTables): Promise<Entry | null> {
+  const save = openSlotGame(file, tables)
+  if (!save) {
+    ctx.notify('存档数据损坏')
+    return null
+  }
+  // the read, the repair and the start of the game are tasks of their own: one would hold the page too long
+  await yieldToPage()
+  try {
+    mendSlotGame(save, tables)
+  } catch (err) {
+    console.warn('[storage] 存档升级失败', err)
+    ctx.notify('存档数据损坏')
+    return null
+  }
+  await yieldToPage()
+  return save
+}
+
+/** The game a slot's text holds, expanded; null when it is no game. */
+function openSlotGame(file: string, tables: UpgradeTables): Entry | null {
+  const stored = readSlotText(file)
+  // the same check as an imported file's: a record that is no game would load as an empty one (a
+  // compacted game is checked once expanded)
+  const compacted = isCompacted(stored)
+  if (!stored || (!compacted && !isConvertibleSave(stored))) return null
+  const save = expandSave(stored, tables)
+  return compacted && !isConvertibleSave(save) ? null : save
+}
+
+function mendSlotGame(save: Entry, tables: UpgradeTables): void {
+  fixVersion(save, tables)
+  // set_user merges, so a field this save lacks would keep the game that ran before; a field of
+  // the wrong kind would break the rules that read it.
+  repairSave(save, repairTemplate(tables), undefined, loadBounds(tables))
+}
+
+// Games of the slots read ahead while the player reads the list, by slot: each is used once, and
+// only for the very text and tables it was read from.
+const prepared = new Map<number, { file: string; tables: UpgradeTables; save: Entry }>()
+
+/** Reads the slot's game ahead, so a tap on it has only to start it. A text that is no game is left to the load to refuse. */
+export function prepareSlot(index: number, file: string, tables: UpgradeTables): void {
+  if (prepared.get(index)?.file === file) return
+  prepared.delete(index)
+  const save = openSlotGame(file, tables)
+  if (!save) return
+  try {
+    mendSlotGame(save, tables)
+  } catch {
+    return
+  }
+  prepared.set(index, { file, tables, save })
+}
+
+/** Drops the games read ahead (the slots page is left). */
+export function forgetPrepared(): void {
+  prepared.clear()
+}
+
+function takePrepared(index: number, file: string, tables: UpgradeTables): Entry | null {
+  const p = prepared.get(index)
+  prepared.delete(index)
+  return p && p.file === file && p.tables === tables ? p.save : null
+}
+
 const bounds = new WeakMap<UpgradeTables, SaveBounds>()
 const loadBounds = (tables: UpgradeTables): SaveBounds => {
   let b = bounds.get(tables)
   if (!b) bounds.set(tables, (b = saveBounds(tables)))
   return b
-}
-
-/**
- * What a load measures the game against, made while the player reads the slots: the first load
- * in a page then starts with it.
- */
-export function prepareLoad(tables: UpgradeTables): void {
-  repairTemplate(tables)
-  loadBounds(tables)
 }
 
 /** A slot's save as stored: a readable save, or a compacted game (it nests deeper than a save). Read once. */
