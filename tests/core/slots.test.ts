@@ -268,11 +268,11 @@ describe('save slots', () => {
       damage?.(s)
       return JSON.stringify(s)
     }
-    const loaded = async (file: string, read: (file: string) => void) => {
+    const loaded = async (file: string, read: (file: string) => unknown) => {
       const { store, ctx } = setup()
       ctx.tables = async () => tables
       store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 1, file }, stored: true })
-      read(file)
+      await read(file)
       expect(await loadSlot(ctx, 2)).toBe(true)
       return { store, ctx, game: JSON.parse(JSON.stringify(store.state.user)) }
     }
@@ -289,9 +289,14 @@ describe('save slots', () => {
       expect(ahead.game.knowledge[25].num).toBe(0)
     })
 
-    it.each<[string, (file: string) => void]>([
+    it.each<[string, (file: string) => unknown]>([
       ['its text changed since', () => prepareSlot(2, text(12), tables)],
-      ['the slots page left', () => (prepareSlot(2, text(12), tables), forgetPrepared())],
+      ['the slots page left', async () => (await prepareSlot(2, text(12), tables), forgetPrepared())],
+      ['the slots page left while it was read', async () => {
+        const reading = prepareSlot(2, text(12), tables)
+        forgetPrepared()
+        await reading
+      }],
     ])('is not used for %s', async (_n, read) => {
       const { game } = await loaded(text(30), read)
       expect(game.times.startTime).toBe(30)
@@ -311,7 +316,7 @@ describe('save slots', () => {
     it('leaves a text that is no game to the load, which refuses it', async () => {
       const { store, ctx, notices } = setup()
       store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 1, file: '{"hello":1}' }, stored: true })
-      prepareSlot(2, '{"hello":1}', fixtureTables())
+      await prepareSlot(2, '{"hello":1}', fixtureTables())
       expect(await loadSlot(ctx, 2)).toBe(false)
       expect(notices).toEqual(['存档数据损坏'])
     })

@@ -146,13 +146,21 @@ function mendSlotGame(save: Entry, tables: UpgradeTables): void {
 // Games of the slots read ahead while the player reads the list, by slot: each is used once, and
 // only for the very text and tables it was read from.
 const prepared = new Map<number, { file: string; tables: UpgradeTables; save: Entry }>()
+// counts the times the slots page was left: a read ahead that finishes later keeps nothing
+let round = 0
 
-/** Reads the slot's game ahead, so a tap on it has only to start it. A text that is no game is left to the load to refuse. */
-export function prepareSlot(index: number, file: string, tables: UpgradeTables): void {
+/**
+ * Reads the slot's game ahead, in two tasks as a load does, so a tap on it has only to start it.
+ * A text that is no game is left to the load to refuse.
+ */
+export async function prepareSlot(index: number, file: string, tables: UpgradeTables): Promise<void> {
   if (prepared.get(index)?.file === file) return
   prepared.delete(index)
+  const mine = round
   const save = openSlotGame(file, tables)
   if (!save) return
+  await yieldToPage()
+  if (mine !== round) return
   try {
     mendSlotGame(save, tables)
   } catch {
@@ -163,6 +171,7 @@ export function prepareSlot(index: number, file: string, tables: UpgradeTables):
 
 /** Drops the games read ahead (the slots page is left). */
 export function forgetPrepared(): void {
+  round++
   prepared.clear()
 }
 
