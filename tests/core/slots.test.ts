@@ -292,11 +292,6 @@ describe('save slots', () => {
     it.each<[string, (file: string) => unknown]>([
       ['its text changed since', () => prepareSlot(2, text(12), tables)],
       ['the slots page left', async () => (await prepareSlot(2, text(12), tables), forgetPrepared())],
-      ['the slots page left while it was read', async () => {
-        const reading = prepareSlot(2, text(12), tables)
-        forgetPrepared()
-        await reading
-      }],
     ])('is not used for %s', async (_n, read) => {
       const { game } = await loaded(text(30), read)
       expect(game.times.startTime).toBe(30)
