@@ -96,11 +96,12 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
   repaired.add(ctx.store)
   ctx.store.commit('set_active_slot', index)
   await ctx.replaceRoute('/game/mainbase')
-  ctx.notify('读取成功')
   // The loaded game is stored as the current one once the base is drawn: writing it means compacting
   // the whole game, no part of the player's wait. Meanwhile the change waits as a debounced save,
   // which a page hidden or closed writes at once; a save or a removal since leaves nothing to do.
+  // The notice, whose code comes when it is first shown, follows the base too.
   await ctx.afterPaint?.()
+  ctx.notify('读取成功')
   if (ctx.store.$savePlugin?.hasPending() ?? true) ctx.store.$saveNow()
   return true
 }
