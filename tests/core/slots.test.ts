@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createGameStore } from '@/core/store'
-import { clearSlot, loadSlot, newGame, parseSaveText, repairStoredGame, type SlotContext } from '@/core/storage/slots'
+import { clearSlot, forgetPrepared, loadSlot, newGame, parseSaveText, prepareSlot, repairStoredGame, type SlotContext } from '@/core/storage/slots'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from './memoryEngine'
@@ -233,6 +233,88 @@ describe('save slots', () => {
     expect(engine.calls.some((c) => c.key === 'user')).toBe(false)
     engine.remove('user')
     expect(await loadSlot(ctx, 1)).toBe(true)
+  })
+
+  // The loaded game is stored once the base is drawn; until then its change waits as a debounced save.
+  it.each<[string, (engine: ReturnType<typeof memoryEngine>) => void, number]>([
+    ['nothing happens before the frame', () => {}, 1],
+    ['the page is hidden before the frame', (engine) => engine.flushAll(), 1],
+    ['the game is removed before the frame', (engine) => void engine.remove('user'), 0],
+  ])('a loaded game is stored once: %s', async (_n, meanwhile, writes) => {
+    const { engine, store, ctx } = setup()
+    const saved = funAgain({}, fixtureTables())
+    saved.version = GAME_VERSION
+    saved.times = { startTime: 61, recall: 1 }
+    store.commit('save_slot', { index: 1, data: { time: 't', gameTime: 61, file: JSON.stringify(saved) }, stored: true })
+    let drawn = () => {}
+    ctx.afterPaint = () => new Promise<void>((resolve) => (drawn = resolve))
+    const loading = loadSlot(ctx, 1)
+    await vi.waitFor(() => expect(store.state.archives.activeSlot).toBe(1))
+    meanwhile(engine)
+    drawn()
+    expect(await loading).toBe(true)
+    const written = engine.calls.filter((c) => c.key === 'user' && c.op === 'save')
+    expect(written).toHaveLength(writes)
+    for (const c of written) expect((c.value as SaveObject).times.startTime).toBe(61)
+    expect(engine.exists('user')).toBe(writes > 0)
+  })
+
+  describe('a slot read ahead', () => {
+    const tables = fixtureTables()
+    const text = (startTime: number, damage?: (s: Record<string, any>) => void) => {
+      const s: Record<string, any> = funAgain({}, tables)
+      s.version = GAME_VERSION
+      s.times = { startTime, recall: 1 }
+      damage?.(s)
+      return JSON.stringify(s)
+    }
+    const loaded = async (file: string, read: (file: string) => unknown) => {
+      const { store, ctx } = setup()
+      ctx.tables = async () => tables
+      store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 1, file }, stored: true })
+      await read(file)
+      expect(await loadSlot(ctx, 2)).toBe(true)
+      return { store, ctx, game: JSON.parse(JSON.stringify(store.state.user)) }
+    }
+    afterEach(() => forgetPrepared())
+
+    it('loads the game a load without it gives, repairs included', async () => {
+      const file = text(30, (s) => {
+        s.knowledge[25] = { id: 25, num: -3, err: false }
+        delete s.person
+      })
+      const ahead = await loaded(file, (f) => prepareSlot(2, f, tables))
+      const now = await loaded(file, () => {})
+      expect(ahead.game).toEqual(now.game)
+      expect(ahead.game.knowledge[25].num).toBe(0)
+    })
+
+    it.each<[string, (file: string) => unknown]>([
+      ['its text changed since', () => prepareSlot(2, text(12), tables)],
+      ['the slots page left', async () => (await prepareSlot(2, text(12), tables), forgetPrepared())],
+    ])('is not used for %s', async (_n, read) => {
+      const { game } = await loaded(text(30), read)
+      expect(game.times.startTime).toBe(30)
+    })
+
+    it('is used once: loaded again, the slot is read again', async () => {
+      const file = text(30)
+      const { store, ctx } = await loaded(file, (f) => prepareSlot(2, f, tables))
+      store.state.user.times.startTime = 999
+      store.commit('set_active_slot', -1)
+      // the slot's text as it was read ahead (the load has written the slot's copy since)
+      store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 1, file }, stored: true })
+      expect(await loadSlot(ctx, 2)).toBe(true)
+      expect(store.state.user.times.startTime).toBe(30)
+    })
+
+    it('leaves a text that is no game to the load, which refuses it', async () => {
+      const { store, ctx, notices } = setup()
+      store.commit('save_slot', { index: 2, data: { time: 't', gameTime: 1, file: '{"hello":1}' }, stored: true })
+      await prepareSlot(2, '{"hello":1}', fixtureTables())
+      expect(await loadSlot(ctx, 2)).toBe(false)
+      expect(notices).toEqual(['存档数据损坏'])
+    })
   })
 
   it('refuses a slot whose game carries a compaction mark this version does not know', async () => {

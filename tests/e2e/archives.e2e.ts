@@ -40,9 +40,12 @@ describe('save slots page', () => {
     await page.locator('[data-slot="1"]').click()
     await page.waitForURL(/#\/game\/mainbase$/)
     await page.getByText('读取成功').waitFor()
-    // the same game, whichever of them is stored compacted
+    // The same game, whichever of them is stored compacted. It is stored once the base is drawn,
+    // by which time the base has worked out its rates of production.
     const user = await waitForStored(page, 'user', (v) => v !== null)
-    expect(user).toEqual(await storedGame(slot.file))
+    const { baseResources, ...game } = await storedGame(slot.file)
+    expect(user).toMatchObject(game)
+    expect(Object.keys(user.baseResources)).toEqual(Object.keys(baseResources))
     expect(errors).toEqual([])
     await context.close()
   })

@@ -3,9 +3,10 @@
 // trust its shape: finite numbers, whole non-negative counts, goods ids that the goods table holds,
 // lists of a new game's lengths, and every field a new game has. A field of the wrong kind is
 // replaced by the new game's value; what can be kept is kept (extra fields, extra entry fields).
-import { isPlainRecord } from '../store/safeMerge'
+import { isPlainRecord, plainCopy } from '../store/safeMerge'
+import { funAgain, type BuilderTables } from './newGame'
 import type { NewSave, SaveObject } from '../store/save'
-import { finite, repairClocks, repairFigures, repairRecord, repairStack, repairValue, SLOT_LISTS, type Entry } from './repairFields'
+import { finite, records, repairClocks, repairFigures, repairRecord, repairStack, repairValue, SLOT_LISTS, type Entry } from './repairFields'
 import type { SaveBounds } from './repairBounds'
 
 export { repairRecords } from './repairFields'
@@ -18,16 +19,18 @@ const GOODS_LISTS = new Set(['knowledge', 'stockhouse', 'exploreGoods', ...SLOT_
 
 /**
  * Repairs the save in place and answers it as a save object. `fresh` is a new game over the same
- * tables; `bounds`, read from those tables, caps counts, sizes and grades at what the game holds.
+ * tables, only read (one can serve every load: `repairTemplate`); `bounds`, read from those tables,
+ * caps counts, sizes and grades at what the game holds.
  */
 export function repairSave(save: Entry, fresh: NewSave, goodsCount: number | null = fresh.knowledge.length, bounds?: SaveBounds): SaveObject {
   const template: Entry = fresh
-  for (const [field, f] of Object.entries(template)) {
+  for (const field in template) {
+    const f = template[field]
     const v = save[field]
     if (field === 'timesStorage') continue // after the clock, below
     if (Array.isArray(f)) {
       if (!Array.isArray(v)) {
-        save[field] = f
+        save[field] = plainCopy(f)
         continue
       }
       if (field === 'dispatchFilter' || field === 'base22') {
@@ -35,23 +38,31 @@ export function repairSave(save: Entry, fresh: NewSave, goodsCount: number | nul
         save[field] = field === 'base22' ? f.map((d, i) => (i < ids.length ? ids[i] : d)) : ids.filter((id) => id > 0)
         continue
       }
+      const slots = SLOT_LISTS.has(field)
       if (OPEN_LISTS.has(field)) {
-        const kept = v.filter(isPlainRecord)
-        save[field] = SLOT_LISTS.has(field) ? kept.map((e) => repairStack(e, goodsCount)).filter((e) => e.id !== 0) : kept
+        const kept = records(v)
+        save[field] = slots ? kept.map((e) => repairStack(e, goodsCount)).filter((e) => e.id !== 0) : kept
         continue
       }
       // A mirror or fixed list: one entry per position of the new game's list; the position decides the id.
-      save[field] = f.map((fe, p) => {
-        if (!isPlainRecord(fe)) return v[p] ?? fe
+      const list: unknown[] = v.length === f.length ? v : new Array(f.length)
+      for (let p = 0; p < f.length; p++) {
+        const fe = f[p]
+        if (!isPlainRecord(fe)) {
+          list[p] = v[p] ?? plainCopy(fe)
+          continue
+        }
         const e = repairRecord(v[p], fe)
-        if ('id' in fe && !SLOT_LISTS.has(field)) e.id = fe.id
-        return SLOT_LISTS.has(field) ? repairStack(e, goodsCount) : e
-      })
+        if (slots) repairStack(e, goodsCount)
+        else if ('id' in fe && e.id !== fe.id) e.id = fe.id
+        list[p] = e
+      }
+      save[field] = list
       continue
     }
     if (isPlainRecord(f)) {
       if (field === 'base21' || field === 'adGift') {
-        if (!isPlainRecord(v)) save[field] = f
+        if (!isPlainRecord(v)) save[field] = plainCopy(f)
         else if (field === 'base21') for (const [k, d] of Object.entries(f)) v[k] = finite(v[k]) && (v[k] as number) >= 0 ? v[k] : d
         continue
       }
@@ -64,6 +75,16 @@ export function repairSave(save: Entry, fresh: NewSave, goodsCount: number | nul
   repairFigures(save)
   if (bounds) applyBounds(save, bounds)
   return save as SaveObject
+}
+
+// One new game per tables, built once: a load measures against it and never changes it.
+const templates = new WeakMap<BuilderTables, NewSave>()
+
+/** The new game a save loaded over `tables` is measured against (kept for the page's life). */
+export function repairTemplate(tables: BuilderTables): NewSave {
+  let t = templates.get(tables)
+  if (!t) templates.set(tables, (t = funAgain({}, tables)))
+  return t
 }
 
 const cap = (e: unknown, key: string, max: number) => {
@@ -80,8 +101,10 @@ function applyBounds(save: Entry, bounds: SaveBounds): void {
       if (!isPlainRecord(r)) continue
       for (const list of ['systemUl', 'treasureUl']) {
         if (!Array.isArray(r[list])) continue
-        r[list] = (r[list] as unknown[]).filter(isPlainRecord).map((e) => repairStack(e, null))
-        stacks(r[list])
+        const cells = records(r[list] as unknown[])
+        for (const e of cells) repairStack(e, null)
+        r[list] = cells
+        stacks(cells)
       }
     }
   }

@@ -27,7 +27,10 @@ const COUNT_FIELDS = new Set(['num', 'stockNum'])
 /** Stocks that never go below 0 (they may hold fractions). */
 const STOCKS = new Set(['food', 'water', 'oxygen', 'EP', 'potion'])
 
-/** The value kept for one field of a record or entry, measured against the new game's value. */
+/**
+ * The value kept for one field of a record or entry, measured against the new game's value. What
+ * comes from `fresh` is a copy: the repair may measure against one new game kept for many saves.
+ */
 export function repairValue(key: string, saved: unknown, fresh: unknown): unknown {
   if (typeof fresh === 'number') {
     if (!finite(saved)) return fresh
@@ -35,13 +38,36 @@ export function repairValue(key: string, saved: unknown, fresh: unknown): unknow
   }
   if (typeof fresh === 'boolean') return typeof saved === 'boolean' ? saved : fresh
   if (typeof fresh === 'string') return typeof saved === 'string' ? saved : fresh
-  if (Array.isArray(fresh)) return Array.isArray(saved) ? saved.filter(isPlainRecord) : fresh
-  return saved === undefined ? fresh : saved
+  if (Array.isArray(fresh)) return Array.isArray(saved) ? records(saved) : plainCopy(fresh)
+  return saved === undefined ? plainCopy(fresh) : saved
 }
 
+/** The list's records, in order: the list itself when it holds nothing else (most do). */
+export function records(list: readonly unknown[]): Entry[] {
+  for (let i = 0; i < list.length; i++) if (!isPlainRecord(list[i])) return list.filter(isPlainRecord)
+  return list as Entry[]
+}
+
+/**
+ * The record repaired in place, field by field against `fresh` (a copy of it when it is no record).
+ * A save read back holds some hundred thousand of these fields, nearly all sound: the common kinds
+ * are checked here and only a wrong one is written.
+ */
 export function repairRecord(saved: unknown, fresh: Entry): Entry {
   if (!isPlainRecord(saved)) return plainCopy(fresh)
-  for (const [k, f] of Object.entries(fresh)) saved[k] = repairValue(k, saved[k], f)
+  for (const k in fresh) {
+    const f = fresh[k]
+    const s = saved[k]
+    if (typeof f === 'number') {
+      if (!finite(s)) saved[k] = f
+      else if (COUNT_FIELDS.has(k) && !(s >= 0 && s <= COUNT_MAX && Math.floor(s) === s)) saved[k] = count(s)
+    } else if (typeof f === 'boolean' || typeof f === 'string') {
+      if (typeof s !== typeof f) saved[k] = f
+    } else {
+      const r = repairValue(k, s, f)
+      if (r !== s) saved[k] = r
+    }
+  }
   return saved
 }
 

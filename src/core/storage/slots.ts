@@ -4,14 +4,15 @@ import type { StorageEngine } from './types'
 import type { SaveObject } from '../store/save'
 import { emptySlot, type SlotRecord } from './slotRecord'
 import { funAgain, GAME_VERSION } from './newGame'
-import { repairSave } from './repair'
-import { saveBounds } from './repairBounds'
+import { repairSave, repairTemplate } from './repair'
+import { saveBounds, type SaveBounds } from './repairBounds'
 import { fixVersion, type UpgradeTables } from './upgrade'
 import { isConvertibleSave, parseSaveText, saveJson } from './saveText'
 import { expandSave } from './compact'
 import { isCompacted } from './compactMark'
 import { yieldToPage } from '../yieldToPage'
 import { isPlainRecord } from '../store/safeMerge'
+import type { Entry } from './repairFields'
 
 export { parseSaveText }
 
@@ -21,6 +22,8 @@ export interface SlotStore {
   state: { archives: { slots: SlotRecord[]; activeSlot: number; damaged?: boolean[] } }
   commit(type: string, payload?: unknown): void
   $saveNow(): void
+  /** Whether a change to the game waits for its debounced save (a save or a removal since drops it). */
+  $savePlugin?: { hasPending(): boolean }
 }
 
 export interface SlotContext {
@@ -29,7 +32,10 @@ export interface SlotContext {
   tables: () => Promise<UpgradeTables>
   /** A type 1 notice; the text is translated by the caller's lookup. */
   notify(text: string): void
-  replaceRoute(path: string): void
+  /** Settles once the new route is in place (its screens made, if not yet drawn). */
+  replaceRoute(path: string): void | Promise<unknown>
+  /** Settles after the next frame is drawn; without it, at once. */
+  afterPaint?(): Promise<void>
 }
 
 /**
@@ -83,40 +89,104 @@ export async function loadSlot(ctx: SlotContext, index: number): Promise<boolean
     return false
   }
   if (!leaveCurrentGame(ctx)) return false
-  const stored = readSlotText(record.file)
-  // the same check as an imported file's: a record that is no game would load as an empty one (a
-  // compacted game is checked once expanded)
-  const compacted = isCompacted(stored)
-  if (!stored || (!compacted && !isConvertibleSave(stored))) {
-    ctx.notify('存档数据损坏')
-    return false
-  }
   const tables = await ctx.tables()
-  const save = expandSave(stored, tables)
-  if (compacted && !isConvertibleSave(save)) {
+  const save = takePrepared(index, record.file, tables) ?? (await readSlotGame(ctx, record.file, tables))
+  if (!save) return false
+  ctx.store.commit('set_user', save)
+  repaired.add(ctx.store)
+  ctx.store.commit('set_active_slot', index)
+  await ctx.replaceRoute('/game/mainbase')
+  // The loaded game is stored as the current one once the base is drawn: writing it means compacting
+  // the whole game, no part of the player's wait. Meanwhile the change waits as a debounced save,
+  // which a page hidden or closed writes at once; a save or a removal since leaves nothing to do.
+  // The notice, whose code comes when it is first shown, follows the base too.
+  await ctx.afterPaint?.()
+  ctx.notify('读取成功')
+  if (ctx.store.$savePlugin?.hasPending() ?? true) ctx.store.$saveNow()
+  return true
+}
+
+/** A slot's game read, upgraded and repaired, as the store takes it; null (and the player told) when it is no game. */
+async function readSlotGame(ctx: Pick<SlotContext, 'notify'>, file: string, tables: UpgradeTables): Promise<Entry | null> {
+  const save = openSlotGame(file, tables)
+  if (!save) {
     ctx.notify('存档数据损坏')
-    return false
+    return null
   }
   // the read, the repair and the start of the game are tasks of their own: one would hold the page too long
   await yieldToPage()
   try {
-    fixVersion(save, tables)
-    // set_user merges, so a field this save lacks would keep the game that ran before; a field of
-    // the wrong kind would break the rules that read it.
-    repairSave(save, funAgain({}, tables), undefined, saveBounds(tables))
+    mendSlotGame(save, tables)
   } catch (err) {
     console.warn('[storage] 存档升级失败', err)
     ctx.notify('存档数据损坏')
-    return false
+    return null
   }
   await yieldToPage()
-  ctx.store.commit('set_user', save)
-  repaired.add(ctx.store)
-  ctx.store.commit('set_active_slot', index)
-  ctx.store.$saveNow()
-  ctx.notify('读取成功')
-  ctx.replaceRoute('/game/mainbase')
-  return true
+  return save
+}
+
+/** The game a slot's text holds, expanded; null when it is no game. */
+function openSlotGame(file: string, tables: UpgradeTables): Entry | null {
+  const stored = readSlotText(file)
+  // the same check as an imported file's: a record that is no game would load as an empty one (a
+  // compacted game is checked once expanded)
+  const compacted = isCompacted(stored)
+  if (!stored || (!compacted && !isConvertibleSave(stored))) return null
+  const save = expandSave(stored, tables)
+  return compacted && !isConvertibleSave(save) ? null : save
+}
+
+function mendSlotGame(save: Entry, tables: UpgradeTables): void {
+  fixVersion(save, tables)
+  // set_user merges, so a field this save lacks would keep the game that ran before; a field of
+  // the wrong kind would break the rules that read it.
+  repairSave(save, repairTemplate(tables), undefined, loadBounds(tables))
+}
+
+// Games of the slots read ahead while the player reads the list, by slot: each is used once, and
+// only for the very text and tables it was read from.
+const prepared = new Map<number, { file: string; tables: UpgradeTables; save: Entry }>()
+// counts the times the slots page was left: a read ahead that finishes later keeps nothing
+let round = 0
+
+/**
+ * Reads the slot's game ahead, in two tasks as a load does, so a tap on it has only to start it.
+ * A text that is no game is left to the load to refuse.
+ */
+export async function prepareSlot(index: number, file: string, tables: UpgradeTables): Promise<void> {
+  if (prepared.get(index)?.file === file) return
+  prepared.delete(index)
+  const mine = round
+  const save = openSlotGame(file, tables)
+  if (!save) return
+  await yieldToPage()
+  if (mine !== round) return
+  try {
+    mendSlotGame(save, tables)
+  } catch {
+    return
+  }
+  prepared.set(index, { file, tables, save })
+}
+
+/** Drops the games read ahead (the slots page is left). */
+export function forgetPrepared(): void {
+  round++
+  prepared.clear()
+}
+
+function takePrepared(index: number, file: string, tables: UpgradeTables): Entry | null {
+  const p = prepared.get(index)
+  prepared.delete(index)
+  return p && p.file === file && p.tables === tables ? p.save : null
+}
+
+const bounds = new WeakMap<UpgradeTables, SaveBounds>()
+const loadBounds = (tables: UpgradeTables): SaveBounds => {
+  let b = bounds.get(tables)
+  if (!b) bounds.set(tables, (b = saveBounds(tables)))
+  return b
 }
 
 /** A slot's save as stored: a readable save, or a compacted game (it nests deeper than a save). Read once. */
@@ -145,7 +215,7 @@ export function repairStoredGame(ctx: { store: SlotStore & { state: { user: Save
   // entries into the plain lists it builds, and every later save would serialise them through Vue.
   // The repaired copy is compared with the game value by value, so the save is serialised once.
   const game = ctx.store.$game()
-  const save = repairSave(JSON.parse(saveJson(game)), funAgain({}, tables), undefined, saveBounds(tables))
+  const save = repairSave(JSON.parse(saveJson(game)), repairTemplate(tables), undefined, loadBounds(tables))
   if (sameJsonValue(game, save)) return false
   ctx.store.commit('set_user', save)
   return true

@@ -2,9 +2,11 @@
 // hand-edited file or an old fault does, reads it back through a load path, and then plays the
 // action that misbehaved on the damaged value.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toRaw } from 'vue'
 import { createGameStore } from '@/core/store'
 import { normalizeSave } from '@/core/store/user'
 import { loadSlot, repairStoredGame, type SlotContext } from '@/core/storage/slots'
+import { repairTemplate } from '@/core/storage/repair'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { UpgradeTables } from '@/core/storage/upgrade'
 import type { SaveObject } from '@/core/store/save'
@@ -154,5 +156,33 @@ describe.each([
     const save = playedSave()
     const { save: loaded } = await load(JSON.stringify(save))
     expect(JSON.parse(JSON.stringify(loaded))).toMatchObject(JSON.parse(JSON.stringify(save)))
+  })
+})
+
+describe('the new game a load is measured against', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** Every list and record inside the value. */
+  const objectsIn = (value: unknown, into = new Set<object>()): Set<object> => {
+    if (value && typeof value === 'object' && !into.has(value)) {
+      into.add(value)
+      for (const v of Object.values(value)) objectsIn(v, into)
+    }
+    return into
+  }
+
+  it('is one for every load of the page, which none of the damaged saves changes or shares', async () => {
+    const template = repairTemplate(tables)
+    const own = objectsIn(template)
+    for (const [name, damage] of rows) {
+      const save = playedSave()
+      damage(save)
+      const { save: loaded } = await throughSlot(JSON.stringify(save))
+      const shared = [...objectsIn(toRaw(loaded))].filter((o) => own.has(o))
+      expect(shared, name).toEqual([])
+    }
+    expect(repairTemplate(tables)).toBe(template)
+    expect(template).toEqual(funAgain({}, tables))
   })
 })
