@@ -4,7 +4,21 @@ import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    {
+      // The built chunks' names carry their content's hash, so a served build lets the browser keep
+      // them: a page restart (every map entrance on a phone) then reads its hundred chunks from the
+      // cache instead of asking the server about each one again.
+      name: 'farhold:immutable-assets',
+      configurePreviewServer(server) {
+        server.middlewares.use((req, res, next) => {
+          if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+          next()
+        })
+      },
+    },
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
