@@ -18,6 +18,21 @@ export default defineConfig(({ command }) => ({
         })
       },
     },
+    {
+      // A screen's code is fetched alongside its styles rather than once they have all arrived; it
+      // still resolves only when both are in, so nothing is drawn unstyled.
+      name: 'farhold:code-beside-styles',
+      enforce: 'post',
+      transform(code, id) {
+        if (id !== '\0vite/preload-helper.js') return
+        const waitStyles = 'return promise.then((res) => {'
+        const thenCode = 'return baseModule().catch(handlePreloadError);'
+        if (!code.includes(waitStyles) || !code.includes(thenCode)) throw new Error('the preload helper has changed: see farhold:code-beside-styles')
+        return code
+          .replace(waitStyles, 'const code = baseModule(); code.catch(() => {}); ' + waitStyles)
+          .replace(thenCode, 'return code.catch(handlePreloadError);')
+      },
+    },
   ],
   resolve: {
     alias: {

@@ -12,12 +12,12 @@ export type GameTables = Tables & { automaticMap: readonly ExploreArea[] }
 let loading: Promise<GameTables> | null = null
 
 async function loadAll(): Promise<GameTables> {
-  const [{ loadTables }, { loadAutomaticMap }, { provideRulesTables }] = await Promise.all([
-    import('@/data'),
-    import('@/map/loader'),
+  // each table is asked for as soon as its loader is in, not once the item rules' code has come too
+  const [tables, automaticMap, { provideRulesTables }] = await Promise.all([
+    import('@/data').then((m) => m.loadTables()),
+    import('@/map/loader').then((m) => m.loadAutomaticMap()),
     import('@/items/rulesMixin'),
   ])
-  const [tables, automaticMap] = await Promise.all([loadTables(), loadAutomaticMap()])
   const all = { ...tables, automaticMap: automaticMap ?? [] }
   provideRulesTables(all)
   return all
