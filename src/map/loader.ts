@@ -125,6 +125,15 @@ export function createMapLoader(files: FileLoaders): MapLoader {
     return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as MapFile | EmptyMapRecord) : undefined
   }
 
+  async function readMapOnce(mapId: number): Promise<MapReading> {
+    if (!hasMapFile(mapId)) return { trouble: 'missing' }
+    const rec = await loadMapRecord(mapId)
+    // undefined: the file or its pack failed to load (the failure is forgotten, so a retry fetches again)
+    if (rec === undefined) return { trouble: 'unread' }
+    return isMapFile(rec) ? { file: rec } : { trouble: 'missing' }
+  }
+  const readings = new Map<number, Promise<MapReading>>()
+
   return {
     hasMapFile,
     loadMapRecord,
@@ -152,12 +161,18 @@ export function createMapLoader(files: FileLoaders): MapLoader {
       const rows = await loadFile('automaticMap')
       return Array.isArray(rows) ? (rows as readonly ExploreArea[]) : []
     },
-    async readMap(mapId) {
-      if (!hasMapFile(mapId)) return { trouble: 'missing' }
-      const rec = await loadMapRecord(mapId)
-      // undefined: the file or its pack failed to load (the failure is forgotten, so a retry fetches again)
-      if (rec === undefined) return { trouble: 'unread' }
-      return isMapFile(rec) ? { file: rec } : { trouble: 'missing' }
+    readMap(mapId) {
+      // One reading per map, so a map read ahead is at hand the moment a screen asks; a reading
+      // that failed is forgotten, so the next ask fetches again.
+      let reading = readings.get(mapId)
+      if (!reading) {
+        reading = readMapOnce(mapId).then((r) => {
+          if ('trouble' in r && r.trouble === 'unread') readings.delete(mapId)
+          return r
+        })
+        readings.set(mapId, reading)
+      }
+      return reading
     },
     async loadGearMapIndex() {
       const index = await loadFile('gearMapIndex')
