@@ -133,6 +133,19 @@ export function createMapLoader(files: FileLoaders): MapLoader {
     return isMapFile(rec) ? { file: rec } : { trouble: 'missing' }
   }
   const readings = new Map<number, Promise<MapReading>>()
+  // One reading per map, so a map read ahead is at hand the moment a screen asks; a reading that
+  // failed is forgotten, so the next ask fetches again.
+  function readMap(mapId: number): Promise<MapReading> {
+    let reading = readings.get(mapId)
+    if (!reading) {
+      reading = readMapOnce(mapId).then((r) => {
+        if ('trouble' in r && r.trouble === 'unread') readings.delete(mapId)
+        return r
+      })
+      readings.set(mapId, reading)
+    }
+    return reading
+  }
 
   return {
     hasMapFile,
@@ -154,26 +167,14 @@ export function createMapLoader(files: FileLoaders): MapLoader {
     async readAhead(mapIds) {
       for (const id of mapIds) {
         await idle()
-        await loadMapRecord(id)
+        await readMap(id)
       }
     },
     async loadAutomaticMap() {
       const rows = await loadFile('automaticMap')
       return Array.isArray(rows) ? (rows as readonly ExploreArea[]) : []
     },
-    readMap(mapId) {
-      // One reading per map, so a map read ahead is at hand the moment a screen asks; a reading
-      // that failed is forgotten, so the next ask fetches again.
-      let reading = readings.get(mapId)
-      if (!reading) {
-        reading = readMapOnce(mapId).then((r) => {
-          if ('trouble' in r && r.trouble === 'unread') readings.delete(mapId)
-          return r
-        })
-        readings.set(mapId, reading)
-      }
-      return reading
-    },
+    readMap,
     async loadGearMapIndex() {
       const index = await loadFile('gearMapIndex')
       return index && typeof index === 'object' && !Array.isArray(index) ? (index as GearMapIndex) : {}
