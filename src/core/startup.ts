@@ -177,7 +177,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
   // What the first screen reads itself (a map opened from the address) is asked for first: the
-  // tables' three dozen chunks would otherwise stand before it in the browser's queue.
+  // tables' and the screen's chunks would otherwise stand before it in the browser's queue.
   if (typeof location !== 'undefined') {
     try {
       const to = router.resolve(location.hash.slice(1) || '/')
