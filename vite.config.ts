@@ -4,7 +4,36 @@ import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    {
+      // The built chunks' names carry their content's hash, so a served build lets the browser keep
+      // them: a page restart (every map entrance on a phone) then reads its hundred chunks from the
+      // cache instead of asking the server about each one again.
+      name: 'farhold:immutable-assets',
+      configurePreviewServer(server) {
+        server.middlewares.use((req, res, next) => {
+          if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+          next()
+        })
+      },
+    },
+    {
+      // A screen's code is fetched alongside its styles rather than once they have all arrived; it
+      // still resolves only when both are in, so nothing is drawn unstyled.
+      name: 'farhold:code-beside-styles',
+      enforce: 'post',
+      transform(code, id) {
+        if (id !== '\0vite/preload-helper.js') return
+        const waitStyles = 'return promise.then((res) => {'
+        const thenCode = 'return baseModule().catch(handlePreloadError);'
+        if (!code.includes(waitStyles) || !code.includes(thenCode)) throw new Error('the preload helper has changed: see farhold:code-beside-styles')
+        return code
+          .replace(waitStyles, 'const code = baseModule(); code.catch(() => {}); ' + waitStyles)
+          .replace(thenCode, 'return code.catch(handlePreloadError);')
+      },
+    },
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -24,7 +53,13 @@ export default defineConfig(({ command }) => ({
     // No preload tags for a screen's chunks: the game is read from local files in the phone and
     // desktop shells, where inserting some 50 tags at every page restart (a map entrance) costs more
     // main thread than fetching the chunks as their imports are met. Their styles still come with them.
-    modulePreload: false,
+    // Two exceptions, asked for whole at once: the exploration screen (a phone restarts the page into
+    // it at every map entrance, and its code is four imports deep) and the table index, whose
+    // loaders would otherwise be asked for only once it has come, and the tables after them.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (/(^|\/)(Adventure|data)-[\w-]+\.js$/.test(file) ? deps : []),
+    },
     chunkSizeWarningLimit: 4096,
   },
   test: {

@@ -12,12 +12,14 @@ export type GameTables = Tables & { automaticMap: readonly ExploreArea[] }
 let loading: Promise<GameTables> | null = null
 
 async function loadAll(): Promise<GameTables> {
-  const [{ loadTables }, { loadAutomaticMap }, { provideRulesTables }] = await Promise.all([
-    import('@/data'),
-    import('@/map/loader'),
+  // each table is asked for as soon as its loader is in, not once the item rules' code has come too;
+  // the tables' own chunk is asked for beside their loaders rather than after them
+  void import('@/data/tableFiles').catch(() => {})
+  const [tables, automaticMap, { provideRulesTables }] = await Promise.all([
+    import('@/data').then((m) => m.loadTables()),
+    import('@/map/loader').then((m) => m.loadAutomaticMap()),
     import('@/items/rulesMixin'),
   ])
-  const [tables, automaticMap] = await Promise.all([loadTables(), loadAutomaticMap()])
   const all = { ...tables, automaticMap: automaticMap ?? [] }
   provideRulesTables(all)
   return all

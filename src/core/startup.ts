@@ -26,6 +26,7 @@ import { routeFailure } from './routeFailure'
 import { showNotice } from './notify'
 import type { LockManagerLike } from './storage/tabs'
 import type { KelvoStorage } from './storage/engine'
+import { prepareStoredSave } from './storage/storedSave'
 
 declare global {
   interface Window {
@@ -176,7 +177,7 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
   // What the first screen reads itself (a map opened from the address) is asked for first: the
-  // tables' three dozen chunks would otherwise stand before it in the browser's queue.
+  // tables' and the screen's chunks would otherwise stand before it in the browser's queue.
   if (typeof location !== 'undefined') {
     try {
       const to = router.resolve(location.hash.slice(1) || '/')
@@ -187,7 +188,11 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   }
   // Any screen but the title needs the game tables (a map reached through an entrance restarts the
   // page into it): they are asked for now, alongside the screen's own code, not once it is up.
-  if (!titleFirst) void loadGameTables().catch(() => {})
+  // The stored game is read at once too, and a compacted one needs its expansion's code and table.
+  if (!titleFirst) {
+    void loadGameTables().catch(() => {})
+    prepareStoredSave()
+  }
   // Any screen but the title waits for the restore: a backend that answers later (the browser's
   // database, the phone's files) or a stored game waiting for a table would otherwise show a screen
   // over the placeholder game. A first screen other than the title is held once its code is

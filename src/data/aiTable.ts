@@ -1,5 +1,5 @@
 // AI functions opened and raised at the AI workshop (facility 24).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 import type { MaterialStack } from './ectoskeletonTable'
 
 export interface AiStep {
@@ -24,4 +24,4 @@ export interface AiRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadAiTable = lazyTable<AiRecord>(() => import('./tables/aiTable.json'))
+export const loadAiTable = bundledTable<AiRecord>('aiTable')

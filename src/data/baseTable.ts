@@ -1,5 +1,5 @@
 // The main base's facilities and their upgrade steps (one step per grade, lowest first).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface ItemStack {
   id: number
@@ -45,7 +45,7 @@ export interface BaseRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadBaseTable = lazyTable<BaseRecord>(() => import('./tables/baseTable.json'))
+export const loadBaseTable = bundledTable<BaseRecord>('baseTable')
 
 /** The step in force at a saved grade; none past the last step (or for a track without steps). */
 export function stepAt(upgrade: readonly UpgradeStep[] | null | undefined, grade: number): UpgradeStep | undefined {

@@ -1,5 +1,5 @@
 // Creatures the maps place, read by position (id = position).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export type BiosRecord = {
   id: number
@@ -25,4 +25,4 @@ export type BiosRecord = {
 }
 
 /** The table, loaded once on first use. */
-export const loadBiosTable = lazyTable<BiosRecord>(() => import('./tables/biosTable.json'))
+export const loadBiosTable = bundledTable<BiosRecord>('biosTable')

@@ -1,5 +1,5 @@
 // The kinds of bullet; a bullet's goods row names its row here.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface BulletRecord {
   id: number
@@ -8,4 +8,4 @@ export interface BulletRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadBulletTable = lazyTable<BulletRecord>(() => import('./tables/bulletTable.json'))
+export const loadBulletTable = bundledTable<BulletRecord>('bulletTable')

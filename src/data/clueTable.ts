@@ -1,5 +1,5 @@
 // Clue texts; nothing shows them, the table only sizes the save's clue list.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface ClueRecord {
   id: number
@@ -8,4 +8,4 @@ export interface ClueRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadClueTable = lazyTable<ClueRecord>(() => import('./tables/clueTable.json'))
+export const loadClueTable = bundledTable<ClueRecord>('clueTable')

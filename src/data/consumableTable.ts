@@ -1,5 +1,5 @@
 // What using one unit of a food, water, oxygen or medicine item does.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface ConsumableRecord {
   id: number
@@ -13,4 +13,4 @@ export interface ConsumableRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadConsumableTable = lazyTable<ConsumableRecord>(() => import('./tables/consumableTable.json'))
+export const loadConsumableTable = bundledTable<ConsumableRecord>('consumableTable')

@@ -1,5 +1,5 @@
 // What a dismantled container breaks down into, indexed by the container row's `decompose`.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export type DecomposeRecord = {
   id: number
@@ -11,4 +11,4 @@ export type DecomposeRecord = {
 }
 
 /** The table, loaded once on first use. */
-export const loadDecomposeTable = lazyTable<DecomposeRecord>(() => import('./tables/decomposeTable.json'))
+export const loadDecomposeTable = bundledTable<DecomposeRecord>('decomposeTable')

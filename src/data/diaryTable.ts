@@ -1,5 +1,5 @@
 // Message-board threads of the phone's diary app (id = position).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface DiaryPost {
   /** Running number; not read, and a few threads repeat one. */
@@ -18,4 +18,4 @@ export interface DiaryRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadDiaryTable = lazyTable<DiaryRecord>(() => import('./tables/diaryTable.json'))
+export const loadDiaryTable = bundledTable<DiaryRecord>('diaryTable')

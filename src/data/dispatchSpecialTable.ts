@@ -1,5 +1,5 @@
 // Special boxes hidden at dispatch sites (id = position); each belongs to one site's box list.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface DispatchSpecialRecord {
   id: number
@@ -8,4 +8,4 @@ export interface DispatchSpecialRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadDispatchSpecialTable = lazyTable<DispatchSpecialRecord>(() => import('./tables/dispatchSpecialTable.json'))
+export const loadDispatchSpecialTable = bundledTable<DispatchSpecialRecord>('dispatchSpecialTable')

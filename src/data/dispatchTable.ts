@@ -1,5 +1,5 @@
 // Dispatch areas of the six far-off worlds, read by position (id = site id).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export type DispatchStack = {
   id: number
@@ -24,4 +24,4 @@ export type DispatchRecord = {
 }
 
 /** The table, loaded once on first use. */
-export const loadDispatchTable = lazyTable<DispatchRecord>(() => import('./tables/dispatchTable.json'))
+export const loadDispatchTable = bundledTable<DispatchRecord>('dispatchTable')

@@ -1,5 +1,5 @@
 // Dispatch worlds and the sites each holds (id = position).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface DispatchWorldRecord {
   id: number
@@ -10,4 +10,4 @@ export interface DispatchWorldRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadDispatchWorldTable = lazyTable<DispatchWorldRecord>(() => import('./tables/dispatchWorldTable.json'))
+export const loadDispatchWorldTable = bundledTable<DispatchWorldRecord>('dispatchWorldTable')

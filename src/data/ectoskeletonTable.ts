@@ -1,6 +1,6 @@
 // Vehicle, geothermal unit, mining machine and the dormant exosuit parts.
 // The step at position grade - 1 holds that grade's values and the price of the next grade.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface MaterialStack {
   id: number
@@ -27,4 +27,4 @@ export interface EctoskeletonRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadEctoskeletonTable = lazyTable<EctoskeletonRecord>(() => import('./tables/ectoskeletonTable.json'))
+export const loadEctoskeletonTable = bundledTable<EctoskeletonRecord>('ectoskeletonTable')

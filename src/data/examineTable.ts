@@ -1,5 +1,5 @@
 // Murals shown by map cells and collected as photos (id = position).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface ExamineRecord {
   id: number
@@ -13,4 +13,4 @@ export interface ExamineRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadExamineTable = lazyTable<ExamineRecord>(() => import('./tables/examineTable.json'))
+export const loadExamineTable = bundledTable<ExamineRecord>('examineTable')

@@ -1,5 +1,5 @@
 // The favour talks each crew member offers (position = member id), played as conversation type 5.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface FavorChatOffer {
   id: number
@@ -19,4 +19,4 @@ export interface FavorChatRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadFavorChatTable = lazyTable<FavorChatRecord>(() => import('./tables/favorChatTable.json'))
+export const loadFavorChatTable = bundledTable<FavorChatRecord>('favorChatTable')

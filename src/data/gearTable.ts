@@ -1,6 +1,6 @@
 // Gears: barriers, signal towers and people who stand in the player's way until dealt with once.
 // Read by position (id = position); item and task lists are item-list text.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export type GearRecord = {
   id: number
@@ -24,4 +24,4 @@ export type GearRecord = {
 }
 
 /** The table, loaded once on first use. */
-export const loadGearTable = lazyTable<GearRecord>(() => import('./tables/gearTable.json'))
+export const loadGearTable = bundledTable<GearRecord>('gearTable')

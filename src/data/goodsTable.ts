@@ -1,5 +1,5 @@
 // The goods catalogue: every item of the game, read by position (the position is the goods id).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 import type { LootCategory } from './teamEffectTable'
 
 /** A weapon's or bullet's list of the other's ids, joined by commas, or an item marker. */
@@ -36,7 +36,7 @@ export interface GoodsRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadGoodsTable = lazyTable<GoodsRecord>(() => import('./tables/goodsTable.json'))
+export const loadGoodsTable = bundledTable<GoodsRecord>('goodsTable')
 
 /** A weapon or bullet compatibility list as ids; markers and 0 give an empty list. */
 export function speedIds(speed: GoodsSpeed): number[] {

@@ -1,7 +1,8 @@
 // Every game data table, loaded on demand. This module is itself fetched on first use, so nothing of
-// the tables lands in the title screen's bundle; it holds every table's loader, so the tables' own
-// chunks are asked for at once rather than each after its loader's chunk has come. To add a table,
-// add its type to `Tables` and its loader to `loaders`.
+// the tables lands in the title screen's bundle; it holds every table's loader, so the tables are
+// asked for at once rather than each after its loader's chunk has come (most share one chunk,
+// `tableFiles.ts`). To add a table, add its type to `Tables`, its loader to `loaders` and its file
+// to `tableFiles.ts`.
 import { loadGoodsTable, type GoodsRecord } from './goodsTable'
 import { loadSacrificeTable, type SacrificeRecord } from './sacrificeTable'
 import { loadConsumableTable, type ConsumableRecord } from './consumableTable'

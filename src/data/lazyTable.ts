@@ -1,6 +1,6 @@
-// The one way a data table is loaded: on first use, from its own JSON chunk (each table file names
-// its own `import()`, so the build keeps every table apart and out of the title screen's code).
-// Later calls share the first load; a failed load is tried again next time.
+// The one way a data table is loaded: on first use, from a JSON chunk out of the title screen's
+// code (the game's tables share one, `tableFiles.ts`). Later calls share the first load; a failed
+// load is tried again next time.
 
 export function lazyTable<R>(load: () => Promise<{ default: unknown }>): () => Promise<readonly R[]> {
   let cache: Promise<readonly R[]> | undefined
@@ -11,4 +11,11 @@ export function lazyTable<R>(load: () => Promise<{ default: unknown }>): () => P
         cache = undefined
         throw e
       }))
+}
+
+type TableFiles = typeof import('./tableFiles')
+
+/** A table of the game's shared chunk, by its name there. */
+export function bundledTable<R>(name: keyof TableFiles): () => Promise<readonly R[]> {
+  return lazyTable<R>(() => import('./tableFiles').then((files) => ({ default: files[name] })))
 }

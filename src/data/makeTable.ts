@@ -1,5 +1,5 @@
 // Production recipes of the base's benches, read by position (id = position).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface MakeRecord {
   id: number
@@ -26,4 +26,4 @@ export interface MakeRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadMakeTable = lazyTable<MakeRecord>(() => import('./tables/makeTable.json'))
+export const loadMakeTable = bundledTable<MakeRecord>('makeTable')

@@ -1,5 +1,5 @@
 // The shops: currency, categories bought, the daily stock template and the one-off offers.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export type ShopCurrency = 'dungeon1' | 'dungeon2' | 'dungeon3' | 'stars'
 
@@ -29,4 +29,4 @@ export interface MallOffer {
 }
 
 /** The table, loaded once on first use. */
-export const loadMallTable = lazyTable<MallRecord>(() => import('./tables/mallTable.json'))
+export const loadMallTable = bundledTable<MallRecord>('mallTable')

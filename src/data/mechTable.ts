@@ -1,5 +1,5 @@
 // Mech part tracks opened and raised at the mech workshop (facility 28).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 import type { MaterialStack } from './ectoskeletonTable'
 
 export interface MechStep {
@@ -23,4 +23,4 @@ export interface MechRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadMechTable = lazyTable<MechRecord>(() => import('./tables/mechTable.json'))
+export const loadMechTable = bundledTable<MechRecord>('mechTable')

@@ -1,5 +1,5 @@
 // Everyone who can join the crew; the save's `member` list mirrors it row by row.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface MemberRecord {
   id: number
@@ -17,7 +17,7 @@ export interface MemberRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadMemberTable = lazyTable<MemberRecord>(() => import('./tables/memberTable.json'))
+export const loadMemberTable = bundledTable<MemberRecord>('memberTable')
 
 /** The full-figure picture: the portrait reference up to its first "-". */
 export function memberFigure(head: string): string {

@@ -1,6 +1,6 @@
 // Notes, grouped into 28 books by `type`. Id 250 stands twice (positions 250 and 251), so every
 // reader goes by position, never by id.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface NoteRecord {
   id: number
@@ -13,4 +13,4 @@ export interface NoteRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadNoteTable = lazyTable<NoteRecord>(() => import('./tables/noteTable.json'))
+export const loadNoteTable = bundledTable<NoteRecord>('noteTable')

@@ -1,5 +1,5 @@
 // Body drugs: permanent gains per injection and the most injections allowed.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface OrganicRecord {
   id: number
@@ -16,4 +16,4 @@ export interface OrganicRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadOrganicTable = lazyTable<OrganicRecord>(() => import('./tables/organicTable.json'))
+export const loadOrganicTable = bundledTable<OrganicRecord>('organicTable')

@@ -1,5 +1,5 @@
 // People of the phone's people app. Positions 22 to 34 all carry id 21: read by position.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface PeopleRecord {
   id: number
@@ -13,4 +13,4 @@ export interface PeopleRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadPeopleTable = lazyTable<PeopleRecord>(() => import('./tables/peopleTable.json'))
+export const loadPeopleTable = bundledTable<PeopleRecord>('peopleTable')

@@ -1,5 +1,5 @@
 // Redemption codes: stage gifts listed in the gift app and compensation packs typed in the code box.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface RedeemCodeRecord {
   id: number
@@ -14,4 +14,4 @@ export interface RedeemCodeRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadRedeemCodeTable = lazyTable<RedeemCodeRecord>(() => import('./tables/redeemCodeTable.json'))
+export const loadRedeemCodeTable = bundledTable<RedeemCodeRecord>('redeemCodeTable')

@@ -1,5 +1,5 @@
 // Spaceship parts built at the spaceship workshop (facility 29).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 import type { MaterialStack } from './ectoskeletonTable'
 
 export interface SpaceshipStep {
@@ -18,4 +18,4 @@ export interface SpaceshipRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadSpaceshipTable = lazyTable<SpaceshipRecord>(() => import('./tables/spaceshipTable.json'))
+export const loadSpaceshipTable = bundledTable<SpaceshipRecord>('spaceshipTable')

@@ -1,5 +1,5 @@
 // Escape-pod systems and outer devices: supplies added per game hour while installed and whole.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface SystemRecord {
   id: number
@@ -11,4 +11,4 @@ export interface SystemRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadSystemTable = lazyTable<SystemRecord>(() => import('./tables/systemTable.json'))
+export const loadSystemTable = bundledTable<SystemRecord>('systemTable')

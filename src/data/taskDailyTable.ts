@@ -1,5 +1,5 @@
 // Daily favour tasks, five per crew member, read by position (id = position).
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 import type { TaskRecord } from './taskTable'
 
 /** A daily row has the main task's fields, in the same order, and the favour it waits for. */
@@ -9,4 +9,4 @@ export interface TaskDailyRecord extends TaskRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadTaskDailyTable = lazyTable<TaskDailyRecord>(() => import('./tables/taskDailyTable.json'))
+export const loadTaskDailyTable = bundledTable<TaskDailyRecord>('taskDailyTable')

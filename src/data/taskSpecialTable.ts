@@ -1,5 +1,5 @@
 // Special tasks that daily entries may point into (as 10000 + row); only the test row ships.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 import type { TaskRecord } from './taskTable'
 
 export interface TaskSpecialRecord extends TaskRecord {
@@ -8,4 +8,4 @@ export interface TaskSpecialRecord extends TaskRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadTaskSpecialTable = lazyTable<TaskSpecialRecord>(() => import('./tables/taskSpecialTable.json'))
+export const loadTaskSpecialTable = bundledTable<TaskSpecialRecord>('taskSpecialTable')

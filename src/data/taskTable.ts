@@ -1,6 +1,6 @@
 // Main tasks given by crew members, read by position (id = position).
 // Item lists are item-list text in the relaxed single-quoted form, id lists likewise ("[2]").
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export interface TaskRecord {
   id: number
@@ -31,4 +31,4 @@ export interface TaskRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadTaskTable = lazyTable<TaskRecord>(() => import('./tables/taskTable.json'))
+export const loadTaskTable = bundledTable<TaskRecord>('taskTable')

@@ -1,5 +1,5 @@
 // What each crew member brings to a team: bonuses and drawbacks, several rows per member.
-import { lazyTable } from './lazyTable'
+import { bundledTable } from './lazyTable'
 
 export type TeamEffectType = 'goodsNum' | 'goodsProb' | 'attr' | 'speed' | 'knapsack' | 'specialProb' | 'medicine'
 
@@ -22,4 +22,4 @@ export interface TeamEffectRecord {
 }
 
 /** The table, loaded once on first use. */
-export const loadTeamEffectTable = lazyTable<TeamEffectRecord>(() => import('./tables/teamEffectTable.json'))
+export const loadTeamEffectTable = bundledTable<TeamEffectRecord>('teamEffectTable')

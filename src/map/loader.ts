@@ -125,6 +125,28 @@ export function createMapLoader(files: FileLoaders): MapLoader {
     return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as MapFile | EmptyMapRecord) : undefined
   }
 
+  async function readMapOnce(mapId: number): Promise<MapReading> {
+    if (!hasMapFile(mapId)) return { trouble: 'missing' }
+    const rec = await loadMapRecord(mapId)
+    // undefined: the file or its pack failed to load (the failure is forgotten, so a retry fetches again)
+    if (rec === undefined) return { trouble: 'unread' }
+    return isMapFile(rec) ? { file: rec } : { trouble: 'missing' }
+  }
+  const readings = new Map<number, Promise<MapReading>>()
+  // One reading per map, so a map read ahead is at hand the moment a screen asks; a reading that
+  // failed is forgotten, so the next ask fetches again.
+  function readMap(mapId: number): Promise<MapReading> {
+    let reading = readings.get(mapId)
+    if (!reading) {
+      reading = readMapOnce(mapId).then((r) => {
+        if ('trouble' in r && r.trouble === 'unread') readings.delete(mapId)
+        return r
+      })
+      readings.set(mapId, reading)
+    }
+    return reading
+  }
+
   return {
     hasMapFile,
     loadMapRecord,
@@ -145,20 +167,14 @@ export function createMapLoader(files: FileLoaders): MapLoader {
     async readAhead(mapIds) {
       for (const id of mapIds) {
         await idle()
-        await loadMapRecord(id)
+        await readMap(id)
       }
     },
     async loadAutomaticMap() {
       const rows = await loadFile('automaticMap')
       return Array.isArray(rows) ? (rows as readonly ExploreArea[]) : []
     },
-    async readMap(mapId) {
-      if (!hasMapFile(mapId)) return { trouble: 'missing' }
-      const rec = await loadMapRecord(mapId)
-      // undefined: the file or its pack failed to load (the failure is forgotten, so a retry fetches again)
-      if (rec === undefined) return { trouble: 'unread' }
-      return isMapFile(rec) ? { file: rec } : { trouble: 'missing' }
-    },
+    readMap,
     async loadGearMapIndex() {
       const index = await loadFile('gearMapIndex')
       return index && typeof index === 'object' && !Array.isArray(index) ? (index as GearMapIndex) : {}

@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, DESKTOP, openGame, PHONE, playEpisode, playThrough, seededContext, settled, shot, storedGame, waitForStored, storedText } from './browser'
 
@@ -122,22 +120,19 @@ beforeAll(async () => {
   record = (CRC32.bstr(json) >>> 0).toString(16).padStart(8, '0') + ':' + json
 })
 
-// The note table with its first page holding every form of the page markup, red and blue highlights among them.
-const NOTE_FIXTURE = (() => {
-  const rows = JSON.parse(readFileSync(join(__dirname, '../../src/data/tables/noteTable.json'), 'utf8'))
-  rows[1].content =
-    '洞口前那只<b class="l_r">巨岩蝎</b>比传闻里还要大，老缪用掉了两包炸药才把它引开。<br/>' +
-    '阿卓在岩壁上认出了<b class="l_b">岩人的祭坛</b>的记号。<br />' +
-    '<b>第一层的营地就扎在这里。</b>'
-  return `export default ${JSON.stringify(rows)}`
-})()
+// The note table's first page, holding every form of the page markup, red and blue highlights among them.
+const NOTE_PAGE =
+  '洞口前那只<b class="l_r">巨岩蝎</b>比传闻里还要大，老缪用掉了两包炸药才把它引开。<br/>' +
+  '阿卓在岩壁上认出了<b class="l_b">岩人的祭坛</b>的记号。<br />' +
+  '<b>第一层的营地就扎在这里。</b>'
 
+// The game's tables share one chunk: its note table's first page is swapped for the one above.
 async function serveNotes(context: BrowserContext) {
-  await context.route(/\/noteTable-[^/]*\.js$/, async (route) => {
+  await context.route(/\/tableFiles-[^/]*\.js$/, async (route) => {
     const response = await route.fetch()
     const body = await response.text()
-    if (body.includes('测试标题')) await route.fulfill({ contentType: 'application/javascript', body: NOTE_FIXTURE })
-    else await route.fulfill({ response, body })
+    const notes = /([\w$]+) as noteTable\b/.exec(body)?.[1]
+    await route.fulfill({ response, body: notes ? `${body}\n${notes}[1].content = ${JSON.stringify(NOTE_PAGE)};` : body })
   })
 }
 

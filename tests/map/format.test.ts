@@ -241,6 +241,8 @@ describe('reading a map to walk', () => {
     expect(await loader.readMap(999)).toEqual({ trouble: 'missing' })
     fail = false
     expect(await loader.readMap(5)).toMatchObject({ file: { x: 2 } })
+    // once read, every ask shares that reading
+    expect(loader.readMap(5)).toBe(loader.readMap(5))
     // a map whose file holds no map (the empty maps) is none to walk, not a failure to retry
     expect(await loader.readMap(6)).toEqual({ trouble: 'missing' })
     warn.mockRestore()

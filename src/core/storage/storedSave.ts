@@ -29,6 +29,11 @@ function compaction(): Promise<Compaction> {
   ))
 }
 
+/** Starts fetching what reading a compacted record needs, for a page that reads the stored game at once. */
+export function prepareStoredSave(): void {
+  void compaction().catch(() => {})
+}
+
 /**
  * The fields' texts a save object is stored as, compacted field by field (a store that keeps the
  * fields apart writes only those that changed); a record without containers is no game and stays whole.
