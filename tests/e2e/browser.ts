@@ -128,6 +128,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** Waits for fonts, pictures and every animation that ends. */
 export async function settled(page: Page) {
   await page.evaluate(() => document.fonts.ready)
+  // a grid that fills in over a few frames is busy until its last cell is drawn
+  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'))
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
   // the conversation's "more" mark pulses for ever, and an animation cut short by its element
   // leaving rejects: wait only for animations that end, however they end

@@ -21,6 +21,9 @@ async function bag(envi: number, prepare: (u: Save) => void = () => {}, isPC = f
   const s = await newGameStore(isPC)
   prepare(s.user)
   const w = mountIn(Knapsack, s.store, { envi })
+  // a big bag fills in over a few frames
+  vi.runAllTimers()
+  await w.vm.$nextTick()
   const cells = (sel = '.ks-bag') => w.findAll(`${sel} .ks-cell`)
   // the count a cell shows: its number, 1 for a single item, 0 for an empty cell
   const nums = (sel = '.ks-bag') =>
@@ -66,9 +69,10 @@ describe('backpack cells', () => {
     [8, 34, 34],
     [9, 35, 35],
   ])('envi %d hands the panel %d from the bag and %d from the task tab', async (envi, fromBag, fromTask) => {
-    const { cells, store } = await bag(envi, (u) => hold(u, { 31: 2, 100: 1 }))
+    const { w, cells, store } = await bag(envi, (u) => hold(u, { 31: 2, 100: 1 }))
     await cells()[0].find('.material').trigger('click')
     expect(store.state.coms.popSlider).toMatchObject({ id: 31, haveNum: 2, useType: fromBag, envi, arr: 1, resourceId: 0 })
+    await w.findAll('.ks-tab')[1].trigger('click')
     await cells('.ks-task')[0].find('.material').trigger('click')
     expect(store.state.coms.popSlider).toMatchObject({ id: 100, haveNum: 1, useType: fromTask, envi })
   })
@@ -83,6 +87,31 @@ describe('backpack cells', () => {
     await w.vm.$nextTick()
     expect(nums()[0]).toBe(7)
     expect(w.findAll('.ks-tab')[1].classes('active')).toBe(true)
+  })
+
+  it('draws a full bag a screenful first, then the rest a few rows a frame, and every cell a later refresh brings', async () => {
+    const s = await newGameStore()
+    s.user.attrVal.knapsackMax = 168
+    const w = mountIn(Knapsack, s.store, { envi: 1 })
+    const drawn = () => w.findAll('.ks-bag .ks-cell').length
+    const busy = () => w.find('.ks-bag').attributes('aria-busy')
+    expect([drawn(), busy()]).toEqual([48, 'true'])
+    // the frame the first screenful is drawn in adds nothing
+    vi.advanceTimersToNextFrame()
+    await w.vm.$nextTick()
+    expect(drawn()).toBe(48)
+    vi.advanceTimersToNextFrame()
+    await w.vm.$nextTick()
+    expect(drawn()).toBe(88)
+    vi.runAllTimers()
+    await w.vm.$nextTick()
+    expect([drawn(), busy()]).toEqual([168, undefined])
+    // the task tab is drawn once chosen
+    expect(w.find('.ks-task').exists()).toBe(false)
+    s.user.attrVal.knapsackMax = 200
+    await refreshBus.emit('knapsack')
+    await w.vm.$nextTick()
+    expect([drawn(), busy()]).toEqual([200, undefined])
   })
 
   it('caps its grids at heightMax', async () => {

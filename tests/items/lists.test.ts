@@ -47,12 +47,18 @@ async function scrollTo(w: { find(s: string): { element: Element; trigger(e: str
 }
 
 describe('windowed list', () => {
-  it('a 500 px list of 55 px rows draws 14 rows at the top and rows 17 to 30 at 1100 px', async () => {
+  it('a 500 px list of 55 px rows draws 14 rows at the top (the 3 under the visible ones from its second frame) and rows 17 to 30 at 1100 px', async () => {
     const { store } = await newGameStore()
     const { Host } = host(records(100), { mode: 'list', itemHeight: 55, containerHeight: '500px', buffer: 3 })
     const w = mountIn(Host, store)
     await flushPromises()
     const drawn = () => w.findAll('.rec').map((r) => Number(r.attributes('data-index')))
+    expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => i))
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    expect(drawn()).toHaveLength(11)
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
     expect(drawn()).toEqual(Array.from({ length: 14 }, (_, i) => i))
     expect((w.find('.vs-spacer').element as HTMLElement).style.height).toBe('5500px')
     await scrollTo(w, 1100)

@@ -80,3 +80,11 @@ export function drawnRows<T>(items: readonly T[], rows: WindowRows, mode: string
   }
   return out
 }
+
+/** A grid filled in steps has every cell drawn from then on, however many it gets. */
+export const FILL_ALL = Infinity
+
+/** The cells a grid filling in draws: its first `filled`, or all of them once it is full. */
+export function cellsShown<T>(cells: readonly T[], filled: number): readonly T[] {
+  return filled >= cells.length ? cells : cells.slice(0, Math.max(0, filled))
+}
