@@ -237,13 +237,27 @@ async function traced(browser, page, action) {
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString())
   if (failed) throw failed
   const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid + ':' + e.tid))
-  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(e.pid + ':' + e.tid))
-  return { tasks, marks: traceEvents.filter((e) => e.cat?.includes('blink.user_timing')) }
+  const onMain = (name) => traceEvents.filter((e) => e.ph === 'X' && e.name === name && main.has(e.pid + ':' + e.tid))
+  const tasks = onMain('ThreadControllerImpl::RunTask')
+  return { tasks, checkpoints: onMain('BlinkScheduler_PerformMicrotaskCheckpoint'), marks: traceEvents.filter((e) => e.cat?.includes('blink.user_timing')) }
 }
 
 async function longestTask(browser, page, action) {
-  const { tasks } = await traced(browser, page, action)
-  return tasks.reduce((m, e) => Math.max(m, e.dur / 1000), 0)
+  const { tasks, checkpoints } = await traced(browser, page, action)
+  // a task ends with its microtask checkpoint, which the trace draws beside it, a few µs later: a
+  // screen that Vue mounts in promise callbacks after a short task does all its work there
+  const starts = checkpoints.map((c) => c.ts).sort((x, y) => x - y)
+  const byStart = new Map(checkpoints.map((c) => [c.ts, c.dur]))
+  const following = (end) => {
+    let lo = 0
+    for (let hi = starts.length; lo < hi; ) {
+      const mid = (lo + hi) >> 1
+      if (starts[mid] < end) lo = mid + 1
+      else hi = mid
+    }
+    return lo < starts.length && starts[lo] - end <= 20 ? byStart.get(starts[lo]) : 0
+  }
+  return tasks.reduce((m, e) => Math.max(m, (e.dur + following(e.ts + e.dur)) / 1000), 0)
 }
 
 /**

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 // The small map's classes and grid, and the map viewer that lists the unlocked areas and opens it.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import MapApp from '@/phone/screens/MapApp.vue'
 import SmallMap from '@/phone/widgets/SmallMap.vue'
 import { smallMapCells, smallMapType, type SmallMapSource } from '@/phone/rules/smallMap'
-import { funMapInit, mapList, shownCards } from '@/phone/rules/mapViewer'
+import { cardsToDraw, FIRST_CARDS, funMapInit, mapList, MORE_CARDS, shownCards } from '@/phone/rules/mapViewer'
 import { loadAllMaps, loadMap } from '@/map/loader'
 import { mountIn, newGameStore, notice } from '../items/kit'
 
@@ -77,6 +77,18 @@ describe('map viewer', () => {
     expect(shownCards(list).map((c) => c.id)).toEqual([1])
   })
 
+  it.each([
+    ['no cards', 0, 0, 0],
+    ['a short list, all at once', 0, 4, 4],
+    ['a long list, its first screenful', 0, 209, FIRST_CARDS],
+    ['then a frame more', FIRST_CARDS, 209, FIRST_CARDS + MORE_CARDS],
+    ['the last few, not past the end', 200, 209, 209],
+    ['a list drawn whole stays so', 209, 209, 209],
+    ['a list that shrank below the cards drawn', 64, 10, 10],
+  ])('cards drawn: %s', (_, drawn, total, next) => {
+    expect(cardsToDraw(drawn, total)).toBe(next)
+  })
+
   it('a card opens its own map; a number outside 0 to 209 opens map 0; a file without a grid an empty one', async () => {
     const all = await loadAllMaps()
     expect(funMapInit(all, 209)).toBe(all.map209)
@@ -137,5 +149,64 @@ describe('map viewer', () => {
     await w.find('.small-map-layer').trigger('click')
     await tap(w, 42)
     expect(w.findAll('.sm-cell').length).toBeGreaterThan(0)
+  })
+
+  describe('every area unlocked', () => {
+    // the viewer's frames, run one at a time; its timers are faked
+    const frameQueue = new Map<number, FrameRequestCallback>()
+    let lastFrame = 0
+    const useFrames = () => {
+      frameQueue.clear()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frameQueue.set(++lastFrame, f), lastFrame))
+      vi.stubGlobal('cancelAnimationFrame', (id: number) => void frameQueue.delete(id))
+    }
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    })
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        const due = [...frameQueue.values()]
+        frameQueue.clear()
+        for (const f of due) f(0)
+        vi.runOnlyPendingTimers()
+      }
+      await flushPromises()
+    }
+    const everyArea = (u: Awaited<ReturnType<typeof newGameStore>>['user']) => u.explore.forEach((e) => (e.status = 1))
+    const ids = (w: VueWrapper) => w.findAll('.ma-card').map((c) => Number(c.attributes('data-map')))
+
+    it('draws the first screenful at once and the rest in later frames, every card a named button in order', async () => {
+      useFrames()
+      const { w } = await viewer(everyArea)
+      const all = Array.from({ length: 209 }, (_, i) => 209 - i)
+      expect(ids(w)).toEqual(all.slice(0, FIRST_CARDS))
+      await frames(1)
+      expect(ids(w)).toEqual(all.slice(0, FIRST_CARDS + MORE_CARDS))
+      await frames(10)
+      expect(ids(w)).toEqual(all)
+      expect(frameQueue.size).toBe(0)
+      const cards = w.findAll('.ma-card')
+      expect(cards.every((c) => c.element.tagName === 'BUTTON')).toBe(true)
+      expect(cards.at(-1)!.text()).toBe('初始地北')
+    })
+
+    it('a card tapped before the rest are drawn opens its map; a viewer closed meanwhile draws no more', async () => {
+      useFrames()
+      const { w, store } = await viewer((u) => {
+        everyArea(u)
+        u.resource.forEach((r) => (r.progress = true))
+      })
+      // the maps are read once every card is drawn, or at the first tap before that
+      await tap(w, 209)
+      expect(notice(store)).toBe(null)
+      expect(w.find('.sm-name').text()).toBe(w.find('.ma-card').text())
+      expect(w.findAll('.sm-cell').length).toBeGreaterThan(0)
+      expect(frameQueue.size).toBe(1)
+      w.unmount()
+      await frames(1)
+      expect(frameQueue.size).toBe(0)
+    })
   })
 })

@@ -28,6 +28,19 @@ export function shownCards(list: readonly MapCard[]): MapCard[] {
   return list.filter((c) => c.status !== 0)
 }
 
+/** The cards the first frame draws: more than the tallest phone screen shows at once. */
+export const FIRST_CARDS = 16
+/** The cards each later frame adds, until every card is drawn. */
+export const MORE_CARDS = 48
+
+/**
+ * How many of `total` cards to draw once `drawn` are: the first frame's share, then a frame's more,
+ * never past the end. Drawing all 209 at once held the viewer's first frame too long.
+ */
+export function cardsToDraw(drawn: number, total: number): number {
+  return Math.max(0, Math.min(total, drawn > 0 ? drawn + MORE_CARDS : FIRST_CARDS))
+}
+
 /** Whether an area's small map opens: every container its row counts has been searched. */
 export function mapOpens(save: Pick<SaveObject, 'resource'>, areas: readonly Pick<ExploreArea, 'resource'>[], mapId: number): boolean {
   return smallMapOpens(save, areas[mapId] ?? { resource: [] })
