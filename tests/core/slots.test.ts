@@ -317,6 +317,25 @@ describe('save slots', () => {
     })
   })
 
+  // a crash between the two would start the old game as slot 1's, and its next save would write over slot 1
+  it('stores the newly active slot no sooner than the loaded game', async () => {
+    const { engine, store, ctx } = setup()
+    const saved = funAgain({}, fixtureTables())
+    saved.version = GAME_VERSION
+    store.commit('save_slot', { index: 1, data: { time: 't', gameTime: 61, file: JSON.stringify(saved) }, stored: true })
+    let drawn = () => {}
+    ctx.afterPaint = () => new Promise<void>((resolve) => (drawn = resolve))
+    const loading = loadSlot(ctx, 1)
+    await vi.waitFor(() => expect(store.state.archives.activeSlot).toBe(1))
+    const active = () => engine.calls.findIndex((c) => c.key === 'config' && c.op === 'save' && (c.value as Record<string, unknown>)?.activeSlot === 1)
+    expect(active()).toBe(-1)
+    drawn()
+    expect(await loading).toBe(true)
+    const game = engine.calls.findIndex((c) => c.key === 'user' && c.op === 'save')
+    expect(game).toBeGreaterThan(-1)
+    expect(active()).toBeGreaterThan(game)
+  })
+
   it('refuses a slot whose game carries a compaction mark this version does not know', async () => {
     const { store, ctx, notices } = setup()
     for (const mark of ['9', '{}', '"1"']) {

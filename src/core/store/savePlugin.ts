@@ -84,6 +84,10 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     }
   }
 
+  // A slot made active while its game waits for its write: stored before the game, a crash in
+  // between would start the old game as that slot's, and its next save would write over the slot.
+  let activeBehind: number | null = null
+
   /** `later`: a save that makes most fields again (a game just loaded or begun) leaves their copies to the idle page. */
   const writeUser = (later = false) => {
     timer = null
@@ -98,6 +102,12 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
     const parts = serialise(save, later)
     if (!parts) return
     engine.saveParts('user', save, parts)
+    // the slot this game follows reaches the disk with the game, not before it
+    if (activeBehind !== null) {
+      const index = activeBehind
+      activeBehind = null
+      rememberActive(index)
+    }
     catchUp()
     lastParts = parts
     changed = false
@@ -198,7 +208,11 @@ export function createSavePlugin(engine: StorageEngine, hooks: AchievementHooks,
         }
         case 'set_active_slot':
           slotBehind = validSlot(mutation.payload)
-          rememberActive(mutation.payload as number)
+          if (validSlot(mutation.payload) && timer !== null && changed) activeBehind = mutation.payload as number
+          else {
+            activeBehind = null
+            rememberActive(mutation.payload as number)
+          }
           break
         case 'set_ending_flag':
         case 'set_bios_kill_flag': {
