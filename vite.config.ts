@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
+// set once the preload helper is patched: a build whose helper was never seen fails instead
+let codeBesideStyles = false
+
 export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
@@ -23,8 +26,16 @@ export default defineConfig(({ command }) => ({
       // still resolves only when both are in, so nothing is drawn unstyled.
       name: 'farhold:code-beside-styles',
       enforce: 'post',
+      apply: 'build',
+      buildStart() {
+        codeBesideStyles = false
+      },
+      generateBundle() {
+        if (!codeBesideStyles) this.error('the preload helper was not found: see farhold:code-beside-styles')
+      },
       transform(code, id) {
         if (id !== '\0vite/preload-helper.js') return
+        codeBesideStyles = true
         const waitStyles = 'return promise.then((res) => {'
         const thenCode = 'return baseModule().catch(handlePreloadError);'
         if (!code.includes(waitStyles) || !code.includes(thenCode)) throw new Error('the preload helper has changed: see farhold:code-beside-styles')

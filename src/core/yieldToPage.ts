@@ -13,3 +13,11 @@ export function yieldToPage(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
+
+/** The next moment the page has nothing else to do; a timer where the browser cannot say. */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 200)
+  })
+}

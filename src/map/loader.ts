@@ -4,6 +4,7 @@
 import { addressedMapId, isMapFile, unpackTable, type EmptyMapRecord, type MapFile } from './format'
 import type { ExploreArea } from './areas'
 import type { GearMapIndex } from './gearIndex'
+import { whenIdle as idle } from '@/core/yieldToPage'
 
 export type FileLoaders = Record<string, () => Promise<unknown>>
 
@@ -43,12 +44,6 @@ function freeze<T>(value: T): T {
   return value
 }
 
-/** The next moment the page has nothing else to do; a timer where the browser cannot say. */
-const idle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
-    else setTimeout(resolve, 200)
-  })
 
 /** "maps-10-17": a pack holding maps 10 to 17, each under its file name. */
 const PACK = /^maps-(\d+)-(\d+)$/

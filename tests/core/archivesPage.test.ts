@@ -8,11 +8,17 @@ import { memoryKeyValue, setPlatform } from '@/core/platform'
 import { bindLegacyMarkerStore, LEGACY_DONE_KEY, legacyStateKey } from '@/core/storage/legacy'
 import { memoryEngine } from './memoryEngine'
 
+// The page fetches the shell's screens while the player reads the list: here nothing would await
+// them, and a screen still arriving once the file has ended fails the run.
+vi.mock('@/core/routes', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/routes')>()), fetchScreens: async () => {} }))
+
 // the game tables or a conversion's code may take seconds to arrive on a busy machine
 const SLOW = { timeout: 30_000 }
 
 let restore: (() => void) | null = null
+const mounted: Array<{ unmount(): void }> = []
 afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
   restore?.()
   restore = null
   bindLegacyMarkerStore(null)
@@ -38,6 +44,7 @@ function page(localKeys: Record<string, string> = {}) {
     global: { plugins: [store, i18nPlugin], mocks: { $storage: engine, $router: { replace } } },
     attachTo: document.body,
   })
+  mounted.push(wrapper)
   return { wrapper, store, engine, session, reload, marker, replace, download }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createGameStore } from '@/core/store'
-import { clearSlot, forgetPrepared, loadSlot, newGame, parseSaveText, prepareSlot, repairStoredGame, type SlotContext } from '@/core/storage/slots'
+import { clearSlot, forgetPrepared, loadSlot, newGame, parseSaveText, prepareSlot, repairStoredGame, slotReadAhead, type SlotContext } from '@/core/storage/slots'
 import { funAgain, GAME_VERSION } from '@/core/storage/newGame'
 import type { SaveObject } from '@/core/store/save'
 import { memoryEngine } from './memoryEngine'
@@ -9,6 +9,18 @@ import { fixtureTables } from './saveFixture'
 import { upgradeTables } from './storage/fixtures/tables'
 import { compactSave } from '@/core/storage/compact'
 import { saveJson } from '@/core/storage/saveText'
+
+/** The frame after the load's route: `reached` once the load waits for it, drawn when `drawn()` is called. */
+function heldFrame(ctx: SlotContext) {
+  let reach = () => {}
+  const reached = new Promise<void>((resolve) => (reach = resolve))
+  let drawn = () => {}
+  ctx.afterPaint = () => {
+    reach()
+    return new Promise<void>((resolve) => (drawn = resolve))
+  }
+  return { reached, drawn: () => drawn() }
+}
 
 function setup() {
   const engine = memoryEngine()
@@ -246,10 +258,10 @@ describe('save slots', () => {
     saved.version = GAME_VERSION
     saved.times = { startTime: 61, recall: 1 }
     store.commit('save_slot', { index: 1, data: { time: 't', gameTime: 61, file: JSON.stringify(saved) }, stored: true })
-    let drawn = () => {}
-    ctx.afterPaint = () => new Promise<void>((resolve) => (drawn = resolve))
+    const { reached, drawn } = heldFrame(ctx)
     const loading = loadSlot(ctx, 1)
-    await vi.waitFor(() => expect(store.state.archives.activeSlot).toBe(1))
+    await reached
+    expect(store.state.archives.activeSlot).toBe(1)
     meanwhile(engine)
     drawn()
     expect(await loading).toBe(true)
@@ -260,6 +272,17 @@ describe('save slots', () => {
   })
 
   describe('a slot read ahead', () => {
+    it.each<[string, { file: string }[], boolean[] | undefined, number, boolean, string | null]>([
+      ['a filled slot', [{ file: 'a' }, { file: 'b' }], undefined, -1, true, 'b'],
+      ['an empty slot', [{ file: 'a' }, { file: '' }], undefined, -1, false, null],
+      ['a damaged slot', [{ file: 'a' }, { file: 'b' }], [false, true], -1, false, null],
+      ['the slot of the current game', [{ file: 'a' }, { file: 'b' }], undefined, 1, true, null],
+      ['the active slot once its game is gone', [{ file: 'a' }, { file: 'b' }], undefined, 1, false, 'b'],
+    ])('reads ahead %s', (_n, files, damaged, activeSlot, current, expected) => {
+      const slots = files.map((f) => ({ time: 't', gameTime: 1, ...f }))
+      expect(slotReadAhead({ slots, damaged, activeSlot }, 1, current)).toBe(expected)
+    })
+
     const tables = fixtureTables()
     const text = (startTime: number, damage?: (s: Record<string, any>) => void) => {
       const s: Record<string, any> = funAgain({}, tables)
@@ -323,10 +346,10 @@ describe('save slots', () => {
     const saved = funAgain({}, fixtureTables())
     saved.version = GAME_VERSION
     store.commit('save_slot', { index: 1, data: { time: 't', gameTime: 61, file: JSON.stringify(saved) }, stored: true })
-    let drawn = () => {}
-    ctx.afterPaint = () => new Promise<void>((resolve) => (drawn = resolve))
+    const { reached, drawn } = heldFrame(ctx)
     const loading = loadSlot(ctx, 1)
-    await vi.waitFor(() => expect(store.state.archives.activeSlot).toBe(1))
+    await reached
+    expect(store.state.archives.activeSlot).toBe(1)
     const active = () => engine.calls.findIndex((c) => c.key === 'config' && c.op === 'save' && (c.value as Record<string, unknown>)?.activeSlot === 1)
     expect(active()).toBe(-1)
     drawn()

@@ -151,6 +151,16 @@ const prepared = new Map<number, { file: string; tables: UpgradeTables; save: En
 let round = 0
 
 /**
+ * The text of a slot worth reading ahead, or null: an empty or damaged slot is not loaded, and the
+ * slot of the current game goes on with that game.
+ */
+export function slotReadAhead(archives: SlotStore['state']['archives'], index: number, hasCurrentGame: boolean): string | null {
+  const file = archives.slots[index]?.file
+  if (!file || archives.damaged?.[index] || (index === archives.activeSlot && hasCurrentGame)) return null
+  return file
+}
+
+/**
  * Reads the slot's game ahead, in two tasks as a load does, so a tap on it has only to start it.
  * A text that is no game is left to the load to refuse.
  */
