@@ -4,12 +4,13 @@
 import type { CompactTables } from './compact'
 import { COMPACT_FORMAT, COMPACT_MARK, isCompacted } from './compactMark'
 import { fieldJson, joinJsonParts, saveJson, saveJsonParts, type JsonPart } from './saveText'
-import { createFieldTexts } from './fieldTexts'
+import type { FieldTexts } from './fieldTexts'
 import { isPlainRecord } from '../store/safeMerge'
 
-type Compaction = typeof import('./compact') & { tables: CompactTables }
+type Compaction = typeof import('./compact') & Pick<typeof import('./fieldTexts'), 'createFieldTexts'> & { tables: CompactTables }
 
-// the compaction's code and the container table, fetched together on first use
+// the compaction's code (with the kept fields' texts, which only a compacted save uses) and the
+// container table, fetched together on first use: none of it is the first screen's
 let ready: Compaction | null = null
 let loading: Promise<Compaction> | null = null
 let containerTable: () => Promise<CompactTables['resourceTable']> = () => Promise.reject(new Error('container table not handed to storage'))
@@ -20,8 +21,8 @@ export function useContainerTable(load: () => Promise<CompactTables['resourceTab
 }
 
 function compaction(): Promise<Compaction> {
-  return (loading ??= Promise.all([import('./compact'), containerTable()]).then(
-    ([code, resourceTable]) => (ready = { ...code, tables: { resourceTable } }),
+  return (loading ??= Promise.all([import('./compact'), import('./fieldTexts'), containerTable()]).then(
+    ([code, { createFieldTexts }, resourceTable]) => (ready = { ...code, createFieldTexts, tables: { resourceTable } }),
     (err: unknown) => {
       loading = null
       throw err
@@ -64,24 +65,26 @@ export interface StoredParts {
  * save makes again only the fields whose data changed since.
  */
 export function createStoredParts(): StoredParts {
-  const fields = createFieldTexts()
+  let fields: FieldTexts | null = null
+  const texts = (c: Compaction) => (fields ??= c.createFieldTexts())
   const mark = fieldJson(COMPACT_MARK, COMPACT_FORMAT)!.part
   const kept = (save: Record<string, unknown>) => !!ready && Array.isArray(save.resource) && !Object.keys(save).some((k) => NUMBER_LIKE.test(k))
   return {
     make(save, later = false) {
       const compaction = ready
       if (!compaction || !kept(save)) {
-        fields.clear()
+        fields?.clear()
         return storedSaveParts(save)
       }
       const compact = (k: string, v: unknown) => compaction.compactField(k, v, compaction.tables)
-      return later ? fields.partsLater(save, mark, compact) : fields.parts(save, mark, compact)
+      const own = texts(compaction)
+      return later ? own.partsLater(save, mark, compact) : own.parts(save, mark, compact)
     },
-    behind: () => fields.behind(),
+    behind: () => fields?.behind() ?? false,
     catchUp(save, more) {
       const compaction = ready
       if (!compaction || !kept(save)) return true
-      return fields.catchUp(save, (k, v) => compaction.compactField(k, v, compaction.tables), more)
+      return texts(compaction).catchUp(save, (k, v) => compaction.compactField(k, v, compaction.tables), more)
     },
   }
 }
