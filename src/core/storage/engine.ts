@@ -10,7 +10,6 @@ import { consoleLog, parseRecord, parseSmall, type StorageLog } from './record'
 import type { Backend, BackendInfo, LoadedRecord } from './backends/backend'
 import type { H5Backend } from './backends/h5'
 import { bindLegacyMarkerStore, LEGACY_STATE_KEY, legacyRecordToConvert } from './legacy'
-import { normalizeSave } from './normalize'
 import { isPlainRecord } from '../store/safeMerge'
 import { readStoredSave } from './storedSave'
 import { isCompacted } from './compactMark'
@@ -67,6 +66,12 @@ export interface KelvoStorage extends StorageEngine {
 // The old records' conversions and the safe replacement of records run rarely: their code is
 // fetched when one is needed, so the first screen does without it.
 const migrations = () => import('./migrations')
+// The stored game's repair is no part of the title either: it is fetched while the records are read.
+const normalizer = () => {
+  const asked = import('./normalize').then((m) => m.normalizeSave)
+  asked.catch(() => {})
+  return asked
+}
 
 const isThenable = (v: unknown): v is Promise<string | LoadedRecord | null> => !!v && typeof (v as { then?: unknown }).then === 'function'
 
@@ -140,7 +145,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     })
   }
 
-  const restoreToStore = (store: StoreLike) => {
+  const restoreToStore = (store: StoreLike, normalizeSave: <T>(value: T) => T) => {
     const commit = (type: string, payload: unknown) => {
       try {
         store.commit(type, payload)
@@ -182,6 +187,8 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
   }
 
   const start = async (store: StoreLike | null | undefined, options: InitOptions): Promise<InitResult> => {
+    // asked for at once, or once the first screen is up when that comes first
+    let normalizing = store && !options.restoreAfter ? normalizer() : null
     const asked = nativeBackends(env())
     const natives = asked instanceof Promise ? await asked : asked
     ;({ backend, h5 } = chooseBackend(env(), log()))
@@ -207,6 +214,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
         () => {},
         () => {},
       )
+      if (store) normalizing = normalizer()
     }
     let migrated = false
     if (b.name === 'appdoc') {
@@ -242,7 +250,7 @@ export function createStorage(source: StoragePlatform | (() => StoragePlatform))
     }
     if (store) {
       log().info('[storage] 恢复存档到 store…')
-      restoreToStore(store)
+      restoreToStore(store, await (normalizing ?? normalizer()))
     }
     startAutoSave()
     initialised = true

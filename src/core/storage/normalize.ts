@@ -1,5 +1,5 @@
-// The few fields a save must hold before it enters the store, filled in place: shared by the restore,
-// the upgrade and the store's own `set_user`.
+// The few fields a save must hold before it enters the store, filled in place: shared by the restore
+// and the upgrade.
 import { isPlainRecord } from '../store/safeMerge'
 import { repairRecords } from './repairFields'
 import { emptyPersonSlots } from './saveDefaults'

@@ -1,1 +1,2 @@
-export { normalizeSave, applySetUser, type SaveObject } from './modules/user'
+export { applySetUser, type SaveObject } from './modules/user'
+export { normalizeSave } from '../storage/normalize'

@@ -185,13 +185,15 @@ describe('init and restore', () => {
     expect(local.writes.filter((k) => k === 'kelvo_achievement')).toEqual([])
   })
 
-  it('fills the cache and restores before init returns on a synchronous backend', () => {
+  it('fills the cache before init returns on a synchronous backend, and restores the repaired game once it settles', async () => {
     const local = memLocal({ kelvo_config: wrapRecord('{"language":"en-US"}'), kelvo_user: wrapRecord('{"plotProgress":2}') })
     const engine = createStorage(testPlatform({ local }))
     const store = fakeStore()
-    void engine.init(store)
+    const started = engine.init(store)
     expect(engine.load('config')).toEqual({ language: 'en-US' })
+    await started
     expect(store.commits.map((c) => c.type)).toEqual(['set_user'])
+    expect(store.commits[0].payload).toMatchObject({ plotProgress: 2, guideChoice: 'veteran', dispatchFilter: [] })
   })
 
   it('reads only the settings until the first screen is up, then restores without undoing what was saved meanwhile', async () => {

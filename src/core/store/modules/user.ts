@@ -4,12 +4,10 @@ import type { Module } from 'vuex'
 import { emitRefresh } from '../../refresh'
 import { placeholderSave } from '../placeholder'
 import { isPlainRecord, safeKeys } from '../safeMerge'
-import { normalizeSave } from '../../storage/normalize'
 
 import type { Cell, SaveObject, Stack } from '../save'
 
 export type { SaveObject }
-export { normalizeSave }
 
 export function applySetUser(save: SaveObject, payload: unknown, log: Pick<Console, 'warn'> = console): void {
   if (payload === save) return
