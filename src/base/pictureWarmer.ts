@@ -4,10 +4,13 @@ import type { SaveObject } from '@/core/store/save'
 import type { RulesTables } from '@/items/rules/types'
 import { knapsackCells } from '@/items/rules/inventory'
 import { stockCells } from './rules/warehouse'
+import { materialsOf, recipeList, type WorkbenchSave, type WorkbenchTables } from './rules/workbench'
 
 // The first draw of a picture in a page builds it a document of its own, and the browser draws no
 // frame until a grid's new pictures are all built: a full bag or warehouse froze as it opened. So
 // their pictures are built ahead on the base, a few per frame, and held for the grids.
+/** The bench most often opened from the base; its recipe list froze as it opened. */
+const WORKBENCH = 3
 let held = new Map<string, HTMLImageElement>()
 let round = 0
 const PER_FRAME = 6
@@ -55,4 +58,13 @@ export function carriedPictureUrls(save: SaveObject, tables: RulesTables): strin
   for (const c of stockCells(raw, tables).slice(0, STOCK_AHEAD)) ids.push(c.id)
   const goods = [...new Set(ids)].map((id) => goodsImageUrl(tables.goodsTable as never, id))
   return [...new Set([imageUrl('kong'), imageUrl('err'), ...goods])]
+}
+
+/** The pictures the workbench's first view draws: its recipes' products and the chosen one's materials. */
+export function workbenchPictureUrls(save: WorkbenchSave, tables: WorkbenchTables): string[] {
+  const raw = toRaw(save)
+  const ids = recipeList(raw, tables, WORKBENCH).map((e) => e.row.productId)
+  const chosen = tables.makeTable[Number(raw.base[WORKBENCH]?.workbenchId)]
+  for (const m of materialsOf(chosen)) ids.push(m.id)
+  return [...new Set(ids)].map((id) => goodsImageUrl(tables.goodsTable as never, id))
 }

@@ -1,7 +1,8 @@
 // The bag's and the warehouse's pictures built ahead: a few a frame, each batch loaded before the
 // next, none built twice, and a new game's list letting go of the last one's pictures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { carriedPictureUrls } from '@/base/pictureWarmer'
+import { carriedPictureUrls, workbenchPictureUrls } from '@/base/pictureWarmer'
+import { materialsOf, type WorkbenchTables } from '@/base/rules/workbench'
 import { goodsImageUrl, imageUrl } from '@/data/images'
 import { hold, newGameStore } from '../items/kit'
 
@@ -92,5 +93,24 @@ describe('the pictures warmed', () => {
     for (const id of [31, 32, 33]) expect(got).toContain(goodsImageUrl(tables.goodsTable, id))
     expect(got).toContain(imageUrl('kong'))
     expect(new Set(got).size).toBe(got.length)
+  })
+})
+
+describe("the workbench's pictures warmed", () => {
+  it("are its known recipes' products and the chosen recipe's materials, not another bench's nor an unknown recipe's", async () => {
+    const { user, tables } = await newGameStore()
+    const makeTable = (tables as unknown as WorkbenchTables).makeTable
+    const ids = (box: number) => makeTable.flatMap((r, id) => (id > 0 && r && Number(r.box) === box ? [id] : []))
+    const [known, unknown] = ids(3).filter((id) => makeTable[id]!.productId !== makeTable[ids(3)[0]]!.productId || id === ids(3)[0])
+    const [other] = ids(5).filter((id) => ![known, unknown].some((k) => makeTable[k]!.productId === makeTable[id]!.productId))
+    for (const id of [known, other]) user.make[id] = { ...user.make[id], status: 1 }
+    user.make[unknown] = { ...user.make[unknown], status: 0 }
+    user.base[3].workbenchId = known
+    const got = workbenchPictureUrls(user, tables as unknown as WorkbenchTables)
+    const url = (id: number) => goodsImageUrl(tables.goodsTable, id)
+    expect(got).toContain(url(makeTable[known]!.productId))
+    for (const m of materialsOf(makeTable[known])) expect(got).toContain(url(m.id))
+    expect(got).not.toContain(url(makeTable[unknown]!.productId))
+    expect(got).not.toContain(url(makeTable[other]!.productId))
   })
 })
