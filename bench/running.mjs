@@ -673,8 +673,9 @@ export async function run({ browser, baseUrl, median = localMedian }) {
   const both = (text, pick, goal, unit = 'ms or less') => {
     const [x, y] = [pick(a), pick(b)]
     if (!x.length && !y.length) return
-    const over = [verdict(median(x), goal) && 'untouched', verdict(median(y), goal) && 'looted'].filter(Boolean)
-    console.log(`running game: ${text} (median of ${x.length}): ${ms(x)}, looted ${ms(y)} (goal ${goal} ${unit})${over.length ? '  OVER: ' + over.join(', ') : ''}`)
+    const over = [x.length && verdict(median(x), goal) && 'untouched', y.length && verdict(median(y), goal) && 'looted'].filter(Boolean)
+    const msOf = (xs) => (xs.length ? ms(xs) : 'not measured')
+    console.log(`running game: ${text} (median of ${x.length || y.length}): ${msOf(x)}, looted ${msOf(y)} (goal ${goal} ${unit})${over.length ? '  OVER: ' + over.join(', ') : ''}`)
   }
   console.log(`running game: the late game as stored (every container opened, nothing taken) against the looted late game (every container emptied into the backpack and the warehouse, a ${LOOTED_BAG}-cell bag full), both entered through slot 1`)
   both('a save with slot 1 active, loaded from the slots page: the debounced save and its write of the game and the slot', (f) => f.saves, 10)
@@ -706,8 +707,8 @@ export async function run({ browser, baseUrl, median = localMedian }) {
       const over = [worst(x) > TASK_GOAL_MS && 'untouched', worst(y) > TASK_GOAL_MS && 'looted'].filter(Boolean)
       const long = (xs) => xs.filter((v) => v > 0).length
       const shown = (xs) =>
-        kind === 'task' ? `${ms(xs)}, worst ${worst(xs).toFixed(1)} ms` : long(xs) ? `worst ${worst(xs).toFixed(1)} ms, ${long(xs)} of ${xs.length} runs with one of 50 ms or more` : 'none of 50 ms or more'
-      console.log(`running game: ${of}, ${text} (median of ${x.length}; goal none over ${TASK_GOAL_MS} ms): ${shown(x)}; looted ${shown(y)}${over.length ? '  OVER: ' + over.join(', ') : ''}`)
+        !xs.length ? 'not measured' : kind === 'task' ? `${ms(xs)}, worst ${worst(xs).toFixed(1)} ms` : long(xs) ? `worst ${worst(xs).toFixed(1)} ms, ${long(xs)} of ${xs.length} runs with one of 50 ms or more` : 'none of 50 ms or more'
+      console.log(`running game: ${of}, ${text} (median of ${x.length || y.length}; goal none over ${TASK_GOAL_MS} ms): ${shown(x)}; looted ${shown(y)}${over.length ? '  OVER: ' + over.join(', ') : ''}`)
     }
   }
   both(`a reload straight into a map (maps ${RELOAD_MAPS[0]} to ${RELOAD_MAPS.at(-1)}), page time to the drawn window`, (f) => f.reloads, 250)
