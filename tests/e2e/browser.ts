@@ -275,3 +275,12 @@ export async function tabTo(page: Page, target: Locator): Promise<void> {
   }
   throw new Error('Tab never reaches ' + target)
 }
+
+/**
+ * Evaluates `body` in the page with `g` bound to the running app's global properties
+ * (`g.$store`, `g.$refresh`, …); answers what it evaluates to.
+ */
+export function inApp<T>(page: Page, body: string): Promise<T> {
+  const app = () => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: unknown } } }).__vue_app__.config.globalProperties
+  return page.evaluate(`((g) => (${body}))((${app})())`) as Promise<T>
+}

@@ -1,15 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
-import { closeBrowser, DESKTOP, PHONE, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, inApp, PHONE, seededContext, settled, shot } from './browser'
 import { startedGame } from './gameSave'
 
 afterAll(closeBrowser)
 
-type AppStore = { commit(t: string, p?: unknown): void; state: { user: any; coms: any } }
-type Props = { $store: AppStore; $refresh(c: string): void }
-const app = () => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Props } } }).__vue_app__.config.globalProperties
-const inApp = <T>(page: Page, body: string): Promise<T> => page.evaluate(`((g) => (${body}))((${app})())`) as Promise<T>
 
 let record = ''
 let towerRecord = ''

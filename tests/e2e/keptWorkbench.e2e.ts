@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { wrapRecord } from '@/core/storage/record'
-import { closeBrowser, DESKTOP, PHONE, seededContext, settled, shot } from './browser'
+import { closeBrowser, DESKTOP, inApp, PHONE, seededContext, settled, shot } from './browser'
 import { startedGame } from './gameSave'
 
 afterAll(closeBrowser)
 
-type AppStore = { commit(t: string, p?: unknown): void; state: { user: any } }
-const app = () => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: AppStore } } } }).__vue_app__.config.globalProperties
-const inApp = <T>(page: Page, body: string): Promise<T> => page.evaluate(`((g) => (${body}))((${app})())`) as Promise<T>
 
 // The first tasks ask for 24 low parts (goods 28) between them, and in the first lands only finds
 // give them: a torch (recipe 1) takes 24 a batch, so with 30 held the workbench keeps them.
