@@ -190,8 +190,9 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   }
   window.__pageLoadAt = Date.now()
 
-  store.commit('set_is_pc', pc)
+  // (a new store already says it is not the desktop)
   if (pc) {
+    store.commit('set_is_pc', pc)
     document.documentElement.classList.add('pc')
     document.body.classList.add('pc')
   }
