@@ -69,7 +69,21 @@ export default defineConfig(({ command }) => ({
     // loaders would otherwise be asked for only once it has come, and the tables after them.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) => (/(^|\/)(Adventure|data)-[\w-]+\.js$/.test(file) ? deps : []),
+      // the page's own tags stay: the first chunk's framework half comes beside it
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || /(^|\/)(Adventure|data)-[\w-]+\.js$/.test(file) ? deps : []),
+    },
+    rolldownOptions: {
+      output: {
+        // The first screen's code in two halves, the framework and the game's own, fetched and
+        // parsed side by side rather than one after the other. The second group keeps whatever else
+        // the page starts with in the game's half, as one chunk would have.
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router|vuex)[\\/]/, priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
     },
     chunkSizeWarningLimit: 4096,
   },

@@ -3,7 +3,7 @@
 // log, the music, the preferences, the achievement sync and the stored language.
 import { createApp, nextTick, shallowRef, type App as VueApp } from 'vue'
 import type { AdService } from '../phone/adService'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import App from './App.vue'
 import { routes } from './routes'
 import { i18nPlugin, loadLocale, currentLocale, setLocale, t, titleFilter, SOURCE_LOCALE } from './i18n'
@@ -38,6 +38,30 @@ declare global {
 
 export function buildRouter(): Router {
   return createRouter({ history: createWebHashHistory(), routes })
+}
+
+const titleRoute = (r: RouteRecordRaw) => r.path === '/' || r.name === 'Login'
+
+/**
+ * The router of a page that opens on the plain title: it starts with the title's own routes, as
+ * the title's first frame needs no other, and takes the rest of the table once that frame is up,
+ * or at once should a navigation elsewhere come first (it is then made again over the whole table).
+ */
+function titleRouter(shown: Promise<void>): Router {
+  const router = createRouter({ history: createWebHashHistory(), routes: routes.filter(titleRoute) })
+  let whole = false
+  const addRest = () => {
+    if (whole) return
+    whole = true
+    for (const r of routes) if (!titleRoute(r)) router.addRoute(r)
+  }
+  router.beforeEach((to) => {
+    if (whole || to.name === 'Login') return true
+    addRest()
+    return to.fullPath
+  })
+  void shown.then(addRest)
+  return router
 }
 
 async function applyStoredLanguage(storage: StorageEngine): Promise<void> {
@@ -91,7 +115,10 @@ export interface Started {
 export function startGame(storage: StorageEngine, mountPoint: string | Element = '#app'): Started {
   lendLaterParts()
   attachStorage(storage)
-  const router = buildRouter()
+  let firstScreenShown: () => void = () => {}
+  const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve))
+  const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
+  const router = titleFirst ? titleRouter(firstScreen) : buildRouter()
   // The store platform's achievement sync works only inside the desktop shell; elsewhere its code
   // is never fetched. Inside, calls made before it arrives run once it has, in order.
   const steam = findDesktopShell() ? import('../desktop/steamSync') : null
@@ -116,8 +143,6 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   installLogCapture()
   // Printing costs the title's first frame more than anything it logs is worth by then.
   holdConsole()
-  let firstScreenShown: () => void = () => {}
-  const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve))
   // One tab saves at a time: nothing is written until this one knows it is that tab (asked once
   // the first screen is up; its code is no part of that screen).
   const locks = typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks as unknown as LockManagerLike) : null
@@ -165,8 +190,9 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   }
   window.__pageLoadAt = Date.now()
 
-  store.commit('set_is_pc', pc)
+  // (a new store already says it is not the desktop)
   if (pc) {
+    store.commit('set_is_pc', pc)
     document.documentElement.classList.add('pc')
     document.body.classList.add('pc')
   }
@@ -174,11 +200,11 @@ export function startGame(storage: StorageEngine, mountPoint: string | Element =
   // On the plain title the saved games are read once its first frame is up (the settings at once):
   // a returning player does not wait for every slot to be parsed. A screen opened from the title
   // meanwhile waits for them.
-  const titleFirst = typeof location !== 'undefined' && opensOnTitle(location.hash.slice(1))
   const storageStarted = storage.init(store, titleFirst ? { restoreAfter: firstScreen } : {})
   // What the first screen reads itself (a map opened from the address) is asked for first: the
   // tables' and the screen's chunks would otherwise stand before it in the browser's queue.
-  if (typeof location !== 'undefined') {
+  // (The title asks for nothing.)
+  if (!titleFirst && typeof location !== 'undefined') {
     try {
       const to = router.resolve(location.hash.slice(1) || '/')
       to.meta.ahead?.(to)

@@ -206,6 +206,17 @@ describe('saved games on the title', () => {
     })
     await started.router.push('/privacy')
     expect(plotOnArrival).toBe(7)
+    // the title's page starts with the title's routes: a screen asked for this early is still reached
+    expect(started.router.currentRoute.value.name).toBe('Privacy')
     await started.ready
+  })
+
+  it('a page opened on the title has the whole route table once the title is up', async () => {
+    restore = setPlatform({ local: memoryKeyValue({}), reload: () => {}, audio: () => null })
+    started = startGame(memoryEngine(), '#app')
+    await started.ready
+    const names = (r: { getRoutes(): { path: string }[] }) => r.getRoutes().map((x) => x.path).sort()
+    expect(names(started.router)).toEqual(names(buildRouter()))
+    expect(started.router.resolve('/game/mainbase').matched.length).toBe(2)
   })
 })

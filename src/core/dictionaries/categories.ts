@@ -49,7 +49,8 @@ export const SENSE_MARK = '#'
 const SENSE_KEY = /^(.+?)#(\p{Script=Han}+)$/u
 
 /** The text a key shows in Chinese: a sense key without its sense. */
-export const shownKey = (key: string): string => SENSE_KEY.exec(key)?.[1] ?? key
+// (most texts have no mark: they skip the pattern, whose first use costs the title's first frame)
+export const shownKey = (key: string): string => (key.includes(SENSE_MARK) ? (SENSE_KEY.exec(key)?.[1] ?? key) : key)
 
 /** The glossary term a sense key means ("防辐" for "辐射#防辐"), or undefined. */
 export const senseOf = (key: string): string | undefined => SENSE_KEY.exec(key)?.[2]
