@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import Adventure from '@/explore/screens/Adventure.vue'
 import { loadMap } from '@/map/loader'
-import { hostedPopups } from '@/explore/widgets/popups'
+import { hostedPopups, loadHostedPopups } from '@/explore/widgets/hostedPopups'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
 import { platform } from '@/core/platform'
@@ -25,7 +25,11 @@ const FightStub = defineComponent({ name: 'FightStub', emits: ['fight'], methods
 const leftovers: string[] = []
 const BoxStub = defineComponent({ name: 'BoxStub', methods: { open: () => void leftovers.push('open') }, render: () => h('div') })
 
-const shipped = { fight: hostedPopups.fightForm.component, box: hostedPopups.biosBoxForm.component }
+let shipped: { fight: Component | null; box: Component | null }
+beforeAll(async () => {
+  await loadHostedPopups()
+  shipped = { fight: hostedPopups.fightForm.component, box: hostedPopups.biosBoxForm.component }
+})
 let store: GameStore
 let user: SaveObject
 let router: Router
