@@ -45,6 +45,7 @@ afterEach(() => {
   hostedPopups.fightForm.component = shipped.fight
   hostedPopups.biosBoxForm.component = shipped.box
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -113,6 +114,22 @@ describe('the exploration screen', () => {
     user.biosBox[0] = { id: 129, num: 1 }
     await tool.trigger('click')
     expect(leftovers).toEqual(['open'])
+  })
+
+  it('a pop-up asked for before the pop-ups are drawn opens once they are, and the battle tab waits for its panel', async () => {
+    // no frame is drawn, so nothing fetches them after the first draw
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const { wrapper, vm } = await open('/adventure?mapId=1')
+    user.biosBox[0] = { id: 129, num: 1 }
+    vm.popupsIn = false
+    await flushPromises()
+    expect(wrapper.find('.adv-battle').text()).toBe('')
+    await wrapper.findAll('.adv-tool')[1].trigger('click')
+    expect(leftovers).toEqual([])
+    await vm.popupsReady()
+    await flushPromises()
+    expect(leftovers).toEqual(['open'])
+    expect(wrapper.find('.adv-battle .battle').exists()).toBe(true)
   })
 
   it('a won fight with a full backpack fills the box, takes the creature and "攻击" away, and refuses the next fight', async () => {
