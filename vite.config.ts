@@ -64,13 +64,14 @@ export default defineConfig(({ command }) => ({
     // No preload tags for a screen's chunks: the game is read from local files in the phone and
     // desktop shells, where inserting some 50 tags at every page restart (a map entrance) costs more
     // main thread than fetching the chunks as their imports are met. Their styles still come with them.
-    // Two exceptions, asked for whole at once: the exploration screen (a phone restarts the page into
-    // it at every map entrance, and its code is four imports deep) and the table index, whose
-    // loaders would otherwise be asked for only once it has come, and the tables after them.
+    // Three exceptions, asked for whole at once: the exploration screen (a phone restarts the page into
+    // it at every map entrance, and its code is four imports deep), the table index, whose
+    // loaders would otherwise be asked for only once it has come, and the tables after them, and the
+    // map loader, which asks for the addressed map's pack only once its own imports are in.
     modulePreload: {
       polyfill: false,
       // the page's own tags stay: the first chunk's framework half comes beside it
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || /(^|\/)(Adventure|data)-[\w-]+\.js$/.test(file) ? deps : []),
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || /(^|\/)(Adventure|data|loader)-[\w-]+\.js$/.test(file) ? deps : []),
     },
     rolldownOptions: {
       output: {

@@ -54,8 +54,12 @@ function retrying<T>(load: () => Promise<T>, fallback: T): () => Promise<T> {
 }
 
 export function lendLaterParts(): void {
-  // storage compacts a stored game with the container table alone
-  useContainerTable(() => import('@/data/resourceTable').then((m) => m.loadResourceTable()))
+  // storage compacts a stored game with the container table alone; the table's chunk is asked for
+  // beside its loader's rather than once that has come (a page opened onto a map reads it at once)
+  useContainerTable(() => {
+    void import('@/data/tables/resourceTable.json').catch(() => {})
+    return import('@/data/resourceTable').then((m) => m.loadResourceTable())
+  })
   lendToCore({
     gameTables: loadGameTables,
     mallTable: retrying(() => import('@/data/mallTable').then((m) => m.loadMallTable()), []),

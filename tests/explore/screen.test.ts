@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import Adventure from '@/explore/screens/Adventure.vue'
 import { loadMap } from '@/map/loader'
-import { hostedPopups } from '@/explore/widgets/popups'
+import { hostedPopups, loadHostedPopups } from '@/explore/widgets/hostedPopups'
 import { i18nPlugin } from '@/core/i18n'
 import { refreshBus, refreshMixin } from '@/core/refresh'
 import { platform } from '@/core/platform'
@@ -25,7 +25,11 @@ const FightStub = defineComponent({ name: 'FightStub', emits: ['fight'], methods
 const leftovers: string[] = []
 const BoxStub = defineComponent({ name: 'BoxStub', methods: { open: () => void leftovers.push('open') }, render: () => h('div') })
 
-const shipped = { fight: hostedPopups.fightForm.component, box: hostedPopups.biosBoxForm.component }
+let shipped: { fight: Component | null; box: Component | null }
+beforeAll(async () => {
+  await loadHostedPopups()
+  shipped = { fight: hostedPopups.fightForm.component, box: hostedPopups.biosBoxForm.component }
+})
 let store: GameStore
 let user: SaveObject
 let router: Router
@@ -41,6 +45,7 @@ afterEach(() => {
   hostedPopups.fightForm.component = shipped.fight
   hostedPopups.biosBoxForm.component = shipped.box
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -109,6 +114,22 @@ describe('the exploration screen', () => {
     user.biosBox[0] = { id: 129, num: 1 }
     await tool.trigger('click')
     expect(leftovers).toEqual(['open'])
+  })
+
+  it('a pop-up asked for before the pop-ups are drawn opens once they are, and the battle tab waits for its panel', async () => {
+    // no frame is drawn, so nothing fetches them after the first draw
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const { wrapper, vm } = await open('/adventure?mapId=1')
+    user.biosBox[0] = { id: 129, num: 1 }
+    vm.popupsIn = false
+    await flushPromises()
+    expect(wrapper.find('.adv-battle').text()).toBe('')
+    await wrapper.findAll('.adv-tool')[1].trigger('click')
+    expect(leftovers).toEqual([])
+    await vm.popupsReady()
+    await flushPromises()
+    expect(leftovers).toEqual(['open'])
+    expect(wrapper.find('.adv-battle .battle').exists()).toBe(true)
   })
 
   it('a won fight with a full backpack fills the box, takes the creature and "攻击" away, and refuses the next fight', async () => {

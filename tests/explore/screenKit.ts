@@ -11,8 +11,8 @@ const refreshPlugin = { install: (app: { config: { globalProperties: Record<stri
 const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
 const App = defineComponent({ render: () => h(RouterView) })
 
-/** Opens the screen on a path and waits until its map is placed. */
-export async function openAdventure(store: GameStore, path: string): Promise<{ router: Router; wrapper: ReturnType<typeof mount>; screen: any; vm: any }> {
+/** Opens the screen on a path and waits until its map is placed and (unless told not to) its pop-ups are drawn. */
+export async function openAdventure(store: GameStore, path: string, { popups = true } = {}): Promise<{ router: Router; wrapper: ReturnType<typeof mount>; screen: any; vm: any }> {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -26,6 +26,7 @@ export async function openAdventure(store: GameStore, path: string): Promise<{ r
   const wrapper = mount(App, { global: { plugins: [store, router, i18nPlugin, refreshPlugin], mixins: [refreshMixin] }, attachTo: document.body })
   const screen = wrapper.findComponent(Adventure)
   await (screen.vm as unknown as { loading: Promise<void> }).loading
+  if (popups) await (screen.vm as unknown as { popupsReady(): Promise<void> }).popupsReady()
   await flushPromises()
   return { router, wrapper, screen, vm: screen.vm as any }
 }
