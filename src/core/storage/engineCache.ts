@@ -123,7 +123,7 @@ export function createRecordCache(texts: WrittenTexts, log: () => StorageLog, fl
       texts.remember(key, text)
       return
     }
-    let value = text ? parseRecord(text, log()) : null
+    let value = text ? parseRecord(text, log(), verdict) : null
     if (value !== null && !belongsTo(key, value)) {
       log().warn('[storage] 记录内容不属于此键，已保留原样:', key)
       value = null

@@ -86,6 +86,17 @@ function makeCrcTable(): Int32Array {
   return table
 }
 
+/**
+ * `crc32Hex` of a whole record text, taken from the record's own checksum where it has one: the
+ * same figure for a sound record, without reading its text. A record that has no checksum of its
+ * own is read through.
+ */
+export function recordTextSum(text: string): string {
+  const colon = text.indexOf(':')
+  if (colon !== 8 || !/^[0-9a-f]{8}$/.test(text.slice(0, 8))) return crc32Hex(text)
+  return crcHex(crc32Combine(crc32(text.slice(0, 9)), Number.parseInt(text.slice(0, 8), 16), text.length - 9))
+}
+
 /** The stored text of a record's JSON; `crc` when its checksum is known already. */
 export function wrapRecord(json: string, crc?: number): string {
   return (crc === undefined ? crc32Hex(json) : crcHex(crc)) + ':' + json
@@ -112,12 +123,15 @@ function tryJson(text: string): Parsed {
   }
 }
 
-/** The value of a stored text, or null when it cannot be read at all. Never throws. */
-export function parseRecord(text: unknown, log: StorageLog = consoleLog): unknown {
+/**
+ * The value of a stored text, or null when it cannot be read at all. Never throws. `checked` is
+ * the text's verdict when the caller has it already: a long record is checksummed once.
+ */
+export function parseRecord(text: unknown, log: StorageLog = consoleLog, checked?: UnwrapVerdict): unknown {
   if (text === null || text === undefined || text === '') return null
   try {
     if (typeof text !== 'string') throw new TypeError('stored value is not text: ' + typeof text)
-    const verdict = unwrapRecord(text)
+    const verdict = checked ?? unwrapRecord(text)
     if (verdict.valid && verdict.data) {
       const first = tryJson(verdict.data)
       if (first.ok) return first.value

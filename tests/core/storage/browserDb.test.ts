@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStorage } from '@/core/storage/engine'
-import { parseRecord, wrapRecord } from '@/core/storage/record'
+import { crc32Hex, parseRecord, wrapRecord } from '@/core/storage/record'
 import { saveJsonParts } from '@/core/storage/saveText'
 import { captureLog, fakeStore, memLocal, testPlatform } from './testkit'
 import { fakeIdb, fakeKeyRange, type FakeIdb } from './fakeIdb'
@@ -143,6 +143,65 @@ describe('the browser database', () => {
       ['slot1', true],
     ])
     expect(parseRecord(db.data.get('slot1'), captureLog())).toEqual({ time: 't', gameTime: 1, file: '{}' })
+  })
+})
+
+describe('slots left unread at start', () => {
+  const slot = (n: number) => JSON.stringify({ time: 't' + n, gameTime: n, file: '{}' })
+  const salvaged = '00000000:' + slot(2)
+  const broken = wrapRecord(slot(3)).slice(0, 30)
+  const salvage = 'CRC校验失败，但数据已成功挽救'
+  const lost = '数据已损坏且无法恢复，将使用默认存档'
+  const warned = (log: { warnings(): string[] }, fragment: string) => log.warnings().filter((w) => w.includes(fragment)).length
+
+  it.each([
+    ['moved in from local storage', true],
+    ['read from the database', false],
+  ])('%s: a damaged slot is reported the first time it is read or listed, once, and a sound one is taken as stored', async (_name, fromLocal) => {
+    const db = fakeIdb()
+    const records = { slot1: wrapRecord(slot(1)), slot2: salvaged, slot3: broken }
+    const local = memLocal(fromLocal ? Object.fromEntries(Object.entries(records).map(([k, v]) => ['kelvo_' + k, v])) : {})
+    if (!fromLocal) for (const [k, v] of Object.entries(records)) db.data.set(k, v)
+    const { engine, store, log } = await start(db, local)
+    // nothing about the slots is said while the page starts
+    expect([warned(log, salvage), warned(log, lost)]).toEqual([0, 0])
+    expect(engine.damagedText('slot3')).toBeNull()
+
+    engine.readSlots()
+    expect(store.commits.filter((c) => c.type === 'save_slot').map((c) => c.payload)).toEqual([
+      { index: 0, data: JSON.parse(slot(1)), stored: true },
+      // salvaged: taken, but never as stored as it is
+      { index: 1, data: JSON.parse(slot(2)), stored: false },
+    ])
+    expect(store.commits.filter((c) => c.type === 'set_slot_damaged').map((c) => c.payload)).toEqual([2])
+    expect(engine.damagedText('slot3')).toBe(broken)
+    expect([warned(log, salvage), warned(log, lost)]).toEqual([1, 1])
+
+    // read again: answered from what was read, not checked again
+    engine.readSlots()
+    expect(engine.load('slot2')).toEqual(JSON.parse(slot(2)))
+    expect(engine.load('slot3')).toBeNull()
+    expect(engine.exists('slot2')).toBe(true)
+    expect([warned(log, salvage), warned(log, lost)]).toEqual([1, 1])
+    await settle()
+    expect(db.data.get('slot3')).toBe(broken)
+  })
+
+  it('a damaged slot moved in is known as moved at the next start, by its mark as this version or an earlier one wrote it', async () => {
+    for (const earlier of [false, true]) {
+      const db = fakeIdb()
+      const local = memLocal({ kelvo_slot2: salvaged })
+      await start(db, local)
+      await settle()
+      expect(db.data.get('slot2')).toBe(salvaged)
+      if (earlier) db.data.set('moved#slot2', crc32Hex(salvaged))
+      // the removal from local storage did not last
+      local.map.set('kelvo_slot2', salvaged)
+      const again = await start(db, local)
+      await settle()
+      expect(local.map.has('kelvo_slot2')).toBe(false)
+      expect(again.log.warnings().some((w) => w.includes('本地存储中的记录与数据库中的不同'))).toBe(false)
+    }
   })
 })
 

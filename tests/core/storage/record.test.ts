@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import CRC32 from 'crc-32'
-import { crc32, crc32Combine, crc32Hex, parseRecord, parseSmall, unwrapRecord, wrapRecord } from '@/core/storage/record'
+import { crc32, crc32Combine, crc32Hex, parseRecord, parseSmall, recordTextSum, unwrapRecord, wrapRecord } from '@/core/storage/record'
 import { slotRecordJson } from '@/core/storage/slotRecord'
 import { saveJson } from '@/core/storage/saveText'
 import { captureLog } from './testkit'
@@ -40,6 +40,22 @@ describe('crc32Hex', () => {
   it('agrees with the library older saves were checksummed with', () => {
     const hex = (s: string) => (CRC32.bstr(s) >>> 0).toString(16).padStart(8, '0')
     fc.assert(fc.property(fc.string({ unit: 'binary', maxLength: 300 }), (s) => crc32Hex(s) === hex(s)))
+  })
+})
+
+describe('recordTextSum', () => {
+  it('is the sum over the whole text for every sound record and every text without a checksum of its own', () => {
+    const texts = fc.oneof(
+      fc.string({ unit: 'binary' }).map((json) => wrapRecord(json)),
+      fc.string({ unit: 'binary' }),
+      fc.string({ unit: 'binary' }).map((json) => 'ABCDEF01:' + json),
+    )
+    fc.assert(fc.property(texts, (text) => recordTextSum(text) === crc32Hex(text)))
+  })
+
+  it('takes a damaged record at its word, so only a read of the record itself can tell it is damaged', () => {
+    const damaged = '00000000:{"time":"t"}'
+    expect(recordTextSum(damaged)).not.toBe(crc32Hex(damaged))
   })
 })
 

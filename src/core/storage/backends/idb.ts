@@ -7,7 +7,7 @@
 import type { Backend, LoadedRecord, WebStorageLike } from './backend'
 import { tagged } from './backend'
 import { createH5Backend, H5_PREFIX } from './h5'
-import { crc32Hex, unwrapRecord, wrapRecord, type StorageLog } from '../record'
+import { crc32Hex, recordTextSum, unwrapRecord, wrapRecord, type StorageLog } from '../record'
 import { RECORD_KEYS } from '../types'
 
 const DB_NAME = 'kelvo'
@@ -113,9 +113,12 @@ export function createIdbBackend(factory: IDBFactory | null, local: WebStorageLi
         text = null
       }
       if (!text) continue
-      const sum = crc32Hex(text)
+      // Read from the record's own checksum: start-up checks only the records it reads, when it reads them.
+      const sum = recordTextSum(text)
       // Moved once already (its removal from local storage did not last): the database's copy is newer.
-      if (entries.get(MOVED + key) === sum) {
+      // A damaged text's mark may be the sum over its whole text, as earlier versions wrote it.
+      const mark = entries.get(MOVED + key)
+      if (mark !== undefined && (mark === sum || mark === crc32Hex(text))) {
         removeLocal(key)
         continue
       }
