@@ -4,7 +4,7 @@ import { loadGameTables } from '@/core/lend'
 import { funAgain } from '@/core/storage/newGame'
 import {
   batchQuestion, drawnRows, keptNotice, knapsackCells, ownedCount, pickerAnswer, pickerPrompt, pickerRows, planBatchDelete,
-  treasureCells, useTypeForEnvi, windowRows, clampedScroll, type GoodsLike, type RulesTables,
+  treasureCells, useTypeForEnvi, windowRows, rowsInView, clampedScroll, type GoodsLike, type RulesTables,
 } from '@/items/rules'
 import { cellName, cellRecord, cellTapRequest, cellView, dragText, keepSameCells, readDrop } from '@/items/rules/cells'
 import { fixtureTables, hold, newGameSave } from './testing'
@@ -117,6 +117,19 @@ describe('windowing', () => {
     expect(w.visibleRows).toBe(11)
     expect([w.startRow, w.endRow]).toEqual([start, end])
     expect(w.endRow - w.startRow).toBeLessThanOrEqual(w.visibleRows + 3)
+  })
+
+  it.each([
+    // scrollTop, area, row -> rows partly or wholly shown
+    [0, 500, 55, 10],
+    [0, 240, 44, 6],
+    [0, 220, 44, 5],
+    [20, 220, 44, 6],
+    [44, 220, 44, 5],
+    [-30, 240, 44, 6],
+    [0, 0, 55, 6],
+  ])('at %d px a %d px area of %d px rows shows %d rows', (top, area, row, n) => {
+    expect(rowsInView(top, area, row)).toBe(n)
   })
 
   it('takes 300 px for an area not laid out, and counts grid rows by columns', () => {

@@ -47,16 +47,16 @@ async function scrollTo(w: { find(s: string): { element: Element; trigger(e: str
 }
 
 describe('windowed list', () => {
-  it('a 500 px list of 55 px rows draws 14 rows at the top (the 3 under the visible ones from its second frame) and rows 17 to 30 at 1100 px', async () => {
+  it('a 500 px list of 55 px rows draws the 10 in view first, 14 rows at the top from its second frame (the spare row and 3 under it) and rows 17 to 30 at 1100 px', async () => {
     const { store } = await newGameStore()
     const { Host } = host(records(100), { mode: 'list', itemHeight: 55, containerHeight: '500px', buffer: 3 })
     const w = mountIn(Host, store)
     await flushPromises()
     const drawn = () => w.findAll('.rec').map((r) => Number(r.attributes('data-index')))
-    expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => i))
+    expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => i))
     vi.advanceTimersToNextFrame()
     await flushPromises()
-    expect(drawn()).toHaveLength(11)
+    expect(drawn()).toHaveLength(10)
     vi.advanceTimersToNextFrame()
     await flushPromises()
     expect(drawn()).toEqual(Array.from({ length: 14 }, (_, i) => i))

@@ -208,5 +208,32 @@ describe('map viewer', () => {
       await frames(1)
       expect(frameQueue.size).toBe(0)
     })
+
+    it('reads one map each idle moment once every card is drawn, from the top card down, and none once closed', async () => {
+      useFrames()
+      const idle: Array<() => void> = []
+      vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f))
+      const idleOnce = async () => {
+        const due = idle.splice(0)
+        for (const f of due) f()
+        await flushPromises()
+        return due.length
+      }
+      const { w } = await viewer(everyArea)
+      const read = () => Object.keys((w.vm as unknown as { read: Record<string, unknown> }).read)
+      // nothing is read while cards are still being drawn
+      await frames(1)
+      expect(idle).toHaveLength(0)
+      await frames(10)
+      expect(read()).toEqual([])
+      expect(await idleOnce()).toBe(1)
+      expect(read()).toEqual(['map209'])
+      expect(await idleOnce()).toBe(1)
+      expect(read()).toEqual(['map209', 'map208'])
+      w.unmount()
+      await idleOnce()
+      expect(read()).toEqual(['map209', 'map208'])
+      expect(idle).toHaveLength(0)
+    })
   })
 })

@@ -35,6 +35,17 @@ export function visibleRows(areaHeight: number, itemHeight: number): number {
   return Math.ceil(h / Math.max(1, itemHeight)) + 1
 }
 
+/**
+ * The rows an area shows at a scroll position, partly shown ones counted: a list's first frame draws
+ * only these (the extra row `visibleRows` keeps for scrolling waits for the buffer).
+ */
+export function rowsInView(scrollTop: number, areaHeight: number, itemHeight: number): number {
+  const h = Math.max(1, itemHeight)
+  const top = Math.max(0, scrollTop)
+  const area = areaHeight > 0 ? areaHeight : FALLBACK_AREA_PX
+  return Math.floor((top + area - 1) / h) - Math.floor(top / h) + 1
+}
+
 /** The first row drawn at a scroll position. */
 export function startRowAt(scrollTop: number, itemHeight: number, buffer: number): number {
   const firstVisible = Math.floor(Math.max(0, scrollTop) / Math.max(1, itemHeight))
