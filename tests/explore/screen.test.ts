@@ -132,6 +132,22 @@ describe('the exploration screen', () => {
     expect(wrapper.find('.adv-battle .battle').exists()).toBe(true)
   })
 
+  it('a fight asked for before the pop-ups are drawn holds the player where it was asked until it opens', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const { vm } = await open('/adventure?mapId=1')
+    vm.popupsIn = false
+    vm.fightBtn(10)
+    // the steps and the second fight key between the request and the fight's code go nowhere
+    for (const pos of [7, 13, 17, 11]) vm.adventureChange(pos, null)
+    vm.fightBtn(10)
+    expect(vm.mapUl.start).toBe(110)
+    await flushPromises()
+    expect(fought).toEqual([10])
+    // once it has opened the lock is the fight's own
+    for (const pos of [7, 13, 17, 11]) vm.adventureChange(pos, null)
+    expect(vm.mapUl.start).not.toBe(110)
+  })
+
   it('a won fight with a full backpack fills the box, takes the creature and "攻击" away, and refuses the next fight', async () => {
     const { wrapper, screen } = await open('/adventure?mapId=0&loca=20')
     expect(wrapper.find('.adv-fight').exists()).toBe(true)
