@@ -69,6 +69,17 @@ describe('windowed list', () => {
     expect(drawn()[0]).toBe(0)
   })
 
+  it('scrolled before its buffer comes, a list still draws every row the area shows', async () => {
+    const { store } = await newGameStore()
+    const { Host } = host(records(100), { mode: 'list', itemHeight: 55, containerHeight: '500px', buffer: 3 })
+    const w = mountIn(Host, store)
+    await flushPromises()
+    const drawn = () => w.findAll('.rec').map((r) => Number(r.attributes('data-index')))
+    // 1120 px shows rows 20 (partly) to 29 (partly); the three above them come with the start row
+    await scrollTo(w, 1120)
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => 17 + i))
+  })
+
   it('a grid of 13 records in 6 columns has 3 rows, the last one record and five empty ones', async () => {
     const { store } = await newGameStore()
     const { Host } = host(records(13), { mode: 'grid', columns: 6, itemHeight: 60, containerHeight: '400px' })
