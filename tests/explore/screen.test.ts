@@ -132,6 +132,20 @@ describe('the exploration screen', () => {
     expect(wrapper.find('.adv-battle .battle').exists()).toBe(true)
   })
 
+  it('a pop-up asked for before the pop-ups are drawn stays shut if the player turns to leave meanwhile', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const { wrapper, vm } = await open('/adventure?mapId=1')
+    user.biosBox[0] = { id: 129, num: 1 }
+    vm.popupsIn = false
+    await flushPromises()
+    await wrapper.findAll('.adv-tool')[1].trigger('click')
+    vm.goIndex()
+    await vm.popupsReady()
+    await flushPromises()
+    expect(leftovers).toEqual([])
+    expect(vm.judgeOpen).toBe(true)
+  })
+
   it('a fight asked for before the pop-ups are drawn holds the player where it was asked until it opens', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0)
     const { vm } = await open('/adventure?mapId=1')
